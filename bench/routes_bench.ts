@@ -21,6 +21,8 @@ const PARALLEL = Number(process.env.PARALLEL ?? 4);
 const SHOW = Number(process.env.SHOW ?? 25);
 const DIST = process.env.DIST ?? 'dist';
 const RUNS = Number(process.env.RUNS ?? 1);
+// prints each request a route sent after the tap, with when it left and ended
+const REQUESTS = process.env.REQUESTS === '1';
 
 // the network quiet this long after the page is drawn: its first content is in
 const QUIET_MS = 1500;
@@ -114,17 +116,26 @@ async function open(page: Page, route: string): Promise<Opened> {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const inFlight = new Map<string, number>();
-  const asked: { at: number; busy: boolean }[] = [];
+  const asked: { at: number; busy: boolean; path: string; id: string; end?: number }[] = [];
   let last = 0;
   cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
     const path = new URL(e.request.url).pathname;
-    if (/\.(js|css|svg|png|woff2?)$/.test(path)) return;
+    if (/\.(js|css|svg|png|woff2?)$/.test(path)) {
+      if (REQUESTS) files.push({ at: Date.now(), busy: false, path: `(file) ${path}`, id: e.requestId });
+      return;
+    }
     // a request sent while none of the page's own was open waited for one (or for nothing)
-    asked.push({ at: Date.now(), busy: inFlight.size > 0 });
+    asked.push({ at: Date.now(), busy: inFlight.size > 0, path, id: e.requestId });
     inFlight.set(e.requestId, Date.now());
   });
+  const files: typeof asked = [];
   const done = (e: { requestId: string }) => {
-    if (inFlight.delete(e.requestId)) last = Date.now();
+    const f = files.find((x) => x.id === e.requestId);
+    if (f) f.end = Date.now();
+    if (!inFlight.delete(e.requestId)) return;
+    last = Date.now();
+    const a = asked.find((x) => x.id === e.requestId);
+    if (a) a.end = last;
   };
   cdp.on('Network.loadingFinished', done);
   cdp.on('Network.loadingFailed', done);
@@ -148,6 +159,7 @@ async function open(page: Page, route: string): Promise<Opened> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   const sent = asked.filter((a) => a.at >= t0);
+  if (REQUESTS) console.log(`${route}: drawn ${Math.round(drawn - t0)} ms\n${[...sent, ...files.filter((f) => f.at >= t0)].sort((a, b) => a.at - b.at).map((a) => `  ${String(a.at - t0).padStart(5)} → ${a.end === undefined ? '  ...' : String(a.end - t0).padStart(5)} ${a.path}`).join('\n')}`);
   // a first request sent once an earlier answer came is one that waited for it
   const chained = sent.filter((a, i) => i > 0 && !a.busy && a.at - sent[0].at > SLOW_4G.latency / 2).length;
   return { content: Math.max(drawn, last) - t0, requests: sent.length, chained };

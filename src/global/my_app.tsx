@@ -8,9 +8,17 @@ import { themeState } from './theme/theme_state';
 import { AppRouteObserver } from '../service/app_route_observer';
 import { DeviceService, currentScreen } from '../service/device_service';
 import { UserService } from '../service/user_service';
+import { HttpService } from '../service/http_service';
 import './my_app.css';
 
 let initialRoute: string | undefined;
+
+/** A tap sends the first reads of the page it opens through the service layer. */
+function wireAhead(): void {
+  Get.navigator.sendAhead = (asks) => {
+    if (Get.isRegistered(HttpService)) HttpService.find.ahead(asks);
+  };
+}
 
 /**
  * Before the first build: the device decision, the route table, and the first page's chunk,
@@ -20,6 +28,7 @@ export async function prepareNavigator(): Promise<void> {
   if (Get.isRegistered(DeviceService)) DeviceService.find.setdevive(currentScreen());
   Get.setRoutes(AppPages.routes);
   Get.navigator.homeName = Routes.start;
+  wireAhead();
   // Read after the device decision, so a tablet starts at "/padstart".
   initialRoute = hashRoute() ?? Routes.start;
   await Get.navigator.preload(initialRoute);
@@ -52,6 +61,7 @@ export class MyAppState {
     if (initialRoute === undefined) {
       Get.setRoutes(AppPages.routes);
       Get.navigator.homeName = Routes.start;
+      wireAhead();
       initialRoute = hashRoute() ?? Routes.start;
     }
     Get.addObserver(this.observer);

@@ -1,6 +1,6 @@
 // The pages that exist, one line each. Tablet twins are added by the table itself.
 import type { GetMiddleware } from './get/get';
-import type { PageBuilder } from './get/navigator';
+import type { PageBuilder, PageEntry } from './get/navigator';
 import { lazyPage } from './get/lazy_page';
 
 import { loginPages } from '../page/login/login_pages';
@@ -40,6 +40,8 @@ export interface PageDef {
   inAppOnly?: boolean;
   /** May stand alone on the stack (its back does not open the home). */
   standsAlone?: boolean;
+  /** The reads the page sends first, from its arguments: sent at the tap while its code loads. */
+  ahead?: PageEntry['ahead'];
 }
 
 // Study pages live on the box, the session and the controllers of the pages below them; after

@@ -12,6 +12,8 @@ import { TimeoutCode, type HttpTransport, type Timeouts } from './transport';
 import { browserWriteFile } from './download_sink';
 import type { Delivery } from './study_outbox';
 import { takeEarlyReply } from './early_start';
+import { HeadStarts, type SentRequest } from './head_start';
+import type { HeadAsk } from '../global/get/navigator';
 import { serviceClock } from './service_clock';
 
 // a signed storage address carries its signature in the query; the log never gets it
@@ -232,6 +234,8 @@ export class HttpService {
    */
   private loaded: Promise<Clients> | undefined;
   private readonly transport: HttpTransport | undefined;
+  /** Replies of the reads sent at a tap for the page it opens. */
+  readonly headStarts = new HeadStarts<Reply>();
 
   constructor(options: { transport?: HttpTransport } = {}) {
     this.transport = options.transport;
@@ -433,6 +437,8 @@ export class HttpService {
    * a 4xx) from a failure on the way, without toasts.
    */
   async deliver(path: string, data: unknown, headers: Record<string, string>, params?: Record<string, unknown>, method: 'post' | 'get' = 'post'): Promise<Delivery> {
+    // a result that lands may change what the reads sent ahead would answer
+    this.headStarts.drop();
     let body: unknown;
     try {
       const reply = await (await this.clients()).client.request({
@@ -488,8 +494,12 @@ export class HttpService {
     path: string,
     params: Record<string, unknown> | undefined,
     data: unknown,
-    options: Omit<PostOptions, 'data' | 'queryParameters'> = {},
+    options: Omit<PostOptions, 'data' | 'queryParameters'> & { ahead?: boolean } = {},
   ): Promise<Reply> {
+    if (!options.ahead && this.headStarts.size > 0) {
+      const ahead = this.headStarts.take(this.sentRequest(method, path, params, data, options));
+      if (ahead) return ahead;
+    }
     const desc: Record<string, unknown> = { way: method, path: this.baseUrl + path, param: redactForLog(params ?? {}) };
     if (method === 'post') {
       desc.data = isFormLike(data) ? '[form]' : redactForLog(data);
@@ -525,10 +535,18 @@ export class HttpService {
   }
 
   /**
-   * The reply of a request the page sent before the app ran, when it is the very request about
-   * to go out; null sends the request as usual.
+   * Sends the first reads of a page about to open; the page's own identical requests take their
+   * replies (`HeadStarts`).
    */
-  private earlyReply(method: string, path: string, params: Record<string, unknown> | undefined, data: unknown, options: { signal?: AbortSignal; onSendProgress?: unknown }): Promise<string | null> | null {
+  ahead(asks: readonly HeadAsk[]): void {
+    for (const a of asks) {
+      const request = this.sentRequest(a.method, a.path, a.query, a.body, {});
+      if (request) this.headStarts.put(request, this.exchange(a.method, a.path, a.query, a.body, { ahead: true }));
+    }
+  }
+
+  /** A plain request to the service as it would go out; null for forms, uploads, cancellable ones and other hosts. */
+  private sentRequest(method: string, path: string, params: Record<string, unknown> | undefined, data: unknown, options: { signal?: AbortSignal; onSendProgress?: unknown }): SentRequest | null {
     if (typeof location === 'undefined' || isFormLike(data) || options.signal || options.onSendProgress || !this.isOwnOrigin(path)) return null;
     let url: URL;
     try {
@@ -537,7 +555,16 @@ export class HttpService {
       return null;
     }
     if (params) url.search = serializeParams(params);
-    return takeEarlyReply({ method: method.toUpperCase(), url: url.href, body: data === undefined ? null : stringifyJson(data), headers: { ...this.headers } });
+    return { method: method.toUpperCase(), url: url.href, body: data === undefined ? null : stringifyJson(data), headers: { ...this.headers } };
+  }
+
+  /**
+   * The reply of a request the page sent before the app ran, when it is the very request about
+   * to go out; null sends the request as usual.
+   */
+  private earlyReply(method: string, path: string, params: Record<string, unknown> | undefined, data: unknown, options: { signal?: AbortSignal; onSendProgress?: unknown }): Promise<string | null> | null {
+    const request = this.sentRequest(method, path, params, data, options);
+    return request ? takeEarlyReply(request) : null;
   }
 
   /** A reply's body as the envelope it should be. */

@@ -29,7 +29,8 @@ export function cachedImageUrl(url: string): Promise<string> {
       if (!res) {
         const fetched = await fetch(url, { mode: 'cors' });
         if (!fetched.ok) throw new Error(`HTTP ${fetched.status}`);
-        await cache.put(url, fetched.clone());
+        // the picture shows as soon as it came; its disk copy is written meanwhile
+        void cache.put(url, fetched.clone()).catch((e: unknown) => log.warning(`图片缓存失败: ${String(e)}`));
         res = fetched;
       }
       return URL.createObjectURL(await res.blob());

@@ -419,3 +419,29 @@ describe('lazy pages', () => {
     expect(loads).toBe(1);
   });
 });
+
+describe('reads sent at the tap', () => {
+  it('a tap hands the page\'s first reads, made from its arguments, to the service layer before the page is built', () => {
+    const sent: unknown[] = [];
+    Get.navigator.sendAhead = (asks) => sent.push(...asks);
+    Get.setRoutes([entry('/a'), entry('/card', { ahead: (args) => [{ method: 'get', path: '/box', query: { cid: (args as { cid: number }).cid } }] })]);
+    void Get.toNamed('/a');
+    void Get.toNamed('/card', { arguments: { cid: 4 } });
+    expect([sent, names()]).toEqual([[{ method: 'get', path: '/box', query: { cid: 4 } }], ['/a', '/card']]);
+  });
+
+  it('a page whose reads cannot be made still opens, and sends its own', () => {
+    Get.navigator.sendAhead = () => {
+      throw new Error('not reached');
+    };
+    Get.setRoutes([
+      entry('/card', {
+        ahead: () => {
+          throw new TypeError('no card');
+        },
+      }),
+    ]);
+    void Get.toNamed('/card');
+    expect(names()).toEqual(['/card']);
+  });
+});

@@ -16,9 +16,19 @@ export interface GetMiddleware {
 /** What a page entry builds: a component (often lazy) constructed once per push. */
 export type PageBuilder = () => ComponentType;
 
+/** A read a page sends first, as the endpoint layer sends it (its path, query and body). */
+export interface HeadAsk {
+  method: 'get' | 'post';
+  path: string;
+  query?: Record<string, unknown>;
+  body?: unknown;
+}
+
 export interface PageEntry {
   name: string;
   page: PageBuilder;
+  /** The reads the page sends first, from its arguments: sent at the tap while its code loads. */
+  ahead?: (args: unknown) => readonly HeadAsk[];
   middlewares?: GetMiddleware[];
   /**
    * Reached only through the app, with what the page that opens it hands over (arguments, its
@@ -80,6 +90,8 @@ export class Navigator {
    * and close controls never do nothing. Unset: such a back stays.
    */
   homeName: string | undefined;
+  /** Sends a page's first reads ahead of it; the app wires in the service layer. */
+  sendAhead: (asks: readonly HeadAsk[]) => void = () => {};
 
   constructor(private readonly registry: Registry) {
     makeObservable<Navigator>(this, {
@@ -217,8 +229,19 @@ export class Navigator {
   toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
     const resolved = this.resolveEntry({ name, arguments: options.arguments }, true);
     if (!resolved) return Promise.resolve(undefined);
+    this.startAhead(resolved.entry, resolved.settings.arguments);
     const route = this.makePage(resolved.entry, resolved.settings);
     return this.push<T>(route);
+  }
+
+  private startAhead(entry: PageEntry, args: unknown): void {
+    if (!entry.ahead) return;
+    try {
+      this.sendAhead(entry.ahead(args));
+    } catch (e) {
+      // the page sends its own requests anyway
+      this.log(`提前请求失败: ${entry.name} ${String(e)}`);
+    }
   }
 
   /** Pushes a dialog or sheet route; resolves with the value given to `back`. */
@@ -370,6 +393,7 @@ export class Navigator {
     this.observers.length = 0;
     this.table.clear();
     this.homeName = undefined;
+    this.sendAhead = () => {};
     this.clearMissing();
   }
 }

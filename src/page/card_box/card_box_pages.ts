@@ -1,6 +1,7 @@
 // Card box pages, one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
+import { singleCardReadAhead } from './single_card_read/single_card_read_ahead';
 
 export const cardBoxPages: PageDef[] = [
   // the page lives on the box its opener hands over
@@ -8,7 +9,7 @@ export const cardBoxPages: PageDef[] = [
   { name: '/boxDoubleInfo', page: lazyPage(() => import('./box_double_info/box_double_info_page'), 'BoxDoubleInfo') },
   { name: '/boxImportant', page: lazyPage(() => import('./box_important/box_important_page'), 'BoxImportantPage') },
   { name: '/boxMyLearn', page: lazyPage(() => import('./box_my_learn/box_my_learn_page'), 'BoxMyLearnPage') },
-  { name: '/singleCardRead', page: lazyPage(() => import('./single_card_read/single_card_read_page'), 'SingleCardReadPage') },
+  { name: '/singleCardRead', page: lazyPage(() => import('./single_card_read/single_card_read_page'), 'SingleCardReadPage'), ahead: singleCardReadAhead },
   { name: '/cardSelectLabel', page: lazyPage(() => import('./card_select_label/card_select_pages'), 'CardSelectLabelPage') },
   { name: '/cardSelectScore', page: lazyPage(() => import('./card_select_label/card_select_pages'), 'CardSelectScorePage') },
 ];

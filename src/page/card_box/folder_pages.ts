@@ -1,6 +1,7 @@
 // Folders, the target picker, mind maps, outlines, boxes shared with the user and shared spaces.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
+import { sharedSpaceInfoAhead } from './shared_space/info/shared_space_info_ahead';
 
 export const folderPages: PageDef[] = [
   { name: '/folderDetail', page: lazyPage(() => import('./folder_detail/folder_detail_page'), 'FolderDetailPage') },
@@ -10,5 +11,5 @@ export const folderPages: PageDef[] = [
   { name: '/outlineDetail', page: lazyPage(() => import('./outline/outline_detail'), 'OutlineDetail'), inAppOnly: true },
   { name: '/sharedMe', page: lazyPage(() => import('./shared_me/shared_me_view'), 'SharedMeView') },
   { name: '/sharedSpace', page: lazyPage(() => import('./shared_space/shared_space_view'), 'SharedSpaceView') },
-  { name: '/sharedSpaceInfo', page: lazyPage(() => import('./shared_space/info/shared_space_info'), 'SharedSpaceInfo') },
+  { name: '/sharedSpaceInfo', page: lazyPage(() => import('./shared_space/info/shared_space_info'), 'SharedSpaceInfo'), ahead: sharedSpaceInfoAhead },
 ];

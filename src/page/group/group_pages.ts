@@ -1,6 +1,7 @@
 // The study groups, one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
+import { homeworkPreviewAhead } from './task/homework_preview_ahead';
 
 const auth = () => import('./setting/group_authority_pages');
 
@@ -27,7 +28,7 @@ export const groupPages: PageDef[] = [
   { name: '/homeworkCreate', page: lazyPage(() => import('./task/homework_create_page'), 'HomeworkCreate'), inAppOnly: true },
   { name: '/discussSend', page: lazyPage(() => import('./task/discuss_send_page'), 'DiscussSend'), inAppOnly: true },
   { name: '/discussCreate', page: lazyPage(() => import('./task/discuss_create_page'), 'DiscussCreate'), inAppOnly: true },
-  { name: '/homeworkPreview', page: lazyPage(() => import('./task/homework_preview_page'), 'HomeworkPreview'), inAppOnly: true },
+  { name: '/homeworkPreview', page: lazyPage(() => import('./task/homework_preview_page'), 'HomeworkPreview'), inAppOnly: true, ahead: homeworkPreviewAhead },
   { name: '/questionPreview', page: lazyPage(() => import('./task/question_preview_page'), 'QuestionPreview'), inAppOnly: true },
   { name: '/disscussInfo', page: lazyPage(() => import('./task/disscuss_info_page'), 'DisscussInfo'), inAppOnly: true },
   // clock-in challenges; each opened with what its opener holds

@@ -65,3 +65,29 @@ describe('fetching the study pages while the list waits for a tap', () => {
     expect(asks[0].stopped).toBe(1);
   });
 });
+
+describe('loading the lists', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the pinned and the other tutors at once, and shows the others only after the pinned ones', async () => {
+    const sent: string[] = [];
+    const answer: Record<string, () => Promise<void>> = {};
+    vi.spyOn(AiStudyApi, 'getMyTopAgentList').mockImplementation((_b, success) => {
+      sent.push('pinned');
+      return new Promise<void>((done) => (answer.pinned = async () => void (await success?.([new AiStudyAgent({ agentId: 1, isPinned: 1 })]), done())));
+    });
+    vi.spyOn(AiStudyApi, 'getAgentList').mockImplementation((_b, success) => {
+      sent.push('list');
+      return new Promise<void>((done) => (answer.list = async () => void (await success?.({ records: [new AiStudyAgent({ agentId: 2 })], pages: 1, total: 1 }), done())));
+    });
+    const l = new AiStudyManageLogic();
+    const loaded = l.getAiList();
+    expect(sent).toEqual(['pinned', 'list']);
+    const listAnswered = answer.list!();
+    await Promise.resolve();
+    expect([l.list.length, l.loading]).toEqual([0, true]);
+    await answer.pinned!();
+    await Promise.all([listAnswered, loaded]);
+    expect([l.pinnedList.map((a) => a.agentId), l.list.map((a) => a.agentId), l.loading]).toEqual([[1], [2], false]);
+  });
+});

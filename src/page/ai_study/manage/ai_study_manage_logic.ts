@@ -92,9 +92,11 @@ export class AiStudyManageLogic {
       this.loading = true;
       if (!isUpdateAll) this.page = 1;
     });
-    await this.getPinList();
+    // both lists go out at once; the unpinned one is taken only after the pinned one
+    const pinned = this.getPinList();
     const limit = isUpdateAll ? this.page * PAGE_SIZE : PAGE_SIZE;
-    await AiStudyApi.getAgentList({ current: 1, limit }, (p) => {
+    const list = AiStudyApi.getAgentList({ current: 1, limit }, async (p) => {
+      await pinned;
       if (this.closed) return;
       runInAction(() => {
         this.list = p.records;
@@ -107,6 +109,7 @@ export class AiStudyManageLogic {
       });
       if (this.haveNew()) this.updateList();
     });
+    await Promise.all([pinned, list]);
   }
 
   async getPinList(): Promise<void> {

@@ -215,12 +215,17 @@ export class HomeworkPreviewLogic extends PostList {
     return this.remarkList;
   }
 
+  /** Until it settles, a page of answers that came is held back: the list is drawn under the loaded homework and ranking. */
+  private header: Promise<unknown> = Promise.resolve();
+
   async onInit(): Promise<void> {
     this.group = groupArg(this.routeArguments.group);
-    await this.queryTeacherRemark();
-    await this.queryGroupRemarks();
-    runInAction(() => (this.pageLoaded = true));
+    // none of the three reads needs another's reply: they go out together, in their order
+    const header = Promise.all([this.queryTeacherRemark(), this.queryGroupRemarks()]);
+    this.header = header;
     void this.queryAnswerList();
+    await header;
+    runInAction(() => (this.pageLoaded = true));
   }
 
   queryTeacherRemark = async (): Promise<void> => {
@@ -241,7 +246,11 @@ export class HomeworkPreviewLogic extends PostList {
   queryAnswerList = (o: { isUpdateAll?: boolean } = {}): Promise<boolean> => this.load(o);
 
   protected fetch(current: number, limit: number, s: (page: PageOf<GroupRemark>) => unknown): Promise<void> {
-    return this.api.homeworkAnswers({ classId: this.group.id, sortValue: 1, trendId: this.remarkId, current, limit }, s);
+    const header = this.header;
+    return this.api.homeworkAnswers({ classId: this.group.id, sortValue: 1, trendId: this.remarkId, current, limit }, async (page) => {
+      await header;
+      return s(page);
+    });
   }
 
   async writeHomework(): Promise<void> {

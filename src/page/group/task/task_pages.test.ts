@@ -247,6 +247,33 @@ describe('page controllers', () => {
     expect(seen).toEqual([12, 13]);
   });
 
+  it('the homework, its ranking and its answers are asked for at once; the answers show under the loaded homework', async () => {
+    // each request answers when the test says so, as a slow network would
+    const sent: string[] = [];
+    const replies = new Map<string, () => Promise<void>>();
+    const held =
+      <T>(name: string, value: T) =>
+      (_b: unknown, s: (v: T) => unknown) => {
+        sent.push(name);
+        return new Promise<void>((done) => replies.set(name, async () => void (await s(value), done())));
+      };
+    const api = fakeApi({
+      findOne: held('homework', new GroupRemark({ id: 9, type: 6 })),
+      homeworkRanking: held('ranking', [HomeworkRanking.fromJson({ id: 1, nickname: '甲' })]),
+      homeworkAnswers: held('answers', pageOf([4, 5])),
+    });
+    const logic = new HomeworkPreviewLogic({ group: new Group({ id: 3 }), remarkId: 9 }, api, async () => undefined);
+    const started = logic.onInit();
+    expect(sent).toEqual(['homework', 'ranking', 'answers']);
+    const answered = replies.get('answers')!();
+    await replies.get('ranking')!();
+    expect([logic.pageLoaded, logic.answerList.length]).toEqual([false, 0]);
+    await replies.get('homework')!();
+    await Promise.all([started, answered]);
+    expect(logic.answerList.map((p) => p.id)).toEqual([4, 5]);
+    expect([logic.pageLoaded, logic.teacherRemark.id, logic.rankList.length]).toEqual([true, 9, 1]);
+  });
+
   it('the podium has three places after a ranking of two', async () => {
     const api = fakeApi({
       findOne: async (_id, s) => void s(new GroupRemark({ id: 9, type: 6 })),

@@ -24,9 +24,7 @@ export function argMap(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
-export function idArg(v: unknown): number {
-  return typeof v === 'number' && Number.isSafeInteger(v) ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : 0;
-}
+export { idArg } from './homework_preview_ahead';
 
 /**
  * The summary line of a homework: nobody yet, else the count and its share of the members. A

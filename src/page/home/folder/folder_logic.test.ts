@@ -144,6 +144,30 @@ describe('fold, counts and the AI hint', () => {
     expect(logic.topList.map((e) => e.num)).toEqual([3, 0, 0]);
   });
 
+  it('at start the list and both head counts are asked for at once; the counts are taken after the list', async () => {
+    const sent: string[] = [];
+    const answer: Record<string, () => Promise<void>> = {};
+    const held =
+      <T,>(name: string, data: T) =>
+      (s: (d: T) => unknown): Promise<void> => {
+        sent.push(name);
+        return new Promise<void>((done) => (answer[name] = async () => void (await s(data), done())));
+      };
+    const { api } = fakeApi();
+    api.findCassetteByPage = (_b, s) => held('list', homeBoxPage.read({ records: [box(1)], total: 1, pages: 1 }))(s);
+    api.getHeadData = held('today', ApiBox.getTodayLearnData.read({ todayReviewNum: 5 }));
+    api.getHomeNum = held('nums', ApiBox.getHomeFolderData.read({ folderNum: 3 }));
+    const logic = new FolderLogic(api);
+    const started = logic.start();
+    await expect.poll(() => sent).toEqual(['list', 'today', 'nums']);
+    const counts = [answer.nums!(), answer.today!()];
+    await Promise.resolve();
+    expect([logic.todayLearnNum, logic.topList[0]!.num]).toEqual([0, 0]);
+    await answer.list!();
+    await Promise.all([...counts, started]);
+    expect([logic.cassetteList.map((b) => b.id), logic.todayLearnNum, logic.topList[0]!.num]).toEqual([[1], 5, 3]);
+  });
+
   it.each([
     ['no running task writes nothing', 0, {}, false, undefined],
     ['a first running task stores the flag and shows the hint', 2, {}, true, 1],

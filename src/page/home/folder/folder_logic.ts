@@ -214,10 +214,13 @@ export class FolderLogic extends MiXinScrollController {
     await this.initExpandFolder();
     // the tab's requests follow the session check, as they did when the tab waited for it
     await this.api.sessionAccepted();
-    await this.getList();
+    // the list and the two head counts need no reply of another: sent at once, taken in this order
+    const list = this.getList();
+    const today = this.getTodayLearnData(list);
+    const nums = this.getHomeFolderData(today);
+    await list;
     this.onScrollBottom(() => this.getList({ isNext: true }));
-    await this.getTodayLearnData();
-    await this.getHomeFolderData();
+    await Promise.all([today, nums]);
   }
 
   setReqLoading(v: boolean): void {
@@ -274,15 +277,18 @@ export class FolderLogic extends MiXinScrollController {
     this.reqLoading = false;
   }
 
-  async getTodayLearnData(): Promise<void> {
-    await this.api.getHeadData((d) => {
+  /** `after`: a load whose reply is taken first. */
+  async getTodayLearnData(after?: Promise<unknown>): Promise<void> {
+    await this.api.getHeadData(async (d) => {
+      await after;
       this.setTodayLearnNum(d.todayNewStudyNum + d.todayReviewNum);
       this.api.keep({ todayLearnNum: this.todayLearnNum });
     });
   }
 
-  async getHomeFolderData(): Promise<void> {
-    await this.api.getHomeNum((nums) => {
+  async getHomeFolderData(after?: Promise<unknown>): Promise<void> {
+    await this.api.getHomeNum(async (nums) => {
+      await after;
       this.setTopNums(nums);
       this.api.keep({ topNums: Object.fromEntries(this.topList.map((e) => [e.key, e.num])) });
     });

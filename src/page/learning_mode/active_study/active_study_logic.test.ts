@@ -54,6 +54,24 @@ describe('the article reading page', () => {
     expect(r.logic.cardList.map((c) => c.readStatus)).toEqual([0, 1, 1, 0]);
   });
 
+  it('asks for the place read to and the articles at once, and shows the articles from that place', async () => {
+    const asked: string[] = [];
+    const answer: Record<string, () => void> = {};
+    const held = (name: string, value: unknown) => (_b: Body, ok: (v: never) => unknown) => {
+      asked.push(name);
+      return new Promise<void>((done) => (answer[name] = () => (ok(value as never), done())));
+    };
+    const logic = new ActiveStudyLogic({ cassette: box, sourceType: 0 }, { locate: held('place', 2), cardList: held('articles', arts(3)), store: { read: async () => null, write: async () => {} } });
+    const loaded = logic.reqCardList();
+    await vi.waitFor(() => expect(asked).toEqual(['place', 'articles']));
+    answer.articles!();
+    await Promise.resolve();
+    expect(logic.cardList).toEqual([]);
+    answer.place!();
+    await expect(loaded).resolves.toBe(true);
+    expect([logic.nowIndex, logic.articleCount]).toEqual([2, 3]);
+  });
+
   it('a negative resume index opens the first article', async () => {
     const r = reading({ located: -1 });
     await r.logic.reqCardList();

@@ -262,23 +262,27 @@ export class ActiveStudyLogic {
   async reqCardList(): Promise<boolean> {
     // the place read to last time may still be on the device
     await this.deps.settled();
-    await this.deps.locate({ cassetteId: this.cassette.id, sortValue: 'asc' }, (d) => {
+    // neither read needs the other's reply: both go out at once, the list taken after the place
+    const located = this.deps.locate({ cassetteId: this.cassette.id, sortValue: 'asc' }, (d) => {
       if (typeof d === 'number') action(() => (this.nowIndex = resumeIndex(d)))();
     });
+    let came: PageOf<ActiveStudyCard> | undefined;
+    await this.deps.cardList({ cassetteId: this.cassette.id, current: 1, limit: 10000, title: '', readStatus: 0, sortValue: 'asc' }, (d) => void (came = d));
+    await located;
     let loaded = false;
-    await this.deps.cardList({ cassetteId: this.cassette.id, current: 1, limit: 10000, title: '', readStatus: 0, sortValue: 'asc' }, (d) => {
-      const r = readArticles(d);
+    if (came !== undefined) {
+      const r = readArticles(came);
       if (r.cards.length === 0) {
         this.deps.toast('没有学习内容');
         this.deps.back();
-        return;
+      } else {
+        action(() => {
+          this.totalCount = r.total;
+          this.cardList = [...r.cards, ActiveStudyCard.init];
+        })();
+        loaded = true;
       }
-      action(() => {
-        this.totalCount = r.total;
-        this.cardList = [...r.cards, ActiveStudyCard.init];
-      })();
-      loaded = true;
-    });
+    }
     if (loaded && !this.closed) this.startTimer();
     return loaded;
   }

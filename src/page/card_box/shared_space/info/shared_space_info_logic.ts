@@ -59,8 +59,9 @@ export class SharedSpaceInfoLogic extends MiXinScrollController {
   }
 
   private async start(): Promise<void> {
-    await this.getInfo();
-    await this.getShareSpaceResource();
+    // neither read needs the other's reply: both go out at once, the resources taken after the space
+    const info = this.getInfo();
+    await Promise.all([info, this.getShareSpaceResource({}, info)]);
     this.onScrollBottom(() => this.getShareSpaceResource({ isNext: true }));
   }
 
@@ -94,8 +95,14 @@ export class SharedSpaceInfoLogic extends MiXinScrollController {
     this.reqLoading = false;
   }
 
-  getShareSpaceResource(load: PageLoad = {}): Promise<void> {
-    return loadPage(this, load, (current, limit, got) => this.port.resources({ spaceId: this.spaceId, current, limit }, got));
+  /** `after`: a load whose reply is taken first. */
+  getShareSpaceResource(load: PageLoad = {}, after?: Promise<unknown>): Promise<void> {
+    return loadPage(this, load, (current, limit, got) =>
+      this.port.resources({ spaceId: this.spaceId, current, limit }, async (page) => {
+        await after;
+        got(page);
+      }),
+    );
   }
 
   /** Adds the picked boxes one after another and tells how many the service took. */
