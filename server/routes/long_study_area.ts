@@ -11,7 +11,7 @@ import { addCardView, addTodayCounter } from './card_store';
 import { router, readInt, type Router } from '../route_kit';
 import { CHINA_OFFSET_MS } from '../china_time';
 import { formatTime } from '../reply_kit';
-import { boxDay, cardStoreCards, changeCardDay, dayOf, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, logFigures, putRating, readStudyRecord, restoreMemory, studySetIdOf, studySetOf, todayCardsJson, type LongStudyCards } from './long_study_store';
+import { boxDay, cardStoreCards, changeCardDay, dayOf, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, listAhead, logFigures, putRating, readStudyRecord, restoreMemory, studySetIdOf, studySetOf, todayCardsJson, type LongStudyCards } from './long_study_store';
 
 /** "2025-03-01 08:30:00" (China time) or with fractions → epoch ms; null when unreadable. */
 function localMs(text: unknown): number | null {
@@ -203,6 +203,8 @@ function figureRoutes({ s, db, cards, on, ownBox }: Kit): void {
     const o = ownBox(req);
     if (typeof o === 'string') return fail(o);
     const d = boxDay(s, cards, o.userId, o.box.id);
+    // the study page asks for the day's list next: it is made meanwhile, between other requests
+    void listAhead(db, d);
     const f = logFigures(db, o.userId, o.box.id, dayOf(s.now()));
     return ok({
       todayNewStudyNum: d.todayNew,
@@ -232,6 +234,8 @@ function figureRoutes({ s, db, cards, on, ownBox }: Kit): void {
     const o = ownBox(req);
     if (typeof o === 'string') return fail(o);
     const d = boxDay(s, cards, o.userId, o.box.id);
+    // the study page asks for the day's list next: it is made meanwhile, between other requests
+    void listAhead(db, d);
     const f = logFigures(db, o.userId, o.box.id, dayOf(s.now()));
     return ok({
       finishStatus: d.total > 0 && d.master === d.total ? 1 : 0,
