@@ -1,3 +1,4 @@
+import { brotliDecompressSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Built } from '../app';
 import { FsrsCard } from '../../src/api/record/fsrs_card';
@@ -8,6 +9,7 @@ import { insertBox } from './library_area';
 import { fillBox } from './card_store';
 import { addLongStudySet, boxDay, cardStoreCards, listAhead } from './long_study_store';
 import { TestKit } from '../test_kit';
+import { listReplies } from './long_study_area';
 
 const kit = new TestKit();
 const { call, as, signUp } = kit;
@@ -184,6 +186,31 @@ describe('the day\'s cards of the vocabulary box', () => {
     expect(cards.find((c) => c.id === fresh0[9])?.keyMark).toBe(1);
     expect(cards.find((c) => c.id === underWay)?.fsrsMemoryRo).toEqual({ state: 1, nextStudyTime: '2026-12-26 09:00:00' });
     expect(cards.find((c) => c.id === mastered)?.fsrsMemoryRo).toEqual({ state: 1, nextStudyTime: '2026-12-26 09:30:00' });
+  });
+
+  it.each([
+    ['a rating', (id: number) => as(demo).post(`${F}study`, result(id))],
+    ['a card edit', (id: number) => as(demo).post('/api/admin/cassetteCard/updataCassetteCard', { id, cid: box, title: JSON.stringify([{ insert: 'abandon!\n' }]), content: JSON.stringify([{ insert: '放弃！\n' }]) })],
+    ['a card removed', (id: number) => call('POST', '/api/admin/cassetteCard/delete', { query: { id }, token: demo })],
+    ['a plan that hands out more', () => as(demo).post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: box, studyOffset: 12 })],
+  ])('the reply packed ahead goes out while it is the list built now, and not after %s', async (_what, write) => {
+    const userId = (b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(demo) as { user_id: number }).user_id;
+    const lists = listReplies(b.standIn);
+    const day = () => boxDay(b.standIn, cardStoreCards, userId, box);
+    await lists.ahead(day(), day);
+    const plain = lists.reply(day(), false);
+    expect(plain.br).toBeUndefined();
+    const packed = lists.reply(day(), true);
+    expect(packed.br).toBe(true);
+    expect(brotliDecompressSync(packed.body).toString()).toBe(plain.body.toString());
+    const listed = (JSON.parse(plain.body.toString()) as { data: { id: number }[] }).data;
+    await write(listed[0].id);
+    // (the route's reply first: a rating's study state follows on the next turn)
+    const fresh = (await b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: demo, 'accept-encoding': 'identity' }, payload: { cassetteId: box } })).body;
+    const after = lists.reply(day(), true);
+    expect(after.br).toBeUndefined();
+    expect(after.body.toString()).toBe(fresh);
+    expect(after.body.toString()).not.toBe(plain.body.toString());
   });
 
   it('stores a rating as posted; the counts, the card list status and the box row follow', async () => {

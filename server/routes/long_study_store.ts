@@ -213,7 +213,7 @@ interface DayStamps {
   texts: Map<string, Map<number, ListedText>>;
   textCount: number;
   /** The lists being made ahead, by "user:box". */
-  ahead: Map<string, Promise<void>>;
+  ahead: Map<string, Promise<boolean>>;
 }
 
 interface ListedText {
@@ -447,16 +447,16 @@ export function todayCardsJson(db: Db, d: BoxDay): Buffer {
  * Makes the day's list of a box none is kept of, ahead of the study page asking for it (the box
  * page and the begin page read the counts first), a slice per turn of the event loop. Each slice
  * is stamped as it is read, so a write after it makes its cards read again when the list is asked for.
- * `next` runs a step later (the next turn; a test runs them one by one).
+ * `next` runs a step later (the next turn; a test runs them one by one). Resolves with whether it made the list.
  */
-export function listAhead(db: Db, d: BoxDay, o: { slice?: number; next?: (step: () => void) => void } = {}): Promise<void> {
+export function listAhead(db: Db, d: BoxDay, o: { slice?: number; next?: (step: () => void) => void } = {}): Promise<boolean> {
   const { slice = AHEAD_SLICE, next = (step: () => void) => void setImmediate(step) } = o;
   const st = stampsOf(db);
   const key = textsKey(d);
   const going = st.ahead.get(key);
   if (going) return going;
-  if (st.texts.has(key)) return Promise.resolve();
-  const done = new Promise<void>((resolve) => {
+  if (st.texts.has(key)) return Promise.resolve(false);
+  const done = new Promise<boolean>((resolve) => {
     let ids: number[] | undefined;
     let at = 0;
     const step = () => {
@@ -469,7 +469,7 @@ export function listAhead(db: Db, d: BoxDay, o: { slice?: number; next?: (step: 
         if (at < ids.length) return next(step);
       }
       st.ahead.delete(key);
-      resolve();
+      resolve(db.open);
     };
     next(step);
   });
