@@ -1,3 +1,4 @@
+import { brotliDecompressSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Built } from '../app';
 import { FsrsCard } from '../../src/api/record/fsrs_card';
@@ -6,8 +7,9 @@ import { FsrsState } from '../../src/scheduler/fsrs';
 import { State } from '../../src/scheduler/scheduler';
 import { insertBox } from './library_area';
 import { fillBox } from './card_store';
-import { addLongStudySet, cardStoreCards } from './long_study_store';
+import { addLongStudySet, boxDay, cardStoreCards, listAhead } from './long_study_store';
 import { TestKit } from '../test_kit';
+import { listReplies } from './long_study_area';
 
 const kit = new TestKit();
 const { call, as, signUp } = kit;
@@ -135,6 +137,80 @@ describe('the day\'s cards of the vocabulary box', () => {
     expect(last.find((x) => x.id === a.id)).toMatchObject({ title: doc('abandon!'), views: 1, fsrsMemoryRo: { state: 1 } });
     expect(last.find((x) => x.id === c.id)).toMatchObject({ keyMark: 1, examStatus: 1, noteNum: 3 });
     expect(last.find((x) => x.id === studied.id)?.fsrsMemoryRo).toEqual({ state: 1, nextStudyTime: '2026-12-26 09:00:00' });
+  });
+
+  it('a list made ahead, a few cards a turn, reads as the cards are now after writes between its turns', async () => {
+    const u = as(demo);
+    const userId = (b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(demo) as { user_id: number }).user_id;
+    const list = async () => (await b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: demo }, payload: { cassetteId: box } })).body;
+    const memory = (id: number) => (b.db.prepare('SELECT memory FROM ls_memory WHERE user_id = ? AND card_id = ? AND cassette_id = ?').get(userId, id, box) as { memory: string } | undefined)?.memory;
+    const fresh = (listed: string) => {
+      const ids = (JSON.parse(listed) as { data: { id: number }[] }).data.map((c) => c.id);
+      const data = cardStoreCards.cards(b.db, userId, ids).map((c) => (memory(c.id as number) === undefined ? c : { ...c, fsrsMemoryRo: JSON.parse(memory(c.id as number) as string) }));
+      return JSON.stringify({ code: 200, message: '操作成功', data, ok: true });
+    };
+    const ids = (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(box) as { id: number }[]).map((r) => r.id);
+    const familiar = (id: number) => (b.db.prepare('SELECT familiar FROM ls_memory WHERE user_id = ? AND card_id = ?').get(userId, id) as { familiar: number } | undefined)?.familiar;
+    const studied = ids.filter((id) => familiar(id) !== undefined && familiar(id) !== 6);
+    const mastered = ids.find((id) => familiar(id) === 6) as number;
+    const fresh0 = ids.filter((id) => memory(id) === undefined);
+    const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
+    // four cards a step: the day's 17 take five steps, and a write lands between each two
+    const steps: Array<() => void> = [];
+    const made = listAhead(b.db, boxDay(b.standIn, cardStoreCards, userId, box), { slice: 4, next: (step) => void steps.push(step) });
+    // each write touches a card of a slice still to come (the list is the 10 new cards, then the 7 under way)
+    const [last, underWay] = [studied[studied.length - 1], studied[studied.length - 3]];
+    const writes: Array<() => Promise<unknown> | unknown> = [
+      () => u.post('/api/admin/cassetteCard/updataCassetteCard', { id: last, cid: box, title: doc('abandon!'), content: doc('放弃！') }),
+      () => call('POST', '/api/admin/cassetteCard/updateKeynote', { query: { id: fresh0[9], keynote: 'import' }, token: demo }),
+      () => b.db.prepare('UPDATE ls_memory SET memory = ? WHERE user_id = ? AND card_id = ?').run('{"state":1,"nextStudyTime":"2026-12-26 09:00:00"}', userId, underWay),
+      () => u.post(`${F}study`, result(studied[0])),
+      () => b.db.prepare('UPDATE ls_memory SET memory = ? WHERE user_id = ? AND card_id = ?').run('{"state":1,"nextStudyTime":"2026-12-26 09:30:00"}', userId, mastered),
+      () => call('POST', '/api/admin/cassetteCard/delete', { query: { id: fresh0[1] }, token: demo }),
+      () => u.post('/api/admin/cassetteCard/add', { cid: box, title: doc('zebra'), content: doc('斑马'), label: '', score: 0, imageList: [] }),
+      () => u.post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: box, studyOffset: 14 }),
+    ];
+    for (const write of writes) {
+      steps.shift()?.();
+      await write();
+    }
+    while (steps.length > 0) steps.shift()?.();
+    await made;
+    const listed = await list();
+    expect(listed).toBe(fresh(listed));
+    const cards = (JSON.parse(listed) as { data: { id: number; title: string; keyMark: number; fsrsMemoryRo?: { state: number } }[] }).data;
+    // 14 new within the plan now, the deleted one gone; the 7 under way and a mastered one made due
+    expect(cards).toHaveLength(22);
+    expect(cards.map((c) => c.id)).not.toContain(fresh0[1]);
+    expect(cards.find((c) => c.id === last)?.title).toBe(doc('abandon!'));
+    expect(cards.find((c) => c.id === fresh0[9])?.keyMark).toBe(1);
+    expect(cards.find((c) => c.id === underWay)?.fsrsMemoryRo).toEqual({ state: 1, nextStudyTime: '2026-12-26 09:00:00' });
+    expect(cards.find((c) => c.id === mastered)?.fsrsMemoryRo).toEqual({ state: 1, nextStudyTime: '2026-12-26 09:30:00' });
+  });
+
+  it.each([
+    ['a rating', (id: number) => as(demo).post(`${F}study`, result(id))],
+    ['a card edit', (id: number) => as(demo).post('/api/admin/cassetteCard/updataCassetteCard', { id, cid: box, title: JSON.stringify([{ insert: 'abandon!\n' }]), content: JSON.stringify([{ insert: '放弃！\n' }]) })],
+    ['a card removed', (id: number) => call('POST', '/api/admin/cassetteCard/delete', { query: { id }, token: demo })],
+    ['a plan that hands out more', () => as(demo).post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: box, studyOffset: 12 })],
+  ])('the reply packed ahead goes out while it is the list built now, and not after %s', async (_what, write) => {
+    const userId = (b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(demo) as { user_id: number }).user_id;
+    const lists = listReplies(b.standIn);
+    const day = () => boxDay(b.standIn, cardStoreCards, userId, box);
+    await lists.ahead(day(), day);
+    const plain = lists.reply(day(), false);
+    expect(plain.br).toBeUndefined();
+    const packed = lists.reply(day(), true);
+    expect(packed.br).toBe(true);
+    expect(brotliDecompressSync(packed.body).toString()).toBe(plain.body.toString());
+    const listed = (JSON.parse(plain.body.toString()) as { data: { id: number }[] }).data;
+    await write(listed[0].id);
+    // (the route's reply first: a rating's study state follows on the next turn)
+    const fresh = (await b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: demo, 'accept-encoding': 'identity' }, payload: { cassetteId: box } })).body;
+    const after = lists.reply(day(), true);
+    expect(after.br).toBeUndefined();
+    expect(after.body.toString()).toBe(fresh);
+    expect(after.body.toString()).not.toBe(plain.body.toString());
   });
 
   it('stores a rating as posted; the counts, the card list status and the box row follow', async () => {

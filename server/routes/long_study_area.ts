@@ -3,6 +3,7 @@
 // day's cards handed out by the box plan, the counts of the begin and finish pages, and the
 // user's study records of a box.
 import type { FastifyRequest } from 'fastify';
+import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
@@ -11,7 +12,7 @@ import { addCardView, addTodayCounter } from './card_store';
 import { router, readInt, type Router } from '../route_kit';
 import { CHINA_OFFSET_MS } from '../china_time';
 import { formatTime } from '../reply_kit';
-import { boxDay, cardStoreCards, changeCardDay, dayOf, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, logFigures, putRating, readStudyRecord, restoreMemory, studySetIdOf, studySetOf, todayCardsJson, type LongStudyCards } from './long_study_store';
+import { boxDay, cardStoreCards, changeCardDay, dayOf, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, listAhead, logFigures, putRating, readStudyRecord, restoreMemory, studySetIdOf, studySetOf, todayCardsJson, type BoxDay, type LongStudyCards } from './long_study_store';
 
 /** "2025-03-01 08:30:00" (China time) or with fractions → epoch ms; null when unreadable. */
 function localMs(text: unknown): number | null {
@@ -66,8 +67,71 @@ const P = '/api/admin/cassetteCard/fsrsMemory/';
 const [LIST_BEFORE, LIST_AFTER] = okJson('\u0000').split('\u0000').map((t) => Buffer.from(t));
 const bodyOf = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
 
+/** Whether the request takes brotli: "br" named, and not with a weight of zero. */
+function takesBrotli(req: FastifyRequest): boolean {
+  return String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .some((part) => {
+      const [name, ...params] = part.split(';').map((x) => x.trim());
+      return name === 'br' && !params.some((p) => /^q\s*=\s*0(\.0*)?$/.test(p));
+    });
+}
+
+/** The brotli bytes of a reader's list of a box made ahead, beside the reply they pack. */
+interface Packed {
+  body: Buffer;
+  br: Buffer;
+}
+/** The bytes of the replies kept beside their brotli bytes, at most. */
+const PACKED_BYTES = 64 * 1024 * 1024;
+
+/**
+ * The day's list replies. One made ahead is compressed once, in the pool, and sent as it is while the
+ * reply it packs is the one built now; any other is compressed as it is sent.
+ */
+export function listReplies(s: StandIn) {
+  const { db } = s;
+  const packed = new Map<string, Packed>();
+  let bytes = 0;
+  const replyOf = (d: BoxDay) => Buffer.concat([LIST_BEFORE, todayCardsJson(db, d), LIST_AFTER]);
+  const keyOf = (d: BoxDay) => `${d.args.userId}:${d.args.boxId}`;
+  const keep = (key: string, p: Packed) => {
+    bytes -= packed.get(key)?.body.length ?? 0;
+    packed.delete(key);
+    if (bytes + p.body.length > PACKED_BYTES) {
+      packed.clear();
+      bytes = 0;
+    }
+    packed.set(key, p);
+    bytes += p.body.length;
+  };
+  return {
+    /** The reply of the box's day: the packed bytes (`br`) when they pack it and the reader takes brotli. */
+    reply(d: BoxDay, brotli: boolean): { body: Buffer; br?: true } {
+      const body = replyOf(d);
+      const kept = brotli ? packed.get(keyOf(d)) : undefined;
+      return kept?.body.equals(body) ? { body: kept.br, br: true } : { body };
+    },
+    /** Makes the list ahead when none is kept (see listAhead), then its reply, packed; `day` reads the box's day again by then. */
+    ahead(d: BoxDay, day: () => BoxDay): Promise<void> {
+      return listAhead(db, d).then(
+        (made) =>
+          new Promise<void>((resolve) => {
+            if (!made || !db.open) return resolve();
+            const body = replyOf(day());
+            brotliCompress(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 2, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } }, (err, br) => {
+              if (!err) keep(keyOf(d), { body, br });
+              resolve();
+            });
+          }),
+      );
+    },
+  };
+}
+
 /** What the routes of the area share: the service, its card store, the box check and the refreshes after a change. */
 interface Kit {
+  lists: ReturnType<typeof listReplies>;
   s: StandIn;
   db: Db;
   cards: LongStudyCards;
@@ -124,7 +188,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       cards.refresh(db, userId, boxId, { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview });
     };
 
-    const kit: Kit = { s, db, cards, on: router(s.app), ownBox, inStudy, refresh, refreshRated };
+    const kit: Kit = { s, db, cards, on: router(s.app), ownBox, inStudy, refresh, refreshRated, lists: listReplies(s) };
     ratingRoutes(kit);
     figureRoutes(kit);
     resetRoutes(kit);
@@ -132,16 +196,17 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
 }
 
 /** The day's cards, a rating and its undo. */
-function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated }: Kit): void {
+function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated, lists }: Kit): void {
   on.post(`${P}findCardList`, {}, async ({ req, reply }) => {
     const o = ownBox(req);
     if (typeof o === 'string') return fail(o);
     // each memory record goes out as stored (checked to be JSON when read), not parsed and
     // written again: thousands of rows made that most of the reply's time
-    const list = todayCardsJson(db, boxDay(s, cards, o.userId, o.box.id));
+    const list = lists.reply(boxDay(s, cards, o.userId, o.box.id), takesBrotli(req));
     void reply.type('application/json; charset=utf-8');
+    if (list.br) void reply.header('content-encoding', 'br').header('vary', 'accept-encoding');
     // as bytes: megabytes of text would be measured, then written out, each a pass of its own
-    return Buffer.concat([LIST_BEFORE, list, LIST_AFTER]);
+    return list.body;
   });
 
   on.post(`${P}study`, {}, async ({ req }) => {
@@ -198,11 +263,13 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
 }
 
 /** The figures of the begin and finish pages and of the strict push. */
-function figureRoutes({ s, db, cards, on, ownBox }: Kit): void {
+function figureRoutes({ s, db, cards, on, ownBox, lists }: Kit): void {
   on.post(`${P}getHeadData`, {}, async ({ req }) => {
     const o = ownBox(req);
     if (typeof o === 'string') return fail(o);
     const d = boxDay(s, cards, o.userId, o.box.id);
+    // the study page asks for the day's list next: it is made meanwhile, between other requests
+    void lists.ahead(d, () => boxDay(s, cards, o.userId, o.box.id));
     const f = logFigures(db, o.userId, o.box.id, dayOf(s.now()));
     return ok({
       todayNewStudyNum: d.todayNew,
@@ -232,6 +299,8 @@ function figureRoutes({ s, db, cards, on, ownBox }: Kit): void {
     const o = ownBox(req);
     if (typeof o === 'string') return fail(o);
     const d = boxDay(s, cards, o.userId, o.box.id);
+    // the study page asks for the day's list next: it is made meanwhile, between other requests
+    void lists.ahead(d, () => boxDay(s, cards, o.userId, o.box.id));
     const f = logFigures(db, o.userId, o.box.id, dayOf(s.now()));
     return ok({
       finishStatus: d.total > 0 && d.master === d.total ? 1 : 0,

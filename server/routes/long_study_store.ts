@@ -212,6 +212,8 @@ interface DayStamps {
   /** Each card's reply text in the day's list, by "user:box", then card; with the number of texts kept. */
   texts: Map<string, Map<number, ListedText>>;
   textCount: number;
+  /** The lists being made ahead, by "user:box". */
+  ahead: Map<string, Promise<boolean>>;
 }
 
 interface ListedText {
@@ -226,7 +228,7 @@ const KEPT_MAX = 20_000;
 function stampsOf(db: Db): DayStamps {
   const known = dayStamps.get(db);
   if (known) return known;
-  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), card: new Map(), mine: new Map(), texts: new Map(), textCount: 0 };
+  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), card: new Map(), mine: new Map(), texts: new Map(), textCount: 0, ahead: new Map() };
   const bump = <K>(m: Map<K, number>, k: K) => void m.set(k, (m.get(k) ?? 0) + 1);
   const bumpMine = (userId: unknown, cardId: unknown) => {
     const m = st.mine.get(Number(userId)) ?? new Map<number, number>();
@@ -389,6 +391,37 @@ function listedText(row: DueCard): string {
 
 const TEXTS_MAX = 200_000;
 const COMMA = Buffer.from(',');
+/** Cards read per turn of the event loop when a list is made ahead: other requests are answered between. */
+const AHEAD_SLICE = 500;
+
+const textsKey = (d: BoxDay) => `${d.args.userId}:${d.args.boxId}`;
+
+/** The card's kept bytes while its row, the reader's study state of it and their memory record of it are as they were. */
+function keptBytes(st: DayStamps, texts: Map<number, ListedText> | undefined, userId: number, id: number): Buffer | undefined {
+  const kept = texts?.get(id);
+  return kept && kept.card === (st.card.get(id) ?? 0) && kept.mine === (st.mine.get(userId)?.get(id) ?? 0) ? kept.bytes : undefined;
+}
+
+/** The bytes of the given cards, read now and kept beside the stamps they were read at. */
+function keepBytes(db: Db, st: DayStamps, d: BoxDay, ids: number[]): Map<number, Buffer> {
+  const out = new Map<number, Buffer>();
+  if (ids.length === 0) return out;
+  if (st.textCount + ids.length > TEXTS_MAX) {
+    st.texts.clear();
+    st.textCount = 0;
+  }
+  const { userId } = d.args;
+  const key = textsKey(d);
+  let texts = st.texts.get(key);
+  if (!texts) st.texts.set(key, (texts = new Map()));
+  for (const row of dueCards(db, d, ids)) {
+    const bytes = Buffer.from(listedText(row));
+    out.set(row.id, bytes);
+    if (!texts.has(row.id)) st.textCount++;
+    texts.set(row.id, { card: st.card.get(row.id) ?? 0, mine: st.mine.get(userId)?.get(row.id) ?? 0, bytes });
+  }
+  return out;
+}
 
 /**
  * The day's cards as the bytes of a JSON list. A card's bytes are kept from the last list it was in
@@ -398,38 +431,50 @@ const COMMA = Buffer.from(',');
 export function todayCardsJson(db: Db, d: BoxDay): Buffer {
   const ids = todayIds(db, d);
   const st = stampsOf(db);
-  const { userId, boxId } = d.args;
-  const mine = st.mine.get(userId);
-  let texts = st.texts.get(`${userId}:${boxId}`);
-  const parts: Buffer[] = new Array<Buffer>(ids.length);
-  const missing: number[] = [];
-  const at = new Map<number, number>();
-  ids.forEach((id, i) => {
-    const kept = texts?.get(id);
-    if (kept && kept.card === (st.card.get(id) ?? 0) && kept.mine === (mine?.get(id) ?? 0)) parts[i] = kept.bytes;
-    else {
-      missing.push(id);
-      at.set(id, i);
-    }
-  });
-  if (missing.length > 0) {
-    if (st.textCount + missing.length > TEXTS_MAX) {
-      st.texts.clear();
-      st.textCount = 0;
-      texts = undefined;
-    }
-    if (!texts) st.texts.set(`${userId}:${boxId}`, (texts = new Map()));
-    for (const row of dueCards(db, d, missing)) {
-      const bytes = Buffer.from(listedText(row));
-      parts[at.get(row.id) as number] = bytes;
-      if (!texts.has(row.id)) st.textCount++;
-      texts.set(row.id, { card: st.card.get(row.id) ?? 0, mine: st.mine.get(userId)?.get(row.id) ?? 0, bytes });
-    }
-  }
+  const texts = st.texts.get(textsKey(d));
+  const parts = ids.map((id) => keptBytes(st, texts, d.args.userId, id));
+  const built = keepBytes(db, st, d, ids.filter((_, i) => parts[i] === undefined));
   const out: Buffer[] = [Buffer.from('[')];
-  parts.forEach((p, i) => (i === 0 ? out.push(p) : out.push(COMMA, p)));
+  ids.forEach((id, i) => {
+    if (i > 0) out.push(COMMA);
+    out.push(parts[i] ?? (built.get(id) as Buffer));
+  });
   out.push(Buffer.from(']'));
   return Buffer.concat(out);
+}
+
+/**
+ * Makes the day's list of a box none is kept of, ahead of the study page asking for it (the box
+ * page and the begin page read the counts first), a slice per turn of the event loop. Each slice
+ * is stamped as it is read, so a write after it makes its cards read again when the list is asked for.
+ * `next` runs a step later (the next turn; a test runs them one by one). Resolves with whether it made the list.
+ */
+export function listAhead(db: Db, d: BoxDay, o: { slice?: number; next?: (step: () => void) => void } = {}): Promise<boolean> {
+  const { slice = AHEAD_SLICE, next = (step: () => void) => void setImmediate(step) } = o;
+  const st = stampsOf(db);
+  const key = textsKey(d);
+  const going = st.ahead.get(key);
+  if (going) return going;
+  if (st.texts.has(key)) return Promise.resolve(false);
+  const done = new Promise<boolean>((resolve) => {
+    let ids: number[] | undefined;
+    let at = 0;
+    const step = () => {
+      // (a stand-in closing meanwhile leaves the rest)
+      if (db.open) {
+        ids ??= todayIds(db, d);
+        const part = ids.slice(at, (at += slice));
+        const texts = st.texts.get(key);
+        keepBytes(db, st, d, part.filter((id) => keptBytes(st, texts, d.args.userId, id) === undefined));
+        if (at < ids.length) return next(step);
+      }
+      st.ahead.delete(key);
+      resolve(db.open);
+    };
+    next(step);
+  });
+  st.ahead.set(key, done);
+  return done;
 }
 
 /** The listed cards of the given ids, in that order, with the reader's study state and memory record. */

@@ -52,17 +52,34 @@ export class JsonReader {
 
   /** The raw value under the keys; undefined when absent or null. Later alias wins. */
   raw(keys: Keys): { key: string; value: Json } | undefined {
-    const list = typeof keys === 'string' ? [keys] : keys;
+    if (typeof keys === 'string') {
+      const v = this.obj[keys];
+      return v === undefined || v === null ? undefined : { key: keys, value: v };
+    }
     let found: { key: string; value: Json } | undefined;
-    for (const k of list) {
+    for (const k of keys) {
       const v = this.obj[k];
       if (v !== undefined && v !== null) found = { key: k, value: v };
     }
     return found;
   }
 
+  /** The value under the keys as raw() finds it, without the pair (readers ask for thousands of fields a list). */
+  private at(keys: Keys): Json | undefined {
+    if (typeof keys === 'string') {
+      const v = this.obj[keys];
+      return v === null ? undefined : v;
+    }
+    return this.raw(keys)?.value;
+  }
+
+  /** The key a value under the keys came from, for the error. */
+  private keyOf(keys: Keys): string {
+    return typeof keys === 'string' ? keys : (this.raw(keys)?.key ?? keyName(keys));
+  }
+
   has(keys: Keys): boolean {
-    return this.raw(keys) !== undefined;
+    return this.at(keys) !== undefined;
   }
 
   private fail(key: string, expected: string, value: unknown): never {
@@ -72,50 +89,50 @@ export class JsonReader {
   int(keys: Keys, def: number): number;
   int(keys: Keys, def: number | null): number | null;
   int(keys: Keys, def: number | null): number | null {
-    const r = this.raw(keys);
-    if (!r) return def;
-    if (typeof r.value === 'number' && Number.isInteger(r.value)) return r.value;
-    if (typeof r.value === 'bigint') return this.fail(r.key, 'integer within 2^53', r.value);
-    return this.fail(r.key, 'integer', r.value);
+    const v = this.at(keys);
+    if (v === undefined) return def;
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    if (typeof v === 'bigint') return this.fail(this.keyOf(keys), 'integer within 2^53', v);
+    return this.fail(this.keyOf(keys), 'integer', v);
   }
 
   real(keys: Keys, def: number): number;
   real(keys: Keys, def: number | null): number | null;
   real(keys: Keys, def: number | null): number | null {
-    const r = this.raw(keys);
-    if (!r) return def;
-    if (typeof r.value === 'number' && Number.isFinite(r.value)) return r.value;
-    if (typeof r.value === 'bigint') return Number(r.value);
-    return this.fail(r.key, 'number', r.value);
+    const v = this.at(keys);
+    if (v === undefined) return def;
+    if (typeof v === 'number' && Number.isFinite(v)) return v;
+    if (typeof v === 'bigint') return Number(v);
+    return this.fail(this.keyOf(keys), 'number', v);
   }
 
   /** An id: a whole number, kept exact beyond 2^53 as bigint. */
   id(keys: Keys, def: Id): Id;
   id(keys: Keys, def: Id | null): Id | null;
   id(keys: Keys, def: Id | null): Id | null {
-    const r = this.raw(keys);
-    if (!r) return def;
-    if (typeof r.value === 'bigint') return r.value;
-    if (typeof r.value === 'number' && Number.isInteger(r.value)) return r.value;
-    return this.fail(r.key, 'integer id', r.value);
+    const v = this.at(keys);
+    if (v === undefined) return def;
+    if (typeof v === 'bigint') return v;
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    return this.fail(this.keyOf(keys), 'integer id', v);
   }
 
   str(keys: Keys, def: string): string;
   str(keys: Keys, def: string | null): string | null;
   str(keys: Keys, def: string | null): string | null {
-    const r = this.raw(keys);
-    if (!r) return def;
-    if (typeof r.value === 'string') return r.value;
-    return this.fail(r.key, 'text', r.value);
+    const v = this.at(keys);
+    if (v === undefined) return def;
+    if (typeof v === 'string') return v;
+    return this.fail(this.keyOf(keys), 'text', v);
   }
 
   bool(keys: Keys, def: boolean): boolean;
   bool(keys: Keys, def: boolean | null): boolean | null;
   bool(keys: Keys, def: boolean | null): boolean | null {
-    const r = this.raw(keys);
-    if (!r) return def;
-    if (typeof r.value === 'boolean') return r.value;
-    return this.fail(r.key, 'boolean', r.value);
+    const v = this.at(keys);
+    if (v === undefined) return def;
+    if (typeof v === 'boolean') return v;
+    return this.fail(this.keyOf(keys), 'boolean', v);
   }
 
   /** A list whose items are read by `item` (which throws JsonTypeError on a wrong item). */
@@ -138,15 +155,15 @@ export class JsonReader {
 
   /** A map kept as it came (any JSON object). */
   map(keys: Keys, def: JsonObject | null = null): JsonObject | null {
-    const r = this.raw(keys);
-    if (!r) return def;
-    if (!isJsonObject(r.value)) return this.fail(r.key, 'map', r.value);
-    return r.value;
+    const v = this.at(keys);
+    if (v === undefined) return def;
+    if (!isJsonObject(v)) return this.fail(this.keyOf(keys), 'map', v);
+    return v;
   }
 
   /** Any JSON value, unchecked. */
   any(keys: Keys, def: Json = null): Json {
-    return this.raw(keys)?.value ?? def;
+    return this.at(keys) ?? def;
   }
 
   intList(keys: Keys, def: number[] = []): number[] {
