@@ -103,18 +103,19 @@ export function coldStartChunks(root: string, minify: Minify): CodeSplittingOpti
  * V8's hint that every function of a file runs at load: the browser compiles such a file on a
  * background thread while it downloads, instead of each function on the main thread when it is
  * first called. A cold start calls much of its code before the first paint (on a slow phone that
- * compiling took half a second after the last byte had come), so its files carry it; a page
+ * compiling took half a second after the last byte had come), and what it loads right after the
+ * paint runs at once too (the list's scroll area, the HTTP client), so its files carry it; a page
  * opened later runs a small part of its code, and compiling all of it would cost more than it
  * saves. The hint counts only for the functions after it: it goes first in the file.
  */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The cold start's groups (`coldStartChunks`), whose code runs before the first paint. */
-const FIRST_PAINT_GROUPS = new Set(['app', 'first', 'start', 'home']);
+/** The cold start's groups (`coldStartChunks`): what it runs before its first paint and right after. */
+const COLD_START_GROUPS = new Set(['app', 'first', 'start', 'home', 'home-later', 'net']);
 
-/** The hint on the files of the cold start's first paint (`coldStartChunks` names them). */
+/** The hint on the cold start's files (`coldStartChunks` names them). */
 export function compileHints(): Plugin {
-  const first = (c: OutputChunk) => FIRST_PAINT_GROUPS.has(c.name) || c.fileName.includes('rolldown-runtime') || (c.facadeModuleId !== null && PLATFORM_WEB.test(c.facadeModuleId));
+  const cold = (c: OutputChunk) => COLD_START_GROUPS.has(c.name) || c.fileName.includes('rolldown-runtime') || (c.facadeModuleId !== null && PLATFORM_WEB.test(c.facadeModuleId));
   return {
     name: 'compile-hints',
     apply: 'build',
@@ -123,7 +124,7 @@ export function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const c of chunks(bundle)) {
-          if (!first(c) || c.code.startsWith(COMPILE_ALL_HINT)) continue;
+          if (!cold(c) || c.code.startsWith(COMPILE_ALL_HINT)) continue;
           c.code = COMPILE_ALL_HINT + c.code;
           // the source map's lines move down by the one added (the map's file is written already)
           if (c.map) c.map.mappings = `;${c.map.mappings}`;
