@@ -99,6 +99,46 @@ export function coldStartChunks(root: string, minify: Minify): CodeSplittingOpti
   return { groups: [{ name: (id, ctx) => plan(ctx).get(id) ?? null, includeDependenciesRecursively: false }] };
 }
 
+/**
+ * V8's hint that every function of a file runs at load: the browser compiles such a file on a
+ * background thread while it downloads, instead of each function on the main thread when it is
+ * first called. A cold start calls much of its code before the first paint (on a slow phone that
+ * compiling took half a second after the last byte had come), and what it loads right after the
+ * paint runs at once too (the list's scroll area, the HTTP client), so its files carry it; a page
+ * opened later runs a small part of its code, and compiling all of it would cost more than it
+ * saves. The hint counts only for the functions after it: it goes first in the file.
+ */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The cold start's groups (`coldStartChunks`): what it runs before its first paint and right after. */
+const COLD_START_GROUPS = new Set(['app', 'first', 'start', 'home', 'home-later', 'net']);
+
+/** The hint on the cold start's files (`coldStartChunks` names them). */
+export function compileHints(): Plugin {
+  const cold = (c: OutputChunk) => COLD_START_GROUPS.has(c.name) || c.fileName.includes('rolldown-runtime') || (c.facadeModuleId !== null && PLATFORM_WEB.test(c.facadeModuleId));
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    // after the build's own steps, which put the table of a page's files above the code
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const c of chunks(bundle)) {
+          if (!cold(c) || c.code.startsWith(COMPILE_ALL_HINT)) continue;
+          c.code = COMPILE_ALL_HINT + c.code;
+          // the source map's lines move down by the one added (the map's file is written already)
+          if (c.map) c.map.mappings = `;${c.map.mappings}`;
+          const map = bundle[`${c.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export interface LazyChunking {
   /** What a file less to fetch is worth, in bytes (gzip) a page fetches without needing them. */
   fileWorth: number;
@@ -330,7 +370,8 @@ export function lazyChunks(ctx: ChunkingContext, entryId: string, cold: Readonly
     }
   }
   const out = new Map<string, string>();
-  const names = new Set<string>();
+  // never a cold-start group's name: the build tells those files by it
+  const names = new Set<string>(cold.values());
   for (const c of [...live].sort((x, y) => (x.ids[0] < y.ids[0] ? -1 : 1))) {
     // named after its largest module, so the files say what they hold
     const size = (id: string) => ctx.getModuleInfo(id)?.code?.length ?? 0;
@@ -389,6 +430,24 @@ function graphOf(bundle: OutputBundle, top: OutputChunk, loaded: Set<string>): {
   return { js, css: [...css] };
 }
 
+/** The scripts of a cold start: the entry's own, the platform's web plug-ins, and each first page's. */
+function firstRouteChunks(bundle: OutputBundle, root: string) {
+  const all = chunks(bundle);
+  const entry = all.find((c) => c.isEntry);
+  if (!entry) return undefined;
+  const own = graphOf(bundle, entry, new Set()).js;
+  const loaded = new Set(own);
+  // group chunks have no facade: the one holding the page's module
+  const byModule = (path: string) => all.find((c) => c.moduleIds.includes(resolve(root, path)));
+  const page = (path: string) => {
+    const c = byModule(path);
+    return c ? graphOf(bundle, c, loaded) : { js: [], css: [] };
+  };
+  const platform = all.filter((c) => c.facadeModuleId !== null && PLATFORM_WEB.test(c.facadeModuleId)).map((c) => c.fileName);
+  return { own, platform, start: page(START_PAGE), home: page(HOME_PAGE) };
+}
+
+
 /**
  * The page's one inline script (`earlyStart`): preloads for the first route, and for a stored
  * sign-in the home's start-up requests. Which route opens shows only at run time (a stored
@@ -409,21 +468,13 @@ export function firstRoutePreload(minify?: Minify): Plugin {
       async handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        const all = chunks(bundle);
-        const entry = all.find((c) => c.isEntry);
-        if (!entry) return html;
-        const own = graphOf(bundle, entry, new Set()).js;
-        const loaded = new Set(own);
-        // group chunks have no facade: the one holding the page's module
-        const byModule = (path: string) => all.find((c) => c.moduleIds.includes(resolve(root, path)));
-        const start = byModule(START_PAGE);
-        const home = byModule(HOME_PAGE);
-        const platform = all.filter((c) => c.facadeModuleId !== null && PLATFORM_WEB.test(c.facadeModuleId)).map((c) => c.fileName);
+        const first = firstRouteChunks(bundle, root);
+        if (!first) return html;
         // the entry's own imports (the app's code, the bundler's runtime) come with it, not after it
-        const links = [...own.slice(1), ...platform].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
+        const links = [...first.own.slice(1), ...first.platform].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
         const plan = earlyPlan(base, {
-          start: { ...(start ? graphOf(bundle, start, loaded) : { js: [], css: [] }), img: await artworkOf(resolve(root, START_PAGE)) },
-          home: { ...(home ? graphOf(bundle, home, loaded) : { js: [], css: [] }), img: [] },
+          start: { ...first.start, img: await artworkOf(resolve(root, START_PAGE)) },
+          home: { ...first.home, img: [] },
         });
         const code = `(${earlyStart.toString()})(window,${JSON.stringify(plan).replace(/</g, '\\u003c')})`;
         const script = `<script>${minify ? minify('early_start.js', code, { compress: true, mangle: true }).code.trim() : code}</script>`;

@@ -4,10 +4,10 @@ import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, minifySync } from 'vite';
 import { buildServer, type Built } from './app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
-import { firstRoutePreload, hashedList, precompress } from '../vite_plugins';
+import { coldStartChunks, COMPILE_ALL_HINT, compileHints, firstRoutePreload, hashedList, precompress } from '../vite_plugins';
 
 // A small app laid out like ours: an entry that opens the start page or the home page lazily.
 const filler = (name: string) => `export const ${name}Text = ${JSON.stringify(`${name} `.repeat(400))};\n`;
@@ -137,5 +137,36 @@ describe('JSON replies', () => {
     const body = JSON.parse(decode(r.rawPayload).toString()) as { ok: boolean; data: { records: unknown[] } };
     expect(body.ok).toBe(true);
     expect(body.data.records.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the cold start\'s scripts', () => {
+  // the app's own layout: an entry that opens the start page or the home lazily, and a page
+  // the home opens later
+  let app = '';
+  beforeAll(async () => {
+    app = mkdtempSync(join(tmpdir(), 'hints-'));
+    for (const dir of ['src/page/login', 'src/page/home', 'src/page/other', 'src/ui']) mkdirSync(join(app, dir), { recursive: true });
+    writeFileSync(join(app, 'index.html'), '<!doctype html><html><head><title>t</title></head><body><script type="module" src="/src/main.tsx"></script></body></html>');
+    writeFileSync(join(app, 'src/main.tsx'), "export const open = (home: boolean) => (home ? import('./page/home/home_page') : import('./page/login/start_page'));\nvoid open(location.hash === '#/home').then((m) => m.show());\n");
+    writeFileSync(join(app, 'src/ui/shared.ts'), `${filler('shared')}export const say = (s: string) => document.body.append(s + sharedText);\n`);
+    writeFileSync(join(app, 'src/page/login/start_page.tsx'), "import { say } from '../../ui/shared';\nexport const show = () => say('start');\n");
+    writeFileSync(join(app, 'src/page/home/home_page.tsx'), "import { say } from '../../ui/shared';\nexport const show = () => { say('home'); document.onclick = () => void import('../other/other_page').then((m) => m.show()); };\n");
+    writeFileSync(join(app, 'src/page/other/other_page.tsx'), `import { say } from '../../ui/shared';\n${filler('other')}export const show = () => say(otherText);\n`);
+    await build({ root: app, logLevel: 'silent', base: './', plugins: [firstRoutePreload(), compileHints()], build: { outDir: join(app, 'dist'), rolldownOptions: { output: { codeSplitting: coldStartChunks(app, minifySync) } } } });
+  }, 60_000);
+  afterAll(() => rmSync(app, { recursive: true, force: true }));
+
+  const scripts = () => readdirSync(join(app, 'dist/assets')).filter((f) => f.endsWith('.js')).map((f) => ({ f, code: readFileSync(join(app, 'dist/assets', f), 'utf8') }));
+
+  it('ask the browser to compile them while they download, the first thing in each file; a page opened later does not', () => {
+    const all = scripts();
+    const holding = (text: string) => all.filter((s) => s.code.includes(text));
+    // the entry, either first page and what they share
+    for (const text of ['location.hash', "say('start')", "say('home')", 'shared shared'])
+      for (const s of holding(text)) expect(s.code.startsWith(COMPILE_ALL_HINT), `${s.f} holding ${text}`).toBe(true);
+    const later = holding('other other');
+    expect(later.length).toBeGreaterThan(0);
+    for (const s of later) expect(s.code.includes('allFunctionsCalledOnLoad'), s.f).toBe(false);
   });
 });
