@@ -34,10 +34,9 @@ endpointTable(
       path: `${f}updateRecycleBin`,
       query: { id: '4', status: '-2', type: 'folder' },
     },
-    { fn: 'emptyRecycleBin', call: (c) => ApiFolder.emptyRecycleBin(c.success, 3), method: 'POST', path: `${f}emptyRecycleBin`, query: { time: '3' } },
   ],
   ApiFolder,
-  ['findRootParent', 'findRecycleBin'],
+  ['findRootParent', 'findRecycleBin', 'emptyRecycleBin'],
 );
 
 readerTable('ApiFolder', [
@@ -67,5 +66,28 @@ readerTable('ApiFolder', [
       ['folder', '语文'],
     ],
     broken: { id: 3, title: '英语' },
+  }),
+  readerRow<string>({
+    fn: 'emptyRecycleBin',
+    send: () => FolderEndpoints.emptyRecycleBin.send({ time: 3 }),
+    method: 'POST',
+    path: `${f}emptyRecycleBin`,
+    query: { time: '3' },
+    good: '已清空3个文件',
+    shows: (t) => t,
+    expected: '已清空3个文件',
+    broken: { n: 3 },
+  }),
+  readerRow<string>({
+    // nothing named: the page says "已清空" itself
+    fn: 'emptyRecycleBin (nothing named)',
+    send: () => FolderEndpoints.emptyRecycleBin.send({ time: 0 }),
+    method: 'POST',
+    path: `${f}emptyRecycleBin`,
+    query: { time: '0' },
+    good: null,
+    shows: (t) => t,
+    expected: '',
+    broken: 3,
   }),
 ]);

@@ -5,6 +5,7 @@ import { Folder } from '../model/folder';
 import type { Id } from '../model/json';
 import { get, given, post, postQ, type Body, type Fail, type Success } from './endpoint';
 import { binItems, type BinItem } from './record/bin_items';
+import { emptiedText } from './record/box_figures';
 
 const folders = '/api/admin/folders/';
 
@@ -35,7 +36,7 @@ export const FolderEndpoints = {
   findRootParent: get<{ fid: Id }, Folder>(`${folders}findRootParent`, Folder.fromJson),
   findRecycleBin: postQ<Body, BinItem[]>(`${folders}findRecycleBin`, binItems),
   updateRecycleBin: postQ<{ id: Id; status: number; type: string }>(`${folders}updateRecycleBin`),
-  emptyRecycleBin: postQ<{ time: number }>(`${folders}emptyRecycleBin`),
+  emptyRecycleBin: postQ<{ time: number }, string>(`${folders}emptyRecycleBin`, emptiedText),
 };
 
 const E = FolderEndpoints;
@@ -95,7 +96,8 @@ export class ApiFolder {
     return E.updateRecycleBin({ id, status, type }, success);
   }
 
-  static emptyRecycleBin(success: Success, time: number): Promise<void> {
+  /** `success` gets what the service says it emptied ("" when it names nothing). */
+  static emptyRecycleBin(success: (emptied: string) => unknown, time: number): Promise<void> {
     return E.emptyRecycleBin({ time }, success);
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calls, replies, resetApis } from '../../../api/testing/apis_table';
+import { calls, readBy, replies, resetApis } from '../../../api/testing/apis_table';
+import { ReadingApis } from '../../../api/apis_reading';
 
 // the endpoint facade answers from a table each test fills; every call is recorded
 vi.mock('../../../global/apis', () => import('../../../api/testing/apis_table'));
@@ -146,7 +147,7 @@ describe('the practice page controller', () => {
   };
 
   async function open(sum: number, studyNum: number, cards: (slot: number) => unknown, settingsRo?: unknown) {
-    replies.exerciseCardGetStudyNum = () => ({ ok: true, data: { sum, studyNum } });
+    replies.exerciseCardGetStudyNum = () => readBy(ReadingApis.exerciseCardGetStudyNum, { sum, studyNum });
     replies.exerciseCardFindPageList = (p) => pageOf(p, cards, sum, settingsRo);
     const logic = new CardPracticeLogic(box());
     await logic.loadMore({ isRefresh: true });
