@@ -6,6 +6,7 @@ import { adapt } from './adapt';
 import { get, post, postResult, type None, type Success } from './endpoint';
 import type { OfBox, StudyResultBody, ShortSwipe, ShortMemoryPick, MemorySettingsBody } from './values';
 import { memoryCards, shortCards, shortHead, type ShortCards, type ShortHead } from './record/memory_cards';
+import { StudyRecord } from './record/study_record';
 
 /** A short-term plan; `memoryPlanTime` is the stored value, else "09:00". */
 export type ShortPlan = {
@@ -31,7 +32,7 @@ export const MemoryApis = {
   /** Memory modes in use for a question box. Reply: keys memoryShortType, memoryFsrsType. */
   exerciseCardFindMemoryType: get<OfBox>('/api/admin/exerciseCard/findMemoryType'),
   /** Study durations for the box learning-record page. Reply: keys monthStudyDurationMap. */
-  cassetteCardStudyRecordsGetWeekStudyDuration: get<{ type: Json }>('/api/admin/cassetteCard/studyRecords/getWeekStudyDuration'),
+  cassetteCardStudyRecordsGetWeekStudyDuration: get<{ type: Json }, StudyRecord>('/api/admin/cassetteCard/studyRecords/getWeekStudyDuration', StudyRecord.fromJson),
   /**
    * Position of the last studied card in the audio, listening and video study modes. Reply: the position.
    */

@@ -72,7 +72,6 @@ const operations: Row[] = [
   ['cassetteCardFindCount', 'GET', '/api/admin/cassetteCard/findCount', 'query', 's', 'cassetteId'],
   ['cassetteCardFindMemoryType', 'GET', '/api/admin/cassetteCard/findMemoryType', 'query', 's', 'cassetteId'],
   ['exerciseCardFindMemoryType', 'GET', '/api/admin/exerciseCard/findMemoryType', 'query', 's', 'cassetteId'],
-  ['cassetteCardStudyRecordsGetWeekStudyDuration', 'GET', '/api/admin/cassetteCard/studyRecords/getWeekStudyDuration', 'query', 's', 'type=1'],
   ['cassetteCardSearchCardLocation', 'POST', '/api/admin/cassetteCard/locate/card/currentIndex', 'body', 's', 'cardId cassetteId importStatus=0'],
   ['cassetteChangeDisplay', 'GET', '/api/admin/cassette/changeDisplay', 'query', '-', 'cid learnMode=1 audioIndex type labelOpen importanceOpen homeProgress cardTypeOpen'],
   ['exerciseCardFsrsMemoryStudy', 'POST', '/api/admin/exerciseCard/fsrsMemory/study', 'body', '-', 'cardId cassetteId difficulty elapsedDays familiarStatus lapses lastStudyTime nextStudyTime reps scheduledDays stability state studyTime'],
@@ -179,6 +178,7 @@ function markdownForm(): FormData {
 
 /** Entries that read their reply into records: their requests and readers are tested beside their api file. */
 const reading: Row[] = [
+  ['cassetteCardStudyRecordsGetWeekStudyDuration', 'GET', '/api/admin/cassetteCard/studyRecords/getWeekStudyDuration', 'query', 's', 'type=1'],
   ['cassetteCardGetLabelList', 'GET', '/api/admin/cassetteCard/getLabelList', 'query', 's', 'cassetteId'],
   ['cassetteCardGetImportantList', 'GET', '/api/admin/cassetteCard/getImportantList', 'query', 's', 'cassetteId'],
   ['cassetteReadSettingsStartPopup', 'GET', '/api/admin/cassetteRead/settings/startPopup', 'query', 's', 'cassetteId'],
