@@ -141,9 +141,7 @@ const operations: Row[] = [
   ['userCommunityOrderTradeAppPay', 'POST', '/login/admin/user/communityOrder/trade/app/pay', 'body', 's', 'ccid'],
   ['userCommunityOrderAppPay', 'POST', '/login/admin/user/communityOrder/appPay', 'body', 's', 'ccid'],
   ['userCommunityIncomeGetUserProfitAmount', 'GET', '/login/admin/user/communityIncome/getUserProfitAmount', 'nothing', 's', ''],
-  ['qianwenAppGetUUID', 'GET', '/api/admin/qianwen/appGetUUID', 'nothing', 's', ''],
   ['qianwenAppCreateMessageByStreamvDoubao', 'GET', '/api/admin/qianwen/appCreateMessageByStreamvDoubao', 'query', 's', 'questionId questionMsg uuid'],
-  ['qianwenAiCreateHoleByModel', 'POST', '/api/admin/qianwen/aiCreateHoleByModel', 'body', 'sf', 'title'],
   ['alySpeechStreamSpeech', 'POST', '/api/admin/alySpeech/streamSpeech', 'body', '-', 'language ttsTextLong uuid'],
   ['userLimitAppGetBbgxInfo', 'GET', '/login/admin/user/limit/app/getBbgxInfo', 'query', 's', 'bbh'],];
 
@@ -178,6 +176,8 @@ function markdownForm(): FormData {
 
 /** Entries that read their reply into records: their requests and readers are tested beside their api file. */
 const reading: Row[] = [
+  ['qianwenAppGetUUID', 'GET', '/api/admin/qianwen/appGetUUID', 'nothing', 's', ''],
+  ['qianwenAiCreateHoleByModel', 'POST', '/api/admin/qianwen/aiCreateHoleByModel', 'body', 'sf', 'title'],
   ['cassetteCardStudyRecordsGetWeekStudyDuration', 'GET', '/api/admin/cassetteCard/studyRecords/getWeekStudyDuration', 'query', 's', 'type=1'],
   ['cassetteCardGetLabelList', 'GET', '/api/admin/cassetteCard/getLabelList', 'query', 's', 'cassetteId'],
   ['cassetteCardGetImportantList', 'GET', '/api/admin/cassetteCard/getImportantList', 'query', 's', 'cassetteId'],

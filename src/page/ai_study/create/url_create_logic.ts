@@ -40,7 +40,6 @@ export function videoTitle(now: Date): string {
   return `播客/网课笔记_${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}`;
 }
 
-
 /** What a link tutor asks of the service; tests give their own. */
 export interface UrlCreatePort {
   /** A recording's title; null when the link is not one the service takes. */
