@@ -24,8 +24,8 @@ export type FolderAndBoxQuery = {
 };
 
 export const FolderEndpoints = {
-  newFolder: postQ<{ title: string }>(`${folders}newFolder`),
-  newMindMap: post<Body>(`${folders}newMindMap`),
+  newFolder: postQ<{ title: string }, Folder>(`${folders}newFolder`, Folder.fromJson),
+  newMindMap: post<Body, Folder>(`${folders}newMindMap`, Folder.fromJson),
   renameFolder: postQ<{ id: Id; title: string }>(`${folders}renameFolder`),
   removeFolder: postQ<{ id: Id }>(`${folders}removeFolder`),
   releaseFolder: postQ<{ fid: Id }>(`${folders}releaseAllFromFolder`),
@@ -44,12 +44,12 @@ const E = FolderEndpoints;
 export class ApiFolder {
   private constructor() {}
 
-  static newFolder(success: Success, title: string): Promise<void> {
+  static newFolder(success: (folder: Folder) => unknown, title: string): Promise<void> {
     return E.newFolder({ title }, success);
   }
 
   /** `parentFid` and `type` are sent only when given; a plain sub-folder has no `type`. */
-  static newMindMap(success: Success, title: string, options: { parentFid?: Id; type?: number } = {}): Promise<void> {
+  static newMindMap(success: (folder: Folder) => unknown, title: string, options: { parentFid?: Id; type?: number } = {}): Promise<void> {
     return E.newMindMap(given({ parentFid: options.parentFid, title, type: options.type }), success);
   }
 
