@@ -121,9 +121,8 @@ function createRequest(kind: TypeFolder, name: string, parentId: Id | undefined,
   const box = boxKinds.get(kind);
   if (box) return ApiBox.add(put, name, box[1], { fid: parentId });
   const folder = folderKinds.get(kind);
-  const asFolder = (f: Folder) => put(f);
-  if (folder) return ApiFolder.newMindMap(asFolder, name, { parentFid: parentId, type: folder[1] });
-  if (kind === TypeFolder.folder) return parentId === undefined ? ApiFolder.newFolder(asFolder, name) : ApiFolder.newMindMap(asFolder, name, { parentFid: parentId });
+  if (folder) return ApiFolder.newMindMap(put, name, { parentFid: parentId, type: folder[1] });
+  if (kind === TypeFolder.folder) return parentId === undefined ? ApiFolder.newFolder(put, name) : ApiFolder.newMindMap(put, name, { parentFid: parentId });
   if (kind === TypeFolder.label) return ApiLabel.addLabel(name, put);
   return Promise.resolve();
 }
