@@ -5,6 +5,12 @@ import { ReadingApis } from '../../../api/apis_reading';
 // the endpoint facade answers from a table each test fills; every call is recorded
 vi.mock('../../../global/apis', () => import('../../../api/testing/apis_table'));
 
+/** The table emptied; a box whose progress no test names has nothing practised yet. */
+function resetPractice(): void {
+  resetApis();
+  replies.exerciseCardGetStudyNum = () => readBy(ReadingApis.exerciseCardGetStudyNum, { sum: 0, studyNum: 0 });
+}
+
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
@@ -125,7 +131,7 @@ describe('the practice page controller', () => {
   let sounds: string[];
   let toasts: string[];
   beforeEach(() => {
-    resetApis();
+    resetPractice();
     pushed = [];
     sounds = [];
     toasts = [];
@@ -314,7 +320,7 @@ describe('the practice page controller', () => {
 describe('restarting a practice', () => {
   let confirm: (() => Promise<void>) | undefined;
   beforeEach(() => {
-    resetApis();
+    resetPractice();
     Get.reset();
     vi.spyOn(AppFun, 'boxRemake').mockImplementation(async (cb) => void (confirm = cb as () => Promise<void>));
     vi.spyOn(Get, 'back').mockImplementation(() => undefined);
@@ -346,7 +352,7 @@ describe('restarting a practice', () => {
 
 describe('the practice settings', () => {
   beforeEach(() => {
-    resetApis();
+    resetPractice();
     Get.reset();
     vi.spyOn(Get, 'toNamed').mockImplementation(async () => undefined);
   });
@@ -393,7 +399,7 @@ describe('the practice settings', () => {
 describe('the practice report', () => {
   let pushed: Array<{ name: string; args: unknown }>;
   beforeEach(() => {
-    resetApis();
+    resetPractice();
     pushed = [];
     Get.reset();
     vi.spyOn(Get, 'toNamed').mockImplementation(async (name, o) => void pushed.push({ name, args: o?.arguments }));
