@@ -4,6 +4,7 @@ import type { Id } from '../model/json';
 import { adapt } from './adapt';
 import { post, postMultipart, unawaited, type Body, type Fail, type Progress, type Success } from './endpoint';
 import { AiTaskDetail, CreateListMap } from './record/ai_create';
+import { linkTitle } from './record/link_pages';
 import { pageSkipping, type PageOf } from '../model/divide_page';
 
 const fc = '/api/admin/v2/flashcards/';
@@ -80,7 +81,7 @@ export const AiCreateApi = {
   createQuestionCard: adapt(unawaited(post<DocumentQuestionBody>('/api/admin/ai/create/aiGeneratedExamPapersByLongTextProcess')), (e) => (body: DocumentQuestionBody, fail: Fail, success: Success) => e(body, success, fail)),
   /** The form holds `ossUrl`; the success callback gets the document's text. */
   fileToText: adapt(postMultipart('/api/admin/plumera/tika/paseFile'), (e) => (form: FormData, success: Success, onSendProgress: Progress, signal?: AbortSignal) => e(form, success, undefined, { onSendProgress, ...(signal ? { signal } : {}) })),
-  checkVideoUrl: adapt(unawaited(post<{ videoUrl: string }>('/api/admin/aivideo/getVideoInfo')), (e) => (body: { videoUrl: string }, fail: Fail, success: Success) => e(body, success, fail)),
+  checkVideoUrl: adapt(unawaited(post<{ videoUrl: string }, string | null>('/api/admin/aivideo/getVideoInfo', linkTitle)), (e) => (body: { videoUrl: string }, fail: Fail, success: (title: string | null) => unknown) => e(body, success, fail)),
   createNoteBook: adapt(post<VideoTaskBody>('/api/admin/aivideo/createVideoTask'), (e) => (body: VideoTaskBody, fail: Fail, success: Success) => e(body, success, fail)),
   getAiCreates: post<DoingTasksBody>(`${task}appfindDoingTask`),
   /** The periodic refresh passes a fresh abort signal each time. */

@@ -35,16 +35,33 @@ endpointTable(
     row('extractText', (c) => AiCreateApi.extractText(map, c.success), `${ask}ask`),
     row('createQuestionCard', (c) => AiCreateApi.createQuestionCard(map, c.fail, c.success), '/api/admin/ai/create/aiGeneratedExamPapersByLongTextProcess', { cbs: 'SF', waits: false }),
     row('fileToText', (c) => AiCreateApi.fileToText(ossForm(), c.success, () => {}), '/api/admin/plumera/tika/paseFile', { body: undefined, form: ['ossUrl'] }),
-    row('checkVideoUrl', (c) => AiCreateApi.checkVideoUrl({ videoUrl: 'http://v' }, c.fail, c.success), '/api/admin/aivideo/getVideoInfo', { body: { videoUrl: 'http://v' }, cbs: 'SF', waits: false }),
     row('createNoteBook', (c) => AiCreateApi.createNoteBook(map, c.fail, c.success), '/api/admin/aivideo/createVideoTask', { cbs: 'SF' }),
     row('getAiCreates', (c) => AiCreateApi.getAiCreates({}, c.success), `${tk}appfindDoingTask`, { body: {} }),
     row('deleteAiCreateHistory', (c) => AiCreateApi.deleteAiCreateHistory({ deleteAll: true }, c.success), `${tk}deleteTask`, { body: { deleteAll: true }, waits: false }),
   ],
   AiCreateApi,
-  ['findTaskDetail', 'getAiCreateList'],
+  ['findTaskDetail', 'getAiCreateList', 'checkVideoUrl'],
 );
 
 readerTable('AiCreateApi', [
+  ...(
+    [
+      ['a title', { title: '线性代数第一讲', videoUrl: 'http://v' }, '线性代数第一讲'],
+      ['no title found', { videoUrl: 'http://v' }, null],
+    ] as const
+  ).map(([what, good, title]) =>
+    readerRow<string | null>({
+      fn: `checkVideoUrl: ${what}`,
+      send: () => AiCreateApi.checkVideoUrl.send({ videoUrl: 'http://v' }),
+      method: 'POST',
+      path: '/api/admin/aivideo/getVideoInfo',
+      body: { videoUrl: 'http://v' },
+      good,
+      shows: (t) => t,
+      expected: title,
+      broken: { title: ['线性代数'] },
+    }),
+  ),
   readerRow<PageOf<CreateListMap>>({
     fn: 'getAiCreateList: a task that does not read is left out',
     send: () => AiCreateApi.getAiCreateList.send({ page: 1, limit: 20 }),

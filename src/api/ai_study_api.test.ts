@@ -5,6 +5,7 @@ import { AgentFindItem, AiStudyAgent, AiStudyRank, SceneFindItem } from '../mode
 import { AiDocumentCard, AiStudyAnswer, AiStudyCommentItem } from '../model/ai_study_answer';
 import { Cassette } from '../model/cassette';
 import type { Category, ExportedStudy, TutorPage } from './record/tutor_pages';
+import type { WebPageText } from './record/link_pages';
 import type { Json } from '../model/json';
 import type { Body } from './endpoint';
 
@@ -19,7 +20,6 @@ const mapRows = (
   [
     ['userCreateAgent', `${ag}userCreateAgent`],
     ['publishComment', `${cm}postComment`],
-    ['webPageTicket', `${ag}webPageTicket`],
   ] as const
 ).map(([fn, path]): EndpointRow => ({ fn, call: (c) => AiStudyApi[fn](map, c.success), method: 'POST', path, body: map }));
 
@@ -40,7 +40,6 @@ endpointTable(
     { fn: 'deleteAgent', call: (c) => AiStudyApi.deleteAgent(4, c.success), method: 'POST', path: `${ag}deleteAgent`, body: { agentId: 4 } },
     { fn: 'joinAgent', call: (c) => AiStudyApi.joinAgent(4, c.success), method: 'POST', path: `${ag}addAIAgent`, body: { agentId: 4 } },
     { fn: 'addSceneAgent', call: (c) => AiStudyApi.addSceneAgent(8, c.fail, c.success), method: 'POST', path: `${ag}addAIAgentByCategoryId`, body: { categoryId: 8 }, cbs: 'SF' },
-    { fn: 'getWebInfo', call: (c) => AiStudyApi.getWebInfo(c.fail, c.success, ' http://a.b/c '), method: 'POST', path: `${ag}zubGetWebUrlToTxt`, body: { webUrl: ' http://a.b/c ' }, cbs: 'SF' },
     { fn: 'deleteHistoryAnswer', call: () => AiStudyApi.deleteHistoryAnswer(55), method: 'GET', path: `${ag}deleteHistoryById`, query: { historyId: '55' }, cbs: '' },
     { fn: 'clearHistory', call: (c) => AiStudyApi.clearHistory(4, c.success), method: 'POST', path: `${ag}clearChatHistory`, body: { agentId: 4 } },
     { fn: 'getDocInfo', call: (c) => AiStudyApi.getDocInfo(4, c.success), method: 'POST', path: `${ag}getAgentInfo`, body: { agentId: 4 } },
@@ -57,7 +56,7 @@ endpointTable(
     { fn: 'commentLike liked', call: () => AiStudyApi.commentLike(12, true), method: 'POST', path: `${cm}likeComment`, body: { commentId: 12, like: 1 }, cbs: '' },
   ],
   AiStudyApi,
-  ['getCommentList', 'getReplyList', 'getRankList', 'getMyTopAgentList', 'getAgentList', 'getSceneList', 'getMyAgentDetail', 'startLearn', 'exportCardBoxAndAddLearn', 'getDiscoverList', 'getHistoryList', 'getDocContentList', 'getDocHistoryList', 'getCommentData', 'userGetAgentList', 'getDiscoverAgentList'],
+  ['getCommentList', 'getReplyList', 'getRankList', 'getMyTopAgentList', 'getAgentList', 'getSceneList', 'getMyAgentDetail', 'startLearn', 'exportCardBoxAndAddLearn', 'getDiscoverList', 'getHistoryList', 'getDocContentList', 'getDocHistoryList', 'getCommentData', 'userGetAgentList', 'getDiscoverAgentList', 'getWebInfo', 'webPageTicket'],
 );
 
 const tutor = (agentId: number, name: string) => ({ agentId, name, selfType: 's1', selfAgentStatus: 1 });
@@ -67,6 +66,40 @@ const answersOf = (p: TutorPage<AiStudyAnswer>) => [p.records.map((a) => [a inst
 const topicsOf = (p: TutorPage<AiDocumentCard>) => [p.records.map((c) => [c instanceof AiDocumentCard, c.id, c.title]), p.pages, p.total];
 
 readerTable('AiStudyApi', [
+  readerRow<WebPageText>({
+    fn: 'getWebInfo',
+    send: () => AiStudyApi.getWebInfo.send({ webUrl: ' http://a.b/c ' }),
+    method: 'POST',
+    path: `${ag}zubGetWebUrlToTxt`,
+    body: { webUrl: ' http://a.b/c ' },
+    good: { title: '函数的极限', content: '正文' },
+    shows: (p) => p,
+    expected: { title: '函数的极限', content: '正文' },
+    broken: { title: 3 },
+  }),
+  readerRow<WebPageText>({
+    // the service could not read the page: the page says so, nothing is made
+    fn: 'getWebInfo: no title',
+    send: () => AiStudyApi.getWebInfo.send({ webUrl: 'http://a.b/d' }),
+    method: 'POST',
+    path: `${ag}zubGetWebUrlToTxt`,
+    body: { webUrl: 'http://a.b/d' },
+    good: { content: '正文' },
+    shows: (p) => p,
+    expected: null,
+    broken: '正文',
+  }),
+  readerRow<string>({
+    fn: 'webPageTicket',
+    send: () => AiStudyApi.webPageTicket.send({ agentId: 4, page: 'wxgzh/agent-rank' }),
+    method: 'POST',
+    path: `${ag}webPageTicket`,
+    body: { agentId: 4, page: 'wxgzh/agent-rank' },
+    good: { ticket: 'T-1' },
+    shows: (t) => t,
+    expected: 'T-1',
+    broken: { ticket: '' },
+  }),
   readerRow({
     fn: 'userGetAgentList: a tutor that does not read is left out',
     send: () => AiStudyApi.userGetAgentList.send({ current: 1, limit: 20, query: '学习' }),

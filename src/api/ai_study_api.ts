@@ -5,6 +5,7 @@ import { AiStudyAnswer, type AiDocumentCard, type AiStudyCommentItem } from '../
 import { pageSkipping, type PageOf } from '../model/divide_page';
 import type { Id } from '../model/json';
 import { adapt, present } from './adapt';
+import { pageTicket, webPageText, type WebPageText } from './record/link_pages';
 import { get, post, type Complete, type Fail, type None, type Success } from './endpoint';
 import { answerPage, categories, commentCount, commentPage, discoverPage, exportedStudy, pageShowing, topicPage, tutorRanking, tutorsPage, tutorsShowing, type Category, type ExportedStudy, type TutorPage, type TutorRanking } from './record/tutor_pages';
 
@@ -71,7 +72,7 @@ export const AiStudyApi = {
 
   userCreateAgent: post<CreateAgentBody>(`${agent}userCreateAgent`),
   userCreateDocAgent: adapt(post<CreateDocAgentBody>('/api/admin/create-agent/byfile'), (e) => (body: CreateDocAgentBody, fail: Fail, success: Success) => e(body, success, fail)),
-  getWebInfo: adapt(post<{ webUrl: string }>(`${agent}zubGetWebUrlToTxt`), (e) => (fail: Fail, success: Success, webUrl: string) => e({ webUrl }, success, fail)),
+  getWebInfo: adapt(post<{ webUrl: string }, WebPageText>(`${agent}zubGetWebUrlToTxt`, webPageText), (e) => (fail: Fail, success: (page: WebPageText) => unknown, webUrl: string) => e({ webUrl }, success, fail)),
   userCreateWebAgent: adapt(post<CreateWebAgentBody>(`${agent}createWebAgent`), (e) => (body: CreateWebAgentBody, fail: Fail, success: Success) => e(body, success, fail)),
   userCreateVideoAgent: adapt(post<CreateVideoAgentBody>(`${agent}zubCreateVideoTask`), (e) => (body: CreateVideoAgentBody, fail: Fail, success: Success) => e(body, success, fail)),
 
@@ -106,5 +107,5 @@ export const AiStudyApi = {
   getRankList: post<OfAgent & Paged, TutorRanking>(`${agent}agent/leaderboard`, tutorRanking),
 
   /** A one-visit ticket for a tutor's outline or mind map page, which the session token never enters. */
-  webPageTicket: post<OfAgent & { page: string }>(`${agent}webPageTicket`),
+  webPageTicket: post<OfAgent & { page: string }, string>(`${agent}webPageTicket`, pageTicket),
 };

@@ -28,8 +28,8 @@ endpointTable(
   'ApiBox',
   [
     { fn: 'findCurrentBox', call: (c) => ApiBox.findCurrentBox(5, c.success), method: 'GET', path: `${bx}findCurrentBox`, query: { cid: '5' } },
-    { fn: 'add without folder', call: (c) => ApiBox.add(c.success, '英语', 0), method: 'POST', path: `${bx}add`, body: { title: '英语', type: 0 } },
-    { fn: 'add into folder 0', call: (c) => ApiBox.add(c.success, '英语', 3, { fid: 0 }), method: 'POST', path: `${bx}add`, body: { title: '英语', type: 3, fid: 0 } },
+    { fn: 'add without folder', call: (c) => ApiBox.add((b) => c.success(b as never), '英语', 0), method: 'POST', path: `${bx}add`, body: { title: '英语', type: 0 }, shows: (b: Cassette) => b instanceof Cassette, expected: true },
+    { fn: 'add into folder 0', call: (c) => ApiBox.add((b) => c.success(b as never), '英语', 3, { fid: 0 }), method: 'POST', path: `${bx}add`, body: { title: '英语', type: 3, fid: 0 }, shows: (b: Cassette) => b instanceof Cassette, expected: true },
     { fn: 'renameTitle', call: () => ApiBox.renameTitle(5, '新'), method: 'POST', path: `${bx}renameTitle`, body: { id: 5, title: '新' }, cbs: '' },
     { fn: 'delete', call: (c) => ApiBox.delete(5, c.success), method: 'POST', path: `${bx}delete`, query: { id: '5', status: '-1' } },
     { fn: 'chooseLanguage', call: () => ApiBox.chooseLanguage(5, '中文-英文'), method: 'GET', path: `${bx}chooseLanguage`, query: { cid: '5', language: '中文-英文' }, cbs: '' },
@@ -111,6 +111,17 @@ readerTable('ApiBox', [
     shows: (d) => [d.folderNum, d.shareSpaceNum, d.receiveCassetteNum],
     expected: [3, 1, 0],
     broken: { folderNum: [3] },
+  }),
+  readerRow<Cassette>({
+    fn: 'add',
+    send: () => ApiBox.add.send({ title: '英语', type: 0 }),
+    method: 'POST',
+    path: `${bx}add`,
+    body: { title: '英语', type: 0 },
+    good: { id: 12, title: '英语', type: 0 },
+    shows: (b) => [b instanceof Cassette, b.id, b.title],
+    expected: [true, 12, '英语'],
+    broken: { id: 12, title: ['英语'] },
   }),
   boxRow('findBox of a box', { id: 4, title: '四级词汇', status: -1 } as never, [true, 4, '四级词汇', -1]),
   // an id that names no box answers the empty text

@@ -87,7 +87,7 @@ export const ApiBox = {
   getTodayLearnBox: post<{ studyStatus: number }, Cassette[]>(`${box}findStudyCassetteByPage`, readBoxList),
   getHomeFolderData: post<Record<string, never>, HomeNums>(`${box}findHomeNum`, readHomeNums),
   getTodayLearnData: post<Record<string, never>, TodayFigures>('/api/admin/cassetteCard/home/getHeadData', readTodayFigures),
-  add: adapt(post<NewBox>(`${box}add`), (e) => (success: Success, title: string, type: number, options: { fid?: Id } = {}) => e(present({ title, type, fid: options.fid }), success)),
+  add: adapt(post<NewBox, Cassette>(`${box}add`, Cassette.fromJson), (e) => (success: (box: Cassette) => unknown, title: string, type: number, options: { fid?: Id } = {}) => e(present({ title, type, fid: options.fid }), success)),
   renameTitle: adapt(post<{ id: Id; title: string }>(`${box}renameTitle`), (e) => (id: Id, title: string, fail?: Fail) => e({ id, title }, undefined, fail)),
   /** The box goes to the recycle bin. */
   delete: adapt(postQ<{ id: Id; status: number }>(`${box}delete`), (e) => (id: Id, success: Success) => e({ id, status: -1 }, success)),

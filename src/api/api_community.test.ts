@@ -6,6 +6,7 @@ import { Community, CommunityPersonal } from '../model/community';
 import { Folder } from '../model/folder';
 import { OutLineNote } from '../model/out_line_note';
 import { bootHttp, endpointTable, readerRow, readerTable } from './testing/endpoint_table';
+import type { LikeState } from './record/like_state';
 
 const p = '/api/admin/community/path/';
 const replyLike = { ccid: 3, commentId: 8, remarkId: 9, type: 2 };
@@ -16,18 +17,51 @@ endpointTable(
     { fn: 'receiveCommBox', call: (c) => ApiCommunity.receiveCommBox(4, c.success), method: 'GET', path: `${p}receive/commFile`, query: { id: '4' } },
     {
       fn: 'setCommBoxCollect',
-      call: (c) => ApiCommunity.setCommBoxCollect({ ccid: 4, deleted: -1 }, c.success),
+      call: (c) => ApiCommunity.setCommBoxCollect({ ccid: 4, deleted: -1 }, (d) => c.success(d as never)),
       method: 'POST',
       path: '/api/admin/munitycassettecollection/insertOrUpdate',
       body: { ccid: 4, deleted: -1 },
+      // a reply that names no state: the page counts the change itself
+      shows: (d: LikeState | null) => d,
+      expected: null,
     },
-    { fn: 'setThumblike', call: (c) => ApiCommunity.setThumblike(replyLike, c.success), method: 'POST', path: '/api/admin/communitycassettecomment/thumb/insertOrUpdate', body: replyLike },
+    {
+      fn: 'setThumblike',
+      call: (c) => ApiCommunity.setThumblike(replyLike, (d) => c.success(d as never)),
+      method: 'POST',
+      path: '/api/admin/communitycassettecomment/thumb/insertOrUpdate',
+      body: replyLike,
+      shows: (d: LikeState | null) => d,
+      expected: null,
+    },
   ],
   ApiCommunity,
   ['findFileInfo', 'findMySubmission', 'findCommBoxCollect', 'findAllContent', 'chooseFileByPage', 'getCommBox', 'findUserInfo', 'followersOrFans', 'commentPage', 'replyPage'],
 );
 
 readerTable('ApiCommunity', [
+  readerRow<LikeState | null>({
+    fn: 'setCommBoxCollect',
+    send: () => ApiCommunity.setCommBoxCollect.send({ ccid: 4, deleted: 1 }),
+    method: 'POST',
+    path: '/api/admin/munitycassettecollection/insertOrUpdate',
+    body: { ccid: 4, deleted: 1 },
+    good: { collectionStatus: 1, collectionNum: 12 },
+    shows: (s) => s,
+    expected: { status: 1, num: 12 },
+    broken: { collectionStatus: 1, collectionNum: '12' },
+  }),
+  readerRow<LikeState | null>({
+    fn: 'setThumblike',
+    send: () => ApiCommunity.setThumblike.send(replyLike),
+    method: 'POST',
+    path: '/api/admin/communitycassettecomment/thumb/insertOrUpdate',
+    body: replyLike,
+    good: { thumbStatus: -1, thumbNum: 0 },
+    shows: (s) => s,
+    expected: { status: -1, num: 0 },
+    broken: [1, 0],
+  }),
   ...(
     [
       // an image item's cards are image cards whatever a row names

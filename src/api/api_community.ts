@@ -10,6 +10,7 @@ import { adapt } from './adapt';
 import { get, post, readAs, type Endpoint, type Success } from './endpoint';
 import { boxOrFolder, type BoxOrFolder } from './own_search_api';
 import type { ById } from './values';
+import { likeState, type LikeState } from './record/like_state';
 
 const path = '/api/admin/community/path/';
 
@@ -81,8 +82,8 @@ export const ApiCommunity = {
   receiveCommBox: adapt(get<{ id: Id }>(`${path}receive/commFile`), (e) => (id: Id, success: Success) => e({ id }, success)),
   /** `type`: the kind of item listed. */
   findCommBoxCollect: post<{ current: number; limit: number; type: number }, PageOf<Community>>('/api/admin/munitycassettecollection/findPageList', likedPage),
-  setCommBoxCollect: post<{ ccid: Id; deleted: number }>('/api/admin/munitycassettecollection/insertOrUpdate'),
-  setThumblike: post<ThumbLike>('/api/admin/communitycassettecomment/thumb/insertOrUpdate'),
+  setCommBoxCollect: post<{ ccid: Id; deleted: number }, LikeState | null>('/api/admin/munitycassettecollection/insertOrUpdate', likeState('collectionStatus', 'collectionNum')),
+  setThumblike: post<ThumbLike, LikeState | null>('/api/admin/communitycassettecomment/thumb/insertOrUpdate', likeState('thumbStatus', 'thumbNum')),
   /** An outline item's nodes; a node that does not read is left out. */
   findAllContent: get<ById, OutLineNote[]>(`${path}findAllContent`, listSkipping(OutLineNote.fromJson, '大纲节点')),
   /** The user's boxes and folders to choose one to offer; a row of neither kind, or one that does not read, is left out. */

@@ -5,14 +5,15 @@ import { Cassette } from '../model/cassette';
 import { Folder } from '../model/folder';
 
 const f = '/api/admin/folders/';
+const isFolder = (d: Folder) => d instanceof Folder;
 const drag: DragSortBody = { beforeIds: [{ cassette: 1 }, { folder: 2 }], afterIds: [{ folder: 2 }, { cassette: 1 }] };
 
 endpointTable(
   'ApiFolder',
   [
-    { fn: 'newFolder', call: (c) => ApiFolder.newFolder(c.success, '语文'), method: 'POST', path: `${f}newFolder`, query: { title: '语文' } },
-    { fn: 'newMindMap', call: (c) => ApiFolder.newMindMap(c.success, '导图', { parentFid: 4, type: 1 }), method: 'POST', path: `${f}newMindMap`, body: { parentFid: 4, title: '导图', type: 1 } },
-    { fn: 'newMindMap sub-folder at the top', call: (c) => ApiFolder.newMindMap(c.success, '子'), method: 'POST', path: `${f}newMindMap`, body: { title: '子' } },
+    { fn: 'newFolder', call: (c) => ApiFolder.newFolder((d) => c.success(d as never), '语文'), method: 'POST', path: `${f}newFolder`, query: { title: '语文' }, shows: isFolder, expected: true },
+    { fn: 'newMindMap', call: (c) => ApiFolder.newMindMap((d) => c.success(d as never), '导图', { parentFid: 4, type: 1 }), method: 'POST', path: `${f}newMindMap`, body: { parentFid: 4, title: '导图', type: 1 }, shows: isFolder, expected: true },
+    { fn: 'newMindMap sub-folder at the top', call: (c) => ApiFolder.newMindMap((d) => c.success(d as never), '子'), method: 'POST', path: `${f}newMindMap`, body: { title: '子' }, shows: isFolder, expected: true },
     { fn: 'renameFolder', call: () => ApiFolder.renameFolder(4, '新'), method: 'POST', path: `${f}renameFolder`, query: { id: '4', title: '新' }, cbs: '' },
     { fn: 'removeFolder', call: (c) => ApiFolder.removeFolder(4, c.success), method: 'POST', path: `${f}removeFolder`, query: { id: '4' } },
     { fn: 'releaseFolder', call: (c) => ApiFolder.releaseFolder(4, c.success), method: 'POST', path: `${f}releaseAllFromFolder`, query: { fid: '4' } },
@@ -34,13 +35,30 @@ endpointTable(
       path: `${f}updateRecycleBin`,
       query: { id: '4', status: '-2', type: 'folder' },
     },
-    { fn: 'emptyRecycleBin', call: (c) => ApiFolder.emptyRecycleBin(c.success, 3), method: 'POST', path: `${f}emptyRecycleBin`, query: { time: '3' } },
   ],
   ApiFolder,
-  ['findRootParent', 'findRecycleBin'],
+  ['findRootParent', 'findRecycleBin', 'emptyRecycleBin'],
 );
 
 readerTable('ApiFolder', [
+  ...(
+    [
+      ['newFolder', () => FolderEndpoints.newFolder.send({ title: '语文' }), { query: { title: '语文' } }],
+      ['newMindMap', () => FolderEndpoints.newMindMap.send({ parentFid: 4, title: '导图', type: 1 }), { body: { parentFid: 4, title: '导图', type: 1 } }],
+    ] as const
+  ).map(([fn, send, values]) =>
+    readerRow<Folder>({
+      fn,
+      send,
+      method: 'POST',
+      path: `${f}${fn}`,
+      ...values,
+      good: { id: 6, title: '语文', boxNum: 0 },
+      shows: (r) => [r instanceof Folder, r.id, r.title],
+      expected: [true, 6, '语文'],
+      broken: { id: '6', title: '语文' },
+    }),
+  ),
   readerRow<Folder>({
     fn: 'findRootParent',
     send: () => FolderEndpoints.findRootParent.send({ fid: 4 }),
@@ -87,5 +105,28 @@ readerTable('ApiFolder', [
       [true, 6, '语文'],
     ],
     broken: { records: [{ id: 2, title: '英语', boxNum: 3 }] },
+  }),
+  readerRow<string>({
+    fn: 'emptyRecycleBin',
+    send: () => FolderEndpoints.emptyRecycleBin.send({ time: 3 }),
+    method: 'POST',
+    path: `${f}emptyRecycleBin`,
+    query: { time: '3' },
+    good: '已清空3个文件',
+    shows: (t) => t,
+    expected: '已清空3个文件',
+    broken: { n: 3 },
+  }),
+  readerRow<string>({
+    // nothing named: the page says "已清空" itself
+    fn: 'emptyRecycleBin (nothing named)',
+    send: () => FolderEndpoints.emptyRecycleBin.send({ time: 0 }),
+    method: 'POST',
+    path: `${f}emptyRecycleBin`,
+    query: { time: '0' },
+    good: null,
+    shows: (t) => t,
+    expected: '',
+    broken: 3,
   }),
 ]);

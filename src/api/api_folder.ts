@@ -6,6 +6,7 @@ import { Folder } from '../model/folder';
 import type { Id, Json } from '../model/json';
 import { get, given, post, postQ, readAs, type Body, type Fail, type Success } from './endpoint';
 import { binItems, type BinItem } from './record/bin_items';
+import { emptiedText } from './record/box_figures';
 
 const folders = '/api/admin/folders/';
 
@@ -24,8 +25,8 @@ export type FolderAndBoxQuery = {
 };
 
 export const FolderEndpoints = {
-  newFolder: postQ<{ title: string }>(`${folders}newFolder`),
-  newMindMap: post<Body>(`${folders}newMindMap`),
+  newFolder: postQ<{ title: string }, Folder>(`${folders}newFolder`, Folder.fromJson),
+  newMindMap: post<Body, Folder>(`${folders}newMindMap`, Folder.fromJson),
   renameFolder: postQ<{ id: Id; title: string }>(`${folders}renameFolder`),
   removeFolder: postQ<{ id: Id }>(`${folders}removeFolder`),
   releaseFolder: postQ<{ fid: Id }>(`${folders}releaseAllFromFolder`),
@@ -36,7 +37,7 @@ export const FolderEndpoints = {
   findRootParent: get<{ fid: Id }, Folder>(`${folders}findRootParent`, Folder.fromJson),
   findRecycleBin: postQ<Body, BinItem[]>(`${folders}findRecycleBin`, binItems),
   updateRecycleBin: postQ<{ id: Id; status: number; type: string }>(`${folders}updateRecycleBin`),
-  emptyRecycleBin: postQ<{ time: number }>(`${folders}emptyRecycleBin`),
+  emptyRecycleBin: postQ<{ time: number }, string>(`${folders}emptyRecycleBin`, emptiedText),
 };
 
 const E = FolderEndpoints;
@@ -53,12 +54,12 @@ export const topFolderList = readAs(E.findFolderAndBox, foldersOf);
 export class ApiFolder {
   private constructor() {}
 
-  static newFolder(success: Success, title: string): Promise<void> {
+  static newFolder(success: (folder: Folder) => unknown, title: string): Promise<void> {
     return E.newFolder({ title }, success);
   }
 
   /** `parentFid` and `type` are sent only when given; a plain sub-folder has no `type`. */
-  static newMindMap(success: Success, title: string, options: { parentFid?: Id; type?: number } = {}): Promise<void> {
+  static newMindMap(success: (folder: Folder) => unknown, title: string, options: { parentFid?: Id; type?: number } = {}): Promise<void> {
     return E.newMindMap(given({ parentFid: options.parentFid, title, type: options.type }), success);
   }
 
@@ -105,7 +106,8 @@ export class ApiFolder {
     return E.updateRecycleBin({ id, status, type }, success);
   }
 
-  static emptyRecycleBin(success: Success, time: number): Promise<void> {
+  /** `success` gets what the service says it emptied ("" when it names nothing). */
+  static emptyRecycleBin(success: (emptied: string) => unknown, time: number): Promise<void> {
     return E.emptyRecycleBin({ time }, success);
   }
 }

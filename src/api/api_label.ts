@@ -28,7 +28,7 @@ export const ApiLabel = {
     get<{ current: number; limit: number; label: string }, PageOf<LearnCard>>('/api/admin/cassette/findCardByLabel', pageSkipping(LearnCard.fromJson, '卡片')),
     (e) => (label: string, success: (page: PageOf<LearnCard>) => unknown) => e({ current: 1, limit: 10000, label }, success),
   ),
-  addLabel: adapt(post<{ newLabel: string }>(`${label}addLabel`), (e) => (newLabel: string, success: Success) => e({ newLabel }, success)),
+  addLabel: adapt(post<{ newLabel: string }, LabelTag>(`${label}addLabel`, LabelTag.fromJson), (e) => (newLabel: string, success: (label: LabelTag) => unknown) => e({ newLabel }, success)),
   /** The envelope's message is always toasted. */
   renameLabels: adapt(
     post<RenameLabel>(`${label}renameLabels`),

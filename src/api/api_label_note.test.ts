@@ -16,7 +16,7 @@ const doc = '[{"insert":"x\\n"}]';
 endpointTable(
   'ApiLabel',
   [
-    { fn: 'addLabel', call: (c) => ApiLabel.addLabel('动词', c.success), method: 'POST', path: `${lb}addLabel`, body: { newLabel: '动词' } },
+    { fn: 'addLabel', call: (c) => ApiLabel.addLabel('动词', (l) => c.success(l as never)), method: 'POST', path: `${lb}addLabel`, body: { newLabel: '动词' }, shows: (l: LabelTag) => l instanceof LabelTag, expected: true },
     {
       fn: 'renameLabels',
       call: (c) => ApiLabel.renameLabels(3, 1, '', '动词', { success: c.success }),
@@ -57,6 +57,17 @@ const labelsRow = (fn: string, send: () => Promise<Result<LabelTag[]>>, query: R
   });
 
 readerTable('ApiLabel', [
+  readerRow<LabelTag>({
+    fn: 'addLabel',
+    send: () => ApiLabel.addLabel.send({ newLabel: '动词' }),
+    method: 'POST',
+    path: `${lb}addLabel`,
+    body: { newLabel: '动词' },
+    good: { id: 8, label: '动词' },
+    shows: (l) => [l instanceof LabelTag, l.id, l.label],
+    expected: [true, 8, '动词'],
+    broken: { id: 8, label: 3 },
+  }),
   readerRow({
     fn: 'findCardByLabel',
     send: () => ApiLabel.findCardByLabel.send({ current: 1, limit: 10000, label: '动词' }),

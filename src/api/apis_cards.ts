@@ -4,6 +4,7 @@ import type { Id, Json } from '../model/json';
 import { LearnCard } from '../model/learn_card';
 import { get, post } from './endpoint';
 import type { OfBox, ById, KeyMarkFlip } from './values';
+import { labelCardCounts, levelCounts, type LabelCount } from './record/box_figures';
 
 /** The card editor's two-sided card (box kinds 0, 1). */
 export type TwoSidedCardAdd = {
@@ -300,10 +301,10 @@ export const CardApis = {
    * Labels to choose from when setting up a card test. Reply: map from label text to its cards; the number
    * of cards is shown.
    */
-  cassetteCardGetLabelList: get<OfBox>('/api/admin/cassetteCard/getLabelList'),
+  cassetteCardGetLabelList: get<OfBox, LabelCount[]>('/api/admin/cassetteCard/getLabelList', labelCardCounts),
   /**
    * Importance levels to choose from when setting up a card test. Reply: map whose values are the card
    * numbers per level.
    */
-  cassetteCardGetImportantList: get<OfBox>('/api/admin/cassetteCard/getImportantList'),
+  cassetteCardGetImportantList: get<OfBox, number[]>('/api/admin/cassetteCard/getImportantList', levelCounts),
 };

@@ -4,6 +4,7 @@ import type { ShortCards, ShortHead } from './record/memory_cards';
 import type { CardRememberStatistic } from '../model/card_remember_statistic';
 import type { CardRememberStartSetting } from '../model/card_remember_start_setting';
 import { readerRow, readerTable } from './testing/endpoint_table';
+import type { StudyRecord } from './record/study_record';
 
 const card = (id: number) => ({ id, cid: 4, type: 0, title: `词${id}` });
 const ids = (l: LearnCard[]) => l.map((c) => (c instanceof LearnCard ? c.id : '?'));
@@ -135,3 +136,34 @@ readerTable(
     ),
   ],
 );
+readerTable('Apis (study record)', [
+  readerRow<StudyRecord>({
+    fn: 'cassetteCardStudyRecordsGetWeekStudyDuration',
+    send: () => Apis.cassetteCardStudyRecordsGetWeekStudyDuration.send({ type: 1 }),
+    method: 'GET',
+    path: '/api/admin/cassetteCard/studyRecords/getWeekStudyDuration',
+    query: { type: '1' },
+    good: {
+      weekStudyDuration: 51,
+      weekStudyDurationList: [0, 3060],
+      boxNum: 4,
+      cardNum: 120,
+      importNum: 7,
+      noteNum: 2,
+      monthStudyDurationMap: { '2026-12-01': 3060, '2026-12-02': null },
+      boxStudyDurationMap: { 英语: 125 },
+    },
+    shows: (r) => [r.weekMinutes, r.weekSeconds, [r.boxNum, r.cardNum, r.importNum, r.noteNum], r.monthSeconds, r.boxSeconds],
+    expected: [
+      '51',
+      [0, 3060],
+      [4, 120, 7, 2],
+      [
+        ['2026-12-01', 3060],
+        ['2026-12-02', 0],
+      ],
+      [['英语', 125]],
+    ],
+    broken: { monthStudyDurationMap: { '2026-12-01': '51分钟' } },
+  }),
+]);

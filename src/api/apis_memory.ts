@@ -9,6 +9,7 @@ import type { OfBox, StudyResultBody, ShortSwipe, ShortMemoryPick, MemorySetting
 import type { CardRememberStartSetting } from '../model/card_remember_start_setting';
 import { startSettingOrNone } from './record/memory_settings';
 import { memoryCards, shortCards, shortHead, type ShortCards, type ShortHead } from './record/memory_cards';
+import { StudyRecord } from './record/study_record';
 
 const memoryCardList = listSkipping(LearnCard.fromJson, '卡片');
 
@@ -36,7 +37,7 @@ export const MemoryApis = {
   /** Memory modes in use for a question box. Reply: keys memoryShortType, memoryFsrsType. */
   exerciseCardFindMemoryType: get<OfBox>('/api/admin/exerciseCard/findMemoryType'),
   /** Study durations for the box learning-record page. Reply: keys monthStudyDurationMap. */
-  cassetteCardStudyRecordsGetWeekStudyDuration: get<{ type: Json }>('/api/admin/cassetteCard/studyRecords/getWeekStudyDuration'),
+  cassetteCardStudyRecordsGetWeekStudyDuration: get<{ type: Json }, StudyRecord>('/api/admin/cassetteCard/studyRecords/getWeekStudyDuration', StudyRecord.fromJson),
   /**
    * Position of the last studied card in the audio, listening and video study modes. Reply: the position.
    */

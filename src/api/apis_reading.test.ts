@@ -2,6 +2,7 @@ import { Apis } from '../global/apis';
 import { LearnCard } from '../model/learn_card';
 import { QuestionCardPracticeEnd } from '../model/question_card_practice_end';
 import { readerRow, readerTable } from './testing/endpoint_table';
+import type { PracticeProgress } from './record/box_figures';
 
 const question = (id: number, title: string) => ({ id, cid: 3, type: 0, title, content: '答' });
 
@@ -59,5 +60,62 @@ readerTable('Apis (practice and test)', [
       [true, 3],
     ],
     broken: { records: [] },
+  }),
+  readerRow<number>({
+    fn: 'cassetteCardFindTotalCardCount',
+    send: () => Apis.cassetteCardFindTotalCardCount.send({ cassetteId: 3, selectType: null, randomType: 1, labelNameList: null, scoreList: null, examStatus: null }),
+    method: 'POST',
+    path: '/api/admin/cassetteCard/findTotalCardCount',
+    body: { cassetteId: 3, selectType: null, randomType: 1, labelNameList: null, scoreList: null, examStatus: null },
+    good: { total: 11 },
+    shows: (n) => n,
+    expected: 11,
+    broken: { total: '7' },
+  }),
+  readerRow<number>({
+    // a count that is not there selects nothing the page could show
+    fn: 'cassetteCardFindTotalCardCount (no total)',
+    send: () => Apis.cassetteCardFindTotalCardCount.send({ cassetteId: 3, selectType: 0, randomType: null, labelNameList: null, scoreList: null, examStatus: 0 }),
+    method: 'POST',
+    path: '/api/admin/cassetteCard/findTotalCardCount',
+    body: { cassetteId: 3, selectType: 0, randomType: null, labelNameList: null, scoreList: null, examStatus: 0 },
+    good: { total: 0 },
+    shows: (n) => n,
+    expected: 0,
+    broken: {},
+  }),
+  readerRow<PracticeProgress>({
+    fn: 'exerciseCardGetStudyNum',
+    send: () => Apis.exerciseCardGetStudyNum.send({ cassetteId: 3, studyType: 4 }),
+    method: 'GET',
+    path: '/api/admin/exerciseCard/getStudyNum',
+    query: { cassetteId: '3', studyType: '4' },
+    good: { sum: 60, studyNum: 25 },
+    shows: (p) => [p.sum, p.studyNum],
+    expected: [60, 25],
+    broken: { sum: 60, studyNum: 2.5 },
+  }),
+  readerRow<number | null>({
+    fn: 'cassetteReadSettingsStartPopup',
+    send: () => Apis.cassetteReadSettingsStartPopup.send({ cassetteId: 3 }),
+    method: 'GET',
+    path: '/api/admin/cassetteRead/settings/startPopup',
+    query: { cassetteId: '3' },
+    good: { studyType: 0, autoSwitch: true },
+    shows: (t) => t,
+    expected: 0,
+    broken: { studyType: '0' },
+  }),
+  readerRow<number | null>({
+    // a box never read has no setting yet: the quick view still opens
+    fn: 'cassetteReadSettingsStartPopup (no setting)',
+    send: () => Apis.cassetteReadSettingsStartPopup.send({ cassetteId: 4 }),
+    method: 'GET',
+    path: '/api/admin/cassetteRead/settings/startPopup',
+    query: { cassetteId: '4' },
+    good: null,
+    shows: (t) => t,
+    expected: null,
+    broken: [0],
   }),
 ]);

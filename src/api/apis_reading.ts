@@ -5,6 +5,7 @@ import { LearnCard } from '../model/learn_card';
 import { QuestionCardPracticeEnd } from '../model/question_card_practice_end';
 import { get, post, postQ, postResult, postQResult } from './endpoint';
 import type { OfBox, CardRead } from './values';
+import { cardTotal, practiceProgress, readingStudyType, type PracticeProgress } from './record/box_figures';
 
 const testQuestions = (data: Json): LearnCard[] =>
   readRecord(data, 'ExamList', (r) => listSkipping((v) => LearnCard.doublequestionfromJson(v), '测试题目')(r.any('records', [])));
@@ -108,12 +109,12 @@ export const ReadingApis = {
     autoSwitch?: Json;
   }>('/api/admin/cassettemulticard/updateReadSetting'),
   /** Ask whether the start-of-study choice should be shown for an outline box. Reply: keys studyType. */
-  cassetteReadSettingsStartPopup: get<OfBox>('/api/admin/cassetteRead/settings/startPopup'),
+  cassetteReadSettingsStartPopup: get<OfBox, number | null>('/api/admin/cassetteRead/settings/startPopup', readingStudyType),
 
   // ---- Practice mode of question boxes ----
 
   /** Practice progress of a question box. Reply: keys sum, studyNum. */
-  exerciseCardGetStudyNum: get<{ cassetteId: Id; studyType: Json }>('/api/admin/exerciseCard/getStudyNum'),
+  exerciseCardGetStudyNum: get<{ cassetteId: Id; studyType: Json }, PracticeProgress>('/api/admin/exerciseCard/getStudyNum', practiceProgress),
   /** Clear the temporary practice records of a box (practice starts afresh). */
   cassettePracticeTemporaryStudyRecordsEmptyStudyRecords: get<OfBox>('/api/admin/cassettePractice/temporaryStudyRecords/emptyStudyRecords'),
   /**
@@ -136,7 +137,7 @@ export const ReadingApis = {
    */
   cassetteCardFindExamList: post<ExamPick, LearnCard[]>('/api/admin/cassetteCard/findExamList', testQuestions),
   /** Number of cards a card-test setting would select. Reply: keys total. */
-  cassetteCardFindTotalCardCount: post<TestCountBody>('/api/admin/cassetteCard/findTotalCardCount'),
+  cassetteCardFindTotalCardCount: post<TestCountBody, number>('/api/admin/cassetteCard/findTotalCardCount', cardTotal),
   /** Report one answered test card. */
   cassetteCardUpdateCard: post<{ cardId: Id; cassetteId: Id; examStatus: Json; isLast: Json }>('/api/admin/cassetteCard/updateCard'),
   /** Start a card test of a box again. */

@@ -43,7 +43,6 @@ const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
   ['reportUserAnswer', `${e}submit`, false],
   ['finishExamPaper', `${e}finish`, false],
   ['deleteExamPaper', `${e}delete`, false],
-  ['getExamsCardNum', `${e}questionNum`, false],
   ['createExamPaper', `${e}manualCreateExam`, false],
   ['aiGenerateExam', `${e}aiGenerateExam`, true],
   ['aiGeneratedExam', '/api/admin/ai/create/aiGeneratedExamPapersByLongText', true],
@@ -104,9 +103,26 @@ const rows: EndpointRow[] = [
   },
 ];
 
-endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getWorkBenchList', 'getHomeModuleList', 'getExamPaperList', 'findStudyPage', 'findPageList', 'getAllStudyList', 'learningRoundsUpdate', 'getRoundInProgressCardList', 'learningGroupsUpdate', 'getGroupInProgressCardList', 'getPracticeFinishData', 'getAllPracticeFinishData', 'getExamDetail', 'getAnswerSheet', 'getListenCardList', 'getAudioCardList', 'getVideoCardList']);
+endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getWorkBenchList', 'getHomeModuleList', 'getExamPaperList', 'findStudyPage', 'findPageList', 'getAllStudyList', 'learningRoundsUpdate', 'getRoundInProgressCardList', 'learningGroupsUpdate', 'getGroupInProgressCardList', 'getPracticeFinishData', 'getAllPracticeFinishData', 'getExamDetail', 'getAnswerSheet', 'getListenCardList', 'getAudioCardList', 'getVideoCardList', 'getExamsCardNum']);
 
 readerTable('StudyApi', [
+  readerRow({
+    fn: 'getExamsCardNum',
+    send: () => StudyApi.getExamsCardNum.send({ cassetteIdList: [3, 4] }),
+    method: 'POST',
+    path: `${e}questionNum`,
+    body: { cassetteIdList: [3, 4] },
+    good: [
+      { questionType: 0, questionNum: 30 },
+      { questionType: 2, questionNum: 0 },
+    ],
+    shows: (counts) => counts.map((c) => [c.questionType, c.questionNum]),
+    expected: [
+      [0, 30],
+      [2, 0],
+    ],
+    broken: { questionType: 0, questionNum: 30 },
+  }),
   ...(
     [
       ['getWorkBenchList', () => StudyApi.getWorkBenchList.send({ userType: 2, range: 1 }), 'management', 2],

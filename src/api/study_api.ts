@@ -6,7 +6,7 @@ import { LearnCard } from '../model/learn_card';
 import type { OfBox } from './long_study_api';
 import { adapt } from './adapt';
 import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
-import { ExamListCard, examPreviewListFromJson, ExamReport, ExamTaking, readAnswerSheet, type AnswerSheet, type ExamPreviewCard } from './record/exam';
+import { ExamListCard, examPreviewListFromJson, ExamReport, ExamTaking, questionCounts, readAnswerSheet, type AnswerSheet, type ExamPreviewCard, type QuestionCount } from './record/exam';
 import { CassetteStudy, StudyData } from './record/cassette_study';
 
 import { LearningFinish, LearningRounds } from './record/learning_rounds';
@@ -229,7 +229,7 @@ export const StudyApi = {
   getExamPreview: unawaited(post<Open<OfAttempt & { questionType: Json }>, ExamPreviewCard[]>(`${exam}review`, examPreviewListFromJson)),
   getExamPreviewByStatus: unawaited(post<Open<OfAttempt & { filterType: Json }>, ExamPreviewCard[]>(`${exam}questions/filtered`, examPreviewListFromJson)),
   deleteExamPaper: unawaited(post<OfExam>(`${exam}delete`)),
-  getExamsCardNum: unawaited(post<ExamCreateBody>(`${exam}questionNum`)),
+  getExamsCardNum: unawaited(post<ExamCreateBody, QuestionCount[]>(`${exam}questionNum`, questionCounts)),
   createExamPaper: unawaited(post<ExamCreateBody>(`${exam}manualCreateExam`)),
   aiGenerateExam: post<ExamCreateBody>(`${exam}aiGenerateExam`),
   aiGeneratedExam: post<ExamCreateBody>('/api/admin/ai/create/aiGeneratedExamPapersByLongText'),

@@ -9,12 +9,11 @@ import { Cassette } from '../../model/cassette';
 import { Folder } from '../../model/folder';
 import { AiList } from '../../model/ai_chat';
 import { LabelTag } from '../../model/label_tag';
-import type { Id, Json } from '../../model/json';
+import type { Id } from '../../model/json';
 import { TypeFolder } from '../../util/argument/enums';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
 import { appFunUi } from './app_fun_ui';
-import { safeRead } from '../../util/safe_read';
 
 export type Renamable = Cassette | Folder | LabelTag | AiList;
 
@@ -119,14 +118,12 @@ function titleOf(kind: TypeFolder): string {
 }
 
 function createRequest(kind: TypeFolder, name: string, parentId: Id | undefined, put: (v: Created) => void): Promise<void> {
-  const set = (v: Created | null) => v !== null && put(v);
   const box = boxKinds.get(kind);
-  if (box) return ApiBox.add((d: Json) => set(safeRead('addBoxFolderTap', () => Cassette.fromJson(d))), name, box[1], { fid: parentId });
+  if (box) return ApiBox.add(put, name, box[1], { fid: parentId });
   const folder = folderKinds.get(kind);
-  const asFolder = (d: Json) => set(safeRead('addBoxFolderTap', () => Folder.fromJson(d)));
-  if (folder) return ApiFolder.newMindMap(asFolder, name, { parentFid: parentId, type: folder[1] });
-  if (kind === TypeFolder.folder) return parentId === undefined ? ApiFolder.newFolder(asFolder, name) : ApiFolder.newMindMap(asFolder, name, { parentFid: parentId });
-  if (kind === TypeFolder.label) return ApiLabel.addLabel(name, (d: Json) => set(safeRead('addBoxFolderTap', () => LabelTag.fromJson(d))));
+  if (folder) return ApiFolder.newMindMap(put, name, { parentFid: parentId, type: folder[1] });
+  if (kind === TypeFolder.folder) return parentId === undefined ? ApiFolder.newFolder(put, name) : ApiFolder.newMindMap(put, name, { parentFid: parentId });
+  if (kind === TypeFolder.label) return ApiLabel.addLabel(name, put);
   return Promise.resolve();
 }
 

@@ -1,6 +1,6 @@
 // The exam records of a student's timed exams: a list entry, a question while sitting the
 // exam, a reviewed question after it, each with its options, and the attempt's score sheet.
-import { JsonTypeError, readRecord, type Id, type JsonObject, type JsonReader } from '../../model/json';
+import { JsonTypeError, readRecord, type Id, type Json, type JsonObject, type JsonReader } from '../../model/json';
 import { emptyDoc, quillFromJson, type RichDoc } from './rich_text';
 import { recordList, requiredList } from '../../model/json_read_extra';
 import { log } from '../../service/log_service';
@@ -410,4 +410,16 @@ export function readAnswerSheet(d: unknown): AnswerSheet {
       })),
     })),
   };
+}
+
+/** How many questions of one type the chosen question sets hold. */
+export interface QuestionCount {
+  questionType: number;
+  questionNum: number;
+}
+
+/** The question counts per type of the chosen sets, for assembling a paper. */
+export function questionCounts(data: Json): QuestionCount[] {
+  if (!Array.isArray(data)) throw new JsonTypeError('题目数量', '(list)', 'list', data);
+  return data.map((v) => readRecord(v, '题目数量', (r) => ({ questionType: r.int('questionType', -1), questionNum: r.int('questionNum', 0) })));
 }

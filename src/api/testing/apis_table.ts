@@ -26,3 +26,12 @@ export const Apis = new Proxy(
       },
   },
 );
+
+/** The reply an entry gives for this data: read by the entry's own reader, a failure when it does not read. */
+export function readBy(entry: { read: (data: never) => unknown }, data: unknown): Reply {
+  try {
+    return { ok: true, data: entry.read(data as never) };
+  } catch {
+    return { ok: false };
+  }
+}

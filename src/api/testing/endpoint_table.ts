@@ -31,6 +31,9 @@ export interface EndpointRow {
   waits?: boolean;
   showMessage?: boolean;
   showError?: boolean;
+  /** For an entry that reads its reply: what its success callback must see of the record read from the reply `{ v: 1 }`. */
+  shows?: (data: never) => unknown;
+  expected?: unknown;
 }
 
 export function bootHttp(): { server: () => RecordingServer } {
@@ -124,7 +127,7 @@ export function endpointTable(collection: string, rows: EndpointRow[], cls?: obj
         await until(() => s.requests.length === 1 && c.order.join('') === expected);
       }
       checkRequest(s.requests[0], row);
-      if (cbs.includes('S')) expect(c.data).toEqual([{ v: 1 }]);
+      if (cbs.includes('S')) expect(row.shows ? c.data.map((d) => row.shows!(d as never)) : c.data).toEqual(row.shows ? [row.expected] : [{ v: 1 }]);
       // The envelope's message is toasted after the callbacks only where the option is on.
       await until(() => !row.showMessage || toast.mock.calls.length > 0);
       expect(toast.mock.calls).toEqual(row.showMessage ? [['好']] : []);

@@ -26,12 +26,11 @@ export function tutorPageAddress(page: TutorWebPage, ticket: string, agent: Pick
 /** The address for one visit, or null (told) when the service gave no ticket. */
 export async function tutorPageUrl(page: TutorWebPage, agent: AiStudyAgent, withKind = true): Promise<string | null> {
   const r = await AiStudyApi.webPageTicket.send({ agentId: agent.agentId, page });
-  const ticket = r.ok && r.data && typeof r.data === 'object' && !Array.isArray(r.data) ? r.data.ticket : undefined;
-  if (typeof ticket !== 'string' || ticket === '') {
-    Toast.toast(r.ok ? '页面打开失败，请稍后再试' : messageOf(r, '页面打开失败，请稍后再试'));
+  if (!r.ok) {
+    Toast.toast(messageOf(r, '页面打开失败，请稍后再试'));
     return null;
   }
-  return tutorPageAddress(page, ticket, agent, deviceKind(), withKind);
+  return tutorPageAddress(page, r.data, agent, deviceKind(), withKind);
 }
 
 /** The tutor's comments in a full-height sheet; resolves when it closes. */

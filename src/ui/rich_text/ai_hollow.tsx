@@ -73,7 +73,7 @@ export function aihollowTap(editor: QuillController): Promise<void> {
     return Promise.resolve();
   }
   const deps: Omit<AiHollowDeps, 'every'> = {
-    request: (body, ok, fail) => void Apis.qianwenAiCreateHoleByModel(body, (d) => ok(d), () => fail()),
+    request: (body, ok, fail) => void Apis.qianwenAiCreateHoleByModel(body, ok, () => fail()),
     close: closeDialog,
   };
   return xDialog.bottomDialog(h(600), { child: <Body editor={editor} deps={deps} /> });

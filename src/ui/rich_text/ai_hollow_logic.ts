@@ -2,21 +2,15 @@
 // as hollow embeds, and applying puts the preview in place of the selection.
 import { makeAutoObservable, runInAction } from 'mobx';
 import Delta from 'quill-delta';
-import type { Json } from '../../model/json';
 import { Toast } from '../../util/toast';
 import { extractWithBlanks, segmentsToOps, selectionPlainText, type Op, type Segment } from '../../util/rich_text_ops';
 import { QuillController } from './quill_controller';
 
 export interface AiHollowDeps {
-  request(body: { title: string }, success: (data: Json) => void, fail: () => void): void;
+  /** `success` gets the words to blank, in order. */
+  request(body: { title: string }, success: (words: string[]) => void, fail: () => void): void;
   close(): void;
   every(ms: number, tick: () => boolean): void;
-}
-
-/** The key words of a reply: the non-empty texts of its `keyWords` list, in order. */
-export function keyWordsOf(data: Json): string[] {
-  const kw = data && typeof data === 'object' && !Array.isArray(data) ? data.keyWords : undefined;
-  return Array.isArray(kw) ? kw.filter((k): k is string => typeof k === 'string' && k !== '') : [];
 }
 
 export class AiHollowLogic {
@@ -58,9 +52,8 @@ export class AiHollowLogic {
     });
     this.deps.request(
       { title: this.selectedText },
-      (data) => {
+      (words) => {
         try {
-          const words = keyWordsOf(data);
           const segs = words.length > 0 ? extractWithBlanks(this.selectedText, words) : [{ content: this.selectedText, isBlank: false }];
           runInAction(() => {
             this.hollowSegments = segs;

@@ -123,7 +123,7 @@ export const QuillTextToolBar = observer(function QuillTextToolBar({ controller 
 
 function aiDeps(): AiToolBarDeps {
   return {
-    getQuestionId: (ok) => void Apis.qianwenAppGetUUID((d) => typeof d === 'string' && ok(d)),
+    getQuestionId: (ok) => void Apis.qianwenAppGetUUID(ok),
     ask: (params, ok) => void Apis.qianwenAppCreateMessageByStreamvDoubao(params, () => ok()),
     openSocket: (id) => new ReconnectingSocket(`${Values.scoketUrl}/admin/websocket/aiMessage/${id}`),
     newId: () => crypto.randomUUID(),

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuillController } from './quill_controller';
 import { AiToolBarLogic, EditorToolBarLogic, SCORE_NAMES, TextToolBarLogic, type AiSocket } from './toolbar_logic';
-import { AiHollowLogic, keyWordsOf } from './ai_hollow_logic';
+import { AiHollowLogic } from './ai_hollow_logic';
+import { ToolApis } from '../../api/apis_tools';
 import { toastStore } from '../../util/toast';
 import { QuillExtension } from '../../util/hollow_converter';
 import type { Json } from '../../model/json';
@@ -187,16 +188,19 @@ describe('AI panel', () => {
 
 describe('AI cloze marking', () => {
   const setup = (reply: Json | 'fail') => {
+    // the reply goes through the entry's reader, as the endpoint does
+    const read = ToolApis.qianwenAiCreateHoleByModel.read;
     const c = QuillController.fromText('细胞通过光合作用制造养分');
     c.setSelection(2, 6);
     const close = vi.fn();
-    const l = new AiHollowLogic(c, { request: (_b, ok, fail) => (reply === 'fail' ? fail() : ok(reply)), close, every: () => undefined });
+    const l = new AiHollowLogic(c, { request: (_b, ok, fail) => (reply === 'fail' ? fail() : ok(read(reply))), close, every: () => undefined });
     return { c, l, close };
   };
 
   it('key words of a reply: non-empty texts only', () => {
-    expect(keyWordsOf({ keyWords: ['光合', '', 3, '作用'] })).toEqual(['光合', '作用']);
-    expect(keyWordsOf({ keyWords: 'x' })).toEqual([]);
+    const read = ToolApis.qianwenAiCreateHoleByModel.read;
+    expect(read({ keyWords: ['光合', '', 3, '作用'] })).toEqual(['光合', '作用']);
+    expect(() => read({ keyWords: 'x' })).toThrow();
   });
 
   it('applying the preview puts it between the text before and after the selection', () => {

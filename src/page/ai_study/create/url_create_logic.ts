@@ -3,7 +3,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AiStudyApi, type CreateVideoAgentBody, type CreateWebAgentBody } from '../../../api/ai_study_api';
 import { AiCreateApi } from '../../../api/ai_create_api';
-import { isJsonObject, type Json } from '../../../model/json';
 import { Get } from '../../../global/get/get';
 import { Toast } from '../../../util/toast';
 import { extractUrls, linkToSend } from '../../new/link/link_rule';
@@ -41,8 +40,6 @@ export function videoTitle(now: Date): string {
   return `播客/网课笔记_${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}`;
 }
 
-const text = (data: Json, key: string): string | undefined => (isJsonObject(data) && typeof data[key] === 'string' ? data[key] : undefined);
-
 /** What a link tutor asks of the service; tests give their own. */
 export interface UrlCreatePort {
   /** A recording's title; null when the link is not one the service takes. */
@@ -61,12 +58,11 @@ export interface UrlCreatePort {
 export const httpUrlCreatePort: UrlCreatePort = {
   async videoTitle(videoUrl) {
     const r = await AiCreateApi.checkVideoUrl.send({ videoUrl });
-    return r.ok ? (text(r.data, 'title') ?? null) : null;
+    return r.ok ? r.data : null;
   },
   async webPage(webUrl) {
     const r = await AiStudyApi.getWebInfo.send({ webUrl });
-    const title = r.ok ? text(r.data, 'title') : undefined;
-    return r.ok && title !== undefined ? { title, content: text(r.data, 'content') ?? '' } : null;
+    return r.ok ? r.data : null;
   },
   cover: async (title, color) => (await captureCover(title, color, 'plain')) ?? '',
   createVideo: async (body) => (await AiStudyApi.userCreateVideoAgent.send(body)).ok,

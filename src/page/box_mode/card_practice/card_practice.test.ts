@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calls, replies, resetApis } from '../../../api/testing/apis_table';
+import { calls, readBy, replies, resetApis } from '../../../api/testing/apis_table';
+import { ReadingApis } from '../../../api/apis_reading';
 
 // the endpoint facade answers from a table each test fills; every call is recorded
 vi.mock('../../../global/apis', () => import('../../../api/testing/apis_table'));
+
+/** The table emptied; a box whose progress no test names has nothing practised yet. */
+function resetPractice(): void {
+  resetApis();
+  replies.exerciseCardGetStudyNum = () => readBy(ReadingApis.exerciseCardGetStudyNum, { sum: 0, studyNum: 0 });
+}
 
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
@@ -124,7 +131,7 @@ describe('the practice page controller', () => {
   let sounds: string[];
   let toasts: string[];
   beforeEach(() => {
-    resetApis();
+    resetPractice();
     pushed = [];
     sounds = [];
     toasts = [];
@@ -146,7 +153,7 @@ describe('the practice page controller', () => {
   };
 
   async function open(sum: number, studyNum: number, cards: (slot: number) => unknown, settingsRo?: unknown) {
-    replies.exerciseCardGetStudyNum = () => ({ ok: true, data: { sum, studyNum } });
+    replies.exerciseCardGetStudyNum = () => readBy(ReadingApis.exerciseCardGetStudyNum, { sum, studyNum });
     replies.exerciseCardFindPageList = (p) => pageOf(p, cards, sum, settingsRo);
     const logic = new CardPracticeLogic(box());
     await logic.loadMore({ isRefresh: true });
@@ -313,7 +320,7 @@ describe('the practice page controller', () => {
 describe('restarting a practice', () => {
   let confirm: (() => Promise<void>) | undefined;
   beforeEach(() => {
-    resetApis();
+    resetPractice();
     Get.reset();
     vi.spyOn(AppFun, 'boxRemake').mockImplementation(async (cb) => void (confirm = cb as () => Promise<void>));
     vi.spyOn(Get, 'back').mockImplementation(() => undefined);
@@ -345,7 +352,7 @@ describe('restarting a practice', () => {
 
 describe('the practice settings', () => {
   beforeEach(() => {
-    resetApis();
+    resetPractice();
     Get.reset();
     vi.spyOn(Get, 'toNamed').mockImplementation(async () => undefined);
   });
@@ -392,7 +399,7 @@ describe('the practice settings', () => {
 describe('the practice report', () => {
   let pushed: Array<{ name: string; args: unknown }>;
   beforeEach(() => {
-    resetApis();
+    resetPractice();
     pushed = [];
     Get.reset();
     vi.spyOn(Get, 'toNamed').mockImplementation(async (name, o) => void pushed.push({ name, args: o?.arguments }));

@@ -105,9 +105,9 @@ export class CardPracticeLogic extends GetController {
     if (isRefresh) {
       void Apis.cassettePracticeTemporaryStudyRecordsEmptyStudyRecords({ cassetteId: this.boxId });
       let allDone = false;
-      await Apis.exerciseCardGetStudyNum({ cassetteId: this.boxId, studyType: 4 }, (d) => {
-        const sum = Math.max(0, num(d, 'sum') ?? 0);
-        const studyNum = Math.min(sum, Math.max(0, num(d, 'studyNum') ?? 0));
+      await Apis.exerciseCardGetStudyNum({ cassetteId: this.boxId, studyType: 4 }, (p) => {
+        const sum = Math.max(0, p.sum);
+        const studyNum = Math.min(sum, Math.max(0, p.studyNum));
         runInAction(() => {
           this.cardList = Array.from({ length: sum }, () => LearnCard.init());
           allDone = sum === studyNum;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calls, replies, resetApis } from '../../../api/testing/apis_table';
+import { calls, readBy, replies, resetApis } from '../../../api/testing/apis_table';
+import { CardApis } from '../../../api/apis_cards';
+import { ReadingApis } from '../../../api/apis_reading';
 
 // the endpoint facade answers from a table each test fills; every call is recorded
 vi.mock('../../../global/apis', () => import('../../../api/testing/apis_table'));
@@ -99,7 +101,7 @@ describe('the set-up and selection pages', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('choosing levels 5 and 1 sends them in ascending order', async () => {
-    replies.cassetteCardGetImportantList = () => ({ ok: true, data: { 0: 1, 1: 2, 2: 0, 3: 3, 4: 1, 5: 4 } });
+    replies.cassetteCardGetImportantList = () => readBy(CardApis.cassetteCardGetImportantList, { 0: 1, 1: 2, 2: 0, 3: 3, 4: 1, 5: 4 });
     const l = new CardTestSelectScoreLogic(box());
     l.onInit();
     await flush();
@@ -113,7 +115,7 @@ describe('the set-up and selection pages', () => {
   });
 
   it('a box without labels shows no rows and keeps "继续" disabled', async () => {
-    replies.cassetteCardGetLabelList = () => ({ ok: true, data: {} });
+    replies.cassetteCardGetLabelList = () => readBy(CardApis.cassetteCardGetLabelList, {});
     const l = new CardTestSelectLabelLogic(box());
     l.onInit();
     await flush();
@@ -122,7 +124,7 @@ describe('the set-up and selection pages', () => {
   });
 
   it('labels come with their card counts and are handed over in list order', async () => {
-    replies.cassetteCardGetLabelList = () => ({ ok: true, data: { 五四运动: [{}, {}], 辛亥革命: [{}] } });
+    replies.cassetteCardGetLabelList = () => readBy(CardApis.cassetteCardGetLabelList, { 五四运动: [{}, {}], 辛亥革命: [{}] });
     const l = new CardTestSelectLabelLogic(box());
     l.onInit();
     await flush();
@@ -134,7 +136,7 @@ describe('the set-up and selection pages', () => {
   });
 
   it('starts with the count, refuses to start without a question type, and replaces itself with the test', async () => {
-    replies.cassetteCardFindTotalCardCount = () => ({ ok: true, data: { total: 11 } });
+    replies.cassetteCardFindTotalCardCount = () => readBy(ReadingApis.cassetteCardFindTotalCardCount, { total: 11 });
     const l = new CardTestToSetLogic({ box: box(), type: '随机测试' });
     l.onInit();
     await flush();
@@ -155,7 +157,7 @@ describe('the set-up and selection pages', () => {
   });
 
   it('a count reply without an integer total leaves both counts at 0', async () => {
-    replies.cassetteCardFindTotalCardCount = () => ({ ok: true, data: { total: '7' } });
+    replies.cassetteCardFindTotalCardCount = () => readBy(ReadingApis.cassetteCardFindTotalCardCount, { total: '7' });
     const l = new CardTestToSetLogic({ box: box(), type: '未测试' });
     l.onInit();
     await flush();

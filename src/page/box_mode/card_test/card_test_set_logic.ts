@@ -4,7 +4,6 @@ import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { isJsonObject } from '../../../model/json';
 import { countBody, SCORE_NAMES, startQuestionNum, testFilters, wheelValues } from './test_rules';
 
 /** The chosen flags with one of them switched. */
@@ -25,16 +24,13 @@ export class CardTestSelectLabelLogic extends GetController {
   }
 
   override onInit(): void {
-    void Apis.cassetteCardGetLabelList({ cassetteId: this.cassette.id }, (d) => {
-      if (!isJsonObject(d)) return;
+    void Apis.cassetteCardGetLabelList({ cassetteId: this.cassette.id }, (labels) =>
       runInAction(() => {
-        for (const [name, cards] of Object.entries(d)) {
-          this.labelNames = [...this.labelNames, name];
-          this.labelCounts = [...this.labelCounts, Array.isArray(cards) ? cards.length : 0];
-          this.labelChosen = [...this.labelChosen, false];
-        }
-      });
-    });
+        this.labelNames = labels.map((l) => l.name);
+        this.labelCounts = labels.map((l) => l.count);
+        this.labelChosen = labels.map(() => false);
+      }),
+    );
   }
 
   tap(i: number): void {
@@ -68,16 +64,12 @@ export class CardTestSelectScoreLogic extends GetController {
   }
 
   override onInit(): void {
-    void Apis.cassetteCardGetImportantList({ cassetteId: this.cassette.id }, (d) => {
-      if (!isJsonObject(d)) return;
-      // Read by position: the values fill the six levels in map order.
-      const values = Object.values(d).slice(0, 6);
+    void Apis.cassetteCardGetImportantList({ cassetteId: this.cassette.id }, (levels) =>
       runInAction(() => {
-        const next = [...this.counts];
-        values.forEach((v, i) => (next[i] = typeof v === 'number' ? v : 0));
-        this.counts = next;
-      });
-    });
+        // by position: the counts fill the six levels in the reply's order
+        this.counts = this.counts.map((c, i) => levels[i] ?? c);
+      }),
+    );
   }
 
   tap(i: number): void {
@@ -135,9 +127,7 @@ export class CardTestToSetLogic extends GetController {
 
   override onInit(): void {
     runInAction(() => (this.buttonIsEnable = true));
-    void Apis.cassetteCardFindTotalCardCount(countBody(this.type, this.box.id, this.labels, this.scores), (d) => {
-      const total = isJsonObject(d) ? d.total : undefined;
-      if (typeof total !== 'number' || !Number.isInteger(total)) return;
+    void Apis.cassetteCardFindTotalCardCount(countBody(this.type, this.box.id, this.labels, this.scores), (total) => {
       runInAction(() => {
         this.questionMaxNum = total;
         this.questionNum = startQuestionNum(total);

@@ -1,10 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 
 let record: unknown = null;
+// the reply goes through the entry's reader, as the endpoint does: one that does not read is a failure
 vi.mock('../../../global/apis', () => ({
-  Apis: { cassetteCardStudyRecordsGetWeekStudyDuration: (q: unknown, s: (d: unknown) => void) => (expect(q).toEqual({ type: 1 }), s(record), Promise.resolve()) },
+  Apis: {
+    cassetteCardStudyRecordsGetWeekStudyDuration: (q: unknown, s: (d: unknown) => void) => {
+      expect(q).toEqual({ type: 1 });
+      const r = readBy(MemoryApis.cassetteCardStudyRecordsGetWeekStudyDuration, record);
+      if (r.ok) s(r.data);
+      return Promise.resolve();
+    },
+  },
 }));
 
+import { readBy } from '../../../api/testing/apis_table';
+import { MemoryApis } from '../../../api/apis_memory';
 import { BoxMyLearnLogic } from './box_my_learn_logic';
 
 describe('study record', () => {

@@ -1,7 +1,7 @@
 // The user's study record across all boxes, from one request when the page opens.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Apis } from '../../../global/apis';
-import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
+import { StudyRecord } from '../../../api/record/study_record';
 import { chartMaxY } from '../box_rules';
 
 export interface Spot {
@@ -10,10 +10,13 @@ export interface Spot {
 }
 
 /** Seconds as whole minutes. */
-export const minutes = (seconds: Json | undefined): number => (typeof seconds === 'number' ? Math.floor(seconds / 60) : 0);
+export const minutes = (seconds: number): number => Math.floor(seconds / 60);
+
+/** The library figures the page shows, by their keys. */
+export type FigureKey = 'boxNum' | 'cardNum' | 'importNum' | 'noteNum';
 
 export class BoxMyLearnLogic {
-  studyRecord: JsonObject = { monthStudyDurationMap: {}, boxStudyDurationMap: {} };
+  studyRecord = new StudyRecord();
   maxY = 50;
   monthSpots: Spot[] = [];
 
@@ -22,35 +25,28 @@ export class BoxMyLearnLogic {
   }
 
   onInit(): Promise<void> {
-    return Apis.cassetteCardStudyRecordsGetWeekStudyDuration({ type: 1 }, (d) => this.apply(d));
+    return Apis.cassetteCardStudyRecordsGetWeekStudyDuration({ type: 1 }, (r) => this.apply(r));
   }
 
-  private apply(d: Json): void {
-    if (!isJsonObject(d)) return;
-    this.studyRecord = d;
-    const month = isJsonObject(d.monthStudyDurationMap) ? d.monthStudyDurationMap : {};
-    this.monthSpots = Object.values(month).map((v, i) => ({ x: i, y: minutes(v) }));
+  private apply(r: StudyRecord): void {
+    this.studyRecord = r;
+    this.monthSpots = r.monthSeconds.map(([, v], i) => ({ x: i, y: minutes(v) }));
     this.maxY = chartMaxY(this.monthSpots.map((s) => s.y));
   }
 
-  figure(key: string): number {
-    const v = this.studyRecord[key];
-    return typeof v === 'number' ? v : 0;
+  figure(key: FigureKey): number {
+    return this.studyRecord[key];
   }
 
   get weekList(): number[] {
-    const l = this.studyRecord.weekStudyDurationList;
-    const list = Array.isArray(l) ? l : [];
-    return Array.from({ length: 7 }, (_, i) => (typeof list[i] === 'number' ? (list[i] as number) : 0));
+    return Array.from({ length: 7 }, (_, i) => this.studyRecord.weekSeconds[i] ?? 0);
   }
 
   get monthDates(): string[] {
-    const m = this.studyRecord.monthStudyDurationMap;
-    return isJsonObject(m) ? Object.keys(m) : [];
+    return this.studyRecord.monthSeconds.map(([d]) => d);
   }
 
   get boxRows(): [string, number][] {
-    const m = this.studyRecord.boxStudyDurationMap;
-    return isJsonObject(m) ? Object.entries(m).map(([k, v]) => [k, minutes(v)]) : [];
+    return this.studyRecord.boxSeconds.map(([k, v]) => [k, minutes(v)]);
   }
 }

@@ -7,7 +7,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { KeyLineChart } from '../../../ui/charts';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { monthDay, weekdayColour } from '../box_rules';
-import { BoxMyLearnLogic } from './box_my_learn_logic';
+import { BoxMyLearnLogic, type FigureKey } from './box_my_learn_logic';
 import { FC } from '../../../global/theme/fc';
 
 const days = ['一', '二', '三', '四', '五', '六', '日'];
@@ -17,13 +17,12 @@ export const BoxMyLearnPage = observer(function BoxMyLearnPage() {
     return new BoxMyLearnLogic();
   });
   const block = { background: AC.cFFFFFF, borderRadius: 16, padding: `${h(14)}px ${w(14)}px`, marginBottom: h(12) };
-  const figures: [string, string][] = [
+  const figures: [FigureKey, string][] = [
     ['boxNum', '卡盒'],
     ['cardNum', '闪卡数'],
     ['importNum', '重点标记'],
     ['noteNum', '学习笔记'],
   ];
-  const weekValue = logic.studyRecord.weekStudyDuration;
   return (
     <XScaffold titleText="本周学习时长" centerTitle={false} color={AC.cF6F6F6} scroll>
       <div style={{ width: '100%', boxSizing: 'border-box', padding: `${h(10)}px ${w(11)}px` }}>
@@ -31,7 +30,7 @@ export const BoxMyLearnPage = observer(function BoxMyLearnPage() {
           <div style={{ background: AC.cFFFFFF, borderRadius: 12, padding: `${h(12)}px ${w(12)}px`, boxShadow: `0 1px 0 ${AC.cEBEBEB}` }}>
             <span style={MyGetExtension.reg.f10.c(FC.c999999).css}>{'本周学习'}</span>
             <div>
-              <span data-testid="week-minutes" style={MyGetExtension.bold.f17.css}>{typeof weekValue === 'number' || typeof weekValue === 'string' ? String(weekValue) : '0'}</span>
+              <span data-testid="week-minutes" style={MyGetExtension.bold.f17.css}>{logic.studyRecord.weekMinutes}</span>
               <span style={MyGetExtension.bold.f10.css}>{'分钟'}</span>
             </div>
             <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(12) }}>

@@ -7,7 +7,7 @@ import { LongStudyApi } from '../../../api/long_study_api';
 import { ApiBox } from '../../../api/api_box';
 import { Cassette } from '../../../model/cassette';
 import { OutLineNote } from '../../../model/out_line_note';
-import { isJsonObject, type Id, type Json } from '../../../model/json';
+import { type Id, type Json } from '../../../model/json';
 import { ArgumentBoxDetail, ArgumentCardMode } from '../../../util/argument/arguments';
 import { Toast } from '../../../util/toast';
 import { xDialog } from '../../../ui/x_dialog';
@@ -108,13 +108,9 @@ export class OutlineLogic {
   async learnTap(title: string, openChapters: () => unknown): Promise<void> {
     const box = this.cassette;
     if (title === '速览') {
-      let studyType: Json | undefined;
-      let ok = false;
-      await Apis.cassetteReadSettingsStartPopup({ cassetteId: box.id }, (d) => {
-        ok = true;
-        studyType = isJsonObject(d) ? d.studyType : undefined;
-      });
-      if (!ok) return;
+      let studyType: number | null | undefined;
+      await Apis.cassetteReadSettingsStartPopup({ cassetteId: box.id }, (t) => void (studyType = t));
+      if (studyType === undefined) return;
       if (studyType === 0) await Apis.cassetteReadSettingsAddReadSettings({ cassetteId: box.id, studyType: 1 });
       await Get.toNamed(Routes.cardRead, { arguments: new ArgumentCardMode(box, this.canEdit) });
     } else if (title === '复习') {

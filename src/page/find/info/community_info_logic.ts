@@ -7,7 +7,7 @@ import { messageOf, type Failure } from '../../../api/endpoint';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Community, CommunityRemark } from '../../../model/community';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { xDialog } from '../../../ui/x_dialog';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
@@ -22,12 +22,6 @@ export const HEART_MS = 500;
 export const toastFailure = (f: Failure, fallback: string): void => Toast.toast(messageOf(f, fallback));
 
 /** Like or collect state after the service's reply: its own figures when it gives them. */
-function stateOf(data: Json, statusKey: string, numKey: string): { status: number; num: number } | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const o = data as Record<string, unknown>;
-  return typeof o[statusKey] === 'number' && typeof o[numKey] === 'number' ? { status: o[statusKey], num: o[numKey] } : null;
-}
-
 export class CommunityInfoLogic extends MiXinScrollController {
   readonly arguments: Record<string, unknown>;
   community: Community = Community.init();
@@ -205,7 +199,7 @@ export class CommunityInfoLogic extends MiXinScrollController {
         const status = c.thumbStatus === 1 ? -1 : 1;
         const r = await ApiCommunity.setThumblike.send({ ccid: c.id, type: 3, deleted: status });
         if (!r.ok) return toastFailure(r, '操作失败');
-        const got = stateOf(r.data, 'thumbStatus', 'thumbNum');
+        const got = r.data;
         const cur = this.community;
         this.setItem(new Community({ ...cur, thumbStatus: got?.status ?? status, thumbNum: got?.num ?? Math.max(0, cur.thumbNum + (status === 1 ? 1 : -1)) }));
         Toast.toast(status === 1 ? '点赞成功' : '取消点赞');
@@ -215,7 +209,7 @@ export class CommunityInfoLogic extends MiXinScrollController {
         const status = c.collectionStatus === 1 ? -1 : 1;
         const r = await ApiCommunity.setCommBoxCollect.send({ ccid: c.id, deleted: status });
         if (!r.ok) return toastFailure(r, '操作失败');
-        const got = stateOf(r.data, 'collectionStatus', 'collectionNum');
+        const got = r.data;
         const cur = this.community;
         this.setItem(new Community({ ...cur, collectionStatus: got?.status ?? status, collectionNum: got?.num ?? Math.max(0, cur.collectionNum + (status === 1 ? 1 : -1)) }));
         Toast.toast(status === 1 ? '收藏成功' : '取消收藏');
@@ -240,7 +234,7 @@ export class CommunityInfoLogic extends MiXinScrollController {
     const id = this.community.id;
     void ApiCommunity.setThumblike.send({ ccid: id, type: 3, deleted: 1 }).then((r) => {
       if (!r.ok || String(this.community.id) !== String(id)) return;
-      const got = stateOf(r.data, 'thumbStatus', 'thumbNum');
+      const got = r.data;
       const cur = this.community;
       if (cur.thumbStatus === 1) return;
       this.setItem(new Community({ ...cur, thumbStatus: 1, thumbNum: got?.num ?? cur.thumbNum + 1 }));

@@ -94,7 +94,7 @@ describe('replies under a comment', () => {
     await logic.thumbComment(2, logic.replies[0]);
     expect(like.mock.calls[0][0]).toEqual({ ccid: 9, commentId: 3, remarkId: 1, type: 2 });
     expect(logic.replies[0]).toMatchObject({ thumbStatus: -1, thumbNum: 0 });
-    like.mockResolvedValueOnce({ ok: true, data: { thumbStatus: 1, thumbNum: 1 }, code: 200, message: '' });
+    like.mockResolvedValueOnce({ ok: true, data: ApiCommunity.setThumblike.read({ thumbStatus: 1, thumbNum: 1 }), code: 200, message: '' });
     await logic.thumbComment(2, logic.replies[0]);
     expect(logic.replies[0]).toMatchObject({ thumbStatus: 1, thumbNum: 1 });
     expect(toasts).toEqual(['操作太频繁', '点赞成功']);

@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { ApiCommunity } from '../../../api/api_community';
 import { Apis } from '../../../global/apis';
 import { CommunityRemark, CommunityRemarkReplay } from '../../../model/community';
-import { sameId, type Id, type Json } from '../../../model/json';
+import { sameId, type Id } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { replyHint } from './community_info_rules';
 import { toastFailure } from './community_info_logic';
@@ -16,14 +16,6 @@ export const REPLY_LIMIT = 5;
 export type CommentTap = (o: { text?: string; onSubmitted: (text: string) => Promise<boolean> }) => void;
 
 /** The like state after the service's reply: its own figures when it gives them. */
-function likeOf(data: Json, fallback: { status: number; num: number }): { status: number; num: number } {
-  if (data && typeof data === 'object' && !Array.isArray(data)) {
-    const o = data as Record<string, unknown>;
-    if (typeof o.thumbStatus === 'number' && typeof o.thumbNum === 'number') return { status: o.thumbStatus, num: o.thumbNum };
-  }
-  return fallback;
-}
-
 export class RemarkLogic {
   page = 1;
   limit = REPLY_LIMIT;
@@ -112,7 +104,7 @@ export class RemarkLogic {
       const status = c.thumbStatus === 1 ? -1 : 1;
       const r = await ApiCommunity.setThumblike.send({ ccid: c.cassetteId, commentId: c.id, type: 1, deleted: status });
       if (!r.ok) return toastFailure(r, '操作失败');
-      const got = likeOf(r.data, { status, num: Math.max(0, c.thumbNum + (status === 1 ? 1 : -1)) });
+      const got = r.data ?? { status, num: Math.max(0, c.thumbNum + (status === 1 ? 1 : -1)) };
       // the page's object too: the two differ once the page has reloaded its list
       this.given.thumbStatus = got.status;
       this.given.thumbNum = got.num;
@@ -124,7 +116,7 @@ export class RemarkLogic {
     const status = item.thumbStatus === 1 ? -1 : 1;
     const r = await ApiCommunity.setThumblike.send({ ccid: this.remark.cassetteId, commentId: this.remark.id, remarkId: item.id, type: 2 });
     if (!r.ok) return toastFailure(r, '操作失败');
-    const got = likeOf(r.data, { status, num: Math.max(0, item.thumbNum + (status === 1 ? 1 : -1)) });
+    const got = r.data ?? { status, num: Math.max(0, item.thumbNum + (status === 1 ? 1 : -1)) };
     runInAction(() => (this.replies = this.replies.map((x) => (x === item ? new CommunityRemarkReplay({ ...x, thumbStatus: got.status, thumbNum: got.num }) : x))));
     Toast.toast(got.status === 1 ? '点赞成功' : '取消点赞');
   }

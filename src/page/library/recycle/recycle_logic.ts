@@ -99,8 +99,8 @@ export class RecycleLogic {
 
   async empty(time: number): Promise<void> {
     this.setSearch('');
-    await ApiFolder.emptyRecycleBin((data) => {
-      Toast.toast(typeof data === 'string' && data !== '' ? data : '已清空');
+    await ApiFolder.emptyRecycleBin((emptied) => {
+      Toast.toast(emptied || '已清空');
       void this.findAll();
     }, time);
   }

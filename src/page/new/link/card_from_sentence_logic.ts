@@ -2,9 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { AiCreateApi, type VideoTaskBody } from '../../../api/ai_create_api';
-import type { Json } from '../../../model/json';
 import type { Cassette } from '../../../model/cassette';
-import { isJsonObject } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { inBox, refreshHomeTasks, firstUnits } from '../ai_create_request';
 import { localDate } from '../media_common';
@@ -26,15 +24,10 @@ export function videoTaskBody(link: string, cardLanguage: string, videoLanguage:
   return { videoUrl: link, cardLanguage, languageHints: [code], fileName: `音视频链接提炼_${localDate(now, '')}`, ...inBox(cassette), taskType: 3 };
 }
 
-/** The title of a link check's reply, when it has one. */
-export function titleOf(data: Json): string | null {
-  if (!isJsonObject(data) || data.title === undefined || data.title === null || data.title === '') return null;
-  return String(data.title);
-}
-
 export interface LinkDeps {
   now(): Date;
-  check(body: { videoUrl: string }, fail: () => void, success: (data: Json) => void): Promise<void>;
+  /** `success` gets the recording's title, null when the service found none. */
+  check(body: { videoUrl: string }, fail: () => void, success: (title: string | null) => void): Promise<void>;
   create(body: VideoTaskBody, fail: () => void, success: () => void): Promise<void>;
   close(): void;
 }
@@ -101,8 +94,7 @@ export class CardFromSentenceLogic extends GetController {
         Toast.dismissAll();
         Toast.toast('生成失败,链接格式错误');
       },
-      (data) => {
-        const title = titleOf(data);
+      (title) => {
         if (title !== null) body.fileName = firstUnits(title, 40);
         created = this.deps.create(
           body,

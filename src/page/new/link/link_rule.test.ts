@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AiCreateApi } from '../../../api/ai_create_api';
 import { Cassette } from '../../../model/cassette';
 import { Toast, toastStore } from '../../../util/toast';
 import { CardFromSentenceLogic, videoTaskBody, type LinkDeps } from './card_from_sentence_logic';
@@ -72,7 +73,7 @@ describe('link creation', () => {
       now: () => march9,
       check: async (body, fail, success) => {
         sent.push(body);
-        if (reply.check === 'ok') success(reply.title === undefined ? {} : { title: reply.title });
+        if (reply.check === 'ok') success(AiCreateApi.checkVideoUrl.read(reply.title === undefined ? {} : { title: reply.title }));
         else fail();
       },
       create: async (body, fail, success) => {

@@ -44,7 +44,7 @@ describe('question lists', () => {
   it('assembly rows come from the counts of the known types, at most 100 each at 2 points', () => {
     expect(assemblyRows([{ questionNum: 30, questionType: 0 }, { questionNum: 0, questionType: 1 }])).toEqual([{ name: '单选题', questionType: '0', num: '30', score: '2', maxCount: '30' }]);
     expect(assemblyRows([{ questionNum: 250, questionType: 2 }, { questionNum: 5, questionType: 4 }])).toEqual([{ name: '判断题', questionType: '2', num: '100', score: '2', maxCount: '100' }]);
-    expect(assemblyRows('')).toEqual([]);
+    expect(assemblyRows([])).toEqual([]);
   });
 
   it('assembly takes the rows above 0, never past what the sets hold', () => {

@@ -1,7 +1,8 @@
 // What the paper and practice creation pages send, as plain functions: each number field read as
 // it would settle when left (an empty field is its minimum), the answer time, and the question
 // lists of the AI paper, the assembled paper and the AI practice set.
-import type { Id, Json } from '../../../model/json';
+import type { QuestionCount } from '../../../api/record/exam';
+import type { Id } from '../../../model/json';
 import { finishNumber } from '../../../ui/inputs';
 import { StringUtil } from '../../../util/string_util';
 
@@ -74,16 +75,15 @@ export function practiceQuestions(rows: readonly PracticeRow[]): QuestionAsk[] {
 }
 
 /** The assembly rows from the counts the sets hold: the known types only, at most 100 each, 2 points. */
-export function assemblyRows(reply: Json): AssemblyRow[] {
+export function assemblyRows(counts: readonly QuestionCount[]): AssemblyRow[] {
   const table = [
     { name: '单选题', questionType: '0', num: 0 },
     { name: '多选题', questionType: '1', num: 0 },
     { name: '判断题', questionType: '2', num: 0 },
   ];
-  for (const e of Array.isArray(reply) ? reply : []) {
-    if (!e || typeof e !== 'object' || Array.isArray(e)) continue;
+  for (const e of counts) {
     const t = table.find((x) => x.questionType === String(e.questionType));
-    if (t && typeof e.questionNum === 'number') t.num = e.questionNum;
+    if (t) t.num = e.questionNum;
   }
   return table.filter((t) => t.num > 0).map((t) => {
     const n = String(Math.min(t.num, 100));

@@ -3,13 +3,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { StudyApi } from '../../../api/study_api';
 import { Get } from '../../../global/get/get';
-import type { Json, JsonObject } from '../../../model/json';
+import type { JsonObject } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { messageOf } from '../../../api/endpoint';
+import type { QuestionCount } from '../../../api/record/exam';
 import { assemblyQuestions, assemblyRows, examTimeOf, idsOf, paperName, userTypeOf, type AssemblyRow } from './exam_create_rules';
 
 export interface AssemblyPort {
-  counts(body: JsonObject): Promise<Json | undefined>;
+  counts(body: JsonObject): Promise<QuestionCount[] | undefined>;
   /** The refusal's text, or undefined once the paper was made. */
   create(body: JsonObject): Promise<string | undefined>;
   close(result: boolean): void;
