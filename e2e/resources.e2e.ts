@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, tapLocksFree, type AppSession } from './harness';
+import { serviceAs, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { routeOnTop as top, toastSeen } from './screen';
@@ -24,12 +24,14 @@ const picked = (p: Page) => p.evaluate(() => (window as unknown as Dev).__picked
 
 describe('picture, audio, video and link spaces', () => {
   let s: AppSession;
+  let store: Record<string, string>;
   const db = () => s.standIn.built.standIn.db;
   const demoId = () => (db().prepare("SELECT id FROM users WHERE mobile = '13800138000'").get() as { id: number }).id;
 
   beforeAll(async () => {
     s = await startSession();
-    await s.open('#/home', await signedIn(s, 0));
+    store = await signedIn(s, 0);
+    await s.open('#/home', store);
     await s.page.getByTestId('home-box-title').first().waitFor();
   });
   afterAll(() => closeSession(s));
@@ -131,6 +133,30 @@ describe('picture, audio, video and link spaces', () => {
     await again.getByTestId('space-name').first().click();
     await again.getByTestId('space-cancel').click();
     await expect.poll(() => picked(p)).toBe('null');
+  });
+
+  it('the audio space shows each clip\'s stored length and fetches a clip only when it is played', async () => {
+    const p = s.page;
+    // the stored length (01:15) is not the file's own, so a read of the file would show
+    await serviceAs(s, store)('api/admin/resource/insertOrUpdate', { resourceName: '已存时长.m4a', resourceSize: 1000, resourceUrl: '/demo/listen_6.m4a', suffixName: 'm4a', totalTime: 75, type: 1, uploadLocation: 0 });
+    const clips: string[] = [];
+    const seen = (r: { url(): string }) => void (/\.m4a$/.test(r.url()) && clips.push(new URL(r.url()).pathname));
+    p.on('request', seen);
+    try {
+      await openPicker(p, '/spaceAudio', 1);
+      const space = top(p, '/spaceAudio');
+      const card = space.getByTestId('space-audio-card').filter({ hasText: '已存时长.m4a' });
+      await expect.poll(() => card.getByTestId('card-audio-time').textContent()).toBe('00:00 / 01:15');
+      await settled(p);
+      expect(clips).toEqual([]);
+      await card.getByTestId('card-audio').click();
+      await expect.poll(() => clips).toContain('/demo/listen_6.m4a');
+      await card.getByTestId('card-audio').click();
+      await space.getByTestId('space-cancel').click();
+      await expect.poll(() => picked(p)).toBe('null');
+    } finally {
+      p.off('request', seen);
+    }
   });
 
   it('browses from the hub: videos without marks, links with their box, and deletes an audio record', async () => {

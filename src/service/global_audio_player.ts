@@ -16,6 +16,8 @@ export interface AudioElementLike {
   readonly ended: boolean;
   /** Restarts by itself at the end (the element's own loop). */
   loop?: boolean;
+  /** "none": nothing is fetched before the first play. */
+  preload?: string;
   play(): Promise<void>;
   pause(): void;
   load(): void;
@@ -105,8 +107,9 @@ export class AudioPlayer {
     this.emit(this.stateListeners, PlayerState.stopped);
   }
 
-  /** Sets the source without playing it. */
-  setSource(source: AudioSource): void {
+  /** Sets the source without playing it; `lazy` fetches nothing of it before the first play. */
+  setSource(source: AudioSource, lazy = false): void {
+    if (lazy) this.el.preload = 'none';
     if (this.el.src !== source) this.el.src = source;
   }
 

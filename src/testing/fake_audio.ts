@@ -9,6 +9,7 @@ export class FakeAudio implements AudioElementLike {
   ended = false;
   paused = true;
   loop = false;
+  preload = 'auto';
   /** Length in seconds the element reports once a source is set (NaN: cannot load). */
   loadable = 90;
   plays: { src: string; at: number; rate: number }[] = [];

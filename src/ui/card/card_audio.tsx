@@ -33,10 +33,12 @@ export interface CardAudioProps {
   fullControls?: boolean;
   /** The control key: the card's `cardKey` when the panel must be reached from outside. */
   controlKey?: string;
+  /** The card's `fileTime` came from the player when the file was stored: shown without reading the file. */
+  lengthStored?: boolean;
 }
 
-export const CardAudio = observer(function CardAudio({ card, background, fullControls = false, controlKey }: CardAudioProps) {
-  const [logic] = useState(() => new CardAudioLogic(card, userSpeedStore));
+export const CardAudio = observer(function CardAudio({ card, background, fullControls = false, controlKey, lengthStored = false }: CardAudioProps) {
+  const [logic] = useState(() => new CardAudioLogic(card, userSpeedStore, undefined, lengthStored));
   useEffect(() => {
     void logic.start();
     if (controlKey) byKey.set(controlKey, logic);

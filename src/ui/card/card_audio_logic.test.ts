@@ -17,11 +17,11 @@ function store(step?: number): SpeedStore & { value?: number } {
   return s;
 }
 
-async function panel(o: { card?: LearnCard; step?: number; length?: number } = {}) {
+async function panel(o: { card?: LearnCard; step?: number; length?: number; lengthStored?: boolean } = {}) {
   const el = new FakeAudio();
   if (o.length !== undefined) el.loadable = o.length;
   const speed = store(o.step);
-  const logic = new CardAudioLogic(o.card ?? audioCard(), speed, new AudioPlayer(el));
+  const logic = new CardAudioLogic(o.card ?? audioCard(), speed, new AudioPlayer(el), o.lengthStored);
   await logic.start();
   return { el, logic, speed };
 }
@@ -82,6 +82,20 @@ describe('card audio time and length', () => {
   it('a length under a second comes from the card', async () => {
     const { logic } = await panel({ card: audioCard('https://media.example/b.mp3', 42), length: 0.4 });
     expect(logic.length).toBe(42);
+  });
+
+  // a list of stored resources shows their stored lengths without fetching every file
+  it.each([
+    ['a stored length is shown and the file waits for the first play', 42, true, '00:00 / 00:42', 'none'],
+    ['without a stored length the file is read', 0, true, '00:00 / 01:30', 'auto'],
+    ['a card whose length was not stored reads the file', 42, false, '00:00 / 01:30', 'auto'],
+  ])('%s', async (_, fileTime, lengthStored, text, preload) => {
+    const { el, logic } = await panel({ card: audioCard('https://media.example/c.mp3', fileTime), length: 90, lengthStored });
+    expect(audioTimeText(logic.position, logic.length)).toBe(text);
+    expect(el.preload).toBe(preload);
+    logic.startPauseTap();
+    await flush();
+    expect(el.plays).toEqual([{ src: 'https://media.example/c.mp3', at: 0, rate: 1 }]);
   });
 
   it('a source that cannot load keeps one second', async () => {

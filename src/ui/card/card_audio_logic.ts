@@ -103,6 +103,8 @@ export class CardAudioLogic {
     card: LearnCard,
     private readonly speed: SpeedStore,
     player: AudioPlayer = createAudioPlayer(),
+    /** The card's `fileTime` is the length its player reported when the file was stored. */
+    private readonly lengthStored = false,
   ) {
     this.card = card;
     this.player = player;
@@ -157,13 +159,15 @@ export class CardAudioLogic {
   async init(): Promise<void> {
     const url = this.card.fileUrl;
     let length = 1;
+    // A stored length saves reading the file; it is fetched on the first play.
+    const stored = this.lengthStored && this.card.fileTime > 0;
     if (url) {
       try {
-        this.player.setSource(url);
+        this.player.setSource(url, stored);
         this.player.setLoop(false);
         // The panel shows the stored step, so it plays at that step's rate from the start.
         await this.player.setRate(speedRate(this.speedStep));
-        const ms = await this.player.duration();
+        const ms = stored ? this.card.fileTime * 1000 : await this.player.duration();
         length = ms > 0 ? Math.trunc(ms / 1000) : 1;
       } catch (e) {
         log.warning(`音频加载失败: ${String(e)}`);

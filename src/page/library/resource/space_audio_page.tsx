@@ -69,7 +69,7 @@ const AudioCard = observer(function AudioCard({ logic, index }: { logic: SpaceAu
     <ResourceCard logic={logic} index={index} r={r} testId="space-audio-card" gap={4}
       media={
         <div style={{ flex: 1, minWidth: 0 }} onClick={stop}>
-          <CardAudio card={card} fullControls />
+          <CardAudio card={card} fullControls lengthStored />
         </div>
       }
       below={
