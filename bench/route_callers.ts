@@ -27,7 +27,9 @@ const GROUPS: Caller = { name: '/groupManage', via: HOME, route: '/groupManage',
 const FEED: Caller = { name: '/groupRemark (a group row)', via: GROUPS, route: '/groupRemark', show: tap('[data-route="/groupManage"] [data-testid="group-row"]'), drawn: '[data-route="/groupRemark"] [data-testid="feed-setting"]' };
 const GROUP_MORE: Caller = { name: '/groupDetailMore (the feed\'s "more")', via: FEED, route: '/groupDetailMore', show: tap('[data-route="/groupRemark"] [data-testid="feed-setting"]'), drawn: '[data-route="/groupDetailMore"]' };
 const TUTORS: Caller = { name: '/aiStudyManage', via: HOME, route: '/aiStudyManage', show: open('/aiStudyManage'), drawn: '[data-route="/aiStudyManage"] [data-testid^="tutor-row-"]' };
-const BOX: Caller = { name: '/boxDetail (a box row)', via: HOME, route: '/boxDetail', show: tap('[data-testid="home-box-title"]:has-text("常见化学元素")'), drawn: '[data-route="/boxDetail"] [data-testid="card-tile"]' };
+const boxRow = (title: string, name: string): Caller => ({ name, via: HOME, route: '/boxDetail', show: tap(`[data-testid="home-box-title"]:has-text("${title}")`), drawn: '[data-route="/boxDetail"] [data-testid="card-tile"]' });
+const BOX = boxRow('常见化学元素', '/boxDetail (a box row)');
+const QUESTION_BOX = boxRow('中国近代史', '/boxDetail (a question box row)');
 
 /** A route's caller, and the tap there that opens it with what the caller hands over (else it is opened by name, without). */
 export interface Reach {
@@ -49,6 +51,7 @@ export const CALLERS: ReadonlyMap<string, Reach> = new Map([
   ]),
   ...from(TUTORS, ['/specialFeatureStudy', '/aiDocumentStudy']),
   ...from(BOX, ['/cardRead', '/rememberStart', '/shortStart', '/exerciseLoading']),
+  ...from(QUESTION_BOX, ['/cardPractice']),
 ]);
 
 export const reachOf = (route: string): Reach => CALLERS.get(route) ?? { caller: HOME };

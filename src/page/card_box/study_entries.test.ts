@@ -24,7 +24,7 @@ vi.mock('../../global/get/get', async (orig) => {
 
 import { Cassette } from '../../model/cassette';
 import { ArgumentCardMode } from '../../util/argument/arguments';
-import { memoryDecision, openStudyEntry, testChoices, type StudyHost, type StudyTitle } from './study_entries';
+import { memoryDecision, openStudyEntry, studyRoutes, testChoices, type StudyHost, type StudyTitle } from './study_entries';
 
 const box = (f: Partial<Cassette> = {}) => new Cassette({ id: 7, type: 0, title: '英语四级词汇', cardNum: 30, ...f });
 
@@ -134,5 +134,17 @@ describe('the test dialog', () => {
     for (const c of choices.filter((x) => x.kind === 'button')) await c.run();
     expect(toasts).toEqual(['当前选择为空', '当前选择为空']);
     expect(opened).toEqual([]);
+  });
+});
+
+// the practice of a question box opens from its box page, so that page fetches its code while idle
+describe('the pages the box page fetches before a tap', () => {
+  it.each([
+    [0, '/exerciseLoading', '/cardPractice'],
+    [6, '/cardPractice', '/exerciseLoading'],
+  ])('a box of type %i fetches %s, not %s', (type, fetched, other) => {
+    const routes = studyRoutes(box({ type }));
+    expect(routes).toEqual(expect.arrayContaining(['/cardRead', '/rememberStart', '/shortStart', fetched]));
+    expect(routes).not.toContain(other);
   });
 });
