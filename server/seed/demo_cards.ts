@@ -156,13 +156,14 @@ const ELEMENTS: Array<[string, string, number, string, string, string]> = [
   ['Cu', '铜', 29, '63.55', '导电性好，常用于', '制作电线'],
 ];
 
+// each length is what a player reports of its recording, in whole seconds, as an upload stores it
 const SENTENCES: Array<[string, string, number]> = [
   ['Could you tell me how to get to the library?', '请问去图书馆怎么走？', 2],
-  ["I'm afraid I can't make it to the meeting tomorrow.", '恐怕我明天不能参加会议了。', 3],
+  ["I'm afraid I can't make it to the meeting tomorrow.", '恐怕我明天不能参加会议了。', 2],
   ['The train will arrive in ten minutes.', '火车十分钟后到站。', 2],
   ['Would you mind opening the window?', '你介意打开窗户吗？', 2],
   ["It's getting colder, so remember to wear a coat.", '天越来越冷了，记得穿外套。', 3],
-  ['Practice makes perfect.', '熟能生巧。', 2],
+  ['Practice makes perfect.', '熟能生巧。', 1],
 ];
 
 const POEMS: Array<[string, string, string[], string, string, string[]]> = [
