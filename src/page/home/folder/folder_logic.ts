@@ -9,6 +9,7 @@ import { Cassette } from '../../../model/cassette';
 import type { PageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
 import type { Id, Json, JsonObject } from '../../../model/json';
+import type { UnreadCounts } from '../../../model/unread_counts';
 import { UserService } from '../../../service/user_service';
 import { log } from '../../../service/log_service';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
@@ -95,7 +96,7 @@ export interface FolderApi {
   dragSort(body: DragSortBody): Promise<void>;
   doingTasks(success: (data: Json) => unknown): Promise<void>;
   updateAllMessage(success: () => unknown): Promise<void>;
-  countAllNotification(success: (data: Json) => unknown): Promise<void>;
+  countAllNotification(success: (counts: UnreadCounts) => unknown): Promise<void>;
   read(key: string): Promise<Json>;
   write(key: string, value: Json): Promise<void>;
   /** What the last run of this session drew, while the session check is on its way. */
@@ -123,18 +124,6 @@ export const httpFolderApi: FolderApi = {
   keep: (part) => void homeLogic()?.keepHome(part),
   sessionAccepted: () => homeLogic()?.sessionAccepted() ?? Promise.resolve(),
 };
-
-/** Sum of the five unread counters, or null when one is missing or not an integer. */
-export function unreadSum(data: Json): number | null {
-  const d = obj(data);
-  let sum = 0;
-  for (const k of ['trendRemarkNum', 'trendThumbNum', 'joinClassNum', 'studyNum', 'communityNum']) {
-    const v = d[k];
-    if (typeof v !== 'number' || !Number.isInteger(v)) return null;
-    sum += v;
-  }
-  return sum;
-}
 
 /** The first home tab's controller. */
 export class FolderLogic extends MiXinScrollController {
@@ -375,8 +364,8 @@ export class FolderLogic extends MiXinScrollController {
 
   async getMessageCount(): Promise<void> {
     await this.api.updateAllMessage(() =>
-      this.api.countAllNotification((data) => {
-        const n = unreadSum(data);
+      this.api.countAllNotification((counts) => {
+        const n = counts.sum;
         if (n !== null) this.setMessageCount(n);
       }),
     );
