@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppFun } from '../../../action/app_fun';
 import { ApiBox } from '../../../api/api_box';
+import { taskCountOf } from '../../../api/ai_create_api';
 import { homeBoxPage, StartApi } from '../../../api/start_api';
 import { hasSettled, routesOpenedBy, watchPreloads } from '../../../global/get/preload_test_kit';
 import { drawerPageList, tapPageList } from '../weight/drawer_entries';
@@ -26,7 +27,7 @@ function fakeApi(o: { pages?: (body: Record<string, unknown>) => Json; stored?: 
     getHeadData: async (s) => void (await s(ApiBox.getTodayLearnData.read({ todayReviewNum: 5 }))),
     getHomeNum: async (s) => void (await s(ApiBox.getHomeFolderData.read({ folderNum: 3 }))),
     dragSort: async (b) => void sorts.push(b),
-    doingTasks: async (s) => void (await s({ taskCount: o.tasks ?? 0 })),
+    doingTasks: async (s) => void (await s(taskCountOf({ taskCount: o.tasks ?? 0 }))),
     updateAllMessage: async (s) => void (await s()),
     countAllNotification: async (s) => void (await s(StartApi.userCountAllNotification.read({ trendRemarkNum: 1, trendThumbNum: 0, joinClassNum: 2, studyNum: 0, communityNum: 0 }))),
     read: async (k) => store[k] ?? null,

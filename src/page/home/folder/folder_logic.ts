@@ -8,7 +8,7 @@ import { ApiUser } from '../../../api/api_user';
 import { Cassette } from '../../../model/cassette';
 import type { PageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
-import type { Id, Json, JsonObject } from '../../../model/json';
+import type { Id, Json } from '../../../model/json';
 import type { UnreadCounts } from '../../../model/unread_counts';
 import { UserService } from '../../../service/user_service';
 import { log } from '../../../service/log_service';
@@ -53,8 +53,6 @@ export const aiCreateEntries = (): AiCreateEntry[] => [
 export const HOME_LIST_OPTION = 'homeListSelectOption';
 export const HOME_AI_CREATE_NUM = 'homeAiCreateNum';
 
-const num = (v: Json | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const obj = (v: Json): JsonObject => (typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {});
 
 /** The request body of a list load. */
 export function listBody(page: number, limit: number, isUpdate: boolean): BoxListPage {
@@ -94,7 +92,7 @@ export interface FolderApi {
   getHeadData(success: (figures: TodayFigures) => unknown): Promise<void>;
   getHomeNum(success: (nums: HomeNums) => unknown): Promise<void>;
   dragSort(body: DragSortBody): Promise<void>;
-  doingTasks(success: (data: Json) => unknown): Promise<void>;
+  doingTasks(success: (taskCount: number | null) => unknown): Promise<void>;
   updateAllMessage(success: () => unknown): Promise<void>;
   countAllNotification(success: (counts: UnreadCounts) => unknown): Promise<void>;
   read(key: string): Promise<Json>;
@@ -339,7 +337,7 @@ export class FolderLogic extends MiXinScrollController {
   }
 
   async getAiMessage(): Promise<void> {
-    await this.api.doingTasks((data) => this.setAiTaskCount(num(obj(data).taskCount)));
+    await this.api.doingTasks((n) => this.setAiTaskCount(n ?? 0));
   }
 
   /** After an AI page created a task: count again, and show the hint the first time. */
