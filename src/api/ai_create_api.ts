@@ -1,6 +1,6 @@
 // AI card creation: the creation requests of every source, document text extraction, the
 // video link check, and the task counts, lists, details and deletion.
-import type { Id } from '../model/json';
+import { isJsonObject, type Id, type Json } from '../model/json';
 import { adapt } from './adapt';
 import { post, postMultipart, unawaited, type Body, type Fail, type Progress, type Success } from './endpoint';
 import { AiTaskDetail, CreateListMap } from './record/ai_create';
@@ -66,6 +66,12 @@ export type VideoTaskBody = InBox & {
 /** Every running task of the user (empty), or one box's (`inCassette` 1 with its id). */
 export type DoingTasksBody = { inCassette?: 1; inCassetteId?: Id };
 
+/** The running tasks' count; null when the reply holds no integer `taskCount`, so the count shown stays. */
+export function taskCountOf(data: Json): number | null {
+  const n = isJsonObject(data) ? data.taskCount : undefined;
+  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+}
+
 export type TaskPageBody = { page: number; limit: number; inCassette?: 1; inCassetteId?: Id };
 
 /** One task, or the whole finished history. */
@@ -83,7 +89,7 @@ export const AiCreateApi = {
   fileToText: adapt(postMultipart('/api/admin/plumera/tika/paseFile'), (e) => (form: FormData, success: Success, onSendProgress: Progress, signal?: AbortSignal) => e(form, success, undefined, { onSendProgress, ...(signal ? { signal } : {}) })),
   checkVideoUrl: adapt(unawaited(post<{ videoUrl: string }, string | null>('/api/admin/aivideo/getVideoInfo', linkTitle)), (e) => (body: { videoUrl: string }, fail: Fail, success: (title: string | null) => unknown) => e(body, success, fail)),
   createNoteBook: adapt(post<VideoTaskBody>('/api/admin/aivideo/createVideoTask'), (e) => (body: VideoTaskBody, fail: Fail, success: Success) => e(body, success, fail)),
-  getAiCreates: post<DoingTasksBody>(`${task}appfindDoingTask`),
+  getAiCreates: post<DoingTasksBody, number | null>(`${task}appfindDoingTask`, taskCountOf),
   /** The periodic refresh passes a fresh abort signal each time. */
   /** A task that does not read is left out, not the whole page. */
   getAiCreateList: adapt(

@@ -36,7 +36,7 @@ endpointTable(
     row('createQuestionCard', (c) => AiCreateApi.createQuestionCard(map, c.fail, c.success), '/api/admin/ai/create/aiGeneratedExamPapersByLongTextProcess', { cbs: 'SF', waits: false }),
     row('fileToText', (c) => AiCreateApi.fileToText(ossForm(), c.success, () => {}), '/api/admin/plumera/tika/paseFile', { body: undefined, form: ['ossUrl'] }),
     row('createNoteBook', (c) => AiCreateApi.createNoteBook(map, c.fail, c.success), '/api/admin/aivideo/createVideoTask', { cbs: 'SF' }),
-    row('getAiCreates', (c) => AiCreateApi.getAiCreates({}, c.success), `${tk}appfindDoingTask`, { body: {} }),
+    row('getAiCreates', (c) => AiCreateApi.getAiCreates({}, c.success), `${tk}appfindDoingTask`, { body: {}, shows: (n: number | null) => n, expected: null }),
     row('deleteAiCreateHistory', (c) => AiCreateApi.deleteAiCreateHistory({ deleteAll: true }, c.success), `${tk}deleteTask`, { body: { deleteAll: true }, waits: false }),
   ],
   AiCreateApi,
@@ -152,6 +152,22 @@ readerTable('AiChatApi', [
 
 describe('AiCreateApi details', () => {
   const { server } = bootHttp();
+
+  // a count that does not read leaves the count shown: null, never a failure
+  it.each<[string, Json, number | null]>([
+    ['an integer count', { taskCount: 2 }, 2],
+    ['no running task', { taskCount: 0 }, 0],
+    ['a count that is no integer', { taskCount: '2' }, null],
+    ['no count', {}, null],
+    ['a reply that is no map', null, null],
+  ])('getAiCreates reads %s', async (_n, data, expected) => {
+    const s = server();
+    s.clear();
+    s.reply({ code: 200, message: '', data, ok: true });
+    const c = spies();
+    await AiCreateApi.getAiCreates({ inCassette: 1, inCassetteId: 9 }, c.success);
+    expect(c.data).toEqual([expected]);
+  });
 
   it('createAudioTask toasts a refusal before its failure callback runs', async () => {
     const s = server();

@@ -1,7 +1,10 @@
 import { Cassette } from '../model/cassette';
 import { Folder } from '../model/folder';
 import { homeBoxPage, StartApi } from './start_api';
-import { readerRow, readerTable } from './testing/endpoint_table';
+import { describe, expect, it } from 'vitest';
+import type { Json } from '../model/json';
+import type { UnreadCounts } from '../model/unread_counts';
+import { bootHttp, readerRow, readerTable } from './testing/endpoint_table';
 
 const path = '/api/admin/cassette/findCassetteByPage';
 const home = { current: 1, limit: 20, sortType: 'custom', cassetteType: -1 };
@@ -69,3 +72,23 @@ readerTable('StartApi', [
     broken: { records: [{ id: 1, title: '单词', fileType: 'c0' }, { id: 2, title: ['坏'], fileType: 'c0' }], total: 2 },
   }),
 ]);
+
+describe('StartApi.userCountAllNotification', () => {
+  const { server } = bootHttp();
+  const all = { trendRemarkNum: 1, trendThumbNum: 2, joinClassNum: 3, studyNum: 4, communityNum: 5 };
+  // the home's count stays as drawn when a counter does not read: never a failure, a null sum
+  it.each<[string, Json, number | null, (number | null)[]]>([
+    ['five integer counters sum', all, 15, [1, 2, 3, 4, 5]],
+    ['a missing counter', { ...all, communityNum: undefined as never }, null, [1, 2, 3, 4, null]],
+    ['a counter that is no integer', { ...all, trendRemarkNum: 1.5, joinClassNum: '3' }, null, [null, 2, null, 4, 5]],
+    ['a reply that is no object', '忙', null, [null, null, null, null, null]],
+  ])('%s', async (_n, data, sum, each) => {
+    const s = server();
+    s.clear();
+    s.reply({ code: 200, message: '', data: JSON.parse(JSON.stringify(data)) as Json, ok: true });
+    const seen: UnreadCounts[] = [];
+    await StartApi.userCountAllNotification((c) => void seen.push(c));
+    expect(s.requests.map((r) => [r.method, r.path])).toEqual([['GET', '/login/admin/user/countAllNotification']]);
+    expect(seen.map((c) => [c.sum, (['trendRemarkNum', 'trendThumbNum', 'joinClassNum', 'studyNum', 'communityNum'] as const).map((k) => c.of(k))])).toEqual([[sum, each]]);
+  });
+});

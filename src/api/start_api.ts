@@ -4,11 +4,12 @@
 import type { BoxListPage } from './apis_boxes';
 import type { PayFor } from './apis_community';
 import { adapt } from './adapt';
-import { get, post, readAs, type None, type Success } from './endpoint';
+import { get, post, readAs, type None } from './endpoint';
 import { boxesAndFoldersSkipping, type BoxOrFolder } from '../model/box_or_folder';
 import { Cassette } from '../model/cassette';
 import { DividePage, type PageOf } from '../model/divide_page';
 import { isJsonObject, type Json } from '../model/json';
+import { UnreadCounts } from '../model/unread_counts';
 
 export const StartApi = {
   /**
@@ -20,7 +21,7 @@ export const StartApi = {
    * Numbers of unread notifications. Reply: keys trendRemarkNum, trendThumbNum, joinClassNum, studyNum,
    * communityNum.
    */
-  userCountAllNotification: adapt(get<None>('/login/admin/user/countAllNotification'), (e) => (success: Success) => e(undefined, success)),
+  userCountAllNotification: adapt(get<None, UnreadCounts>('/login/admin/user/countAllNotification', UnreadCounts.fromJson), (e) => (success: (counts: UnreadCounts) => unknown) => e(undefined, success)),
   /** Version information for the update check. Reply: keys currentBbgxContent, newBbgxContent, bbh, type. */
   userLimitAppGetBbgxInfo: get<{ bbh: string }>('/login/admin/user/limit/app/getBbgxInfo'),
   /** Buy a community item with WeChat Pay: payment parameters. Reply: Wxpay. */

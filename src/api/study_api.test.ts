@@ -94,18 +94,28 @@ const rows: EndpointRow[] = [
     body: map,
     showError: true,
   },
-  {
-    fn: 'getStudyIdForCassetteId',
-    call: (c) => StudyApi.getStudyIdForCassetteId({ cassetteId: 3, studyType: 2 }, c.success),
-    method: 'GET',
-    path: '/api/admin/study/cassette/getStudyIdByCassetteId',
-    query: { cassetteId: '3', studyType: '2' },
-  },
 ];
 
-endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getWorkBenchList', 'getHomeModuleList', 'getExamPaperList', 'findStudyPage', 'findPageList', 'getAllStudyList', 'learningRoundsUpdate', 'getRoundInProgressCardList', 'learningGroupsUpdate', 'getGroupInProgressCardList', 'getPracticeFinishData', 'getAllPracticeFinishData', 'getExamDetail', 'getAnswerSheet', 'getListenCardList', 'getAudioCardList', 'getVideoCardList', 'getExamsCardNum']);
+endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getWorkBenchList', 'getHomeModuleList', 'getExamPaperList', 'findStudyPage', 'findPageList', 'getAllStudyList', 'learningRoundsUpdate', 'getRoundInProgressCardList', 'learningGroupsUpdate', 'getGroupInProgressCardList', 'getPracticeFinishData', 'getAllPracticeFinishData', 'getExamDetail', 'getAnswerSheet', 'getListenCardList', 'getAudioCardList', 'getVideoCardList', 'getExamsCardNum', 'getStudyIdForCassetteId']);
 
 readerTable('StudyApi', [
+  ...[
+    ['an id', 41, 41],
+    ['no study (null)', null, null],
+    ['no study (empty text)', '', null],
+  ].map(([what, good, expected]) =>
+    readerRow({
+      fn: `getStudyIdForCassetteId: ${what as string}`,
+      send: () => StudyApi.getStudyIdForCassetteId.send({ cassetteId: 3, studyType: 2 }),
+      method: 'GET',
+      path: '/api/admin/study/cassette/getStudyIdByCassetteId',
+      query: { cassetteId: '3', studyType: '2' },
+      good: good as Json,
+      shows: (id) => id,
+      expected,
+      broken: { id: 41 },
+    }),
+  ),
   readerRow({
     fn: 'getExamsCardNum',
     send: () => StudyApi.getExamsCardNum.send({ cassetteIdList: [3, 4] }),

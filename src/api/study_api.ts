@@ -1,7 +1,7 @@
 // Study records of boxes and of every study mode: memory rounds, resets, practice groups,
 // article and media study, exam papers, study sets and the workbench. A question's key mark
 // (collecting it while practising) is Apis.exerciseCardUpdateCardInfo.
-import { readRecord, type Id, type Json } from '../model/json';
+import { JsonTypeError, readRecord, type Id, type Json } from '../model/json';
 import { LearnCard } from '../model/learn_card';
 import type { OfBox } from './long_study_api';
 import { adapt } from './adapt';
@@ -26,6 +26,13 @@ const video = '/api/admin/video/studyInfo/';
 const exam = '/api/admin/plumera/exam/';
 const studySet = '/api/admin/study/cassette/';
 const workbench = '/api/admin/studyuserworkbench/';
+
+/** A study id reply: an integer id, or null (also the empty text) when the box has no such study. */
+function studyIdOf(data: Json): Id | null {
+  if (data === null || data === '') return null;
+  if (typeof data === 'bigint' || (typeof data === 'number' && Number.isInteger(data))) return data;
+  throw new JsonTypeError('学习编号', 'data', 'integer id', data);
+}
 
 // ---- Values as the pages send them ----
 
@@ -246,7 +253,8 @@ export const StudyApi = {
   insertOrUpdate: adapt(post<StudySetBody>(`${studySet}insertOrUpdate`), (e) => (body: StudySetBody, success: Success) => e(body, success, undefined, { showError: true })),
   delete: studySetDelete,
   switchStudyType: updateInfo,
-  getStudyIdForCassetteId: get<OfStudyType>(`${studySet}getStudyIdByCassetteId`),
+  /** The box's study of that kind: its id, or null when it has none. */
+  getStudyIdForCassetteId: get<OfStudyType, Id | null>(`${studySet}getStudyIdByCassetteId`, studyIdOf),
   getAllStudyList: post<StudyListBody, StudyData[]>('/api/admin/study/classification/findList', listOf(StudyData.fromJson, '学习分类')),
   /** The workbench's modules; a module that does not read is left out. */
   getWorkBenchList: adapt(post<{ userType: number; range: 1 }, StudyTool[]>(`${workbench}management/list`, studyModules), (e) => (success: (tools: StudyTool[]) => unknown, userType: number) => e({ userType, range: 1 }, success)),

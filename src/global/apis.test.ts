@@ -117,7 +117,6 @@ const operations: Row[] = [
   ['communityDiscoveryCardThumbNotificationFindPageList', 'GET', '/api/admin/community/discoveryCardThumb/notification/findPageList', 'query', 's', 'current limit=20'],
   ['communityDiscoverCardCommentRemarkNotificationFindPageList', 'GET', '/api/admin/community/discoverCardCommentRemark/notification/findPageList', 'query', 's', 'current limit=20'],
   ['communityPathReadMessage', 'GET', '/api/admin/community/path/readMessage', 'query', '-', 'type=0'],
-  ['userCountAllNotification', 'GET', '/login/admin/user/countAllNotification', 'nothing', 's', ''],
   ['userIsAllRead', 'POST', '/login/admin/user/isAllRead', 'bare', '-', ''],
   ['communityPathContributeToComm', 'POST', '/api/admin/community/path/contributeToComm', 'body', 's', 'id fileId fileType permission freeOrPaid status title description image label classification price'],
   ['communityPathSubmissionCount', 'GET', '/api/admin/community/path/submission/count', 'query', 's', ''],
@@ -169,6 +168,7 @@ function markdownForm(): FormData {
 /** Entries that read their reply into records: their requests and readers are tested beside their api file. */
 const reading: Row[] = [
   ['qianwenAppGetUUID', 'GET', '/api/admin/qianwen/appGetUUID', 'nothing', 's', ''],
+  ['userCountAllNotification', 'GET', '/login/admin/user/countAllNotification', 'nothing', 's', ''],
   ['qianwenAiCreateHoleByModel', 'POST', '/api/admin/qianwen/aiCreateHoleByModel', 'body', 'sf', 'title'],
   ['cassetteCardStudyRecordsGetWeekStudyDuration', 'GET', '/api/admin/cassetteCard/studyRecords/getWeekStudyDuration', 'query', 's', 'type=1'],
   ['cassetteCardGetLabelList', 'GET', '/api/admin/cassetteCard/getLabelList', 'query', 's', 'cassetteId'],

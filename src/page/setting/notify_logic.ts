@@ -3,26 +3,22 @@ import { ApiUser } from '../../api/api_user';
 import { Apis } from '../../global/apis';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
-import { isJsonObject, type Json } from '../../model/json';
 import { Notice } from '../../model/notice';
+import type { UnreadCounts } from '../../model/unread_counts';
 
 export const HIGHLIGHT_PHRASE = '点击查看';
 export const HIGHLIGHT_COLOR = 0xff9cd0c5;
 
-export const notifyCategories: readonly { title: string; icon: string; key: string }[] = [
+export const notifyCategories: readonly { title: string; icon: string; key: 'trendRemarkNum' | 'trendThumbNum' | 'joinClassNum' | 'communityNum' }[] = [
   { title: '评论和回复', icon: 'group_notify_remark', key: 'trendRemarkNum' },
   { title: '收到的赞', icon: 'group_notify_like', key: 'trendThumbNum' },
   { title: '社群申请', icon: 'group_notify_requst', key: 'joinClassNum' },
   { title: '社区消息', icon: 'group_notify_community', key: 'communityNum' },
 ];
 
-/** The four counts of a count reply; a missing or non-integer count reads as 0. */
-export function countsOf(data: Json): number[] {
-  const obj = isJsonObject(data) ? data : {};
-  return notifyCategories.map((c) => {
-    const v = obj[c.key];
-    return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
-  });
+/** The four counts shown; a missing, non-integer or negative count shows as 0. */
+export function countsOf(counts: UnreadCounts): number[] {
+  return notifyCategories.map((c) => Math.max(0, counts.of(c.key) ?? 0));
 }
 
 /** The user's notices under four category counts, fetched afresh on each visit. */
@@ -41,8 +37,8 @@ export class NotifyLogic {
 
   loadMore(): void {
     void ApiUser.findAllMessage((data) => this.applyList(data));
-    void Apis.userCountAllNotification((data) => {
-      this.applyCounts(data);
+    void Apis.userCountAllNotification((counts) => {
+      this.applyCounts(counts);
       void Apis.userIsAllRead();
     });
   }
@@ -53,8 +49,8 @@ export class NotifyLogic {
     this.firstLoad = false;
   }
 
-  private applyCounts(data: Json): void {
-    this.counts = countsOf(data);
+  private applyCounts(counts: UnreadCounts): void {
+    this.counts = countsOf(counts);
   }
 
   async listTap(index: number): Promise<void> {
@@ -65,7 +61,7 @@ export class NotifyLogic {
     else if (n.type === 1) route = Routes.learnWeeklyReport;
     else return;
     await Get.toNamed(route, { arguments: n.id });
-    void Apis.userCountAllNotification((data) => this.applyCounts(data));
+    void Apis.userCountAllNotification((counts) => this.applyCounts(counts));
   }
 
   async groupMessageTap(position: number): Promise<void> {

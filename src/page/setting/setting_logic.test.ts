@@ -48,7 +48,7 @@ vi.mock('../../api/api_user', () => ({
 }));
 vi.mock('../../global/apis', () => ({
   Apis: {
-    userCountAllNotification: (s: (d: unknown) => void) => answer('userCountAllNotification', [], s),
+    userCountAllNotification: (s: (d: unknown) => void) => answer('userCountAllNotification', [], (d: unknown) => s(UnreadCounts.fromJson(d as never))),
     userIsAllRead: () => answer('userIsAllRead', []),
   },
 }));
@@ -68,6 +68,7 @@ import { HomeUser, homeUser } from './home_user';
 import { CardDisplayLogic, CardFontSizeLogic } from './card_display_logic';
 import { countsOf, NotifyLogic } from './notify_logic';
 import { Notice } from '../../model/notice';
+import { UnreadCounts } from '../../model/unread_counts';
 import { chartLabel, CreatWeeklyReportLogic, LearnWeeklyReportLogic, maxYOf, rankText } from './weekly_report_logic';
 import { openStorePage, storeAddresses } from './store_launcher';
 import { UserInfo } from '../../model/user_info';
@@ -434,9 +435,9 @@ describe('notice centre', () => {
     expect(navigations).toEqual([]);
   });
 
-  it('counts that are missing or not integers read as 0', () => {
-    expect(countsOf({ trendRemarkNum: 2, trendThumbNum: 'x', communityNum: 1.5 })).toEqual([2, 0, 0, 0]);
-    expect(countsOf(null)).toEqual([0, 0, 0, 0]);
+  it('counts that are missing, not integers or negative show as 0', () => {
+    expect(countsOf(UnreadCounts.fromJson({ trendRemarkNum: 2, trendThumbNum: 'x', joinClassNum: -1, communityNum: 1.5 }))).toEqual([2, 0, 0, 0]);
+    expect(countsOf(UnreadCounts.fromJson(null))).toEqual([0, 0, 0, 0]);
   });
 });
 

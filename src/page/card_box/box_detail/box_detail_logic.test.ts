@@ -26,7 +26,10 @@ vi.mock('../../../api/api_box', () => ({
   },
 }));
 vi.mock('../../../api/ai_create_api', () => ({ AiCreateApi: { getAiCreates: (b: unknown, s: (d: unknown) => void) => answer('getAiCreates', b, s) } }));
-vi.mock('../../../api/study_api', () => ({ StudyApi: { getStudyIdForCassetteId: (q: unknown, s: (d: unknown) => void) => answer('getStudyIdForCassetteId', q, s) } }));
+vi.mock('../../../api/study_api', async () => {
+  const { StudyApi } = await vi.importActual<typeof import('../../../api/study_api')>('../../../api/study_api');
+  return { StudyApi: { getStudyIdForCassetteId: (q: unknown, s: (d: unknown) => void) => answer('getStudyIdForCassetteId', q, (d) => s(StudyApi.getStudyIdForCassetteId.read(d as never))) } };
+});
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m), toastDot: () => {}, dismissAll: () => {} } }));
 const opened: { name: string; args: unknown }[] = [];

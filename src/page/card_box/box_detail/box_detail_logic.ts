@@ -7,7 +7,7 @@ import { StudyApi } from '../../../api/study_api';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { isJsonObject, type Json } from '../../../model/json';
+import type { Id, Json } from '../../../model/json';
 import { pageSkipping, type PageOf } from '../../../model/divide_page';
 import { LearnCard } from '../../../model/learn_card';
 import { log } from '../../../service/log_service';
@@ -367,9 +367,9 @@ export class BoxDetailLogic extends MixinDividePage {
       case '听笔记':
         return this.refreshAfter(Get.toNamed(Routes.listenStudy, { arguments: { box } }), { box: true, cards: true });
       case '刷题练习': {
-        let studyId: Json = null;
-        await StudyApi.getStudyIdForCassetteId({ cassetteId: box.id, studyType: 2 }, (d) => (studyId = d));
-        if (studyId === null || studyId === '') return;
+        let studyId: Id | null = null;
+        await StudyApi.getStudyIdForCassetteId({ cassetteId: box.id, studyType: 2 }, (id) => (studyId = id));
+        if (studyId === null) return;
         return this.refreshAfter(Get.toNamed(Routes.practiceBegin, { arguments: { cassette: box, studyId } }), { cards: true });
       }
       case '听音频':
@@ -411,8 +411,8 @@ export class BoxDetailLogic extends MixinDividePage {
   }
 
   getAiCreateNumber(): Promise<void> {
-    return AiCreateApi.getAiCreates({ inCassette: 1, inCassetteId: this.cassette.id }, (d) => {
-      if (isJsonObject(d) && typeof d.taskCount === 'number') runInAction(() => (this.aiCreateNumber = d.taskCount as number));
+    return AiCreateApi.getAiCreates({ inCassette: 1, inCassetteId: this.cassette.id }, (n) => {
+      if (n !== null) runInAction(() => (this.aiCreateNumber = n));
     });
   }
 

@@ -390,8 +390,8 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   }
 
   getAiCreateNumber(): Promise<void> {
-    return AiCreateApi.getAiCreates({ inCassette: 1, inCassetteId: this.cassette.id }, (d) => {
-      if (isJsonObject(d) && typeof d.taskCount === 'number') runInAction(() => (this.aiCreateNumber = d.taskCount as number));
+    return AiCreateApi.getAiCreates({ inCassette: 1, inCassetteId: this.cassette.id }, (n) => {
+      if (n !== null) runInAction(() => (this.aiCreateNumber = n));
     });
   }
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppFun } from '../../../action/app_fun';
 import { ApiBox } from '../../../api/api_box';
-import { homeBoxPage } from '../../../api/start_api';
+import { taskCountOf } from '../../../api/ai_create_api';
+import { homeBoxPage, StartApi } from '../../../api/start_api';
 import { hasSettled, routesOpenedBy, watchPreloads } from '../../../global/get/preload_test_kit';
 import { drawerPageList, tapPageList } from '../weight/drawer_entries';
 import type { Json } from '../../../model/json';
@@ -9,7 +10,7 @@ import { Cassette } from '../../../model/cassette';
 import { Folder } from '../../../model/folder';
 import { dropIndex } from './drag_sort_rules';
 import type { KeptHome } from '../kept_home';
-import { dragMove, FolderLogic, HOME_AI_CREATE_NUM, HOME_LIST_OPTION, listBody, unreadSum, type FolderApi } from './folder_logic';
+import { dragMove, FolderLogic, HOME_AI_CREATE_NUM, HOME_LIST_OPTION, listBody, type FolderApi } from './folder_logic';
 
 const box = (id: number, extra: Record<string, Json> = {}): Json => ({ id, title: `盒${id}`, fileType: 'c0', ...extra });
 
@@ -26,9 +27,9 @@ function fakeApi(o: { pages?: (body: Record<string, unknown>) => Json; stored?: 
     getHeadData: async (s) => void (await s(ApiBox.getTodayLearnData.read({ todayReviewNum: 5 }))),
     getHomeNum: async (s) => void (await s(ApiBox.getHomeFolderData.read({ folderNum: 3 }))),
     dragSort: async (b) => void sorts.push(b),
-    doingTasks: async (s) => void (await s({ taskCount: o.tasks ?? 0 })),
+    doingTasks: async (s) => void (await s(taskCountOf({ taskCount: o.tasks ?? 0 }))),
     updateAllMessage: async (s) => void (await s()),
-    countAllNotification: async (s) => void (await s({ trendRemarkNum: 1, trendThumbNum: 0, joinClassNum: 2, studyNum: 0, communityNum: 0 })),
+    countAllNotification: async (s) => void (await s(StartApi.userCountAllNotification.read({ trendRemarkNum: 1, trendThumbNum: 0, joinClassNum: 2, studyNum: 0, communityNum: 0 }))),
     read: async (k) => store[k] ?? null,
     write: async (k, v) => void (store[k] = v),
     kept: () => o.kept ?? null,
@@ -180,10 +181,7 @@ describe('fold, counts and the AI hint', () => {
     expect(store[HOME_AI_CREATE_NUM]).toBe(flag);
   });
 
-  it('unread messages sum the five counters; a missing or non-integer counter changes nothing', async () => {
-    expect(unreadSum({ trendRemarkNum: 1, trendThumbNum: 2, joinClassNum: 3, studyNum: 4, communityNum: 5 })).toBe(15);
-    expect(unreadSum({ trendRemarkNum: 1, trendThumbNum: 2, joinClassNum: 3, studyNum: 4 })).toBeNull();
-    expect(unreadSum({ trendRemarkNum: 1.5, trendThumbNum: 2, joinClassNum: 3, studyNum: 4, communityNum: 5 })).toBeNull();
+  it('unread messages sum the five counters', async () => {
     const logic = new FolderLogic(fakeApi().api);
     await logic.getMessageCount();
     expect(logic.messageCount).toBe(3);

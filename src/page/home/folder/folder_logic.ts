@@ -8,7 +8,8 @@ import { ApiUser } from '../../../api/api_user';
 import { Cassette } from '../../../model/cassette';
 import type { PageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
-import type { Id, Json, JsonObject } from '../../../model/json';
+import type { Id, Json } from '../../../model/json';
+import type { UnreadCounts } from '../../../model/unread_counts';
 import { UserService } from '../../../service/user_service';
 import { log } from '../../../service/log_service';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
@@ -52,8 +53,6 @@ export const aiCreateEntries = (): AiCreateEntry[] => [
 export const HOME_LIST_OPTION = 'homeListSelectOption';
 export const HOME_AI_CREATE_NUM = 'homeAiCreateNum';
 
-const num = (v: Json | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const obj = (v: Json): JsonObject => (typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {});
 
 /** The request body of a list load. */
 export function listBody(page: number, limit: number, isUpdate: boolean): BoxListPage {
@@ -93,9 +92,9 @@ export interface FolderApi {
   getHeadData(success: (figures: TodayFigures) => unknown): Promise<void>;
   getHomeNum(success: (nums: HomeNums) => unknown): Promise<void>;
   dragSort(body: DragSortBody): Promise<void>;
-  doingTasks(success: (data: Json) => unknown): Promise<void>;
+  doingTasks(success: (taskCount: number | null) => unknown): Promise<void>;
   updateAllMessage(success: () => unknown): Promise<void>;
-  countAllNotification(success: (data: Json) => unknown): Promise<void>;
+  countAllNotification(success: (counts: UnreadCounts) => unknown): Promise<void>;
   read(key: string): Promise<Json>;
   write(key: string, value: Json): Promise<void>;
   /** What the last run of this session drew, while the session check is on its way. */
@@ -123,18 +122,6 @@ export const httpFolderApi: FolderApi = {
   keep: (part) => void homeLogic()?.keepHome(part),
   sessionAccepted: () => homeLogic()?.sessionAccepted() ?? Promise.resolve(),
 };
-
-/** Sum of the five unread counters, or null when one is missing or not an integer. */
-export function unreadSum(data: Json): number | null {
-  const d = obj(data);
-  let sum = 0;
-  for (const k of ['trendRemarkNum', 'trendThumbNum', 'joinClassNum', 'studyNum', 'communityNum']) {
-    const v = d[k];
-    if (typeof v !== 'number' || !Number.isInteger(v)) return null;
-    sum += v;
-  }
-  return sum;
-}
 
 /** The first home tab's controller. */
 export class FolderLogic extends MiXinScrollController {
@@ -350,7 +337,7 @@ export class FolderLogic extends MiXinScrollController {
   }
 
   async getAiMessage(): Promise<void> {
-    await this.api.doingTasks((data) => this.setAiTaskCount(num(obj(data).taskCount)));
+    await this.api.doingTasks((n) => this.setAiTaskCount(n ?? 0));
   }
 
   /** After an AI page created a task: count again, and show the hint the first time. */
@@ -375,8 +362,8 @@ export class FolderLogic extends MiXinScrollController {
 
   async getMessageCount(): Promise<void> {
     await this.api.updateAllMessage(() =>
-      this.api.countAllNotification((data) => {
-        const n = unreadSum(data);
+      this.api.countAllNotification((counts) => {
+        const n = counts.sum;
         if (n !== null) this.setMessageCount(n);
       }),
     );

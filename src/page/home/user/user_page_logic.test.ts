@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../model/json';
 import { hasSettled, routesOpenedBy, watchPreloads } from '../../../global/get/preload_test_kit';
 import { UserPageLogic } from './user_page_logic';
+import { StartApi } from '../../../api/start_api';
 import { marketPage } from '../../../api/api_market';
 import { COVER_RESIZE, pagesOf, sectionItems, TabCommEnterLogic } from '../community/tab_comm_enter_logic';
 
@@ -15,7 +16,7 @@ describe('my page', () => {
       },
       countAllNotification: async (s) => {
         calls.push('countAllNotification');
-        await s(data);
+        await s(StartApi.userCountAllNotification.read(data));
       },
     });
     return { logic, calls };

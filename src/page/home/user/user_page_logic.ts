@@ -3,8 +3,7 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Apis } from '../../../global/apis';
 import { ApiUser } from '../../../api/api_user';
-import type { Json } from '../../../model/json';
-import { unreadSum } from '../folder/folder_logic';
+import type { UnreadCounts } from '../../../model/unread_counts';
 import { launchUrl, onlineServicePage } from '../home_settings';
 
 export interface UserEntry {
@@ -17,7 +16,7 @@ export interface UserEntry {
 
 export interface UserPageApi {
   updateAllMessage(success: () => unknown): Promise<void>;
-  countAllNotification(success: (data: Json) => unknown): Promise<void>;
+  countAllNotification(success: (counts: UnreadCounts) => unknown): Promise<void>;
 }
 
 const httpApi: UserPageApi = {
@@ -69,8 +68,8 @@ export class UserPageLogic {
 
   async getMessageCount(): Promise<void> {
     await this.api.updateAllMessage(() =>
-      this.api.countAllNotification((data) => {
-        const n = unreadSum(data);
+      this.api.countAllNotification((counts) => {
+        const n = counts.sum;
         if (n !== null) this.setCount(n);
       }),
     );

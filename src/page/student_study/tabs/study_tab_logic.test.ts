@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Id, Json } from '../../../model/json';
+import { taskCountOf } from '../../../api/ai_create_api';
 import { StudyTabLogic, tabsOf, type Pick, type StudyTabPort } from './study_tab_logic';
 
 function tab(studyType: number, o: { ids?: Id[]; menu?: number; memory?: number; opened?: unknown; taskCount?: Json; stored?: Json } = {}) {
@@ -8,7 +9,7 @@ function tab(studyType: number, o: { ids?: Id[]; menu?: number; memory?: number;
   const store = new Map<string, Json>(o.stored === undefined ? [] : [['examAiCreateNum', o.stored]]);
   const port: StudyTabPort = {
     insertOrUpdate: async (body, success) => (calls.push(['add', body]), void success(null)),
-    getAiCreates: async (success) => void (o.taskCount === undefined ? undefined : success({ taskCount: o.taskCount })),
+    getAiCreates: async (success) => void (o.taskCount === undefined ? undefined : success(taskCountOf({ taskCount: o.taskCount }))),
     pick: async (p: Pick) => (calls.push(['pick', p.title, p.unit, p.boxTypes, p.most]), o.ids),
     toNamed: async (route, args) => (calls.push(['open', route, args]), o.opened),
     toast: (m) => void calls.push(['toast', m]),

@@ -27,7 +27,7 @@ export interface Pick {
 
 export interface TaskTabsPort {
   insertOrUpdate(body: { [key: string]: Json }, success: Success): Promise<unknown>;
-  getAiCreates(success: Success): Promise<unknown>;
+  getAiCreates(success: (taskCount: number | null) => unknown): Promise<unknown>;
   /** The box picker; the chosen ids, none when it was closed without a choice. */
   pick(p: Pick): Promise<Id[] | undefined>;
   toNamed(route: string, args?: unknown): Promise<unknown>;
@@ -110,9 +110,8 @@ export class TaskTabsLogic<P extends TaskTabsPort = TaskTabsPort> {
   /** The running AI jobs' count; `after` runs once a count was read. */
   async getAiMessage(after?: () => unknown): Promise<void> {
     let ran = false;
-    await this.port.getAiCreates((d) => {
-      const n = d !== null && typeof d === 'object' && !Array.isArray(d) && typeof d.taskCount === 'number' && Number.isInteger(d.taskCount) ? d.taskCount : undefined;
-      if (n === undefined) return;
+    await this.port.getAiCreates((n) => {
+      if (n === null) return;
       this.setCount(n);
       ran = true;
     });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Id, Json } from '../../../model/json';
+import { taskCountOf } from '../../../api/ai_create_api';
 import { TaskManageLogic, type ManagePort } from './task_manage_logic';
 import type { ManageKind } from './manage_kinds';
 
@@ -9,7 +10,7 @@ function manage(kind: ManageKind, studyType: number, o: { ids?: Id[]; opened?: u
   const store = new Map<string, Json>(Object.entries(o.stored ?? {}));
   const port: ManagePort = {
     insertOrUpdate: async (body, success) => (calls.push(['add', body]), void success(null)),
-    getAiCreates: async (success) => void (o.taskCount === undefined ? undefined : success({ taskCount: o.taskCount })),
+    getAiCreates: async (success) => void (o.taskCount === undefined ? undefined : success(taskCountOf({ taskCount: o.taskCount }))),
     pick: async (p) => (calls.push(['pick', p.title]), o.ids),
     toNamed: async (route, args) => (calls.push(['open', route, args]), o.opened),
     toast: (m) => void calls.push(['toast', m]),
