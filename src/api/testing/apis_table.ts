@@ -35,3 +35,11 @@ export function readBy(entry: { read: (data: never) => unknown }, data: unknown)
     return { ok: false };
   }
 }
+
+/** A success callback that gets what the entry's reader makes of the data; data that does not read calls none, as the endpoint layer does. */
+export function throughReader<T>(read: (data: never) => T, success: (value: T) => unknown): (data: unknown) => unknown {
+  return (data) => {
+    const r = readBy({ read }, data);
+    return r.ok ? success(r.data as T) : undefined;
+  };
+}

@@ -27,16 +27,8 @@ vi.mock('../../../api/ai_create_api', () => ({ AiCreateApi: { getAiCreates: (b: 
 vi.mock('../../../api/long_study_api', async () => {
   // the replies go through the entries' own readers, as the endpoint hands them: one that does not read calls no success
   const { LongStudyApi: real } = await vi.importActual<typeof import('../../../api/long_study_api')>('../../../api/long_study_api');
-  const through = (name: string, read: (d: never) => unknown) => (b: unknown, s: (d: unknown) => void) =>
-    answer(name, b, (d) => {
-      let r: unknown;
-      try {
-        r = read(d as never);
-      } catch {
-        return;
-      }
-      s(r);
-    });
+  const { throughReader } = await import('../../../api/testing/apis_table');
+  const through = (name: string, read: (d: never) => unknown) => (b: unknown, s: (d: unknown) => unknown) => answer(name, b, throughReader(read, s));
   return {
     LongStudyApi: {
       getCardListByMode: through('findNewCardListByPage', real.getCardListByMode.read),

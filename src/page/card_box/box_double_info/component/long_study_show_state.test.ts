@@ -14,16 +14,8 @@ async function answer(name: string, body: unknown, success?: (d: unknown) => unk
 vi.mock('../../../../api/long_study_api', async () => {
   // counts go through the entries' own readers: a reply that does not read calls no success
   const { LongStudyApi: real } = await vi.importActual<typeof import('../../../../api/long_study_api')>('../../../../api/long_study_api');
-  const through = (name: string, read: (d: never) => unknown) => (b: unknown, s: (d: unknown) => unknown) =>
-    answer(name, b, (d) => {
-      let r: unknown;
-      try {
-        r = read(d as never);
-      } catch {
-        return;
-      }
-      return s(r);
-    });
+  const { throughReader } = await import('../../../../api/testing/apis_table');
+  const through = (name: string, read: (d: never) => unknown) => (b: unknown, s: (d: unknown) => unknown) => answer(name, b, throughReader(read, s));
   return {
     LongStudyApi: {
       getFsrsSetting: (q: unknown, s: (d: unknown) => unknown) => answer('findSetting', q, s),
