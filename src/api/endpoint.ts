@@ -20,8 +20,8 @@ import { Toast } from '../util/toast';
 import { outboxOrNull } from '../service/study_outbox';
 import type { Json, JsonObject } from '../model/json';
 
-/** Success callback: the envelope's `data` (the empty text when there is none). */
-export type Success = (data: Json) => unknown;
+/** Success callback: the entry's read reply (the envelope's `data` where the entry reads none). */
+export type Success<R = Json> = (data: R) => unknown;
 export type Fail = (failure: Failure) => unknown;
 export type { Failure };
 export type Complete = () => unknown;
