@@ -208,32 +208,32 @@ export const ApiGroup = {
     e(present({ id, title, image: options.image, introduce: options.introduce, label: options.label }), success),
   ),
   /** {id, tabContent: the tab values joined by ","}. */
-  changeFunctionTag: adapt(updateClass, (e) => (body: { id: Id; tabContent: string }, success: Success) => e(body, success)),
-  deleteClass: adapt(get<ById>(`${cls}deleteClass`), (e) => (id: Id, success: Success) => e({ id }, success)),
-  updateEnterTime: adapt(get<OfGroup>(`${cls}visitClass`), (e) => (classId: Id, success: Success) => e({ classId }, success)),
+  changeFunctionTag: adapt(updateClass, (e) => (body: { id: Id; tabContent: string }, success: Success<unknown>) => e(body, success)),
+  deleteClass: adapt(get<ById>(`${cls}deleteClass`), (e) => (id: Id, success: Success<unknown>) => e({ id }, success)),
+  updateEnterTime: adapt(get<OfGroup>(`${cls}visitClass`), (e) => (classId: Id, success: Success<unknown>) => e({ classId }, success)),
   changeClassSet: post<GroupSettingBody>(`${cls}member/setting/update`),
   /** `status` 0 leave, -1 remove a member, -2 drop a left or dissolved group from the list. */
-  exitOrRemove: adapt(post<OfGroup & { status: number; removerUserId: Id }>(`${cls}exitOrRemove`), (e) => (classId: Id, removerUserId: Id, status: number, success: Success) => e({ classId, status, removerUserId }, success)),
+  exitOrRemove: adapt(post<OfGroup & { status: number; removerUserId: Id }>(`${cls}exitOrRemove`), (e) => (classId: Id, removerUserId: Id, status: number, success: Success<unknown>) => e({ classId, status, removerUserId }, success)),
   /** `nickName` is always sent, "" when not given. */
   /** The user's memberships, joined groups and those left or dissolved (`classification` -1 all); `keyword` narrows them by title (the global search). */
   findMemberships: get<Paged & { classification: number; keyword?: string }, PageOf<GroupMember>>(`${cls}findClassByPage`, membershipsPage),
   findMemberByPage: adapt(get<OfGroup & Paged & { nickName: string }, PageOf<GroupMember>>(`${cls}findMemberByPage`, pageOf(GroupMember.fromJson)), (e) => (classId: Id, current: number, limit: number, success: (page: PageOf<GroupMember>) => unknown, options: { nickName?: string } = {}) =>
     e({ classId, current, limit, nickName: options.nickName ?? '' }, success),
   ),
-  updateMemberPermission: adapt(post<MemberPermissionBody>(`${cls}updateClassMemberInfo`), (e) => (body: MemberPermissionBody, options: { success?: Success } = {}) => e(body, options.success)),
+  updateMemberPermission: adapt(post<MemberPermissionBody>(`${cls}updateClassMemberInfo`), (e) => (body: MemberPermissionBody, options: { success?: Success<unknown> } = {}) => e(body, options.success)),
   findClassUserInfo: adapt(get<OfGroup & { viewUserId: Id }, GroupUser>(`${cls}findOneMember`, GroupUser.fromJson), (e) => (classId: Id, success: (u: GroupUser) => unknown, viewUserId: Id) => e({ classId, viewUserId }, success)),
   /** `keyword` is always sent, "" when not given. */
   findFilesByPage: adapt(get<OfGroup & Paged & { keyword: string }, PageOf<GroupFile>>(`${cls}findFilesByPage`, pageOf(GroupFile.fromJson)), (e) => (classId: Id, current: number, limit: number, success: (page: PageOf<GroupFile>) => unknown, options: { keyword?: string } = {}) =>
     e({ classId, current, limit, keyword: options.keyword ?? '' }, success),
   ),
   /** `filePermission`: the copy permission (0 or 1), then 1 when also posted to the feed, else 0. */
-  addFiles: adapt(post<OfGroup & { fileIds: Id[]; fileTypes: string[]; filePermission: number[] }>(`${cls}addFiles`), (e) => (classId: Id, fileIds: Id[], filePermission: number[], fileTypes: string[], success: Success) => e({ classId, fileIds, fileTypes, filePermission }, success)),
-  setPermission: adapt(get<ById & { permission: number }>(`${cls}setPermission`), (e) => (id: Id, permission: number, success: Success) => e({ id, permission }, success)),
-  removeFile: adapt(get<ById>(`${cls}removeFile`), (e) => (id: Id, success: Success) => e({ id }, success)),
-  joinClass: adapt(get<OfGroup>(`${cls}joinClass`), (e) => (classId: Id, success: Success) => e({ classId }, success)),
-  sendApplication: adapt(post<OfGroup & { creatorId: Id; remark: string }>(`${cls}sendApplication`), (e) => (classId: Id, creatorId: Id, remark: string, success: Success) => e({ classId, creatorId, remark }, success)),
+  addFiles: adapt(post<OfGroup & { fileIds: Id[]; fileTypes: string[]; filePermission: number[] }>(`${cls}addFiles`), (e) => (classId: Id, fileIds: Id[], filePermission: number[], fileTypes: string[], success: Success<unknown>) => e({ classId, fileIds, fileTypes, filePermission }, success)),
+  setPermission: adapt(get<ById & { permission: number }>(`${cls}setPermission`), (e) => (id: Id, permission: number, success: Success<unknown>) => e({ id, permission }, success)),
+  removeFile: adapt(get<ById>(`${cls}removeFile`), (e) => (id: Id, success: Success<unknown>) => e({ id }, success)),
+  joinClass: adapt(get<OfGroup>(`${cls}joinClass`), (e) => (classId: Id, success: Success<unknown>) => e({ classId }, success)),
+  sendApplication: adapt(post<OfGroup & { creatorId: Id; remark: string }>(`${cls}sendApplication`), (e) => (classId: Id, creatorId: Id, remark: string, success: Success<unknown>) => e({ classId, creatorId, remark }, success)),
   /** `agree` 1 accepts, 0 rejects. */
-  agreeOrReject: adapt(get<ById & { agree: number }>(`${cls}agreeOrReject`), (e) => (agree: number, id: Id, success: Success) => e({ id, agree }, success)),
+  agreeOrReject: adapt(get<ById & { agree: number }>(`${cls}agreeOrReject`), (e) => (agree: number, id: Id, success: Success<unknown>) => e({ id, agree }, success)),
   findNotificationByPage: adapt(get<{ current: number; limit: 20 }, PageOf<GroupRequst>>(`${cls}findNotificationByPage`, pageOf(GroupRequst.fromJson)), (e) => (current: number, success: (page: PageOf<GroupRequst>) => unknown) => e({ current, limit: 20 }, success)),
   findAnnouncement: adapt(announcement, (e) => (classId: Id, success: (notice: NoticeRecord | null) => unknown) => e({ classId }, success)),
   addAnnouncement: post<OfGroup & { content: string }>('/api/admin/classAnnouncement/insertOrUpdate'),
@@ -256,10 +256,10 @@ export const ApiGroup = {
 
   /** A post's comments; a comment that does not read is left out. */
   findCommentByPage: post<TrendRemarksBody, PageOf<GroupRemarkList>>(`${trends}findTrendRemarksByPage`, pageSkipping(GroupRemarkList.fromJson, '评论')),
-  closeHomeworkSubmit: adapt(get<{ trendId: Id }>(`${trends}updateWorkTrendStatus`), (e) => (success: Success, trendId: Id) => e({ trendId }, success)),
+  closeHomeworkSubmit: adapt(get<{ trendId: Id }>(`${trends}updateWorkTrendStatus`), (e) => (success: Success<unknown>, trendId: Id) => e({ trendId }, success)),
   findMyQuestionAndAnswerList: post<QaTrendsBody, PageOf<GroupRemark>>(`${trends}findQATrendsByPage`, pageOf(GroupRemark.fromJson)),
   findQuestionAndAnswerNum: adapt(get<OfGroup, QaCounts>(`${trends}getQATrendsNum`, qaCounts), (e) => (classId: Id, success: (counts: QaCounts) => unknown) => e({ classId }, success)),
-  updateQaStatus: adapt(get<{ trendId: Id }>(`${trends}updateQaStatus`), (e) => (success: Success, trendId: Id) => e({ trendId }, success)),
+  updateQaStatus: adapt(get<{ trendId: Id }>(`${trends}updateQaStatus`), (e) => (success: Success<unknown>, trendId: Id) => e({ trendId }, success)),
   /** The members one may ask; a member that does not read is left out. */
   findQuestionList: adapt(get<OfGroup, GroupMember[]>(`${trends}chooseAnswerer`, listSkipping(GroupMember.fromJson, '成员')), (e) => (classId: Id, success: (members: GroupMember[]) => unknown) => e({ classId }, success)),
   /** A task that does not read is left out. */
@@ -279,8 +279,8 @@ export const ApiGroup = {
   findClassClockList: post<ClockListBody, PageOf<GroupCheckIn>>(`${checkins}findPageList`, pageOf(GroupCheckIn.fromJson)),
   findClockInfo: adapt(get<ById, GroupCheckIn | null>(`${checkins}findById`, checkInOrNone), (e) => (id: Id, success: (checkIn: GroupCheckIn | null) => unknown) => e({ id }, success)),
   addOrUpdateClock: post<ClockBody>(`${checkins}insertOrUpdate`),
-  deleteClock: adapt(get<ById>(`${checkins}deleteById`), (e) => (id: Id, success: Success) => e({ id }, success)),
-  joinClock: adapt(post<OfGroup & { checkinId: Id }>(`${checkins}user/insertOrUpdate`), (e) => (checkinId: Id, classId: Id, success: Success) => e({ checkinId, classId }, success)),
+  deleteClock: adapt(get<ById>(`${checkins}deleteById`), (e) => (id: Id, success: Success<unknown>) => e({ id }, success)),
+  joinClock: adapt(post<OfGroup & { checkinId: Id }>(`${checkins}user/insertOrUpdate`), (e) => (checkinId: Id, classId: Id, success: Success<unknown>) => e({ checkinId, classId }, success)),
   findUserClockDays: adapt(post<OfGroup & { checkinId: Id }, ClockDays | null>(`${checkins}user/findById`, clockDaysOrNone), (e) => (checkinId: Id, classId: Id, success: (days: ClockDays | null) => unknown) => e({ checkinId, classId }, success)),
   findClockUserList: post<ClockUsersBody, ClockRanking>(`${checkins}user/findPageList`, clockRanking),
   findClockTrendsByPage: post<ClockTrendsBody, PageOf<GroupRemark>>(`${trends}findCheckinTrendsByPage`, pageOf(GroupRemark.fromJson)),

@@ -10,7 +10,6 @@ const row = (fn: string, path: string, body: EndpointRow['body'], call: Endpoint
 endpointTable(
   'ShareSpaceApi',
   [
-    row('createShareSpace', `${sp}create`, { cover: 'c', name: 'n', notice: '' }, (c) => ShareSpaceApi.createShareSpace({ cover: 'c', name: 'n', notice: '' }, c.success, c.fail)),
     row('updateShareSpace', `${sp}update`, { spaceId: 3, cover: 'c', name: 'n' }, (c) => ShareSpaceApi.updateShareSpace({ spaceId: 3, cover: 'c', name: 'n' }, c.success, c.fail)),
     row('deleteShareSpace', `${sp}dissolve`, { spaceId: 3 }, (c) => ShareSpaceApi.deleteShareSpace({ spaceId: 3 }, c.success, c.fail)),
     row('quitShareSpace', `${mb}quit`, { spaceId: 3 }, (c) => ShareSpaceApi.quitShareSpace({ spaceId: 3 }, c.success, c.fail)),
@@ -22,7 +21,7 @@ endpointTable(
     row('deleteShareSpaceResource', `${rs}remove`, { id: 5 }, (c) => ShareSpaceApi.deleteShareSpaceResource({ id: 5 }, c.success, c.fail)),
   ],
   ShareSpaceApi,
-  ['getShareSpace', 'getShareSpaceMember', 'getShareSpaceResource', 'getShareSpaceDetail', 'getShareSpaceRanking'],
+  ['createShareSpace', 'getShareSpace', 'getShareSpaceMember', 'getShareSpaceResource', 'getShareSpaceDetail', 'getShareSpaceRanking'],
 );
 
 // a page of one row, and the same page with a row whose id is text
@@ -30,6 +29,17 @@ const page = (row: Record<string, unknown>) => ({ records: [row], total: 21, pag
 const figures = (p: { records: { id?: unknown; spaceId?: unknown }[]; total: number; pages: number }) => [p.records.map((r) => r.id ?? r.spaceId), p.total, p.pages];
 
 readerTable('ShareSpaceApi', [
+  readerRow({
+    fn: 'createShareSpace (the new space is opened by the id read)',
+    send: () => ShareSpaceApi.createShareSpace.send({ cover: 'c', name: 'n', notice: '' }),
+    method: 'POST',
+    path: `${sp}create`,
+    body: { cover: 'c', name: 'n', notice: '' },
+    good: 12,
+    shows: (id) => id,
+    expected: 12,
+    broken: '12',
+  }),
   readerRow({
     fn: 'getShareSpace',
     send: () => ShareSpaceApi.getShareSpace.send({ current: 1, limit: 20, name: '' }),

@@ -1,7 +1,7 @@
 // Shared spaces: the user's spaces, create, edit, dissolve, leave, details and invitation
 // settings, members, boxes and the study ranking.
 import { pageOf, type PageOf } from '../model/divide_page';
-import { isJsonObject, type Id, type Json } from '../model/json';
+import { isJsonObject, JsonTypeError, type Id, type Json } from '../model/json';
 import { ShareSpaceInfo, ShareSpaceMember, ShareSpaceModel, ShareSpaceRanking, ShareSpaceResource } from '../model/share_space_model';
 import { get, post } from './endpoint';
 
@@ -85,11 +85,16 @@ export function spaceRanking(data: Json): SpaceRankingReply {
   };
 }
 
+/** The created space's id, the whole reply. */
+export function newSpaceId(data: Json): Id {
+  if (typeof data === 'bigint' || (typeof data === 'number' && Number.isInteger(data))) return data;
+  throw new JsonTypeError('新空间', 'data', 'integer id', data);
+}
+
 // Every call reports its outcome: `success` gets the reply's data, `fail` the refusal.
 export const ShareSpaceApi = {
   getShareSpace: post<SpacePageBody, PageOf<ShareSpaceModel>>(`${space}findPageList`, pageOf(ShareSpaceModel.fromJson)),
-  /** Reply data: the new space's id. */
-  createShareSpace: post<SpaceCreateBody>(`${space}create`),
+  createShareSpace: post<SpaceCreateBody, Id>(`${space}create`, newSpaceId),
   updateShareSpace: post<SpaceUpdateBody>(`${space}update`),
   deleteShareSpace: post<SpaceIdBody>(`${space}dissolve`),
   quitShareSpace: post<SpaceIdBody>(`${member}quit`),

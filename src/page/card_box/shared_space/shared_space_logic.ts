@@ -6,7 +6,7 @@ import type { Success } from '../../../api/endpoint';
 import { ShareSpaceApi, type SpaceCreateBody, type SpaceIdBody, type SpacePageBody, type SpaceUpdateBody } from '../../../api/share_space_api';
 import type { PageOf } from '../../../model/divide_page';
 import type { ShareSpaceModel } from '../../../model/share_space_model';
-import type { Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { reloadPaging } from '../folder_detail/folder_rows';
@@ -35,10 +35,10 @@ export async function withOverlay(title: string, run: (done: () => void) => Prom
 /** What the space list asks of the service; tests give their own. */
 export interface SpaceListPort {
   spaces(body: SpacePageBody, got: (page: PageOf<ShareSpaceModel>) => unknown): Promise<void>;
-  create(body: SpaceCreateBody, got: Success): Promise<void>;
-  update(body: SpaceUpdateBody, done: Success): Promise<void>;
-  quit(body: SpaceIdBody, done: Success): Promise<void>;
-  dissolve(body: SpaceIdBody, done: Success): Promise<void>;
+  create(body: SpaceCreateBody, got: (spaceId: Id) => unknown): Promise<void>;
+  update(body: SpaceUpdateBody, done: Success<unknown>): Promise<void>;
+  quit(body: SpaceIdBody, done: Success<unknown>): Promise<void>;
+  dissolve(body: SpaceIdBody, done: Success<unknown>): Promise<void>;
 }
 
 export const httpSpaceListPort: SpaceListPort = {
@@ -89,7 +89,7 @@ export class SharedSpaceLogic extends MiXinScrollController {
   async createSpace(): Promise<void> {
     const r = await createDialog();
     if (Object.keys(r).length === 0) return;
-    let newId: Json = null;
+    let newId: Id | null = null;
     const ok = await withOverlay('创建中...', (done) => this.port.create({ cover: r.avatarUrl ?? '', name: r.spaceName ?? '', notice: '' }, (d) => void ((newId = d), done())), '空间创建成功');
     if (!ok) return;
     await Get.toNamed(Routes.sharedSpaceInfo, { arguments: { spaceId: newId, isNewSpace: true } });

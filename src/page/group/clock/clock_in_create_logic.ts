@@ -16,7 +16,7 @@ const DAY_MS = 86_400_000;
 /** What the editor sends and reads; tests give their own. */
 export interface ClockEditApi {
   find(id: Id, s: (checkIn: GroupCheckIn | null) => unknown): Promise<void>;
-  save(body: ClockBody, s: Success): Promise<void>;
+  save(body: ClockBody, s: Success<unknown>): Promise<void>;
 }
 const httpApi: ClockEditApi = {
   find: (id, s) => ApiGroup.findClockInfo(id, s),

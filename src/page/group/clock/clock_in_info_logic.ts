@@ -20,7 +20,7 @@ export interface ClockInfoApi {
   find(id: Id, s: (checkIn: GroupCheckIn | null) => unknown): Promise<void>;
   ranking(b: { checkinId: Id; classId: Id; current: number; limit: number; checkinType: number }, s: (r: ClockRanking) => unknown): Promise<void>;
   posts: PostsFetch;
-  join(checkinId: Id, classId: Id, s: Success): Promise<void>;
+  join(checkinId: Id, classId: Id, s: Success<unknown>): Promise<void>;
   myDays(checkinId: Id, classId: Id, s: (days: ClockDays | null) => unknown): Promise<void>;
 }
 

@@ -11,8 +11,8 @@ import { argMap, checkInArg } from './clock_rules';
 
 export interface ClockSetingApi {
   find(id: Id, s: (checkIn: GroupCheckIn | null) => unknown): Promise<void>;
-  save(body: ClockBody, s: Success): Promise<void>;
-  remove(id: Id, s: Success): Promise<void>;
+  save(body: ClockBody, s: Success<unknown>): Promise<void>;
+  remove(id: Id, s: Success<unknown>): Promise<void>;
 }
 const httpSetingApi: ClockSetingApi = {
   find: (id, s) => ApiGroup.findClockInfo(id, s),

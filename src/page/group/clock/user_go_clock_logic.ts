@@ -25,7 +25,7 @@ export class UserGoClock {
   constructor(
     readonly state: ClockComposerState,
     readonly checkId: Id,
-    private readonly send: (b: NewGroupPost, s: Success) => Promise<void> = (b, s) => Apis.classTrendsAddClassTrend(b, s),
+    private readonly send: (b: NewGroupPost, s: Success<unknown>) => Promise<void> = (b, s) => Apis.classTrendsAddClassTrend(b, s),
     private readonly close: (r: unknown) => void = (r) => Get.back(r),
     private readonly toast: (m: string) => void = (m) => Toast.toast(m),
   ) {}

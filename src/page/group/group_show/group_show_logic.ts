@@ -17,8 +17,8 @@ import { Toast } from '../../../util/toast';
 export interface GroupShowPort {
   group(id: Id, got: (group: Group) => unknown): Promise<void>;
   firstPosts(classId: Id, got: (page: PageOf<GroupRemark>) => unknown): Promise<void>;
-  apply(classId: Id, creatorId: Id, remark: string, done: Success): Promise<void>;
-  join(classId: Id, done: Success): Promise<void>;
+  apply(classId: Id, creatorId: Id, remark: string, done: Success<unknown>): Promise<void>;
+  join(classId: Id, done: Success<unknown>): Promise<void>;
 }
 
 export const httpGroupShowPort: GroupShowPort = {

@@ -21,11 +21,11 @@ import { redConfirm } from './red_confirm';
 export interface PostPort {
   /** The post read again; null when the reply holds none. */
   post(id: Id, got: (post: GroupRemark | null) => unknown): Promise<void>;
-  like(classId: Id, trendId: Id, type: 1 | -1, done: Success): Promise<void>;
+  like(classId: Id, trendId: Id, type: 1 | -1, done: Success<unknown>): Promise<void>;
   /** type 0 pins or unpins, type 1 features or takes the mark off. */
-  setFlag(id: Id, type: 0 | 1, done: Success): Promise<void>;
-  closeHomework(trendId: Id, done: Success): Promise<void>;
-  remove(id: Id, done: Success): Promise<void>;
+  setFlag(id: Id, type: 0 | 1, done: Success<unknown>): Promise<void>;
+  closeHomework(trendId: Id, done: Success<unknown>): Promise<void>;
+  remove(id: Id, done: Success<unknown>): Promise<void>;
   /** A document of a post into the user's library. */
   saveDocument(d: GroupDoucument, done: Success): Promise<void>;
 }

@@ -11,7 +11,7 @@ export const TOPIC_TITLE_MAX = 24;
 export const TOPIC_DESCRIPTION_MAX = 1000;
 
 /** Sends the new topic; tests give their own. */
-export type DiscussSend = (body: DiscussionBody, success: Success) => Promise<void>;
+export type DiscussSend = (body: DiscussionBody, success: Success<unknown>) => Promise<void>;
 
 export const httpDiscussSend: DiscussSend = (b, s) => ApiGroup.addOrUpdateDiscussion(b, s);
 

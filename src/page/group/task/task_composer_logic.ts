@@ -40,7 +40,7 @@ export class TaskComposerState extends ComposerState {
 }
 
 export interface ComposerSend {
-  send(body: NewGroupPost, success: Success): Promise<void>;
+  send(body: NewGroupPost, success: Success<unknown>): Promise<void>;
   /** Closes the composer with its result. */
   close(result: unknown): void;
   toast(message: string): void;

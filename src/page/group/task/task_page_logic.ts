@@ -18,7 +18,7 @@ import { argMap, groupArg, idArg } from './task_rules';
 export interface TaskApi {
   /** The post read again; null when the reply holds none. */
   findOne(id: Id, s: (post: GroupRemark | null) => unknown): Promise<void>;
-  deletePost(id: Id, s: Success): Promise<void>;
+  deletePost(id: Id, s: Success<unknown>): Promise<void>;
   qaNum(classId: Id, s: (counts: QaCounts) => unknown): Promise<void>;
   qaList(b: { classId: Id; current: number; limit: number; qaType: number }, s: (page: PageOf<GroupRemark>) => unknown): Promise<void>;
   updateQaStatus(trendId: Id): Promise<void>;

@@ -13,7 +13,7 @@ import { loadPage, takeRows, type PageLoad } from '../../paged_list';
 /** What the member list asks of the service; tests give their own. */
 export interface MemberPort {
   members(body: SpaceMemberPageBody, got: (page: PageOf<ShareSpaceMember>) => unknown): Promise<void>;
-  remove(body: SpaceMemberRemoveBody, done: Success): Promise<void>;
+  remove(body: SpaceMemberRemoveBody, done: Success<unknown>): Promise<void>;
 }
 
 export const httpMemberPort: MemberPort = {

@@ -20,8 +20,8 @@ import { addedText, isOwner } from '../space_rules';
 export interface SpaceInfoPort {
   detail(id: Id, got: (info: ShareSpaceInfo) => unknown): Promise<void>;
   resources(body: SpaceResourcePageBody, got: (page: PageOf<ShareSpaceResource>) => unknown): Promise<void>;
-  addResource(body: SpaceResourceAddBody, done: Success): Promise<void>;
-  removeResource(body: SpaceResourceRemoveBody, done: Success): Promise<void>;
+  addResource(body: SpaceResourceAddBody, done: Success<unknown>): Promise<void>;
+  removeResource(body: SpaceResourceRemoveBody, done: Success<unknown>): Promise<void>;
 }
 
 export const httpSpaceInfoPort: SpaceInfoPort = {

@@ -27,7 +27,7 @@ const paging = (): Paging => ({ page: 1, size: 10, pages: 1, busy: false });
 
 /** The composer's requests; tests give their own. */
 export interface ComposerApi {
-  send(body: NewGroupPost, success: Success): Promise<void>;
+  send(body: NewGroupPost, success: Success<unknown>): Promise<void>;
   members(classId: Id, success: (members: GroupMember[]) => unknown): Promise<void>;
   homework(body: { classId: Id; current: number; limit: number; sortValue: number; type: number }, success: (page: PageOf<GroupRemark>) => unknown): Promise<void>;
   clocks(body: FeedBody<7>, success: (page: PageOf<GroupCheckIn>) => unknown): Promise<void>;
