@@ -7,7 +7,7 @@ import { Routes } from '../../../global/routes';
 import type { PageOf } from '../../../model/divide_page';
 import { Group, GroupRequst } from '../../../model/group';
 import { GroupRemark, GroupRemarkLike, GroupRemarkList } from '../../../model/group_remark';
-import type { Json, JsonObject } from '../../../model/json';
+import type { Id, JsonObject } from '../../../model/json';
 import { NotifyCommunity } from '../../../model/notice';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 
@@ -135,12 +135,12 @@ export class GroupRequstListLogic extends MixinDividePage {
   }
 
   /** The post and its group, one after the other; the detail opens only when both came. */
-  private async openPost(trendId: Json, classId: Json): Promise<void> {
+  private async openPost(trendId: Id, classId: Id): Promise<void> {
     let post: GroupRemark | null = null;
     let group: Group | null = null;
-    await ApiGroup.findOnePost(trendId as number, (p) => void (post = p));
+    await ApiGroup.findOnePost(trendId, (p) => void (post = p));
     if (!post) return;
-    await ApiGroup.findOneClass(classId as number, (g) => void (group = g));
+    await ApiGroup.findOneClass(classId, (g) => void (group = g));
     if (!group) return;
     await Get.toNamed(Routes.groupRemarkDetail, { arguments: [(post as GroupRemark).id, group] }).catch(() => undefined);
   }
