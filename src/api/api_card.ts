@@ -7,6 +7,7 @@ import { LearnCard } from '../model/learn_card';
 import { adapt } from './adapt';
 import { get, post, postQ, type Success } from './endpoint';
 import type { ById } from './values';
+import { located, readCards, type ReadCards } from './record/read_cards';
 
 const card = '/api/admin/cassetteCard/';
 
@@ -43,30 +44,29 @@ const findCurrent = postQ<ById, LearnCard>(`${card}findCurrentCard`, LearnCard.f
 const findQuestion = get<ById, LearnCard>('/api/admin/exerciseCard/findById', LearnCard.fromJson);
 
 export const ApiCard = {
-  delete: adapt(postQ<ById>(`${card}delete`), (e) => (id: Id, success: Success) => e({ id }, success)),
-  findCurrentCard: adapt(postQ<ById>(`${card}findCurrentCard`), (e) => (id: Id, success: Success) => e({ id }, success)),
-  /** The card as read, for editing it. */
+  delete: adapt(postQ<ById>(`${card}delete`), (e) => (id: Id, success: Success<unknown>) => e({ id }, success)),
+  /** The card as read, for editing it and for reloading it after an edit. */
   findCard: adapt(findCurrent, (e) => (id: Id, success: (card: LearnCard) => unknown) => e({ id }, success)),
-  updateKeynote: adapt(postQ<KeynoteBody>(`${card}updateKeynote`), (e) => (id: Id, keynote: string, success: Success) => e({ id, keynote }, success)),
+  updateKeynote: adapt(postQ<KeynoteBody>(`${card}updateKeynote`), (e) => (id: Id, keynote: string, success: Success<unknown>) => e({ id, keynote }, success)),
   /**
    * Saves an image card's masks: the image viewer (measured size), the mask editor, and the photo
    * editor's changes to a stored card all come here; the reply is not read.
    */
   updataImageCard: adapt(
     post<ImageCardBody>(`${card}updataImageCard`),
-    (e) => (id: Id, label: string, remarks: string, formatInfo: string, score: number, fileUrl: string, success: Success) =>
+    (e) => (id: Id, label: string, remarks: string, formatInfo: string, score: number, fileUrl: string, success: Success<unknown>) =>
       e({ id, label, remarks, formatInfo, score, fileUrl }, success),
   ),
+  /** The whole box for the reading mode. */
   findReadCardByPage: adapt(
-    postQ<ReadCardPage>(`${card}findReadCardByPage`),
-    (e) => (cid: Id, current: number, limit: number, status: number, sort: number, success: Success) => e({ cid, current, limit, status, sort }, success),
+    postQ<ReadCardPage, ReadCards | null>(`${card}findReadCardByPage`, readCards()),
+    (e) => (cid: Id, current: number, limit: number, status: number, sort: number, success: Success<ReadCards | null>) => e({ cid, current, limit, status, sort }, success),
   ),
   /** Also the question-card delete of the card menus (`AppFun.delete`). */
-  exerciseCardDeleteById: adapt(get<ById>('/api/admin/exerciseCard/deleteById'), (e) => (id: Id, success: Success) => e({ id }, success)),
-  /** Also the question-card reload before editing (`AppFun.findCurrentCard`). */
-  exerciseCardFindById: adapt(get<ById>('/api/admin/exerciseCard/findById'), (e) => (id: Id, success: Success) => e({ id }, success)),
-  /** A question card as read, for editing it. */
+  exerciseCardDeleteById: adapt(get<ById>('/api/admin/exerciseCard/deleteById'), (e) => (id: Id, success: Success<unknown>) => e({ id }, success)),
+  /** A question card as read, for editing it and for reloading it (`AppFun.findCurrentCard`). */
   findQuestion: adapt(findQuestion, (e) => (id: Id, success: (card: LearnCard) => unknown) => e({ id }, success)),
-  findCardPosition: post<CardPositionBody>(`${card}locateIndex`),
+  /** The card's place in the box's order. */
+  findCardPosition: post<CardPositionBody, number>(`${card}locateIndex`, located),
   countMaster: adapt(postQ<{ cid: Id }, CardStatusCount>(`${card}count/master`, (d) => CardStatusCount.fromJson(d)), (e) => (cid: Id, success: (c: CardStatusCount) => unknown) => e({ cid }, success)),
 };

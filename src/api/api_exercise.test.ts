@@ -1,17 +1,19 @@
 import { Exercise } from '../model/exercise/exercise';
 import type { Json } from '../model/json';
-import { ApiExercise } from './api_exercise';
+import { describe, expect, it } from 'vitest';
+import { ApiExercise, counted } from './api_exercise';
 import type { Result } from './endpoint';
 import { endpointTable, readerRow, readerTable } from './testing/endpoint_table';
 
 const b = '/api/admin/exercise/';
+const taken = (t: boolean) => t;
 
 endpointTable(
   'ApiExercise',
   [
-    { fn: 'cardStatus', call: (c) => ApiExercise.cardStatus(4, 2, c.success), method: 'GET', path: `${b}cardStatus`, query: { ecid: '4', status: '2' } },
-    { fn: 'cardError', call: (c) => ApiExercise.cardError(4, c.success), method: 'GET', path: `${b}cardError`, query: { ecid: '4' } },
-    { fn: 'exerciseStatus', call: (c) => ApiExercise.exerciseStatus(8, 1, c.success), method: 'GET', path: `${b}exerciseStatus`, query: { eid: '8', status: '1' } },
+    { fn: 'cardStatus', call: (c) => ApiExercise.cardStatus(4, 2, c.success), method: 'GET', path: `${b}cardStatus`, query: { ecid: '4', status: '2' }, shows: taken, expected: true },
+    { fn: 'cardError', call: (c) => ApiExercise.cardError(4, c.success), method: 'GET', path: `${b}cardError`, query: { ecid: '4' }, shows: taken, expected: true },
+    { fn: 'exerciseStatus', call: (c) => ApiExercise.exerciseStatus(8, 1, c.success), method: 'GET', path: `${b}exerciseStatus`, query: { eid: '8', status: '1' }, shows: taken, expected: true },
     {
       fn: 'setting with every value',
       call: (c) => ApiExercise.setting(8, c.success, { reverseQA: true, cardSort: 1, sound: false, retryType: 0 }),
@@ -46,3 +48,14 @@ readerTable('ApiExercise', [
   exerciseRow('add', () => ApiExercise.add.send({ cid: 5, type: 0, round: 3, roundType: 2 }), 'add', { cid: '5', type: '0', round: '3', roundType: '2' }, { ...running, type: 0 }, [true, 9, 'normal', 3, '词汇']),
   exerciseRow('nextRound', () => ApiExercise.nextRound.send({ rid: 9 }), 'nextRound', { rid: '9' }, running, [true, 9, 'input', 3, '词汇']),
 ]);
+
+describe('ApiExercise reports', () => {
+  it.each([
+    ['a record', { id: 4 }, true],
+    ['true', true, true],
+    ['the empty text', '', false],
+    ['nothing', null, false],
+  ] as const)('read %s as taken: %s', (_n, data, expected) => {
+    expect(counted(data)).toBe(expected);
+  });
+});

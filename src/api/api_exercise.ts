@@ -9,6 +9,9 @@ const base = '/api/admin/exercise/';
 
 const readExercise = (d: Json) => Exercise.fromJson(d);
 
+/** Whether the service took the report: it answers the empty text (or nothing) when it did not. */
+export const counted = (d: Json): boolean => d !== null && d !== '';
+
 /** The exercise settings a round-success page changes; only those given are sent (the query leaves out the others). */
 export type ExerciseSettings = { reverseQA?: boolean; cardSort?: number; sound?: boolean; retryType?: number };
 
@@ -21,8 +24,8 @@ export const ApiExercise = {
     e({ cid, type, round, roundType }, success, fail),
   ),
   nextRound: adapt(get<{ rid: Id }, Exercise>(`${base}nextRound`, readExercise), (e) => (rid: Id, success: (x: Exercise) => unknown, fail?: Fail) => e({ rid }, success, fail)),
-  cardStatus: adapt(get<{ ecid: Id; status: number }>(`${base}cardStatus`), (e) => (ecid: Id, status: number, success: Success, fail?: Fail) => e({ ecid, status }, success, fail)),
-  cardError: adapt(get<{ ecid: Id }>(`${base}cardError`), (e) => (ecid: Id, success: Success, fail?: Fail) => e({ ecid }, success, fail)),
-  exerciseStatus: adapt(get<{ eid: Id; status: number }>(`${base}exerciseStatus`), (e) => (eid: Id, status: number, success: Success, fail?: Fail) => e({ eid, status }, success, fail)),
-  setting: adapt(get<{ eid: number } & ExerciseSettings>(`${base}setting`), (e) => (eid: number, success: Success, options: ExerciseSettings = {}, fail?: Fail) => e({ eid, reverseQA: options.reverseQA, cardSort: options.cardSort, sound: options.sound, retryType: options.retryType }, success, fail)),
+  cardStatus: adapt(get<{ ecid: Id; status: number }, boolean>(`${base}cardStatus`, counted), (e) => (ecid: Id, status: number, success: Success<boolean>, fail?: Fail) => e({ ecid, status }, success, fail)),
+  cardError: adapt(get<{ ecid: Id }, boolean>(`${base}cardError`, counted), (e) => (ecid: Id, success: Success<boolean>, fail?: Fail) => e({ ecid }, success, fail)),
+  exerciseStatus: adapt(get<{ eid: Id; status: number }, boolean>(`${base}exerciseStatus`, counted), (e) => (eid: Id, status: number, success: Success<boolean>, fail?: Fail) => e({ eid, status }, success, fail)),
+  setting: adapt(get<{ eid: number } & ExerciseSettings>(`${base}setting`), (e) => (eid: number, success: Success<unknown>, options: ExerciseSettings = {}, fail?: Fail) => e({ eid, reverseQA: options.reverseQA, cardSort: options.cardSort, sound: options.sound, retryType: options.retryType }, success, fail)),
 };

@@ -4,7 +4,8 @@ import type { Id, Json } from '../model/json';
 import { LearnCard } from '../model/learn_card';
 import { get, post } from './endpoint';
 import type { OfBox, ById, KeyMarkFlip } from './values';
-import { labelCardCounts, levelCounts, type LabelCount } from './record/box_figures';
+import { practicePage, type PracticePage } from './record/practice';
+import { labelCardCounts, labelTally, levelCounts, type LabelCount, type LabelTally } from './record/box_figures';
 
 /** The card editor's two-sided card (box kinds 0, 1). */
 export type TwoSidedCardAdd = {
@@ -125,7 +126,7 @@ export const CardApis = {
   comprehensiveCardUpdateCardInfo: post<KeyMarkFlip>('/api/admin/comprehensiveCard/updateCardInfo'),
   /**
    * Flip the key mark of a question card (card menus, practice begin page, and the practice study page,
-   * which does not wait for it). Fetching and deleting one question card are ApiCard.exerciseCardFindById
+   * which does not wait for it). Fetching and deleting one question card are ApiCard.findQuestion
    * and ApiCard.exerciseCardDeleteById.
    */
   exerciseCardUpdateCardInfo: post<KeyMarkFlip>('/api/admin/exerciseCard/updateCardInfo'),
@@ -146,14 +147,14 @@ export const CardApis = {
   audiocardDeleteById: post<ById>('/api/admin/audiocard/deleteById'),
   /** Delete a multi-detail card. */
   cassettemulticardDeleteById: post<ById>('/api/admin/cassettemulticard/deleteById'),
-  /** Fetch one article card again. Reply: LearnCard. */
-  articleCardFindById: get<{ /** the card's id */ cassetteId: Id }>('/api/admin/articleCard/findById'),
-  /** Fetch one video card again. Reply: LearnCard. */
-  videocardFindById: get<ById>('/api/admin/videocard/findById'),
-  /** Fetch one audio card again. Reply: LearnCard. */
-  audiocardFindById: get<ById>('/api/admin/audiocard/findById'),
-  /** Fetch one multi-detail card again. Reply: LearnCard. */
-  cassettemulticardFindById: get<ById>('/api/admin/cassettemulticard/findById'),
+  /** Fetch one article card again. */
+  articleCardFindById: get<{ /** the card's id */ cassetteId: Id }, LearnCard>('/api/admin/articleCard/findById', LearnCard.fromJson),
+  /** Fetch one video card again. */
+  videocardFindById: get<ById, LearnCard>('/api/admin/videocard/findById', LearnCard.fromJson),
+  /** Fetch one audio card again. */
+  audiocardFindById: get<ById, LearnCard>('/api/admin/audiocard/findById', LearnCard.fromJson),
+  /** Fetch one multi-detail card again. */
+  cassettemulticardFindById: get<ById, LearnCard>('/api/admin/cassettemulticard/findById', LearnCard.fromJson),
   /** Fetch the question cards of a practice review; a card that does not read is left out. */
   exerciseCardFindByIdList: get<{ cassetteId: Id; idList: Json }, LearnCard[]>('/api/admin/exerciseCard/findByIdList', listSkipping((v) => LearnCard.fromJson(v), '练习卡片')),
 
@@ -199,9 +200,9 @@ export const CardApis = {
     selectInfo?: Json;
   }>('/api/admin/audiocard/appFindPageList'),
   /**
-   * Question-card page of a box (box detail list, reading and practice modes, key-marked cards). Reply:
-   * page of LearnCard plus settingsRo, which the reading mode reads with
-   * AllCardReadSetting.questionfromJson and the practice mode as QuestionCardReadSetting.
+   * Question-card page of a box (box detail list, reading and practice modes, key-marked cards): page
+   * of LearnCard plus settingsRo. Read as the practice reads it; the box lists and the reading mode read
+   * it with their own readers (`readAs`).
    */
   exerciseCardFindPageList: post<{
     cassetteId: Id;
@@ -213,7 +214,7 @@ export const CardApis = {
     keyMark?: Json;
     selectInfo?: Json;
     learnMode?: Json;
-  }>('/api/admin/exerciseCard/findPageList'),
+  }, PracticePage | null>('/api/admin/exerciseCard/findPageList', practicePage),
   /**
    * Multi-detail-card page of a box (box detail list, reading mode, key-marked cards). Reply: page of
    * LearnCard; the reading mode also reads readSettings with AllCardReadSetting.fromJson.
@@ -272,31 +273,31 @@ export const CardApis = {
   // ---- Cards: labels and importance levels ----
 
   /** Labels used in an idea box (box detail filter). Reply: list of label texts (no numbers). */
-  shanniancardGetLabelList: get<OfBox>('/api/admin/shanniancard/getLabelList'),
+  shanniancardGetLabelList: get<OfBox, LabelTally>('/api/admin/shanniancard/getLabelList', labelTally),
   /**
    * Labels used in an article box (box detail filter). Reply: map from label text to its number of cards.
    */
-  articleCardLabelList: get<OfBox>('/api/admin/articleCard/labelList'),
+  articleCardLabelList: get<OfBox, LabelTally>('/api/admin/articleCard/labelList', labelTally),
   /**
    * Labels used in a video box (box detail filter). Reply: map from label text to the list of its cards
    * (the list length is shown).
    */
-  videocardGetLabelList: get<OfBox>('/api/admin/videocard/getLabelList'),
+  videocardGetLabelList: get<OfBox, LabelTally>('/api/admin/videocard/getLabelList', labelTally),
   /**
    * Labels used in an audio box (box detail filter). Reply: map from label text to the list of its cards
    * (the list length is shown).
    */
-  audiocardGetLabelList: get<OfBox>('/api/admin/audiocard/getLabelList'),
+  audiocardGetLabelList: get<OfBox, LabelTally>('/api/admin/audiocard/getLabelList', labelTally),
   /**
    * Labels used in a multi-detail box (box detail filter). Reply: map from label text to the list of its
    * cards (the list length is shown).
    */
-  cassettemulticardGetLabelList: get<OfBox>('/api/admin/cassettemulticard/getLabelList'),
+  cassettemulticardGetLabelList: get<OfBox, LabelTally>('/api/admin/cassettemulticard/getLabelList', labelTally),
   /**
    * Labels of a two-sided box with their card numbers (box detail filter). Reply: map from label text to
    * its number of cards.
    */
-  cardlabelGetLabelNums: get<{ cid: Id }>('/api/admin/cardlabel/getLabelNums'),
+  cardlabelGetLabelNums: get<{ cid: Id }, LabelTally>('/api/admin/cardlabel/getLabelNums', labelTally),
   /**
    * Labels to choose from when setting up a card test. Reply: map from label text to its cards; the number
    * of cards is shown.

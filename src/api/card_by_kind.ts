@@ -3,11 +3,10 @@
 import { Apis } from '../global/apis';
 import { isJsonObject, type Id, type Json } from '../model/json';
 import { LearnCard } from '../model/learn_card';
-import { safeRead } from '../util/safe_read';
 import { log } from '../util/log';
 import { Toast } from '../util/toast';
 import { ApiCard } from './api_card';
-import { failure, type Result } from './endpoint';
+import { failure, readAs, type Result } from './endpoint';
 import type { KeyMarkFlip } from './values';
 
 /** The card type of the raw record ("type"; missing or not a number counts as 0). */
@@ -16,8 +15,8 @@ export function rawCardType(card: LearnCard): number {
   return typeof t === 'number' ? t : typeof t === 'bigint' ? Number(t) : 0;
 }
 
-/** The key-mark flip; idea cards (10) also name their card type. */
-type KeyMarkSend = (values: KeyMarkFlip & { cardType?: Json }, success: (d: Json) => unknown) => Promise<void>;
+/** The key-mark flip; idea cards (10) also name their card type. The reply is not read. */
+type KeyMarkSend = (values: KeyMarkFlip & { cardType?: Json }, success: () => unknown) => Promise<void>;
 
 const keyMarkEndpoints: ReadonlyMap<number, KeyMarkSend> = new Map<number, KeyMarkSend>([
   [5, (p, s) => Apis.cassettemulticardUpdateCard(p, s)],
@@ -44,42 +43,40 @@ export function cardKeynote(card: LearnCard, done: () => void): Promise<void> {
   return send(kind === 10 ? { id: card.id, keyMark, cardType: card.type } : { id: card.id, keyMark }, ok);
 }
 
-/** Reloads the card with the endpoint of its kind; the card, or null (no request for other kinds). */
-export async function findCurrentCard(card: LearnCard, callback?: (c: LearnCard) => unknown): Promise<LearnCard | null> {
-  let out: LearnCard | null = null;
-  const read = (d: Json, asType?: number) => {
-    out = safeRead('findCurrentCard', () => LearnCard.fromJson(asType !== undefined && isJsonObject(d) ? { ...d, type: asType } : d));
-  };
+/** An image card's reload reads the reply as an image card whatever its own type says. */
+const asImageCard = (d: Json) => LearnCard.fromJson(isJsonObject(d) ? { ...d, type: 2 } : d);
+
+/** The reload of a card by its kind; null for kinds without one. */
+function findByKind(card: LearnCard): Promise<Result<LearnCard>> | null {
   const id = card.id;
   switch (card.type) {
     case 0:
     case 1:
-      await ApiCard.findCurrentCard(id, (d) => read(d));
-      break;
+      return ApiCard.findCard.send({ id });
     case 2:
-      await ApiCard.findCurrentCard(id, (d) => read(d, 2));
-      break;
+      return readAs(ApiCard.findCard, asImageCard).send({ id });
     case 5:
-      await Apis.cassettemulticardFindById({ id }, (d) => read(d));
-      break;
+      return Apis.cassettemulticardFindById.send({ id });
     case 6:
-      await ApiCard.exerciseCardFindById(id, (d) => read(d));
-      break;
+      return ApiCard.findQuestion.send({ id });
     case 7:
-      await Apis.audiocardFindById({ id }, (d) => read(d));
-      break;
+      return Apis.audiocardFindById.send({ id });
     case 8:
-      await Apis.videocardFindById({ id }, (d) => read(d));
-      break;
+      return Apis.videocardFindById.send({ id });
     case 9:
-      await Apis.articleCardFindById({ cassetteId: id }, (d) => read(d));
-      break;
+      return Apis.articleCardFindById.send({ cassetteId: id });
     default:
       return null;
   }
-  const found = out as LearnCard | null;
-  if (found) await callback?.(found);
-  return found;
+}
+
+/** Reloads the card with the endpoint of its kind; the card, or null (no request for other kinds). */
+export async function findCurrentCard(card: LearnCard, callback?: (c: LearnCard) => unknown): Promise<LearnCard | null> {
+  const request = findByKind(card);
+  const r = request && (await request);
+  if (!r?.ok) return null;
+  await callback?.(r.data);
+  return r.data;
 }
 
 /** The card again as the service holds it, read as a card of its box's kind; null when it is gone. */

@@ -99,7 +99,7 @@ export interface CardPageFilters {
 }
 
 /** How a card page is asked for: the entry of the box's kind with its values. */
-type Ask<T> = <V>(entry: Endpoint<V>, values: V) => Promise<T>;
+type Ask<T> = <V>(entry: Endpoint<V, unknown>, values: V) => Promise<T>;
 
 /** The request of a page of the box's cards by its kind; `none` for kinds without a list (no request). */
 function askBoxCards<T>(

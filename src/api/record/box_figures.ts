@@ -12,6 +12,24 @@ export function labelCardCounts(data: Json): LabelCount[] {
   return readRecord(data, '标签卡片', (r) => Object.keys(r.obj).map((name) => ({ name, count: r.list(name, (v) => v).length })));
 }
 
+/** The labels of a box's filter bar: with their card counts, or names only (`counted` false). */
+export interface LabelTally {
+  labels: LabelCount[];
+  counted: boolean;
+}
+
+/**
+ * A label reply of the box detail filter: a map from label to its card count or to its cards, or a
+ * list of label names. A value of another kind counts no cards, a name that is no text is left out.
+ */
+export function labelTally(data: Json): LabelTally {
+  if (Array.isArray(data)) return { labels: data.filter((v): v is string => typeof v === 'string').map((name) => ({ name, count: -1 })), counted: false };
+  return readRecord(data, '标签', (r) => ({
+    labels: Object.entries(r.obj).map(([name, v]) => ({ name, count: typeof v === 'number' ? v : Array.isArray(v) ? v.length : 0 })),
+    counted: true,
+  }));
+}
+
 /** The card counts of the importance levels, in the reply's order (at most six). */
 export function levelCounts(data: Json): number[] {
   return readRecord(data, '重要程度', (r) =>

@@ -1,7 +1,10 @@
 // Practice in exercise groups: a question with its options and last result, a box's latest
 // group, a finished group's result, a report line per question type, a fill-in blank, and the
 // answer text the practice page posts.
-import { JsonTypeError, readRecord, type Id, type JsonObject } from '../../model/json';
+import { isJsonObject, JsonTypeError, readRecord, type Id, type Json, type JsonObject } from '../../model/json';
+import { LearnCard } from '../../model/learn_card';
+import { QuestionCardReadSetting } from '../../model/question_card_read_setting';
+import { log } from '../../util/log';
 import { stringifyJson } from '../../util/json_lossless';
 import { emptyDoc, emptyDocText, quillFromJson, type RichDoc } from './rich_text';
 import { readOptions, recordList, requiredReal, requiredWhole } from '../../model/json_read_extra';
@@ -269,4 +272,38 @@ export function shortAnswer(text: string): string {
 /** The `practiceAnswer` of a fill-in question: one entry per blank, in blank order. */
 export function fillInAnswer(blanks: { input: string; correct: boolean }[]): string {
   return stringifyJson(blanks.map((b) => ({ text: b.input.replace(/\s+/g, ''), isCorrect: b.correct ? 1 : -1 })));
+}
+
+/** A page of a box's practice: its question cards, the cards in all and the practice settings. */
+export interface PracticePage {
+  /** One per row; null for a row that does not read (its place keeps what it held). */
+  cards: (LearnCard | null)[];
+  /** Null where the reply gives no whole number. */
+  total: number | null;
+  setting: QuestionCardReadSetting;
+}
+
+/**
+ * The practice's reading of a question-card page, lenient as the practice page shows it: a reply
+ * without a page is none (null), settings that do not read are the defaults, a bad row is left out.
+ */
+export function practicePage(data: Json): PracticePage | null {
+  if (!isJsonObject(data)) return null;
+  const rows = Array.isArray(data.records) ? data.records : [];
+  let setting = QuestionCardReadSetting.init();
+  try {
+    if (isJsonObject(data.settingsRo)) setting = QuestionCardReadSetting.fromJson(data.settingsRo);
+  } catch (e) {
+    log.warning(`练习设置读取失败: ${String(e)}`);
+  }
+  const cards = rows.map((r) => {
+    try {
+      return LearnCard.fromJson(r);
+    } catch (e) {
+      log.warning(`练习卡片读取失败: ${String(e)}`);
+      return null;
+    }
+  });
+  const total = typeof data.total === 'number' && Number.isInteger(data.total) ? data.total : null;
+  return { cards, total, setting };
 }

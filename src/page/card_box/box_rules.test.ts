@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { labelTally } from '../../api/record/box_figures';
 import { chartMaxY, defaultMemorySettings, detailInsertPosition, familiarLabel, labelChipText, overviewInsertPosition, labelEntries, monthDay, pagingAfterReload, sellRowTitle, settlePlanNumber, splitLanguages, studyOffsetFor, weekdayColour } from './box_rules';
 
 describe('default memory settings', () => {
@@ -48,8 +49,10 @@ describe('label filter entries', () => {
     ['card lists', { A: [{}, {}] }, [['全部', 2], ['A', 2]]],
     ['names only', ['A', 'B'], [['全部', -1], ['A', -1], ['B', -1]]],
     ['an empty map', {}, [['全部', 0]]],
+    ['odd values', { A: 'x', B: 2 }, [['全部', 2], ['A', 0], ['B', 2]]],
+    ['names with an odd one', ['A', 3], [['全部', -1], ['A', -1]]],
   ])('from %s', (_n, data, entries) => {
-    expect(labelEntries(data as never)).toEqual(entries);
+    expect(labelEntries(labelTally(data as never))).toEqual(entries);
   });
 
   it.each([
@@ -57,11 +60,11 @@ describe('label filter entries', () => {
     ['unlabelled cards', { 思乡: 1 }, 5, 5],
     ['an empty map of a box with cards', {}, 3, 3],
   ])('"全部" counts the box\'s cards with %s', (_n, data, cards, all) => {
-    expect(labelEntries(data as never, cards)?.[0]).toEqual(['全部', all]);
+    expect(labelEntries(labelTally(data as never), cards)[0]).toEqual(['全部', all]);
   });
 
-  it('leaves the list alone for an empty reply', () => {
-    expect(labelEntries('')).toBeNull();
+  it('does not read an empty reply, so the list is left alone', () => {
+    expect(() => labelTally('')).toThrow();
   });
 
   it.each([

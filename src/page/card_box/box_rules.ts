@@ -1,8 +1,7 @@
 // The plain rules of the box pages, kept apart from the controllers so tables of cases can
 // call them without a page.
-import { DividePage } from '../../model/divide_page';
-import { isJsonObject, type Id, type Json, type JsonObject } from '../../model/json';
-import { log } from '../../service/log_service';
+import type { Id, JsonObject } from '../../model/json';
+import type { LabelTally } from '../../api/record/box_figures';
 import { AC } from '../../global/theme/ac';
 import { FC } from '../../global/theme/fc';
 
@@ -42,23 +41,13 @@ export const overviewInsertPosition = (where: 'above' | 'below', sortValue: stri
 export type LabelEntry = [string, number];
 
 /**
- * The filter bar's entries from a label reply: a map of counts or of card lists, or a list of names.
- * "全部" counts the box's cards when the box's own count is given: a card may carry several labels,
- * so the sum of the label counts overstates it.
+ * The filter bar's entries from the box's labels. "全部" counts the box's cards when the box's own
+ * count is given: a card may carry several labels, so the sum of the label counts overstates it.
  */
-export function labelEntries(data: Json, boxCards?: number): LabelEntry[] | null {
-  if (Array.isArray(data)) {
-    const names = data.filter((v): v is string => typeof v === 'string');
-    return [['全部', -1], ...names.map((n): LabelEntry => [n, -1])];
-  }
-  if (!isJsonObject(data)) return null;
-  const out: LabelEntry[] = [];
-  let sum = 0;
-  for (const [name, v] of Object.entries(data)) {
-    const n = typeof v === 'number' ? v : Array.isArray(v) ? v.length : 0;
-    out.push([name, n]);
-    sum += n;
-  }
+export function labelEntries({ labels, counted }: LabelTally, boxCards?: number): LabelEntry[] {
+  const out = labels.map(({ name, count }): LabelEntry => [name, count]);
+  if (!counted) return [['全部', -1], ...out];
+  const sum = labels.reduce((n, l) => n + l.count, 0);
   return [['全部', boxCards ?? sum], ...out];
 }
 
@@ -124,14 +113,4 @@ export function sellRowTitle(commStatus: number): string {
   if (commStatus === -1) return '一键售卖';
   if (commStatus === 3) return '查看社区';
   return '查看投稿管理';
-}
-
-/** A paging envelope, or null (logged) when the reply is not one. */
-export function readPage(d: unknown): DividePage | null {
-  try {
-    return DividePage.fromJson(d);
-  } catch (e) {
-    log.warning('分页数据无法读取', String(e));
-    return null;
-  }
 }

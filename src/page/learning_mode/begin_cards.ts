@@ -132,7 +132,7 @@ export abstract class BeginCardsLogic<T extends { id: Id }> {
   }
 
   /** Asks first; once the service deleted the card the list and the counts follow. */
-  protected confirmDelete(card: T, remove: (ok: Success) => Promise<void>): void {
+  protected confirmDelete(card: T, remove: (ok: Success<unknown>) => Promise<void>): void {
     this.deps.confirm('删除提示', '删除后卡片笔记将无法找回，确定要删除吗？', () => {
       void remove(() => {
         const i = this.cardList.indexOf(card);

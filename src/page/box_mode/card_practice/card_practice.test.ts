@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calls, readBy, replies, resetApis } from '../../../api/testing/apis_table';
 import { ReadingApis } from '../../../api/apis_reading';
+import { CardApis } from '../../../api/apis_cards';
 
 // the endpoint facade answers from a table each test fills; every call is recorded
 vi.mock('../../../global/apis', () => import('../../../api/testing/apis_table'));
@@ -149,7 +150,7 @@ describe('the practice page controller', () => {
     const records = Array.from({ length: 20 }, (_, i) => (current - 1) * 20 + i)
       .filter((slot) => slot < sum)
       .map(cards);
-    return { ok: true, data: { records, total: sum, ...(settingsRo ? { settingsRo } : {}) } };
+    return readBy(CardApis.exerciseCardFindPageList, { records, total: sum, ...(settingsRo ? { settingsRo } : {}) });
   };
 
   async function open(sum: number, studyNum: number, cards: (slot: number) => unknown, settingsRo?: unknown) {

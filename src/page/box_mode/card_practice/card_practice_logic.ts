@@ -4,7 +4,7 @@ import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { isJsonObject, type Json } from '../../../model/json';
+import type { PracticePage } from '../../../api/record/practice';
 import { LearnCard } from '../../../model/learn_card';
 import { QuestionCardReadSetting } from '../../../model/question_card_read_setting';
 import { AppFun } from '../../../action/app_fun';
@@ -12,19 +12,12 @@ import { ArguementPracticeEnd } from '../../../util/argument/arguments';
 import { TextEditingController } from '../../../util/mixin/text_input';
 import { Toast } from '../../../util/toast';
 import { xDialog } from '../../../ui/x_dialog';
-import { log } from '../../../service/log_service';
 import { fillInHint, judueRight, pageOfSlot, StudyStatus } from './practice_rules';
 
 export const SOUND_RIGHT = 'mp3/cardlearn_true.mp3';
 export const SOUND_WRONG = 'mp3/cardlearn_false.mp3';
 /** A record the service did not take is sent once more before the user is told. */
 const POST_TRIES = 2;
-
-const num = (d: Json, key: string): number | undefined => {
-  if (!isJsonObject(d)) return undefined;
-  const v = d[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-};
 
 export class CardPracticeLogic extends GetController {
   cassette: Cassette = Cassette.init();
@@ -120,32 +113,21 @@ export class CardPracticeLogic extends GetController {
     const current = pageOfSlot(slot, this.limit);
     void Apis.exerciseCardFindPageList(
       { cassetteId: this.boxId, current, limit: this.limit, importantLevel: -1, orderBy: 0, learnMode: 4 },
-      (d) => this.fillPage(d, current),
+      (p) => this.fillPage(p, current),
     );
   }
 
-  private fillPage(d: Json, current: number): void {
-    if (!isJsonObject(d)) return;
-    const records = Array.isArray(d.records) ? d.records : [];
+  private fillPage(p: PracticePage | null, current: number): void {
+    if (!p) return;
     runInAction(() => {
-      try {
-        this.setting = isJsonObject(d.settingsRo) ? QuestionCardReadSetting.fromJson(d.settingsRo) : QuestionCardReadSetting.init();
-      } catch (e) {
-        log.warning(`练习设置读取失败: ${String(e)}`);
-        this.setting = QuestionCardReadSetting.init();
-      }
-      this.totalCount = num(d, 'total') ?? this.totalCount;
+      this.setting = p.setting;
+      this.totalCount = p.total ?? this.totalCount;
       const base = (current - 1) * this.limit;
-      records.forEach((r, i) => {
+      p.cards.forEach((card, i) => {
         const slot = base + i;
-        if (slot >= this.cardList.length) return;
-        try {
-          const card = LearnCard.fromJson(r);
-          card.type = this.cassette.type;
-          this.cardList[slot] = card;
-        } catch (e) {
-          log.warning(`练习卡片读取失败: ${String(e)}`);
-        }
+        if (!card || slot >= this.cardList.length) return;
+        card.type = this.cassette.type;
+        this.cardList[slot] = card;
       });
       this.cardListRefresh();
     });

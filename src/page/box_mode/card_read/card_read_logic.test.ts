@@ -125,6 +125,18 @@ describe('turning cards', () => {
     await l.onInit();
     await until(() => closed === 1);
   });
+
+  it.each([
+    ['a reply that is no page', { code: 200, message: '', ok: true, data: '' }],
+    ['a page with a card that does not read', { ...page(11), data: { records: [card(11), { id: 12, type: '卡' }], total: 2 } }],
+  ])('%s counts as no cards: the page says so and closes', async (_n, reply) => {
+    http.server().reply(reply);
+    const l = reader(box(7, 0), memoryStore());
+    await l.onInit();
+    await until(() => closed === 1);
+    expect(toastStore.entries.map((e) => e.text)).toContain('没有学习内容');
+    expect(l.cardList).toEqual([]);
+  });
 });
 
 describe('reading summary', () => {

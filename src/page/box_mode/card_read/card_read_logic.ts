@@ -8,9 +8,10 @@ import { ApiCard } from '../../../api/api_card';
 import { ApiBox } from '../../../api/api_box';
 import { Cassette } from '../../../model/cassette';
 import { AllCardReadSetting } from '../../../model/card_read_setting';
+import { readAs } from '../../../api/endpoint';
+import { readCards, type ReadCards } from '../../../api/record/read_cards';
 import { LearnCard } from '../../../model/learn_card';
 import { ModelStyle } from '../../../model/model_style';
-import { DividePage } from '../../../model/divide_page';
 import type { Json } from '../../../model/json';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { ArgumentCardMode } from '../../../util/argument/arguments';
@@ -22,6 +23,9 @@ import { BACK_COLOR_KEY, DIGIT_TYPES, MUSIC_KEY, READ_STYLE_KEY, SHOW_TIME_KEY, 
 import { PagerController } from './pager';
 import { audioPause } from '../../../ui/card/card_audio_logic';
 import { FC } from '../../../global/theme/fc';
+
+const withReadSettings = readCards('readSettings');
+const withSettingsRo = readCards('settingsRo');
 
 /** Page backgrounds by index; 0 leaves the box type's own background. */
 export const READ_COLORS = ['', FC.cEBEBEB, FC.cEBE5DE, FC.cDDE6EB, FC.cE4DEEB, FC.cDEEAE4, FC.cEBDFE2] as const;
@@ -182,7 +186,6 @@ export class CardReadLogic extends MixinDividePage {
     const current = Math.trunc(this.currentIndex / this.limit) + 1;
     const fresh: LearnCard[] = [];
     let at = -1;
-    const take = (records: Json[]) => takeCards(records.map((r) => LearnCard.fromJson(r)));
     const takeCards = (cards: LearnCard[]) => {
       cards.forEach((card, i) => {
         if (usesCardFamily(box.type)) card.type = box.type;
@@ -190,26 +193,24 @@ export class CardReadLogic extends MixinDividePage {
         if (card.id === this.lastReadCardId && this.lastReadCardId !== 0) at = i;
       });
     };
-    const page = (data: Json, settingKey?: 'readSettings' | 'settingsRo') => {
-      // a reply without a page counts as no cards
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
-      const p = DividePage.fromJson(data);
-      const obj = data;
-      if (settingKey === 'readSettings') runInAction(() => (this.setting = AllCardReadSetting.fromJson(obj.readSettings ?? {})));
-      if (settingKey === 'settingsRo') runInAction(() => (this.setting = AllCardReadSetting.questionfromJson(obj.settingsRo ?? {})));
+    // a reply without a page counts as no cards
+    const page = (p: ReadCards | null) => {
+      if (!p) return;
+      const setting = p.setting;
+      if (setting) runInAction(() => (this.setting = setting));
       runInAction(() => (this.totalCount = p.total));
-      take(p.records as Json[]);
+      takeCards(p.cards);
     };
     const body = { cassetteId: box.id, current, limit: this.limit, importantLevel: -1, orderBy: 0, learnMode: 0 };
     switch (box.type) {
       case 5:
-        await Apis.cassettemulticardAppFindPageList(body, (d) => page(d, 'readSettings'));
+        await readAs(Apis.cassettemulticardAppFindPageList, withReadSettings)(body, page);
         break;
       case 6:
-        await Apis.exerciseCardFindPageList(body, (d) => page(d, 'settingsRo'));
+        await readAs(Apis.exerciseCardFindPageList, withSettingsRo)(body, page);
         break;
       case 9:
-        await Apis.articleCardAppFindPageList({ cassetteId: box.id, page: current, limit: this.limit, importantLevel: -1, learnMode: 0 }, (d) => page(d, 'readSettings'));
+        await readAs(Apis.articleCardAppFindPageList, withReadSettings)({ cassetteId: box.id, page: current, limit: this.limit, importantLevel: -1, learnMode: 0 }, page);
         break;
       case 11:
         await Apis.mindmapCardList({ cassetteId: box.id }, (cards) => {
@@ -218,10 +219,10 @@ export class CardReadLogic extends MixinDividePage {
         });
         break;
       case 12:
-        await Apis.cassetteCardOutlineFindPageList({ cassetteId: box.id, current, limit: this.limit, learnMode: 0 }, (d) => page(d, 'settingsRo'));
+        await readAs(Apis.cassetteCardOutlineFindPageList, withSettingsRo)({ cassetteId: box.id, current, limit: this.limit, learnMode: 0 }, page);
         break;
       default:
-        await ApiCard.findReadCardByPage(box.id, current, this.limit, this.setting.cardConrent, box.type === 4 ? 3 : this.setting.learnSequence, (d) => page(d));
+        await ApiCard.findReadCardByPage(box.id, current, this.limit, this.setting.cardConrent, box.type === 4 ? 3 : this.setting.learnSequence, page);
     }
     if (fresh.length === 0 && this.cardList.length === 0) {
       dismissLoading();

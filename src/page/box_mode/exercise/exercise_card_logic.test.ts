@@ -3,7 +3,6 @@ import { Cassette } from '../../../model/cassette';
 import { Exercise, ExerciseCard, ExerciseRound } from '../../../model/exercise/exercise';
 import type { ExerciseCardTypeValue, ExerciseCardStatusValue } from '../../../model/exercise/exercise';
 import { LearnCard } from '../../../model/learn_card';
-import type { Json } from '../../../model/json';
 import { toastStore } from '../../../util/toast';
 import { ExerciseCardLogic, apiExerciseIo, type ExerciseIo, type ExerciseUi } from './exercise_card_logic';
 import { bootHttp } from '../../../api/testing/endpoint_table';
@@ -26,11 +25,11 @@ function run(kinds: ExerciseCardTypeValue[], o: { round?: number; sortIndex?: nu
   const io: ExerciseIo = {
     cardStatus: async (ecid, status) => {
       calls.push(`${status === 1 ? 'shown' : 'done'} ${String(ecid)}`);
-      return o.fail?.has(status === 1 ? 'shown' : 'done') ? null : { id: ecid as Json };
+      return o.fail?.has(status === 1 ? 'shown' : 'done') ? null : true;
     },
     cardError: async (ecid) => {
       calls.push(`error ${String(ecid)}`);
-      return o.fail?.has('error') ? null : { id: ecid as Json };
+      return o.fail?.has('error') ? null : true;
     },
   };
   const ui: ExerciseUi & { log: string[] } = {
@@ -183,13 +182,16 @@ describe('the service calls of a round', () => {
   it.each([
     ['the card shown', () => apiExerciseIo.cardStatus(4, 1), '/api/admin/exercise/cardStatus', { ecid: '4', status: '1' }],
     ['a wrong answer', () => apiExerciseIo.cardError(4), '/api/admin/exercise/cardError', { ecid: '4' }],
-  ])('%s settles with the reply data, or null when the service refuses', async (_n, call, path, query) => {
+  ])('%s settles with whether the service took it, or null when the service refuses', async (_n, call, path, query) => {
     const s = server();
     s.clear();
-    s.reply({ code: 200, message: '', data: { id: 4 }, ok: true }, { code: 500, message: '不行', data: null, ok: false });
-    expect(await call()).toEqual({ id: 4 });
+    s.reply({ code: 200, message: '', data: { id: 4 }, ok: true }, { code: 200, message: '', data: '', ok: true }, { code: 500, message: '不行', data: null, ok: false });
+    expect(await call()).toBe(true);
+    // the empty text: the service did not count it
+    expect(await call()).toBe(false);
     expect(await call()).toBeNull();
     expect(s.requests.map((r) => [r.method, r.path, r.query])).toEqual([
+      ['GET', path, query],
       ['GET', path, query],
       ['GET', path, query],
     ]);

@@ -5,7 +5,7 @@ import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
 import { ApiExercise } from '../../../api/api_exercise';
-import type { Result } from '../../../api/endpoint';
+import { dataOrNull } from '../../../api/adapt';
 import { Exercise, ExerciseCard } from '../../../model/exercise/exercise';
 import { LearnCard } from '../../../model/learn_card';
 import { Cassette } from '../../../model/cassette';
@@ -19,16 +19,11 @@ import { PASS_SCORE, afterRound, nextCardIndex, radioIsRight, requeue, scoreType
 
 export const UPLOAD_FAILED = '提交失败，请检查网络后重试';
 
-/** The service calls of a round; each settles with the data, or null when the request failed. */
+/** The service calls of a round; each settles with whether the service took it, or null when the request failed. */
 export interface ExerciseIo {
-  cardStatus(ecid: Json, status: number): Promise<Json | null>;
-  cardError(ecid: Json): Promise<Json | null>;
+  cardStatus(ecid: Json, status: number): Promise<boolean | null>;
+  cardError(ecid: Json): Promise<boolean | null>;
 }
-
-const dataOrNull = async (result: Promise<Result<Json>>): Promise<Json | null> => {
-  const r = await result;
-  return r.ok ? r.data : null;
-};
 
 export const apiExerciseIo: ExerciseIo = {
   cardStatus: (ecid, status) => dataOrNull(ApiExercise.cardStatus.send({ ecid: ecid as number, status })),
@@ -47,7 +42,6 @@ export interface ExerciseUi {
   replace(route: string, exercise: Exercise): void;
 }
 
-export const isEmptyData = (d: Json | null) => d === null || d === '';
 
 export class ExerciseCardLogic extends GetController {
   readonly exercise: Exercise;
@@ -229,7 +223,7 @@ export class ExerciseCardLogic extends GetController {
     await this.delay(600);
     const data = await this.io.cardStatus(card.id, 2);
     this.ui?.closeDialog();
-    if (isEmptyData(data)) {
+    if (!data) {
       // The card stays in the round: the user answers it again.
       if (card.exerciseType === 'input') runInAction(() => ((this.inputString = ''), (this.inputRatio = -1)));
       runInAction(() => (this.choiceIndex = -1));

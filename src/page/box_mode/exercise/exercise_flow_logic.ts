@@ -180,8 +180,8 @@ export class ExerciseSuccessLogic extends GetController {
   async restart(): Promise<void> {
     const e = this.exercise;
     if (e.id === null) return;
-    const d = await waiting((ok, fail) => ApiExercise.exerciseStatus(e.id!, 1, ok, fail));
-    if (d === null || d === '') return;
+    const taken = await waiting<boolean>((ok, fail) => ApiExercise.exerciseStatus(e.id!, 1, ok, fail));
+    if (!taken) return;
     if (e.type === 'normal') void Get.offNamed(Routes.exercisePre, { arguments: e.cassette });
     else void Get.offNamed(Routes.roundChoice, { arguments: freshExercise('input', e.cassette) });
   }
@@ -220,7 +220,7 @@ abstract class SettingBase extends GetController {
   async resetAction(): Promise<void> {
     const id = this.exercise.id;
     if (id === null) return;
-    const d = await waiting((ok, fail) => ApiExercise.exerciseStatus(id, 2, ok, fail));
+    const d = await waiting<boolean>((ok, fail) => ApiExercise.exerciseStatus(id, 2, ok, fail));
     if (d === null) return;
     await restartFrom(this.exercise);
   }

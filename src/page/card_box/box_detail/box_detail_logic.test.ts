@@ -49,6 +49,7 @@ import type { PageOf } from '../../../model/divide_page';
 import { AudioPlayer } from '../../../service/global_audio_player';
 import { FakeAudio } from '../../../testing/fake_audio';
 import { LearnCard } from '../../../model/learn_card';
+import { labelTally } from '../../../api/record/box_figures';
 import { CardAudioLogic, audioRemove, cardAudioKeys } from '../../../ui/card/card_audio_logic';
 
 function page(n: number, total: number, pages: number, from = 1): PageOf<LearnCard> {
@@ -178,7 +179,7 @@ describe('paging the cards', () => {
 
 describe('label and importance filters', () => {
   it('sends the chosen label and importance level', async () => {
-    reply('cardlabelGetLabelNums', { ok: true, data: { A: 4, B: 1 } }, { ok: true, data: { A: 4, B: 1 } });
+    reply('cardlabelGetLabelNums', { ok: true, data: labelTally({ A: 4, B: 1 }) }, { ok: true, data: labelTally({ A: 4, B: 1 }) });
     const l = await started();
     expect(l.labelList).toEqual([['全部', 5], ['A', 4], ['B', 1]]);
     l.labelSelect = 1;
@@ -188,7 +189,7 @@ describe('label and importance filters', () => {
 
   it('"全部" counts the box\'s cards, and follows a card added from this page', async () => {
     // one card carries two labels: the labels add up to more than the box holds
-    reply('cardlabelGetLabelNums', { ok: true, data: { A: 3, B: 2 } }, { ok: true, data: { A: 4, B: 2 } });
+    reply('cardlabelGetLabelNums', { ok: true, data: labelTally({ A: 3, B: 2 }) }, { ok: true, data: labelTally({ A: 4, B: 2 }) });
     const l = await started(box({ cardNum: 4 }));
     expect(l.labelList).toEqual([['全部', 4], ['A', 3], ['B', 2]]);
     reply('findCurrentBox', { ok: true, data: { ...box({ cardNum: 5 }).toJson(), cardNum: 5 } });

@@ -21,6 +21,7 @@ import { pauseCardAudio } from '../../../ui/card/card_audio_logic';
 import { Values } from '../../../util/values';
 import { pad } from '../../../util/type/string_extension';
 import { detailInsertPosition, labelEntries, pagingAfterReload, type LabelEntry } from '../box_rules';
+import type { LabelTally } from '../../../api/record/box_figures';
 import { aiCreateEntries, buildStudyList, functionList, importantList, type AiCreateEntry, type StudyEntry } from './box_detail_tables';
 import { applyMemoryDecision, fetchTestCounts, memoryDecision, openMemory, openStudyEntry, studyRoutes, type StudyHost, type StudyTitle, type TestCounts } from '../study_entries';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
@@ -218,23 +219,22 @@ export class BoxDetailLogic extends MixinDividePage {
     );
   }
 
-  private applyLabels(d: Json): void {
+  private applyLabels(labels: LabelTally): void {
     // a box record without its count (0 while labels exist) falls back to the labels' sum
-    const entries = labelEntries(d, this.cassette.cardNum > 0 ? this.cassette.cardNum : undefined);
-    if (!entries) return;
+    const entries = labelEntries(labels, this.cassette.cardNum > 0 ? this.cassette.cardNum : undefined);
     this.labelList = entries;
     if (this.labelSelect >= entries.length) this.labelSelect = 0;
   }
 
   async updateLabelData(): Promise<void> {
     if (this.fromType !== 0 || this.cassette.labelOpen !== 1) return;
-    let reply: Json | undefined;
+    let reply: LabelTally | undefined;
     // "全部" shows the box's own card count, which cards added, moved or deleted here change
     await Promise.all([this.reloadBox(), this.requestLabels((d) => (reply = d))]);
-    if (reply !== undefined) this.applyLabels(reply);
+    if (reply) this.applyLabels(reply);
   }
 
-  private requestLabels(put: (d: Json) => void): Promise<void> {
+  private requestLabels(put: (labels: LabelTally) => void): Promise<void> {
     const id = this.cassette.id;
     switch (this.cassette.type) {
       case 0:

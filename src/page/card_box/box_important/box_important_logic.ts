@@ -2,9 +2,9 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { Apis } from '../../../global/apis';
 import { Cassette } from '../../../model/cassette';
-import type { Json } from '../../../model/json';
 import type { LearnCard } from '../../../model/learn_card';
-import { readPage } from '../box_rules';
+import { pageSkipping, type PageOf } from '../../../model/divide_page';
+import { readAs, type Endpoint } from '../../../api/endpoint';
 import { log } from '../../../service/log_service';
 import { AppFun } from '../../../action/app_fun';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
@@ -24,44 +24,36 @@ export class BoxImportantLogic extends MixinDividePage {
     void this.loadMore();
   }
 
-  private apply(d: Json): void {
-    const p = readPage(d);
-    if (!p) return;
+  private apply(p: PageOf<LearnCard>): void {
     this.allPage = p.pages;
-    const cards: LearnCard[] = [];
-    for (const r of p.records) {
-      try {
-        cards.push(AppFun.cardFromjson(this.cassette.type, r));
-      } catch (e) {
-        log.warning('卡片无法读取', String(e));
-      }
-    }
-    this.cardList.splice(0, this.cardList.length, ...cards);
-    this.listEmpty = cards.length === 0;
+    this.cardList.splice(0, this.cardList.length, ...p.records);
+    this.listEmpty = p.records.length === 0;
   }
 
   loadMore(): Promise<void> {
     const cassetteId = this.cassette.id;
-    const put = (d: Json) => this.apply(d);
+    // each card is read as a card of the box's kind; one that does not read is left out
+    const cards = pageSkipping((r) => AppFun.cardFromjson(this.cassette.type, r), '卡片');
+    const ask = <V>(entry: Endpoint<V, unknown>, values: V) => readAs(entry, cards)(values, (p) => this.apply(p));
     switch (this.cassette.type) {
       case 5:
-        return Apis.cassettemulticardAppFindPageList({ cassetteId, limit: 10000, current: 1, keyMark: 1 }, put);
+        return ask(Apis.cassettemulticardAppFindPageList, { cassetteId, limit: 10000, current: 1, keyMark: 1 });
       case 6:
-        return Apis.exerciseCardFindPageList({ cassetteId, limit: 10000, current: 1, keyMark: 1 }, put);
+        return ask(Apis.exerciseCardFindPageList, { cassetteId, limit: 10000, current: 1, keyMark: 1 });
       case 7:
-        return Apis.audiocardAppFindPageList({ cassetteId, page: 1, limit: 10000, keyMark: 1 }, put);
+        return ask(Apis.audiocardAppFindPageList, { cassetteId, page: 1, limit: 10000, keyMark: 1 });
       case 8:
-        return Apis.videocardAppFindPageList({ cassetteId, page: 1, limit: 10000, keyMark: 1 }, put);
+        return ask(Apis.videocardAppFindPageList, { cassetteId, page: 1, limit: 10000, keyMark: 1 });
       case 9:
-        return Apis.articleCardAppFindPageList({ cassetteId, page: 1, limit: 10000, keyMark: 1 }, put);
+        return ask(Apis.articleCardAppFindPageList, { cassetteId, page: 1, limit: 10000, keyMark: 1 });
       case 11:
-        return Apis.mindmapCardFindPageList({ cassetteId, current: 1, limit: 10000, keyMark: 1 }, put);
+        return ask(Apis.mindmapCardFindPageList, { cassetteId, current: 1, limit: 10000, keyMark: 1 });
       case 12:
-        return Apis.cassetteCardOutlineFindPageList({ cassetteId, current: 1, limit: 10000, keyMark: 1 }, put);
+        return ask(Apis.cassetteCardOutlineFindPageList, { cassetteId, current: 1, limit: 10000, keyMark: 1 });
       case 13:
-        return Apis.comprehensiveCardFindPageList({ cassetteId, limit: 10000, current: 1, importantLevel: -1, keyMark: 1, cardType: -1 }, put);
+        return ask(Apis.comprehensiveCardFindPageList, { cassetteId, limit: 10000, current: 1, importantLevel: -1, keyMark: 1, cardType: -1 });
       default:
-        return Apis.cassetteCardSearchCardByTitle({ cid: cassetteId, limit: 10000, current: 1, type: 1 }, put);
+        return ask(Apis.cassetteCardSearchCardByTitle, { cid: cassetteId, limit: 10000, current: 1, type: 1 });
     }
   }
 }

@@ -32,8 +32,8 @@ export interface ActiveDeps {
   report(b: Body): Promise<void>;
   /** Waits a little for reports still on the device before the service's counts or place are read. */
   settled(): Promise<void>;
-  mark(b: KeyMarkFlip, ok: Success): Promise<void>;
-  deleteCard(b: ById, ok: Success): Promise<void>;
+  mark(b: KeyMarkFlip, ok: Success<unknown>): Promise<void>;
+  deleteCard(b: ById, ok: Success<unknown>): Promise<void>;
   reset(b: Body, ok: Success): Promise<void>;
   findCard(card: LearnCard, ok: (c: LearnCard) => void): Promise<unknown>;
   store: SettingStore;

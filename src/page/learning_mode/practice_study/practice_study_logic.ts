@@ -27,7 +27,7 @@ export interface PracticeStudyDeps {
   mistakeList(b: Body, ok: (page: PageOf<TopicLearn>) => unknown): Promise<void>;
   report(b: Body, ok: Success, fail: Fail): Promise<void>;
   groupsUpdate(b: Body, ok: (group: TopicCurrentGroup) => unknown): Promise<void>;
-  collect(b: KeyMarkFlip, ok: Success): Promise<void>;
+  collect(b: KeyMarkFlip, ok: Success<unknown>): Promise<void>;
   reset(b: Body, ok: Success): Promise<void>;
   store: SettingStore;
   offNamed(name: string, args: unknown): void;

@@ -7,7 +7,7 @@ import { PreviewStudyLogic, type PreviewDeps } from './preview_study_logic';
 /** A page as its entry reads it. */
 const cards = pageOf(LearnCard.fromJson);
 
-function rig(total: number, located: unknown, edited: unknown = null) {
+function rig(total: number, located: number | null, edited: unknown = null) {
   const asked: number[] = [];
   const toasts: string[] = [];
   let closed = 0;

@@ -17,13 +17,14 @@ import { AppShare } from '../../../ui/app_share';
 import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import { isPlaceholder, placeholder } from '../listen/sequence_logic';
-import { buildPagedList, clampStart, fillPage, locatedIndex, pageOfIndex, PAGE_LIMIT } from '../listen/sequence_rules';
+import { buildPagedList, clampStart, fillPage, pageOfIndex, PAGE_LIMIT } from '../listen/sequence_rules';
 
 export const PREVIEW_SETTING_KEY = 'previewStudySetting';
 export const PREVIEW_SETTINGS_ROUTE = '/previewSeting';
 
 export interface PreviewDeps {
-  locate(box: Cassette, cardId: number, sortValue: 'asc' | 'desc'): Promise<unknown>;
+  /** The card's place in the box's order; null when the request failed. */
+  locate(box: Cassette, cardId: number, sortValue: 'asc' | 'desc'): Promise<number | null>;
   /** A page of the box's cards; null when it did not come. */
   cardPage(box: Cassette, page: number, scoreSelect: number, limit?: number): Promise<PageOf<LearnCard> | null>;
   deleteCard(id: number): Promise<boolean>;
@@ -129,7 +130,7 @@ export class PreviewStudyLogic {
 
   async initData(): Promise<void> {
     let start = 0;
-    if (this.cardId > 0) start = locatedIndex(await this.deps.locate(this.cassette, this.cardId, this.scoreSelect === 0 ? 'desc' : 'asc'));
+    if (this.cardId > 0) start = (await this.deps.locate(this.cassette, this.cardId, this.scoreSelect === 0 ? 'desc' : 'asc')) ?? 0;
     let p = pageOfIndex(start);
     log.warning(`卡片索引：${start} 卡片所在页数：${p}`);
     let read = await this.deps.cardPage(this.cassette, p, this.scoreSelect);

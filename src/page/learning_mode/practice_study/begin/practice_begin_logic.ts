@@ -39,9 +39,9 @@ export interface PracticeBeginDeps {
   groupStatus(b: Body, ok: (group: TopicCurrentGroup) => unknown): Promise<void>;
   cardList(b: Body, ok: (page: PageOf<TopicLearn>) => unknown): Promise<void>;
   updateStatus(b: Body): void;
-  mark(b: KeyMarkFlip, ok: Success): Promise<void>;
+  mark(b: KeyMarkFlip, ok: Success<unknown>): Promise<void>;
   findCard(id: Json, ok: (card: LearnCard) => unknown): Promise<void>;
-  deleteCard(id: Json, ok: Success): Promise<void>;
+  deleteCard(id: Json, ok: Success<unknown>): Promise<void>;
   toNamed(name: string, args: unknown): Promise<unknown>;
   back(): void;
   toast(t: string): void;

@@ -23,9 +23,9 @@ export interface ReviewBeginDeps {
   roundsUpdate(b: Body, ok: (round: LearningRounds) => unknown): Promise<void>;
   latestRound(b: Body, ok: (round: LearningRounds) => unknown): Promise<void>;
   cardList(b: Body, ok: (page: PageOf<LearningCard>) => unknown): Promise<void>;
-  keynote(id: LearningCard['id'], keynote: string, ok: Success): Promise<void>;
+  keynote(id: LearningCard['id'], keynote: string, ok: Success<unknown>): Promise<void>;
   findCard(id: LearningCard['id'], ok: (card: LearnCard) => unknown): Promise<void>;
-  deleteCard(id: LearningCard['id'], ok: Success): Promise<void>;
+  deleteCard(id: LearningCard['id'], ok: Success<unknown>): Promise<void>;
   toNamed(name: string, args?: unknown): Promise<unknown>;
   back(): void;
   confirm(title: string, text: string, onOk: () => void): void;
