@@ -32,7 +32,7 @@ export const ApiLabel = {
   /** The envelope's message is always toasted. */
   renameLabels: adapt(
     post<RenameLabel>(`${label}renameLabels`),
-    (e) => (id: Id, isDelete: number, newLabel: string, oldLabel: string, options: { success?: Success; fail?: Fail } = {}) =>
+    (e) => (id: Id, isDelete: number, newLabel: string, oldLabel: string, options: { success?: Success<unknown>; fail?: Fail } = {}) =>
       e({ newLabel, oldLabel, isDelete, id }, options.success, options.fail, { showMessage: true }),
   ),
   /** A label that does not read is left out, the others are shown. */

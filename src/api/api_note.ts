@@ -54,7 +54,7 @@ export const ApiNote = {
     (e) => (cid: Id, current: number, success: NotesSuccess, options: { label?: string } = {}) =>
       e(present({ current, limit: 20, cid, label: options.label === '全部' ? undefined : options.label }), success),
   ),
-  findById: adapt(postQ<ById>(`${note}findById`), (e) => (id: Id, success: Success) => e({ id }, success)),
+  findById: adapt(postQ<ById>(`${note}findById`), (e) => (id: Id, success: Success<unknown>) => e({ id }, success)),
   /** The note read as its record. */
   findNote: adapt(postQ<ById, Note>(`${note}findById`, Note.fromJson), (e) => (id: Id, success: (note: Note) => unknown) => e({ id }, success)),
   /** The notes written on one box. */
@@ -63,17 +63,17 @@ export const ApiNote = {
   cardNotes: get<CardNotesPage, PageOf<Note>>(`${note}findCardNotes`, notePage),
   addNote: adapt(
     post<NoteBody>(`${note}addNote`),
-    (e) => (content: string, imageList: string[], labels: string[], success: Success, options: { cardid?: Id; cid?: Id } = {}) =>
+    (e) => (content: string, imageList: string[], labels: string[], success: Success<unknown>, options: { cardid?: Id; cid?: Id } = {}) =>
       e(present({ content, imageList, label: labelText(labels), cardid: options.cardid, cid: options.cid }), success),
   ),
   updateById: adapt(
     post<NoteBody>(`${note}updateById`),
-    (e) => (content: string, id: Id, imageList: string[], labels: string[], success: Success, options: { cardid?: Id; cid?: Id } = {}) =>
+    (e) => (content: string, id: Id, imageList: string[], labels: string[], success: Success<unknown>, options: { cardid?: Id; cid?: Id } = {}) =>
       e(present({ content, id, imageList, label: labelText(labels), cardid: options.cardid, cid: options.cid }), success),
   ),
-  delete: adapt(postQ<{ id: Id; status: number }>(`${note}delete`), (e) => (id: Id, success: Success) => e({ id, status: -2 }, success)),
-  copyById: adapt(postQ<ById>(`${note}copyById`), (e) => (id: Id, success: Success) => e({ id }, success)),
-  updateIstop: adapt(postQ<{ id: Id; isTop: boolean | number }>(`${note}updateIstop`), (e) => (id: Id, isTop: boolean | number, success: Success) => e({ id, isTop }, success)),
+  delete: adapt(postQ<{ id: Id; status: number }>(`${note}delete`), (e) => (id: Id, success: Success<unknown>) => e({ id, status: -2 }, success)),
+  copyById: adapt(postQ<ById>(`${note}copyById`), (e) => (id: Id, success: Success<unknown>) => e({ id }, success)),
+  updateIstop: adapt(postQ<{ id: Id; isTop: boolean | number }>(`${note}updateIstop`), (e) => (id: Id, isTop: boolean | number, success: Success<unknown>) => e({ id, isTop }, success)),
   /** The boxes notes were written on; one that does not read is left out. */
   findAddNotesBox: adapt(get<None, FilterNote[]>(`${note}findAddNotesBox`, listSkipping(FilterNote.fromJson, '来源卡盒')), (e) => (success: (boxes: FilterNote[]) => unknown) => e(undefined, success)),
   /** The answer streams over the AI socket of the same uuid; the reply is only logged. */

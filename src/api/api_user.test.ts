@@ -9,6 +9,7 @@ import { bootHttp, endpointTable, readerRow, readerTable, spies } from './testin
 import { Cassette } from '../model/cassette';
 import { ReportCreate, ReportLearn, Statistic } from '../model/statistic';
 import { UserInfo } from '../model/user_info';
+import { WeChatBack } from '../model/we_chat_back';
 import type { Success } from './endpoint';
 
 const u = '/login/admin/user/';
@@ -44,7 +45,7 @@ endpointTable(
       query: { mobile: '13800000000', num: '1' },
       showMessage: true,
     },
-    { fn: 'checkMobileExists', call: (c) => ApiUser.checkMobileExists('138', c.success), method: 'POST', path: `${u}checkMobileExists`, query: { mobile: '138' } },
+    { fn: 'checkMobileExists', call: (c) => ApiUser.checkMobileExists('138', c.success), method: 'POST', path: `${u}checkMobileExists`, query: { mobile: '138' }, reply: true, shows: (e: boolean) => e, expected: true },
     {
       fn: 'loginByValidateCode',
       call: (c) => ApiUser.loginByValidateCode('138', '4321', c.success),
@@ -52,6 +53,9 @@ endpointTable(
       path: `${u}loginByValidateCode`,
       query: { mobile: '138', mobileCode: '4321', num: '1' },
       showMessage: true,
+      reply: 'tok-1',
+      shows: (t: string) => t,
+      expected: 'tok-1',
     },
     {
       fn: 'loginByPassword',
@@ -60,8 +64,21 @@ endpointTable(
       path: `${u}loginByPassword`,
       query: { mobile: '138', password: md5('密码abc') },
       showMessage: true,
+      reply: 'tok-2',
+      shows: (t: string) => t,
+      expected: 'tok-2',
     },
-    { fn: 'getwxAuthorization', call: (c) => ApiUser.getwxAuthorization('wx-code', c.success), method: 'POST', path: `${u}wxAuthorization`, query: { code: 'wx-code' }, showMessage: true },
+    {
+      fn: 'getwxAuthorization',
+      call: (c) => ApiUser.getwxAuthorization('wx-code', c.success),
+      method: 'POST',
+      path: `${u}wxAuthorization`,
+      query: { code: 'wx-code' },
+      showMessage: true,
+      reply: { unionid: 'u-1', newUser: true, token: 'wx-tok', mobile: '' },
+      shows: (b: WeChatBack) => [b instanceof WeChatBack, b.unionid, b.newUser, b.token],
+      expected: [true, 'u-1', true, 'wx-tok'],
+    },
     { fn: 'mobileBindWx', call: (c) => ApiUser.mobileBindWx('wx', '138', c.success), method: 'POST', path: `${u}mobileBindWx`, query: { code: 'wx', mobile: '138' }, showMessage: true },
     { fn: 'setPassword', call: (c) => ApiUser.setPassword('138', 'p1', c.success), method: 'POST', path: `${u}setPassword`, query: { mobile: '138', password: md5('p1') } },
     { fn: 'verifyMobile', call: (c) => ApiUser.verifyMobile('138', '11', c.success), method: 'POST', path: `${u}VerifyMobile`, query: { mobile: '138', mobileCode: '11', num: '2' } },
@@ -80,7 +97,16 @@ endpointTable(
     { fn: 'wxUnbinding', call: (c) => ApiUser.wxUnbinding(c.success), method: 'POST', path: `${u}wxUnbinding`, body: {} },
     { fn: 'modifyNickname', call: (c) => ApiUser.modifyNickname('138', '小松', c.success), method: 'POST', path: `${u}modifyNickname`, query: { mobile: '138', nickname: '小松' }, showMessage: true },
     { fn: 'uploadHeadimg', call: () => ApiUser.uploadHeadimg('http://h', '138'), method: 'POST', path: `${u}uploadHeadimg`, query: { headimgurl: 'http://h', mobile: '138' }, cbs: '' },
-    { fn: 'fileUpload', call: (c) => ApiUser.fileUpload(avatar(), c.success, { onSendProgress: noop }), method: 'POST', path: `${u}fileUpload`, form: ['file', 'name'] },
+    {
+      fn: 'fileUpload',
+      call: (c) => ApiUser.fileUpload(avatar(), c.success, { onSendProgress: noop }),
+      method: 'POST',
+      path: `${u}fileUpload`,
+      form: ['file', 'name'],
+      reply: 'http://files/a.png',
+      shows: (a: string) => a,
+      expected: 'http://files/a.png',
+    },
     { fn: 'setGridList', call: (c) => ApiUser.setGridList('grid', c.success), method: 'POST', path: `${u}setGridList`, query: { gridOrList: 'grid' } },
     { fn: 'setCardFontSize', call: (c) => ApiUser.setCardFontSize('大', c.success), method: 'POST', path: `${u}setCardFontSize`, query: { cardFontSize: '大' } },
     { fn: 'updateAllMessage', call: (c) => ApiUser.updateAllMessage(c.success), method: 'POST', path: `${u}updateAllMessage` },
@@ -167,6 +193,63 @@ readerTable('ApiUser', [
       broken: { mobile: 13912345678 },
     }),
   ),
+  ...(
+    [
+      ['checkMobileExists: a known number', true, true],
+      ['checkMobileExists: an unknown number', false, false],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => ApiUser.checkMobileExists.send({ mobile: '138' }),
+      method: 'POST',
+      path: `${u}checkMobileExists`,
+      query: { mobile: '138' },
+      good,
+      shows: (exists) => exists,
+      expected,
+      // a number in use must not pass for a free one
+      broken: 'true',
+    }),
+  ),
+  ...(
+    [
+      ['loginByValidateCode', () => ApiUser.loginByValidateCode.send({ mobile: '138', mobileCode: '11', num: 1 }), `${u}loginByValidateCode`, { mobile: '138', mobileCode: '11', num: '1' }],
+      ['loginByPassword', () => ApiUser.loginByPassword.send({ mobile: '138', password: md5('p') }), `${u}loginByPassword`, { mobile: '138', password: md5('p') }],
+    ] as const
+  ).flatMap(([fn, send, path, query]) =>
+    // no session comes of an empty token or one that is not a text
+    ['', { token: 'tok-9' }].map((broken) => readerRow({ fn: `${fn} (${JSON.stringify(broken)})`, send, method: 'POST', path, query, good: 'tok-9', shows: (t) => t, expected: 'tok-9', broken })),
+  ),
+  readerRow({
+    fn: 'getwxAuthorization',
+    send: () => ApiUser.getwxAuthorization.send({ code: 'wx' }),
+    method: 'POST',
+    path: `${u}wxAuthorization`,
+    query: { code: 'wx' },
+    good: { id: 3, unionid: 'u-3', newUser: false, token: 'wx-tok', mobile: '139' },
+    shows: (b) => [b instanceof WeChatBack, b.unionid, b.newUser, b.token, b.mobile],
+    expected: [true, 'u-3', false, 'wx-tok', '139'],
+    broken: { unionid: 'u-3', newUser: 1 },
+  }),
+  ...(
+    [
+      ['fileUpload: the address as a text', 'http://files/a.png'],
+      ['fileUpload: the address under url', { url: 'http://files/a.png', name: 'a.png' }],
+    ] as const
+  ).map(([fn, good]) =>
+    readerRow({
+      fn,
+      send: () => ApiUser.fileUpload.send(avatar()),
+      method: 'POST',
+      path: `${u}fileUpload`,
+      form: ['file', 'name'],
+      good,
+      shows: (a) => a,
+      expected: 'http://files/a.png',
+      broken: { name: 'a.png' },
+    }),
+  ),
   readerRow({
     fn: 'findProfile',
     send: () => ApiUser.findProfile.send({ token: 't', type: 'mobile' }),
@@ -194,14 +277,16 @@ describe('ApiUser password digests', () => {
 describe('ApiUser throttles', () => {
   const { server } = bootHttp();
   const cases = [
-    ['sendVerify', 10_000, (s: Success) => ApiUser.sendVerify('138', 1, s)],
-    ['loginByValidateCode', 5_000, (s: Success) => ApiUser.loginByValidateCode('138', '1', s)],
-    ['getwxAuthorization', 2_000, (s: Success) => ApiUser.getwxAuthorization('c', s)],
+    ['sendVerify', 10_000, (s: Success<unknown>) => ApiUser.sendVerify('138', 1, s), null],
+    ['loginByValidateCode', 5_000, (s: Success<unknown>) => ApiUser.loginByValidateCode('138', '1', s), 'tok'],
+    ['getwxAuthorization', 2_000, (s: Success<unknown>) => ApiUser.getwxAuthorization('c', s), { token: 'tok' }],
   ] as const;
 
-  it.each(cases)('%s drops a second call within %i ms without any sign, and sends the first after it', async (_n, ms, call) => {
+  it.each(cases)('%s drops a second call within %i ms without any sign, and sends the first after it', async (_n, ms, call, data) => {
     const s = server();
     s.clear();
+    const env = { code: 200, message: '', data, ok: true };
+    s.reply(env, env);
     const c = spies();
     await call(c.success);
     expect(s.requests).toHaveLength(1);

@@ -4,6 +4,7 @@ import { homeBoxPage, StartApi } from './start_api';
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../model/json';
 import type { UnreadCounts } from '../model/unread_counts';
+import { Wxpay } from '../model/we_chat_back';
 import { bootHttp, readerRow, readerTable } from './testing/endpoint_table';
 
 const path = '/api/admin/cassette/findCassetteByPage';
@@ -70,6 +71,40 @@ readerTable('StartApi', [
     ],
     // one box that does not read fails the whole page: the list drawn stays as it is
     broken: { records: [{ id: 1, title: '单词', fileType: 'c0' }, { id: 2, title: ['坏'], fileType: 'c0' }], total: 2 },
+  }),
+  ...(
+    [
+      [
+        'userLimitAppGetBbgxInfo: the announced version and the installed one\'s notes',
+        { bbh: '1.2.0', type: 1, newBbgxContent: { bbh: '1.2.0', type: 1, upgradeContent: ['新功能', 3] }, currentBbgxContent: { title: ['标题'], content: ['内容'] } },
+        [{ bbh: '1.2.0', type: 1, upgradeContent: ['新功能'] }, { title: ['标题'], content: ['内容'] }],
+      ],
+      ['userLimitAppGetBbgxInfo: absent, null or empty parts are none', { newBbgxContent: {}, currentBbgxContent: null }, [null, null]],
+      ['userLimitAppGetBbgxInfo: no data at all', null, [null, null]],
+    ] satisfies [string, Json, unknown][]
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => StartApi.userLimitAppGetBbgxInfo.send({ bbh: '1.0.0' }),
+      method: 'GET',
+      path: '/login/admin/user/limit/app/getBbgxInfo',
+      query: { bbh: '1.0.0' },
+      good,
+      shows: (v) => [v.next, v.notes],
+      expected,
+      broken: '1.2.0',
+    }),
+  ),
+  readerRow({
+    fn: 'userCommunityOrderAppPay',
+    send: () => StartApi.userCommunityOrderAppPay.send({ ccid: 12 }),
+    method: 'POST',
+    path: '/login/admin/user/communityOrder/appPay',
+    body: { ccid: 12 },
+    good: { noncestr: 'n1', prepay_id: 'wx-prepay', timestamp: 1700000000, sign: 'SIG', orderNo: 'o-1' },
+    shows: (p) => [p instanceof Wxpay, p.prepay_id, p.noncestr, p.timestamp, p.sign],
+    expected: [true, 'wx-prepay', 'n1', 1700000000, 'SIG'],
+    broken: { prepay_id: 'wx-prepay', timestamp: '1700000000' },
   }),
 ]);
 

@@ -10,6 +10,8 @@ import { Cassette } from '../model/cassette';
 import { DividePage, type PageOf } from '../model/divide_page';
 import { isJsonObject, type Json } from '../model/json';
 import { UnreadCounts } from '../model/unread_counts';
+import { Wxpay } from '../model/we_chat_back';
+import { versionInfo, type VersionInfo } from './record/version_info';
 
 export const StartApi = {
   /**
@@ -23,9 +25,9 @@ export const StartApi = {
    */
   userCountAllNotification: adapt(get<None, UnreadCounts>('/login/admin/user/countAllNotification', UnreadCounts.fromJson), (e) => (success: (counts: UnreadCounts) => unknown) => e(undefined, success)),
   /** Version information for the update check. Reply: keys currentBbgxContent, newBbgxContent, bbh, type. */
-  userLimitAppGetBbgxInfo: get<{ bbh: string }>('/login/admin/user/limit/app/getBbgxInfo'),
+  userLimitAppGetBbgxInfo: get<{ bbh: string }, VersionInfo>('/login/admin/user/limit/app/getBbgxInfo', versionInfo),
   /** Buy a community item with WeChat Pay: payment parameters. Reply: Wxpay. */
-  userCommunityOrderAppPay: post<PayFor>('/login/admin/user/communityOrder/appPay'),
+  userCommunityOrderAppPay: post<PayFor, Wxpay>('/login/admin/user/communityOrder/appPay', Wxpay.fromJson),
 };
 
 /** The home's boxes among a list page's records: those whose `fileType` holds a "c"; one that does not read fails the read. */

@@ -119,11 +119,9 @@ const operations: Row[] = [
   ['communitycassettecommentRemarkInsertOrUpdate', 'POST', '/api/admin/communitycassettecomment/remark/insertOrUpdate', 'body', 's', 'commentId ccid toUserid remarkContent'],
   ['communitycassettecommentRemarkDeleteById', 'POST', '/api/admin/communitycassettecomment/remark/deleteById', 'body', 's', 'commentId ccid id deleted=1'],
   ['userCommunityOrderTradeAppPay', 'POST', '/login/admin/user/communityOrder/trade/app/pay', 'body', 's', 'ccid'],
-  ['userCommunityOrderAppPay', 'POST', '/login/admin/user/communityOrder/appPay', 'body', 's', 'ccid'],
   ['userCommunityIncomeGetUserProfitAmount', 'GET', '/login/admin/user/communityIncome/getUserProfitAmount', 'nothing', 's', ''],
   ['qianwenAppCreateMessageByStreamvDoubao', 'GET', '/api/admin/qianwen/appCreateMessageByStreamvDoubao', 'query', 's', 'questionId questionMsg uuid'],
-  ['alySpeechStreamSpeech', 'POST', '/api/admin/alySpeech/streamSpeech', 'body', '-', 'language ttsTextLong uuid'],
-  ['userLimitAppGetBbgxInfo', 'GET', '/login/admin/user/limit/app/getBbgxInfo', 'query', 's', 'bbh'],];
+  ['alySpeechStreamSpeech', 'POST', '/api/admin/alySpeech/streamSpeech', 'body', '-', 'language ttsTextLong uuid'],];
 
 const BIG = 9007199254740993n; // beyond 2^53: must survive as digits
 const SPACED = ' a b\n\tc ';
@@ -157,6 +155,8 @@ function markdownForm(): FormData {
 /** Entries that read their reply into records: their requests and readers are tested beside their api file. */
 const reading: Row[] = [
   ['qianwenAppGetUUID', 'GET', '/api/admin/qianwen/appGetUUID', 'nothing', 's', ''],
+  ['userCommunityOrderAppPay', 'POST', '/login/admin/user/communityOrder/appPay', 'body', 's', 'ccid'],
+  ['userLimitAppGetBbgxInfo', 'GET', '/login/admin/user/limit/app/getBbgxInfo', 'query', 's', 'bbh'],
   ['userCountAllNotification', 'GET', '/login/admin/user/countAllNotification', 'nothing', 's', ''],
   ['qianwenAiCreateHoleByModel', 'POST', '/api/admin/qianwen/aiCreateHoleByModel', 'body', 'sf', 'title'],
   ['cassetteCardStudyRecordsGetWeekStudyDuration', 'GET', '/api/admin/cassetteCard/studyRecords/getWeekStudyDuration', 'query', 's', 'type=1'],

@@ -62,7 +62,7 @@ export async function buildUploadForm(file: UploadFile): Promise<FormData> {
 async function futureRequst(file: UploadFile, onSendProgress?: SendProgress): Promise<string> {
   let url = '';
   const form = await buildUploadForm(file);
-  await ApiUser.fileUpload(form, (data) => (url = typeof data === 'string' ? data : ''), { onSendProgress });
+  await ApiUser.fileUpload(form, (address) => (url = address), { onSendProgress });
   return url;
 }
 

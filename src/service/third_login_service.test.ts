@@ -3,6 +3,7 @@ import { Routes } from '../global/routes';
 import { CommunityOrder } from '../model/community';
 import { pageOf, type PageOf } from '../model/divide_page';
 import type { Json } from '../model/json';
+import { WeChatBack, Wxpay } from '../model/we_chat_back';
 import { log } from './log_service';
 import { SocialDouble } from '../platform/social/social_double';
 import { QqScene, WeChatScene } from '../platform/social/social_sdk';
@@ -32,7 +33,7 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-function setup(over: Partial<ThirdLoginDeps> = {}, serverReplies: { auth?: unknown; pay?: unknown } = {}) {
+function setup(over: Partial<ThirdLoginDeps> = {}, serverReplies: { auth?: Json; pay?: Json } = {}) {
   const sdk = new SocialDouble();
   const session = { setUserStorage: vi.fn(async () => {}), phoneNumber: () => '13800000000' };
   const calls = {
@@ -56,16 +57,16 @@ function setup(over: Partial<ThirdLoginDeps> = {}, serverReplies: { auth?: unkno
     account: {
       getwxAuthorization: async (code, ok) => {
         calls.auth(code);
-        if (serverReplies.auth !== undefined) ok(serverReplies.auth as never);
+        if (serverReplies.auth !== undefined) ok(WeChatBack.fromJson(serverReplies.auth));
       },
       mobileBindWx: async (code, mobile, ok) => {
         calls.bind(code, mobile);
-        ok(null);
+        ok();
       },
     },
     orderAppPay: async (params, ok) => {
       calls.order(params);
-      if (serverReplies.pay !== undefined) ok(serverReplies.pay as never);
+      if (serverReplies.pay !== undefined) ok(Wxpay.fromJson(serverReplies.pay));
     },
     confirmPaid: calls.confirmPaid,
     setUnionid: calls.unionid,
@@ -83,7 +84,7 @@ function setup(over: Partial<ThirdLoginDeps> = {}, serverReplies: { auth?: unkno
   return { service, sdk, session, calls };
 }
 
-async function ready(over: Partial<ThirdLoginDeps> = {}, replies: { auth?: unknown; pay?: unknown } = {}) {
+async function ready(over: Partial<ThirdLoginDeps> = {}, replies: { auth?: Json; pay?: Json } = {}) {
   const t = setup(over, replies);
   await t.service.quary();
   return t;

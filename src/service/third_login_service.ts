@@ -1,18 +1,16 @@
 // The bridge to WeChat (sign-in, binding, sharing, WeChat Pay) and QQ (sharing). It turns
 // the SDKs' answers into server calls, session changes, toasts and navigation.
 import { ApiUser } from '../api/api_user';
-import { WeChatBack, Wxpay } from '../model/we_chat_back';
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from '../global/get/get';
 import { config } from '../global/config';
 import { Routes } from '../global/routes';
-import { type Id, type Json } from '../model/json';
+import { type Id } from '../model/json';
 import { Assets } from '../global/assets';
 import { Toast } from '../util/toast';
 import { HttpService, RequestHeader } from './http_service';
 import { log } from './log_service';
 import { StartApi } from '../api/start_api';
-import type { Success as ApiSuccess } from '../api/endpoint';
 import type { PayFor } from '../api/apis_community';
 import type { ListPage } from '../api/values';
 import type { CommunityOrder } from '../model/community';
@@ -50,8 +48,8 @@ export abstract class HomeProfile {
 }
 
 export interface WeChatAccountApi {
-  getwxAuthorization(code: string, onSuccess: (data: Json) => unknown): Promise<void>;
-  mobileBindWx(code: string, mobile: string, onSuccess: (data: Json) => unknown): Promise<void>;
+  getwxAuthorization(code: string, onSuccess: (back: WeChatBackFields) => unknown): Promise<void>;
+  mobileBindWx(code: string, mobile: string, onSuccess: () => unknown): Promise<void>;
 }
 
 /** A market item as far as payment goes. */
@@ -75,7 +73,7 @@ export interface ThirdLoginDeps {
   session(): SessionStore;
   homeUserInfoUpdate(): void;
   account: WeChatAccountApi;
-  orderAppPay(params: PayFor, success: ApiSuccess): Promise<void>;
+  orderAppPay(params: PayFor, success: (pay: WxpayFields) => unknown): Promise<void>;
   /** Asks the service whether the item's order is paid; only then the purchase counts. */
   confirmPaid(item: PayableItem): Promise<boolean>;
   setUnionid(unionid: string): void;
@@ -101,19 +99,11 @@ export interface WeChatBackFields {
   mobile: string;
 }
 
-export function readWeChatBack(json: unknown): WeChatBackFields {
-  return WeChatBack.fromJson(json);
-}
-
 export interface WxpayFields {
   noncestr: string;
   prepay_id: string;
   timestamp: number;
   sign: string;
-}
-
-export function readWxpay(json: unknown): WxpayFields {
-  return Wxpay.fromJson(json);
 }
 
 // ---- rules ----
@@ -295,8 +285,8 @@ export class ThirdLoginService {
     // The code is a one-time credential: the log keeps only enough to tell answers apart.
     log.info(`微信登录code:${code.slice(0, 4)}…`);
     let back: WeChatBackFields | undefined;
-    await this.deps.account.getwxAuthorization(code, (data) => {
-      back = readWeChatBack(data);
+    await this.deps.account.getwxAuthorization(code, (read) => {
+      back = read;
     });
     if (!back) return;
     this.deps.setUnionid(back.unionid);
@@ -394,8 +384,8 @@ export class ThirdLoginService {
   async wxCommunityPay(item: PayableItem): Promise<{ prepayId: string; taken: boolean } | null> {
     this.pendingCommunity = item;
     let pay: WxpayFields | undefined;
-    await this.deps.orderAppPay({ ccid: item.id }, (data) => {
-      pay = readWxpay(data);
+    await this.deps.orderAppPay({ ccid: item.id }, (read) => {
+      pay = read;
     });
     if (!pay) return null;
     const taken = await (this._weChatApi?.pay({

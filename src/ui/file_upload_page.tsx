@@ -6,7 +6,6 @@ import { MyGetExtension } from '../global/theme/app_theme';
 import { Get } from '../global/get/get';
 import { ApiUser } from '../api/api_user';
 import { log } from '../service/log_service';
-import { isJsonObject } from '../model/json';
 import { Toast } from '../util/toast';
 import { h, w } from '../util/type/size_extension';
 import { XScaffold } from './x_scaffold';
@@ -214,8 +213,7 @@ export function webUploadBackend(objectStore?: Pick<UploadBackend, 'loadAliOss' 
       form.append('file', file.blob, file.name);
       form.append('name', file.name);
       const r = await ApiUser.fileUpload.send(form, { onSendProgress: onProgress });
-      if (!r.ok) return null;
-      return typeof r.data === 'string' ? r.data : isJsonObject(r.data) && typeof r.data.url === 'string' ? r.data.url : null;
+      return r.ok ? r.data : null;
     },
     loadAliOss: objectStore?.loadAliOss ?? ((_f, _e, fail) => fail()),
     cancelAliOss: objectStore?.cancelAliOss ?? (() => {}),

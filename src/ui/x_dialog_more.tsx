@@ -75,12 +75,12 @@ export interface NoteRecord {
 }
 
 export interface NoteApi {
-  save(update: boolean, body: NoteBody, success: (data: Json) => void): void;
+  save(update: boolean, body: NoteBody, success: () => void): void;
 }
 
 export const httpNoteApi: NoteApi = {
   save(update, body, success) {
-    void (update ? ApiNote.updateById : ApiNote.addNote).send(body).then((r) => r.ok && success(r.data));
+    void (update ? ApiNote.updateById : ApiNote.addNote).send(body).then((r) => r.ok && success());
   },
 };
 
@@ -219,7 +219,7 @@ export const xDialogMore = {
     });
   },
 
-  async noteEditorTap(o: { boxId?: Id; cardId?: Id; note0?: NoteRecord; success?: (data: Json) => void; api?: NoteApi } = {}): Promise<void> {
+  async noteEditorTap(o: { boxId?: Id; cardId?: Id; note0?: NoteRecord; success?: () => void; api?: NoteApi } = {}): Promise<void> {
     const draft = new NoteDraft(o.note0);
     const api = o.api ?? httpNoteApi;
     await xDialog.bottomDialog(h(367), {
@@ -228,7 +228,7 @@ export const xDialogMore = {
           draft={draft}
           onComplete={() => {
             closeDialog();
-            api.save(draft.id !== 0, draft.body(o), (data) => o.success?.(data));
+            api.save(draft.id !== 0, draft.body(o), () => o.success?.());
           }}
         />
       ),

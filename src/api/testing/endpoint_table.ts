@@ -31,9 +31,11 @@ export interface EndpointRow {
   waits?: boolean;
   showMessage?: boolean;
   showError?: boolean;
-  /** For an entry that reads its reply: what its success callback must see of the record read from the reply `{ v: 1 }`. */
+  /** For an entry that reads its reply: what its success callback must see of the record read from the reply (`reply`). */
   shows?: (data: never) => unknown;
   expected?: unknown;
+  /** The reply's data on success, for an entry whose reader takes no `{ v: 1 }`. */
+  reply?: Json;
 }
 
 export function bootHttp(): { server: () => RecordingServer } {
@@ -112,7 +114,7 @@ export function endpointTable(collection: string, rows: EndpointRow[], cls?: obj
     it.each(rows.map((r) => [r.fn, r] as const))('%s sends its request and runs its callbacks on success', async (_n, row) => {
       const s = server();
       s.clear();
-      s.reply({ code: 200, message: '好', data: { v: 1 }, ok: true });
+      s.reply({ code: 200, message: '好', data: row.reply ?? { v: 1 }, ok: true });
       const toast = vi.spyOn(Toast, 'toast').mockImplementation(() => {});
       const c = spies();
       const cbs = row.cbs ?? 'S';
@@ -163,6 +165,8 @@ export interface ReaderRow<R = never> {
   path: string;
   query?: Record<string, string | string[]>;
   body?: Json;
+  /** A multipart body holding these field names. */
+  form?: string[];
   /** A reply the entry reads, and what the read record must show of it. */
   good: Json;
   shows: (data: R) => unknown;
@@ -184,7 +188,7 @@ export function readerTable(collection: string, rows: ReaderRow[]): void {
       s.reply({ code: 200, message: '', data, ok: true });
       const r = await row.send();
       expect(s.requests).toHaveLength(1);
-      checkRequest(s.requests[0], { fn: row.fn, call: () => Promise.resolve(), method: row.method, path: row.path, query: row.query, body: row.body });
+      checkRequest(s.requests[0], { fn: row.fn, call: () => Promise.resolve(), method: row.method, path: row.path, query: row.query, body: row.body, form: row.form });
       return r;
     };
     it.each(rows.map((r) => [r.fn, r] as const))('%s reads a good reply into its record', async (_n, row) => {

@@ -4,6 +4,7 @@ import { HomeProfile } from '../../service/third_login_service';
 import type { Json } from '../../model/json';
 import { UserInfo } from '../../model/user_info';
 import { home, HomeLogic, versionDialog, type HomeDeps } from './home_logic';
+import { versionInfo } from '../../api/record/version_info';
 import { KEPT_HOME_KEY, KeptHomeStore, sessionTag } from './kept_home';
 
 type Answer = { ok: Json } | 'refused' | 'no-network';
@@ -37,7 +38,7 @@ function deps(o: { answer?: Answer; token?: string; version?: string; bbgx?: Jso
     serviceReachable: async () => o.answer !== 'no-network',
     getBbgxInfo: async (bbh, success) => {
       calls.push(`bbgx ${bbh}`);
-      if (o.bbgx !== undefined) await success(o.bbgx);
+      if (o.bbgx !== undefined) await success(versionInfo(o.bbgx));
     },
     read: async (k) => store[k] ?? null,
     write: async (k, v) => {
@@ -309,7 +310,7 @@ describe('version step', () => {
   });
 
   it('the update offer and the notes never come together', () => {
-    expect(versionDialog({ newBbgxContent: { bbh: '9', type: 1 }, currentBbgxContent: notes }, '1', false)).toEqual({ update: { bbh: '9', type: 1, upgradeContent: [] } });
+    expect(versionDialog(versionInfo({ newBbgxContent: { bbh: '9', type: 1 }, currentBbgxContent: notes }), '1', false)).toEqual({ update: { bbh: '9', type: 1, upgradeContent: [] } });
   });
 });
 

@@ -7,7 +7,7 @@ import { Routes } from '../../global/routes';
 import { ApiUser } from '../../api/api_user';
 import type { Failure } from '../../api/endpoint';
 import { UserInfo } from '../../model/user_info';
-import type { Json, JsonObject } from '../../model/json';
+import type { Json } from '../../model/json';
 import { UserService } from '../../service/user_service';
 import { DeviceService } from '../../service/device_service';
 import { HomeProfile, ThirdLoginService } from '../../service/third_login_service';
@@ -17,43 +17,20 @@ import { log } from '../../service/log_service';
 import { PermissionUtil } from '../../ui/permission_util';
 import { Toast } from '../../util/toast';
 import { isNewerVersion } from './app_version';
+import type { NewVersion, VersionInfo, VersionNotes } from '../../api/record/version_info';
 import { KeptHomeStore, type KeptHome } from './kept_home';
 import { earlyAnswered, HOME_LIST_PATH } from '../../service/early_start';
 
 export const SESSION_EXPIRED = '登录信息已过期，请重新登录';
 
-/** "newBbgxContent" of the version reply. */
-export interface NewVersion {
-  bbh: string;
-  type: number;
-  upgradeContent: string[];
-}
-/** "currentBbgxContent": the notes of the installed version. */
-export interface VersionNotes {
-  title: string[];
-  content: string[];
-}
-
-const isObject = (v: Json | undefined): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
-const texts = (v: Json | undefined): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
-
-export function readNewVersion(v: Json | undefined): NewVersion | null {
-  if (!isObject(v) || Object.keys(v).length === 0) return null;
-  return { bbh: typeof v.bbh === 'string' ? v.bbh : '', type: typeof v.type === 'number' ? v.type : 0, upgradeContent: texts(v.upgradeContent) };
-}
-export function readNotes(v: Json | undefined): VersionNotes | null {
-  if (!isObject(v) || Object.keys(v).length === 0) return null;
-  return { title: texts(v.title), content: texts(v.content) };
-}
+export type { NewVersion, VersionNotes };
 
 /** Which dialog the version reply asks for: the update offer wins over the notes. */
-export function versionDialog(data: Json, installed: string, notesShown: boolean): { update: NewVersion } | { notes: VersionNotes } | null {
-  const d = isObject(data) ? data : {};
-  const next = readNewVersion(d.newBbgxContent);
+export function versionDialog(info: VersionInfo, installed: string, notesShown: boolean): { update: NewVersion } | { notes: VersionNotes } | null {
+  const next = info.next;
   // A version without "bbh" offers nothing.
   if (next && next.bbh !== '' && next.type === 1 && isNewerVersion(next.bbh, installed)) return { update: next };
-  const notes = readNotes(d.currentBbgxContent);
-  if (!notesShown && notes) return { notes };
+  if (!notesShown && info.notes) return { notes: info.notes };
   return null;
 }
 
@@ -68,7 +45,7 @@ export interface HomeDeps {
   findByToken(query: { token: string; type: string }, success: (info: UserInfo) => unknown, fail: (f: Failure) => unknown): Promise<void>;
   /** Resolves true when the service answered at all (used to tell a refusal from no network). */
   serviceReachable(): Promise<boolean>;
-  getBbgxInfo(bbh: string, success: (data: Json) => unknown): Promise<void>;
+  getBbgxInfo(bbh: string, success: (info: VersionInfo) => unknown): Promise<void>;
   read(key: string): Promise<Json>;
   write(key: string, value: Json): Promise<void>;
   signOut(): Promise<void>;
@@ -91,11 +68,9 @@ export interface HomeDeps {
 }
 
 async function reachable(): Promise<boolean> {
-  let answered = false;
-  await StartApi.userLimitAppGetBbgxInfo({ bbh: '' }, () => {
-    answered = true;
-  });
-  return answered;
+  const r = await StartApi.userLimitAppGetBbgxInfo.send({ bbh: '' });
+  // a reply that does not read still came from the service
+  return r.ok || r.kind === 'malformed';
 }
 
 // Filled by the page module so the controller needs no view imports.
@@ -408,9 +383,9 @@ export class HomeLogic {
 
   async getVersionData(): Promise<void> {
     const installed = this.deps.installedVersion();
-    let reply: Json | undefined;
-    await this.deps.getBbgxInfo(installed, (data) => {
-      reply = data;
+    let reply: VersionInfo | undefined;
+    await this.deps.getBbgxInfo(installed, (info) => {
+      reply = info;
     });
     if (reply === undefined) return;
     const key = notesFlagKey(installed);

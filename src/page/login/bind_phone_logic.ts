@@ -5,7 +5,7 @@ import { Routes } from '../../global/routes';
 import { MixinJudge, MixinTextEditingController } from '../../util/mixin/input_mixin';
 import type { TextEditingController } from '../../util/mixin/text_input';
 import { Toast } from '../../util/toast';
-import { sendCodeChecked, storeSession, tokenOf } from './login_logic';
+import { sendCodeChecked, storeSession } from './login_logic';
 
 /** The route argument the WeChat sign-in opens this page with. */
 export const WECHAT_LOGIN = '微信登录';
@@ -52,8 +52,8 @@ export class BindPhoneLogic extends MixinJudge {
     if (lookup !== null && lookup.user.unionid !== '' && argument === WECHAT_LOGIN) return Toast.toast('该手机号码已经绑定微信');
 
     let token: string | undefined;
-    await ApiUser.loginByValidateCode(phone, code, (data) => {
-      token = tokenOf(data);
+    await ApiUser.loginByValidateCode(phone, code, (t) => {
+      token = t;
     });
     if (token === undefined) return;
     Toast.toast('登录成功');

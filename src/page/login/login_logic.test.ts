@@ -137,6 +137,23 @@ describe('LoginLogic', () => {
     expect([k.user.userStorage.authorization, k.user.userStorage.phoneNumber, k.nav, k.toasts]).toEqual(['tok-2', '13800138000', ['offAll /home'], []]);
   });
 
+  it.each(
+    (['code', 'password'] as const).flatMap((mode) => [
+      [mode, 'an empty token', ''],
+      [mode, 'a map instead of the token', { token: 'tok-3' }],
+    ]),
+  )('%s sign-in answered with %s keeps no session and stays on the page', async (mode, _c, reply) => {
+    const k = signInKit();
+    const logic = new LoginLogic();
+    if (mode === 'password') logic.selectLoginType();
+    typed(logic, '13800138000', mode === 'code' ? '123456' : '', mode === 'password' ? 'secret1' : '');
+    k.replies.checkMobileExists = okReply(true);
+    k.replies.loginByValidateCode = okReply(reply);
+    k.replies.loginByPassword = okReply(reply);
+    await logic.buttonTap();
+    expect([k.user.userStorage.authorization, k.nav, k.toasts]).toEqual(['', [], []]);
+  });
+
   it('sending a code: checks the number, moves the focus, reports whether it was sent', async () => {
     const k = signInKit();
     const logic = new LoginLogic();

@@ -31,8 +31,6 @@ export function storeSession(token: string, phone: string): Promise<void> {
   return UserService.find.setUserStorage({ authorization: token, phoneNumber: phone });
 }
 
-export const tokenOf = (data: unknown): string => (typeof data === 'string' ? data : String(data ?? ''));
-
 export class LoginLogic extends MixinJudge {
   private readonly inputs = new MixinTextEditingController();
   isVerifyLogin = true;
@@ -89,13 +87,13 @@ export class LoginLogic extends MixinJudge {
 
     if (this.isVerifyLogin) {
       let exists: boolean | undefined;
-      await ApiUser.checkMobileExists(phone, (data) => {
-        exists = data === true;
+      await ApiUser.checkMobileExists(phone, (known) => {
+        exists = known;
       });
       if (exists === undefined) return;
       let token: string | undefined;
-      await ApiUser.loginByValidateCode(phone, code, (data) => {
-        token = tokenOf(data);
+      await ApiUser.loginByValidateCode(phone, code, (t) => {
+        token = t;
       });
       if (token === undefined) return;
       Toast.toast('登录成功');
@@ -106,8 +104,8 @@ export class LoginLogic extends MixinJudge {
     }
 
     let token: string | undefined;
-    await ApiUser.loginByPassword(phone, password, (data) => {
-      token = tokenOf(data);
+    await ApiUser.loginByPassword(phone, password, (t) => {
+      token = t;
     });
     if (token === undefined) return;
     await storeSession(token, phone);

@@ -5,6 +5,8 @@ import { SocialDouble } from '../../platform/social/social_double';
 import { StartLogic, type StartDialogs } from './start_logic';
 import { BindPhoneLogic, WECHAT_LOGIN } from './bind_phone_logic';
 import { flush, okReply, signInKit } from './sign_in_test_kit';
+import { WeChatBack } from '../../model/we_chat_back';
+import type { Json } from '../../model/json';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -27,7 +29,7 @@ function scriptedDialogs(answers: { notice?: 'agree' | 'refuse' | 'back'; consen
   return { dialogs, shown };
 }
 
-function setup(stored: { firstEnter?: boolean }, answers: Parameters<typeof scriptedDialogs>[0], wechatBack: unknown = null) {
+function setup(stored: { firstEnter?: boolean }, answers: Parameters<typeof scriptedDialogs>[0], wechatBack: Json = null) {
   const k = signInKit(stored);
   const sdk = new SocialDouble();
   const auth: string[] = [];
@@ -39,7 +41,7 @@ function setup(stored: { firstEnter?: boolean }, answers: Parameters<typeof scri
       account: {
         getwxAuthorization: async (code, ok) => {
           auth.push(code);
-          if (wechatBack !== null) ok(wechatBack as never);
+          if (wechatBack !== null) ok(WeChatBack.fromJson(wechatBack));
         },
         mobileBindWx: async () => {},
       },

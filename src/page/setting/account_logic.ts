@@ -20,11 +20,11 @@ import type { Success } from '../../api/endpoint';
 /** The service calls of the account page; tests hand a fake. */
 export interface AccountPort {
   uploadHeadimg(url: string, mobile: string): Promise<unknown>;
-  modifyNickname(mobile: string, nickname: string, success: Success): Promise<void>;
-  wxUnbinding(success: Success): Promise<void>;
+  modifyNickname(mobile: string, nickname: string, success: Success<unknown>): Promise<void>;
+  wxUnbinding(success: Success<unknown>): Promise<void>;
   /** The deletion code (purpose `num`); asked again within ten seconds it is not sent. */
-  sendVerify(mobile: string, num: number, success: Success): Promise<void>;
-  logOffUser(mobile: string, code: string, success: Success): Promise<void>;
+  sendVerify(mobile: string, num: number, success: Success<unknown>): Promise<void>;
+  logOffUser(mobile: string, code: string, success: Success<unknown>): Promise<void>;
 }
 
 export const httpAccountPort: AccountPort = {

@@ -64,8 +64,8 @@ export class ChangePhoneLogic extends MixinJudge {
       return;
     }
     let exists: boolean | undefined;
-    await ApiUser.checkMobileExists(phone, (data) => {
-      exists = data === true;
+    await ApiUser.checkMobileExists(phone, (known) => {
+      exists = known;
     });
     if (exists === undefined) return;
     if (exists) return Toast.toast('当前手机号已注册');

@@ -1,7 +1,6 @@
 // "编辑资料": the market profile's avatar and nickname, changed on the home's user record.
 import type { Result } from '../../../api/endpoint';
 import { ApiUser } from '../../../api/api_user';
-import type { Json } from '../../../model/json';
 import { UserService } from '../../../service/user_service';
 import { MixinTextEditingController } from '../../../util/mixin/input_mixin';
 import { Toast } from '../../../util/toast';
@@ -9,8 +8,8 @@ import type { AvatarFlow } from '../../login/add_head_image_logic';
 import { homeUser, type HomeUser } from '../../setting/home_user';
 
 export interface ProfileApi {
-  modifyNickname(mobile: string, nickname: string): Promise<Result<Json>>;
-  uploadHeadimg(headimgurl: string, mobile: string): Promise<Result<Json>>;
+  modifyNickname(mobile: string, nickname: string): Promise<Result<unknown>>;
+  uploadHeadimg(headimgurl: string, mobile: string): Promise<Result<unknown>>;
 }
 
 export const httpProfileApi: ProfileApi = {

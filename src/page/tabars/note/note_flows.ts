@@ -62,9 +62,9 @@ export interface NoteDeps {
   findAddNotesBox(success: (boxes: FilterNote[]) => unknown): Promise<unknown>;
   findLabels(success: (labels: LabelTag[]) => unknown): Promise<unknown>;
   findById(id: Id, success: (note: Note) => unknown): Promise<unknown>;
-  updateIstop(id: Id, isTop: boolean, success: Success): Promise<unknown>;
-  copyById(id: Id, success: Success): Promise<unknown>;
-  deleteNote(id: Id, success: Success): Promise<unknown>;
+  updateIstop(id: Id, isTop: boolean, success: Success<unknown>): Promise<unknown>;
+  copyById(id: Id, success: Success<unknown>): Promise<unknown>;
+  deleteNote(id: Id, success: Success<unknown>): Promise<unknown>;
   toNamed(name: string, args?: unknown): Promise<unknown>;
   back(): void;
   toast(text: string): void;

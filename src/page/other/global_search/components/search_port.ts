@@ -28,8 +28,8 @@ export interface SearchPort {
   cardInfo(cardId: Id, cassetteId: Id): Promise<Result<LearnCard | null>>;
   box(cid: Id): Promise<Result<Cassette | null>>;
   labels(keyword: string): Promise<Result<LabelTag[]>>;
-  copyNote(id: Id): Promise<Result<Json>>;
-  deleteNote(id: Id): Promise<Result<Json>>;
+  copyNote(id: Id): Promise<Result<unknown>>;
+  deleteNote(id: Id): Promise<Result<unknown>>;
 }
 
 export const httpSearchPort: SearchPort = {

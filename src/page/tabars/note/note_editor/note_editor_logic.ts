@@ -24,8 +24,8 @@ export interface NoteEditorPort {
 
 export interface NoteEditorDeps {
   findById(id: Id, success: (note: Note) => unknown): Promise<unknown>;
-  addNote(content: string, imageList: string[], labels: string[], success: Success): Promise<unknown>;
-  updateById(content: string, id: Id, imageList: string[], labels: string[], success: Success): Promise<unknown>;
+  addNote(content: string, imageList: string[], labels: string[], success: Success<unknown>): Promise<unknown>;
+  updateById(content: string, id: Id, imageList: string[], labels: string[], success: Success<unknown>): Promise<unknown>;
   aiWrite(body: AiWriteBody): Promise<unknown>;
   openSocket(url: string): ReconnectingSocket;
   socketBase(): string;

@@ -20,7 +20,7 @@ export interface NoteSttDeps {
   socketBase(): string;
   newId(): string;
   mic: MicStream;
-  addNote(content: string, success: Success): Promise<unknown>;
+  addNote(content: string, success: Success<unknown>): Promise<unknown>;
   back(): void;
   toast(text: string): void;
   /** "退出提醒"; resolves with the button tapped, or null when dismissed. */
