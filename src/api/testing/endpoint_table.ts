@@ -9,7 +9,8 @@ import type { Json } from '../../model/json';
 import type { Complete, Fail, Result, Success } from '../endpoint';
 
 export interface Spies {
-  success: Success;
+  /** Takes whatever the entry hands it: the row says what it must have been. */
+  success: Success<unknown>;
   fail: Fail;
   complete: Complete;
 }
@@ -71,7 +72,7 @@ export function spies(): Spies & { order: string[]; data: Json[] } {
     data,
     success: (d) => {
       order.push('S');
-      data.push(d);
+      data.push(d as Json);
     },
     fail: () => {
       order.push('F');
