@@ -5,10 +5,10 @@ import type { Endpoint, Fail, Success } from './endpoint';
 import { ReadingApis } from './apis_reading';
 import type { OfBox } from './values';
 
-type Reset = (boxId: Id, success: Success, fail: Fail) => Promise<void>;
+type Reset = (boxId: Id, success: Success<unknown>, fail: Fail) => Promise<void>;
 
 const byBox =
-  (e: Endpoint<OfBox>): Reset =>
+  (e: Endpoint<OfBox, unknown>): Reset =>
   (cassetteId, success, fail) =>
     e({ cassetteId }, success, fail);
 
@@ -39,7 +39,7 @@ export function resetOf(type: number): Reset | null {
 
 export const ApiReading = {
   /** Resets the read records of a box by its type; false when the type keeps none. */
-  async resetRead(boxType: number, boxId: Id, success: Success, fail: Fail): Promise<boolean> {
+  async resetRead(boxType: number, boxId: Id, success: Success<unknown>, fail: Fail): Promise<boolean> {
     const reset = resetOf(boxType);
     if (!reset) return false;
     await reset(boxId, success, fail);

@@ -3,7 +3,9 @@ import { LearnCard } from '../model/learn_card';
 import type { ShortCards, ShortHead } from './record/memory_cards';
 import type { CardRememberStatistic } from '../model/card_remember_statistic';
 import type { CardRememberStartSetting } from '../model/card_remember_start_setting';
-import { readerRow, readerTable } from './testing/endpoint_table';
+import { endpointTable, readerRow, readerTable } from './testing/endpoint_table';
+import { describe, expect, it } from 'vitest';
+import type { Json } from '../model/json';
 import type { StudyRecord } from './record/study_record';
 
 const card = (id: number) => ({ id, cid: 4, type: 0, title: `词${id}` });
@@ -167,3 +169,71 @@ readerTable('Apis (study record)', [
     broken: { monthStudyDurationMap: { '2026-12-01': '51分钟' } },
   }),
 ]);
+
+// Replies a box page takes as they come: an odd one reads as "nothing named", never as a failure.
+endpointTable('Apis (box figures read as they come)', [
+  { fn: 'cassetteCardFindCount', call: (c) => Apis.cassetteCardFindCount({ cassetteId: 4 }, c.success), method: 'GET', path: '/api/admin/cassetteCard/findCount', query: { cassetteId: '4' }, shows: (d: never) => d, expected: { labelNum: 0, importantNum: 0, noExamNumCount: 0, errorNumCount: 0 } },
+  ...(['cassetteCard', 'exerciseCard'] as const).map((kind) => ({
+    fn: `${kind}FindMemoryType`,
+    call: (c: { success: (d: unknown) => unknown }) => Apis[`${kind}FindMemoryType`]({ cassetteId: 4 }, c.success),
+    method: 'GET' as const,
+    path: `/api/admin/${kind}/findMemoryType`,
+    query: { cassetteId: '4' },
+    shows: (d: never) => d,
+    expected: 'choice',
+  })),
+  { fn: 'cassetteCardSearchCardLocation', call: (c) => Apis.cassetteCardSearchCardLocation({ cardId: 8, cassetteId: 4, importStatus: 0 }, c.success), method: 'POST', path: '/api/admin/cassetteCard/locate/card/currentIndex', body: { cardId: 8, cassetteId: 4, importStatus: 0 }, shows: (d: never) => d, expected: null },
+  { fn: 'cassetteGetMemoryDetailTimeList', call: (c) => Apis.cassetteGetMemoryDetailTimeList(c.success), method: 'GET', path: '/api/admin/cassette/getMemoryDetailTimeList', shows: (d: never) => d, expected: [] },
+  { fn: 'shortmemorysettingsFindShortMemorySetting', call: (c) => Apis.shortmemorysettingsFindShortMemorySetting({ cassetteId: 4 }, c.success), method: 'GET', path: '/api/admin/shortmemorysettings/findShortMemorySetting', query: { cassetteId: '4' }, shows: (d: never) => d, expected: { cardNum: 0, plan: {}, none: false } },
+  { fn: 'exerciseCardShortMemorySettingsFindSetting', call: (c) => Apis.exerciseCardShortMemorySettingsFindSetting({ cassetteId: 4 }, c.success), method: 'GET', path: '/api/admin/exerciseCard/shortMemorySettings/findSetting', query: { cassetteId: '4' }, shows: (d: never) => d, expected: { cardNum: 0, plan: { v: 1 }, none: true } },
+]);
+
+describe('box figures read as they come', () => {
+  it.each([
+    ['short-term in use', { memoryShortType: 1, memoryFsrsType: 1 }, 'short'],
+    ['long-term in use', { memoryShortType: 0, memoryFsrsType: 1 }, 'long'],
+    ['neither', { memoryShortType: 0, memoryFsrsType: 0 }, 'choice'],
+    ['a mode sent as text', { memoryShortType: '1' }, 'choice'],
+    ['no map', '1', 'choice'],
+  ] as const)('the memory mode: %s', (_n, reply, decision) => {
+    for (const entry of [Apis.cassetteCardFindMemoryType, Apis.exerciseCardFindMemoryType]) expect(entry.read(reply)).toBe(decision);
+  });
+
+  it.each([
+    ['every count', { labelNum: 3, importantNum: 2, noExamNumCount: 9, errorNumCount: 1 }, [3, 2, 9, 1]],
+    ['a count left out or sent as text is 0', { labelNum: '3', errorNumCount: 1 }, [0, 0, 0, 1]],
+    ['no map', null, [0, 0, 0, 0]],
+  ] as const)('the test dialog counts: %s', (_n, reply, counts) => {
+    const c = Apis.cassetteCardFindCount.read(reply as Json);
+    expect([c.labelNum, c.importantNum, c.noExamNumCount, c.errorNumCount]).toEqual(counts);
+  });
+
+  it.each([
+    ['a place', 17, 17],
+    ['the empty text', '', null],
+    ['a place sent as text', '17', null],
+  ] as const)('the place of the card last played: %s', (_n, reply, place) => {
+    expect(Apis.cassetteCardSearchCardLocation.read(reply)).toBe(place);
+  });
+
+  it.each([
+    ['a two-sided box with a plan', Apis.shortmemorysettingsFindShortMemorySetting, { cardNum: 53, type: 1, shortMemorySettings: { everyDayStudyNum: 5, id: 2 } }, { cardNum: 53, plan: { everyDayStudyNum: 5, id: 2 }, none: false }],
+    ['a two-sided box without one', Apis.shortmemorysettingsFindShortMemorySetting, { cardNum: 53, type: 0 }, { cardNum: 53, plan: {}, none: true }],
+    ['a question box with a plan', Apis.exerciseCardShortMemorySettingsFindSetting, { cardNum: 10, id: 3, everyDayStudyNum: 5 }, { cardNum: 10, plan: { cardNum: 10, id: 3, everyDayStudyNum: 5 }, none: false }],
+    ['a question box without one', Apis.exerciseCardShortMemorySettingsFindSetting, { cardNum: 10, id: null }, { cardNum: 10, plan: { cardNum: 10, id: null }, none: true }],
+    ['a count sent as text', Apis.shortmemorysettingsFindShortMemorySetting, { cardNum: '53', type: 1 }, { cardNum: 0, plan: {}, none: false }],
+  ] as const)('the short-term plan of %s', (_n, entry, reply, plan) => {
+    expect(entry.read(reply)).toEqual(plan);
+  });
+
+  it('the memory calendar shows a group date once, on its first entry, and leaves out a row that is no map', () => {
+    const e = (id: number, dateStr: string) => ({ dateStr, cassetteId: id });
+    const list = Apis.cassetteGetMemoryDetailTimeList.read({ a: [e(1, '今天'), 'x', e(2, '今天')], b: [e(4, '明天')], c: 3 });
+    expect(list.map((x) => [x.cassetteId, x.dateStr])).toEqual([
+      [1, '今天'],
+      [2, ''],
+      [4, '明天'],
+    ]);
+    expect(Apis.cassetteGetMemoryDetailTimeList.read('')).toEqual([]);
+  });
+});

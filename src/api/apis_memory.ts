@@ -1,5 +1,5 @@
 // A box's study figures, positions and display; long-term memory of question and outline boxes; short-term memory.
-import type { Id, Json } from '../model/json';
+import type { Id, Json, JsonObject } from '../model/json';
 import { LearnCard } from '../model/learn_card';
 import { listSkipping } from '../model/divide_page';
 import { CardRememberStatistic } from '../model/card_remember_statistic';
@@ -8,8 +8,9 @@ import { get, post, postResult, type None, type Success } from './endpoint';
 import type { OfBox, StudyResultBody, ShortSwipe, ShortMemoryPick, MemorySettingsBody } from './values';
 import type { CardRememberStartSetting } from '../model/card_remember_start_setting';
 import { startSettingOrNone } from './record/memory_settings';
-import { memoryCards, shortCards, shortHead, type ShortCards, type ShortHead } from './record/memory_cards';
+import { boxShortPlan, flattenMemoryList, memoryCards, questionShortPlan, shortCards, shortHead, type ShortCards, type ShortHead, type ShortPlanReply } from './record/memory_cards';
 import { StudyRecord } from './record/study_record';
+import { memoryDecision, placeOf, testCountsOf, type MemoryDecision, type TestCounts } from './record/box_figures';
 
 const memoryCardList = listSkipping(LearnCard.fromJson, '卡片');
 
@@ -31,17 +32,17 @@ export const MemoryApis = {
    * Card figures of a box when it is opened (labelled, important, untested, wrong). Reply: keys labelNum,
    * importantNum, noExamNumCount, errorNumCount.
    */
-  cassetteCardFindCount: get<OfBox>('/api/admin/cassetteCard/findCount'),
+  cassetteCardFindCount: get<OfBox, TestCounts>('/api/admin/cassetteCard/findCount', testCountsOf),
   /** Memory modes in use for a two-sided box. Reply: keys memoryShortType, memoryFsrsType. */
-  cassetteCardFindMemoryType: get<OfBox>('/api/admin/cassetteCard/findMemoryType'),
+  cassetteCardFindMemoryType: get<OfBox, MemoryDecision>('/api/admin/cassetteCard/findMemoryType', memoryDecision),
   /** Memory modes in use for a question box. Reply: keys memoryShortType, memoryFsrsType. */
-  exerciseCardFindMemoryType: get<OfBox>('/api/admin/exerciseCard/findMemoryType'),
+  exerciseCardFindMemoryType: get<OfBox, MemoryDecision>('/api/admin/exerciseCard/findMemoryType', memoryDecision),
   /** Study durations for the box learning-record page. Reply: keys monthStudyDurationMap. */
   cassetteCardStudyRecordsGetWeekStudyDuration: get<{ type: Json }, StudyRecord>('/api/admin/cassetteCard/studyRecords/getWeekStudyDuration', StudyRecord.fromJson),
   /**
    * Position of the last studied card in the audio, listening and video study modes. Reply: the position.
    */
-  cassetteCardSearchCardLocation: post<{ cardId: Id; cassetteId: Id; importStatus: Json }>('/api/admin/cassetteCard/locate/card/currentIndex'),
+  cassetteCardSearchCardLocation: post<{ cardId: Id; cassetteId: Id; importStatus: Json }, number | null>('/api/admin/cassetteCard/locate/card/currentIndex', placeOf),
   /**
    * Store a box's display switches (box detail) or the last played card (audio, listening and video
    * study); the two-sided box info page stores the learn mode.
@@ -90,7 +91,7 @@ export const MemoryApis = {
    * Memory calendar of the user's boxes (memory home page). Reply: map whose values are lists of day
    * entries (maps with dateStr).
    */
-  cassetteGetMemoryDetailTimeList: adapt(get<None>('/api/admin/cassette/getMemoryDetailTimeList'), (e) => (success: Success) => e(undefined, success)),
+  cassetteGetMemoryDetailTimeList: adapt(get<None, JsonObject[]>('/api/admin/cassette/getMemoryDetailTimeList', flattenMemoryList), (e) => (success: Success<JsonObject[]>) => e(undefined, success)),
 
   // ---- Short-term memory ----
 
@@ -117,9 +118,9 @@ export const MemoryApis = {
    * Short-term settings of a two-sided box. Reply: keys cardNum, shortMemorySettings (with
    * everyDayStudyNum, completeDay, type).
    */
-  shortmemorysettingsFindShortMemorySetting: get<OfBox>('/api/admin/shortmemorysettings/findShortMemorySetting'),
+  shortmemorysettingsFindShortMemorySetting: get<OfBox, ShortPlanReply>('/api/admin/shortmemorysettings/findShortMemorySetting', boxShortPlan),
   /** Short-term settings of a question box. Reply: keys cardNum, everyDayStudyNum, completeDay, id. */
-  exerciseCardShortMemorySettingsFindSetting: get<OfBox>('/api/admin/exerciseCard/shortMemorySettings/findSetting'),
+  exerciseCardShortMemorySettingsFindSetting: get<OfBox, ShortPlanReply>('/api/admin/exerciseCard/shortMemorySettings/findSetting', questionShortPlan),
   /** Store the short-term plan of a two-sided box. */
   shortmemorysettingsInsertOrUpdate: post<ShortPlan>('/api/admin/shortmemorysettings/insertOrUpdate'),
   /** Store the short-term plan of a question box. */

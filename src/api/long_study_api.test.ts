@@ -3,6 +3,7 @@ import { endpointTable, readerRow, readerTable, type EndpointRow } from './testi
 import { LongFinishState } from './record/long_finish';
 import { LearningCard } from './record/study_card';
 import { LearnCard } from '../model/learn_card';
+import { FsrsCard } from './record/fsrs_card';
 
 const map = { cassetteId: 7, title: '', studyStatus: 0, sortValue: 'asc' };
 const f = '/api/admin/cassetteCard/fsrsMemory/';
@@ -23,10 +24,12 @@ endpointTable(
       method: 'GET',
       path: '/api/admin/memorysettings/findSetting',
       query: { cassetteId: '7' },
+      shows: (d: never) => d,
+      expected: { empty: false },
     },
     { fn: 'fsrsSetting', call: (c) => LongStudyApi.fsrsSetting(map, { success: c.success }), method: 'POST', path: '/api/admin/memorysettings/insertOrUpdate', body: map },
     { fn: 'fsrsSetting without success', call: () => LongStudyApi.fsrsSetting(map), method: 'POST', path: '/api/admin/memorysettings/insertOrUpdate', body: map, cbs: '' },
-    post('getFsrsStudyList', `${f}findCardList`),
+    { ...post('getFsrsStudyList', `${f}findCardList`), shows: (d: never) => d, expected: [] },
     post('reqLongStudyCard', `${f}study`),
     { fn: 'reqLongStudyCard without success', call: () => LongStudyApi.reqLongStudyCard(map), method: 'POST', path: `${f}study`, body: map, cbs: '' },
     { fn: 'reqLongStudyCard with failure', call: (c) => LongStudyApi.reqLongStudyCard(map, c.success, c.fail), method: 'POST', path: `${f}study`, body: map, cbs: 'SF' },
@@ -39,6 +42,44 @@ endpointTable(
 );
 
 readerTable('LongStudyApi', [
+  ...(
+    [
+      // each value in its kind; the page keeps its own for the others
+      [
+        'getFsrsSetting of a box with its settings',
+        { studyOffset: 20, reviewOffset: 50.5, memoryLike: 1, maximumInterval: 90, desiredRetention: 0.85, cardPushSetting: 0, learningSteps: '[1,10]', relearningSteps: '[x]' },
+        { empty: false, studyOffset: 20, memoryLike: 1, maximumInterval: 90, desiredRetention: 0.85, cardPushSetting: 0, learningSteps: [1, 10] },
+      ],
+      ['getFsrsSetting of a box whose settings name nothing', {}, { empty: true }],
+      ['getFsrsSetting of a box without settings', '', null],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => LongStudyApi.getFsrsSetting.send({ cassetteId: 7 }),
+      method: 'GET',
+      path: '/api/admin/memorysettings/findSetting',
+      query: { cassetteId: '7' },
+      good,
+      shows: (s) => s,
+      expected,
+      broken: [1, 10],
+    }),
+  ),
+  readerRow({
+    fn: 'getFsrsStudyList: the cards due, an item without an id left out',
+    send: () => LongStudyApi.getFsrsStudyList.send({ cassetteId: 7 }),
+    method: 'POST',
+    path: `${f}findCardList`,
+    body: { cassetteId: 7 },
+    good: [{ id: 11, cid: 7, keynote: 'import' }, { cid: 7 }, { id: 12, cid: 7, fsrsMemoryRo: { reps: 3, lapses: 1 } }],
+    shows: (cards) => cards.map((c) => [c instanceof FsrsCard, c.id, c.isKeynote, c.reps, c.lapses]),
+    expected: [
+      [true, 11, true, 0, 0],
+      [true, 12, false, 3, 1],
+    ],
+    broken: [{ id: 11, title: 5 }],
+  }),
   readerRow({
     fn: 'getLearningCardPage: a card that does not read is left out',
     send: () => LongStudyApi.getLearningCardPage.send({ cid: 7, current: 1, limit: 20, title: '', studyStatus: 0, sortValue: 'asc' }),

@@ -6,11 +6,12 @@ import type { Id, JsonObject } from '../model/json';
 import { LongFinishState } from './record/long_finish';
 import { CardRememberStatistic } from '../model/card_remember_statistic';
 import type { CardRememberStartSetting } from '../model/card_remember_start_setting';
-import { startSettingOrNone, storedMemorySettings, type MemorySettings } from './record/memory_settings';
+import { startSettingOrNone, storedMemorySettings, storedPlanOrNone, type MemorySettings, type StoredPlan } from './record/memory_settings';
 import { LearningCard } from './record/study_card';
 import { readCount, readHeadCounts, type HeadCounts } from './record/long_counts';
 import { listSkipping, pageSkipping, type PageOf } from '../model/divide_page';
 import { LearnCard } from '../model/learn_card';
+import { FsrsCard } from './record/fsrs_card';
 import { get, post, postResult, readAs, type Body, type Endpoint, type Success } from './endpoint';
 
 const fsrs = '/api/admin/cassetteCard/fsrsMemory/';
@@ -33,14 +34,15 @@ export type MemorySettingsBody = JsonObject;
 /** The rated card: long-term study's `FsrsCard.resultBody` or box memory mode's own body. */
 export type StudyResultBody = JsonObject;
 
-const insertOrUpdate: Endpoint<MemorySettingsBody> = post('/api/admin/memorysettings/insertOrUpdate');
+const insertOrUpdate: Endpoint<MemorySettingsBody, unknown> = post('/api/admin/memorysettings/insertOrUpdate');
 /** Also read two ways: long-term study's cards, box memory's. */
 const findCardList = post<OfBox>(`${fsrs}findCardList`);
 /** Also read two ways: the long-term settings, box memory's plan. */
 const findSetting = get<OfBox>('/api/admin/memorysettings/findSetting');
 
 export const LongStudyApi = {
-  getFsrsSetting: findSetting,
+  /** The settings pages: the values the box keeps, null when it keeps none yet. */
+  getFsrsSetting: readAs<OfBox, StoredPlan | null>(findSetting, storedPlanOrNone),
   /** The long-term begin page's settings: null when the box has none yet. */
   findMemorySettings: readAs<OfBox, MemorySettings | null>(findSetting, storedMemorySettings),
   /** Box memory start page (two-sided and outline boxes): its plan, null when the box has none yet. */
@@ -49,7 +51,7 @@ export const LongStudyApi = {
    * The settings pages send no callback; the long-term begin page, the box memory start page (two-sided
    * and outline boxes) and the outline chapter study pass `success` to go on from there.
    */
-  fsrsSetting: Object.assign((body: MemorySettingsBody, options: { success?: Success } = {}) => insertOrUpdate(body, options.success), {
+  fsrsSetting: Object.assign((body: MemorySettingsBody, options: { success?: Success<unknown> } = {}) => insertOrUpdate(body, options.success), {
     send: insertOrUpdate.send,
   }),
   /** Box memory start page: its figures under the "second…" keys. */
@@ -58,7 +60,7 @@ export const LongStudyApi = {
   getHeadCounts: post<OfBox, Partial<HeadCounts>>(head, readHeadCounts),
   getAvailableCardCount: post<OfBox, number>(`${fsrs}now/studyNum`, readCount),
   /** Long-term study: each card with an id read by FsrsCard.fromJson. */
-  getFsrsStudyList: findCardList,
+  getFsrsStudyList: readAs<OfBox, FsrsCard[]>(findCardList, FsrsCard.listOf),
   /** Box memory mode's run (two-sided boxes): its cards; a card that does not read is left out. */
   getMemoryCards: readAs<OfBox, LearnCard[]>(findCardList, listSkipping(LearnCard.fromJson, '卡片')),
   /**

@@ -15,7 +15,7 @@ import type { Json, JsonObject } from '../model/json';
 const sent: Body = { cassetteId: 7, title: '', extra: null, ids: [1, 2] };
 // every row sends this one map, whatever the endpoint's own values type
 const map = sent as never;
-type MapFn = (b: Body, s: Success) => Promise<void>;
+type MapFn = (b: Body, s: Success<unknown>) => Promise<void>;
 const a = '/api/admin/articleCard/studyInfo/';
 const l = '/api/admin/listen/studyInfo/';
 const au = '/api/admin/audio/studyInfo/';
@@ -23,8 +23,8 @@ const v = '/api/admin/video/studyInfo/';
 const e = '/api/admin/plumera/exam/';
 const g = '/api/admin/cassettePractice/learningGroups/';
 
-// [function, path, waits]
-const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
+// [function, path, waits, what an entry that reads its reply makes of the reply { v: 1 }]
+const bodyRows: [keyof typeof StudyApi, string, boolean, unknown?][] = [
   ['reportCardStatus', '/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate', true],
   ['resetMemory', '/api/admin/cassetteMemory/learningRounds/reSetStudy', true],
   ['resetPractice', '/api/admin/cassettePractice/learningGroups/reSetStudy', false],
@@ -34,12 +34,12 @@ const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
   ['resetListenStudy', `${l}resetStudy`, false],
   ['reportCardStatusPractice', '/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate', false],
   // collectCard: the path is served by Apis.exerciseCardUpdateCardInfo.
-  ['findArticleStudyData', `${a}getHeadData`, false],
-  ['getArticleCardLocation', `${a}locateIndex`, true],
-  ['getListenCardLocation', `${l}locateIndex`, true],
-  ['getAudioCardLocation', `${au}locateIndex`, true],
-  ['getVideoCardLocation', `${v}locateIndex`, true],
-  ['startExam', `${e}start`, false],
+  ['findArticleStudyData', `${a}getHeadData`, false, {}],
+  ['getArticleCardLocation', `${a}locateIndex`, true, null],
+  ['getListenCardLocation', `${l}locateIndex`, true, null],
+  ['getAudioCardLocation', `${au}locateIndex`, true, null],
+  ['getVideoCardLocation', `${v}locateIndex`, true, null],
+  ['startExam', `${e}start`, false, null],
   ['reportUserAnswer', `${e}submit`, false],
   ['finishExamPaper', `${e}finish`, false],
   ['deleteExamPaper', `${e}delete`, false],
@@ -53,13 +53,14 @@ const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
 ];
 
 const rows: EndpointRow[] = [
-  ...bodyRows.map(([fn, path, waits]): EndpointRow => ({
+  ...bodyRows.map(([fn, path, waits, ...reads]): EndpointRow => ({
     fn,
     call: (c) => (StudyApi[fn] as MapFn)(map, c.success),
     method: 'POST',
     path,
     body: map,
     waits,
+    ...(reads.length ? { shows: (d: never) => d, expected: reads[0] } : {}),
   })),
   // No callback at all: the position reports.
   ...(
@@ -99,6 +100,17 @@ const rows: EndpointRow[] = [
 endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getWorkBenchList', 'getHomeModuleList', 'getExamPaperList', 'findStudyPage', 'findPageList', 'getAllStudyList', 'learningRoundsUpdate', 'getRoundInProgressCardList', 'learningGroupsUpdate', 'getGroupInProgressCardList', 'getPracticeFinishData', 'getAllPracticeFinishData', 'getExamDetail', 'getAnswerSheet', 'getListenCardList', 'getAudioCardList', 'getVideoCardList', 'getExamsCardNum', 'getStudyIdForCassetteId']);
 
 readerTable('StudyApi', [
+  readerRow({
+    fn: 'startExam: the attempt the exam runs as',
+    send: () => StudyApi.startExam.send({ examId: 5 }),
+    method: 'POST',
+    path: `${e}start`,
+    body: { examId: 5 },
+    good: { id: 31, examId: 5 },
+    shows: (id) => id,
+    expected: 31,
+    broken: { id: '31' },
+  }),
   ...[
     ['an id', 41, 41],
     ['no study (null)', null, null],
@@ -482,5 +494,26 @@ describe('the exam review replies are read at the endpoint', () => {
     reply(data);
     const r = await send();
     expect(r.ok ? 'read' : r.kind).toBe('malformed');
+  });
+});
+
+describe('replies the study pages take as they come', () => {
+  it.each([
+    ['the counts named', { noReadNum: 3, readNum: 2, cardNum: 5, title: 'x' }, { noReadNum: 3, readNum: 2, cardNum: 5 }],
+    ['a count sent as text is left out', { noReadNum: '3', readNum: 2 }, { readNum: 2 }],
+    ['the empty text names none', '', {}],
+    ['a list names none', [3, 2], {}],
+  ] as const)('the article counts: %s', (_n, reply, counts) => {
+    expect(StudyApi.findArticleStudyData.read(reply as Json)).toEqual(counts);
+  });
+
+  it.each([
+    ['a place', 12, 12],
+    ['the first card', 0, 0],
+    ['the empty text', '', null],
+    ['a place sent as text', '12', null],
+    ['null', null, null],
+  ] as const)('the place located (%s) in every kind of study', (_n, reply, place) => {
+    for (const entry of [StudyApi.getArticleCardLocation, StudyApi.getListenCardLocation, StudyApi.getAudioCardLocation, StudyApi.getVideoCardLocation]) expect(entry.read(reply)).toBe(place);
   });
 });

@@ -1,7 +1,7 @@
 // Study records of boxes and of every study mode: memory rounds, resets, practice groups,
 // article and media study, exam papers, study sets and the workbench. A question's key mark
 // (collecting it while practising) is Apis.exerciseCardUpdateCardInfo.
-import { JsonTypeError, readRecord, type Id, type Json } from '../model/json';
+import { isJsonObject, JsonTypeError, readRecord, type Id, type Json } from '../model/json';
 import { LearnCard } from '../model/learn_card';
 import type { OfBox } from './long_study_api';
 import { adapt } from './adapt';
@@ -14,6 +14,7 @@ import { GroupCards, PracticeReport, PracticeRound, TopicCurrentGroup, TopicLear
 import { ActiveStudyCard } from './record/study_card';
 import { listOf, listSkipping, pageOf, pageSkipping, type PageOf } from '../model/divide_page';
 import { StudyTool } from '../model/study_tool';
+import { placeOf } from './record/box_figures';
 
 export type { OfBox };
 
@@ -153,6 +154,24 @@ export function roundCardsPage(data: Json): RoundCardsPage {
 /** A page of a listening, audio or video box's cards; one that does not read fails the page. */
 const mediaCards = pageOf(LearnCard.fromJson);
 
+/** The article study's counts the reply names; the empty text or a count of another kind names none. */
+export type ArticleCounts = Partial<Record<'noReadNum' | 'readNum' | 'cardNum', number>>;
+
+export function articleCounts(data: Json): ArticleCounts {
+  const out: ArticleCounts = {};
+  if (!isJsonObject(data)) return out;
+  for (const k of ['noReadNum', 'readNum', 'cardNum'] as const) {
+    const v = data[k];
+    if (typeof v === 'number') out[k] = v;
+  }
+  return out;
+}
+
+/** The attempt a started exam runs as: its id, null when the reply names none. */
+export function startedAttempt(data: Json): number | null {
+  return readRecord(data, 'ExamStart', (r) => r.int('id', null));
+}
+
 // ---- Entries the collections below adapt ----
 
 // neither the practice pages nor the mode switch wait for it
@@ -180,7 +199,7 @@ export const StudyApi = {
    * The one function of this path. It waits: the box memory start page awaits it (and passes no
    * callback); the long-term study pages pass their success and go on without awaiting it.
    */
-  resetLongMemory: adapt(post<Open<OfBox>>('/api/admin/cassetteCard/resetFsrsMemory'), (e) => (body: Open<OfBox>, success?: Success) => e(body, success)),
+  resetLongMemory: adapt(post<Open<OfBox>>('/api/admin/cassetteCard/resetFsrsMemory'), (e) => (body: Open<OfBox>, success?: Success<unknown>) => e(body, success)),
 
   // The resets below do not wait.
 
@@ -196,38 +215,38 @@ export const StudyApi = {
   learningGroupsUpdate: unawaited(post<Open<GroupBody>, TopicCurrentGroup>(`${groups}insertOrUpdate`, updatedGroup)),
   getExerciseCardList: post<Open<ExerciseCardsBody>, PageOf<TopicLearn>>('/api/admin/exerciseCard/findExerciseCardListByPage', pageOf(TopicLearn.fromJson)),
   getGroupInProgressCardList: post<Open<GroupCardsBody>, GroupCards>(`${groups}getCardInfoList`, GroupCards.fromJson),
-  reportCardStatusPractice: adapt(unawaited(post<Open<PracticeAnswerBody>>('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate')), (e) => (body: Open<PracticeAnswerBody>, success: Success, fail?: Fail) => e(body, success, fail)),
+  reportCardStatusPractice: adapt(unawaited(post<Open<PracticeAnswerBody>>('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate')), (e) => (body: Open<PracticeAnswerBody>, success: Success<unknown>, fail?: Fail) => e(body, success, fail)),
   getPracticeFinishData: unawaited(post<Open<{ groupId: Id }>, PracticeRound>(`${groups}getGroupFinishData`, PracticeRound.fromJson)),
   getAllPracticeFinishData: unawaited(post<Open<OfBox>, PracticeReport>(`${groups}getPracticeFinishData`, PracticeReport.fromJson)),
-  updatePracticeStatus: adapt(updateInfo, (e) => (body: Open<StudyInfoBody>, options: { success?: Success } = {}) => e(body, options.success)),
+  updatePracticeStatus: adapt(updateInfo, (e) => (body: Open<StudyInfoBody>, options: { success?: Success<unknown> } = {}) => e(body, options.success)),
 
   // Article, listening, audio and video study.
 
-  findArticleStudyData: unawaited(post<Open<OfBox>>(`${article}getHeadData`)),
+  findArticleStudyData: unawaited(post<Open<OfBox>, ArticleCounts>(`${article}getHeadData`, articleCounts)),
   /** An article that does not read is left out; the others are shown. */
   getArticleCardList: post<Open<ArticleCardsBody>, PageOf<ActiveStudyCard>>(`${article}findCardList`, pageSkipping(ActiveStudyCard.fromJson, '文章')),
-  getArticleCardLocation: post<Open<LocateBody>>(`${article}locateIndex`),
+  getArticleCardLocation: post<Open<LocateBody>, number | null>(`${article}locateIndex`, placeOf),
   saveArticleCardLocation: post<PositionBody>(`${article}study`),
   getListenCardList: post<MediaCardsBody, PageOf<LearnCard>>(`${listen}findCardList`, mediaCards),
-  getListenCardLocation: post<LocateBody>(`${listen}locateIndex`),
+  getListenCardLocation: post<LocateBody, number | null>(`${listen}locateIndex`, placeOf),
   saveListenCardLocation: post<PositionBody>(`${listen}study`),
-  finishListenStudy2: adapt(post<OfBox>(`${listen}finishStudy`), (e) => (body: OfBox, options: { success?: Success } = {}) => e(body, options.success)),
+  finishListenStudy2: adapt(post<OfBox>(`${listen}finishStudy`), (e) => (body: OfBox, options: { success?: Success<unknown> } = {}) => e(body, options.success)),
   getAudioCardList: post<MediaCardsBody, PageOf<LearnCard>>(`${audio}findCardList`, mediaCards),
-  getAudioCardLocation: post<LocateBody>(`${audio}locateIndex`),
+  getAudioCardLocation: post<LocateBody, number | null>(`${audio}locateIndex`, placeOf),
   saveAudioCardLocation: post<PositionBody>(`${audio}study`),
-  finishAudioStudy: adapt(post<OfBox>(`${audio}finishStudy`), (e) => (body: OfBox, options: { success?: Success } = {}) => e(body, options.success)),
+  finishAudioStudy: adapt(post<OfBox>(`${audio}finishStudy`), (e) => (body: OfBox, options: { success?: Success<unknown> } = {}) => e(body, options.success)),
   getVideoCardList: post<MediaCardsBody, PageOf<LearnCard>>(`${video}findCardList`, mediaCards),
-  getVideoCardLocation: post<LocateBody>(`${video}locateIndex`),
+  getVideoCardLocation: post<LocateBody, number | null>(`${video}locateIndex`, placeOf),
   saveVideoCardLocation: post<PositionBody>(`${video}study`),
-  finishVideoStudy: adapt(post<OfBox>(`${video}finishStudy`), (e) => (body: OfBox, options: { success?: Success } = {}) => e(body, options.success)),
+  finishVideoStudy: adapt(post<OfBox>(`${video}finishStudy`), (e) => (body: OfBox, options: { success?: Success<unknown> } = {}) => e(body, options.success)),
 
   // Exam papers.
 
   /** A paper that does not read is left out; the others are shown. */
   getExamPaperList: unawaited(post<ExamPaperPage, PageOf<ExamListCard>>(`${exam}list`, pageSkipping(ExamListCard.fromJson, '试卷'))),
   /** The failure callback comes first. */
-  getExamStatus: adapt(post<OfExam>(`${exam}exam-detail`), (e) => (body: OfExam, fail: Fail, success: Success) => e(body, success, fail)),
-  startExam: unawaited(post<OfExam>(`${exam}start`)),
+  getExamStatus: adapt(post<OfExam>(`${exam}exam-detail`), (e) => (body: OfExam, fail: Fail, success: Success<unknown>) => e(body, success, fail)),
+  startExam: unawaited(post<OfExam, number | null>(`${exam}start`, startedAttempt)),
   getExamDetail: unawaited(post<Open<OfExam>, ExamTaking | null>(`${exam}enter`, ExamTaking.fromJson)),
   reportUserAnswer: unawaited(post<Open<ExamAnswerBody>>(`${exam}submit`)),
   finishExamPaper: unawaited(post<Open<ExamFinishBody>>(`${exam}finish`)),
@@ -250,7 +269,7 @@ export const StudyApi = {
   /** The student's study list of one kind and status: a record that does not read fails the page. */
   findStudyPage: post<StudySetPage, PageOf<CassetteStudy>>(`${studySet}findPageList`, pageOf(CassetteStudy.fromJson)),
   /** A refused addition toasts the envelope's message. */
-  insertOrUpdate: adapt(post<StudySetBody>(`${studySet}insertOrUpdate`), (e) => (body: StudySetBody, success: Success) => e(body, success, undefined, { showError: true })),
+  insertOrUpdate: adapt(post<StudySetBody>(`${studySet}insertOrUpdate`), (e) => (body: StudySetBody, success: Success<unknown>) => e(body, success, undefined, { showError: true })),
   delete: studySetDelete,
   switchStudyType: updateInfo,
   /** The box's study of that kind: its id, or null when it has none. */

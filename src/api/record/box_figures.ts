@@ -1,6 +1,6 @@
 // Small figures of a box the study set-up pages show: its labels and importance levels with their
 // card counts, the cards a test would take, the practice progress and the reading mode chosen.
-import { readRecord, type Json } from '../../model/json';
+import { isJsonObject, readRecord, type Json } from '../../model/json';
 
 export interface LabelCount {
   name: string;
@@ -69,4 +69,34 @@ export function emptiedText(data: Json): string {
   if (data === null) return '';
   if (typeof data === 'string') return data;
   throw new TypeError(`清空回收站: expected a text, got ${JSON.stringify(data)}`);
+}
+
+export type MemoryDecision = 'short' | 'long' | 'choice';
+
+/** The memorising a box uses: short-term wins, then long-term; any other reply leaves the choice to the user. */
+export function memoryDecision(d: Json): MemoryDecision {
+  const o = isJsonObject(d) ? d : {};
+  if (o.memoryShortType === 1) return 'short';
+  if (o.memoryFsrsType === 1) return 'long';
+  return 'choice';
+}
+
+/** Counts of the test dialog. */
+export interface TestCounts {
+  labelNum: number;
+  importantNum: number;
+  noExamNumCount: number;
+  errorNumCount: number;
+}
+
+/** The counts the test dialog shows; a count the reply leaves out (or names oddly) is 0. */
+export function testCountsOf(d: Json): TestCounts {
+  const o = isJsonObject(d) ? d : {};
+  const n = (k: string) => (typeof o[k] === 'number' ? (o[k] as number) : 0);
+  return { labelNum: n('labelNum'), importantNum: n('importantNum'), noExamNumCount: n('noExamNumCount'), errorNumCount: n('errorNumCount') };
+}
+
+/** A place located in a box's study: the number replied, null when the reply names none (study starts at the top). */
+export function placeOf(data: Json): number | null {
+  return typeof data === 'number' ? data : null;
 }

@@ -161,6 +161,11 @@ export class FsrsCard {
     return out;
   }
 
+  /** The reply of the cards due: a list read as `listFromJson` reads it; a reply that is no list brings no card. */
+  static listOf(data: Json): FsrsCard[] {
+    return Array.isArray(data) ? FsrsCard.listFromJson(data) : [];
+  }
+
   /** A card of its own with the same fields, so a change can replace this one instead of altering it. */
   copy(): FsrsCard {
     const x = new FsrsCard();

@@ -54,3 +54,50 @@ export function storedMemorySettings(data: Json): MemorySettings | null {
 export function startSettingOrNone(data: Json): CardRememberStartSetting | null {
   return data === '' || data === null ? null : CardRememberStartSetting.fromJson(data);
 }
+
+/**
+ * The settings as the settings pages show them: each value the reply names in its kind (a value of
+ * another kind is left out, so the page keeps its own); `empty` when the reply names no key at all.
+ */
+export interface StoredPlan {
+  empty: boolean;
+  studyOffset?: number;
+  reviewOffset?: number;
+  memoryLike?: number;
+  maximumInterval?: number;
+  desiredRetention?: number;
+  cardPushSetting?: number;
+  learningSteps?: number[];
+  relearningSteps?: number[];
+}
+
+/** A JSON text of a list of whole numbers; undefined for anything else. */
+function stepList(v: Json | undefined): number[] | undefined {
+  if (typeof v !== 'string') return undefined;
+  try {
+    const list: unknown = JSON.parse(v);
+    return Array.isArray(list) && list.every((x) => Number.isInteger(x)) ? (list as number[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The settings a box keeps, null when it keeps none yet (the empty text); a reply that is no map does not read. */
+export function storedPlanOrNone(data: Json): StoredPlan | null {
+  if (data === '' || data === null) return null;
+  if (!isJsonObject(data)) throw new TypeError(`memory settings: expected an object, got ${JSON.stringify(data)}`);
+  const out: StoredPlan = { empty: Object.keys(data).length === 0 };
+  for (const k of ['studyOffset', 'reviewOffset', 'memoryLike'] as const) {
+    const v = data[k];
+    if (typeof v === 'number' && Number.isInteger(v)) out[k] = v;
+  }
+  for (const k of ['maximumInterval', 'desiredRetention', 'cardPushSetting'] as const) {
+    const v = data[k];
+    if (typeof v === 'number') out[k] = v;
+  }
+  for (const k of ['learningSteps', 'relearningSteps'] as const) {
+    const v = stepList(data[k]);
+    if (v) out[k] = v;
+  }
+  return out;
+}

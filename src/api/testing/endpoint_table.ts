@@ -9,6 +9,7 @@ import type { Json } from '../../model/json';
 import type { Complete, Fail, Result, Success } from '../endpoint';
 
 export interface Spies {
+  /** Takes whatever the entry hands it: the row says what it must have been. */
   success: Success<unknown>;
   fail: Fail;
   complete: Complete;
@@ -73,7 +74,7 @@ export function spies(): Spies & { order: string[]; data: unknown[] } {
     data,
     success: (d) => {
       order.push('S');
-      data.push(d);
+      data.push(d as Json);
     },
     fail: () => {
       order.push('F');

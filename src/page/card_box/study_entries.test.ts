@@ -2,18 +2,25 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls: { name: string; params: unknown }[] = [];
 const replies = new Map<string, unknown>();
-vi.mock('../../global/apis', () => ({
-  Apis: new Proxy(
-    {},
-    {
-      get: (_t, name: string) => (params: unknown, success?: (d: unknown) => unknown) => {
-        calls.push({ name, params });
-        if (replies.has(name)) success?.(replies.get(name));
-        return Promise.resolve();
+vi.mock('../../global/apis', async () => {
+  // a reply goes through its entry's own reader, as the endpoint hands it
+  const { MemoryApis } = await vi.importActual<typeof import('../../api/apis_memory')>('../../api/apis_memory');
+  const { throughReader } = await import('../../api/testing/apis_table');
+  const readers = MemoryApis as unknown as Record<string, { read?: (d: never) => unknown } | undefined>;
+  return {
+    Apis: new Proxy(
+      {},
+      {
+        get: (_t, name: string) => (params: unknown, success?: (d: unknown) => unknown) => {
+          calls.push({ name, params });
+          const read = readers[name]?.read;
+          if (replies.has(name) && success) void (read ? throughReader(read, success) : success)(replies.get(name));
+          return Promise.resolve();
+        },
       },
-    },
-  ),
-}));
+    ),
+  };
+});
 const toasts: string[] = [];
 vi.mock('../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m), toastDot: () => {}, dismissAll: () => {} } }));
 const opened: { name: string; args: unknown }[] = [];

@@ -4,7 +4,7 @@ import { Apis } from '../../global/apis';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import type { Cassette } from '../../model/cassette';
-import { isJsonObject, type Json } from '../../model/json';
+import { memoryDecision, testCountsOf, type MemoryDecision, type TestCounts } from '../../api/record/box_figures';
 import { CardTTsService } from '../../service/card_tts_service';
 import { ArgumentCardMode } from '../../util/argument/arguments';
 import { Toast } from '../../util/toast';
@@ -26,21 +26,13 @@ export interface StudyHost {
   showMemoryChoice(): void;
 }
 
-export type MemoryDecision = 'short' | 'long' | 'choice';
-
-/** The findMemoryType reply: short-term wins, then long-term, else the user chooses. */
-export function memoryDecision(d: Json): MemoryDecision {
-  const o = isJsonObject(d) ? d : {};
-  if (o.memoryShortType === 1) return 'short';
-  if (o.memoryFsrsType === 1) return 'long';
-  return 'choice';
-}
+export { memoryDecision, testCountsOf, type MemoryDecision, type TestCounts };
 
 /** Asks which memorising the box uses; null when the request brings no reply. */
 export async function askMemoryDecision(box: Cassette): Promise<MemoryDecision | null> {
   let decision: MemoryDecision | null = null;
   const send = box.type === 6 ? Apis.exerciseCardFindMemoryType : Apis.cassetteCardFindMemoryType;
-  await send({ cassetteId: box.id }, (d) => (decision = memoryDecision(d)));
+  await send({ cassetteId: box.id }, (d) => (decision = d));
   return decision;
 }
 
@@ -86,25 +78,12 @@ export async function openStudyEntry(title: StudyTitle, host: StudyHost): Promis
   }
 }
 
-/** Counts of the test dialog. */
-export interface TestCounts {
-  labelNum: number;
-  importantNum: number;
-  noExamNumCount: number;
-  errorNumCount: number;
-}
-
-export function testCountsOf(d: Json): TestCounts {
-  const o = isJsonObject(d) ? d : {};
-  const n = (k: string) => (typeof o[k] === 'number' ? (o[k] as number) : 0);
-  return { labelNum: n('labelNum'), importantNum: n('importantNum'), noExamNumCount: n('noExamNumCount'), errorNumCount: n('errorNumCount') };
-}
 
 /** The counts for the test dialog; all 0 when the request fails. */
 export async function fetchTestCounts(box: Cassette): Promise<TestCounts> {
   let counts = testCountsOf(null);
   Toast.toastDot();
-  await Apis.cassetteCardFindCount({ cassetteId: box.id }, (d) => (counts = testCountsOf(d)));
+  await Apis.cassetteCardFindCount({ cassetteId: box.id }, (d) => (counts = d));
   Toast.dismissAll();
   return counts;
 }

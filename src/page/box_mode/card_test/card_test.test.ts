@@ -10,6 +10,7 @@ import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import { CardTestLearnLogic } from './card_test_learn_logic';
+import { CardTestWrongListLogic } from './card_test_results_logic';
 import { CardTestSelectLabelLogic, CardTestSelectScoreLogic, CardTestToSetLogic } from './card_test_set_logic';
 import { countBody, isTestRight, splitResults, startQuestionNum, testAccuracy, testFilters, wheelValues } from './test_rules';
 
@@ -226,5 +227,23 @@ describe('the test page controller', () => {
     l.cardList[0].exciseCardDetailList[0].select = 1;
     l.nextTap();
     expect(posts().map((p) => p.examStatus)).toEqual([-1, 1]);
+  });
+});
+
+describe('the wrong-answer list', () => {
+  beforeEach(() => resetApis());
+
+  it('asks for every wrongly answered question of the box and lists those that read', async () => {
+    const records = [
+      { id: 21, examType: 1, questionName: line('错题一'), correctAnswerIndex: 0, optionList: [{ correctAnswer: line('甲') }, { correctAnswer: line('乙') }] },
+      'x',
+      { id: 22, examType: 3, questionName: line('错题二'), optionList: [], answer: line('答案') },
+    ];
+    replies.cassetteCardFindExamList = () => readBy(ReadingApis.cassetteCardFindExamList, { records });
+    const l = new CardTestWrongListLogic(box());
+    l.onInit();
+    await flush();
+    expect(calls.map((c) => [c.fn, c.params])).toEqual([['cassetteCardFindExamList', { cassetteId: 9, examStatus: -1, page: 1, limit: 10000 }]]);
+    expect(l.cards.map((c) => c.id)).toEqual([21, 22]);
   });
 });

@@ -4,9 +4,8 @@ import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { isJsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
-import { popTwo, readEach } from '../card_practice/leave';
+import { popTwo } from '../card_practice/leave';
 import { CardTestLearnLogic } from './card_test_learn_logic';
 import { argMap } from './card_test_set_logic';
 import { splitResults } from './test_rules';
@@ -75,10 +74,7 @@ export class CardTestWrongListLogic extends GetController {
   }
 
   override onInit(): void {
-    void Apis.cassetteCardFindExamList({ cassetteId: this.cassette.id, examStatus: -1, page: 1, limit: 10000 }, (d) => {
-      const records = isJsonObject(d) && Array.isArray(d.records) ? d.records : [];
-      readEach(records, LearnCard.fromJson, (card) => runInAction(() => (this.cards = [...this.cards, card])), '错题');
-    });
+    void Apis.cassetteCardFindExamList({ cassetteId: this.cassette.id, examStatus: -1, page: 1, limit: 10000 }, (cards) => runInAction(() => (this.cards = cards)));
   }
 }
 

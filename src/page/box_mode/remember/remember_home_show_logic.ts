@@ -2,24 +2,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
+import type { JsonObject } from '../../../model/json';
 import { AppFun } from '../../../action/app_fun';
 import { httpRememberPort, type RememberPort } from './remember_port';
 import { mayEdit } from './remember_rules';
-
-/** The entries in group order; only the first of a group keeps its "dateStr". */
-export function flattenMemoryList(data: Json): JsonObject[] {
-  if (!isJsonObject(data)) return [];
-  const out: JsonObject[] = [];
-  for (const group of Object.values(data)) {
-    if (!Array.isArray(group)) continue;
-    group.forEach((e, i) => {
-      if (!isJsonObject(e)) return;
-      out.push(i === 0 ? { ...e } : { ...e, dateStr: '' });
-    });
-  }
-  return out;
-}
 
 export class RememberHomeShowLogic {
   memoryList: JsonObject[] = [];
@@ -38,7 +24,7 @@ export class RememberHomeShowLogic {
   onClose(): void {}
 
   async loadMore(): Promise<void> {
-    await this.port.memoryList((d) => action(() => (this.memoryList = flattenMemoryList(d)))());
+    await this.port.memoryList((entries) => action(() => (this.memoryList = entries))());
   }
 
   async open(entry: JsonObject): Promise<void> {

@@ -10,7 +10,7 @@ import { RememberLearnLogic, rememberStyleOf } from './remember_learn_logic';
 import type { RememberPort } from './remember_port';
 import { Rating, durationLabel, getSubDuration, stateCountFun } from './remember_rules';
 import { RememberStartLogic, wheelIndex } from './remember_start_logic';
-import { flattenMemoryList } from './remember_home_show_logic';
+import { MemoryApis } from '../../../api/apis_memory';
 
 const NOW = new Date(2025, 2, 5, 14, 7, 9, 123);
 const DAY = 86_400_000;
@@ -50,7 +50,7 @@ function fake(o: { cards?: Json; settings?: Json; head?: Json; stored?: Json; re
       log.push(['settingWrite', b]);
       if (!o.refuseWrite) {
         o.settings = { studyOffset: 20, reviewOffset: 50, status: 1, ...(typeof o.settings === 'object' ? (o.settings as JsonObject) : {}), ...b };
-        ok(null);
+        ok();
       }
     },
     reset: async (t, b) => void log.push(['reset', b]),
@@ -257,13 +257,13 @@ describe('the start page', () => {
 describe('the daily memory list', () => {
   it('shows a group date once, on its first entry', () => {
     const e = (id: number, dateStr: string) => ({ dateStr, cassetteId: id, cassetteName: `盒${id}`, needLearnNum: 1, needReviewNum: 2, roundedPercentage: 50, memoryMode: 0 });
-    const list = flattenMemoryList({ a: [e(1, '今天'), e(2, '今天'), e(3, '今天')], b: [e(4, '明天')] });
+    const list = MemoryApis.cassetteGetMemoryDetailTimeList.read({ a: [e(1, '今天'), e(2, '今天'), e(3, '今天')], b: [e(4, '明天')] });
     expect(list.map((x) => [x.cassetteId, x.dateStr])).toEqual([
       [1, '今天'],
       [2, ''],
       [3, ''],
       [4, '明天'],
     ]);
-    expect(flattenMemoryList({})).toEqual([]);
+    expect(MemoryApis.cassetteGetMemoryDetailTimeList.read({})).toEqual([]);
   });
 });

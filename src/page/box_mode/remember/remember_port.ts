@@ -12,7 +12,6 @@ import { StudyApi } from '../../../api/study_api';
 import { UserService } from '../../../service/user_service';
 import { Toast } from '../../../util/toast';
 
-type Ok = (d: Json) => unknown;
 /** What each box type's study calls send: the box, and the type's own keys. */
 type BoxBody = OfBox & JsonObject;
 
@@ -24,9 +23,9 @@ export interface RememberPort {
   tail(type: number, body: BoxBody, ok: (s: CardRememberStatistic) => unknown): Promise<void>;
   /** The box's plan, null when it has none yet. */
   settingRead(type: number, query: BoxBody, ok: (s: CardRememberStartSetting | null) => unknown): Promise<void>;
-  settingWrite(type: number, body: JsonObject, ok: Ok): Promise<void>;
+  settingWrite(type: number, body: JsonObject, ok: () => unknown): Promise<void>;
   reset(type: number, body: BoxBody): Promise<void>;
-  memoryList(ok: Ok): Promise<void>;
+  memoryList(ok: (entries: JsonObject[]) => unknown): Promise<void>;
   read(key: string): Promise<Json>;
   write(key: string, value: Json): void;
   toNamed(name: string, args?: unknown): Promise<unknown>;

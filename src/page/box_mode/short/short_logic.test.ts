@@ -24,10 +24,10 @@ function queueOf(q: Json): LearnCard[] | ShortCards {
 function fake(o: { queue?: Json; plan?: Json; head?: Json; tail?: Json; random?: number; refuseReset?: boolean } = {}) {
   const log: [string, unknown][] = [];
   const port: ShortPort = {
-    planRead: async (t, q, ok) => void (log.push(['planRead', q]), ok(o.plan ?? {})),
-    planWrite: async (t, b, ok) => void (log.push(['planWrite', b]), ok(null)),
+    planRead: async (t, q, ok) => void (log.push(['planRead', q]), ok((t === 6 ? Apis.exerciseCardShortMemorySettingsFindSetting : Apis.shortmemorysettingsFindShortMemorySetting).read(o.plan ?? {}))),
+    planWrite: async (t, b, ok) => void (log.push(['planWrite', b]), ok()),
     head: async (t, b, ok) => void (log.push(['head', b]), ok(shortHead(o.head ?? { todayNewCardNum: 3 }))),
-    reset: async (t, b, ok) => void (log.push(['reset', b]), o.refuseReset ? undefined : ok(null)),
+    reset: async (t, b, ok) => void (log.push(['reset', b]), o.refuseReset ? undefined : ok()),
     notes: async (q, ok) => void ok(notePage({ records: [] })),
     queue: async (t, b, ok) => void (log.push(['queue', b]), ok(queueOf(o.queue ?? []))),
     swipe: (t, b) => void log.push(['swipe', b]),

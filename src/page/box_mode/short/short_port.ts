@@ -6,7 +6,7 @@ import type { Json } from '../../../model/json';
 import type { CardRememberStatistic } from '../../../model/card_remember_statistic';
 import type { OfBox, ShortMemoryPick, ShortSwipe } from '../../../api/values';
 import type { ShortPlan } from '../../../api/apis_memory';
-import type { ShortCards, ShortHead } from '../../../api/record/memory_cards';
+import type { ShortCards, ShortHead, ShortPlanReply } from '../../../api/record/memory_cards';
 import type { LearnCard } from '../../../model/learn_card';
 import { ApiNote, type BoxNotesPage, type NotesSuccess } from '../../../api/api_note';
 import { UserService } from '../../../service/user_service';
@@ -14,10 +14,10 @@ import { CardTTsService } from '../../../service/card_tts_service';
 import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 
-type Ok = (d: Json) => unknown;
+type Ok = () => unknown;
 
 export interface ShortPort {
-  planRead(type: number, query: OfBox, ok: Ok): Promise<void>;
+  planRead(type: number, query: OfBox, ok: (plan: ShortPlanReply) => unknown): Promise<void>;
   planWrite(type: number, body: ShortPlan, ok: Ok): Promise<void>;
   head(type: number, body: OfBox, ok: (h: ShortHead) => unknown): Promise<void>;
   reset(type: number, body: OfBox, ok: Ok): Promise<void>;

@@ -5,7 +5,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
+import type { JsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { Note } from '../../../model/note';
 import { AppFun } from '../../../action/app_fun';
@@ -13,8 +13,6 @@ import { argsOf, boxOf } from '../box_run';
 import { httpShortPort, type ShortPort } from './short_port';
 import { planBody, withPlanDefaults } from './short_rules';
 import type { OfBox } from '../../../api/values';
-
-const intOf = (v: Json | undefined) => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 
 export class ShortStartLogic {
   cassette: Cassette = Cassette.init();
@@ -74,13 +72,10 @@ export class ShortStartLogic {
 
   async start(): Promise<void> {
     const t = this.type;
-    await this.port.planRead(t, this.body, (data) => {
-      const o = isJsonObject(data) ? data : {};
-      this.cardNum = intOf(o.cardNum);
-      const plan = t === 6 ? o : isJsonObject(o.shortMemorySettings) ? o.shortMemorySettings : {};
-      action(() => (this.setting = withPlanDefaults(plan, this.cardNum)))();
-      const none = t === 6 ? o.id === undefined || o.id === null : o.type === 0;
-      if (none) void this.port.toNamed(Routes.shortSet);
+    await this.port.planRead(t, this.body, (reply) => {
+      this.cardNum = reply.cardNum;
+      action(() => (this.setting = withPlanDefaults(reply.plan, this.cardNum)))();
+      if (reply.none) void this.port.toNamed(Routes.shortSet);
       else void this.loadHead();
     });
   }

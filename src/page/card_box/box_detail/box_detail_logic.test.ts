@@ -14,9 +14,17 @@ function answer(name: string, params: unknown, success?: (d: unknown) => unknown
   else fail?.();
   return Promise.resolve();
 }
-vi.mock('../../../global/apis', () => ({
-  Apis: new Proxy({}, { get: (_t, name: string) => (params: unknown, success?: (d: unknown) => unknown, fail?: () => unknown) => answer(name, params, success, fail) }),
-}));
+vi.mock('../../../global/apis', async () => {
+  // the box figures go through their entries' own readers, as the endpoint hands them
+  const { MemoryApis } = await vi.importActual<typeof import('../../../api/apis_memory')>('../../../api/apis_memory');
+  const { throughReader } = await import('../../../api/testing/apis_table');
+  const readers = MemoryApis as unknown as Record<string, { read?: (d: never) => unknown } | undefined>;
+  const through = (name: string, success?: (d: unknown) => unknown) => {
+    const read = readers[name]?.read;
+    return read && success ? throughReader(read, success) : success;
+  };
+  return { Apis: new Proxy({}, { get: (_t, name: string) => (params: unknown, success?: (d: unknown) => unknown, fail?: () => unknown) => answer(name, params, through(name, success), fail) }) };
+});
 vi.mock('../../../api/api_box', () => ({
   ApiBox: {
     findCurrentBox: (cid: unknown, s: (d: unknown) => void) => answer('findCurrentBox', { cid }, s),

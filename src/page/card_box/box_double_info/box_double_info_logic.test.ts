@@ -12,7 +12,17 @@ function answer(name: string, params: unknown, success?: (d: unknown) => unknown
   if (r.ok) success?.(r.data ?? null);
   return Promise.resolve();
 }
-vi.mock('../../../global/apis', () => ({ Apis: new Proxy({}, { get: (_t, name: string) => (p: unknown, s?: (d: unknown) => unknown) => answer(name, p, s) }) }));
+vi.mock('../../../global/apis', async () => {
+  // the box figures go through their entries' own readers, as the endpoint hands them
+  const { MemoryApis } = await vi.importActual<typeof import('../../../api/apis_memory')>('../../../api/apis_memory');
+  const { throughReader } = await import('../../../api/testing/apis_table');
+  const readers = MemoryApis as unknown as Record<string, { read?: (d: never) => unknown } | undefined>;
+  const through = (name: string, s?: (d: unknown) => unknown) => {
+    const read = readers[name]?.read;
+    return read && s ? throughReader(read, s) : s;
+  };
+  return { Apis: new Proxy({}, { get: (_t, name: string) => (p: unknown, s?: (d: unknown) => unknown) => answer(name, p, through(name, s)) }) };
+});
 vi.mock('../../../api/api_box', async () => {
   const { boxOrNone } = await vi.importActual<typeof import('../../../api/api_box')>('../../../api/api_box');
   return { ApiBox: { findBox: (cid: unknown, s: (d: unknown) => void) => answer('findBox', { cid }, (d) => s(boxOrNone(d as never))) } };

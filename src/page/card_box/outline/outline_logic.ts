@@ -4,10 +4,11 @@ import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { LongStudyApi } from '../../../api/long_study_api';
+import type { StoredPlan } from '../../../api/record/memory_settings';
 import { ApiBox } from '../../../api/api_box';
 import { Cassette } from '../../../model/cassette';
 import { OutLineNote } from '../../../model/out_line_note';
-import { type Id, type Json } from '../../../model/json';
+import { type Id } from '../../../model/json';
 import { ArgumentBoxDetail, ArgumentCardMode } from '../../../util/argument/arguments';
 import { Toast } from '../../../util/toast';
 import { xDialog } from '../../../ui/x_dialog';
@@ -114,10 +115,10 @@ export class OutlineLogic {
       if (studyType === 0) await Apis.cassetteReadSettingsAddReadSettings({ cassetteId: box.id, studyType: 1 });
       await Get.toNamed(Routes.cardRead, { arguments: new ArgumentCardMode(box, this.canEdit) });
     } else if (title === '复习') {
-      let reply: Json | undefined;
+      let reply: StoredPlan | null | undefined;
       await LongStudyApi.getFsrsSetting({ cassetteId: box.id }, (d) => (reply = d));
       if (reply === undefined) return;
-      if (reply === '' || reply === null) {
+      if (reply === null) {
         await xDialog.moreSelectDialog([() => Get.toNamed(Routes.rememberStart, { arguments: { box, canEditor: this.canEdit } }), openChapters], ['全部内容', '选择章节记忆']);
       } else await Get.toNamed(Routes.rememberStart, { arguments: { box, canEditor: false } });
     } else if (title === '收藏') await Get.toNamed(Routes.boxImportant, { arguments: box });

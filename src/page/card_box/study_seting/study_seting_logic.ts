@@ -1,8 +1,9 @@
 // The plan settings of a box's long-term study: two daily limits and the study order.
 import { action, makeObservable, observable } from 'mobx';
 import { LongStudyApi } from '../../../api/long_study_api';
+import type { StoredPlan } from '../../../api/record/memory_settings';
 import { StudyApi } from '../../../api/study_api';
-import { isJsonObject, type Id, type Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { settlePlanNumber } from '../box_rules';
 
@@ -45,11 +46,10 @@ export class StudySetingLogic {
     return LongStudyApi.getFsrsSetting({ cassetteId: this.pageArgs.cassetteId }, (d) => this.apply(d));
   }
 
-  private apply(d: Json): void {
-    if (!isJsonObject(d)) return;
+  private apply(d: StoredPlan | null): void {
     for (const k of ['studyOffset', 'reviewOffset', 'memoryLike'] as const) {
-      const v = d[k];
-      if (typeof v === 'number' && Number.isInteger(v)) this.settingData[k] = v;
+      const v = d?.[k];
+      if (v !== undefined) this.settingData[k] = v;
     }
   }
 

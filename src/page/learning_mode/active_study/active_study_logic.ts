@@ -5,12 +5,12 @@ import type { PageOf } from '../../../model/divide_page';
 import type { ById, KeyMarkFlip } from '../../../api/values';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { ActiveStudyCard } from '../../../api/record/study_card';
-import { StudyApi } from '../../../api/study_api';
+import { StudyApi, type ArticleCounts } from '../../../api/study_api';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import type { Cassette } from '../../../model/cassette';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { CardTTsService } from '../../../service/card_tts_service';
 import { AppFun } from '../../../action/app_fun';
@@ -26,15 +26,15 @@ export interface ActiveDeps {
   findStudy(id: Id): Promise<Result<CassetteStudy>>;
   /** The study set's new status; true once the service took it. */
   updateInfo(b: Body): Promise<boolean>;
-  headData(b: Body, ok: Success): Promise<void>;
+  headData(b: Body, ok: (counts: ArticleCounts) => unknown): Promise<void>;
   cardList(b: Body, ok: (page: PageOf<ActiveStudyCard>) => unknown): Promise<void>;
-  locate(b: Body, ok: Success): Promise<void>;
+  locate(b: Body, ok: (place: number | null) => unknown): Promise<void>;
   report(b: Body): Promise<void>;
   /** Waits a little for reports still on the device before the service's counts or place are read. */
   settled(): Promise<void>;
   mark(b: KeyMarkFlip, ok: Success<unknown>): Promise<void>;
   deleteCard(b: ById, ok: Success<unknown>): Promise<void>;
-  reset(b: Body, ok: Success): Promise<void>;
+  reset(b: Body, ok: Success<unknown>): Promise<void>;
   findCard(card: LearnCard, ok: (c: LearnCard) => void): Promise<unknown>;
   store: SettingStore;
   toNamed(name: string, args?: unknown): Promise<unknown>;
@@ -66,8 +66,6 @@ const defaultDeps = (): ActiveDeps => ({
   speak: (c) => void CardTTsService.find.cardTtsTap(c),
   stopSpeaking: () => void CardTTsService.find.stop(),
 });
-
-const mapOf = (d: Json): Record<string, Json> => (d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, Json>) : {});
 
 const readArticles = (p: PageOf<ActiveStudyCard>) => ({ cards: p.records, total: p.total, pages: p.pages });
 
@@ -141,11 +139,8 @@ export class BeginPageLogic extends BeginCardsLogic<ActiveStudyCard> {
   async getReviewStudyData(callback: () => void): Promise<void> {
     await this.deps.headData(
       { cassetteId: this.cassette.id },
-      action((d: Json) => {
-        if (d !== '') {
-          const m = mapOf(d);
-          for (const k of ['noReadNum', 'readNum', 'cardNum'] as const) if (typeof m[k] === 'number') this.readCounts[k] = m[k];
-        }
+      action((counts: ArticleCounts) => {
+        Object.assign(this.readCounts, counts);
         callback();
       }),
     );
@@ -264,7 +259,7 @@ export class ActiveStudyLogic {
     await this.deps.settled();
     // neither read needs the other's reply: both go out at once, the list taken after the place
     const located = this.deps.locate({ cassetteId: this.cassette.id, sortValue: 'asc' }, (d) => {
-      if (typeof d === 'number') action(() => (this.nowIndex = resumeIndex(d)))();
+      if (d !== null) action(() => (this.nowIndex = resumeIndex(d)))();
     });
     let came: PageOf<ActiveStudyCard> | undefined;
     await this.deps.cardList({ cassetteId: this.cassette.id, current: 1, limit: 10000, title: '', readStatus: 0, sortValue: 'asc' }, (d) => void (came = d));

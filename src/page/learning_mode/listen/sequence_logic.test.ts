@@ -128,7 +128,7 @@ interface Fake {
   hold: boolean;
 }
 
-function fake(total: number, locate: unknown = 0): Fake {
+function fake(total: number, locate: number | null = 0): Fake {
   let ticks: Array<() => void> = [];
   const f: Fake = {
     pages: [],

@@ -22,9 +22,9 @@ export interface PlayListItem {
 /** Everything the controller asks of the outside world; the page wires the real ones. */
 export interface SequenceDeps {
   /** Box mode: position of the box's saved card; null when the request failed. */
-  locateBoxCard(box: Cassette, cardId: number): Promise<unknown>;
+  locateBoxCard(box: Cassette, cardId: number): Promise<number | null>;
   /** Record mode: the kind's "locateIndex". */
-  locateRecord(box: Cassette): Promise<unknown>;
+  locateRecord(box: Cassette): Promise<number | null>;
   /** One card page; null when it did not come. */
   cardPage(box: Cassette, recordMode: boolean, page: number): Promise<PageOf<LearnCard> | null>;
   /** One position save; true when the service took it. */

@@ -2,6 +2,7 @@
 // stored on the device and the box's scheduler parameters stored on the service.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LongStudyApi } from '../../../api/long_study_api';
+import type { StoredPlan } from '../../../api/record/memory_settings';
 import { StudyApi } from '../../../api/study_api';
 import { Get } from '../../../global/get/get';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
@@ -101,16 +102,6 @@ export function settleInterval(text: string): number {
   return Math.min(v, 36500);
 }
 
-function steps(v: Json | undefined, def: number[]): number[] {
-  if (typeof v !== 'string') return def;
-  try {
-    const list: unknown = JSON.parse(v);
-    return Array.isArray(list) && list.every((x) => Number.isInteger(x)) ? (list as number[]) : def;
-  } catch {
-    return def;
-  }
-}
-
 export class LongHeightSettingLogic {
   routeArgs: { cassetteId: Id } & Record<string, Json>;
   learningSteps: number[] = [1];
@@ -139,13 +130,13 @@ export class LongHeightSettingLogic {
     return LongStudyApi.getFsrsSetting({ cassetteId: this.routeArgs.cassetteId }, (d) => this.apply(d));
   }
 
-  apply(d: Json): void {
-    if (!isJsonObject(d)) return;
-    this.learningSteps = steps(d.learningSteps, this.learningSteps);
-    this.relearningSteps = steps(d.relearningSteps, this.relearningSteps);
-    if (typeof d.desiredRetention === 'number') this.desiredRetention = d.desiredRetention;
-    if (typeof d.maximumInterval === 'number') this.maximumInterval = d.maximumInterval;
-    if (typeof d.cardPushSetting === 'number') this.cardPushSetting = d.cardPushSetting;
+  apply(d: StoredPlan | null): void {
+    if (!d) return;
+    this.learningSteps = d.learningSteps ?? this.learningSteps;
+    this.relearningSteps = d.relearningSteps ?? this.relearningSteps;
+    this.desiredRetention = d.desiredRetention ?? this.desiredRetention;
+    this.maximumInterval = d.maximumInterval ?? this.maximumInterval;
+    this.cardPushSetting = d.cardPushSetting ?? this.cardPushSetting;
   }
 
   /** Every change: the state first, then the whole set. */

@@ -38,7 +38,7 @@ function fake(settings: Json, cards: Json[]): Fake {
   f.port = {
     // the settings as their entry reads them: one that does not read rejects
     getFsrsSetting: async () => storedMemorySettings(settings),
-    getFsrsStudyList: async () => cards,
+    getFsrsStudyList: async () => FsrsCard.listOf(cards),
     // the outbox: stored at once, sent later
     postResult: async (b) => {
       f.posts.push(b);

@@ -44,7 +44,7 @@ export function defaultLearnSetting(): LearnSetting {
 export interface LongStudyPort {
   /** The box's settings, null when it has none yet. */
   getFsrsSetting(cassetteId: Id): Promise<MemorySettings | null>;
-  getFsrsStudyList(cassetteId: Id): Promise<Json>;
+  getFsrsStudyList(cassetteId: Id): Promise<FsrsCard[]>;
   /** Study writes go to the outbox: each resolves once it is on the device, with the result's client id. */
   postResult(body: JsonObject): Promise<string | null>;
   undoResult(body: JsonObject): Promise<void>;
@@ -220,14 +220,13 @@ export class LongStudyLogic {
   }
 
   /** `asked`: the list's request when it is already on its way. */
-  async getStudyList(asked?: Promise<Json>): Promise<void> {
-    let data: Json;
+  async getStudyList(asked?: Promise<FsrsCard[]>): Promise<void> {
+    let list: FsrsCard[];
     try {
-      data = await (asked ?? this.port.getFsrsStudyList(this.cassette.id));
+      list = await (asked ?? this.port.getFsrsStudyList(this.cassette.id));
     } catch {
       return;
     }
-    const list = Array.isArray(data) ? FsrsCard.listFromJson(data) : [];
     runInAction(() => (this.cardList = list));
     const due = this.getFilterList();
     if (due.length === 0) {

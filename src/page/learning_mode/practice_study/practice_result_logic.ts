@@ -15,7 +15,7 @@ export interface ResultDeps {
   report(b: Body, ok: (report: PracticeReport) => unknown): Promise<void>;
   groupsUpdate(b: Body, ok: (group: TopicCurrentGroup) => unknown): Promise<void>;
   updateStatus(b: Body): void;
-  reset(b: Body, ok: Success): Promise<void>;
+  reset(b: Body, ok: Success<unknown>): Promise<void>;
   list(b: Body, ok: (cards: GroupCards) => unknown): Promise<void>;
   offNamed(name: string, args: unknown): void;
   toNamed(name: string, args: unknown): void;

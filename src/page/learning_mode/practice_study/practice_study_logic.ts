@@ -25,10 +25,10 @@ export interface BeginReload {
 export interface PracticeStudyDeps {
   groupList(b: Body, ok: (cards: GroupCards) => unknown): Promise<void>;
   mistakeList(b: Body, ok: (page: PageOf<TopicLearn>) => unknown): Promise<void>;
-  report(b: Body, ok: Success, fail: Fail): Promise<void>;
+  report(b: Body, ok: Success<unknown>, fail: Fail): Promise<void>;
   groupsUpdate(b: Body, ok: (group: TopicCurrentGroup) => unknown): Promise<void>;
   collect(b: KeyMarkFlip, ok: Success<unknown>): Promise<void>;
-  reset(b: Body, ok: Success): Promise<void>;
+  reset(b: Body, ok: Success<unknown>): Promise<void>;
   store: SettingStore;
   offNamed(name: string, args: unknown): void;
   back(): void;

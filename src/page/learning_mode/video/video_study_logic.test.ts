@@ -9,7 +9,7 @@ import { askPlayUrl, dragSeconds, playUrlOf, type PlayUrlPort, type UrlState } f
 /** A page as its entry reads it. */
 const cards = pageOf(LearnCard.fromJson);
 
-function rig(count: number, locate: unknown = 0) {
+function rig(count: number, locate: number | null = 0) {
   const ticks: Array<() => void> = [];
   const saves: Array<[number, number]> = [];
   const toasts: string[] = [];

@@ -3,7 +3,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { StudyApi } from '../../../api/study_api';
 import type { ExamListCard, ExamTaking } from '../../../api/record/exam';
-import { isJsonObject, type Id } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { serviceNow } from '../../../service/service_clock';
 import { Toast } from '../../../util/toast';
 import { messageOf } from '../../../api/endpoint';
@@ -50,7 +50,7 @@ export const httpBeginPort = (nav: Pick<BeginPort, 'toFinish' | 'toStudy'>): Beg
       Toast.toast(messageOf(r, '开始考试失败'));
       return undefined;
     }
-    return isJsonObject(r.data) && typeof r.data.id === 'number' ? r.data.id : undefined;
+    return r.data ?? undefined;
   },
   finish: async (totalId) => (await StudyApi.finishExamPaper.send({ totalId, finalUserUsedTotalTime: 0 })).ok,
   ...nav,

@@ -43,8 +43,7 @@ export const httpExamListPort: ExamListPort = {
       Toast.toast(messageOf(r, '开始考试失败'));
       return undefined;
     }
-    const d = r.data;
-    return d && typeof d === 'object' && !Array.isArray(d) && typeof d.id === 'number' ? d.id : undefined;
+    return r.data ?? undefined;
   },
   open: (route, args) => void Get.toNamed(route, { arguments: args }),
   begin: async (card) => (await import('./exam_other_begin')).openExamOtherBegin(card),

@@ -11,7 +11,6 @@ import { xDialog } from '../../../ui/x_dialog';
 import { Toast } from '../../../util/toast';
 import { Cassette } from '../../../model/cassette';
 import type { PageOf } from '../../../model/divide_page';
-import type { Json } from '../../../model/json';
 import { Routes } from '../../../global/routes';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { bookmarkBoxType, confirmOf, menuOf, resetOf, type ResetKind } from '../record/record_actions';
@@ -32,9 +31,9 @@ export interface StudyListPort {
   findBox(cassetteId: number | bigint, success: (box: Cassette | null) => unknown): Promise<unknown>;
   /** Posts a media study's end; `done` runs when the request has ended, whatever its outcome. */
   finish(kind: 'listen' | 'audio' | 'video', body: OfBox, done: () => void): void;
-  reset(kind: ResetKind, body: OfBox, success: Success): Promise<unknown>;
-  delete(body: { cassetteIdList: Array<number | bigint>; studyType: number }, success: Success): Promise<unknown>;
-  switchMode(body: OfBox & { studyType: number; memoryType: number }, success: Success): Promise<unknown>;
+  reset(kind: ResetKind, body: OfBox, success: Success<unknown>): Promise<unknown>;
+  delete(body: { cassetteIdList: Array<number | bigint>; studyType: number }, success: Success<unknown>): Promise<unknown>;
+  switchMode(body: OfBox & { studyType: number; memoryType: number }, success: Success<unknown>): Promise<unknown>;
   toNamed(route: string, args: unknown): Promise<unknown>;
   toast(message: string): void;
   /** The bottom action list; the chosen row's index, none for "取消". */
@@ -43,7 +42,7 @@ export interface StudyListPort {
   confirm(title: string, text: string): Promise<boolean>;
 }
 
-const resets: Record<ResetKind, (b: OfBox) => Promise<Result<Json>>> = {
+const resets: Record<ResetKind, (b: OfBox) => Promise<Result<unknown>>> = {
   video: (b) => StudyApi.resetVideoStudy.send(b),
   audio: (b) => StudyApi.resetAudioStudy.send(b),
   listen: (b) => StudyApi.resetListenStudy.send(b),
@@ -55,7 +54,7 @@ const resets: Record<ResetKind, (b: OfBox) => Promise<Result<Json>>> = {
 const finishes = { listen: StudyApi.finishListenStudy2, audio: StudyApi.finishAudioStudy, video: StudyApi.finishVideoStudy };
 
 /** Runs `success` once the service has accepted the call; a refusal reaches only the log. */
-async function sent(result: Promise<Result<Json>>, success: (d: Json) => unknown): Promise<void> {
+async function sent(result: Promise<Result<unknown>>, success: Success<unknown>): Promise<void> {
   const r = await result;
   if (r.ok) await success(r.data);
 }

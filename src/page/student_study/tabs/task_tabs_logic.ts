@@ -26,7 +26,7 @@ export interface Pick {
 }
 
 export interface TaskTabsPort {
-  insertOrUpdate(body: { [key: string]: Json }, success: Success): Promise<unknown>;
+  insertOrUpdate(body: { [key: string]: Json }, success: Success<unknown>): Promise<unknown>;
   getAiCreates(success: (taskCount: number | null) => unknown): Promise<unknown>;
   /** The box picker; the chosen ids, none when it was closed without a choice. */
   pick(p: Pick): Promise<Id[] | undefined>;

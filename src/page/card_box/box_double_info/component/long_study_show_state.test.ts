@@ -18,7 +18,7 @@ vi.mock('../../../../api/long_study_api', async () => {
   const through = (name: string, read: (d: never) => unknown) => (b: unknown, s: (d: unknown) => unknown) => answer(name, b, throughReader(read, s));
   return {
     LongStudyApi: {
-      getFsrsSetting: (q: unknown, s: (d: unknown) => unknown) => answer('findSetting', q, s),
+      getFsrsSetting: through('findSetting', real.getFsrsSetting.read),
       fsrsSetting: (b: unknown) => answer('insertOrUpdate', b),
       getHeadCounts: through('getHeadData', real.getHeadCounts.read),
       getAvailableCardCount: through('studyNum', real.getAvailableCardCount.read),

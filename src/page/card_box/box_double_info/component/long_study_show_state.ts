@@ -6,7 +6,6 @@ import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import type { HeadCounts } from '../../../../api/record/long_counts';
 import type { Cassette } from '../../../../model/cassette';
-import { isJsonObject } from '../../../../model/json';
 import { log } from '../../../../service/log_service';
 import { Toast } from '../../../../util/toast';
 import { defaultMemorySettings } from '../../box_rules';
@@ -57,9 +56,8 @@ export class LongStudyShowState {
     let answered = false;
     await LongStudyApi.getFsrsSetting({ cassetteId }, async (d) => {
       answered = true;
-      const empty = d === null || d === '' || (isJsonObject(d) && Object.keys(d).length === 0);
-      if (empty) await LongStudyApi.fsrsSetting(defaultMemorySettings(cassetteId, this.cassette.cardNum));
-      else if (isJsonObject(d)) this.cardPushSetting = typeof d.cardPushSetting === 'number' ? d.cardPushSetting : 1;
+      if (d === null || d.empty) await LongStudyApi.fsrsSetting(defaultMemorySettings(cassetteId, this.cassette.cardNum));
+      else this.cardPushSetting = d.cardPushSetting ?? 1;
     });
     if (!answered) return;
     await LongStudyApi.getHeadCounts({ cassetteId }, (d) => this.applyCounts(d));

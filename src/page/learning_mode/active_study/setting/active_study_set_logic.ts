@@ -13,7 +13,7 @@ import { ACTIVE_SETTING_KEY, activeDefaults } from '../active_study_rules';
 export class ActiveStudySetLogic {
   cassette: Cassette;
   settingMap: SettingMap = activeDefaults();
-  private readonly deps: { reset(b: Body, ok: Success): Promise<void>; store: SettingStore; back(r?: unknown): void; toast(t: string): void };
+  private readonly deps: { reset(b: Body, ok: Success<unknown>): Promise<void>; store: SettingStore; back(r?: unknown): void; toast(t: string): void };
 
   constructor(args: unknown = Get.arguments, deps: Partial<ActiveStudySetLogic['deps']> = {}) {
     this.deps = { reset: (b, s) => StudyApi.resetArticleStudy(b, s), store: deviceStore(), back: (r) => Get.back(r), toast: (t) => Toast.toast(t), ...deps };

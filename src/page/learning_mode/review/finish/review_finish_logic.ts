@@ -14,7 +14,7 @@ import { allMastered, finishEntries, levelTotal, nextRoundBody, selectedLevels, 
 export interface ReviewFinishDeps {
   finishData(b: Body, ok: (finish: LearningFinish) => unknown): Promise<void>;
   roundsUpdate(b: Body, ok: (round: LearningRounds) => unknown): Promise<void>;
-  resetMemory(b: Body, ok: Success): Promise<void>;
+  resetMemory(b: Body, ok: Success<unknown>): Promise<void>;
   offNamed(name: string, args?: unknown): void;
   back(): void;
   toast(t: string): void;

@@ -9,7 +9,7 @@ import { REVIEW_SETTING_KEY, reviewDefaults, type SettingMap, type SettingValue 
 import { deviceStore, loadReviewSetting, type SettingStore } from '../review_settings';
 
 export interface StudySetDeps {
-  reset(b: Body, ok: Success): Promise<void>;
+  reset(b: Body, ok: Success<unknown>): Promise<void>;
   store: SettingStore;
   back(result?: unknown): void;
   toast(t: string): void;

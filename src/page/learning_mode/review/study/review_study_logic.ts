@@ -22,7 +22,7 @@ export interface ReviewStudyDeps {
   /** A card's level and the round's close go to the outbox: `ok` runs once they are on the device. */
   report(b: Body, ok: Success): Promise<void>;
   roundsUpdate(b: Body, ok: Success): Promise<void>;
-  resetMemory(b: Body, ok: Success): Promise<void>;
+  resetMemory(b: Body, ok: Success<unknown>): Promise<void>;
   keynote(card: LearnCard, done: () => void): Promise<void>;
   store: SettingStore;
   toNamed(name: string, args?: unknown): Promise<unknown>;
