@@ -119,19 +119,15 @@ const operations: Row[] = [
   ['communityPathReadMessage', 'GET', '/api/admin/community/path/readMessage', 'query', '-', 'type=0'],
   ['userIsAllRead', 'POST', '/login/admin/user/isAllRead', 'bare', '-', ''],
   ['communityPathContributeToComm', 'POST', '/api/admin/community/path/contributeToComm', 'body', 's', 'id fileId fileType permission freeOrPaid status title description image label classification price'],
-  ['communityPathSubmissionCount', 'GET', '/api/admin/community/path/submission/count', 'query', 's', ''],
   ['communityPathDeleteMySubmission', 'GET', '/api/admin/community/path/delete/mySubmission', 'query', 's', 'id'],
   ['communityPathSyncUpdateToComm', 'POST', '/api/admin/community/path/syncUpdateToComm', 'int', 's', ''],
-  ['userGlobalSettingsFindByUserId', 'GET', '/login/admin/user/globalSettings/findByUserId', 'query', 's', 'userId'],
   ['userGlobalSettingsInsertOrUpdate', 'POST', '/login/admin/user/globalSettings/insertOrUpdate', 'body', '-', 'classDisplay fanDisplay followDisplay'],
   ['communityPathFollowUnfollow', 'POST', '/api/admin/community/path/follow/unfollow', 'body', 's', 'userId'],
   ['communitycassettecommentInsertOrUpdate', 'POST', '/api/admin/communitycassettecomment/insertOrUpdate', 'body', 's', 'commentContent cassetteId'],
   ['communitycassettecommentDeleteById', 'POST', '/api/admin/communitycassettecomment/deleteById', 'body', 's', 'id'],
   ['communitycassettecommentRemarkInsertOrUpdate', 'POST', '/api/admin/communitycassettecomment/remark/insertOrUpdate', 'body', 's', 'commentId ccid toUserid remarkContent'],
   ['communitycassettecommentRemarkDeleteById', 'POST', '/api/admin/communitycassettecomment/remark/deleteById', 'body', 's', 'commentId ccid id deleted=1'],
-  ['userCommunityOrderTradeAppPay', 'POST', '/login/admin/user/communityOrder/trade/app/pay', 'body', 's', 'ccid'],
   ['userCommunityOrderAppPay', 'POST', '/login/admin/user/communityOrder/appPay', 'body', 's', 'ccid'],
-  ['userCommunityIncomeGetUserProfitAmount', 'GET', '/login/admin/user/communityIncome/getUserProfitAmount', 'nothing', 's', ''],
   ['qianwenAppCreateMessageByStreamvDoubao', 'GET', '/api/admin/qianwen/appCreateMessageByStreamvDoubao', 'query', 's', 'questionId questionMsg uuid'],
   ['alySpeechStreamSpeech', 'POST', '/api/admin/alySpeech/streamSpeech', 'body', '-', 'language ttsTextLong uuid'],
   ['userLimitAppGetBbgxInfo', 'GET', '/login/admin/user/limit/app/getBbgxInfo', 'query', 's', 'bbh'],];
@@ -167,6 +163,10 @@ function markdownForm(): FormData {
 
 /** Entries that read their reply into records: their requests and readers are tested beside their api file. */
 const reading: Row[] = [
+  ['communityPathSubmissionCount', 'GET', '/api/admin/community/path/submission/count', 'query', 's', ''],
+  ['userGlobalSettingsFindByUserId', 'GET', '/login/admin/user/globalSettings/findByUserId', 'query', 's', 'userId'],
+  ['userCommunityOrderTradeAppPay', 'POST', '/login/admin/user/communityOrder/trade/app/pay', 'body', 's', 'ccid'],
+  ['userCommunityIncomeGetUserProfitAmount', 'GET', '/login/admin/user/communityIncome/getUserProfitAmount', 'nothing', 's', ''],
   ['qianwenAppGetUUID', 'GET', '/api/admin/qianwen/appGetUUID', 'nothing', 's', ''],
   ['userCountAllNotification', 'GET', '/login/admin/user/countAllNotification', 'nothing', 's', ''],
   ['qianwenAiCreateHoleByModel', 'POST', '/api/admin/qianwen/aiCreateHoleByModel', 'body', 'sf', 'title'],

@@ -9,7 +9,8 @@ import type { Json } from '../../model/json';
 import type { Complete, Fail, Result, Success } from '../endpoint';
 
 export interface Spies {
-  success: Success;
+  /** Takes any reply, so it stands in for a callback of every entry's type. */
+  success: Success<unknown>;
   fail: Fail;
   complete: Complete;
 }
@@ -63,9 +64,9 @@ async function until(test: () => boolean, ms = 3000): Promise<void> {
   }
 }
 
-export function spies(): Spies & { order: string[]; data: Json[] } {
+export function spies(): Spies & { order: string[]; data: unknown[] } {
   const order: string[] = [];
-  const data: Json[] = [];
+  const data: unknown[] = [];
   return {
     order,
     data,
