@@ -7,7 +7,7 @@ import type { Id } from '../model/json';
 import { adapt, present } from './adapt';
 import { pageTicket, webPageText, type WebPageText } from './record/link_pages';
 import { get, post, type Complete, type Fail, type None, type Success } from './endpoint';
-import { answerPage, categories, commentCount, commentPage, discoverPage, exportedStudy, pageShowing, topicPage, tutorRanking, tutorsPage, tutorsShowing, type Category, type ExportedStudy, type TutorPage, type TutorRanking } from './record/tutor_pages';
+import { answerPage, categories, commentCount, commentPage, discoverPage, exportedStudy, pageShowing, topicPage, tutorRanking, tutorsPage, tutorSources, tutorsShowing, type Category, type ExportedStudy, type TutorPage, type TutorRanking, type TutorSources } from './record/tutor_pages';
 
 const scenesPage = pageShowing((v) => SceneFindItem.fromJson(v), '场景');
 
@@ -82,7 +82,7 @@ export const AiStudyApi = {
   getHistoryList: post<HistoryPage, TutorPage<AiStudyAnswer>>(`${agent}historyv2`, answerPage),
   deleteHistoryAnswer: adapt(get<{ historyId: Id }>(`${agent}deleteHistoryById`), (e) => (historyId: Id) => e({ historyId })),
   clearHistory: adapt(post<OfAgent>(`${agent}clearChatHistory`), (e) => (agentId: Id, success: Success<unknown>) => e({ agentId }, success)),
-  getDocInfo: adapt(post<OfAgent>(`${agent}getAgentInfo`), (e) => (agentId: Id, success: Success<unknown>) => e({ agentId }, success)),
+  getDocInfo: adapt(post<OfAgent, TutorSources>(`${agent}getAgentInfo`, tutorSources), (e) => (agentId: Id, success: (s: TutorSources) => unknown) => e({ agentId }, success)),
   /** The next unlearned topic: `limit` 1, `current` 1. */
   getDocContentList: post<OfAgent & Paged, TutorPage<AiDocumentCard>>(`${learned}more-unlearned`, topicPage),
   /** `userAnswer` is sent only when one is given. */
