@@ -141,6 +141,6 @@ export class AiTaskDetail {
 
 /** The text the service extracted from an uploaded document. */
 export function documentText(data: Json): string {
-  if (typeof data !== 'string') throw new JsonTypeError('文档内容', '', 'a text', data);
+  if (typeof data !== 'string') throw new JsonTypeError('文档内容', '(record)', 'text', data);
   return data;
 }

@@ -6,7 +6,7 @@ import { isJsonObject, JsonTypeError, type Json, type JsonObject } from '../../m
 export type SubmissionCounts = Readonly<Record<string, number>>;
 
 export function submissionCounts(data: Json): SubmissionCounts {
-  if (!isJsonObject(data)) throw new JsonTypeError('投稿数量', '', 'a map', data);
+  if (!isJsonObject(data)) throw new JsonTypeError('投稿数量', '(record)', 'map', data);
   const out: Record<string, number> = {};
   for (const [k, v] of Object.entries(data)) if (typeof v === 'number') out[k] = v;
   return out;
@@ -14,7 +14,7 @@ export function submissionCounts(data: Json): SubmissionCounts {
 
 /** An author's display settings, kept whole: the page sends back what it did not change. */
 export function displaySettings(data: Json): JsonObject {
-  if (!isJsonObject(data)) throw new JsonTypeError('展示设置', '', 'a map', data);
+  if (!isJsonObject(data)) throw new JsonTypeError('展示设置', '(record)', 'map', data);
   return data;
 }
 
@@ -25,7 +25,7 @@ export const INCOME_KEYS = ['yesterdayIncome', 'settlementIncome', 'todayIncome'
 export type IncomeAmounts = (number | null)[];
 
 export function incomeAmounts(data: Json): IncomeAmounts {
-  if (!isJsonObject(data)) throw new JsonTypeError('收益', '', 'a map', data);
+  if (!isJsonObject(data)) throw new JsonTypeError('收益', '(record)', 'map', data);
   return INCOME_KEYS.map((k) => {
     const v = data[k];
     return typeof v === 'number' && Number.isFinite(v) ? v : null;
@@ -34,6 +34,6 @@ export function incomeAmounts(data: Json): IncomeAmounts {
 
 /** The order text handed to the Alipay SDK. */
 export function orderText(data: Json): string {
-  if (typeof data !== 'string') throw new JsonTypeError('支付订单', '', 'a text', data);
+  if (typeof data !== 'string') throw new JsonTypeError('支付订单', '(record)', 'text', data);
   return data;
 }
