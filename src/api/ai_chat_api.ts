@@ -46,10 +46,10 @@ const stop = get<OfChat>(`${ask}stopGeneration`);
 const rename = post<{ newTitle: string; uuid: string }>(`${ask}update`);
 
 export const AiChatApi = {
-  aiChat: adapt(chat, (e) => (body: ChatQuestion, fail: Fail, success: Success) => e(body, success, fail)),
-  stopGenerate: adapt(stop, (e) => (success: Success, uuid: string) => e({ uuid }, success)),
+  aiChat: adapt(chat, (e) => (body: ChatQuestion, fail: Fail, success: Success<unknown>) => e(body, success, fail)),
+  stopGenerate: adapt(stop, (e) => (success: Success<unknown>, uuid: string) => e({ uuid }, success)),
   getChatHistoryList: post<ChatHistoryPage, PageOf<AiList>>(`${ask}list-pages`, pageOf(AiList.fromJson)),
   queryChatDetail: adapt(post<OfChat, AiChat[] | null>(`${ask}details`, readChatMessages), (e) => (success: (messages: AiChat[] | null) => unknown, uuid: string) => e({ uuid }, success)),
   updateRecordTitle: adapt(rename, (e) => (newTitle: string, uuid: string) => e({ newTitle, uuid })),
-  clearChatRecord: adapt(post<OfChat>(`${ask}delete-session`), (e) => (success: Success, uuid: string) => e({ uuid }, success)),
+  clearChatRecord: adapt(post<OfChat>(`${ask}delete-session`), (e) => (success: Success<unknown>, uuid: string) => e({ uuid }, success)),
 };

@@ -3,7 +3,7 @@
 import { isJsonObject, type Id, type Json } from '../model/json';
 import { adapt } from './adapt';
 import { post, postMultipart, unawaited, type Body, type Fail, type Progress, type Success } from './endpoint';
-import { AiTaskDetail, CreateListMap } from './record/ai_create';
+import { AiTaskDetail, CreateListMap, documentText } from './record/ai_create';
 import { linkTitle } from './record/link_pages';
 import { pageSkipping, type PageOf } from '../model/divide_page';
 
@@ -81,14 +81,14 @@ export const AiCreateApi = {
   textToCard: unawaited(post<PromptCardBody>(`${fc}createCardByOneSentence`)),
   textToQuestion: unawaited(post<PromptQuestionBody>(`${fc}createExerciseByOneSentence`)),
   /** A refused task toasts the envelope's message before the failure callback. */
-  createAudioTask: adapt(post<AudioTaskBody>('/api/admin/aicassette/createAudioTask'), (e) => (body: AudioTaskBody, fail: Fail, success: Success) => e(body, success, fail, { showError: true })),
-  createCard2: adapt(post<TextTaskBody>(`${fc}create`), (e) => (body: TextTaskBody, success: Success, options: { fail?: Fail } = {}) => e(body, success, options.fail)),
+  createAudioTask: adapt(post<AudioTaskBody>('/api/admin/aicassette/createAudioTask'), (e) => (body: AudioTaskBody, fail: Fail, success: Success<unknown>) => e(body, success, fail, { showError: true })),
+  createCard2: adapt(post<TextTaskBody>(`${fc}create`), (e) => (body: TextTaskBody, success: Success<unknown>, options: { fail?: Fail } = {}) => e(body, success, options.fail)),
   extractText: post<ExtractTextBody>('/api/admin/aiask/ask'),
-  createQuestionCard: adapt(unawaited(post<DocumentQuestionBody>('/api/admin/ai/create/aiGeneratedExamPapersByLongTextProcess')), (e) => (body: DocumentQuestionBody, fail: Fail, success: Success) => e(body, success, fail)),
+  createQuestionCard: adapt(unawaited(post<DocumentQuestionBody>('/api/admin/ai/create/aiGeneratedExamPapersByLongTextProcess')), (e) => (body: DocumentQuestionBody, fail: Fail, success: Success<unknown>) => e(body, success, fail)),
   /** The form holds `ossUrl`; the success callback gets the document's text. */
-  fileToText: adapt(postMultipart('/api/admin/plumera/tika/paseFile'), (e) => (form: FormData, success: Success, onSendProgress: Progress, signal?: AbortSignal) => e(form, success, undefined, { onSendProgress, ...(signal ? { signal } : {}) })),
+  fileToText: adapt(postMultipart<string>('/api/admin/plumera/tika/paseFile', documentText), (e) => (form: FormData, success: (text: string) => unknown, onSendProgress: Progress, signal?: AbortSignal) => e(form, success, undefined, { onSendProgress, ...(signal ? { signal } : {}) })),
   checkVideoUrl: adapt(unawaited(post<{ videoUrl: string }, string | null>('/api/admin/aivideo/getVideoInfo', linkTitle)), (e) => (body: { videoUrl: string }, fail: Fail, success: (title: string | null) => unknown) => e(body, success, fail)),
-  createNoteBook: adapt(post<VideoTaskBody>('/api/admin/aivideo/createVideoTask'), (e) => (body: VideoTaskBody, fail: Fail, success: Success) => e(body, success, fail)),
+  createNoteBook: adapt(post<VideoTaskBody>('/api/admin/aivideo/createVideoTask'), (e) => (body: VideoTaskBody, fail: Fail, success: Success<unknown>) => e(body, success, fail)),
   getAiCreates: post<DoingTasksBody, number | null>(`${task}appfindDoingTask`, taskCountOf),
   /** The periodic refresh passes a fresh abort signal each time. */
   /** A task that does not read is left out, not the whole page. */

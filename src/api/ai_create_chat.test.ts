@@ -34,7 +34,8 @@ endpointTable(
     row('createCard2 without fail', (c) => AiCreateApi.createCard2(map, c.success), `${fc}create`),
     row('extractText', (c) => AiCreateApi.extractText(map, c.success), `${ask}ask`),
     row('createQuestionCard', (c) => AiCreateApi.createQuestionCard(map, c.fail, c.success), '/api/admin/ai/create/aiGeneratedExamPapersByLongTextProcess', { cbs: 'SF', waits: false }),
-    row('fileToText', (c) => AiCreateApi.fileToText(ossForm(), c.success, () => {}), '/api/admin/plumera/tika/paseFile', { body: undefined, form: ['ossUrl'] }),
+    // its reply is read as the document's text: the good and broken replies are below
+    row('fileToText', () => AiCreateApi.fileToText(ossForm(), () => {}, () => {}), '/api/admin/plumera/tika/paseFile', { body: undefined, form: ['ossUrl'], cbs: '' }),
     row('createNoteBook', (c) => AiCreateApi.createNoteBook(map, c.fail, c.success), '/api/admin/aivideo/createVideoTask', { cbs: 'SF' }),
     row('getAiCreates', (c) => AiCreateApi.getAiCreates({}, c.success), `${tk}appfindDoingTask`, { body: {}, shows: (n: number | null) => n, expected: null }),
     row('deleteAiCreateHistory', (c) => AiCreateApi.deleteAiCreateHistory({ deleteAll: true }, c.success), `${tk}deleteTask`, { body: { deleteAll: true }, waits: false }),
@@ -191,6 +192,17 @@ describe('AiCreateApi details', () => {
     const c = spies();
     await AiCreateApi.fileToText(ossForm(), c.success, () => {});
     expect(c.data).toEqual(['文档正文']);
+  });
+
+  it.each<[string, Json]>([
+    ['a map', { text: '文档正文' }],
+    ['a list', ['文档正文']],
+  ])('fileToText: a reply of %s is no text and malformed', async (_n, data) => {
+    const s = server();
+    s.clear();
+    s.reply({ code: 200, message: '', data, ok: true });
+    const r = await AiCreateApi.fileToText.send(ossForm());
+    expect(r.ok ? 'read' : r.kind).toBe('malformed');
   });
 
   it('the task list is not waited for: the caller goes on, the read page reaches its success after', async () => {

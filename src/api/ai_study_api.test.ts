@@ -4,7 +4,7 @@ import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } fro
 import { AgentFindItem, AiStudyAgent, AiStudyRank, SceneFindItem } from '../model/ai_study_agent';
 import { AiDocumentCard, AiStudyAnswer, AiStudyCommentItem } from '../model/ai_study_answer';
 import { Cassette } from '../model/cassette';
-import type { Category, ExportedStudy, TutorPage } from './record/tutor_pages';
+import type { Category, ExportedStudy, TutorPage, TutorSources } from './record/tutor_pages';
 import type { WebPageText } from './record/link_pages';
 import type { Json } from '../model/json';
 import type { Body } from './endpoint';
@@ -42,7 +42,6 @@ endpointTable(
     { fn: 'addSceneAgent', call: (c) => AiStudyApi.addSceneAgent(8, c.fail, c.success), method: 'POST', path: `${ag}addAIAgentByCategoryId`, body: { categoryId: 8 }, cbs: 'SF' },
     { fn: 'deleteHistoryAnswer', call: () => AiStudyApi.deleteHistoryAnswer(55), method: 'GET', path: `${ag}deleteHistoryById`, query: { historyId: '55' }, cbs: '' },
     { fn: 'clearHistory', call: (c) => AiStudyApi.clearHistory(4, c.success), method: 'POST', path: `${ag}clearChatHistory`, body: { agentId: 4 } },
-    { fn: 'getDocInfo', call: (c) => AiStudyApi.getDocInfo(4, c.success), method: 'POST', path: `${ag}getAgentInfo`, body: { agentId: 4 } },
     { fn: 'reportDocLearned read mode', call: (c) => AiStudyApi.reportDocLearned(4, 9, c.success), method: 'POST', path: `${ln}mark-as-learned`, body: { agentId: 4, cardId: 9 } },
     {
       fn: 'reportDocLearned with an answer',
@@ -56,7 +55,7 @@ endpointTable(
     { fn: 'commentLike liked', call: () => AiStudyApi.commentLike(12, true), method: 'POST', path: `${cm}likeComment`, body: { commentId: 12, like: 1 }, cbs: '' },
   ],
   AiStudyApi,
-  ['getCommentList', 'getReplyList', 'getRankList', 'getMyTopAgentList', 'getAgentList', 'getSceneList', 'getMyAgentDetail', 'startLearn', 'exportCardBoxAndAddLearn', 'getDiscoverList', 'getHistoryList', 'getDocContentList', 'getDocHistoryList', 'getCommentData', 'userGetAgentList', 'getDiscoverAgentList', 'getWebInfo', 'webPageTicket'],
+  ['getDocInfo', 'getCommentList', 'getReplyList', 'getRankList', 'getMyTopAgentList', 'getAgentList', 'getSceneList', 'getMyAgentDetail', 'startLearn', 'exportCardBoxAndAddLearn', 'getDiscoverList', 'getHistoryList', 'getDocContentList', 'getDocHistoryList', 'getCommentData', 'userGetAgentList', 'getDiscoverAgentList', 'getWebInfo', 'webPageTicket'],
 );
 
 const tutor = (agentId: number, name: string) => ({ agentId, name, selfType: 's1', selfAgentStatus: 1 });
@@ -66,6 +65,17 @@ const answersOf = (p: TutorPage<AiStudyAnswer>) => [p.records.map((a) => [a inst
 const topicsOf = (p: TutorPage<AiDocumentCard>) => [p.records.map((c) => [c instanceof AiDocumentCard, c.id, c.title]), p.pages, p.total];
 
 readerTable('AiStudyApi', [
+  readerRow<TutorSources>({
+    fn: 'getDocInfo',
+    send: () => AiStudyApi.getDocInfo.send({ agentId: 4 }),
+    method: 'POST',
+    path: `${ag}getAgentInfo`,
+    body: { agentId: 4 },
+    good: { fileUrl: 'https://o/a.pdf', webUrl: 'https://w/p', videoUrl: '' },
+    shows: (s) => s,
+    expected: { fileUrl: 'https://o/a.pdf', link: 'https://w/p' },
+    broken: '',
+  }),
   readerRow<WebPageText>({
     fn: 'getWebInfo',
     send: () => AiStudyApi.getWebInfo.send({ webUrl: ' http://a.b/c ' }),

@@ -7,7 +7,7 @@ import type { Id } from '../model/json';
 import { adapt, present } from './adapt';
 import { pageTicket, webPageText, type WebPageText } from './record/link_pages';
 import { get, post, type Complete, type Fail, type None, type Success } from './endpoint';
-import { answerPage, categories, commentCount, commentPage, discoverPage, exportedStudy, pageShowing, topicPage, tutorRanking, tutorsPage, tutorsShowing, type Category, type ExportedStudy, type TutorPage, type TutorRanking } from './record/tutor_pages';
+import { answerPage, categories, commentCount, commentPage, discoverPage, exportedStudy, pageShowing, topicPage, tutorRanking, tutorsPage, tutorSources, tutorsShowing, type Category, type ExportedStudy, type TutorPage, type TutorRanking, type TutorSources } from './record/tutor_pages';
 
 const scenesPage = pageShowing((v) => SceneFindItem.fromJson(v), '场景');
 
@@ -59,34 +59,34 @@ export const AiStudyApi = {
   /** The user's tutors whose name holds `query`; a tutor that does not read is left out. */
   userGetAgentList: post<Paged & { query: string }, PageOf<AiStudyAgent>>(`${agent}userUsingAgent`, pageSkipping(AiStudyAgent.fromJson, '智能体')),
   /** `pinStatus` 1 pins, 0 unpins. */
-  pinAgent: adapt(post<OfAgent & { pinStatus: number }>(`${agent}pinAgent`), (e) => (agentId: Id, pinStatus: number, success: Success) => e({ agentId, pinStatus }, success)),
-  deleteAgent: adapt(post<OfAgent>(`${agent}deleteAgent`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
+  pinAgent: adapt(post<OfAgent & { pinStatus: number }>(`${agent}pinAgent`), (e) => (agentId: Id, pinStatus: number, success: Success<unknown>) => e({ agentId, pinStatus }, success)),
+  deleteAgent: adapt(post<OfAgent>(`${agent}deleteAgent`), (e) => (agentId: Id, success: Success<unknown>) => e({ agentId }, success)),
   getDiscoverList: adapt(get<None, Category[]>(`${agent}app/one/categories`, categories), (e) => (success: (list: Category[]) => unknown) => e(undefined, success)),
   getDiscoverAgentList: post<DiscoverPage, TutorPage<AgentFindItem>>(`${agent}findAgentByCategory`, discoverPage),
   getSceneList: post<Paged & { parentId: Id }, TutorPage<SceneFindItem>>(`${agent}categorieChildList`, scenesPage),
-  joinAgent: adapt(post<OfAgent>(`${agent}addAIAgent`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
-  addSceneAgent: adapt(post<{ categoryId: Id }>(`${agent}addAIAgentByCategoryId`), (e) => (categoryId: Id, fail: Fail, success: Success) => e({ categoryId }, success, fail)),
+  joinAgent: adapt(post<OfAgent>(`${agent}addAIAgent`), (e) => (agentId: Id, success: Success<unknown>) => e({ agentId }, success)),
+  addSceneAgent: adapt(post<{ categoryId: Id }>(`${agent}addAIAgentByCategoryId`), (e) => (categoryId: Id, fail: Fail, success: Success<unknown>) => e({ categoryId }, success, fail)),
   getMyAgentDetail: adapt(post<OfAgent, TutorPage<AiStudyAgent>>(`${agent}appAfterAddAgent`, tutorsPage), (e) => (agentId: Id, success: (p: TutorPage<AiStudyAgent>) => unknown) => e({ agentId }, success)),
 
   // Creating a tutor.
 
   userCreateAgent: post<CreateAgentBody>(`${agent}userCreateAgent`),
-  userCreateDocAgent: adapt(post<CreateDocAgentBody>('/api/admin/create-agent/byfile'), (e) => (body: CreateDocAgentBody, fail: Fail, success: Success) => e(body, success, fail)),
+  userCreateDocAgent: adapt(post<CreateDocAgentBody>('/api/admin/create-agent/byfile'), (e) => (body: CreateDocAgentBody, fail: Fail, success: Success<unknown>) => e(body, success, fail)),
   getWebInfo: adapt(post<{ webUrl: string }, WebPageText>(`${agent}zubGetWebUrlToTxt`, webPageText), (e) => (fail: Fail, success: (page: WebPageText) => unknown, webUrl: string) => e({ webUrl }, success, fail)),
-  userCreateWebAgent: adapt(post<CreateWebAgentBody>(`${agent}createWebAgent`), (e) => (body: CreateWebAgentBody, fail: Fail, success: Success) => e(body, success, fail)),
-  userCreateVideoAgent: adapt(post<CreateVideoAgentBody>(`${agent}zubCreateVideoTask`), (e) => (body: CreateVideoAgentBody, fail: Fail, success: Success) => e(body, success, fail)),
+  userCreateWebAgent: adapt(post<CreateWebAgentBody>(`${agent}createWebAgent`), (e) => (body: CreateWebAgentBody, fail: Fail, success: Success<unknown>) => e(body, success, fail)),
+  userCreateVideoAgent: adapt(post<CreateVideoAgentBody>(`${agent}zubCreateVideoTask`), (e) => (body: CreateVideoAgentBody, fail: Fail, success: Success<unknown>) => e(body, success, fail)),
 
   // Studying: the answer text streams over the socket of the body's uuid.
 
   startLearn: post<AskBody, AiStudyAnswer>(`${agent}ask`, (d) => AiStudyAnswer.fromJson(d)),
   getHistoryList: post<HistoryPage, TutorPage<AiStudyAnswer>>(`${agent}historyv2`, answerPage),
   deleteHistoryAnswer: adapt(get<{ historyId: Id }>(`${agent}deleteHistoryById`), (e) => (historyId: Id) => e({ historyId })),
-  clearHistory: adapt(post<OfAgent>(`${agent}clearChatHistory`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
-  getDocInfo: adapt(post<OfAgent>(`${agent}getAgentInfo`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
+  clearHistory: adapt(post<OfAgent>(`${agent}clearChatHistory`), (e) => (agentId: Id, success: Success<unknown>) => e({ agentId }, success)),
+  getDocInfo: adapt(post<OfAgent, TutorSources>(`${agent}getAgentInfo`, tutorSources), (e) => (agentId: Id, success: (s: TutorSources) => unknown) => e({ agentId }, success)),
   /** The next unlearned topic: `limit` 1, `current` 1. */
   getDocContentList: post<OfAgent & Paged, TutorPage<AiDocumentCard>>(`${learned}more-unlearned`, topicPage),
   /** `userAnswer` is sent only when one is given. */
-  reportDocLearned: adapt(post<OfAgent & { cardId: Id; userAnswer?: string }>(`${learned}mark-as-learned`), (e) => (agentId: Id, cardId: Id, success: Success, options: { userAnswer?: string } = {}) =>
+  reportDocLearned: adapt(post<OfAgent & { cardId: Id; userAnswer?: string }>(`${learned}mark-as-learned`), (e) => (agentId: Id, cardId: Id, success: Success<unknown>, options: { userAnswer?: string } = {}) =>
     e(present({ agentId, cardId, userAnswer: options.userAnswer }), success),
   ),
   getDocHistoryList: post<DocHistoryPage, TutorPage<AiDocumentCard>>(`${learned}learned-history`, topicPage),

@@ -79,7 +79,7 @@ export const ApiCommunity = {
     (e) => (current: number, limit: number, status: number, userId: Id, success: (page: PageOf<SubmissionRow>) => unknown) => e({ current, limit, userId, status }, success),
   ),
   findFileInfo: adapt(get<{ id: Id }, Community | null>(`${path}findFileInfo`, itemOrNone), (e) => (id: Id, success: (item: Community | null) => unknown) => e({ id }, success)),
-  receiveCommBox: adapt(get<{ id: Id }>(`${path}receive/commFile`), (e) => (id: Id, success: Success) => e({ id }, success)),
+  receiveCommBox: adapt(get<{ id: Id }>(`${path}receive/commFile`), (e) => (id: Id, success: Success<unknown>) => e({ id }, success)),
   /** `type`: the kind of item listed. */
   findCommBoxCollect: post<{ current: number; limit: number; type: number }, PageOf<Community>>('/api/admin/munitycassettecollection/findPageList', likedPage),
   setCommBoxCollect: post<{ ccid: Id; deleted: number }, LikeState | null>('/api/admin/munitycassettecollection/insertOrUpdate', likeState('collectionStatus', 'collectionNum')),

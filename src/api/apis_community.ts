@@ -1,9 +1,10 @@
 // The community market: items, contributions, personal pages, remarks and replies, orders and income.
-import type { Id, Json } from '../model/json';
+import type { Id, Json, JsonObject } from '../model/json';
 import { adapt } from './adapt';
-import { get, post, type None, type Success } from './endpoint';
+import { get, post, type None } from './endpoint';
 import type { ById } from './values';
 import { StartApi } from './start_api';
+import { displaySettings, incomeAmounts, orderText, submissionCounts, type IncomeAmounts, type SubmissionCounts } from './record/community_figures';
 
 /** The community item paid for. */
 export type PayFor = {
@@ -32,13 +33,13 @@ export const CommunityApis = {
     price: Json;
   }>('/api/admin/community/path/contributeToComm'),
   /** Numbers of the user's submissions by state. Reply: keys "2", "3", "4" (numbers per state). */
-  communityPathSubmissionCount: get<Record<string, never>>('/api/admin/community/path/submission/count'),
+  communityPathSubmissionCount: get<Record<string, never>, SubmissionCounts>('/api/admin/community/path/submission/count', submissionCounts),
   /** Delete one of the user's submissions. */
   communityPathDeleteMySubmission: get<ById>('/api/admin/community/path/delete/mySubmission'),
   /** Push a box's changes to its community item: the item's id is the whole body, a bare integer. */
   communityPathSyncUpdateToComm: post<Id>('/api/admin/community/path/syncUpdateToComm'),
   /** A user's display settings (personal page). Reply: the settings map, kept whole. */
-  userGlobalSettingsFindByUserId: get<{ userId: Id }>('/login/admin/user/globalSettings/findByUserId'),
+  userGlobalSettingsFindByUserId: get<{ userId: Id }, JsonObject>('/login/admin/user/globalSettings/findByUserId', displaySettings),
   /** Store the user's display settings. */
   userGlobalSettingsInsertOrUpdate: post<{
     classDisplay: Json;
@@ -75,12 +76,12 @@ export const CommunityApis = {
    * Buy a community item with Alipay: order string for the Alipay SDK. Reply: the order string; the caller
    * then reads resultStatus from the SDK.
    */
-  userCommunityOrderTradeAppPay: post<PayFor>('/login/admin/user/communityOrder/trade/app/pay'),
+  userCommunityOrderTradeAppPay: post<PayFor, string>('/login/admin/user/communityOrder/trade/app/pay', orderText),
   /** Buy a community item with WeChat Pay: payment parameters. Reply: Wxpay. */
   userCommunityOrderAppPay: StartApi.userCommunityOrderAppPay,
   /**
    * The user's community income. Reply: keys yesterdayIncome, settlementIncome, todayIncome,
    * withdrawIncome.
    */
-  userCommunityIncomeGetUserProfitAmount: adapt(get<None>('/login/admin/user/communityIncome/getUserProfitAmount'), (e) => (success: Success) => e(undefined, success)),
+  userCommunityIncomeGetUserProfitAmount: adapt(get<None, IncomeAmounts>('/login/admin/user/communityIncome/getUserProfitAmount', incomeAmounts), (e) => (success: (amounts: IncomeAmounts) => unknown) => e(undefined, success)),
 };

@@ -24,7 +24,7 @@ describe('the calling convention end to end', () => {
     s.clear();
     s.reply({ code: 200, message: '', ok: true });
     const c = spies();
-    await AiStudyApi.getDocInfo(1, c.success);
+    await AiStudyApi.clearHistory(1, c.success);
     expect(c.data).toEqual(['']);
   });
 
@@ -51,7 +51,7 @@ describe('the calling convention end to end', () => {
     await expect(ApiUser.modifyNickname('138', 'n', broken)).rejects.toThrow('record read failed');
     expect(toast).not.toHaveBeenCalled();
     const c = spies();
-    await AiStudyApi.getDocInfo(1, c.success);
+    await AiStudyApi.clearHistory(1, c.success);
     expect(c.order).toEqual(['S']);
     toast.mockRestore();
   });

@@ -42,9 +42,9 @@ export const TeacherExamApi = {
   /** One change of the invitation (renewal, password switch or password); the reply is the new settings. */
   modifyShareInfo: post<ShareChange & OfExam, TTaskShare>(`${texam}create-share`, TTaskShare.fromJson),
   /** Deletes an exam the teacher created, or leaves one the teacher joined. */
-  deleteExam: adapt(post<OfExam>(`${texam}delete`), (e) => (examId: Id, success: Success) => e({ examId }, success)),
+  deleteExam: adapt(post<OfExam>(`${texam}delete`), (e) => (examId: Id, success: Success<unknown>) => e({ examId }, success)),
   getRankList: post<TeacherExamBody, PageOf<TExamRank>>(`${texam}getScoreRanking`, pageOf(TExamRank.fromJson)),
-  removeMember: adapt(post<{ examId: Id; memberIdToRemove: Id }>(`${texam}remove-member`), (e) => (examId: Id, memberIdToRemove: Id, success: Success) => e({ examId, memberIdToRemove }, success)),
+  removeMember: adapt(post<{ examId: Id; memberIdToRemove: Id }>(`${texam}remove-member`), (e) => (examId: Id, memberIdToRemove: Id, success: Success<unknown>) => e({ examId, memberIdToRemove }, success)),
   getStudentList: post<TeacherExamBody, PageOf<TExamStudent>>(members, examStudents),
   getTeacherList: post<TeacherExamBody, TExamTeacher[]>(members, examTeachers),
   /** `questionName` is the search text, "" when not given. */
@@ -52,6 +52,6 @@ export const TeacherExamApi = {
   getQuestionDetail: adapt(post<{ examId: Id; questionId: Id }, TExamQuestionAnalysis>(`${texam}getSingleQuestionAnalysis`, TExamQuestionAnalysis.fromJson), (e) => (examId: Id, questionId: Id, success: (d: TExamQuestionAnalysis) => unknown) => e({ examId, questionId }, success)),
   getExamAnalysis: adapt(analysis, (e) => (examId: Id, fail: Fail, success: (d: TExamAnalysis) => unknown) => e({ examId }, success, fail)),
   getStudentDetail: adapt(post<{ examId: Id; studentId: Id }, TExamStudentDetail>(`${texam}student-detail`, TExamStudentDetail.fromJson), (e) => (examId: Id, studentId: Id, success: (d: TExamStudentDetail) => unknown) => e({ examId, studentId }, success)),
-  saveSetting: adapt(post<TeacherExamBody>(`${texam}save-settings`), (e) => (body: TeacherExamBody, fail: Fail, success: Success) => e(body, success, fail)),
+  saveSetting: adapt(post<TeacherExamBody>(`${texam}save-settings`), (e) => (body: TeacherExamBody, fail: Fail, success: Success<unknown>) => e(body, success, fail)),
   findSetting: adapt(post<OfExam, TExamSetting>(`${texam}get-settings`, TExamSetting.fromJson), (e) => (examId: Id, success: (d: TExamSetting) => unknown) => e({ examId }, success)),
 };

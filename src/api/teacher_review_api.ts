@@ -70,7 +70,7 @@ export const TeacherReviewApi = {
   /** One member's study figures (the per-student page). */
   findMemberInfo: memberInfo,
   /** Removes a student (userType 1) or a joined teacher (userType 3) from the task; success only once removed. */
-  removeMember: adapt(post<TeacherTaskBody>(`${study}teacher/removeMember`), (e) => (body: TeacherTaskBody, success: Success, options: { fail?: Fail } = {}) => e(body, success, options.fail)),
+  removeMember: adapt(post<TeacherTaskBody>(`${study}teacher/removeMember`), (e) => (body: TeacherTaskBody, success: Success<unknown>, options: { fail?: Fail } = {}) => e(body, success, options.fail)),
   getRankList: post<TeacherTaskBody, PageOf<TReviewRankMember>>(`${study}teacher/learning/ranking`, pageOf(TReviewRankMember.fromJson)),
   /** The content of a review or multi-study task: its cards with the class's figures. */
   getCardList: post<TeacherTaskBody, PageOf<TStudyCard>>(content, pageOf(TStudyCard.fromJson)),

@@ -1,5 +1,5 @@
 // The AI creation task records: a task as the task lists show it, and one generated result.
-import { readRecord, type Id, type Json, type JsonObject } from '../../model/json';
+import { JsonTypeError, readRecord, type Id, type Json, type JsonObject } from '../../model/json';
 import { emptyDoc, quillFromJson, type RichDoc } from './rich_text';
 
 export class CreateListMap {
@@ -137,4 +137,10 @@ export class AiTaskDetail {
       return new AiTaskDetail(task.title, task.source, r.list('taskDetail', (v) => CardAiRecord.fromJson(v)));
     });
   }
+}
+
+/** The text the service extracted from an uploaded document. */
+export function documentText(data: Json): string {
+  if (typeof data !== 'string') throw new JsonTypeError('文档内容', '(record)', 'text', data);
+  return data;
 }

@@ -88,3 +88,20 @@ export const commentCount = (data: Json): number =>
     const n = r.any('totalCommentCount');
     return typeof n === 'number' ? n : 0;
   });
+
+/** Where a document tutor came from: its file, and its web page or video (a video wins); null where the reply names none. */
+export interface TutorSources {
+  fileUrl: string | null;
+  link: string | null;
+}
+
+/** A source given as anything but text is taken as none, so the tool stays hidden. */
+export const tutorSources = (data: Json): TutorSources =>
+  readRecord(data, 'TutorSources', (r) => {
+    const text = (k: string) => {
+      const v = r.any(k);
+      return typeof v === 'string' ? v : null;
+    };
+    const video = text('videoUrl');
+    return { fileUrl: text('fileUrl'), link: video !== null && video !== '' ? video : text('webUrl') };
+  });

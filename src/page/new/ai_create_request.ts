@@ -2,7 +2,6 @@
 // each kind of request, and the flow after a request is sent.
 import type { Endpoint, Failure, Result } from '../../api/endpoint';
 import type { DocumentQuestionBody, ExtractTextBody, InBox, PromptCardBody, PromptQuestionBody, QuestionKind, TextTaskBody } from '../../api/ai_create_api';
-import type { Json } from '../../model/json';
 import type { Cassette } from '../../model/cassette';
 import { Get } from '../../global/get/get';
 import { Toast } from '../../util/toast';
@@ -121,9 +120,9 @@ export interface SubmitOptions {
  * message (or the page's own text) and ends the overlay at once; a network failure keeps the
  * network report the HTTP service toasted and ends the overlay. True when the task was accepted.
  */
-export async function submitCreation<V>(endpoint: Pick<Endpoint<V, Json>, 'send'>, body: V, o: SubmitOptions = {}): Promise<boolean> {
+export async function submitCreation<V>(endpoint: Pick<Endpoint<V, unknown>, 'send'>, body: V, o: SubmitOptions = {}): Promise<boolean> {
   Toast.toastBall();
-  const r: Result<Json> = await endpoint.send(body);
+  const r: Result<unknown> = await endpoint.send(body);
   if (r.ok) {
     Toast.dismissAll();
     Toast.toast('提交成功');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failure, type Result } from '../../../api/endpoint';
-import { topicPage } from '../../../api/record/tutor_pages';
+import { topicPage, tutorSources } from '../../../api/record/tutor_pages';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
 import { Cassette } from '../../../model/cassette';
 import type { Json } from '../../../model/json';
@@ -43,7 +43,7 @@ describe('learning and clearing', () => {
   function page(api: Partial<DocumentApi> = {}) {
     let learned = 0;
     const full: DocumentApi = {
-      docInfo: async () => ok({ fileUrl: 'https://o/a.pdf' }),
+      docInfo: async () => ok(tutorSources({ fileUrl: 'https://o/a.pdf' })),
       commentStats: async () => ok(0),
       history: async () => ok(topicPage({ records: [], total: learned, pages: 1 })),
       nextTopic: async () => ok(topicPage({ records: [{ id: 100 + learned, title: `第${learned + 1}点`, sortid: learned + 1 }], total: 1, pages: 1 })),
@@ -110,6 +110,19 @@ describe('learning and clearing', () => {
     expect(bottom()).toBe('preparing');
     await again;
     expect([asked, logic.reqLoading, bottom(), logic.topics.map((t) => t.title), logic.totalCount]).toEqual([[null, null], false, 'study', ['第1点'], 1]);
+  });
+
+  it.each([
+    ['a document', { fileUrl: 'https://o/a.pdf' }, 'https://o/a.pdf', undefined],
+    ['a web page', { webUrl: 'https://w/p', videoUrl: '' }, undefined, 'https://w/p'],
+    ['a video beside its page', { webUrl: 'https://w/p', videoUrl: 'https://v/1.mp4' }, undefined, 'https://v/1.mp4'],
+    // not a text: the tool stays hidden rather than opening something else
+    ['a file address that is no text', { fileUrl: 7 }, undefined, undefined],
+  ] as const)('%s shows its source tools', async (_n, reply, doc, link) => {
+    const logic = page({ docInfo: async () => ok(tutorSources(reply)) });
+    await logic.getDoc();
+    const shown = (title: string) => logic.tools.find((t) => t.title === title && t.fileUrl !== '')?.fileUrl;
+    expect([shown('原文档'), shown('原链接')]).toEqual([doc, link]);
   });
 
   it('a next topic that does not come takes its placeholder away and is no longer busy', async () => {

@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import type { ExportedStudy, TutorPage } from '../../../api/record/tutor_pages';
+import type { ExportedStudy, TutorPage, TutorSources } from '../../../api/record/tutor_pages';
 import { AiStudyApi } from '../../../api/ai_study_api';
 import { messageOf, type Result } from '../../../api/endpoint';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
 import { AiDocumentCard } from '../../../model/ai_study_answer';
-import type { Id, Json, JsonObject } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { SpaceDocument } from '../../../model/space_document';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
@@ -61,14 +61,14 @@ export function documentFileName(agentId: Id, url: string): string | null {
 
 /** The service calls of the page; tests replace them. */
 export interface DocumentApi {
-  docInfo(agentId: Id): Promise<Result<Json>>;
+  docInfo(agentId: Id): Promise<Result<TutorSources>>;
   commentStats(agentId: Id): Promise<Result<number>>;
   history(body: { agentId: Id; lastCreateTime: number | null; limit: number }): Promise<Result<TutorPage<AiDocumentCard>>>;
   nextTopic(agentId: Id): Promise<Result<TutorPage<AiDocumentCard>>>;
-  learned(agentId: Id, cardId: Id, userAnswer?: string): Promise<Result<Json>>;
+  learned(agentId: Id, cardId: Id, userAnswer?: string): Promise<Result<unknown>>;
   exportBox(agentId: Id, cardType: number): Promise<Result<ExportedStudy>>;
-  clearHistory(agentId: Id): Promise<Result<Json>>;
-  deleteAgent(agentId: Id): Promise<Result<Json>>;
+  clearHistory(agentId: Id): Promise<Result<unknown>>;
+  deleteAgent(agentId: Id): Promise<Result<unknown>>;
 }
 
 export const documentApi: DocumentApi = {
@@ -109,8 +109,6 @@ export const defaultDocumentDeps = (): DocumentDeps => ({
     a.click();
   },
 });
-
-const obj = (d: Json): JsonObject => (d && typeof d === 'object' && !Array.isArray(d) ? (d as JsonObject) : {});
 
 /** A document tutor studied topic by topic. */
 export class AiStudyDocumentLogic extends MiXinTtsPlayer {
@@ -173,12 +171,9 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
   async getDoc(): Promise<void> {
     const r = await this.deps.api.docInfo(this.agent.agentId);
     if (!r.ok) return;
-    const d = obj(r.data);
-    if (typeof d.fileUrl === 'string') this.setTool('原文档', { fileUrl: d.fileUrl });
-    let link: string | undefined;
-    if (typeof d.webUrl === 'string') link = d.webUrl;
-    if (typeof d.videoUrl === 'string' && d.videoUrl !== '') link = d.videoUrl;
-    if (link !== undefined) this.setTool('原链接', { fileUrl: link });
+    const { fileUrl, link } = r.data;
+    if (fileUrl !== null) this.setTool('原文档', { fileUrl });
+    if (link !== null) this.setTool('原链接', { fileUrl: link });
   }
 
   async getIdeasData(): Promise<void> {

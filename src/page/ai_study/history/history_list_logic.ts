@@ -3,7 +3,7 @@ import { AiStudyApi } from '../../../api/ai_study_api';
 import type { Result } from '../../../api/endpoint';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
 import { AiStudyAnswer } from '../../../model/ai_study_answer';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { Get } from '../../../global/get/get';
 import { capacitorTtsEngine, type TtsEngine } from '../../../service/card_tts_service';
 import { eventEngine, MiXinTtsPlayer } from '../../../util/mixin/tts_mixin';
@@ -21,7 +21,7 @@ export function splitAnswer(a: AiStudyAnswer): AiStudyAnswer {
 
 export interface HistoryDeps {
   history(body: { agentId: Id; lastId: Id | null; limit: number; query: string }): Promise<Result<TutorPage<AiStudyAnswer>>>;
-  deleteEntry(historyId: Id): Promise<Result<Json>>;
+  deleteEntry(historyId: Id): Promise<Result<unknown>>;
   tts: TtsEngine;
   copyText(text: string): Promise<void>;
 }

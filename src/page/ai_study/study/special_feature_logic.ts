@@ -4,7 +4,7 @@ import { AiStudyApi, type AskBody } from '../../../api/ai_study_api';
 import { messageOf, type Result } from '../../../api/endpoint';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
 import { AiStudyAnswer } from '../../../model/ai_study_answer';
-import type { Id, Json, JsonObject } from '../../../model/json';
+import type { Id, JsonObject } from '../../../model/json';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { ReconnectingSocket, type SocketState } from '../../../platform/reconnecting_socket';
@@ -65,8 +65,8 @@ export interface SessionApi {
   history(body: { agentId: Id; lastId: Id | null; limit: number }): Promise<Result<TutorPage<AiStudyAnswer>>>;
   ask(body: AskBody): Promise<Result<AiStudyAnswer>>;
   commentStats(agentId: Id): Promise<Result<number>>;
-  clearHistory(agentId: Id): Promise<Result<Json>>;
-  deleteAgent(agentId: Id): Promise<Result<Json>>;
+  clearHistory(agentId: Id): Promise<Result<unknown>>;
+  deleteAgent(agentId: Id): Promise<Result<unknown>>;
   deleteHistory(historyId: Id): void;
 }
 

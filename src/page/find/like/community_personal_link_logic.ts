@@ -9,7 +9,7 @@ import { CommunityFollowOrFans } from '../../../model/community';
 
 export interface FollowListApi {
   list(body: { userId: Id }, success: (lists: FollowLists) => unknown): Promise<void>;
-  follow(body: { userId: Id }, success: Success): Promise<void>;
+  follow(body: { userId: Id }, success: Success<unknown>): Promise<void>;
 }
 
 const httpApi: FollowListApi = {

@@ -5,9 +5,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Apis } from '../../../global/apis';
 import { config } from '../../../global/config';
-import type { Success } from '../../../api/endpoint';
 import { Community } from '../../../model/community';
-import type { Json } from '../../../model/json';
 import { confirmPaidByOrderList, ThirdLoginService } from '../../../service/third_login_service';
 import { webAlipay, type AlipaySdk } from '../../../platform/pay/alipay_sdk';
 import { log } from '../../../service/log_service';
@@ -25,7 +23,8 @@ export const PAY_RESULT_TOASTS: Readonly<Record<string, string>> = {
 };
 
 export interface BuyApi {
-  alipayOrder(body: { ccid: Community['id'] }, success: Success): Promise<void>;
+  /** The order text for the Alipay SDK. */
+  alipayOrder(body: { ccid: Community['id'] }, success: (order: string) => unknown): Promise<void>;
   wechatPay(item: Community): Promise<{ prepayId: string; taken: boolean } | null>;
   /** Whether the service holds a paid order of the item for the signed-in user. */
   confirmPaid(item: Community): Promise<boolean>;
@@ -131,9 +130,7 @@ export class CommunityBuyLogic {
     const item = this.community;
     if (this.index !== 0) {
       let orderString: string | undefined;
-      await this.api.alipayOrder({ ccid: item.id }, (d: Json) => {
-        if (typeof d === 'string') orderString = d;
-      });
+      await this.api.alipayOrder({ ccid: item.id }, (d) => (orderString = d));
       if (orderString === undefined) return;
       const answer = await this.alipay.pay(orderString, 'production');
       if (answer) return this.onResult(answer.resultStatus);

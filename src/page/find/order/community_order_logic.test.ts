@@ -10,6 +10,7 @@ import { CommunityOrderLogic, type OrderListApi } from './community_order_logic'
 import { CommunityIncomeLogic, incomeSlots } from './community_income_logic';
 import { CommunityOrder } from '../../../model/community';
 import type { Json } from '../../../model/json';
+import { incomeAmounts } from '../../../api/record/community_figures';
 
 function orders(pages: number, perPage: (current: number) => Json[]) {
   const sent: Array<{ current: number; limit: number }> = [];
@@ -48,9 +49,9 @@ describe('income', () => {
     ['every key', { todayIncome: 1.5, yesterdayIncome: 0.0, withdrawIncome: 2.25, settlementIncome: 0.5 }, [0, 0.5, 1.5, 2.25]],
     ['a key missing or not a number keeps its slot', { todayIncome: 3, yesterdayIncome: '1.5' }, [0, 0, 3, 0]],
   ])('%s', (_name, data, slots) => {
-    const l = new CommunityIncomeLogic({ amounts: async (s) => void (data !== null && s(data as Json)) });
+    const l = new CommunityIncomeLogic({ amounts: async (s) => void (data !== null && s(incomeAmounts(data as Json))) });
     l.onInit();
     expect(l.amounts).toEqual(slots);
-    expect(incomeSlots(null, [1, 2, 3, 4])).toEqual([1, 2, 3, 4]);
+    expect(incomeSlots([null, null, null, null], [1, 2, 3, 4])).toEqual([1, 2, 3, 4]);
   });
 });

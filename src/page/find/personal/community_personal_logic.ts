@@ -7,16 +7,16 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { CommunityPersonal, type Community } from '../../../model/community';
 import type { PageOf } from '../../../model/divide_page';
-import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
+import type { Id, Json, JsonObject } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { homeUser } from '../../setting/home_user';
 
 export interface PersonalApi {
   userInfo(userId: Id): Promise<Result<CommunityPersonal>>;
-  settings(userId: Id): Promise<Result<Json>>;
+  settings(userId: Id): Promise<Result<JsonObject>>;
   boxes(current: number, userId: Id): Promise<Result<PageOf<Community>>>;
-  follow(userId: Id): Promise<Result<Json>>;
-  saveSettings(s: { classDisplay: Json; fanDisplay: Json; followDisplay: Json }): Promise<Result<Json>>;
+  follow(userId: Id): Promise<Result<unknown>>;
+  saveSettings(s: { classDisplay: Json; fanDisplay: Json; followDisplay: Json }): Promise<Result<unknown>>;
 }
 
 export const httpPersonalApi: PersonalApi = {
@@ -74,7 +74,7 @@ export class CommunityPersonalLogic {
     const [p, s] = await Promise.all([this.api.userInfo(this.userId), this.api.settings(this.userId)]);
     const person = p.ok ? p.data : undefined;
     runInAction(() => {
-      if (s.ok && isJsonObject(s.data)) this.settings = s.data;
+      if (s.ok) this.settings = s.data;
       if (person) this.person = person;
       this.profileState = person ? 'shown' : 'failed';
     });

@@ -7,7 +7,7 @@ vi.mock('../../../global/get/get', () => ({ Get: { arguments: undefined, toNamed
 
 import { failure, type Failure, type Result } from '../../../api/endpoint';
 import { Community, CommunityPersonal } from '../../../model/community';
-import type { Json } from '../../../model/json';
+import type { Json, JsonObject } from '../../../model/json';
 import { UserInfo } from '../../../model/user_info';
 import { HomeUser } from '../../setting/home_user';
 import { CommunityPersonalDataLogic, type ProfileApi } from './community_personal_data_logic';
@@ -63,7 +63,7 @@ describe('profile editing', () => {
 
 describe('the author page', () => {
   const profile = (o: Record<string, Json> = {}) => ({ id: 7, nickname: '小林', followersNum: 2, fansNum: 3, followed: 0, registerDays: 12, ...o });
-  const personalApi = (o: { profile?: Record<string, Json>; settings?: Json; follow?: Result<Json> } = {}): PersonalApi => ({
+  const personalApi = (o: { profile?: Record<string, Json>; settings?: JsonObject; follow?: Result<unknown> } = {}): PersonalApi => ({
     userInfo: async () => okReply(CommunityPersonal.fromJson(profile(o.profile))),
     settings: async () => (o.settings === undefined ? refused : okReply(o.settings)),
     boxes: async () => okReply({ records: [], total: 0, pages: 0, current: 1 }),

@@ -2,7 +2,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Result } from '../../../api/endpoint';
 import { Apis } from '../../../global/apis';
-import { isJsonObject, type Json } from '../../../model/json';
+import type { SubmissionCounts } from '../../../api/record/community_figures';
 
 export interface StatusTab {
   name: string;
@@ -20,7 +20,7 @@ export class CommunitySubmitLogic {
   /** Tabs shown at least once. */
   shown = new Set<number>([0]);
 
-  constructor(private readonly counts: () => Promise<Result<Json>> = () => Apis.communityPathSubmissionCount.send({})) {
+  constructor(private readonly counts: () => Promise<Result<SubmissionCounts>> = () => Apis.communityPathSubmissionCount.send({})) {
     makeObservable(this, { tabs: observable, tabIndex: observable, shown: observable, setTab: action });
   }
 
@@ -35,9 +35,8 @@ export class CommunitySubmitLogic {
 
   readonly getCommunitys = async (): Promise<void> => {
     const r = await this.counts();
-    if (!r.ok || !isJsonObject(r.data)) return;
+    if (!r.ok) return;
     const d = r.data;
-    const n = (k: string) => (typeof d[k] === 'number' ? d[k] : 0);
-    runInAction(() => (this.tabs = this.tabs.map((t) => ({ ...t, number: n(String(t.value)) }))));
+    runInAction(() => (this.tabs = this.tabs.map((t) => ({ ...t, number: d[String(t.value)] ?? 0 }))));
   };
 }

@@ -6,7 +6,7 @@ import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Community } from '../../../model/community';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import type { Result } from '../../../api/endpoint';
 import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
@@ -15,7 +15,7 @@ import { CATEGORIES, emptyForm, formOf, publishRefusal, submitBody, type Contrib
 
 export interface ContributionApi {
   findFileInfo(id: Id): Promise<Result<Community | null>>;
-  contribute(body: ReturnType<typeof submitBody>): Promise<Result<Json>>;
+  contribute(body: ReturnType<typeof submitBody>): Promise<Result<unknown>>;
 }
 
 /** Picking, cropping (3:4) and uploading a cover. */

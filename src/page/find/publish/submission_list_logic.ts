@@ -8,7 +8,7 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import type { Community } from '../../../model/community';
 import type { PageOf } from '../../../model/divide_page';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { listed, reloadedPaging } from './publish_rules';
 
 /** A listed submission and the number of comments the service counted for it. */
@@ -16,8 +16,8 @@ export type Submission = SubmissionRow;
 
 export interface SubmissionApi {
   list(current: number, limit: number, status: number): Promise<Result<PageOf<SubmissionRow>>>;
-  remove(id: Id): Promise<Result<Json>>;
-  sync(id: Id): Promise<Result<Json>>;
+  remove(id: Id): Promise<Result<unknown>>;
+  sync(id: Id): Promise<Result<unknown>>;
 }
 
 export const httpSubmissionApi = (userId: () => Id): SubmissionApi => ({

@@ -41,8 +41,8 @@ export const aiModels: readonly AiModel[] = Object.freeze([
 /** What the chat calls outside itself; tests replace parts of it. */
 export interface ChatDeps {
   api: {
-    aiChat(body: ChatQuestion, fail: Fail, success: Success): unknown;
-    stopGenerate(success: Success, uuid: string): unknown;
+    aiChat(body: ChatQuestion, fail: Fail, success: Success<unknown>): unknown;
+    stopGenerate(success: Success<unknown>, uuid: string): unknown;
     queryChatDetail(success: (messages: AiChat[] | null) => unknown, uuid: string): unknown;
   };
   openSocket(url: string): ReconnectingSocket;

@@ -2,7 +2,6 @@
 import { AiChatApi } from '../../../api/ai_chat_api';
 import type { Result } from '../../../api/endpoint';
 import type { AiList } from '../../../model/ai_chat';
-import type { Json } from '../../../model/json';
 import { isBlankName } from '../../../util/name_text';
 import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../util/toast';
@@ -18,7 +17,7 @@ export function renameOutcome(text: string): 'empty' | 'sensitive' | 'ok' {
 /** The service calls of the two flows; tests hand a fake. */
 export interface ConversationPort {
   rename(uuid: string, newTitle: string): Promise<unknown>;
-  remove(uuid: string): Promise<Result<Json>>;
+  remove(uuid: string): Promise<Result<unknown>>;
 }
 
 export const httpConversationPort: ConversationPort = {

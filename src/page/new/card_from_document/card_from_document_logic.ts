@@ -93,7 +93,7 @@ export const appDocumentDeps: DocumentDeps = {
     const form = new FormData();
     form.append('ossUrl', url);
     const r = await AiCreateApi.fileToText.send(form, { signal, onSendProgress: progress });
-    return r.ok && typeof r.data === 'string' ? r.data : null;
+    return r.ok ? r.data : null;
   },
   now: () => Date.now(),
   random: () => Math.random(),

@@ -3,7 +3,6 @@ import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { AiCreateApi, type ExtractTextBody, type TextTaskBody } from '../../../api/ai_create_api';
 import type { Endpoint } from '../../../api/endpoint';
-import type { Json } from '../../../model/json';
 import type { Cassette } from '../../../model/cassette';
 import { Toast } from '../../../util/toast';
 import { localDate } from '../media_common';
@@ -34,7 +33,7 @@ export function scanRequest(text: string, options: ScanOutputOptions, taskName: 
 export interface ScanRecognitionDeps {
   now(): Date;
   /** The endpoint of a request kind. */
-  endpoint(kind: 'extract' | 'create'): Pick<Endpoint<ExtractTextBody | TextTaskBody, Json>, 'send'>;
+  endpoint(kind: 'extract' | 'create'): Pick<Endpoint<ExtractTextBody | TextTaskBody, unknown>, 'send'>;
   openSheet(): void;
   /** The box page's count of AI tasks, after a task was accepted. */
   refreshBox(): void;
@@ -43,7 +42,7 @@ export interface ScanRecognitionDeps {
 export const appScanRecognitionDeps: Omit<ScanRecognitionDeps, 'openSheet'> = {
   now: () => new Date(),
   refreshBox: () => void refreshBoxTasks(),
-  endpoint: (kind) => (kind === 'extract' ? AiCreateApi.extractText : AiCreateApi.createCard2) as Pick<Endpoint<ExtractTextBody | TextTaskBody, Json>, 'send'>,
+  endpoint: (kind) => (kind === 'extract' ? AiCreateApi.extractText : AiCreateApi.createCard2) as Pick<Endpoint<ExtractTextBody | TextTaskBody, unknown>, 'send'>,
 };
 
 export class CardScanRecognitionLogic extends GetController {

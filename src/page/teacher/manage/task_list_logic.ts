@@ -26,8 +26,8 @@ export type ListKey = { current: ListState | null };
 export interface TaskListPort {
   findExamList(body: ExamListBody, success: (page: PageOf<TExamStudy>) => unknown): Promise<unknown>;
   findStudyList(body: StudyListBody, success: (page: PageOf<TReviewStudy>) => unknown): Promise<unknown>;
-  deleteExam(examId: Id, success: Success): Promise<unknown>;
-  deleteStudy(body: { cassetteIdList: Id[]; studyType: number; userType: number }, success: Success): Promise<unknown>;
+  deleteExam(examId: Id, success: Success<unknown>): Promise<unknown>;
+  deleteStudy(body: { cassetteIdList: Id[]; studyType: number; userType: number }, success: Success<unknown>): Promise<unknown>;
   toNamed(route: string, args: unknown): Promise<unknown>;
   /** The invitation sheet; resolves when it has closed. */
   share(args: { isOwner: boolean; taskId: Id; title: string; studyType: number }): Promise<void>;
@@ -198,7 +198,7 @@ export class TaskListLogic extends MiXinScrollController implements ListState {
     const c = removeConfirm(this.kind, r);
     if (!(await this.port.confirm(c.title, c.text))) return;
     let done = false;
-    const success: Success = () => void (done = true);
+    const success: Success<unknown> = () => void (done = true);
     if (r instanceof TExamStudy) await this.port.deleteExam(r.examId, success);
     else await this.port.deleteStudy({ cassetteIdList: [r.cassetteId], studyType: r.studyType, userType: r.userType }, success);
     if (!done) return;

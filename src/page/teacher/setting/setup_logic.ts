@@ -44,7 +44,7 @@ export interface SetupPort<S> {
   /** The stored settings; `success` gets them once read. */
   load(success: (stored: S) => unknown): Promise<unknown>;
   /** Saves; `success` after the service accepted, `fail` after a refusal. */
-  save(body: JsonObject, success: Success, fail: () => void): Promise<unknown>;
+  save(body: JsonObject, success: Success<unknown>, fail: () => void): Promise<unknown>;
   toast(message: string): void;
   back(result: boolean): void;
   now(): Date;

@@ -1,7 +1,7 @@
 // What the exam statistics tabs ask of the service; tests give their own.
 import type { Result } from '../../../../api/endpoint';
 import { TeacherExamApi } from '../../../../api/teacher_exam_api';
-import type { Id, Json } from '../../../../model/json';
+import type { Id } from '../../../../model/json';
 import type { TExamAnalysis, TExamQuestionAnalysis, TExamQuestionStat, TExamStudentDetail } from '../../../../api/record/teacher_exam';
 
 export interface ExamStatsPort {
@@ -9,7 +9,7 @@ export interface ExamStatsPort {
   questions(examId: Id): Promise<Result<TExamQuestionStat[]>>;
   question(examId: Id, questionId: Id): Promise<Result<TExamQuestionAnalysis>>;
   student(examId: Id, studentId: Id): Promise<Result<TExamStudentDetail>>;
-  removeMember(examId: Id, memberIdToRemove: Id): Promise<Result<Json>>;
+  removeMember(examId: Id, memberIdToRemove: Id): Promise<Result<unknown>>;
 }
 
 export const httpExamStatsPort: ExamStatsPort = {

@@ -18,7 +18,7 @@ import { studyTypeOf, type StudyKind } from './study_kind';
 
 export type StudyStudentArgs = Extract<StudentInfoArgs, { kind: StudyKind }>;
 
-type Send = (body: Body, success: Success, fail?: Fail) => Promise<void>;
+type Send = (body: Body, success: Success<unknown>, fail?: Fail) => Promise<void>;
 
 export interface StudentInfoDeps {
   findMemberInfo: (body: MemberInfoBody, success: (info: TMemberInfo) => void) => Promise<void>;
