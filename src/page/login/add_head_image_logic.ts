@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ApiUser } from '../../api/api_user';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { UserService } from '../../service/user_service';
@@ -7,6 +6,7 @@ import { TextEditingController } from '../../util/mixin/text_input';
 import { FileUtil, type UploadFile } from '../../service/file_util';
 import { Toast } from '../../util/toast';
 import { isBlankName } from '../../util/name_text';
+import { httpSignInPort, type SignInPort } from './sign_in_port';
 
 /** The avatar steps that need the device: pick, crop, upload. */
 export interface AvatarFlow {
@@ -21,7 +21,10 @@ export class AddHeadImageLogic {
   headImage = '';
   buttonFlag = true;
 
-  constructor(private readonly avatar: AvatarFlow) {
+  constructor(
+    private readonly avatar: AvatarFlow,
+    private readonly port: Pick<SignInPort, 'findByMobile' | 'uploadHeadimg' | 'modifyNickname'> = httpSignInPort,
+  ) {
     makeObservable<AddHeadImageLogic>(this, { headImage: observable, buttonFlag: observable, nicknameChanged: action, setHeadImage: action });
   }
 
@@ -30,7 +33,7 @@ export class AddHeadImageLogic {
   }
 
   onInit(): void {
-    void ApiUser.findByMobile(this.phone, (owner) => {
+    void this.port.findByMobile(this.phone, (owner) => {
       if (!owner) return;
       this.setHeadImage(owner.user.headimgurl);
       this.nickNameController.setText(owner.user.nickname);
@@ -62,7 +65,7 @@ export class AddHeadImageLogic {
       return;
     }
     this.setHeadImage(url);
-    void ApiUser.uploadHeadimg(url, this.phone);
+    void this.port.uploadHeadimg(url, this.phone);
     Toast.toast('上传头像成功');
   }
 
@@ -73,7 +76,7 @@ export class AddHeadImageLogic {
   async buttonTap(): Promise<void> {
     const nickname = this.nickNameController.text;
     if (isBlankName(nickname)) return Toast.toast('昵称不能为空');
-    await ApiUser.modifyNickname(this.phone, nickname, () => {
+    await this.port.modifyNickname(this.phone, nickname, () => {
       void Get.offAllNamed(Routes.home);
     });
   }

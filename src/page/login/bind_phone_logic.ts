@@ -1,11 +1,15 @@
 import { action, makeObservable } from 'mobx';
-import { ApiUser, type NumberOwner } from '../../api/api_user';
+import type { NumberOwner } from '../../api/api_user';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { MixinJudge, MixinTextEditingController } from '../../util/mixin/input_mixin';
 import type { TextEditingController } from '../../util/mixin/text_input';
 import { Toast } from '../../util/toast';
 import { sendCodeChecked, storeSession } from './login_logic';
+import { httpSignInPort, type SignInPort } from './sign_in_port';
+
+/** The calls of the number binding page. */
+export type BindPhonePort = Pick<SignInPort, 'sendVerify' | 'findByMobile' | 'loginByValidateCode'>;
 
 /** The route argument the WeChat sign-in opens this page with. */
 export const WECHAT_LOGIN = '微信登录';
@@ -13,7 +17,7 @@ export const WECHAT_LOGIN = '微信登录';
 export class BindPhoneLogic extends MixinJudge {
   private readonly inputs = new MixinTextEditingController();
 
-  constructor() {
+  constructor(private readonly port: BindPhonePort = httpSignInPort) {
     super();
     makeObservable<BindPhoneLogic>(this, { judgeStatus: action });
   }
@@ -35,7 +39,7 @@ export class BindPhoneLogic extends MixinJudge {
   }
 
   sendVerify(): Promise<boolean> {
-    return sendCodeChecked(this.phoneController.text, 1);
+    return sendCodeChecked(this.port, this.phoneController.text, 1);
   }
 
   async buttonTap(): Promise<void> {
@@ -46,13 +50,13 @@ export class BindPhoneLogic extends MixinJudge {
     const argument = Get.arguments;
 
     const asked: { owner?: NumberOwner | null } = {};
-    await ApiUser.findByMobile(phone, (o) => (asked.owner = o));
+    await this.port.findByMobile(phone, (o) => (asked.owner = o));
     if (asked.owner === undefined) return;
     const lookup = asked.owner;
     if (lookup !== null && lookup.user.unionid !== '' && argument === WECHAT_LOGIN) return Toast.toast('该手机号码已经绑定微信');
 
     let token: string | undefined;
-    await ApiUser.loginByValidateCode(phone, code, (t) => {
+    await this.port.loginByValidateCode(phone, code, (t) => {
       token = t;
     });
     if (token === undefined) return;

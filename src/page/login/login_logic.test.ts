@@ -52,16 +52,16 @@ describe('LoginLogic', () => {
     [false, '13800138000', '', 'pw', true, true],
     [false, '13800138000', '1234', '', true, false],
   ])('code mode %s, phone %s: countdown %s… button %s', (codeMode, phone, code, pw, verifyOn, buttonOn) => {
-    signInKit();
-    const logic = new LoginLogic();
+    const k = signInKit();
+    const logic = new LoginLogic(k.port);
     if (!codeMode) logic.selectLoginType();
     typed(logic, phone, code, pw);
     expect([logic.verifyIsEnable, logic.buttonIsEnable]).toEqual([verifyOn, buttonOn]);
   });
 
   it('switching the mode keeps what was typed and re-judges the button', () => {
-    signInKit();
-    const logic = new LoginLogic();
+    const k = signInKit();
+    const logic = new LoginLogic(k.port);
     typed(logic, '13800138000', '1234', '');
     expect(logic.buttonIsEnable).toBe(true);
     logic.selectLoginType();
@@ -76,7 +76,7 @@ describe('LoginLogic', () => {
     [false, '12345678', '', 'pw', '请输入正确的手机号'],
   ])('confirm checks in order (code mode %s)', async (codeMode, phone, code, pw, toast) => {
     const k = signInKit();
-    const logic = new LoginLogic();
+    const logic = new LoginLogic(k.port);
     if (!codeMode) logic.selectLoginType();
     typed(logic, phone, code, pw);
     await logic.buttonTap();
@@ -96,7 +96,7 @@ describe('LoginLogic', () => {
       expect(k.user.userStorage.authorization).toBe('tok-1');
       k.nav.push(`push ${name}`);
     });
-    const logic = new LoginLogic();
+    const logic = new LoginLogic(k.port);
     typed(logic, '13912345678', '123456');
     await logic.buttonTap();
     expect(k.called('loginByValidateCode')).toEqual([['13912345678', '123456']]);
@@ -108,7 +108,7 @@ describe('LoginLogic', () => {
   it('a failed number check ends the tap silently, without a login', async () => {
     const k = signInKit();
     k.replies.checkMobileExists = refused;
-    const logic = new LoginLogic();
+    const logic = new LoginLogic(k.port);
     typed(logic, '13912345678', '123456');
     await logic.buttonTap();
     expect(k.called('loginByValidateCode')).toEqual([]);
@@ -117,7 +117,7 @@ describe('LoginLogic', () => {
 
   it('ten digits that pass the phone check still go to the service', async () => {
     const k = signInKit();
-    const logic = new LoginLogic();
+    const logic = new LoginLogic(k.port);
     typed(logic, '1391234567', '123456');
     expect(logic.buttonIsEnable).toBe(false);
     await logic.buttonTap();
@@ -126,7 +126,7 @@ describe('LoginLogic', () => {
 
   it('password login: refused stores nothing; accepted stores the session and goes home without a toast of its own', async () => {
     const k = signInKit();
-    const logic = new LoginLogic();
+    const logic = new LoginLogic(k.port);
     logic.selectLoginType();
     typed(logic, '13800138000', '', 'wrong');
     k.replies.loginByPassword = refused;
@@ -156,7 +156,7 @@ describe('LoginLogic', () => {
 
   it('sending a code: checks the number, moves the focus, reports whether it was sent', async () => {
     const k = signInKit();
-    const logic = new LoginLogic();
+    const logic = new LoginLogic(k.port);
     const focus = vi.spyOn(logic.verifyFocus, 'requestFocus');
     typed(logic, '12345678');
     await expect(logic.sendVerify()).resolves.toBe(false);

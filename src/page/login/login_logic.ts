@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ApiUser } from '../../api/api_user';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { UserService } from '../../service/user_service';
@@ -7,9 +6,13 @@ import { MixinJudge, MixinTextEditingController } from '../../util/mixin/input_m
 import type { FocusNode, TextEditingController } from '../../util/mixin/text_input';
 import { Toast } from '../../util/toast';
 import { isPhoneNumber } from './sign_in_rules';
+import { httpSignInPort, type CodePort, type SignInPort } from './sign_in_port';
+
+/** The calls of the sign-in page. */
+export type LoginPort = Pick<SignInPort, 'sendVerify' | 'checkMobileExists' | 'loginByValidateCode' | 'loginByPassword'>;
 
 /** Sends a code of purpose `num` after the common checks; true when the request succeeded. */
-export async function sendCodeChecked(phone: string, num: number, before?: () => void): Promise<boolean> {
+export async function sendCodeChecked(port: CodePort, phone: string, num: number, before?: () => void): Promise<boolean> {
   if (phone === '') {
     Toast.toast('请输入手机号');
     return false;
@@ -20,7 +23,7 @@ export async function sendCodeChecked(phone: string, num: number, before?: () =>
   }
   before?.();
   let sent = false;
-  await ApiUser.sendVerify(phone, num, () => {
+  await port.sendVerify(phone, num, () => {
     sent = true;
   });
   return sent;
@@ -35,7 +38,7 @@ export class LoginLogic extends MixinJudge {
   private readonly inputs = new MixinTextEditingController();
   isVerifyLogin = true;
 
-  constructor() {
+  constructor(private readonly port: LoginPort = httpSignInPort) {
     super();
     makeObservable<LoginLogic>(this, { isVerifyLogin: observable, selectLoginType: action, judgeStatus: action, togglePasswordShow: action });
   }
@@ -73,7 +76,7 @@ export class LoginLogic extends MixinJudge {
   }
 
   sendVerify(): Promise<boolean> {
-    return sendCodeChecked(this.phoneController.text, 1, () => this.verifyFocus.requestFocus());
+    return sendCodeChecked(this.port, this.phoneController.text, 1, () => this.verifyFocus.requestFocus());
   }
 
   async buttonTap(): Promise<void> {
@@ -87,12 +90,12 @@ export class LoginLogic extends MixinJudge {
 
     if (this.isVerifyLogin) {
       let exists: boolean | undefined;
-      await ApiUser.checkMobileExists(phone, (known) => {
+      await this.port.checkMobileExists(phone, (known) => {
         exists = known;
       });
       if (exists === undefined) return;
       let token: string | undefined;
-      await ApiUser.loginByValidateCode(phone, code, (t) => {
+      await this.port.loginByValidateCode(phone, code, (t) => {
         token = t;
       });
       if (token === undefined) return;
@@ -104,7 +107,7 @@ export class LoginLogic extends MixinJudge {
     }
 
     let token: string | undefined;
-    await ApiUser.loginByPassword(phone, password, (t) => {
+    await this.port.loginByPassword(phone, password, (t) => {
       token = t;
     });
     if (token === undefined) return;

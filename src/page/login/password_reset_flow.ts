@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ApiUser } from '../../api/api_user';
 import { MixinJudge, MixinTextEditingController } from '../../util/mixin/input_mixin';
 import type { TextEditingController } from '../../util/mixin/text_input';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
 import { endPasswordReset, newPasswordProblem } from './sign_in_rules';
+import { httpSignInPort, type ResetPort } from './sign_in_port';
 
 /**
  * The two-step reset both reset pages share: prove the number with a code (purpose 2), then
@@ -15,7 +15,7 @@ export abstract class PasswordResetFlow extends MixinJudge {
   /** 0 verify the number, 1 set the new password. */
   page = 0;
 
-  constructor() {
+  constructor(protected readonly port: ResetPort = httpSignInPort) {
     super();
     makeObservable<PasswordResetFlow>(this, { page: observable, judgeStatus: action, toPasswordStep: action, togglePasswordShow: action, togglePasswordAgainShow: action });
   }
@@ -69,7 +69,7 @@ export abstract class PasswordResetFlow extends MixinJudge {
     if (this.page === 0) {
       if (phone === '') return Toast.toast('请输入手机号');
       if (code === '') return Toast.toast('请输入验证码');
-      await ApiUser.verifyMobile(phone, code, () => {
+      await this.port.verifyMobile(phone, code, () => {
         Toast.toast('验证成功');
         this.toPasswordStep();
       });
@@ -79,7 +79,7 @@ export abstract class PasswordResetFlow extends MixinJudge {
     const problem = newPasswordProblem(password, this.passwordAgainController.text, StringUtil.isPasswordValid);
     if (problem !== null) return Toast.toast(problem);
     let done = false;
-    await ApiUser.forgetPassword(phone, code, password, () => {
+    await this.port.forgetPassword(phone, code, password, () => {
       done = true;
     });
     if (done) await endPasswordReset();

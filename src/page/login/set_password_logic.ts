@@ -1,5 +1,4 @@
 import { action, makeObservable } from 'mobx';
-import { ApiUser } from '../../api/api_user';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { UserService } from '../../service/user_service';
@@ -8,11 +7,12 @@ import type { TextEditingController } from '../../util/mixin/text_input';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
 import { newPasswordProblem } from './sign_in_rules';
+import { httpSignInPort, type SignInPort } from './sign_in_port';
 
 export class SetPasswordLogic extends MixinJudge {
   private readonly inputs = new MixinTextEditingController();
 
-  constructor() {
+  constructor(private readonly port: Pick<SignInPort, 'setPassword'> = httpSignInPort) {
     super();
     makeObservable<SetPasswordLogic>(this, { judgeStatus: action, togglePasswordShow: action, togglePasswordAgainShow: action });
   }
@@ -47,7 +47,7 @@ export class SetPasswordLogic extends MixinJudge {
     const password = this.passwordController.text;
     const problem = newPasswordProblem(password, this.passwordAgainController.text, StringUtil.isPasswordValid);
     if (problem !== null) return Toast.toast(problem);
-    void ApiUser.setPassword(UserService.find.userStorage.phoneNumber, password, () => {
+    void this.port.setPassword(UserService.find.userStorage.phoneNumber, password, () => {
       void Get.toNamed(Routes.addHeadImage);
     });
   }

@@ -1,5 +1,5 @@
-// Shared set-up of the sign-in controller tests: a user service on a memory store, the
-// endpoints and navigation replaced by spies.
+// Shared set-up of the sign-in controller tests: a user service on a memory store, a fake
+// service port and navigation replaced by spies.
 import { vi } from 'vitest';
 import { ApiUser } from '../../api/api_user';
 import { Get } from '../../global/get/get';
@@ -7,6 +7,7 @@ import { MemoryStore } from '../../service/key_value_store';
 import { UserService } from '../../service/user_service';
 import { Toast } from '../../util/toast';
 import type { Json } from '../../model/json';
+import type { SignInPort } from './sign_in_port';
 
 type Reply = { ok: true; data: unknown } | { ok: false };
 export const okReply = (data: unknown = null): Reply => ({ ok: true, data });
@@ -17,10 +18,10 @@ export function signInKit(stored: { phoneNumber?: string; authorization?: string
   Get.reset();
   const user = Get.put(new UserService({ store: new MemoryStore(), bars: { apply: async () => {} } }));
   void user.setUserStorage({ phoneNumber: '', authorization: '', ...stored });
-  const replies: Partial<Record<keyof typeof ApiUser, Reply>> = {};
+  const replies: Partial<Record<keyof SignInPort, Reply>> = {};
   const calls: { name: string; args: unknown[] }[] = [];
   // a reply goes through the entry's own reader, as the endpoint hands it; one that does not read is refused
-  const answering = (name: keyof typeof ApiUser) => {
+  const answering = (name: keyof SignInPort) => {
     const read = (ApiUser[name] as { read: (d: Json) => unknown }).read;
     return async (...args: unknown[]) => {
       calls.push({ name, args: args.filter((a) => typeof a !== 'function') });
@@ -36,9 +37,8 @@ export function signInKit(stored: { phoneNumber?: string; authorization?: string
       ok?.(data);
     };
   };
-  for (const name of ['sendVerify', 'checkMobileExists', 'loginByValidateCode', 'loginByPassword', 'findByMobile', 'setPassword', 'verifyMobile', 'forgetPassword', 'modifyNickname', 'uploadHeadimg'] as const) {
-    vi.spyOn(ApiUser, name).mockImplementation(answering(name) as never);
-  }
+  const names = ['sendVerify', 'checkMobileExists', 'loginByValidateCode', 'loginByPassword', 'findByMobile', 'setPassword', 'verifyMobile', 'forgetPassword', 'modifyNickname', 'uploadHeadimg'] as const;
+  const port = Object.fromEntries(names.map((name) => [name, answering(name)])) as unknown as SignInPort;
   const toasts: string[] = [];
   vi.spyOn(Toast, 'toast').mockImplementation((m: string) => void toasts.push(m));
   vi.spyOn(Toast, 'toastDot').mockImplementation(() => {});
@@ -47,7 +47,7 @@ export function signInKit(stored: { phoneNumber?: string; authorization?: string
   vi.spyOn(Get, 'toNamed').mockImplementation(async (name: string) => void nav.push(`push ${name}`));
   vi.spyOn(Get, 'offAllNamed').mockImplementation(async (name: string) => void nav.push(`offAll ${name}`));
   const called = (name: string) => calls.filter((c) => c.name === name).map((c) => c.args);
-  return { user, replies, calls, called, toasts, nav };
+  return { user, port, replies, calls, called, toasts, nav };
 }
 
 export const flush = async () => {

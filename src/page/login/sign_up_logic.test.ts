@@ -5,12 +5,13 @@ import { SetPasswordLogic } from './set_password_logic';
 import { ForgetPasswordLogic } from './forget_password_logic';
 import { AddHeadImageLogic, type AvatarFlow } from './add_head_image_logic';
 import { flush, okReply, refused, signInKit } from './sign_in_test_kit';
+import type { SignInPort } from './sign_in_port';
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('BindPhoneLogic', () => {
-  const bind = (phone = '13912345678', code = '123456') => {
-    const logic = new BindPhoneLogic();
+  const bind = (port: SignInPort, phone = '13912345678', code = '123456') => {
+    const logic = new BindPhoneLogic(port);
     logic.phoneController.setText(phone);
     logic.verifyController.setText(code);
     logic.judgeStatus();
@@ -32,7 +33,7 @@ describe('BindPhoneLogic', () => {
     vi.spyOn(Get, 'arguments', 'get').mockReturnValue(argument);
     k.replies.findByMobile = okReply(lookup);
     k.replies.loginByValidateCode = okReply('tok-b');
-    await bind().buttonTap();
+    await bind(k.port).buttonTap();
     expect(k.toasts).toEqual(toasts);
     expect(k.nav).toEqual(nav);
     expect(k.called('loginByValidateCode').length).toBe(toasts[0] === '登录成功' ? 1 : 0);
@@ -41,18 +42,18 @@ describe('BindPhoneLogic', () => {
   it('a failed lookup ends the tap; a refused login stores nothing', async () => {
     const k = signInKit();
     k.replies.findByMobile = refused;
-    await bind().buttonTap();
+    await bind(k.port).buttonTap();
     expect(k.called('loginByValidateCode')).toEqual([]);
     k.replies.findByMobile = okReply('');
     k.replies.loginByValidateCode = refused;
-    await bind().buttonTap();
+    await bind(k.port).buttonTap();
     expect([k.user.userStorage.authorization, k.nav, k.toasts]).toEqual(['', [], []]);
   });
 
   it('empty fields: the toasts of the page, no request', async () => {
     const k = signInKit();
-    await bind('', '').buttonTap();
-    await bind('13912345678', '').buttonTap();
+    await bind(k.port, '', '').buttonTap();
+    await bind(k.port, '13912345678', '').buttonTap();
     expect(k.toasts).toEqual(['请输入手机号', '请输入验证码']);
     expect(k.calls).toEqual([]);
   });
@@ -61,7 +62,7 @@ describe('BindPhoneLogic', () => {
 describe('SetPasswordLogic', () => {
   it('checks, then sets the password of the stored number and opens the profile page', async () => {
     const k = signInKit({ phoneNumber: '13912345678', authorization: 't' });
-    const logic = new SetPasswordLogic();
+    const logic = new SetPasswordLogic(k.port);
     logic.passwordController.setText('abcd1234');
     logic.passwordAgainController.setText('abcd12345');
     logic.judgeStatus();
@@ -82,7 +83,7 @@ describe('SetPasswordLogic', () => {
 
   it('"稍后设置" opens the profile page with no request', () => {
     const k = signInKit();
-    new SetPasswordLogic().laterTap();
+    new SetPasswordLogic(k.port).laterTap();
     expect([k.nav, k.calls]).toEqual([['push /addHeadImage'], []]);
   });
 });
@@ -91,7 +92,7 @@ describe('ForgetPasswordLogic', () => {
   it('verifies the number, then resets with the kept code and ends signed out on the start page', async () => {
     // a half-way WeChat session is still stored: the start route would send it home
     const k = signInKit({ phoneNumber: '', authorization: 'wx-token', firstEnter: false });
-    const logic = new ForgetPasswordLogic();
+    const logic = new ForgetPasswordLogic(k.port);
     logic.phoneController.setText('13800138000');
     logic.verifyController.setText('654321');
     logic.judgeStatus();
@@ -118,7 +119,7 @@ describe('ForgetPasswordLogic', () => {
 
   it('a refused verification stays on step 0; a refused reset stays on step 1 with the texts', async () => {
     const k = signInKit();
-    const logic = new ForgetPasswordLogic();
+    const logic = new ForgetPasswordLogic(k.port);
     logic.phoneController.setText('13800138000');
     logic.verifyController.setText('1');
     k.replies.verifyMobile = refused;
@@ -135,7 +136,7 @@ describe('ForgetPasswordLogic', () => {
 
   it('sends codes of purpose 2', async () => {
     const k = signInKit();
-    const logic = new ForgetPasswordLogic();
+    const logic = new ForgetPasswordLogic(k.port);
     logic.phoneController.setText('13800138000');
     await expect(logic.sendVerify()).resolves.toBe(true);
     expect(k.called('sendVerify')).toEqual([['13800138000', 2]]);
@@ -155,7 +156,7 @@ describe('AddHeadImageLogic', () => {
   it('loads the nickname and avatar; an empty nickname never reaches the service; a saved one enters home', async () => {
     const k = signInKit({ phoneNumber: '13912345678', authorization: 't' });
     k.replies.findByMobile = okReply({ mobile: '13912345678', nickname: '松果5678', headimgurl: 'http://x/a.png' });
-    const logic = new AddHeadImageLogic(flow(''));
+    const logic = new AddHeadImageLogic(flow(''), k.port);
     logic.onInit();
     await flush();
     expect([logic.nickNameController.text, logic.headImage, logic.buttonFlag]).toEqual(['松果5678', 'http://x/a.png', true]);
@@ -181,7 +182,7 @@ describe('AddHeadImageLogic', () => {
   ])('an upload answering %j', async (url, shown, saved, toast) => {
     const k = signInKit({ phoneNumber: '13912345678', authorization: 't' });
     const f = flow(url);
-    const logic = new AddHeadImageLogic(f);
+    const logic = new AddHeadImageLogic(f, k.port);
     await logic.headImageTap();
     expect(logic.headImage).toBe(shown);
     expect(k.called('uploadHeadimg')).toEqual(saved);
@@ -191,7 +192,7 @@ describe('AddHeadImageLogic', () => {
 
   it('"稍后设置" enters home without a request', () => {
     const k = signInKit();
-    new AddHeadImageLogic(flow('')).laterTap();
+    new AddHeadImageLogic(flow(''), k.port).laterTap();
     expect([k.nav, k.calls]).toEqual([['offAll /home'], []]);
   });
 });

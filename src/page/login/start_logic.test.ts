@@ -132,7 +132,7 @@ describe('StartLogic', () => {
     expect(vi.mocked(Get.toNamed).mock.calls.at(-1)).toEqual(['/bindPhone', { arguments: WECHAT_LOGIN }]);
 
     vi.spyOn(Get, 'arguments', 'get').mockReturnValue(WECHAT_LOGIN);
-    const bind = new BindPhoneLogic();
+    const bind = new BindPhoneLogic(t.port);
     bind.phoneController.setText('13800138000');
     bind.verifyController.setText('111111');
     t.replies.findByMobile = okReply({ mobile: '13800138000', unionid: '已绑定' });

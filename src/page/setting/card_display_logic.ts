@@ -1,9 +1,25 @@
 import { ApiUser } from '../../api/api_user';
 import { homeUser, type HomeUser } from './home_user';
+import type { Success } from '../../api/endpoint';
+
+/** The service calls of the card display pages; tests hand a fake. */
+export interface CardDisplayPort {
+  /** "list" or "grid". */
+  setGridList(value: string, success: Success<unknown>): Promise<void>;
+  /** "小", "默认" or "大". */
+  setCardFontSize(value: string, success: Success<unknown>): Promise<void>;
+}
+
+export const httpCardDisplayPort: CardDisplayPort = {
+  setGridList: (value, success) => ApiUser.setGridList(value, success),
+  setCardFontSize: (value, success) => ApiUser.setCardFontSize(value, success),
+};
 
 /** Grid or list; the mark moves only once the service has taken the value. */
 export class CardDisplayLogic {
   readonly home: HomeUser = homeUser();
+
+  constructor(private readonly port: CardDisplayPort = httpCardDisplayPort) {}
 
   /** Every value but "list" shows as grid. */
   get isList(): boolean {
@@ -11,7 +27,7 @@ export class CardDisplayLogic {
   }
 
   selectTap(list: boolean): Promise<void> {
-    return ApiUser.setGridList(list ? 'list' : 'grid', () => this.home.userInfoUpdate());
+    return this.port.setGridList(list ? 'list' : 'grid', () => this.home.userInfoUpdate());
   }
 }
 
@@ -24,11 +40,13 @@ export const fontSizeOptions: readonly { value: string; label: string; front: nu
 export class CardFontSizeLogic {
   readonly home: HomeUser = homeUser();
 
+  constructor(private readonly port: CardDisplayPort = httpCardDisplayPort) {}
+
   get cardFontSize(): string {
     return this.home.userInfo.cardFontSize;
   }
 
   selectTap(value: string): Promise<void> {
-    return ApiUser.setCardFontSize(value, () => this.home.userInfoUpdate());
+    return this.port.setCardFontSize(value, () => this.home.userInfoUpdate());
   }
 }

@@ -5,6 +5,23 @@ import { Routes } from '../../global/routes';
 import { UserService } from '../../service/user_service';
 import { MixinJudge, MixinTextEditingController } from '../../util/mixin/input_mixin';
 import { Toast } from '../../util/toast';
+import type { Success } from '../../api/endpoint';
+
+/** The service calls of the number change; tests hand a fake. */
+export interface ChangePhonePort {
+  /** Purpose 5 proves the current number, 6 the new one. */
+  sendVerify(mobile: string, num: number, success: Success<unknown>): Promise<void>;
+  ismobileCodeTrue(mobile: string, code: string, success: Success<unknown>): Promise<void>;
+  checkMobileExists(mobile: string, success: (exists: boolean) => unknown): Promise<void>;
+  uploadMobile(mobile: string, code: string, success: Success<unknown>): Promise<void>;
+}
+
+export const httpChangePhonePort: ChangePhonePort = {
+  sendVerify: (mobile, num, success) => ApiUser.sendVerify(mobile, num, success),
+  ismobileCodeTrue: (mobile, code, success) => ApiUser.ismobileCodeTrue(mobile, code, success),
+  checkMobileExists: (mobile, success) => ApiUser.checkMobileExists(mobile, success),
+  uploadMobile: (mobile, code, success) => ApiUser.uploadMobile(mobile, code, success),
+};
 
 /** Two steps on one page: prove the current number (code 5), then the new one (code 6). */
 export class ChangePhoneLogic extends MixinJudge {
@@ -13,7 +30,7 @@ export class ChangePhoneLogic extends MixinJudge {
   /** Bumped at each step change so the send button starts afresh. */
   step = 0;
 
-  constructor() {
+  constructor(private readonly port: ChangePhonePort = httpChangePhonePort) {
     super();
     makeObservable(this, { isFirstPhone: observable, step: observable, judgeStatus: action, toSecondStep: action });
   }
@@ -37,7 +54,7 @@ export class ChangePhoneLogic extends MixinJudge {
 
   async sendVerify(): Promise<boolean> {
     let sent = false;
-    await ApiUser.sendVerify(this.phoneController.text, this.isFirstPhone ? 5 : 6, () => {
+    await this.port.sendVerify(this.phoneController.text, this.isFirstPhone ? 5 : 6, () => {
       sent = true;
     });
     return sent;
@@ -57,19 +74,19 @@ export class ChangePhoneLogic extends MixinJudge {
     if (code === '') return Toast.toast('请输入验证码');
     if (this.isFirstPhone) {
       if (phone !== UserService.find.userStorage.phoneNumber) return Toast.toast('当前手机号输入错误');
-      await ApiUser.ismobileCodeTrue(phone, code, () => {
+      await this.port.ismobileCodeTrue(phone, code, () => {
         Toast.toast('验证成功');
         this.toSecondStep();
       });
       return;
     }
     let exists: boolean | undefined;
-    await ApiUser.checkMobileExists(phone, (known) => {
+    await this.port.checkMobileExists(phone, (known) => {
       exists = known;
     });
     if (exists === undefined) return;
     if (exists) return Toast.toast('当前手机号已注册');
-    await ApiUser.uploadMobile(phone, code, () => {
+    await this.port.uploadMobile(phone, code, () => {
       void UserService.find.deleteUserStorage();
       void Get.offAllNamed(Routes.start);
     });

@@ -5,6 +5,7 @@ import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { Notice } from '../../model/notice';
 import type { UnreadCounts } from '../../model/unread_counts';
+import type { Success } from '../../api/endpoint';
 
 export const HIGHLIGHT_PHRASE = '点击查看';
 export const HIGHLIGHT_COLOR = 0xff9cd0c5;
@@ -21,13 +22,26 @@ export function countsOf(counts: UnreadCounts): number[] {
   return notifyCategories.map((c) => Math.max(0, counts.of(c.key) ?? 0));
 }
 
+/** The service calls of the notice centre; tests hand a fake. */
+export interface NotifyPort {
+  findAllMessage(success: Success<Notice[]>): Promise<void>;
+  userCountAllNotification(success: Success<UnreadCounts>): Promise<void>;
+  userIsAllRead(): Promise<void>;
+}
+
+export const httpNotifyPort: NotifyPort = {
+  findAllMessage: (success) => ApiUser.findAllMessage(success),
+  userCountAllNotification: (success) => Apis.userCountAllNotification(success),
+  userIsAllRead: () => Apis.userIsAllRead(),
+};
+
 /** The user's notices under four category counts, fetched afresh on each visit. */
 export class NotifyLogic {
   list: Notice[] = [];
   counts: number[] = [0, 0, 0, 0];
   firstLoad = true;
 
-  constructor() {
+  constructor(private readonly port: NotifyPort = httpNotifyPort) {
     makeObservable<NotifyLogic, 'applyList' | 'applyCounts'>(this, { list: observableRef, counts: observableRef, firstLoad: observable, applyList: action, applyCounts: action });
   }
 
@@ -36,10 +50,10 @@ export class NotifyLogic {
   }
 
   loadMore(): void {
-    void ApiUser.findAllMessage((data) => this.applyList(data));
-    void Apis.userCountAllNotification((counts) => {
+    void this.port.findAllMessage((data) => this.applyList(data));
+    void this.port.userCountAllNotification((counts) => {
       this.applyCounts(counts);
-      void Apis.userIsAllRead();
+      void this.port.userIsAllRead();
     });
   }
 
@@ -61,7 +75,7 @@ export class NotifyLogic {
     else if (n.type === 1) route = Routes.learnWeeklyReport;
     else return;
     await Get.toNamed(route, { arguments: n.id });
-    void Apis.userCountAllNotification((counts) => this.applyCounts(counts));
+    void this.port.userCountAllNotification((counts) => this.applyCounts(counts));
   }
 
   async groupMessageTap(position: number): Promise<void> {

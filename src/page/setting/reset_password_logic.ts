@@ -1,4 +1,3 @@
-import { ApiUser } from '../../api/api_user';
 import { Toast } from '../../util/toast';
 import { PasswordResetFlow } from '../login/password_reset_flow';
 
@@ -20,7 +19,7 @@ export class ResetPasswordLogic extends PasswordResetFlow {
       return false;
     }
     let sent = false;
-    await ApiUser.sendVerify(phone, 2, () => {
+    await this.port.sendVerify(phone, 2, () => {
       sent = true;
     });
     return sent;

@@ -4,24 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 type Reply = { ok: boolean; data?: unknown };
 const replies = new Map<string, Reply>();
 const calls: { name: string; args: unknown[] }[] = [];
-function answer(name: string, args: unknown[], success?: (d: unknown) => unknown, complete?: () => unknown): Promise<void> {
+function answer(name: string, args: unknown[], success?: (d: never) => unknown, complete?: () => unknown): Promise<void> {
   calls.push({ name, args });
   const r = replies.get(name) ?? { ok: true, data: null };
-  if (r.ok) success?.(r.data);
+  if (r.ok) success?.(r.data as never);
   complete?.();
   return Promise.resolve();
 }
 vi.mock('../../api/api_user', () => ({
   ApiUser: {
     exitUser: (complete: () => void) => answer('exitUser', [], undefined, complete),
-    sendVerify: (m: string, num: number, s: () => void) => answer('sendVerify', [m, num], s),
-    ismobileCodeTrue: (m: string, c: string, s: () => void) => answer('ismobileCodeTrue', [m, c], s),
-    checkMobileExists: (m: string, s: (d: unknown) => void) => answer('checkMobileExists', [m], s),
-    uploadMobile: (m: string, c: string, s: () => void) => answer('uploadMobile', [m, c], s),
-    verifyMobile: (m: string, c: string, s: () => void) => answer('verifyMobile', [m, c], s),
-    forgetPassword: (m: string, c: string, p: string, s: () => void) => answer('forgetPassword', [m, c, p], s),
-    setGridList: (v: string, s: () => void) => answer('setGridList', [v], s),
-    setCardFontSize: (v: string, s: () => void) => answer('setCardFontSize', [v], s),
     // read as the entry reads it; a reply that does not read is a failure
     findProfile: (v: unknown, s: (d: unknown) => void, f: (failure: { kind: string }) => void) => {
       calls.push({ name: 'findByToken', args: [v] });
@@ -40,16 +32,6 @@ vi.mock('../../api/api_user', () => ({
       else f({ kind: 'malformed' });
       return Promise.resolve();
     },
-    findAllMessage: (s: (d: unknown) => void) => answer('findAllMessage', [], s),
-    // read as the entries read them
-    learningWeeklyReport: (id: number, s: (d: unknown) => void) => answer('learningWeeklyReport', [id], (d: unknown) => s(ReportLearn.fromJson(d))),
-    createWeeklyReport: (id: number, s: (d: unknown) => void) => answer('createWeeklyReport', [id], (d: unknown) => s(ReportCreate.fromJson(d))),
-  },
-}));
-vi.mock('../../global/apis', () => ({
-  Apis: {
-    userCountAllNotification: (s: (d: unknown) => void) => answer('userCountAllNotification', [], (d: unknown) => s(UnreadCounts.fromJson(d as never))),
-    userIsAllRead: () => answer('userIsAllRead', []),
   },
 }));
 const toasts: string[] = [];
@@ -62,17 +44,35 @@ import { MemoryStore } from '../../service/key_value_store';
 import { signOut } from './setting_logic';
 import { ThemeSettingLogic } from './theme_setting_logic';
 import { HOME_INDEX_KEY, HomeFunctionSetLogic } from './home_function_set_logic';
-import { ChangePhoneLogic } from './change_phone_logic';
+import { ChangePhoneLogic, type ChangePhonePort } from './change_phone_logic';
 import { isPhoneNumber, ResetPasswordLogic } from './reset_password_logic';
 import { HomeUser, homeUser } from './home_user';
-import { CardDisplayLogic, CardFontSizeLogic } from './card_display_logic';
-import { countsOf, NotifyLogic } from './notify_logic';
+import { CardDisplayLogic, CardFontSizeLogic, type CardDisplayPort } from './card_display_logic';
+import { countsOf, NotifyLogic, type NotifyPort } from './notify_logic';
 import { Notice } from '../../model/notice';
 import { UnreadCounts } from '../../model/unread_counts';
-import { chartLabel, CreatWeeklyReportLogic, LearnWeeklyReportLogic, maxYOf, rankText } from './weekly_report_logic';
+import { chartLabel, CreatWeeklyReportLogic, LearnWeeklyReportLogic, maxYOf, rankText, type WeeklyReportPort } from './weekly_report_logic';
+import type { ResetPort } from '../login/sign_in_port';
 import { openStorePage, storeAddresses } from './store_launcher';
 import { UserInfo } from '../../model/user_info';
 import { ReportCreate, ReportLearn } from '../../model/statistic';
+
+// The pages' service calls answer as the endpoint hands them: replies read by the entries' readers.
+const port: ChangePhonePort & ResetPort & CardDisplayPort & NotifyPort & WeeklyReportPort = {
+  sendVerify: (m, num, s) => answer('sendVerify', [m, num], s),
+  ismobileCodeTrue: (m, c, s) => answer('ismobileCodeTrue', [m, c], s),
+  checkMobileExists: (m, s) => answer('checkMobileExists', [m], s),
+  uploadMobile: (m, c, s) => answer('uploadMobile', [m, c], s),
+  verifyMobile: (m, c, s) => answer('verifyMobile', [m, c], s),
+  forgetPassword: (m, c, p, s) => answer('forgetPassword', [m, c, p], s),
+  setGridList: (v, s) => answer('setGridList', [v], s),
+  setCardFontSize: (v, s) => answer('setCardFontSize', [v], s),
+  findAllMessage: (s) => answer('findAllMessage', [], (d: Notice[]) => s(d)),
+  userCountAllNotification: (s) => answer('userCountAllNotification', [], (d: never) => s(UnreadCounts.fromJson(d))),
+  userIsAllRead: () => answer('userIsAllRead', []),
+  learningWeeklyReport: (id, s) => answer('learningWeeklyReport', [id], (d: never) => s(ReportLearn.fromJson(d))),
+  createWeeklyReport: (id, s) => answer('createWeeklyReport', [id], (d: never) => s(ReportCreate.fromJson(d))),
+};
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -188,7 +188,7 @@ describe('change of phone number', () => {
     ['13800138000', '', '请输入验证码'],
     ['13900000000', '1234', '当前手机号输入错误'],
   ])('refuses %j / %j with "%s" and sends nothing', async (phone, code, message) => {
-    const l = new ChangePhoneLogic();
+    const l = new ChangePhoneLogic(port);
     fill(l, phone, code);
     await l.buttonTap();
     expect(toasts).toEqual([message]);
@@ -196,7 +196,7 @@ describe('change of phone number', () => {
   });
 
   it('checks the current number, then moves the account and signs out', async () => {
-    const l = new ChangePhoneLogic();
+    const l = new ChangePhoneLogic(port);
     fill(l, '13800138000', '1111');
     expect(l.buttonIsEnable).toBe(true);
     await l.buttonTap();
@@ -214,7 +214,7 @@ describe('change of phone number', () => {
   });
 
   it('a registered new number stays in the second step', async () => {
-    const l = new ChangePhoneLogic();
+    const l = new ChangePhoneLogic(port);
     fill(l, '13800138000', '1111');
     await l.buttonTap();
     replies.set('checkMobileExists', { ok: true, data: true });
@@ -226,7 +226,7 @@ describe('change of phone number', () => {
   });
 
   it('a failed number check neither changes nor signs out', async () => {
-    const l = new ChangePhoneLogic();
+    const l = new ChangePhoneLogic(port);
     fill(l, '13800138000', '1111');
     await l.buttonTap();
     replies.set('checkMobileExists', { ok: false });
@@ -237,7 +237,7 @@ describe('change of phone number', () => {
   });
 
   it('requests codes with purpose 5, then 6, also for a short number', async () => {
-    const l = new ChangePhoneLogic();
+    const l = new ChangePhoneLogic(port);
     fill(l, '1380013', '');
     expect(await l.sendVerify()).toBe(true);
     expect(l.verifyIsEnable).toBe(false);
@@ -264,7 +264,7 @@ describe('password reset', () => {
   });
 
   it('an 8-digit number is refused before any request', async () => {
-    const l = new ResetPasswordLogic();
+    const l = new ResetPasswordLogic(port);
     l.phoneController.setText('12345678');
     expect(await l.sendVerify()).toBe(false);
     expect(toasts).toEqual(['请输入正确的手机号']);
@@ -277,7 +277,7 @@ describe('password reset', () => {
     ['abc', 'abd', '密码输入不一致'],
     ['12345678', '12345678', '密码不符合要求'],
   ])('second step refuses %j / %j with "%s"', async (p1, p2, message) => {
-    const l = new ResetPasswordLogic();
+    const l = new ResetPasswordLogic(port);
     l.toPasswordStep();
     l.passwordController.setText(p1);
     l.passwordAgainController.setText(p2);
@@ -287,7 +287,7 @@ describe('password reset', () => {
   });
 
   it('verifies the number, then resets with the same code, signs out and shows the start page', async () => {
-    const l = new ResetPasswordLogic();
+    const l = new ResetPasswordLogic(port);
     l.phoneController.setText('13800138000');
     l.verifyController.setText('4321');
     l.judgeStatus();
@@ -308,7 +308,7 @@ describe('password reset', () => {
 
   it('a failed code check keeps the first step', async () => {
     replies.set('verifyMobile', { ok: false });
-    const l = new ResetPasswordLogic();
+    const l = new ResetPasswordLogic(port);
     l.phoneController.setText('13800138000');
     l.verifyController.setText('4321');
     await l.buttonTap();
@@ -361,13 +361,13 @@ describe('user record for the settings pages', () => {
     ['other', false],
   ])('gridOrList %j shows as list: %s', (value, list) => {
     replies.set('findByToken', record({ gridOrList: value }));
-    expect(new CardDisplayLogic().isList).toBe(list);
+    expect(new CardDisplayLogic(port).isList).toBe(list);
   });
 
   it('display and font size marks move only after the service accepted and the record reloaded', async () => {
     replies.set('findByToken', record());
-    const display = new CardDisplayLogic();
-    const font = new CardFontSizeLogic();
+    const display = new CardDisplayLogic(port);
+    const font = new CardFontSizeLogic(port);
     replies.set('setGridList', { ok: false });
     await display.selectTap(true);
     expect(display.isList).toBe(false);
@@ -391,7 +391,7 @@ describe('notice centre', () => {
   it('loads the list and counts, then marks all read', async () => {
     replies.set('findAllMessage', { ok: true, data: notices });
     replies.set('userCountAllNotification', { ok: true, data: { trendRemarkNum: 3, trendThumbNum: 0, joinClassNum: 1, communityNum: 2 } });
-    const l = new NotifyLogic();
+    const l = new NotifyLogic(port);
     expect(l.firstLoad).toBe(true);
     l.onInit();
     await flush();
@@ -405,7 +405,7 @@ describe('notice centre', () => {
   it('a failed list keeps the first-load state; a failed count sends no mark-read', async () => {
     replies.set('findAllMessage', { ok: false });
     replies.set('userCountAllNotification', { ok: false });
-    const l = new NotifyLogic();
+    const l = new NotifyLogic(port);
     l.onInit();
     await flush();
     expect(l.firstLoad).toBe(true);
@@ -417,7 +417,7 @@ describe('notice centre', () => {
     [1, '/creatWeeklyReport', 8],
   ])('notice %i opens %s with its id, and the counts refresh on return', async (index, route, id) => {
     replies.set('findAllMessage', { ok: true, data: notices });
-    const l = new NotifyLogic();
+    const l = new NotifyLogic(port);
     l.onInit();
     await flush();
     calls.length = 0;
@@ -428,7 +428,7 @@ describe('notice centre', () => {
 
   it('a notice of another type opens nothing', async () => {
     replies.set('findAllMessage', { ok: true, data: notices });
-    const l = new NotifyLogic();
+    const l = new NotifyLogic(port);
     l.onInit();
     await flush();
     await l.listTap(2);
@@ -470,9 +470,9 @@ describe('weekly reports', () => {
     vi.spyOn(Get, 'arguments', 'get').mockReturnValue(7);
     replies.set('learningWeeklyReport', { ok: true, data: { boxNum: 2, learningChart: { '2024-03-04': 3, '2024-03-05': 12, '2024-03-06': 7 } } });
     replies.set('createWeeklyReport', { ok: true, data: { noteCreation: { '2024-03-04': 120 } } });
-    const learn = new LearnWeeklyReportLogic();
+    const learn = new LearnWeeklyReportLogic(port);
     learn.onInit();
-    const create = new CreatWeeklyReportLogic();
+    const create = new CreatWeeklyReportLogic(port);
     create.onInit();
     expect(calls.map((c) => c.args)).toEqual([[7], [7]]);
     expect(learn.learn.boxNum).toBe(2);
@@ -488,7 +488,7 @@ describe('weekly reports', () => {
 
   it('a failed request leaves the defaults', () => {
     replies.set('learningWeeklyReport', { ok: false });
-    const learn = new LearnWeeklyReportLogic();
+    const learn = new LearnWeeklyReportLogic(port);
     learn.onInit();
     expect(learn.points).toEqual([{ x: 0, y: 0 }]);
     expect(learn.maxY).toBe(50);

@@ -1,9 +1,20 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiUser } from '../../api/api_user';
 import { Get } from '../../global/get/get';
-import type { JsonObject } from '../../model/json';
+import type { Id, JsonObject } from '../../model/json';
 import { ReportCreate, ReportLearn } from '../../model/statistic';
 import { StringUtil } from '../../util/string_util';
+
+/** The service calls of the weekly reports; tests hand a fake. */
+export interface WeeklyReportPort {
+  learningWeeklyReport(id: Id, success: (report: ReportLearn) => unknown): Promise<void>;
+  createWeeklyReport(id: Id, success: (report: ReportCreate) => unknown): Promise<void>;
+}
+
+export const httpWeeklyReportPort: WeeklyReportPort = {
+  learningWeeklyReport: (id, success) => ApiUser.learningWeeklyReport(id, success),
+  createWeeklyReport: (id, success) => ApiUser.createWeeklyReport(id, success),
+};
 
 /** The smallest multiple of 50 above the largest value (0 gives 50, 50 gives 100). */
 export function maxYOf(values: readonly number[]): number {
@@ -49,7 +60,7 @@ abstract class ReportLogic {
   labels: string[] = [];
   readonly id: number;
 
-  constructor() {
+  constructor(protected readonly port: WeeklyReportPort) {
     this.id = reportId();
   }
 
@@ -64,13 +75,13 @@ abstract class ReportLogic {
 export class LearnWeeklyReportLogic extends ReportLogic {
   learn = ReportLearn.init();
 
-  constructor() {
-    super();
+  constructor(port: WeeklyReportPort = httpWeeklyReportPort) {
+    super(port);
     makeObservable<LearnWeeklyReportLogic, 'apply'>(this, { learn: observableRef, maxY: observable, points: observableRef, labels: observableRef, apply: action });
   }
 
   onInit(): void {
-    void ApiUser.learningWeeklyReport(this.id, (data) => this.apply(data));
+    void this.port.learningWeeklyReport(this.id, (data) => this.apply(data));
   }
 
   private apply(report: ReportLearn): void {
@@ -82,15 +93,15 @@ export class LearnWeeklyReportLogic extends ReportLogic {
 export class CreatWeeklyReportLogic extends ReportLogic {
   create = ReportCreate.init();
 
-  constructor() {
-    super();
+  constructor(port: WeeklyReportPort = httpWeeklyReportPort) {
+    super(port);
     // the bar chart starts as one empty group
     this.points = [];
     makeObservable<CreatWeeklyReportLogic, 'apply'>(this, { create: observableRef, maxY: observable, points: observableRef, labels: observableRef, apply: action });
   }
 
   onInit(): void {
-    void ApiUser.createWeeklyReport(this.id, (data) => this.apply(data));
+    void this.port.createWeeklyReport(this.id, (data) => this.apply(data));
   }
 
   private apply(report: ReportCreate): void {

@@ -1,14 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-// the labels' read fails: no callback
-vi.mock('../../../api/api_label', () => ({ ApiLabel: { findLabels: () => Promise.resolve() } }));
 let deleteOk = true;
-vi.mock('../../../action/app_fun', () => ({ AppFun: { delete: (_t: unknown, done: () => void) => (deleteOk && done(), Promise.resolve()) } }));
 
 import { LabelTag } from '../../../model/label_tag';
 import { LearnCard } from '../../../model/learn_card';
 import { cardMatches } from '../label_filter_detail/label_filter_detail_logic';
 import { LabelEditorLogic, shownLabels } from './label_editor_logic';
+import type { LabelPort } from '../label_port';
+
+const port: Pick<LabelPort, 'findLabels' | 'reName' | 'delete' | 'addLabel'> = {
+  // the labels' read fails: no callback
+  findLabels: () => Promise.resolve(),
+  reName: () => Promise.resolve(),
+  delete: (_t, done) => (deleteOk && done(), Promise.resolve()),
+  addLabel: () => Promise.resolve(null),
+};
 
 const tags = ['英语', '数学', '英文语法', '', '物理'].map((t, i) => new LabelTag(i + 1, t, i));
 
@@ -22,7 +28,7 @@ describe('label search', () => {
   });
 
   it('deletes the label at its index in the full list while a search hides others', async () => {
-    const l = new LabelEditorLogic(undefined);
+    const l = new LabelEditorLogic(undefined, port);
     l.labelTags = [...tags];
     l.setSearch('物');
     await l.delete(l.shown[0]!);
@@ -30,7 +36,7 @@ describe('label search', () => {
   });
 
   it('a failed read leaves the labels as they were, and a refused delete keeps the row', async () => {
-    const l = new LabelEditorLogic(undefined);
+    const l = new LabelEditorLogic(undefined, port);
     l.labelTags = [...tags];
     await l.loadMore();
     deleteOk = false;

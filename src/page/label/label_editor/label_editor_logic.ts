@@ -1,12 +1,10 @@
 // The user's labels with their counts: search on the device, add, rename, delete, open one.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ApiLabel } from '../../../api/api_label';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { LabelTag } from '../../../model/label_tag';
-import { AppFun } from '../../../action/app_fun';
+import { httpLabelPort, type LabelPort } from '../label_port';
 import { ArguementLabelEditor } from '../../../util/argument/arguments';
-import { TypeFolder } from '../../../util/argument/enums';
 
 /** Indexes (into the full list) of the labels shown for a search text. */
 export function shownLabels(tags: readonly LabelTag[], search: string): number[] {
@@ -18,7 +16,10 @@ export class LabelEditorLogic {
   labelTags: LabelTag[] = [];
   argument: ArguementLabelEditor = new ArguementLabelEditor();
 
-  constructor(arg: unknown) {
+  constructor(
+    arg: unknown,
+    private readonly port: Pick<LabelPort, 'findLabels' | 'reName' | 'delete' | 'addLabel'> = httpLabelPort,
+  ) {
     makeObservable<LabelEditorLogic, 'apply'>(this, { searchTxt: observable, labelTags: observableRef, apply: action, setSearch: action, refreshTags: action });
     if (arg instanceof ArguementLabelEditor) this.argument = arg;
   }
@@ -32,7 +33,7 @@ export class LabelEditorLogic {
   }
 
   loadMore(): Promise<void> {
-    return ApiLabel.findLabels((d) => this.apply(d), 2);
+    return this.port.findLabels((d) => this.apply(d), 2);
   }
 
   setSearch(t: string): void {
@@ -58,7 +59,7 @@ export class LabelEditorLogic {
   rename(index: number): Promise<void> {
     const tag = this.labelTags[index];
     if (!tag) return Promise.resolve();
-    return AppFun.reName(tag, (name) => {
+    return this.port.reName(tag, (name) => {
       tag.label = name;
       this.refreshTags();
     });
@@ -67,11 +68,11 @@ export class LabelEditorLogic {
   delete(index: number): Promise<void> {
     const tag = this.labelTags[index];
     if (!tag) return Promise.resolve();
-    return AppFun.delete(tag, () => action(() => (this.labelTags = this.labelTags.filter((t) => t !== tag)))());
+    return this.port.delete(tag, () => action(() => (this.labelTags = this.labelTags.filter((t) => t !== tag)))());
   }
 
   async addLabel(): Promise<void> {
-    const created = await AppFun.addBoxFolderTap(TypeFolder.label);
+    const created = await this.port.addLabel();
     if (created instanceof LabelTag) action(() => (this.labelTags = [...this.labelTags, created]))();
   }
 }

@@ -1,12 +1,11 @@
 // The cards that carry one label, searched on the device; the label can be renamed or deleted.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { ApiLabel } from '../../../api/api_label';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { LabelTag } from '../../../model/label_tag';
 import type { LearnCard } from '../../../model/learn_card';
 import type { PageOf } from '../../../model/divide_page';
-import { AppFun } from '../../../action/app_fun';
+import { httpLabelPort, type LabelPort } from '../label_port';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { stringifyJson } from '../../../util/json_lossless';
 
@@ -24,6 +23,7 @@ export class LabelFilterDetailLogic extends MixinDividePage {
   constructor(
     arg: unknown,
     private readonly close: () => void = () => Get.back(),
+    private readonly port: Pick<LabelPort, 'findCardByLabel' | 'reName' | 'delete'> = httpLabelPort,
   ) {
     super();
     if (arg instanceof LabelTag) this.label = arg;
@@ -46,7 +46,7 @@ export class LabelFilterDetailLogic extends MixinDividePage {
     action(() => (this.reqLoading = true))();
     if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
     try {
-      await ApiLabel.findCardByLabel(this.label.label, (d) => this.apply(d));
+      await this.port.findCardByLabel(this.label.label, (d) => this.apply(d));
     } finally {
       // Cleared after a failure too, so a later reload can run.
       action(() => (this.reqLoading = false))();
@@ -79,10 +79,10 @@ export class LabelFilterDetailLogic extends MixinDividePage {
   }
 
   rename(): Promise<void> {
-    return AppFun.reName(this.label, (t) => this.setLabelText(t));
+    return this.port.reName(this.label, (t) => this.setLabelText(t));
   }
 
   deleteLabel(): Promise<void> {
-    return AppFun.delete(this.label, () => this.close());
+    return this.port.delete(this.label, () => this.close());
   }
 }

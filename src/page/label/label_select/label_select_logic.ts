@@ -1,13 +1,11 @@
 // The label picker: chosen labels, the user's labels (or the community history), typed labels.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ApiLabel } from '../../../api/api_label';
-import { ApiNote } from '../../../api/api_note';
 import { isJsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { Note } from '../../../model/note';
 import { log } from '../../../service/log_service';
 import { UserService } from '../../../service/user_service';
-import { AppFun } from '../../../action/app_fun';
+import { httpLabelPort, type LabelPort } from '../label_port';
 
 export const HISTORY_KEY = 'community_label_history';
 export const LABEL_DELIMITERS = [',', ' ', '，', '.', '。'];
@@ -31,6 +29,7 @@ export class LabeSelectlLogic {
   constructor(
     private readonly argument: unknown,
     private readonly close: (result?: unknown) => void,
+    private readonly port: Pick<LabelPort, 'findNote' | 'findCurrentCard' | 'getHisLabel'> = httpLabelPort,
   ) {
     makeObservable(this, { selectedLabels: observableRef, allLabels: observableRef, historyLabels: observableRef, editType: observable, labelNew: action, labelRemove: action, setSelected: action });
   }
@@ -73,20 +72,20 @@ export class LabeSelectlLogic {
     const jobs: Promise<unknown>[] = [];
     if (Number(this.note.id) !== 0)
       jobs.push(
-        ApiNote.findNote(this.note.id, (n) => {
+        this.port.findNote(this.note.id, (n) => {
           this.note = n;
           this.setSelected([...n.label]);
         }),
       );
     if (Number(this.card.id) !== 0)
       jobs.push(
-        AppFun.findCurrentCard(this.card, (c) => {
+        this.port.findCurrentCard(this.card, (c) => {
           this.card = c;
           this.setSelected([...c.label]);
         }),
       );
     jobs.push(
-      ApiLabel.getHisLabel(action((labels: string[]) => (this.allLabels = labels))),
+      this.port.getHisLabel(action((labels: string[]) => (this.allLabels = labels))),
     );
     return Promise.all(jobs);
   }

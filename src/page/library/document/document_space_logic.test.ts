@@ -3,35 +3,34 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const replies: unknown[] = [];
 const FAILED = Symbol('failed');
 const sent: Array<[string, unknown]> = [];
-vi.mock('../../../global/apis', async () => {
-  const { spaceDocumentsPage } = await import('../../../api/record/library_lists');
-  const read = (r: unknown) => {
-    try {
-      return spaceDocumentsPage(r as never);
-    } catch {
-      return FAILED;
-    }
-  };
-  return {
-    Apis: {
-      // a reply of FAILED (refused, or not read by the entry's reader) stands for a page that did not come: no success callback
-      cassetedocspaceFindPageList: (q: unknown, s: (d: unknown) => void) => {
-        sent.push(['find', q]);
-        const r = replies.shift();
-        const p = r === FAILED ? FAILED : read(r);
-        if (p !== FAILED) s(p);
-        return Promise.resolve();
-      },
-      cassetedocspaceDeleteBatchById: (q: unknown, s: (d: unknown) => void) => (sent.push(['delete', q]), s(1), Promise.resolve()),
-    },
-  };
-});
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({ Toast: { toast: (t: string) => toasts.push(t) } }));
 const back = vi.fn();
 vi.mock('../../../global/get/get', () => ({ Get: { back: (r?: unknown) => back(r), toNamed: () => Promise.resolve() } }));
 
-import { DocumentSpaceLogic, readArguments } from './document_space_logic';
+import { spaceDocumentsPage } from '../../../api/record/library_lists';
+import type { PageOf } from '../../../model/divide_page';
+import type { SpaceDocument } from '../../../model/space_document';
+import { DocumentSpaceLogic, readArguments, type DocumentSpacePort } from './document_space_logic';
+
+const read = (r: unknown): PageOf<SpaceDocument> | typeof FAILED => {
+  try {
+    return spaceDocumentsPage(r as never);
+  } catch {
+    return FAILED;
+  }
+};
+const port: DocumentSpacePort = {
+  // a reply of FAILED (refused, or not read by the entry's reader) stands for a page that did not come: no success callback
+  findPageList: (q, s) => {
+    sent.push(['find', q]);
+    const r = replies.shift();
+    const p = r === FAILED ? FAILED : read(r);
+    if (p !== FAILED) s(p);
+    return Promise.resolve();
+  },
+  deleteBatchById: (q, s) => (sent.push(['delete', q]), s(1), Promise.resolve()),
+};
 
 const doc = (id: number, fileName: string, fileUrl = `https://a.example.com/${id}.pdf`) => ({ id, fileName, fileUrl, fileSize: 3, updateTime: '2026-12-01 10:00:00' });
 const pageOf = (records: unknown[], total: number) => ({ records, total, pages: Math.ceil(total / 20) });
@@ -39,7 +38,7 @@ const hooks = { openUpload: () => Promise.resolve(), openPreview: vi.fn(() => Pr
 
 async function opened(arg: unknown, first: unknown[], total = first.length) {
   replies.push(pageOf(first, total));
-  const l = new DocumentSpaceLogic(arg, hooks);
+  const l = new DocumentSpaceLogic(arg, hooks, port);
   l.onInit();
   await vi.waitFor(() => expect(l.reqLoading).toBe(false));
   return l;

@@ -8,6 +8,9 @@ import { SpaceDocument } from '../../../model/space_document';
 import { ClockPaged } from '../../group/clock/clock_paging';
 import { Toast } from '../../../util/toast';
 import { displayName, pickLimitText } from './document_rules';
+import type { PageOf } from '../../../model/divide_page';
+import type { Id } from '../../../model/json';
+import type { Success } from '../../../api/endpoint';
 
 export const TITLES = ['资料库', '批量管理', '选择文档'];
 
@@ -34,6 +37,17 @@ export interface DocumentSpaceHooks {
   rowMenu(onDelete: () => unknown): Promise<unknown>;
 }
 
+/** The service calls of the library; tests hand a fake. */
+export interface DocumentSpacePort {
+  findPageList(body: { page: number; limit: number }, success: (page: PageOf<SpaceDocument>) => unknown): Promise<void>;
+  deleteBatchById(body: { idlist: Id[] }, success: Success): Promise<void>;
+}
+
+export const httpDocumentSpacePort: DocumentSpacePort = {
+  findPageList: (body, success) => Apis.cassetedocspaceFindPageList(body, success),
+  deleteBatchById: (body, success) => Apis.cassetedocspaceDeleteBatchById(body, success),
+};
+
 export class DocumentSpaceLogic extends ClockPaged<SpaceDocument> {
   pegeType = 0;
   maxNum = 1;
@@ -42,10 +56,9 @@ export class DocumentSpaceLogic extends ClockPaged<SpaceDocument> {
   constructor(
     private readonly arg: unknown,
     private readonly hooks: DocumentSpaceHooks,
+    private readonly port: DocumentSpacePort = httpDocumentSpacePort,
   ) {
-    super((current, limit, s) =>
-      Apis.cassetedocspaceFindPageList({ page: current, limit }, (p) => s({ ...p, records: p.records.map(named) })),
-    );
+    super((current, limit, s) => port.findPageList({ page: current, limit }, (p) => s({ ...p, records: p.records.map(named) })));
     makeObservable<DocumentSpaceLogic>(this, {
       pegeType: observable,
       selectNum: observable,
@@ -114,7 +127,7 @@ export class DocumentSpaceLogic extends ClockPaged<SpaceDocument> {
     const doc = this.docList[index];
     if (!doc) return Promise.resolve();
     return this.hooks.rowMenu(() =>
-      Apis.cassetedocspaceDeleteBatchById({ idlist: [doc.id] }, () => {
+      this.port.deleteBatchById({ idlist: [doc.id] }, () => {
         Toast.toast('文档删除完成');
         const i = this.rows.indexOf(doc);
         if (i >= 0) this.removeAt(i);
@@ -135,7 +148,7 @@ export class DocumentSpaceLogic extends ClockPaged<SpaceDocument> {
       return;
     }
     const ids = this.docList.filter((d) => d.select).map((d) => d.id);
-    await Apis.cassetedocspaceDeleteBatchById({ idlist: ids }, () => {
+    await this.port.deleteBatchById({ idlist: ids }, () => {
       Toast.toast('文档删除完成');
       runInAction(() => (this.pegeType = 0));
       void this.getDocList({ isUpdateAll: true });

@@ -7,10 +7,28 @@ import { AppFun } from '../../../action/app_fun';
 import { Cassette } from '../../../model/cassette';
 import type { MarkedCards } from '../../../api/record/library_lists';
 import type { Id } from '../../../model/json';
+import type { PageOf } from '../../../model/divide_page';
 import type { LearnCard } from '../../../model/learn_card';
 import { Toast } from '../../../util/toast';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { xDialog } from '../../../ui/x_dialog';
+
+/** The service calls of the marked cards page; tests hand a fake. */
+export interface HighlightPort {
+  cassetteGetImportBoxAndNum(body: { current: number; limit: number }, success: (page: PageOf<Cassette>) => unknown): Promise<void>;
+  /** `cid` 0 is every box. */
+  cassetteGetImportCard(body: { cid: Id; current: number; limit: number; title: string }, success: (cards: MarkedCards) => unknown): Promise<void>;
+  editSingleCard(box: Cassette, cards: LearnCard[], index: number, o: { callback?: (c: LearnCard) => unknown }): Promise<void>;
+  /** Asks, deletes, and runs `done` once the service has. */
+  deleteCard(card: LearnCard, done: () => void): Promise<void>;
+}
+
+export const httpHighlightPort: HighlightPort = {
+  cassetteGetImportBoxAndNum: (body, success) => Apis.cassetteGetImportBoxAndNum(body, success),
+  cassetteGetImportCard: (body, success) => Apis.cassetteGetImportCard(body, success),
+  editSingleCard: (box, cards, index, o) => AppFun.editSingleCard(box, cards, index, o),
+  deleteCard: (card, done) => AppFun.delete(card, done),
+};
 
 export const SHARED_CARD_NOT_EDITABLE = '协作卡片笔记无法在协作卡盒外编辑';
 
@@ -30,7 +48,7 @@ export class HighlightLogic extends MiXinScrollController {
   selectBoxId: Id = 0;
   keynoteList = 0;
 
-  constructor() {
+  constructor(private readonly port: HighlightPort = httpHighlightPort) {
     super();
     makeObservable<HighlightLogic, 'applyCards'>(this, {
       boxList: observableShallow,
@@ -51,7 +69,7 @@ export class HighlightLogic extends MiXinScrollController {
   }
 
   loadBox(): Promise<void> {
-    return Apis.cassetteGetImportBoxAndNum({ current: 1, limit: 10000 }, (p) => action(() => (this.boxList = filterEntries(p.records)))());
+    return this.port.cassetteGetImportBoxAndNum({ current: 1, limit: 10000 }, (p) => action(() => (this.boxList = filterEntries(p.records)))());
   }
 
   private applyCards(d: MarkedCards, all: boolean): void {
@@ -62,7 +80,7 @@ export class HighlightLogic extends MiXinScrollController {
 
   loadMore(): Promise<void> {
     const cid = this.selectBoxId;
-    return Apis.cassetteGetImportCard({ cid, current: this.page, limit: 10000, title: this.searchText }, (d) => this.applyCards(d, cid === 0));
+    return this.port.cassetteGetImportCard({ cid, current: this.page, limit: 10000, title: this.searchText }, (d) => this.applyCards(d, cid === 0));
   }
 
   setSearch(text: string): void {
@@ -104,13 +122,13 @@ export class HighlightLogic extends MiXinScrollController {
     }
     const box = Cassette.init().copyWith({ id: card.cid, type: card.type });
     const list = this.cardList.slice();
-    await AppFun.editSingleCard(box, list, index, { callback: () => action(() => (this.cardList = list))() });
+    await this.port.editSingleCard(box, list, index, { callback: () => action(() => (this.cardList = list))() });
   }
 
   remove(index: number): Promise<void> {
     const card = this.cardList[index];
     if (!card) return Promise.resolve();
-    return AppFun.delete(card, () =>
+    return this.port.deleteCard(card, () =>
       action(() => {
         this.cardList = this.cardList.filter((c) => c !== card);
         Toast.toast('删除成功');

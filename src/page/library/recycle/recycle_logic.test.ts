@@ -1,21 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-let bin: unknown[] = [];
-let emptied: unknown = '';
+let bin: BinItem[] = [];
+let emptied = '';
 const sent: unknown[][] = [];
-vi.mock('../../../api/api_folder', () => ({
-  ApiFolder: {
-    findRecycleBin: (s: (d: unknown) => void) => (s(bin), Promise.resolve()),
-    updateRecycleBin: (id: number, status: number, s: (d: unknown) => void, type: string) => (sent.push(['update', id, status, type]), s(null), Promise.resolve()),
-    emptyRecycleBin: (s: (d: unknown) => void, time: number) => (sent.push(['empty', time]), s(emptied), Promise.resolve()),
-  },
-}));
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({ Toast: { toast: (t: string) => toasts.push(t) } }));
 
 import { binItems } from '../../../api/record/bin_items';
 import type { Json } from '../../../model/json';
-import { RecycleLogic } from './recycle_logic';
+import { RecycleLogic, type BinItem, type RecyclePort } from './recycle_logic';
+
+const port: RecyclePort = {
+  findRecycleBin: (s) => (s(bin), Promise.resolve()),
+  updateRecycleBin: (id, status, s, type) => (sent.push(['update', id, status, type]), s(null), Promise.resolve()),
+  emptyRecycleBin: (s, time) => (sent.push(['empty', time]), s(emptied), Promise.resolve()),
+};
 
 const box = (id: number, title: string, cardNum = 0) => ({ id, title, cardNum, delTime: '2026-12-20 10:00:00' });
 const folder = (id: number, title: string) => ({ id, title, boxNum: 1, delTime: '2026-12-20 10:00:00' });
@@ -35,7 +34,7 @@ const hooks = {
 
 async function opened(items: unknown[]) {
   bin = binItems(items as Json);
-  const l = new RecycleLogic(hooks);
+  const l = new RecycleLogic(hooks, port);
   l.onInit();
   await vi.waitFor(() => expect(l.allList).toHaveLength(items.length));
   return l;

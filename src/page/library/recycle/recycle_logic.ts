@@ -5,6 +5,8 @@ import { ApiFolder } from '../../../api/api_folder';
 import { Cassette } from '../../../model/cassette';
 import type { BinItem } from '../../../api/record/bin_items';
 import { Toast } from '../../../util/toast';
+import type { Id } from '../../../model/json';
+import type { Success } from '../../../api/endpoint';
 
 export { readBinItem, type BinItem } from '../../../api/record/bin_items';
 
@@ -22,13 +24,30 @@ export interface RecycleHooks {
   periodSheet(onChosen: (time: number) => unknown): Promise<unknown>;
 }
 
+/** The service calls of the bin; tests hand a fake. */
+export interface RecyclePort {
+  findRecycleBin(success: (items: BinItem[]) => unknown): Promise<void>;
+  /** `status` 1 restores, -2 deletes for ever; `type` is the item's kind. */
+  updateRecycleBin(id: Id, status: number, success: Success, type: string): Promise<void>;
+  emptyRecycleBin(success: (emptied: string) => unknown, time: number): Promise<void>;
+}
+
+export const httpRecyclePort: RecyclePort = {
+  findRecycleBin: (success) => ApiFolder.findRecycleBin(success),
+  updateRecycleBin: (id, status, success, type) => ApiFolder.updateRecycleBin(id, status, success, type),
+  emptyRecycleBin: (success, time) => ApiFolder.emptyRecycleBin(success, time),
+};
+
 export class RecycleLogic {
   allList: BinItem[] = [];
   showList: BinItem[] = [];
   searchText = '';
   listEmpty = false;
 
-  constructor(private readonly hooks: RecycleHooks) {
+  constructor(
+    private readonly hooks: RecycleHooks,
+    private readonly port: RecyclePort = httpRecyclePort,
+  ) {
     makeObservable<RecycleLogic>(this, { showList: observableShallow, searchText: observable, listEmpty: observable });
   }
 
@@ -37,7 +56,7 @@ export class RecycleLogic {
   }
 
   async findAll(): Promise<void> {
-    await ApiFolder.findRecycleBin((items) => {
+    await this.port.findRecycleBin((items) => {
       runInAction(() => {
         this.allList = items;
         this.listEmpty = items.length === 0;
@@ -75,14 +94,14 @@ export class RecycleLogic {
   }
 
   restore(item: BinItem): Promise<void> {
-    return ApiFolder.updateRecycleBin(item.id, 1, () => {
+    return this.port.updateRecycleBin(item.id, 1, () => {
       this.drop(item);
       Toast.toast('内容已恢复');
     }, binType(item));
   }
 
   purge(item: BinItem): Promise<void> {
-    return ApiFolder.updateRecycleBin(item.id, -2, () => {
+    return this.port.updateRecycleBin(item.id, -2, () => {
       this.drop(item);
       Toast.toast('内容已彻底删除');
     }, binType(item));
@@ -99,7 +118,7 @@ export class RecycleLogic {
 
   async empty(time: number): Promise<void> {
     this.setSearch('');
-    await ApiFolder.emptyRecycleBin((emptied) => {
+    await this.port.emptyRecycleBin((emptied) => {
       Toast.toast(emptied || '已清空');
       void this.findAll();
     }, time);

@@ -1,6 +1,5 @@
 // The audio and video spaces: browsers of the user's media, or pickers that return the chosen records.
 import { runInAction } from 'mobx';
-import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import type { PageOf } from '../../../model/divide_page';
@@ -8,6 +7,9 @@ import type { Id, JsonObject } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { xDialog } from '../../../ui/x_dialog';
 import { SpacePaging, isMarked, modeOf } from './space_paging';
+import { httpSpacePort, type SpacePort } from './space_port';
+
+export type MediaSpacePort = Pick<SpacePort, 'resourceFindPageList' | 'resourceDeleteById'>;
 
 export const AUDIO_ONLY_ONE = '最多只能选择一条音频哦';
 
@@ -15,7 +17,10 @@ abstract class MediaSpaceLogic extends SpacePaging {
   /** The service's kind: 1 audio, 0 video. */
   protected abstract readonly kind: 1 | 0;
 
-  constructor(args: unknown) {
+  constructor(
+    args: unknown,
+    private readonly port: MediaSpacePort,
+  ) {
     super();
     this.status = modeOf(args);
   }
@@ -23,7 +28,7 @@ abstract class MediaSpaceLogic extends SpacePaging {
   abstract get picking(): boolean;
 
   protected request(page: number, success: (d: PageOf<JsonObject>) => void): Promise<void> {
-    return Apis.resourceFindPageList({ page, limit: 20, type: this.kind, name: '' }, success);
+    return this.port.resourceFindPageList({ page, limit: 20, type: this.kind, name: '' }, success);
   }
 
   /** The more icon: "删除" at once, without asking; the row goes when the service confirms. */
@@ -35,7 +40,7 @@ abstract class MediaSpaceLogic extends SpacePaging {
     const r = this.resourceList[index];
     if (!r) return;
     const id: Id = typeof r.id === 'number' || typeof r.id === 'bigint' ? r.id : 0;
-    await Apis.resourceDeleteById({ id }, () =>
+    await this.port.resourceDeleteById({ id }, () =>
       runInAction(() => {
         const at = this.resourceList.indexOf(r);
         if (at < 0) return;
@@ -58,8 +63,8 @@ abstract class MediaSpaceLogic extends SpacePaging {
 export class SpaceAudioLogic extends MediaSpaceLogic {
   protected readonly kind = 1;
 
-  constructor(args: unknown = Get.arguments) {
-    super(args);
+  constructor(args: unknown = Get.arguments, port: MediaSpacePort = httpSpacePort) {
+    super(args, port);
   }
 
   /** 1 picks any number, 2 at most one; other values above 0 pick like 1. */
@@ -82,8 +87,8 @@ export class SpaceAudioLogic extends MediaSpaceLogic {
 export class SpaceVideoLogic extends MediaSpaceLogic {
   protected readonly kind = 0;
 
-  constructor(args: unknown = Get.arguments) {
-    super(args);
+  constructor(args: unknown = Get.arguments, port: MediaSpacePort = httpSpacePort) {
+    super(args, port);
   }
 
   /** Only 1 picks; every other value browses. */

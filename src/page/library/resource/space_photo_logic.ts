@@ -1,11 +1,11 @@
 // The picture space: a viewer, or with `status` 1 the app's picker of its own stored pictures.
-import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import type { PageOf } from '../../../model/divide_page';
 import type { JsonObject } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { xDialog } from '../../../ui/x_dialog';
 import { SpacePaging, isMarked, type SpaceRecord } from './space_paging';
+import { httpSpacePort, type SpacePort } from './space_port';
 
 export const PHOTO_LIMIT_REACHED = '选择数量已达上限';
 export const PHOTO_NONE_CHOSEN = '请选择图片';
@@ -22,7 +22,10 @@ export function photoArgs(arg: unknown): { status: number; maxNum: number } {
 export class SpacePhotoLogic extends SpacePaging {
   maxNum = 100;
 
-  constructor(args: unknown = Get.arguments) {
+  constructor(
+    args: unknown = Get.arguments,
+    private readonly port: Pick<SpacePort, 'filespaceFindPageList'> = httpSpacePort,
+  ) {
     super();
     this.limit = 40;
     const a = photoArgs(args);
@@ -35,7 +38,7 @@ export class SpacePhotoLogic extends SpacePaging {
   }
 
   protected request(page: number, success: (d: PageOf<JsonObject>) => void): Promise<void> {
-    return Apis.filespaceFindPageList({ page, limit: 40, type: 0 }, success);
+    return this.port.filespaceFindPageList({ page, limit: 40, type: 0 }, success);
   }
 
   /** A tap on a cell: the viewer while browsing; while picking, the mark within `maxNum`. */

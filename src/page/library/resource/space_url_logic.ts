@@ -1,10 +1,10 @@
 // "链接列表": the web links found in the user's boxes; a tap leaves the app through the leave-app page.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import type { JsonObject } from '../../../model/json';
 import { normalizeLink } from '../../other/link_url';
+import { httpSpacePort, type SpacePort } from './space_port';
 
 /** The address a link record may open: only http and https; anything else opens nothing. */
 export function linkTarget(r: JsonObject): string | undefined {
@@ -15,7 +15,7 @@ export class SpaceUrlLogic {
   resourceList: JsonObject[] = [];
   listEmpty = false;
 
-  constructor() {
+  constructor(private readonly port: Pick<SpacePort, 'outerresourceList'> = httpSpacePort) {
     makeObservable<SpaceUrlLogic, 'apply'>(this, { resourceList: observableShallow, listEmpty: observable, apply: action });
   }
 
@@ -29,7 +29,7 @@ export class SpaceUrlLogic {
   }
 
   loadMore(): Promise<void> {
-    return Apis.outerresourceList((links) => this.apply(links));
+    return this.port.outerresourceList((links) => this.apply(links));
   }
 
   /** Opens a web link on the leave-app page; other addresses open nothing. */

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { serviceClock } from '../../../service/service_clock';
-import { chartTop, dayCount, firstDayOf, heatOf, StatisticLogic, xLabel } from './statistic_logic';
+import { Cassette } from '../../../model/cassette';
+import { Statistic } from '../../../model/statistic';
+import { chartTop, dayCount, firstDayOf, heatOf, StatisticLogic, xLabel, type StatisticPort } from './statistic_logic';
 
 describe('statistics figures', () => {
   it.each([
@@ -67,5 +69,44 @@ describe("the figures' present is the service's China day, on a device years beh
     const l = new StatisticLogic();
     // "更新至" shows today; the calendar opens on its month and ends with it
     expect([l.today, l.currentTime, l.lastDay]).toEqual([today, { year: today.year, month: today.month }, { ...today, day: lastDay }]);
+  });
+});
+
+describe('the figures shown', () => {
+  // Each request waits until the case answers it, so replies can come in any order.
+  function held() {
+    const asked: { cid: unknown; month: string; answer: (cardNumMap: Record<string, number>) => void }[] = [];
+    const port: StatisticPort = {
+      filterCassette: async (s) => void s([Cassette.fromJson({ id: 5, title: '英语' })]),
+      dataInventory: (cid, year, month, s) =>
+        new Promise<void>((done) => {
+          asked.push({ cid, month: `${year}-${month}`, answer: (cardNumMap) => (s(Statistic.fromJson({ cardNumMap, userCreateTime: '2025-03-14 09:00:00' })), done()) });
+        }),
+    };
+    const l = new StatisticLogic(() => new Date('2026-06-15T04:00:00Z'), port);
+    l.onInit();
+    return { l, asked };
+  }
+
+  it('lists every box after "全部" and asks the month shown for the box chosen', () => {
+    const { l, asked } = held();
+    expect(l.boxList.map((b) => b.title)).toEqual(['全部', '英语']);
+    l.choose(l.boxList[1]);
+    l.pageTo({ year: 2026, month: 5 });
+    expect(asked.map((a) => [a.cid, a.month])).toEqual([
+      [0, '2026-6'],
+      [5, '2026-6'],
+      [5, '2026-5'],
+    ]);
+  });
+
+  it('a late reply for a month or box no longer shown is dropped', () => {
+    const { l, asked } = held();
+    l.pageTo({ year: 2026, month: 5 });
+    l.choose(l.boxList[1]);
+    asked[2].answer({ '2026-05-01': 120 });
+    asked[0].answer({ '2026-06-01': 7 });
+    asked[1].answer({ '2026-05-01': 3 });
+    expect([l.spots, l.maxY, l.firstDay]).toEqual([[{ x: 0, y: 120 }], 150, { year: 2025, month: 3, day: 1 }]);
   });
 });

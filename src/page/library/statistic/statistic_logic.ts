@@ -53,6 +53,18 @@ export function firstDayOf(text: string): CalendarDay | undefined {
   return month >= 1 && month <= 12 ? { year: Number(m[1]), month, day: 1 } : undefined;
 }
 
+/** The service calls of the figures page; tests hand a fake. */
+export interface StatisticPort {
+  filterCassette(success: (boxes: Cassette[]) => unknown): Promise<void>;
+  /** One month's figures; `cid` 0 is all boxes. */
+  dataInventory(cid: Id, year: number, month: number, success: (figures: Statistic) => unknown): Promise<void>;
+}
+
+export const httpStatisticPort: StatisticPort = {
+  filterCassette: (success) => ApiUser.filterCassette(success),
+  dataInventory: (cid, year, month, success) => ApiUser.dataInventory(cid, year, month, success),
+};
+
 const all = () => Cassette.init().copyWith({ title: '全部' });
 
 export class StatisticLogic extends MixinDividePage {
@@ -67,7 +79,10 @@ export class StatisticLogic extends MixinDividePage {
   cid: Id = 0;
   boxList: Cassette[] = [all()];
 
-  constructor(now: () => Date = serviceNow) {
+  constructor(
+    now: () => Date = serviceNow,
+    private readonly port: StatisticPort = httpStatisticPort,
+  ) {
     super();
     this.openTime = now();
     const today = this.today;
@@ -103,7 +118,7 @@ export class StatisticLogic extends MixinDividePage {
   }
 
   loadBox(): Promise<void> {
-    return ApiUser.filterCassette((boxes) => this.applyBoxes(boxes));
+    return this.port.filterCassette((boxes) => this.applyBoxes(boxes));
   }
 
   private applyFigures(st: Statistic, asked: { cid: Id; month: CalendarMonth }): void {
@@ -119,7 +134,7 @@ export class StatisticLogic extends MixinDividePage {
 
   findAll(): Promise<void> {
     const asked = { cid: this.cid, month: this.currentTime };
-    return ApiUser.dataInventory(asked.cid, asked.month.year, asked.month.month, (st) => this.applyFigures(st, asked));
+    return this.port.dataInventory(asked.cid, asked.month.year, asked.month.month, (st) => this.applyFigures(st, asked));
   }
 
   /** A page change of the calendar: the new month is shown and its figures asked for. */
