@@ -144,7 +144,7 @@ describe('LoginLogic', () => {
     ]),
   )('%s sign-in answered with %s keeps no session and stays on the page', async (mode, _c, reply) => {
     const k = signInKit();
-    const logic = new LoginLogic();
+    const logic = new LoginLogic(k.port);
     if (mode === 'password') logic.selectLoginType();
     typed(logic, '13800138000', mode === 'code' ? '123456' : '', mode === 'password' ? 'secret1' : '');
     k.replies.checkMobileExists = okReply(true);
