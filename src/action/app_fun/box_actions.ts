@@ -13,7 +13,6 @@ import { ArgumentBoxDetail, ArgumentDoubleInfo } from '../../util/argument/argum
 import { Toast } from '../../util/toast';
 import { Values } from '../../util/values';
 import { cardKeynote, findCurrentCard } from '../../api/card_by_kind';
-import { safeRead } from '../../util/safe_read';
 import { dataOrNull } from '../../api/adapt';
 import { readAs, type Endpoint } from '../../api/endpoint';
 import { pageOf, type PageOf } from '../../model/divide_page';
@@ -45,7 +44,7 @@ export async function boxCopy(box: Cassette, folder: Folder | null): Promise<Cas
   let copy: Cassette | null = null;
   Toast.toastDot();
   try {
-    await Apis.cassetteCopyById({ id: box.id, fid: folder?.id ?? null }, (d) => (copy = safeRead('boxCopy', () => Cassette.fromJson(d))));
+    await Apis.cassetteCopyById({ id: box.id, fid: folder?.id ?? null }, (b) => (copy = b));
   } finally {
     Toast.dismissAll();
   }
@@ -68,7 +67,7 @@ export async function puthToCassette(box: Cassette, { backPage }: { backPage?: (
 
 export async function findCurrentBox(box: Cassette): Promise<Cassette | null> {
   let out: Cassette | null = null;
-  await ApiBox.findCurrentBox(box.id, (d) => (out = safeRead('findCurrentBox', () => Cassette.fromJson(d))));
+  await ApiBox.findCurrentBox(box.id, (b) => (out = b));
   return out;
 }
 
@@ -99,7 +98,7 @@ export interface CardPageFilters {
 }
 
 /** How a card page is asked for: the entry of the box's kind with its values. */
-type Ask<T> = <V>(entry: Endpoint<V>, values: V) => Promise<T>;
+type Ask<T> = <V>(entry: Endpoint<V, unknown>, values: V) => Promise<T>;
 
 /** The request of a page of the box's cards by its kind; `none` for kinds without a list (no request). */
 function askBoxCards<T>(

@@ -36,7 +36,7 @@ export async function openBoxCommunity(host: BoxMenuHost): Promise<void> {
     await ApiBox.findBox(box.id, (b) => b && host.cassetteRefresh(b));
   } else if (box.commStatus === 3) {
     await ApiBox.findCommunityId(box.id, (d) => {
-      if (d === null || d === '') Toast.toast('社区内容不存在');
+      if (d === null) Toast.toast('社区内容不存在');
       else void Get.toNamed(Routes.communityInfo, { arguments: { commId: d } });
     });
   } else {

@@ -29,11 +29,12 @@ export interface FolderDetailPort {
   topFolders(sortType: string, got: (folders: Folder[]) => unknown): Promise<void>;
   boxes(body: BoxListPage, got: (page: PageOf<FolderRow>) => unknown): Promise<void>;
   dragSort(body: DragSortBody): Promise<void>;
-  exitCollaborator(box: Cassette, userId: Id, done: Success): Promise<void>;
+  exitCollaborator(box: Cassette, userId: Id, done: Success<unknown>): Promise<void>;
   /** The box as it is now, after its contribution page. */
   /** The box read again; null when it is gone. */
   currentBox(id: Cassette['id'], got: (box: Cassette | null) => unknown): Promise<void>;
-  communityId(id: Cassette['id'], got: Success): Promise<void>;
+  /** The market item of a box on sale; null when there is none. */
+  communityId(id: Cassette['id'], got: (commId: Id | null) => unknown): Promise<void>;
 }
 
 export const httpFolderDetailPort: FolderDetailPort = {
@@ -210,7 +211,7 @@ export class FolderDetailLogic extends MiXinScrollController {
       });
     } else if (box.commStatus === 3) {
       await this.port.communityId(box.id, (d) => {
-        if (d === null || d === '') Toast.toast('社区内容不存在');
+        if (d === null) Toast.toast('社区内容不存在');
         else void Get.toNamed(Routes.communityInfo, { arguments: { commId: d } });
       });
     } else void Get.toNamed(Routes.communitySubmit);

@@ -4,7 +4,7 @@ import { Apis } from '../../../global/apis';
 import { ApiBox } from '../../../api/api_box';
 import type { Result } from '../../../api/endpoint';
 import { Cassette } from '../../../model/cassette';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { xDialog } from '../../../ui/x_dialog';
 import { AppShare } from '../../../ui/app_share';
 import { Toast } from '../../../util/toast';
@@ -19,9 +19,9 @@ import { Routes } from '../../../global/routes';
 export interface BoxActionsPort {
   /** The box read again; null when it is gone. */
   box(cid: Id): Promise<Result<Cassette | null>>;
-  /** The market item of a box on sale ("" or null when there is none). */
-  communityId(cassetteId: Id): Promise<Result<Json>>;
-  exitCollaboration(body: { cassetteId: Id; cooperationParentCassetteId: Id; userId: Id }): Promise<Result<Json>>;
+  /** The market item of a box on sale; null when there is none. */
+  communityId(cassetteId: Id): Promise<Result<Id | null>>;
+  exitCollaboration(body: { cassetteId: Id; cooperationParentCassetteId: Id; userId: Id }): Promise<Result<unknown>>;
 }
 
 export const httpBoxActionsPort: BoxActionsPort = {
@@ -62,7 +62,7 @@ async function community(logic: FolderLogic, box: Cassette, index: number, port:
   } else if (box.commStatus === 3) {
     const r = await port.communityId(box.id);
     if (!r.ok) return;
-    if (r.data === null || r.data === '') Toast.toast('社区内容不存在');
+    if (r.data === null) Toast.toast('社区内容不存在');
     else void Get.toNamed(Routes.communityInfo, { arguments: { commId: r.data } });
   } else void Get.toNamed(Routes.communitySubmit);
 }
