@@ -7,7 +7,7 @@ import { Get } from '../../global/get/get';
 import { boxPageRoute, Routes } from '../../global/routes';
 import { Cassette } from '../../model/cassette';
 import type { Folder } from '../../model/folder';
-import type { Json } from '../../model/json';
+import type { Id, Json } from '../../model/json';
 import { LearnCard } from '../../model/learn_card';
 import { ArgumentBoxDetail, ArgumentDoubleInfo } from '../../util/argument/arguments';
 import { Toast } from '../../util/toast';
@@ -49,6 +49,12 @@ export async function boxCopy(box: Cassette, folder: Folder | null): Promise<Cas
     Toast.dismissAll();
   }
   return copy;
+}
+
+/** Opens the market item of a box on sale; a box without one (null) is told so. */
+export function openCommunityItem(commId: Id | null): void {
+  if (commId === null) Toast.toast('社区内容不存在');
+  else void Get.toNamed(Routes.communityInfo, { arguments: { commId } });
 }
 
 /** Whether the user may edit the box: all three permissions, or an active group box. */

@@ -210,10 +210,7 @@ export class FolderDetailLogic extends MiXinScrollController {
         this.setRows(next);
       });
     } else if (box.commStatus === 3) {
-      await this.port.communityId(box.id, (d) => {
-        if (d === null) Toast.toast('社区内容不存在');
-        else void Get.toNamed(Routes.communityInfo, { arguments: { commId: d } });
-      });
+      await this.port.communityId(box.id, AppFun.openCommunityItem);
     } else void Get.toNamed(Routes.communitySubmit);
   }
 

@@ -7,7 +7,6 @@ import { Cassette } from '../../../model/cassette';
 import type { Id } from '../../../model/json';
 import { xDialog } from '../../../ui/x_dialog';
 import { AppShare } from '../../../ui/app_share';
-import { Toast } from '../../../util/toast';
 import { home } from '../home_logic';
 import { AppFun } from '../../../action/app_fun';
 import { moveBoxInFolder } from '../../../action/move_in_folder';
@@ -61,9 +60,7 @@ async function community(logic: FolderLogic, box: Cassette, index: number, port:
     if (r.ok && r.data) logic.replaceAt(index, r.data);
   } else if (box.commStatus === 3) {
     const r = await port.communityId(box.id);
-    if (!r.ok) return;
-    if (r.data === null) Toast.toast('社区内容不存在');
-    else void Get.toNamed(Routes.communityInfo, { arguments: { commId: r.data } });
+    if (r.ok) AppFun.openCommunityItem(r.data);
   } else void Get.toNamed(Routes.communitySubmit);
 }
 
