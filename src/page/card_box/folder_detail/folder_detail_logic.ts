@@ -23,6 +23,7 @@ import { xDialog } from '../../../ui/x_dialog';
 import { home } from '../../home/home_logic';
 import { dragRows, reloadPaging, type FolderRow } from './folder_rows';
 import { loadPage } from '../paged_list';
+import { sellRowTitle } from '../box_rules';
 
 /** What the folder page asks of the service; tests give their own. */
 export interface FolderDetailPort {
@@ -45,14 +46,6 @@ export const httpFolderDetailPort: FolderDetailPort = {
   currentBox: (id, got) => ApiBox.findBox(id, got),
   communityId: (id, got) => ApiBox.findCommunityId(id, got),
 };
-
-function sellText(box: Cassette): string {
-  if (box.commStatus === -1) return '一键售卖';
-  if (box.commStatus === 3) return '查看社区';
-  return '查看投稿管理';
-}
-
-const ownRights = (b: Cassette) => (b.permission === 1 && b.commPermission === 1 && b.classFilePermission === 1) || (b.groupType === 1 && b.groupStatus === 1);
 
 export const sortOptions = [
   { name: '编辑时间', type: 'editTime' },
@@ -243,8 +236,8 @@ export class FolderDetailLogic extends MiXinScrollController {
           refresh();
         }),
     ];
-    const show = [box.canRename(), ownRights(box), box.canSell, true, true, box.canCopy(), box.cooperationType === 1 && box.cooperationStatus === 1, true];
-    void xDialog.moreSelectDialog(actions, ['重命名', '分享', sellText(box), '移入文件夹', '移出文件夹', '创建副本', '退出协作', '删除'], { show });
+    const show = [box.canRename(), AppFun.canEditBox(box), box.canSell, true, true, box.canCopy(), box.cooperationType === 1 && box.cooperationStatus === 1, true];
+    void xDialog.moreSelectDialog(actions, ['重命名', '分享', sellRowTitle(box.commStatus), '移入文件夹', '移出文件夹', '创建副本', '退出协作', '删除'], { show });
   }
 
   private folderMenu(folder: Folder): void {

@@ -13,6 +13,7 @@ import { moveBoxInFolder } from '../../../action/move_in_folder';
 import { confirmExitCollaboration } from '../../../ui/exit_collaboration_dialog';
 import type { FolderLogic } from './folder_logic';
 import { Routes } from '../../../global/routes';
+import { sellRowTitle } from '../../card_box/box_rules';
 
 /** The service calls of a box row's menu; tests hand a fake. */
 export interface BoxActionsPort {
@@ -34,11 +35,7 @@ export function itemTap(logic: FolderLogic, box: Cassette): void {
   void AppFun.puthToCassette(box, { backPage: () => Promise.all([logic.getList({ isUpdate: true }), logic.getTodayLearnData()]) });
 }
 
-export function sellText(box: Cassette): string {
-  if (box.commStatus === -1) return '一键售卖';
-  if (box.commStatus === 3) return '查看社区';
-  return '查看投稿管理';
-}
+export const sellText = (box: Cassette): string => sellRowTitle(box.commStatus);
 
 /** Which of the seven rows a box offers, in menu order. */
 export function moreRowsShown(box: Cassette): boolean[] {
