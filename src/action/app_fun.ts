@@ -32,6 +32,7 @@ export class AppFun {
   static readonly addNoteToBox = misc.addNoteToBox;
 
   static readonly canEditBox = box.canEditBox;
+  static readonly openCommunityItem = box.openCommunityItem;
   static readonly puthToCassette = box.puthToCassette;
   static readonly findCurrentBox = box.findCurrentBox;
   static readonly findCurrentCard = box.findCurrentCard;

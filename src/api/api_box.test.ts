@@ -3,7 +3,7 @@ import { Cassette } from '../model/cassette';
 import { ShareCassette } from '../model/share_cassette';
 import { OutLineNote } from '../model/out_line_note';
 import { ApiBox, type HomeNums, type TodayFigures } from './api_box';
-import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
+import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow, type Spies } from './testing/endpoint_table';
 
 const bx = '/api/admin/cassette/';
 const map = { current: 1, limit: 20, keyword: '' };
@@ -16,29 +16,33 @@ function form(): FormData {
   return f;
 }
 
+/** Hands what the entry read (a record, or the unread reply) to the table's success spy. */
+const asRead = (c: Spies) => (d: unknown) => c.success(d as never);
+/** The table's reply `{ v: 1 }` reads as a box (every key of a box may be left out). */
+const readsBox = { shows: (b: Cassette | null) => b instanceof Cassette, expected: true };
+
 const uploads: EndpointRow[] = [
-  { fn: 'importExcelData', call: (c) => ApiBox.importExcelData(c.fail, form(), 5, noop, c.success, { fid: 0 }), method: 'POST', path: '/api/admin/excel/importData', query: { id: '5', fid: '0' }, form: ['file', 'name'], cbs: 'SF' },
-  { fn: 'importExcelData without folder', call: (c) => ApiBox.importExcelData(c.fail, form(), 5, noop, c.success), method: 'POST', path: '/api/admin/excel/importData', query: { id: '5' }, form: ['file', 'name'], cbs: 'SF' },
-  { fn: 'startImportData', call: (c) => ApiBox.startImportData(c.fail, form(), 5, noop, c.success, { fid: 2 }), method: 'POST', path: '/api/admin/excel/startImportData', query: { id: '5', fid: '2' }, form: ['file', 'name'], cbs: 'SF' },
-  { fn: 'importWordData', call: (c) => ApiBox.importWordData(c.fail, form(), 5, 2, noop, c.success), method: 'POST', path: '/api/admin/word/importWordData', query: { id: '5', num: '2' }, form: ['file', 'name'], cbs: 'SF' },
-  { fn: 'importAnKiData', call: (c) => ApiBox.importAnKiData(c.fail, form(), 5, 1, noop, c.success, { fid: 4 }), method: 'POST', path: '/api/admin/anKi/importAnKiData', query: { id: '5', num: '1', fid: '4' }, form: ['file', 'name'], cbs: 'SF' },
+  { fn: 'importExcelData', call: (c) => ApiBox.importExcelData(c.fail, form(), 5, noop, asRead(c), { fid: 0 }), method: 'POST', path: '/api/admin/excel/importData', query: { id: '5', fid: '0' }, form: ['file', 'name'], cbs: 'SF', ...readsBox },
+  { fn: 'importExcelData without folder', call: (c) => ApiBox.importExcelData(c.fail, form(), 5, noop, asRead(c)), method: 'POST', path: '/api/admin/excel/importData', query: { id: '5' }, form: ['file', 'name'], cbs: 'SF', ...readsBox },
+  { fn: 'startImportData', call: (c) => ApiBox.startImportData(c.fail, form(), 5, noop, asRead(c), { fid: 2 }), method: 'POST', path: '/api/admin/excel/startImportData', query: { id: '5', fid: '2' }, form: ['file', 'name'], cbs: 'SF', ...readsBox },
+  { fn: 'importWordData', call: (c) => ApiBox.importWordData(c.fail, form(), 5, 2, noop, asRead(c)), method: 'POST', path: '/api/admin/word/importWordData', query: { id: '5', num: '2' }, form: ['file', 'name'], cbs: 'SF', ...readsBox },
+  { fn: 'importAnKiData', call: (c) => ApiBox.importAnKiData(c.fail, form(), 5, 1, noop, asRead(c), { fid: 4 }), method: 'POST', path: '/api/admin/anKi/importAnKiData', query: { id: '5', num: '1', fid: '4' }, form: ['file', 'name'], cbs: 'SF', ...readsBox },
 ];
 
 endpointTable(
   'ApiBox',
   [
-    { fn: 'findCurrentBox', call: (c) => ApiBox.findCurrentBox(5, c.success), method: 'GET', path: `${bx}findCurrentBox`, query: { cid: '5' } },
+    { fn: 'findCurrentBox', call: (c) => ApiBox.findCurrentBox(5, asRead(c)), method: 'GET', path: `${bx}findCurrentBox`, query: { cid: '5' }, ...readsBox },
     { fn: 'add without folder', call: (c) => ApiBox.add((b) => c.success(b as never), '英语', 0), method: 'POST', path: `${bx}add`, body: { title: '英语', type: 0 }, shows: (b: Cassette) => b instanceof Cassette, expected: true },
     { fn: 'add into folder 0', call: (c) => ApiBox.add((b) => c.success(b as never), '英语', 3, { fid: 0 }), method: 'POST', path: `${bx}add`, body: { title: '英语', type: 3, fid: 0 }, shows: (b: Cassette) => b instanceof Cassette, expected: true },
     { fn: 'renameTitle', call: () => ApiBox.renameTitle(5, '新'), method: 'POST', path: `${bx}renameTitle`, body: { id: 5, title: '新' }, cbs: '' },
-    { fn: 'delete', call: (c) => ApiBox.delete(5, c.success), method: 'POST', path: `${bx}delete`, query: { id: '5', status: '-1' } },
+    { fn: 'delete', call: (c) => ApiBox.delete(5, asRead(c)), method: 'POST', path: `${bx}delete`, query: { id: '5', status: '-1' } },
     { fn: 'chooseLanguage', call: () => ApiBox.chooseLanguage(5, '中文-英文'), method: 'GET', path: `${bx}chooseLanguage`, query: { cid: '5', language: '中文-英文' }, cbs: '' },
-    { fn: 'findCommunityId', call: (c) => ApiBox.findCommunityId(5, c.success), method: 'GET', path: '/api/admin/community/path/getCcidByCid', query: { cassetteId: '5' } },
-    { fn: 'deleteSharedMeBox', call: (c) => ApiBox.deleteSharedMeBox(9, c.success), method: 'DELETE', path: `${bx}receive/delete`, query: { id: '9' } },
+    { fn: 'deleteSharedMeBox', call: (c) => ApiBox.deleteSharedMeBox(9, asRead(c)), method: 'DELETE', path: `${bx}receive/delete`, query: { id: '9' } },
     ...uploads,
   ],
   ApiBox,
-  ['getTodayLearnBox', 'findBox', 'getSharedMeBox', 'findAllContent', 'setReadcardFunction', 'getHomeFolderData', 'getTodayLearnData'],
+  ['getTodayLearnBox', 'findBox', 'getSharedMeBox', 'findAllContent', 'setReadcardFunction', 'getHomeFolderData', 'getTodayLearnData', 'findCommunityId'],
 );
 
 describe("ApiBox today's boxes", () => {
@@ -89,7 +93,42 @@ const boxRow = (fn: string, good: never, expected: unknown) =>
     broken: { id: 4, title: ['四级'] },
   });
 
+const communityRow = (fn: string, good: never, expected: unknown) =>
+  readerRow({
+    fn,
+    send: () => ApiBox.findCommunityId.send({ cassetteId: 5 }),
+    method: 'GET',
+    path: '/api/admin/community/path/getCcidByCid',
+    query: { cassetteId: '5' },
+    good,
+    shows: (id) => id,
+    expected,
+    broken: { id: 42 },
+  });
+
+// The multipart imports' replies, read as the four entries read them.
+describe('ApiBox imports read their answer', () => {
+  const imports = [ApiBox.importExcelData, ApiBox.startImportData, ApiBox.importWordData, ApiBox.importAnKiData];
+  it.each([
+    ['the box with the cards found', { id: 5, title: '词汇', cardNum: 12 }, [true, 5, 12]],
+    // a reply without data: the service could not read the file
+    ['no data for a file the service could not read', null, null],
+  ] as const)('%s', (_w, data, expected) => {
+    for (const e of imports) {
+      const b = e.read(data);
+      expect(b ? [b instanceof Cassette, b.id, b.cardNum] : b).toEqual(expected);
+    }
+  });
+  it('a box that does not read fails the reply', () => {
+    for (const e of imports) expect(() => e.read({ id: 5, cardNum: '12' })).toThrow(TypeError);
+  });
+});
+
 readerTable('ApiBox', [
+  communityRow('findCommunityId of a box on sale', 42 as never, 42),
+  // no market item: null, or the empty text
+  communityRow('findCommunityId without an item (null)', null as never, null),
+  communityRow('findCommunityId without an item (empty text)', '' as never, null),
   readerRow<TodayFigures>({
     fn: 'getTodayLearnData: a figure left out is 0',
     send: () => ApiBox.getTodayLearnData.send({}),

@@ -50,8 +50,6 @@ interface ImportInto {
   fid?: Id;
 }
 
-const findCurrentBox = get<{ cid: Id }>(`${box}findCurrentBox`);
-
 /** One box's reply: the box, or null when the id names no box (the service answers the empty text). */
 export function boxOrNone(data: Json): Cassette | null {
   return data === '' || data === null ? null : Cassette.fromJson(data);
@@ -71,10 +69,23 @@ function readOutlineRow(r: Json): OutlineRow {
 
 const findBox = get<{ cid: Id }, Cassette | null>(`${box}findCurrentBox`, boxOrNone);
 
-type Upload = Endpoint<FormData>;
+/** The market item of a box on sale; null when there is none (the service answers null or the empty text). */
+export function communityIdOrNone(data: Json): Id | null {
+  if (data === '' || data === null) return null;
+  if (typeof data === 'number' || typeof data === 'bigint') return data;
+  throw new TypeError('community id: expected an id');
+}
+
+/** An import pass's answer: the box with the cards found; null (no data) for a file the service could not read. */
+export function importedBox(data: Json): Cassette | null {
+  return isJsonObject(data) ? Cassette.fromJson(data) : null;
+}
+
+type Upload = Endpoint<FormData, Cassette | null>;
+type Imported = Success<Cassette | null>;
 
 /** Spreadsheet, Word and Anki imports: the file as a multipart form, the target box (and folder) in the query. */
-function sendFile(e: Upload, fail: Fail, form: FormData, into: ImportInto, onSendProgress: Progress, success: Success): Promise<void> {
+function sendFile(e: Upload, fail: Fail, form: FormData, into: ImportInto, onSendProgress: Progress, success: Imported): Promise<void> {
   return e(form, success, fail, { query: present({ ...into }) as Body, onSendProgress });
 }
 
@@ -83,38 +94,39 @@ export const ApiBox = {
   findBox: adapt(findBox, (e) => (cid: Id, success: (box: Cassette | null) => unknown, options: { fail?: Fail } = {}) => e({ cid }, success, options.fail)),
   /** The nodes of an outline box; a node that does not read is left out. */
   findAllContent: get<{ cassetteId: Id }, OutlineRow[]>(`${box}findCassetteAllContent`, listSkipping(readOutlineRow, '大纲')),
-  findCurrentBox: adapt(findCurrentBox, (e) => (cid: Id, success: Success) => e({ cid }, success)),
+  findCurrentBox: adapt(findBox, (e) => (cid: Id, success: (box: Cassette | null) => unknown) => e({ cid }, success)),
   getTodayLearnBox: post<{ studyStatus: number }, Cassette[]>(`${box}findStudyCassetteByPage`, readBoxList),
   getHomeFolderData: post<Record<string, never>, HomeNums>(`${box}findHomeNum`, readHomeNums),
   getTodayLearnData: post<Record<string, never>, TodayFigures>('/api/admin/cassetteCard/home/getHeadData', readTodayFigures),
   add: adapt(post<NewBox, Cassette>(`${box}add`, Cassette.fromJson), (e) => (success: (box: Cassette) => unknown, title: string, type: number, options: { fid?: Id } = {}) => e(present({ title, type, fid: options.fid }), success)),
   renameTitle: adapt(post<{ id: Id; title: string }>(`${box}renameTitle`), (e) => (id: Id, title: string, fail?: Fail) => e({ id, title }, undefined, fail)),
   /** The box goes to the recycle bin. */
-  delete: adapt(postQ<{ id: Id; status: number }>(`${box}delete`), (e) => (id: Id, success: Success) => e({ id, status: -1 }, success)),
+  delete: adapt(postQ<{ id: Id; status: number }>(`${box}delete`), (e) => (id: Id, success: Success<unknown>) => e({ id, status: -1 }, success)),
   /** The box pages pass callbacks so a refused change can be undone on the page. */
   chooseLanguage: adapt(
     get<{ cid: Id; language: string }>(`${box}chooseLanguage`),
-    (e) => (cid: Id, language: string, cb: { success?: Success; fail?: Fail } = {}) => e({ cid, language }, cb.success, cb.fail),
+    (e) => (cid: Id, language: string, cb: { success?: Success<unknown>; fail?: Fail } = {}) => e({ cid, language }, cb.success, cb.fail),
   ),
   /** Stores a box's five reading digits; the reply is the box as stored. */
   setReadcardFunction: adapt(postQ<{ cid: Id; setting: string }, Cassette>(`${box}setReadcardFunction`, (d) => Cassette.fromJson(d)), (e) => (cid: Id, setting: string, success: (b: Cassette) => unknown) =>
     e({ cid, setting }, success),
   ),
-  findCommunityId: adapt(get<{ cassetteId: Id }>('/api/admin/community/path/getCcidByCid'), (e) => (cassetteId: Id, success: Success) => e({ cassetteId }, success)),
+  /** The market item of the box; null when there is none. */
+  findCommunityId: adapt(get<{ cassetteId: Id }, Id | null>('/api/admin/community/path/getCcidByCid', communityIdOrNone), (e) => (cassetteId: Id, success: (commId: Id | null) => unknown) => e({ cassetteId }, success)),
   /** A page of the boxes shared with the user: the list page's paging and search map. */
   getSharedMeBox: post<Body, PageOf<ShareCassette>>(`${box}receive/findPageList`, pageOf(ShareCassette.fromJson)),
   /** The app's one DELETE request. */
-  deleteSharedMeBox: adapt(del<ById>(`${box}receive/delete`), (e) => (id: Id, success: Success) => e({ id }, success)),
-  importExcelData: adapt(postMultipart('/api/admin/excel/importData'), (e) => (fail: Fail, form: FormData, id: Id, onSendProgress: Progress, success: Success, options: { fid?: Id } = {}) =>
+  deleteSharedMeBox: adapt(del<ById>(`${box}receive/delete`), (e) => (id: Id, success: Success<unknown>) => e({ id }, success)),
+  importExcelData: adapt(postMultipart('/api/admin/excel/importData', importedBox), (e) => (fail: Fail, form: FormData, id: Id, onSendProgress: Progress, success: Imported, options: { fid?: Id } = {}) =>
     sendFile(e, fail, form, { id, fid: options.fid }, onSendProgress, success),
   ),
-  startImportData: adapt(postMultipart('/api/admin/excel/startImportData'), (e) => (fail: Fail, form: FormData, id: Id, onSendProgress: Progress, success: Success, options: { fid?: Id } = {}) =>
+  startImportData: adapt(postMultipart('/api/admin/excel/startImportData', importedBox), (e) => (fail: Fail, form: FormData, id: Id, onSendProgress: Progress, success: Imported, options: { fid?: Id } = {}) =>
     sendFile(e, fail, form, { id, fid: options.fid }, onSendProgress, success),
   ),
-  importWordData: adapt(postMultipart('/api/admin/word/importWordData'), (e) => (fail: Fail, form: FormData, id: Id, num: number, onSendProgress: Progress, success: Success, options: { fid?: Id } = {}) =>
+  importWordData: adapt(postMultipart('/api/admin/word/importWordData', importedBox), (e) => (fail: Fail, form: FormData, id: Id, num: number, onSendProgress: Progress, success: Imported, options: { fid?: Id } = {}) =>
     sendFile(e, fail, form, { id, num, fid: options.fid }, onSendProgress, success),
   ),
-  importAnKiData: adapt(postMultipart('/api/admin/anKi/importAnKiData'), (e) => (fail: Fail, form: FormData, id: Id, num: number, onSendProgress: Progress, success: Success, options: { fid?: Id } = {}) =>
+  importAnKiData: adapt(postMultipart('/api/admin/anKi/importAnKiData', importedBox), (e) => (fail: Fail, form: FormData, id: Id, num: number, onSendProgress: Progress, success: Imported, options: { fid?: Id } = {}) =>
     sendFile(e, fail, form, { id, num, fid: options.fid }, onSendProgress, success),
   ),
 };

@@ -1,12 +1,14 @@
 // Folders, mind-map items, drag order, mixed folder-and-box lists and the recycle bin. The content of a
 // folder level (findMindMapContent) is Apis.foldersFindMindMapContent, for the pickers of both kinds.
 // Each path is one endpoint below; the collection keeps the argument orders its callers were written in.
-import { readBoxesAndFolders } from '../model/box_or_folder';
+import { boxesAndFoldersOrNone, readBoxesAndFolders, type BoxOrFolder } from '../model/box_or_folder';
 import { Folder } from '../model/folder';
 import type { Id, Json } from '../model/json';
 import { get, given, post, postQ, readAs, type Body, type Fail, type Success } from './endpoint';
 import { binItems, type BinItem } from './record/bin_items';
 import { emptiedText } from './record/box_figures';
+import { pickerLevel } from './record/picker_entries';
+import { BoxApis } from './apis_boxes';
 
 const folders = '/api/admin/folders/';
 
@@ -33,7 +35,7 @@ export const FolderEndpoints = {
   moveOutFolder: postQ<{ id: Id; cid: Id }>(`${folders}moveOutFolder`),
   moveOutMindMap: get<{ pfid: Id; fid: Id }>(`${folders}moveOutMindMap`),
   dragSort: post<DragSortBody>(`${folders}dragSort`),
-  findFolderAndBox: postQ<FolderAndBoxQuery>(`${folders}findFolderAndBox`),
+  findFolderAndBox: postQ<FolderAndBoxQuery, BoxOrFolder[] | null>(`${folders}findFolderAndBox`, boxesAndFoldersOrNone),
   findRootParent: get<{ fid: Id }, Folder>(`${folders}findRootParent`, Folder.fromJson),
   findRecycleBin: postQ<Body, BinItem[]>(`${folders}findRecycleBin`, binItems),
   updateRecycleBin: postQ<{ id: Id; status: number; type: string }>(`${folders}updateRecycleBin`),
@@ -51,6 +53,12 @@ function foldersOf(data: Json): Folder[] {
 /** The user's top-level folders: the folder query of the mixed list, read as folders. */
 export const topFolderList = readAs(E.findFolderAndBox, foldersOf);
 
+/** The top level of the folder and box pickers. */
+export const pickerTopLevel = readAs(E.findFolderAndBox, pickerLevel);
+
+/** A folder's level in the folder and box pickers. */
+export const pickerFolderLevel = readAs(BoxApis.foldersFindMindMapContent, pickerLevel);
+
 export class ApiFolder {
   private constructor() {}
 
@@ -67,28 +75,28 @@ export class ApiFolder {
     return E.renameFolder({ id, title });
   }
 
-  static removeFolder(id: Id, success: Success): Promise<void> {
+  static removeFolder(id: Id, success: Success<unknown>): Promise<void> {
     return E.removeFolder({ id }, success);
   }
 
-  static releaseFolder(fid: Id, success: Success): Promise<void> {
+  static releaseFolder(fid: Id, success: Success<unknown>): Promise<void> {
     return E.releaseFolder({ fid }, success);
   }
 
   /** `id` is the folder holding the box. */
-  static moveOutFolder(cid: Id, id: Id, success: Success): Promise<void> {
+  static moveOutFolder(cid: Id, id: Id, success: Success<unknown>): Promise<void> {
     return E.moveOutFolder({ id, cid }, success);
   }
 
-  static moveOutMindMap(fid: Id, pfid: Id, success: Success): Promise<void> {
+  static moveOutMindMap(fid: Id, pfid: Id, success: Success<unknown>): Promise<void> {
     return E.moveOutMindMap({ pfid, fid }, success);
   }
 
-  static dragSort(body: DragSortBody, success: Success, fail?: Fail): Promise<void> {
+  static dragSort(body: DragSortBody, success: Success<unknown>, fail?: Fail): Promise<void> {
     return E.dragSort(body, success, fail);
   }
 
-  static findFolderAndBox(query: FolderAndBoxQuery, success: Success, fail?: Fail): Promise<void> {
+  static findFolderAndBox(query: FolderAndBoxQuery, success: (rows: BoxOrFolder[] | null) => unknown, fail?: Fail): Promise<void> {
     return E.findFolderAndBox(query, success, fail);
   }
 
@@ -102,7 +110,7 @@ export class ApiFolder {
   }
 
   /** `status` 1 restores, -2 deletes for good; `type` "cassette" or "folder". */
-  static updateRecycleBin(id: Id, status: number, success: Success, type: string): Promise<void> {
+  static updateRecycleBin(id: Id, status: number, success: Success<unknown>, type: string): Promise<void> {
     return E.updateRecycleBin({ id, status, type }, success);
   }
 

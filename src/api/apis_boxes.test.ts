@@ -1,13 +1,162 @@
+import { describe, expect, it } from 'vitest';
 import { Apis } from '../global/apis';
+import type { BoxOrFolder } from '../model/box_or_folder';
 import { Cassette } from '../model/cassette';
 import type { PageOf } from '../model/divide_page';
-import type { JsonObject } from '../model/json';
+import { Folder } from '../model/folder';
+import type { Json, JsonObject } from '../model/json';
 import { SpaceDocument } from '../model/space_document';
+import type { Result } from './endpoint';
+import type { BoxShareInfo } from './record/box_share';
 import type { MarkedCards } from './record/library_lists';
-import { readerRow, readerTable } from './testing/endpoint_table';
+import type { PickerEntry } from './record/picker_entries';
+import { bootHttp, readerRow, readerTable } from './testing/endpoint_table';
 
 const card = (id: number, title: string, type = 0) => ({ id, title, type, cid: 3, keyMark: 1 });
 const titles = (p: PageOf<JsonObject>) => [p.records.map((r) => r.title), p.pages, p.total];
+
+const kindOf = (r: unknown) => (r instanceof Cassette ? 'box' : r instanceof Folder ? 'folder' : '?');
+
+readerTable('Apis (boxes and folders)', [
+  readerRow<Cassette>({
+    fn: 'cassetteCopyById: the copy',
+    send: () => Apis.cassetteCopyById.send({ id: 4, fid: null }),
+    method: 'POST',
+    path: '/api/admin/cassette/copyById',
+    query: { id: '4', fid: '' },
+    good: { id: 9, title: '英语（副本）', cardNum: 3 },
+    shows: (b) => [b instanceof Cassette, b.id, b.title],
+    expected: [true, 9, '英语（副本）'],
+    broken: { id: 9, title: ['英语'] },
+  }),
+  readerRow<BoxShareInfo>({
+    // a setting of another kind is kept with the other keys, as the service sent it
+    fn: 'cassetteGetCassetteShareInfo: the settings of their kind, the other keys kept apart',
+    send: () => Apis.cassetteGetCassetteShareInfo.send({ id: 4 }),
+    method: 'GET',
+    path: '/api/admin/cassette/getCassetteShareInfo',
+    query: { id: '4' },
+    good: { shareStatus: 1, shareIslock: '1', sharePassword: '1234', sharePermission: 2, shareCode: 'AbC', title: '英语' },
+    shows: (i) => i,
+    expected: { shareStatus: 1, sharePassword: '1234', sharePermission: 2, shareCode: 'AbC', extra: { shareIslock: '1', title: '英语' } },
+    broken: 'AbC',
+  }),
+  readerRow<string>({
+    fn: 'cassetteUpdateCassetteShareCode: the new code',
+    send: () => Apis.cassetteUpdateCassetteShareCode.send({ id: 4 }),
+    method: 'GET',
+    path: '/api/admin/cassette/updateCassetteShareCode',
+    query: { id: '4' },
+    good: 'New456',
+    shows: (c) => c,
+    expected: 'New456',
+    broken: { shareCode: 'New456' },
+  }),
+  ...(
+    [
+      // a record of neither kind, or one that does not read, is left out
+      ['a level', [{ id: 3, title: '单词', cardNum: 12 }, { id: 2, title: '英语', boxNum: 3 }, { id: 5, title: '都不是' }, { id: 6, title: ['坏'], cardNum: 1 }], [['box', '单词'], ['folder', '英语']]],
+      ['no data', null, null],
+    ] as const
+  ).map(([what, good, expected]) =>
+    readerRow<BoxOrFolder[] | null>({
+      fn: `foldersFindMindMapContent: ${what}`,
+      send: () => Apis.foldersFindMindMapContent.send({ pfid: 4, type: 0 }),
+      method: 'GET',
+      path: '/api/admin/folders/findMindMapContent',
+      query: { pfid: '4', type: '0' },
+      good: good as Json,
+      shows: (rows) => rows && rows.map((r) => [kindOf(r), r.title]),
+      expected,
+      broken: { records: [] },
+    }),
+  ),
+  readerRow<PageOf<PickerEntry>>({
+    fn: "foldersFindFolderAndBoxByPage: the picker's entries, a row that does not read an empty one",
+    send: () => Apis.foldersFindFolderAndBoxByPage.send({ current: 1, sortType: 'custom', limit: 20, type: 'cassette', cassetteType: 0 }),
+    method: 'POST',
+    path: '/api/admin/folders/findFolderAndBoxByPage',
+    body: { current: 1, sortType: 'custom', limit: 20, type: 'cassette', cassetteType: 0 },
+    good: { records: [{ id: 40, title: '高频词汇', cardNum: 3, type: 0 }, { id: 41, title: ['坏'], cardNum: 1 }], pages: 2 },
+    shows: (p) => [p.records.map((e) => (e.kind === 'empty' ? 'empty' : `${e.kind} ${e.title}`)), p.pages],
+    expected: [['box 高频词汇', 'empty'], 2],
+    broken: { records: 'none' },
+  }),
+]);
+
+describe("Apis: a video's play address", () => {
+  const { server } = bootHttp();
+  // the player reads any other answer as no address yet, so nothing here is malformed
+  it.each([
+    ['an address', { data: { resourceUrl: 'https://o/v.mp4' } }, 'https://o/v.mp4'],
+    ['no address yet (still being transcoded)', { data: { resourceUrl: null } }, ''],
+    ['an answer of another shape', 'https://o/v.mp4', ''],
+  ] as const)('%s', async (_w, data, expected) => {
+    server().clear();
+    server().reply({ code: 200, message: '', data, ok: true });
+    const r = await Apis.resourceGetPlayUrl.send({ resourceId: 8, uploadLocation: 1 });
+    expect(server().requests.map((q) => [q.method, q.path, q.query])).toEqual([['GET', '/api/admin/resource/getPlayUrl', { resourceId: '8', uploadLocation: '1' }]]);
+    expect(r.ok && r.data).toBe(expected);
+  });
+});
+
+describe('Apis (box and audio files) send the form and read the answer', () => {
+  const { server } = bootHttp();
+  const form = (name: string) => {
+    const f = new FormData();
+    f.append('file', new Blob(['x']), name);
+    f.append('name', name);
+    return f;
+  };
+  const rows: { what: string; send: () => Promise<Result<unknown>>; path: string; query: Record<string, string>; good: Json; shows: (d: unknown) => unknown; expected: unknown; broken: Json }[] = [
+    {
+      what: 'the Markdown check pass: the card count and the import parameter',
+      send: () => Apis.mdImportMarkDownData.send(form('a.md'), { query: {} }),
+      path: '/api/admin/md/importMarkDownData',
+      query: {},
+      good: { cardNum: 3, importParam: 'p-1' },
+      shows: (d: unknown) => [(d as { box: Cassette }).box.cardNum, (d as { importParam: string }).importParam],
+      expected: [3, 'p-1'],
+      broken: { cardNum: '3' },
+    },
+    {
+      what: 'the Markdown import pass: the box',
+      send: () => Apis.mdImportMarkDownData.send(form('a.md'), { query: { importParam: 'p-1' } }),
+      path: '/api/admin/md/importMarkDownData',
+      query: { importParam: 'p-1' },
+      good: { id: 7, title: 'a', cardNum: 3 },
+      shows: (d: unknown) => [(d as { box: Cassette }).box.id, (d as { importParam: string }).importParam],
+      expected: [7, ''],
+      broken: { id: 7, title: ['a'] },
+    },
+    {
+      what: 'an audio upload: its address',
+      send: () => Apis.resourceUploadAudio.send(form('rec.m4a'), { query: { uploadLocation: 0, totalTime: 42 } }),
+      path: '/api/admin/resource/uploadAudio',
+      query: { uploadLocation: '0', totalTime: '42' },
+      good: { resourceUrl: 'https://o/rec.m4a', name: 'rec.m4a' },
+      shows: (d: unknown) => d,
+      expected: 'https://o/rec.m4a',
+      broken: { resourceUrl: 3 },
+    },
+  ];
+  it.each(rows.map((r) => [r.what, r] as const))('%s', async (_w, row) => {
+    const answer = async (data: Json) => {
+      server().clear();
+      server().reply({ code: 200, message: '', data, ok: true });
+      const r = await row.send();
+      const q = server().requests[0];
+      expect([q.method, q.path, q.query]).toEqual(['POST', row.path, row.query]);
+      expect(q.contentType).toMatch(/^multipart\/form-data/);
+      expect(String(q.body)).toContain('name="file"');
+      return r;
+    };
+    const good = await answer(row.good);
+    expect(good.ok ? row.shows(good.data) : good.kind).toEqual(row.expected);
+    const broken = await answer(row.broken);
+    expect(broken.ok ? 'read' : broken.kind).toBe('malformed');
+  });
+});
 
 readerTable('Apis (library lists)', [
   readerRow<PageOf<Cassette>>({

@@ -1,11 +1,16 @@
 // Boxes, folders, notes, global search, and the document, photo, link, audio and video spaces.
-import type { Cassette } from '../model/cassette';
-import type { PageOf } from '../model/divide_page';
+import { Cassette } from '../model/cassette';
+import { pageOf, type PageOf } from '../model/divide_page';
+import { boxesAndFoldersOrNone, type BoxOrFolder } from '../model/box_or_folder';
 import type { SpaceDocument } from '../model/space_document';
-import { isJsonObject, type Id, type Json, type JsonObject } from '../model/json';
+import { isJsonObject, readRecord, type Id, type Json, type JsonObject } from '../model/json';
 import { linkRecords, markedBoxes, markedCards, spaceDocumentsPage, spacePage, type MarkedCards } from './record/library_lists';
 import { adapt } from './adapt';
 import { get, post, postQ, postMultipart, type Fail, type None, type Success } from './endpoint';
+import { importedBox } from './api_box';
+import { readBoxShareInfo, shareCodeText, type BoxShareInfo } from './record/box_share';
+import { parseEntry, type PickerEntry } from './record/picker_entries';
+import { playUrlOf } from './record/play_address';
 import type { ById, ListPage } from './values';
 import { StartApi } from './start_api';
 
@@ -43,6 +48,20 @@ export type BoxListPage = {
   folderId?: Id | null;
 };
 
+/** A Markdown pass's answer: the box (the check pass's holds only its card count) and the check pass's import parameter ("" when none). */
+export interface MarkdownImport {
+  box: Cassette | null;
+  importParam: string;
+}
+
+function markdownImport(data: Json): MarkdownImport {
+  const importParam = isJsonObject(data) && typeof data.importParam === 'string' ? data.importParam : '';
+  return { box: importedBox(data), importParam };
+}
+
+/** The address of an uploaded audio file; "" when the reply names none. */
+const uploadedAudioUrl = (data: Json): string => readRecord(data, 'UploadedAudio', (r) => r.str('resourceUrl', ''));
+
 export const BoxApis = {
   // ---- Boxes ----
 
@@ -55,7 +74,7 @@ export const BoxApis = {
    */
   cassetteFindCardInfo: get<{ cardId: Id; cassetteId: Id }, JsonObject | null>('/api/admin/cassette/findCardInfo', cardMapOrNone),
   /** Copy a box, optionally into a folder. Reply: Cassette. */
-  cassetteCopyById: postQ<{ id: Id; fid: Id | null }>('/api/admin/cassette/copyById'),
+  cassetteCopyById: postQ<{ id: Id; fid: Id | null }, Cassette>('/api/admin/cassette/copyById', Cassette.fromJson),
   /** Move cards to another box. */
   cassetteMoveCardToOther: post<{ newCassetteId: Id; oldCardList: Json; oldCassetteId: Id }>('/api/admin/cassette/moveCardToOther'),
   /** Leave a box one collaborates on. */
@@ -64,9 +83,9 @@ export const BoxApis = {
    * Share state and share code of a box. Reply: map of share settings, among them shareCode and
    * sharePassword.
    */
-  cassetteGetCassetteShareInfo: get<ById>('/api/admin/cassette/getCassetteShareInfo'),
+  cassetteGetCassetteShareInfo: get<ById, BoxShareInfo>('/api/admin/cassette/getCassetteShareInfo', readBoxShareInfo),
   /** Issue a new share code for a box. Reply: the new share code (text). */
-  cassetteUpdateCassetteShareCode: get<ById>('/api/admin/cassette/updateCassetteShareCode'),
+  cassetteUpdateCassetteShareCode: get<ById, string>('/api/admin/cassette/updateCassetteShareCode', shareCodeText),
   /** Store a box's share settings (lock, password, permission, status). */
   cassetteUpdateCassetteShareInfo: post<BoxShareSettings>('/api/admin/cassette/updateCassetteShareInfo'),
   /** Copy a box shared in a group into the user's boxes. */
@@ -85,7 +104,7 @@ export const BoxApis = {
    * importParam (the text the check pass returned) in the query, the check pass none. Reply: check pass:
    * keys cardNum, importParam; import pass: Cassette.
    */
-  mdImportMarkDownData: adapt(postMultipart('/api/admin/md/importMarkDownData'), (e) => (form: FormData, query: { importParam: string } | Record<string, never>, success: Success, fail: Fail) => e(form, success, fail, { query })),
+  mdImportMarkDownData: adapt(postMultipart('/api/admin/md/importMarkDownData', markdownImport), (e) => (form: FormData, query: { importParam: string } | Record<string, never>, success: Success<MarkdownImport>, fail: Fail) => e(form, success, fail, { query })),
 
   // ---- Folders ----
 
@@ -98,9 +117,9 @@ export const BoxApis = {
    * folder pickers and the contribution picker (the folder and mind-map picker leaves it out). Reply:
    * Cassette and Folder items with cardNum, boxNum.
    */
-  foldersFindMindMapContent: get<{ pfid: Id; type: Json; sortValue?: Json }>('/api/admin/folders/findMindMapContent'),
-  /** Page of boxes of one kind in the box picker. Reply: page of Cassette and Folder. */
-  foldersFindFolderAndBoxByPage: post<BoxPickerPage>('/api/admin/folders/findFolderAndBoxByPage'),
+  foldersFindMindMapContent: get<{ pfid: Id; type: Json; sortValue?: Json }, BoxOrFolder[] | null>('/api/admin/folders/findMindMapContent', boxesAndFoldersOrNone),
+  /** Page of boxes of one kind in the box picker, read as its entries (a row that does not read stays an empty entry). */
+  foldersFindFolderAndBoxByPage: post<BoxPickerPage, PageOf<PickerEntry>>('/api/admin/folders/findFolderAndBoxByPage', pageOf(parseEntry)),
 
   // ---- Notes and search ----
 
@@ -140,10 +159,10 @@ export const BoxApis = {
    * Upload an audio file chosen or recorded in the rich-text editor: the form holds file and name. Reply:
    * keys resourceUrl (the editor inserts an audio embed with it).
    */
-  resourceUploadAudio: adapt(postMultipart('/api/admin/resource/uploadAudio'), (e) => (form: FormData, query: { uploadLocation: number; totalTime: number }, success: Success) => e(form, success, undefined, { query })),
+  resourceUploadAudio: adapt(postMultipart('/api/admin/resource/uploadAudio', uploadedAudioUrl), (e) => (form: FormData, query: { uploadLocation: number; totalTime: number }, success: Success<string>) => e(form, success, undefined, { query })),
   /**
-   * Play address of a video resource. Reply: a map whose data holds resourceUrl, the play address (null
-   * while the video is still being converted).
+   * Play address of a video resource: the reply's data → resourceUrl, read as "" while the video is still
+   * being converted.
    */
-  resourceGetPlayUrl: get<{ resourceId: Id; uploadLocation?: Json }>('/api/admin/resource/getPlayUrl'),
+  resourceGetPlayUrl: get<{ resourceId: Id; uploadLocation?: Json }, string>('/api/admin/resource/getPlayUrl', playUrlOf),
 };

@@ -71,24 +71,16 @@ const operations: Row[] = [
   ['shortmemorysettingsResetSetting', 'GET', '/api/admin/shortmemorysettings/resetSetting', 'query', 's', 'cassetteId'],
   ['exerciseCardResetShortMemory', 'POST', '/api/admin/exerciseCard/resetShortMemory', 'body', 's', 'cassetteId'],
   ['cassetteFindCardInfo', 'GET', '/api/admin/cassette/findCardInfo', 'query', 'sf', 'cardId cassetteId'],
-  ['cassetteCopyById', 'POST', '/api/admin/cassette/copyById', 'postQuery', 's', 'id fid'],
   ['cassetteMoveCardToOther', 'POST', '/api/admin/cassette/moveCardToOther', 'body', 's', 'newCassetteId oldCardList oldCassetteId'],
   ['cassetteExitCollaborator', 'GET', '/api/admin/cassette/exitCollaborator', 'query', 's', 'cassetteId cooperationParentCassetteId userId'],
-  ['cassetteGetCassetteShareInfo', 'GET', '/api/admin/cassette/getCassetteShareInfo', 'query', 's', 'id'],
-  ['cassetteUpdateCassetteShareCode', 'GET', '/api/admin/cassette/updateCassetteShareCode', 'query', 's', 'id'],
   ['cassetteUpdateCassetteShareInfo', 'POST', '/api/admin/cassette/updateCassetteShareInfo', 'body', '-', 'id shareIslock sharePassword sharePermission shareStatus'],
   ['shareSaveShareCassette', 'POST', '/api/admin/share/saveShareCassette', 'postQuery', 's', 'id'],
   ['classSaveClassFile', 'GET', '/api/admin/class/saveClassFile', 'query', 's', 'id'],
-  ['mdImportMarkDownData', 'POST', '/api/admin/md/importMarkDownData', 'multipart', 'sf', 'importParam'],
   ['foldersMoveInMindMap', 'GET', '/api/admin/folders/moveInMindMap', 'query', 's', 'fid pfid'],
   ['foldersMoveInFolder', 'GET', '/api/admin/folders/moveInFolder', 'query', 's?', 'cid id'],
-  ['foldersFindMindMapContent', 'GET', '/api/admin/folders/findMindMapContent', 'query', 's', 'pfid type=0 sortValue="custom"'],
-  ['foldersFindFolderAndBoxByPage', 'POST', '/api/admin/folders/findFolderAndBoxByPage', 'body', 's', 'current sortType="custom" limit type="cassette" cassetteType'],
   ['cassetedocspaceInsertOrUpdate', 'POST', '/api/admin/cassetedocspace/insertOrUpdate', 'body', 's', 'fileName fileSize fileUrl suffixName type=2'],
   ['cassetedocspaceDeleteBatchById', 'POST', '/api/admin/cassetedocspace/deleteBatchById', 'body', 's', 'idlist'],
   ['resourceDeleteById', 'POST', '/api/admin/resource/deleteById', 'body', 's', 'id'],
-  ['resourceUploadAudio', 'POST', '/api/admin/resource/uploadAudio', 'multipart', 's', 'uploadLocation=0 totalTime'],
-  ['resourceGetPlayUrl', 'GET', '/api/admin/resource/getPlayUrl', 'query', 'sf?', 'resourceId uploadLocation=1'],
   ['classUpdateClassPermission', 'POST', '/api/admin/class/updateClassPermission', 'body', 's', 'id isVerify uploader isOpen'],
   ['classTrendsAddClassTrend', 'POST', '/api/admin/classTrends/addClassTrend', 'body', 's', 'classId content imageList type documentList fileList topicId qaUserId qaTrendId workTrendId checkinId'],
   ['classTrendsDeleteClassTrend', 'GET', '/api/admin/classTrends/deleteClassTrend', 'query', 's', 'id'],
@@ -154,6 +146,14 @@ const reading: Row[] = [
   ['userGlobalSettingsFindByUserId', 'GET', '/login/admin/user/globalSettings/findByUserId', 'query', 's', 'userId'],
   ['userCommunityOrderTradeAppPay', 'POST', '/login/admin/user/communityOrder/trade/app/pay', 'body', 's', 'ccid'],
   ['userCommunityIncomeGetUserProfitAmount', 'GET', '/login/admin/user/communityIncome/getUserProfitAmount', 'nothing', 's', ''],
+  ['cassetteCopyById', 'POST', '/api/admin/cassette/copyById', 'postQuery', 's', 'id fid'],
+  ['cassetteGetCassetteShareInfo', 'GET', '/api/admin/cassette/getCassetteShareInfo', 'query', 's', 'id'],
+  ['cassetteUpdateCassetteShareCode', 'GET', '/api/admin/cassette/updateCassetteShareCode', 'query', 's', 'id'],
+  ['mdImportMarkDownData', 'POST', '/api/admin/md/importMarkDownData', 'multipart', 'sf', 'importParam'],
+  ['foldersFindMindMapContent', 'GET', '/api/admin/folders/findMindMapContent', 'query', 's', 'pfid type=0 sortValue="custom"'],
+  ['foldersFindFolderAndBoxByPage', 'POST', '/api/admin/folders/findFolderAndBoxByPage', 'body', 's', 'current sortType="custom" limit type="cassette" cassetteType'],
+  ['resourceUploadAudio', 'POST', '/api/admin/resource/uploadAudio', 'multipart', 's', 'uploadLocation=0 totalTime'],
+  ['resourceGetPlayUrl', 'GET', '/api/admin/resource/getPlayUrl', 'query', 'sf?', 'resourceId uploadLocation=1'],
   ['qianwenAppGetUUID', 'GET', '/api/admin/qianwen/appGetUUID', 'nothing', 's', ''],
   ['userCommunityOrderAppPay', 'POST', '/login/admin/user/communityOrder/appPay', 'body', 's', 'ccid'],
   ['userLimitAppGetBbgxInfo', 'GET', '/login/admin/user/limit/app/getBbgxInfo', 'query', 's', 'bbh'],
@@ -364,7 +364,7 @@ describe('Apis calling pattern', () => {
   it('success gets the envelope data as read: a text, a number, a list', async () => {
     const got: unknown[] = [];
     s.reply(ok('新分享码'), ok(12.5), ok([1, 'a']), { code: 200, message: '', ok: true });
-    for (let i = 0; i < 4; i++) await Apis.cassetteUpdateCassetteShareCode({ id: 1 }, (d) => void got.push(d));
+    for (let i = 0; i < 4; i++) await Apis.cassetteMoveCardToOther({ newCassetteId: 2, oldCardList: [5], oldCassetteId: 1 }, (d) => void got.push(d));
     // a reply without data gives the empty text
     expect(got).toEqual(['新分享码', 12.5, [1, 'a'], '']);
   });

@@ -25,6 +25,18 @@ export function boxesAndFoldersSkipping(what: string): (data: Json) => PageOf<Bo
   };
 }
 
+/** A level of folders and boxes read by `read`; null when the reply holds none (null or the empty text); a reply that is not a list does not read. */
+export function levelOrNone<T>(read: (rows: Json[]) => T[]): (data: Json) => T[] | null {
+  return (data) => {
+    if (data === null || data === '') return null;
+    if (!Array.isArray(data)) throw new TypeError('folder level: expected a list');
+    return read(data);
+  };
+}
+
+/** The boxes and folders of a level; a record of neither kind, or one that does not read, is left out. */
+export const boxesAndFoldersOrNone = levelOrNone<BoxOrFolder>((rows) => readBoxesAndFolders(rows, '文件夹内容'));
+
 /** The boxes and folders among `rows`: a record of neither kind, or one that does not read, is left out (logged under `what`). */
 export function readBoxesAndFolders(rows: readonly Json[], what: string): BoxOrFolder[] {
   return some(listSkipping(boxOrFolder, what)([...rows]));

@@ -188,12 +188,12 @@ describe('uploads', () => {
   });
 
   it('uploads audio with its length', async () => {
-    const spy = vi.spyOn(Apis, 'resourceUploadAudio').mockImplementation(async (_b, _q, ok) => void ok({ resourceUrl: 'u' }));
+    const spy = vi.spyOn(Apis, 'resourceUploadAudio').mockImplementation(async (_b, _q, ok) => void ok(Apis.resourceUploadAudio.read({ resourceUrl: 'u' })));
     const got: unknown[] = [];
     await FileUtil.uploadAudio(new File(['a'], 'rec.m4a'), 42, (d) => got.push(d));
     expect(spy.mock.calls[0][1]).toEqual({ uploadLocation: 0, totalTime: 42 });
     expect((spy.mock.calls[0][0] as FormData).get('name')).toBe('rec.m4a');
-    expect(got).toEqual([{ resourceUrl: 'u' }]);
+    expect(got).toEqual(['u']);
   });
 });
 

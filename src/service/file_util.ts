@@ -1,7 +1,6 @@
 import { ApiUser } from '../api/api_user';
 import { Apis } from '../global/apis';
 import { Get } from '../global/get/get';
-import type { Json } from '../model/json';
 import { HttpService } from './http_service';
 import { UserService } from './user_service';
 import { log } from '../util/log';
@@ -294,9 +293,10 @@ export class FileUtil {
     return Promise.all(files.map((f) => futureRequst(f).catch(() => '')));
   }
 
-  static async uploadAudio(file: UploadFile, seconds: number, callback: (data: Json) => unknown): Promise<void> {
+  /** `callback` gets the stored address ("" when the reply names none). */
+  static async uploadAudio(file: UploadFile, seconds: number, callback: (url: string) => unknown): Promise<void> {
     const form = await buildUploadForm(file);
-    await Apis.resourceUploadAudio(form, { uploadLocation: 0, totalTime: seconds }, (d) => void callback(d));
+    await Apis.resourceUploadAudio(form, { uploadLocation: 0, totalTime: seconds }, (url) => void callback(url));
   }
 }
 

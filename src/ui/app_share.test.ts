@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Json } from '../model/json';
 import type { SharePlatform } from '../platform/share_platform';
+import { Apis } from '../global/apis';
 import { PosterCapture, ShareSettings, boxShareUrl, visibleTargets, type ShareInfoApi } from './app_share';
 
 const platform = (over: Partial<SharePlatform> = {}): SharePlatform => ({
@@ -54,8 +55,8 @@ describe('box share settings', () => {
   function api(updateOk: boolean, served: Json) {
     const calls: string[] = [];
     const a: ShareInfoApi = {
-      get: (_id, cb) => (calls.push('get'), cb.success(served)),
-      update: (body, cb) => (calls.push(`update:${JSON.stringify(body)}`), updateOk ? cb.success(null) : cb.fail()),
+      get: (_id, cb) => (calls.push('get'), cb.success(Apis.cassetteGetCassetteShareInfo.read(served))),
+      update: (body, cb) => (calls.push(`update:${JSON.stringify(body)}`), updateOk ? cb.success() : cb.fail()),
       renewCode: (_id, cb) => (calls.push('renew'), cb.success('NEW')),
     };
     return { a, calls };

@@ -7,8 +7,9 @@ import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { Apis } from '../global/apis';
 import type { BoxShareSettings } from '../api/apis_boxes';
+import type { BoxShareInfo } from '../api/record/box_share';
 import { log } from '../service/log_service';
-import { isJsonObject, type Id, type Json } from '../model/json';
+import type { Id, Json } from '../model/json';
 import { Toast } from '../util/toast';
 import { h, screen, w } from '../util/type/size_extension';
 import { sharePlatform, type SharePlatform } from '../platform/share_platform';
@@ -207,9 +208,10 @@ export function ThirdShareTextWidget({ text, platform = sharePlatform() }: { tex
 // ---- box share settings ------------------------------------------------------------------
 
 export interface ShareInfoApi {
-  get(id: Id, cb: { success: (d: Json) => void; fail?: () => void }): void;
-  update(body: BoxShareSettings, cb: { success: (d: Json) => void; fail: () => void }): void;
-  renewCode(id: Id, cb: { success: (d: Json) => void }): void;
+  get(id: Id, cb: { success: (info: BoxShareInfo) => void; fail?: () => void }): void;
+  update(body: BoxShareSettings, cb: { success: () => void; fail: () => void }): void;
+  /** `success` gets the new share code. */
+  renewCode(id: Id, cb: { success: (code: string) => void }): void;
 }
 
 export const httpShareInfoApi: ShareInfoApi = {
@@ -261,18 +263,14 @@ export class ShareSettings {
     this.api.get(this.box.id, { success: (d) => this.applyLoaded(d) });
   }
 
-  applyLoaded(d: Json): void {
-    if (!isJsonObject(d)) return;
-    for (const [k, v] of Object.entries(d)) {
-      if (k === 'shareStatus' && typeof v === 'number') this.shareStatus = v;
-      else if (k === 'shareIslock' && typeof v === 'number') this.shareIslock = v;
-      else if (k === 'sharePassword' && typeof v === 'string') this.sharePassword = v;
-      else if (k === 'sharePermission' && typeof v === 'number') this.sharePermission = v;
-      else if (k === 'shareCode' && typeof v === 'string') this.shareCode = v;
-      else this.extra[k] = v;
-    }
+  applyLoaded(d: BoxShareInfo): void {
+    this.shareStatus = d.shareStatus ?? this.shareStatus;
+    this.shareIslock = d.shareIslock ?? this.shareIslock;
+    this.sharePassword = d.sharePassword ?? this.sharePassword;
+    this.sharePermission = d.sharePermission ?? this.sharePermission;
+    Object.assign(this.extra, d.extra);
     this.sharePasswordTemp = this.sharePassword;
-    this.shareCode = boxShareUrl(typeof d.shareCode === 'string' ? d.shareCode : '');
+    this.shareCode = boxShareUrl(d.shareCode ?? '');
   }
 
   /** Posts the settings; a refused save reloads what the service holds. */
@@ -303,7 +301,7 @@ export class ShareSettings {
   }
 
   renewCode(): void {
-    this.api.renewCode(this.box.id, { success: (d) => typeof d === 'string' && this.setCode(d) });
+    this.api.renewCode(this.box.id, { success: (code) => this.setCode(code) });
   }
 
   setCode(code: string): void {

@@ -6,7 +6,8 @@ import { MyGetExtension } from '../global/theme/app_theme';
 import { Get } from '../global/get/get';
 import { Apis } from '../global/apis';
 import type { BoxPickerPage } from '../api/apis_boxes';
-import { isJsonObject, sameId, type Id, type Json } from '../model/json';
+import { sameId, type Id } from '../model/json';
+import type { PageOf } from '../model/divide_page';
 import { Toast } from '../util/toast';
 import { h, ph, pw } from '../util/type/size_extension';
 import { XScaffold } from './x_scaffold';
@@ -14,11 +15,11 @@ import { IconTap, XButton } from './x_tap';
 import { AppBox } from './app_box';
 import { AppImage, assetPath } from './app_image';
 import { ACCENT } from './layout';
-import { Breadcrumbs, TOP, entryRow, httpListingApi, parseEntry, parseListing, selectionDot, type ListingApi, type PathEntry, type PickerBox, type PickerEntry, type PickerFolder } from './folder_picker';
+import { Breadcrumbs, TOP, entryRow, httpListingApi, selectionDot, type ListingApi, type PathEntry, type PickerBox, type PickerEntry, type PickerFolder } from './folder_picker';
 import { FC } from '../global/theme/fc';
 
 export interface BoxPageApi extends ListingApi {
-  findFolderAndBoxByPage(body: BoxPickerPage, cb: { success: (data: Json) => void; fail?: () => void; complete?: () => void }): void;
+  findFolderAndBoxByPage(body: BoxPickerPage, cb: { success: (page: PageOf<PickerEntry>) => void; fail?: () => void; complete?: () => void }): void;
 }
 
 export const httpBoxPageApi: BoxPageApi = {
@@ -100,17 +101,15 @@ export class SelectCassetteLogic {
 
   requestFolder(then: (list: PickerEntry[]) => void, fail?: () => void): void {
     // replies arrive outside any action
-    this.api.findFolderAndBox({ success: action((data: Json) => then(parseListing(data))), fail: fail && action(fail) });
+    this.api.findFolderAndBox({ success: action((level: PickerEntry[] | null) => then(level ?? [])), fail: fail && action(fail) });
   }
 
   getAllList(then: (list: PickerEntry[]) => void, fail?: () => void): void {
     const body = { current: this.page, sortType: 'custom', limit: this.limit, type: 'cassette', cassetteType: this.props.boxTypes[0] };
     this.api.findFolderAndBoxByPage(body, {
-      success: action((data: Json) => {
-        const page = isJsonObject(data) ? data : {};
-        if (typeof page.pages === 'number') this.setPageCount(page.pages);
-        const records = Array.isArray(page.records) ? page.records : [];
-        then(records.filter((r) => isJsonObject(r) && r.cardNum !== undefined && r.cardNum !== null).map(parseEntry).filter((e) => this.allowedBox(e)));
+      success: action((page: PageOf<PickerEntry>) => {
+        this.setPageCount(page.pages);
+        then(page.records.filter((e) => this.allowedBox(e)));
       }),
       fail: fail && action(fail),
     });
@@ -141,9 +140,9 @@ export class SelectCassetteLogic {
   private openFolder(id: Id, done: (list: PickerEntry[]) => void): void {
     const n = ++this.seq;
     this.api.findMindMapContent(id, {
-      success: action((data: Json) => {
+      success: action((level: PickerEntry[] | null) => {
         if (n !== this.seq) return;
-        if (data !== null) done(parseListing(data).filter((e) => this.allowedInFolder(e)));
+        if (level !== null) done(level.filter((e) => this.allowedInFolder(e)));
         else this.failed(n);
       }),
       fail: () => this.failed(n),

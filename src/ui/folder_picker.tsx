@@ -6,9 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { Get } from '../global/get/get';
-import { FolderEndpoints } from '../api/api_folder';
-import { Apis } from '../global/apis';
-import { sameId, type Id, type Json } from '../model/json';
+import { pickerFolderLevel, pickerTopLevel } from '../api/api_folder';
+import { sameId, type Id } from '../model/json';
 import { Toast } from '../util/toast';
 import { ph, pw, h } from '../util/type/size_extension';
 import { XScaffold } from './x_scaffold';
@@ -17,22 +16,25 @@ import { XList } from './x_list';
 import { AppBox } from './app_box';
 import { ACCENT } from './layout';
 import { FC } from '../global/theme/fc';
-import { parseListing, type PickerBox, type PickerEntry, type PickerFolder } from '../api/record/picker_entries';
+import type { PickerBox, PickerEntry, PickerFolder } from '../api/record/picker_entries';
 
 // ---- endpoints --------------------------------------------------------------------------
 
+/** A level's entries; null when the reply holds none. */
+type Level = PickerEntry[] | null;
+
 export interface ListingApi {
   /** Top level: the folders of the first level. */
-  findFolderAndBox(cb: { success: (data: Json) => void; fail?: () => void; complete?: () => void }): void;
-  findMindMapContent(pfid: Id, cb: { success: (data: Json) => void; fail?: () => void; complete?: () => void }): void;
+  findFolderAndBox(cb: { success: (level: Level) => void; fail?: () => void; complete?: () => void }): void;
+  findMindMapContent(pfid: Id, cb: { success: (level: Level) => void; fail?: () => void; complete?: () => void }): void;
 }
 
 export const httpListingApi: ListingApi = {
   findFolderAndBox(cb) {
-    void FolderEndpoints.findFolderAndBox({ sortType: 'custom', type: 'folder' }, cb.success, cb.fail, { complete: cb.complete });
+    void pickerTopLevel({ sortType: 'custom', type: 'folder' }, cb.success, cb.fail, { complete: cb.complete });
   },
   findMindMapContent(pfid, cb) {
-    void Apis.foldersFindMindMapContent({ pfid, type: 0, sortValue: 'custom' }, cb.success, cb.fail, { complete: cb.complete });
+    void pickerFolderLevel({ pfid, type: 0, sortValue: 'custom' }, cb.success, cb.fail, { complete: cb.complete });
   },
 };
 
@@ -89,8 +91,8 @@ export class SelectFolderLogic {
     this.entries = [];
     const n = ++this.seq;
     this.api.findFolderAndBox({
-      success: (data) => {
-        if (n === this.seq) this.append(parseListing(data));
+      success: (level) => {
+        if (n === this.seq) this.append(level ?? []);
       },
     });
   }
@@ -99,8 +101,8 @@ export class SelectFolderLogic {
     this.entries = [];
     const n = ++this.seq;
     this.api.findMindMapContent(id, {
-      success: (data) => {
-        if (n === this.seq && data !== null) this.append(parseListing(data));
+      success: (level) => {
+        if (n === this.seq && level !== null) this.append(level);
       },
       // Even a failed folder is entered, so the user can step back out of it.
       complete: () => {

@@ -4,19 +4,24 @@ import type { Json } from '../model/json';
 import { Toast, toastStore } from '../util/toast';
 import { SelectFolderLogic, boxCountText, parseListing, subString, type ListingApi } from './folder_picker';
 import { SelectCassetteLogic, type BoxPageApi } from './box_picker';
+import { pickerFolderLevel, pickerTopLevel } from '../api/api_folder';
+import { Apis } from '../global/apis';
 
-type Cb = { success: (d: Json) => void; fail?: () => void; complete?: () => void };
+type Cb = { success: (d: never) => void; fail?: () => void; complete?: () => void };
+
+/** Each call's reply goes through the reader of its entry, as the endpoint hands it. */
+const readers = { top: pickerTopLevel.read, folder: pickerFolderLevel.read, page: Apis.foldersFindFolderAndBoxByPage.read };
 
 /** A fake API that holds every call until the test answers it. */
 function fakeApi() {
-  const calls: { path: string; arg: unknown; cb: Cb }[] = [];
+  const calls: { path: keyof typeof readers; arg: unknown; cb: Cb }[] = [];
   const api: BoxPageApi = {
     findFolderAndBox: (cb) => void calls.push({ path: 'top', arg: undefined, cb }),
     findMindMapContent: (pfid, cb) => void calls.push({ path: 'folder', arg: pfid, cb }),
     findFolderAndBoxByPage: (body, cb) => void calls.push({ path: 'page', arg: body, cb }),
   };
   const ok = (i: number, data: Json) => {
-    calls[i].cb.success(data);
+    (calls[i].cb.success as (d: unknown) => void)(readers[calls[i].path](data));
     calls[i].cb.complete?.();
   };
   const fail = (i: number) => {

@@ -7,13 +7,12 @@ import { Get } from '../../global/get/get';
 import { boxPageRoute, Routes } from '../../global/routes';
 import { Cassette } from '../../model/cassette';
 import type { Folder } from '../../model/folder';
-import type { Json } from '../../model/json';
+import type { Id, Json } from '../../model/json';
 import { LearnCard } from '../../model/learn_card';
 import { ArgumentBoxDetail, ArgumentDoubleInfo } from '../../util/argument/arguments';
 import { Toast } from '../../util/toast';
 import { Values } from '../../util/values';
 import { cardKeynote, findCurrentCard } from '../../api/card_by_kind';
-import { safeRead } from '../../util/safe_read';
 import { dataOrNull } from '../../api/adapt';
 import { readAs, type Endpoint } from '../../api/endpoint';
 import { pageOf, type PageOf } from '../../model/divide_page';
@@ -45,11 +44,17 @@ export async function boxCopy(box: Cassette, folder: Folder | null): Promise<Cas
   let copy: Cassette | null = null;
   Toast.toastDot();
   try {
-    await Apis.cassetteCopyById({ id: box.id, fid: folder?.id ?? null }, (d) => (copy = safeRead('boxCopy', () => Cassette.fromJson(d))));
+    await Apis.cassetteCopyById({ id: box.id, fid: folder?.id ?? null }, (b) => (copy = b));
   } finally {
     Toast.dismissAll();
   }
   return copy;
+}
+
+/** Opens the market item of a box on sale; a box without one (null) is told so. */
+export function openCommunityItem(commId: Id | null): void {
+  if (commId === null) Toast.toast('社区内容不存在');
+  else void Get.toNamed(Routes.communityInfo, { arguments: { commId } });
 }
 
 /** Whether the user may edit the box: all three permissions, or an active group box. */
@@ -68,7 +73,7 @@ export async function puthToCassette(box: Cassette, { backPage }: { backPage?: (
 
 export async function findCurrentBox(box: Cassette): Promise<Cassette | null> {
   let out: Cassette | null = null;
-  await ApiBox.findCurrentBox(box.id, (d) => (out = safeRead('findCurrentBox', () => Cassette.fromJson(d))));
+  await ApiBox.findCurrentBox(box.id, (b) => (out = b));
   return out;
 }
 

@@ -4,12 +4,11 @@ import { observable, runInAction } from 'mobx';
 import { ApiBox } from '../../api/api_box';
 import { Apis } from '../../global/apis';
 import { Cassette } from '../../model/cassette';
-import { isJsonObject, type Id, type Json } from '../../model/json';
+import type { Id } from '../../model/json';
 import { UserService } from '../../service/user_service';
 import { Toast } from '../../util/toast';
 import { config } from '../../global/config';
 import { appFunUi, type ImportFileView, type PickedFile } from './app_fun_ui';
-import { safeRead } from '../../util/safe_read';
 
 /** 50 MiB; a file of exactly this size is accepted. */
 export const IMPORT_SIZE_LIMIT = 52_428_800;
@@ -63,8 +62,8 @@ async function uploadPass(file: PickedFile, o: UploadOptions): Promise<string | 
   const progress = o.onSendProgress ?? (() => {});
   const fid = o.fid === undefined || o.fid === null ? {} : { fid: o.fid };
   let box: Cassette | null = null;
-  const asBox = (d: Json) => {
-    box = isJsonObject(d) ? safeRead('uploadCassetteFile', () => Cassette.fromJson(d)) : null;
+  const asBox = (b: Cassette | null) => {
+    box = b;
   };
   let accepted = true;
   const fail = () => {
@@ -83,16 +82,13 @@ async function uploadPass(file: PickedFile, o: UploadOptions): Promise<string | 
         form,
         {},
         (d) => {
-          if (!isJsonObject(d)) return;
-          const c = Cassette.init();
-          c.cardNum = typeof d.cardNum === 'number' ? d.cardNum : 0;
-          box = c;
-          if (typeof d.importParam === 'string') o.importParam.value = d.importParam;
+          box = d.box;
+          o.importParam.value = d.importParam;
         },
         fail,
       );
     } else {
-      await Apis.mdImportMarkDownData(form, { importParam: o.importParam.value }, asBox, fail);
+      await Apis.mdImportMarkDownData(form, { importParam: o.importParam.value }, (d) => asBox(d.box), fail);
     }
   } else {
     return WRONG_TYPE;

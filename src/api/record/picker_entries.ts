@@ -1,5 +1,6 @@
 // The entries of the folder and box pickers as the service lists them, level by level: a box, a
 // folder, or neither; and what a group's file picker may offer of them.
+import { levelOrNone } from '../../model/box_or_folder';
 import { mixedItemKind } from '../../model/folder';
 import { isJsonObject, readRecord, type Id, type Json } from '../../model/json';
 
@@ -41,6 +42,9 @@ export function parseEntry(v: Json): PickerEntry {
 export function parseListing(data: Json): PickerEntry[] {
   return Array.isArray(data) ? data.map(parseEntry) : [];
 }
+
+/** The pickers' entries of a level (null when the reply holds none): a record of neither kind, or one that does not read, stays as an empty entry. */
+export const pickerLevel = levelOrNone<PickerEntry>((rows) => rows.map(parseEntry));
 
 export const SHAREABLE_TYPES = ['c0', 'c2', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9', 'c12', 'f0'];
 

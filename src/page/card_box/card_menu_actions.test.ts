@@ -9,11 +9,11 @@ function answer(name: string, params: unknown, success?: (d: unknown) => unknown
 }
 vi.mock('../../global/apis', () => ({ Apis: new Proxy({}, { get: (_t, name: string) => (p: unknown, s?: (d: unknown) => unknown) => answer(name, p, s) }) }));
 vi.mock('../../api/api_box', async () => {
-  const { boxOrNone } = await vi.importActual<typeof import('../../api/api_box')>('../../api/api_box');
+  const { boxOrNone, communityIdOrNone } = await vi.importActual<typeof import('../../api/api_box')>('../../api/api_box');
   return {
     ApiBox: {
       findBox: (cid: unknown, s: (d: unknown) => void) => answer('findBox', { cid }, (d) => s(boxOrNone(d as never))),
-      findCommunityId: (cassetteId: unknown, s: (d: unknown) => void) => answer('findCommunityId', { cassetteId }, s),
+      findCommunityId: (cassetteId: unknown, s: (d: unknown) => void) => answer('findCommunityId', { cassetteId }, (d) => s(communityIdOrNone(d as never))),
     },
   };
 });

@@ -35,10 +35,7 @@ export async function openBoxCommunity(host: BoxMenuHost): Promise<void> {
     await Get.toNamed(Routes.contributionPage, { arguments: { fileId: box.id, fileType: `c${box.type}`, title: box.title } });
     await ApiBox.findBox(box.id, (b) => b && host.cassetteRefresh(b));
   } else if (box.commStatus === 3) {
-    await ApiBox.findCommunityId(box.id, (d) => {
-      if (d === null || d === '') Toast.toast('社区内容不存在');
-      else void Get.toNamed(Routes.communityInfo, { arguments: { commId: d } });
-    });
+    await ApiBox.findCommunityId(box.id, AppFun.openCommunityItem);
   } else {
     await Get.toNamed(Routes.communitySubmit);
   }

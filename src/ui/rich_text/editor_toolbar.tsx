@@ -249,8 +249,7 @@ export const QuillEditorToolBar = observer(function QuillEditorToolBar(p: QuillE
             const f = await pickAudioFile();
             if (!f) return;
             const secs = await audioSeconds(f);
-            await FileUtil.uploadAudio(f, secs, (d) => {
-              const u = isJsonObject(d) && typeof d.resourceUrl === 'string' ? d.resourceUrl : '';
+            await FileUtil.uploadAudio(f, secs, (u) => {
               if (u) bar.insertAll([AppBlockEmbed.audio(u)]);
             });
           })(),

@@ -25,14 +25,17 @@ vi.mock('../../../global/apis', async () => {
   };
   return { Apis: new Proxy({}, { get: (_t, name: string) => (params: unknown, success?: (d: unknown) => unknown, fail?: () => unknown) => answer(name, params, through(name, success), fail) }) };
 });
-vi.mock('../../../api/api_box', () => ({
-  ApiBox: {
-    findCurrentBox: (cid: unknown, s: (d: unknown) => void) => answer('findCurrentBox', { cid }, s),
-    findById: (cid: unknown, s: (d: unknown) => void) => answer('findById', { cid }, s),
-    chooseLanguage: (cid: unknown, language: string, cb: { success?: () => void; fail?: () => void }) => answer('chooseLanguage', { cid, language }, cb.success, cb.fail),
-    findCommunityId: (cassetteId: unknown, s: (d: unknown) => void) => answer('findCommunityId', { cassetteId }, s),
-  },
-}));
+vi.mock('../../../api/api_box', async () => {
+  const { boxOrNone, communityIdOrNone } = await vi.importActual<typeof import('../../../api/api_box')>('../../../api/api_box');
+  return {
+    ApiBox: {
+      findCurrentBox: (cid: unknown, s: (d: unknown) => void) => answer('findCurrentBox', { cid }, (d) => s(boxOrNone(d as never))),
+      findById: (cid: unknown, s: (d: unknown) => void) => answer('findById', { cid }, s),
+      chooseLanguage: (cid: unknown, language: string, cb: { success?: () => void; fail?: () => void }) => answer('chooseLanguage', { cid, language }, cb.success, cb.fail),
+      findCommunityId: (cassetteId: unknown, s: (d: unknown) => void) => answer('findCommunityId', { cassetteId }, (d) => s(communityIdOrNone(d as never))),
+    },
+  };
+});
 vi.mock('../../../api/ai_create_api', () => ({ AiCreateApi: { getAiCreates: (b: unknown, s: (d: unknown) => void) => answer('getAiCreates', b, s) } }));
 vi.mock('../../../api/study_api', async () => {
   const { StudyApi } = await vi.importActual<typeof import('../../../api/study_api')>('../../../api/study_api');

@@ -23,17 +23,19 @@ import { xDialog } from '../../../ui/x_dialog';
 import { home } from '../../home/home_logic';
 import { dragRows, reloadPaging, type FolderRow } from './folder_rows';
 import { loadPage } from '../paged_list';
+import { sellRowTitle } from '../box_rules';
 
 /** What the folder page asks of the service; tests give their own. */
 export interface FolderDetailPort {
   topFolders(sortType: string, got: (folders: Folder[]) => unknown): Promise<void>;
   boxes(body: BoxListPage, got: (page: PageOf<FolderRow>) => unknown): Promise<void>;
   dragSort(body: DragSortBody): Promise<void>;
-  exitCollaborator(box: Cassette, userId: Id, done: Success): Promise<void>;
+  exitCollaborator(box: Cassette, userId: Id, done: Success<unknown>): Promise<void>;
   /** The box as it is now, after its contribution page. */
   /** The box read again; null when it is gone. */
   currentBox(id: Cassette['id'], got: (box: Cassette | null) => unknown): Promise<void>;
-  communityId(id: Cassette['id'], got: Success): Promise<void>;
+  /** The market item of a box on sale; null when there is none. */
+  communityId(id: Cassette['id'], got: (commId: Id | null) => unknown): Promise<void>;
 }
 
 export const httpFolderDetailPort: FolderDetailPort = {
@@ -44,14 +46,6 @@ export const httpFolderDetailPort: FolderDetailPort = {
   currentBox: (id, got) => ApiBox.findBox(id, got),
   communityId: (id, got) => ApiBox.findCommunityId(id, got),
 };
-
-function sellText(box: Cassette): string {
-  if (box.commStatus === -1) return '一键售卖';
-  if (box.commStatus === 3) return '查看社区';
-  return '查看投稿管理';
-}
-
-const ownRights = (b: Cassette) => (b.permission === 1 && b.commPermission === 1 && b.classFilePermission === 1) || (b.groupType === 1 && b.groupStatus === 1);
 
 export const sortOptions = [
   { name: '编辑时间', type: 'editTime' },
@@ -209,10 +203,7 @@ export class FolderDetailLogic extends MiXinScrollController {
         this.setRows(next);
       });
     } else if (box.commStatus === 3) {
-      await this.port.communityId(box.id, (d) => {
-        if (d === null || d === '') Toast.toast('社区内容不存在');
-        else void Get.toNamed(Routes.communityInfo, { arguments: { commId: d } });
-      });
+      await this.port.communityId(box.id, AppFun.openCommunityItem);
     } else void Get.toNamed(Routes.communitySubmit);
   }
 
@@ -245,8 +236,8 @@ export class FolderDetailLogic extends MiXinScrollController {
           refresh();
         }),
     ];
-    const show = [box.canRename(), ownRights(box), box.canSell, true, true, box.canCopy(), box.cooperationType === 1 && box.cooperationStatus === 1, true];
-    void xDialog.moreSelectDialog(actions, ['重命名', '分享', sellText(box), '移入文件夹', '移出文件夹', '创建副本', '退出协作', '删除'], { show });
+    const show = [box.canRename(), AppFun.canEditBox(box), box.canSell, true, true, box.canCopy(), box.cooperationType === 1 && box.cooperationStatus === 1, true];
+    void xDialog.moreSelectDialog(actions, ['重命名', '分享', sellRowTitle(box.commStatus), '移入文件夹', '移出文件夹', '创建副本', '退出协作', '删除'], { show });
   }
 
   private folderMenu(folder: Folder): void {

@@ -8,13 +8,13 @@ import { Cassette } from '../../../model/cassette';
 import { pageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
 import type { LearnCard } from '../../../model/learn_card';
-import { sameId, type Json } from '../../../model/json';
+import { sameId } from '../../../model/json';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { ArguementSelectFolder } from '../../../util/argument/arguments';
 import { SelectType, TypeFolder } from '../../../util/argument/enums';
 import { AppFun } from '../../../action/app_fun';
-import { readRows, type FolderRow } from '../folder_detail/folder_rows';
+import type { FolderRow } from '../folder_detail/folder_rows';
 
 export type PickRow = FolderRow | LearnCard;
 
@@ -80,7 +80,7 @@ export class SelectFolderLogic extends MixinDividePage {
       Toast.dismissAll();
       return;
     }
-    const filter = (data: Json) => this.setPickList(pickableRows(readRows(Array.isArray(data) ? data : []), this.arguement));
+    const filter = (rows: FolderRow[] | null) => this.setPickList(pickableRows(rows ?? [], this.arguement));
     try {
       if (Number(a.folder.id) !== 0) await Apis.foldersFindMindMapContent({ pfid: a.folder.id, type: 0 }, filter);
       else {

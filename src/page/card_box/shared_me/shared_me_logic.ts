@@ -16,7 +16,7 @@ import { loadPage, takeRows, type PageLoad } from '../paged_list';
 /** What the list asks of the service; tests give their own. */
 export interface SharedMePort {
   shares(body: Body, got: (page: PageOf<ShareCassette>) => unknown): Promise<void>;
-  remove(id: Id, done: Success): Promise<void>;
+  remove(id: Id, done: Success<unknown>): Promise<void>;
 }
 
 export const httpSharedMePort: SharedMePort = {

@@ -6,6 +6,8 @@ const navigations: Array<[string, unknown]> = [];
 vi.mock('../../../global/get/get', () => ({ Get: { back: () => navigations.push(['back', undefined]), offNamed: async (n: string, o: { arguments?: unknown } = {}) => void navigations.push([n, o.arguments]) } }));
 
 import type { Result } from '../../../api/endpoint';
+import { FolderEndpoints } from '../../../api/api_folder';
+import { Apis } from '../../../global/apis';
 import type { Json } from '../../../model/json';
 import { Cassette } from '../../../model/cassette';
 import { ContributeSelectLogic, type ContributeSelectApi } from './contribute_select_logic';
@@ -18,10 +20,10 @@ function api(): ContributeSelectApi & { boxCalls: Array<[number, string]> } {
   const boxCalls: Array<[number, string]> = [];
   return {
     boxCalls,
-    topFolders: async () => okReply([folder(1)]),
+    topFolders: async () => okReply(FolderEndpoints.findFolderAndBox.read([folder(1)])),
     boxes: async (current, title) => (boxCalls.push([current, title]), okReply({ records: [Cassette.fromJson(box(10 + current))], total: 40, pages: 2, current })),
     folder: async () =>
-      okReply([
+      okReply(Apis.foldersFindMindMapContent.read([
         folder(2),
         box(21),
         ...[1, 3, 4, 10, 11].map((type) => box(30 + type, { type })),
@@ -30,7 +32,7 @@ function api(): ContributeSelectApi & { boxCalls: Array<[number, string]> } {
         box(43, { permission: 0 }),
         box(44, { permission: 0, groupType: 1, groupStatus: 1 }),
         { nothing: 1 },
-      ]),
+      ])),
   };
 }
 

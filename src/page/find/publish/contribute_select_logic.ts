@@ -3,23 +3,23 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { ApiCommunity } from '../../../api/api_community';
 import { FolderEndpoints } from '../../../api/api_folder';
 import type { Result } from '../../../api/endpoint';
-import { boxOrFolder, type BoxOrFolder } from '../../../api/own_search_api';
+import type { BoxOrFolder } from '../../../api/own_search_api';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
 import type { PageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
-import type { Id, Json } from '../../../model/json';
-import { safeRead } from '../../../util/safe_read';
+import type { Id } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 
 export type PickEntry = Folder | Cassette | null;
 
 export interface ContributeSelectApi {
-  topFolders(): Promise<Result<Json>>;
+  /** A level's folders and boxes; null when the reply holds none. */
+  topFolders(): Promise<Result<BoxOrFolder[] | null>>;
   boxes(current: number, title: string): Promise<Result<PageOf<BoxOrFolder>>>;
-  folder(pfid: Id): Promise<Result<Json>>;
+  folder(pfid: Id): Promise<Result<BoxOrFolder[] | null>>;
 }
 
 export const httpContributeSelectApi: ContributeSelectApi = {
@@ -27,9 +27,6 @@ export const httpContributeSelectApi: ContributeSelectApi = {
   boxes: (current, title) => ApiCommunity.chooseFileByPage.send({ current, limit: 20, title }),
   folder: (pfid) => Apis.foldersFindMindMapContent.send({ pfid, type: 0, sortValue: 'custom' }),
 };
-
-/** A reply entry: a box when it has "cardNum", a folder when it has "boxNum", else (or unreadable) nothing. */
-export const entryOf = (j: Json): PickEntry => safeRead('投稿内容', () => boxOrFolder(j));
 
 const PUBLISHABLE = new Set([0, 2, 5, 6, 7, 8, 9, 12]);
 
@@ -40,8 +37,6 @@ export function keptInFolder(e: PickEntry): boolean {
   const mayAct = (e.permission === 1 && e.commPermission === 1 && e.classFilePermission === 1) || (e.groupType === 1 && e.groupStatus === 1);
   return PUBLISHABLE.has(e.type) && mayAct && (e.commStatus === -1 || e.commStatus === 5);
 }
-
-const listOf = (d: Json): Json[] => (Array.isArray(d) ? d : []);
 
 export class ContributeSelectLogic {
   entries: PickEntry[] = [];
@@ -82,10 +77,6 @@ export class ContributeSelectLogic {
     return this.path.length < 2;
   }
 
-  private converted(records: Json[]): PickEntry[] {
-    return records.map(entryOf);
-  }
-
   async loadMore(): Promise<void> {
     runInAction(() => {
       this.reqLoading = true;
@@ -94,7 +85,7 @@ export class ContributeSelectLogic {
     });
     if (this.searchText === '') {
       const r = await this.api.topFolders();
-      if (r.ok) runInAction(() => this.entries = [...this.entries, ...this.converted(listOf(r.data))]);
+      if (r.ok) runInAction(() => this.entries = [...this.entries, ...(r.data ?? [])]);
     }
     const r = await this.api.boxes(1, this.searchText);
     if (!r.ok) return;
@@ -125,8 +116,8 @@ export class ContributeSelectLogic {
       this.entries = [];
     });
     const r = await this.api.folder(id);
-    if (r.ok && r.data !== null && r.data !== '') {
-      const kept = this.converted(listOf(r.data)).filter(keptInFolder);
+    if (r.ok && r.data !== null) {
+      const kept = r.data.filter(keptInFolder);
       runInAction(() => {
         this.entries = kept;
         this.reqLoading = false;

@@ -27,7 +27,7 @@ export interface PostPort {
   closeHomework(trendId: Id, done: Success<unknown>): Promise<void>;
   remove(id: Id, done: Success<unknown>): Promise<void>;
   /** A document of a post into the user's library. */
-  saveDocument(d: GroupDoucument, done: Success): Promise<void>;
+  saveDocument(d: GroupDoucument, done: Success<unknown>): Promise<void>;
 }
 
 export const httpPostPort: PostPort = {

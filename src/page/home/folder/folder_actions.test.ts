@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failure, type Failure, type Result } from '../../../api/endpoint';
+import { ApiBox } from '../../../api/api_box';
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
 import type { Json } from '../../../model/json';
@@ -61,8 +62,8 @@ describe('the market entry of a box row', () => {
   });
 
   it.each([
-    ['opens its market item', () => ok(42), [], ['/communityInfo', { commId: 42 }]],
-    ['without one says so', () => ok(''), ['社区内容不存在'], undefined],
+    ['opens its market item', () => read(ApiBox.findCommunityId.read(42)), [], ['/communityInfo', { commId: 42 }]],
+    ['without one says so', () => read(ApiBox.findCommunityId.read('')), ['社区内容不存在'], undefined],
     ['whose lookup fails stays put', refused, [], undefined],
   ])('a box on sale %s', async (_w, communityId, said, page) => {
     const b = box({ commStatus: 3, permission: 1 });

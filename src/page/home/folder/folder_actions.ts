@@ -4,24 +4,24 @@ import { Apis } from '../../../global/apis';
 import { ApiBox } from '../../../api/api_box';
 import type { Result } from '../../../api/endpoint';
 import { Cassette } from '../../../model/cassette';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { xDialog } from '../../../ui/x_dialog';
 import { AppShare } from '../../../ui/app_share';
-import { Toast } from '../../../util/toast';
 import { home } from '../home_logic';
 import { AppFun } from '../../../action/app_fun';
 import { moveBoxInFolder } from '../../../action/move_in_folder';
 import { confirmExitCollaboration } from '../../../ui/exit_collaboration_dialog';
 import type { FolderLogic } from './folder_logic';
 import { Routes } from '../../../global/routes';
+import { sellRowTitle } from '../../card_box/box_rules';
 
 /** The service calls of a box row's menu; tests hand a fake. */
 export interface BoxActionsPort {
   /** The box read again; null when it is gone. */
   box(cid: Id): Promise<Result<Cassette | null>>;
-  /** The market item of a box on sale ("" or null when there is none). */
-  communityId(cassetteId: Id): Promise<Result<Json>>;
-  exitCollaboration(body: { cassetteId: Id; cooperationParentCassetteId: Id; userId: Id }): Promise<Result<Json>>;
+  /** The market item of a box on sale; null when there is none. */
+  communityId(cassetteId: Id): Promise<Result<Id | null>>;
+  exitCollaboration(body: { cassetteId: Id; cooperationParentCassetteId: Id; userId: Id }): Promise<Result<unknown>>;
 }
 
 export const httpBoxActionsPort: BoxActionsPort = {
@@ -35,11 +35,7 @@ export function itemTap(logic: FolderLogic, box: Cassette): void {
   void AppFun.puthToCassette(box, { backPage: () => Promise.all([logic.getList({ isUpdate: true }), logic.getTodayLearnData()]) });
 }
 
-export function sellText(box: Cassette): string {
-  if (box.commStatus === -1) return '一键售卖';
-  if (box.commStatus === 3) return '查看社区';
-  return '查看投稿管理';
-}
+export const sellText = (box: Cassette): string => sellRowTitle(box.commStatus);
 
 /** Which of the seven rows a box offers, in menu order. */
 export function moreRowsShown(box: Cassette): boolean[] {
@@ -61,9 +57,7 @@ async function community(logic: FolderLogic, box: Cassette, index: number, port:
     if (r.ok && r.data) logic.replaceAt(index, r.data);
   } else if (box.commStatus === 3) {
     const r = await port.communityId(box.id);
-    if (!r.ok) return;
-    if (r.data === null || r.data === '') Toast.toast('社区内容不存在');
-    else void Get.toNamed(Routes.communityInfo, { arguments: { commId: r.data } });
+    if (r.ok) AppFun.openCommunityItem(r.data);
   } else void Get.toNamed(Routes.communitySubmit);
 }
 

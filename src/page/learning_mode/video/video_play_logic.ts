@@ -1,16 +1,10 @@
 // The rules of the video card player: its address asked of the service when the card has none,
 // drag seeking and the speed range; and the browser's full screen, which may refuse.
 import { Apis } from '../../../global/apis';
-import type { Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
 
-/** The play address in the reply: data → resourceUrl (missing counts as empty). */
-export function playUrlOf(d: Json): string {
-  const inner = d && typeof d === 'object' && !Array.isArray(d) ? (d as { data?: unknown }).data : undefined;
-  const url = inner && typeof inner === 'object' ? (inner as { resourceUrl?: unknown }).resourceUrl : undefined;
-  return typeof url === 'string' ? url : '';
-}
+export { playUrlOf } from '../../../api/record/play_address';
 
 /** Drag seeking: 0.8 s per logical pixel, each update rounded, kept within the video. */
 export function dragSeconds(current: number, dx: number, total: number): number {
@@ -23,7 +17,8 @@ export const clampSpeed = (v: number) => Math.min(2, Math.max(0.5, v));
 export type UrlState = -1 | 0 | 1 | 2;
 
 export interface PlayUrlPort {
-  playUrl(resourceId: number, ok: (d: Json) => void, failed: () => void): Promise<void>;
+  /** `ok` gets the address, "" while the video is being transcoded. */
+  playUrl(resourceId: number, ok: (url: string) => void, failed: () => void): Promise<void>;
   toast(text: string): void;
 }
 
@@ -38,10 +33,9 @@ export async function askPlayUrl(resourceId: number, live: () => boolean, set: (
   try {
     await port.playUrl(
       resourceId,
-      (d) => {
+      (u) => {
         answered = true;
         if (!live()) return;
-        const u = playUrlOf(d);
         set(u === '' ? 1 : 2, u);
       },
       () => {

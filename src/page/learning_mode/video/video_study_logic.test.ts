@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LearnCard } from '../../../model/learn_card';
 import { pageOf } from '../../../model/divide_page';
 import { Cassette } from '../../../model/cassette';
+import { Apis } from '../../../global/apis';
 import type { Json } from '../../../model/json';
 import { VideoStudyLogic, speedText, type VideoDeps } from './video_study_logic';
 import { askPlayUrl, dragSeconds, playUrlOf, type PlayUrlPort, type UrlState } from './video_play_logic';
@@ -113,7 +114,7 @@ describe('the address of a card without one', () => {
       playUrl: async (id, ok, failed) => {
         log.push(`ask ${id}`);
         if (reply === 'refused') failed();
-        else if (reply !== 'silent') ok(reply.data);
+        else if (reply !== 'silent') ok(Apis.resourceGetPlayUrl.read(reply.data));
       },
       toast: (t) => log.push(`toast ${t}`),
     };

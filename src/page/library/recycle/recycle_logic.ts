@@ -28,7 +28,7 @@ export interface RecycleHooks {
 export interface RecyclePort {
   findRecycleBin(success: (items: BinItem[]) => unknown): Promise<void>;
   /** `status` 1 restores, -2 deletes for ever; `type` is the item's kind. */
-  updateRecycleBin(id: Id, status: number, success: Success, type: string): Promise<void>;
+  updateRecycleBin(id: Id, status: number, success: Success<unknown>, type: string): Promise<void>;
   emptyRecycleBin(success: (emptied: string) => unknown, time: number): Promise<void>;
 }
 

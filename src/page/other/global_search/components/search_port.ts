@@ -23,7 +23,7 @@ export interface SearchPort {
   searchNotes(body: OwnSearchBody): Promise<Result<PageOf<Note>>>;
   /** One page of the library's documents whose name holds `name`. */
   documents(body: { page: number; limit: number; name: string }): Promise<Result<PageOf<SpaceDocument>>>;
-  deleteDocuments(ids: Id[]): Promise<Result<Json>>;
+  deleteDocuments(ids: Id[]): Promise<Result<unknown>>;
   /** The card again; null when it is gone. */
   cardInfo(cardId: Id, cassetteId: Id): Promise<Result<LearnCard | null>>;
   box(cid: Id): Promise<Result<Cassette | null>>;
