@@ -218,6 +218,11 @@ describe('AI tutors', () => {
     const find = top(p, '/aiStudyFindPage');
     // the second category is shown first
     await find.getByTestId('find-日语五十音陪练').waitFor();
+    // its covers draw from the network as they come, and are kept on the device once drawn
+    const cover = find.getByTestId('find-日语五十音陪练').locator('img');
+    await expect.poll(() => cover.evaluate((i: HTMLImageElement) => [new URL(i.src).protocol, i.complete && i.naturalWidth > 0])).toEqual(['http:', true]);
+    const src = await cover.evaluate((i: HTMLImageElement) => i.src);
+    await expect.poll(() => p.evaluate(async (u) => (await (await caches.open('x-image-v1')).match(u)) !== undefined, src)).toBe(true);
     await settled(p);
     await shotsInBothThemes(s, 'tutor-discovery');
     await p.route('**/api/admin/aiagent/addAIAgent', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, message: '服务繁忙', data: null, ok: false }) }));

@@ -277,6 +277,9 @@ export class HttpService {
       responseType: 'json',
       transformResponse: [(body: unknown) => (typeof body === 'string' && body.length ? safeParse(body) : body)],
       transformRequest: [(data: unknown) => (data === undefined || isFormLike(data) ? data : stringifyJson(data))],
+      // The session rides in a header, not a cookie: no cookie read (asynchronous in browsers
+      // with a cookie store) may hold a request back until the page's main thread is free.
+      withXSRFToken: false,
     };
     const pinned = this.transport?.serviceOptions(() => this.fingerprint, timeouts) ?? {};
     const client = axios.create({ ...base, ...pinned });

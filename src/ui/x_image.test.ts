@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cachedImageUrl } from './x_image';
+import { cachedImageUrl, keepPicture, pictureSource } from './x_image';
+import { picturesIn } from '../util/pictures_in_flight';
+import { hasSettled } from '../global/get/preload_test_kit';
 
 /** A disk cache whose writes take as long as the test says. */
 function fakeCaches(put: () => Promise<void>) {
@@ -39,5 +41,52 @@ describe('the network image cache', () => {
     vi.stubGlobal('fetch', fetched);
     expect(await cachedImageUrl(url)).toMatch(/^blob:/);
     expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['comes', 200],
+    ['fails', 404],
+  ])('a picture on its way holds back the code fetched while idle until it %s', async (_how, status) => {
+    fakeCaches(async () => undefined);
+    let answer: ((r: Response) => void) | undefined;
+    vi.stubGlobal('fetch', () => new Promise<Response>((r) => (answer = r)));
+    const picture = cachedImageUrl(`https://img.example/cover-3-${status}.png`).catch(() => 'failed');
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    const quiet = picturesIn();
+    expect(await hasSettled(quiet)).toBe(false);
+    answer!(new Response(status === 200 ? new Uint8Array([5]) : null, { status }));
+    await picture;
+    expect(await hasSettled(quiet)).toBe(true);
+  });
+
+  it('a picture the device does not keep draws from its network address, and is kept once drawn, from the browser\'s own copy', async () => {
+    const { puts } = fakeCaches(async () => undefined);
+    const fetched = vi.fn(async (_url: string, _o: RequestInit) => new Response(new Uint8Array([6]), { status: 200 }));
+    vi.stubGlobal('fetch', fetched);
+    const url = 'https://img.example/cover-4.png';
+    expect(await pictureSource(url)).toBe(url);
+    expect(fetched).not.toHaveBeenCalled();
+    await keepPicture(url);
+    expect([puts, fetched.mock.calls.map(([, o]) => o)]).toEqual([[url], [{ mode: 'cors', cache: 'force-cache' }]]);
+    // kept already: not asked for again
+    await keepPicture(url);
+    expect(fetched).toHaveBeenCalledTimes(1);
+  });
+
+  it('a picture kept on disk draws from its copy, without the network', async () => {
+    const { stored } = fakeCaches(async () => undefined);
+    const url = 'https://img.example/cover-5.png';
+    stored.set(url, new Response(new Uint8Array([7]), { status: 200 }));
+    const fetched = vi.fn();
+    vi.stubGlobal('fetch', fetched);
+    expect(await pictureSource(url)).toMatch(/^blob:/);
+    expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it('a failed fetch of the copy to keep writes nothing', async () => {
+    const { puts } = fakeCaches(async () => undefined);
+    vi.stubGlobal('fetch', async () => new Response(null, { status: 404 }));
+    await keepPicture('https://img.example/cover-6.png');
+    expect(puts).toEqual([]);
   });
 });

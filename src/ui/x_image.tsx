@@ -12,6 +12,7 @@ import type { Decoration, Insets, Size } from './layout';
 import { AppBox } from './app_box';
 import { FC } from '../global/theme/fc';
 import { isPictureAddress } from '../util/picture_address';
+import { pictureOnItsWay } from '../util/pictures_in_flight';
 
 // ---- the network image cache ----------------------------------------------------------
 
@@ -38,30 +39,84 @@ export function cachedImageUrl(url: string): Promise<string> {
     // A failure is not kept: the next view tries again.
     p.catch(() => memory.delete(url));
     memory.set(url, p);
+    pictureOnItsWay(p);
   }
   return p;
 }
 
+const sources = new Map<string, Promise<string>>();
+
+/**
+ * Where a picture draws from: the copy the device keeps (a local object URL), else the network
+ * address itself, so that it shows as it comes instead of after one more step; `keepPicture`
+ * writes its copy once it has been drawn.
+ */
+export function pictureSource(url: string): Promise<string> {
+  let p = sources.get(url);
+  if (!p) {
+    p = (async () => {
+      if (typeof caches === 'undefined') return url;
+      const kept = await (await caches.open(CACHE_NAME)).match(url);
+      return kept ? URL.createObjectURL(await kept.blob()) : url;
+    })();
+    p.catch(() => sources.delete(url));
+    sources.set(url, p);
+  }
+  return p;
+}
+
+/** Writes the disk copy of a picture drawn from the network, taken from the browser's own copy where it has one. */
+export async function keepPicture(url: string): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  const cache = await caches.open(CACHE_NAME);
+  if (await cache.match(url)) return;
+  const res = await fetch(url, { mode: 'cors', cache: 'force-cache' });
+  if (res.ok) await cache.put(url, res);
+}
+
+/** A picture drawn from the network failed: the next view asks again. */
+function forgetSource(url: string): void {
+  sources.delete(url);
+}
+
 type LoadState = { state: 'loading' } | { state: 'done'; src: string } | { state: 'error' };
 
-function useCachedImage(url: string | null | undefined): LoadState {
+/**
+ * The picture's source, and the call that marks it arrived (drawn, failed, or off the screen):
+ * until then it counts as a picture on its way, from the moment the view asks for it.
+ */
+function useCachedImage(url: string | null | undefined): [LoadState, (failed: boolean) => void] {
   const [s, setS] = useState<LoadState>({ state: 'loading' });
+  const arrived = useRef<() => void>(() => {});
   useEffect(() => {
     if (!url) return;
     let live = true;
+    pictureOnItsWay(new Promise<void>((r) => (arrived.current = r)));
     setS({ state: 'loading' });
-    cachedImageUrl(url).then(
-      (src) => live && setS({ state: 'done', src }),
+    pictureSource(url).then(
+      (src) => {
+        // a kept copy is on the device: nothing more to wait for
+        if (src !== url) arrived.current();
+        if (live) setS({ state: 'done', src });
+      },
       (e: unknown) => {
+        arrived.current();
         log.warning(`图片加载错误:\n${String(e)}\n错误链接:${url}`);
         if (live) setS({ state: 'error' });
       },
     );
     return () => {
       live = false;
+      arrived.current();
     };
   }, [url]);
-  return s;
+  return [
+    s,
+    (failed) => {
+      arrived.current();
+      if (failed) setS({ state: 'error' });
+    },
+  ];
 }
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -84,7 +139,9 @@ export interface NetImageProps {
 const NetImage = observer(function NetImage(props: NetImageProps) {
   // an address that is empty or only a query draws nothing, not a failed picture
   const p = isPictureAddress(props.url) ? props : { ...props, url: '' };
-  const s = useCachedImage(p.url);
+  const [s, arrived] = useCachedImage(p.url);
+  // drawn from the network to be kept on disk (without a disk cache, a plain picture as ever)
+  const network = s.state === 'done' && s.src === p.url && typeof caches !== 'undefined';
   const width = p.width ?? p.size?.width;
   const height = p.height ?? p.size?.height;
   let content: ReactNode;
@@ -95,8 +152,19 @@ const NetImage = observer(function NetImage(props: NetImageProps) {
         src={s.src}
         alt=""
         draggable={false}
+        // as the disk cache's fetch did: the picture's host must allow the app's origin
+        crossOrigin={network ? 'anonymous' : undefined}
         style={{ width: '100%', height: '100%', objectFit: p.fit ?? 'cover', display: 'block' }}
-        onError={() => log.warning(`图片加载错误:\n解码失败\n错误链接:${p.url}`)}
+        onLoad={() => {
+          arrived(false);
+          const url = p.url;
+          if (network && url) keepPicture(url).catch((e: unknown) => log.warning(`图片缓存失败: ${String(e)}`));
+        }}
+        onError={() => {
+          log.warning(`图片加载错误:\n${network ? '下载失败' : '解码失败'}\n错误链接:${p.url}`);
+          arrived(network);
+          if (network && p.url) forgetSource(p.url);
+        }}
       />
     );
   else if (s.state === 'error') content = p.errorWidget ?? null;

@@ -23,6 +23,17 @@ function idleQueue() {
   };
 }
 
+/** A promise the test settles by hand. */
+function pending() {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
 describe('preloading the next pages while the device is idle', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -44,6 +55,18 @@ describe('preloading the next pages while the device is idle', () => {
     await q.turn();
     expect(loaded).toEqual(['/a', '/b', '/c']);
     expect(q.size).toBe(0);
+  });
+
+  it('fetches code only once the pictures on their way when the device fell idle have come', async () => {
+    const q = idleQueue();
+    const pictures = pending();
+    const loaded: string[] = [];
+    preloadWhenIdle(['/a'], async (r) => void loaded.push(r), q.idle, () => pictures.promise);
+    await q.turn();
+    expect(loaded).toEqual([]);
+    pictures.resolve();
+    await flush();
+    expect(loaded).toEqual(['/a']);
   });
 
   it('stops what has not started once the page closes', async () => {
@@ -77,17 +100,6 @@ describe('preloading the next pages while the device is idle', () => {
 });
 
 describe('preloading once the calling page has shown its content', () => {
-  /** A promise the test settles by hand. */
-  function pending() {
-    let resolve!: () => void;
-    let reject!: (e: Error) => void;
-    const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
-    return { promise, resolve, reject };
-  }
-  const flush = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  };
-
   it('asks the device for nothing before the content is in, then loads the routes it lists then, each once', async () => {
     const q = idleQueue();
     const shown = pending();

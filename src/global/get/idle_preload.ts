@@ -1,6 +1,7 @@
 // The code of the pages a tap may open next, fetched while the device has nothing else to do, so
 // the tap waits only for the page's data. Kept free of the navigator so that `Get` can carry it:
 // a page importing it then shares no chunk with other pages for it.
+import { picturesIn } from '../../util/pictures_in_flight';
 
 /** Runs `run` once the device is idle; the returned function cancels it. */
 export type WhenIdle = (run: () => void) => () => void;
@@ -21,18 +22,19 @@ export const whenIdle: WhenIdle = (run) => {
 };
 
 /**
- * Loads the routes' code one after the other, each once the device is idle. The returned
- * function stops what has not started (the page that asked has closed).
+ * Loads the routes' code one after the other, each once the device is idle and the pictures then
+ * on their way have come. The returned function stops what has not started (the page that asked
+ * has closed).
  */
-export function preloadWhenIdle(routes: readonly string[], load: LoadRoute, idle: WhenIdle = whenIdle): () => void {
+export function preloadWhenIdle(routes: readonly string[], load: LoadRoute, idle: WhenIdle = whenIdle, pictures: () => Promise<void> = picturesIn): () => void {
   let stopped = false;
   let cancel = () => {};
   const next = (i: number) => {
     if (stopped || i >= routes.length) return;
     cancel = idle(() => {
       // a page whose code fails to come now is fetched again on the tap
-      void Promise.resolve()
-        .then(() => load(routes[i]))
+      void pictures()
+        .then(() => (stopped ? undefined : load(routes[i])))
         .catch(() => undefined)
         .then(() => next(i + 1));
     });
@@ -49,13 +51,13 @@ export function preloadWhenIdle(routes: readonly string[], load: LoadRoute, idle
  * code never competes with the page's own requests. The routes are read then: they may depend on
  * what the page shows. Stopping before `shown` settles means nothing is fetched at all.
  */
-export function preloadAfter(shown: PromiseLike<unknown>, routes: () => readonly string[], load: LoadRoute, idle: WhenIdle = whenIdle): () => void {
+export function preloadAfter(shown: PromiseLike<unknown>, routes: () => readonly string[], load: LoadRoute, idle: WhenIdle = whenIdle, pictures?: () => Promise<void>): () => void {
   let stopped = false;
   let stop = () => {};
   void Promise.resolve(shown)
     .catch(() => undefined)
     .then(() => {
-      if (!stopped) stop = preloadWhenIdle([...new Set(routes())], load, idle);
+      if (!stopped) stop = preloadWhenIdle([...new Set(routes())], load, idle, pictures);
     });
   return () => {
     stopped = true;

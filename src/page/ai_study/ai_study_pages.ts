@@ -2,9 +2,10 @@
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 import { aiStudyFindAhead } from './find/ai_study_find_ahead';
+import { aiStudyManageAhead } from './manage/ai_study_manage_ahead';
 
 export const aiStudyPages: PageDef[] = [
-  { name: '/aiStudyManage', page: lazyPage(() => import('./manage/ai_study_manage_page'), 'AiStudyManage') },
+  { name: '/aiStudyManage', page: lazyPage(() => import('./manage/ai_study_manage_page'), 'AiStudyManage'), ahead: aiStudyManageAhead },
   { name: '/aiCreateGuide', page: lazyPage(() => import('./other/ai_create_guide'), 'AiCreateGuide') },
   { name: '/aiStudyFindPage', page: lazyPage(() => import('./find/ai_study_find_page'), 'AiStudyFindPage'), ahead: aiStudyFindAhead },
   // the leaderboard of the tutor its opener names
