@@ -12,7 +12,9 @@
 //                                                    success gets the read data, fail the Failure
 //   const r = await LongStudyApi.getEndData.send(body)
 //   if (r.ok) use(r.data); else Toast.toast(messageOf(r, '加载失败'))
-// A collection whose Parts name another callback order keeps a one-line adapter over the endpoint.
+// An entry declared without a reader hands its callers `unknown`: a caller that needs the reply
+// gives the entry a reader rather than reading the envelope's data itself.
+// A collection whose callers pass another callback order keeps a one-line adapter over the endpoint.
 // Both forms resolve once the reply was handled; neither throws for a failed request.
 import { HttpService, type Failure, type Reply } from '../service/http_service';
 import { log } from '../util/log';
@@ -20,8 +22,8 @@ import { Toast } from '../util/toast';
 import { outboxOrNull } from '../service/study_outbox';
 import type { Json, JsonObject } from '../model/json';
 
-/** Success callback: the entry's read reply (the envelope's `data` where the entry reads none). */
-export type Success<R = Json> = (data: R) => unknown;
+/** Success callback: the entry's read reply; an entry with no reader hands `unknown`, so only readers read replies. */
+export type Success<R = unknown> = (data: R) => unknown;
 export type Fail = (failure: Failure) => unknown;
 export type { Failure };
 export type Complete = () => unknown;
@@ -67,7 +69,7 @@ export interface CallOptions {
   query?: Body;
 }
 
-export interface Endpoint<V, R = Json> {
+export interface Endpoint<V, R = unknown> {
   /** The callback form: resolves once the callbacks have run. */
   (values: V, success?: (data: R) => unknown, fail?: Fail, options?: CallOptions): Promise<void>;
   /** The promise form. */
@@ -156,7 +158,7 @@ function define<V, R>(method: Method, place: Place, path: string, read: Reader<R
 }
 
 /** POST with the values as the JSON body. */
-export function post<V = Body, R = Json>(path: string, read?: Reader<R>): Endpoint<V, R> {
+export function post<V = Body, R = unknown>(path: string, read?: Reader<R>): Endpoint<V, R> {
   return define<V, R>('post', 'body', path, read ?? (asJson as Reader<R>));
 }
 
@@ -171,22 +173,22 @@ export function postQResult<V extends object = Body>(path: string): Endpoint<V> 
 }
 
 /** POST with the values in the query string and no body. */
-export function postQ<V = Body, R = Json>(path: string, read?: Reader<R>): Endpoint<V, R> {
+export function postQ<V = Body, R = unknown>(path: string, read?: Reader<R>): Endpoint<V, R> {
   return define<V, R>('post', 'query', path, read ?? (asJson as Reader<R>));
 }
 
 /** POST of a multipart form (the values are the FormData), with upload progress. */
-export function postMultipart<R = Json>(path: string, read?: Reader<R>): Endpoint<FormData, R> {
+export function postMultipart<R = unknown>(path: string, read?: Reader<R>): Endpoint<FormData, R> {
   return define<FormData, R>('post', 'form', path, read ?? (asJson as Reader<R>));
 }
 
 /** GET with the values in the query string. */
-export function get<V = None, R = Json>(path: string, read?: Reader<R>): Endpoint<V, R> {
+export function get<V = None, R = unknown>(path: string, read?: Reader<R>): Endpoint<V, R> {
   return define<V, R>('get', 'query', path, read ?? (asJson as Reader<R>));
 }
 
 /** DELETE with the values in the query string. */
-export function del<V = Body, R = Json>(path: string, read?: Reader<R>): Endpoint<V, R> {
+export function del<V = Body, R = unknown>(path: string, read?: Reader<R>): Endpoint<V, R> {
   return define<V, R>('delete', 'query', path, read ?? (asJson as Reader<R>));
 }
 

@@ -40,7 +40,7 @@ export interface DocumentSpaceHooks {
 /** The service calls of the library; tests hand a fake. */
 export interface DocumentSpacePort {
   findPageList(body: { page: number; limit: number }, success: (page: PageOf<SpaceDocument>) => unknown): Promise<void>;
-  deleteBatchById(body: { idlist: Id[] }, success: Success): Promise<void>;
+  deleteBatchById(body: { idlist: Id[] }, success: Success<unknown>): Promise<void>;
 }
 
 export const httpDocumentSpacePort: DocumentSpacePort = {

@@ -7,7 +7,7 @@ import type { Id, JsonObject } from '../../../model/json';
 export interface SpacePort {
   /** `type` 1 audio, 0 video. */
   resourceFindPageList(body: { page: number; limit: number; type: 1 | 0; name: string }, success: (page: PageOf<JsonObject>) => unknown): Promise<void>;
-  resourceDeleteById(body: { id: Id }, success: Success): Promise<void>;
+  resourceDeleteById(body: { id: Id }, success: Success<unknown>): Promise<void>;
   filespaceFindPageList(body: { page: number; limit: number; type: number }, success: (page: PageOf<JsonObject>) => unknown): Promise<void>;
   outerresourceList(success: (links: JsonObject[]) => unknown): Promise<void>;
 }
