@@ -1,9 +1,11 @@
 // The market item page: the item, its comments page by page, likes, collects, following the
 // author, the double-tap heart, and receiving or buying.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ApiCommunity } from '../../../api/api_community';
+import { ApiCommunity, type ThumbLike } from '../../../api/api_community';
 import { Apis } from '../../../global/apis';
-import { messageOf, type Failure } from '../../../api/endpoint';
+import { messageOf, type Failure, type Result } from '../../../api/endpoint';
+import type { LikeState } from '../../../api/record/like_state';
+import type { PageOf } from '../../../model/divide_page';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Community, CommunityRemark } from '../../../model/community';
@@ -20,6 +22,31 @@ export const HEART_MS = 500;
 
 /** The service's refusal as a toast (the request layer shows none for these). */
 export const toastFailure = (f: Failure, fallback: string): void => Toast.toast(messageOf(f, fallback));
+
+/** The market item page's calls; tests hand their own. */
+export interface CommunityInfoPort {
+  /** The item; null when it is gone. */
+  item(id: Id): Promise<Result<Community | null>>;
+  comments(q: { cassetteId: Id; page: number; limit: number }): Promise<Result<PageOf<CommunityRemark>>>;
+  comment(cassetteId: Id, commentContent: string): Promise<Result<unknown>>;
+  deleteComment(id: Id): Promise<Result<unknown>>;
+  follow(userId: Id): Promise<Result<unknown>>;
+  /** The like state after the change, when the service gives it. */
+  like(body: ThumbLike): Promise<Result<LikeState | null>>;
+  collect(ccid: Id, deleted: number): Promise<Result<LikeState | null>>;
+  receive(id: Id): Promise<Result<unknown>>;
+}
+
+export const httpCommunityInfoPort: CommunityInfoPort = {
+  item: (id) => ApiCommunity.findFileInfo.send({ id }),
+  comments: (q) => ApiCommunity.commentPage.send(q),
+  comment: (cassetteId, commentContent) => Apis.communitycassettecommentInsertOrUpdate.send({ commentContent, cassetteId }),
+  deleteComment: (id) => Apis.communitycassettecommentDeleteById.send({ id }),
+  follow: (userId) => Apis.communityPathFollowUnfollow.send({ userId }),
+  like: (body) => ApiCommunity.setThumblike.send(body),
+  collect: (ccid, deleted) => ApiCommunity.setCommBoxCollect.send({ ccid, deleted }),
+  receive: (id) => ApiCommunity.receiveCommBox.send({ id }),
+};
 
 /** Like or collect state after the service's reply: its own figures when it gives them. */
 export class CommunityInfoLogic extends MiXinScrollController {
@@ -39,7 +66,10 @@ export class CommunityInfoLogic extends MiXinScrollController {
   private heartTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
-  constructor(args: unknown = Get.arguments) {
+  constructor(
+    args: unknown = Get.arguments,
+    private readonly port: CommunityInfoPort = httpCommunityInfoPort,
+  ) {
     super();
     this.arguments = args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
     this.home = homeUser();
@@ -98,12 +128,13 @@ export class CommunityInfoLogic extends MiXinScrollController {
 
   /** Reads the item; a missing or withdrawn one closes the page. */
   async findComInfo(callback: () => void): Promise<void> {
-    await ApiCommunity.findFileInfo(this.commId, (c) => {
-      if (c === null) return this.leave('社区内容已失效');
-      if (isWithdrawn(c.status)) return this.leave('当前内容已下架');
-      this.setItem(c);
-      callback();
-    });
+    const r = await this.port.item(this.commId);
+    if (!r.ok) return;
+    const c = r.data;
+    if (c === null) return this.leave('社区内容已失效');
+    if (isWithdrawn(c.status)) return this.leave('当前内容已下架');
+    this.setItem(c);
+    callback();
   }
 
   async reqRemarks({ success }: { success?: () => void } = {}): Promise<void> {
@@ -111,7 +142,7 @@ export class CommunityInfoLogic extends MiXinScrollController {
       this.reqLoading = true;
       this.page = 1;
     });
-    const r = await ApiCommunity.commentPage.send({ cassetteId: this.community.id, limit: this.limit, page: 1 });
+    const r = await this.port.comments({ cassetteId: this.community.id, limit: this.limit, page: 1 });
     runInAction(() => {
       if (r.ok) {
         this.allPage = r.data.pages;
@@ -130,7 +161,7 @@ export class CommunityInfoLogic extends MiXinScrollController {
       this.reqLoading = true;
       this.page = page;
     });
-    const r = await ApiCommunity.commentPage.send({ cassetteId: this.community.id, limit: this.limit, page });
+    const r = await this.port.comments({ cassetteId: this.community.id, limit: this.limit, page });
     runInAction(() => {
       if (r.ok) this.commentList = [...this.commentList, ...r.data.records];
       // a page that did not come is asked for again on the next scroll
@@ -142,7 +173,7 @@ export class CommunityInfoLogic extends MiXinScrollController {
   /** Every comment page seen so far, in one request. */
   async updateAllData(): Promise<void> {
     runInAction(() => (this.reqLoading = true));
-    const r = await ApiCommunity.commentPage.send({ cassetteId: this.community.id, page: 1, limit: this.limit * this.page });
+    const r = await this.port.comments({ cassetteId: this.community.id, page: 1, limit: this.limit * this.page });
     runInAction(() => {
       if (r.ok) {
         Object.assign(this, reloadedPaging(r.data.records.length, r.data.total, this.limit));
@@ -155,7 +186,7 @@ export class CommunityInfoLogic extends MiXinScrollController {
 
   /** Posts a comment; true when the service took it (the sheet keeps the text otherwise). */
   async sendRemark(text: string): Promise<boolean> {
-    const r = await Apis.communitycassettecommentInsertOrUpdate.send({ commentContent: text, cassetteId: this.community.id });
+    const r = await this.port.comment(this.community.id, text);
     if (!r.ok) {
       toastFailure(r, '评论失败');
       return false;
@@ -168,11 +199,10 @@ export class CommunityInfoLogic extends MiXinScrollController {
   async onDeleteRemark(index: number): Promise<void> {
     const c = this.commentList[index];
     if (!c) return;
-    await Apis.communitycassettecommentDeleteById({ id: c.id }, () => {
-      Toast.toast('删除成功');
-      runInAction(() => (this.commentList = this.commentList.filter((x) => x !== c)));
-      void this.updateAllData();
-    });
+    if (!(await this.port.deleteComment(c.id)).ok) return;
+    Toast.toast('删除成功');
+    runInAction(() => (this.commentList = this.commentList.filter((x) => x !== c)));
+    void this.updateAllData();
   }
 
   scrollToNewComment(): void {
@@ -190,14 +220,13 @@ export class CommunityInfoLogic extends MiXinScrollController {
     const c = this.community;
     switch (kind) {
       case '关注':
-        await Apis.communityPathFollowUnfollow({ userId: c.userId }, () => {
-          this.setItem(new Community({ ...this.community, followed: 1 }));
-          Toast.toast('关注成功');
-        });
+        if (!(await this.port.follow(c.userId)).ok) return;
+        this.setItem(new Community({ ...this.community, followed: 1 }));
+        Toast.toast('关注成功');
         return;
       case '点赞': {
         const status = c.thumbStatus === 1 ? -1 : 1;
-        const r = await ApiCommunity.setThumblike.send({ ccid: c.id, type: 3, deleted: status });
+        const r = await this.port.like({ ccid: c.id, type: 3, deleted: status });
         if (!r.ok) return toastFailure(r, '操作失败');
         const got = r.data;
         const cur = this.community;
@@ -207,7 +236,7 @@ export class CommunityInfoLogic extends MiXinScrollController {
       }
       case '收藏': {
         const status = c.collectionStatus === 1 ? -1 : 1;
-        const r = await ApiCommunity.setCommBoxCollect.send({ ccid: c.id, deleted: status });
+        const r = await this.port.collect(c.id, status);
         if (!r.ok) return toastFailure(r, '操作失败');
         const got = r.data;
         const cur = this.community;
@@ -232,7 +261,7 @@ export class CommunityInfoLogic extends MiXinScrollController {
     this.heartTimer = setTimeout(() => runInAction(() => (this.heartShown = false)), HEART_MS);
     if (this.community.thumbStatus === 1) return;
     const id = this.community.id;
-    void ApiCommunity.setThumblike.send({ ccid: id, type: 3, deleted: 1 }).then((r) => {
+    void this.port.like({ ccid: id, type: 3, deleted: 1 }).then((r) => {
       if (!r.ok || String(this.community.id) !== String(id)) return;
       const got = r.data;
       const cur = this.community;
@@ -256,7 +285,7 @@ export class CommunityInfoLogic extends MiXinScrollController {
     if (kind !== '领取') return;
     Toast.toastDot();
     const item = this.community;
-    const r = await ApiCommunity.receiveCommBox.send({ id: item.id });
+    const r = await this.port.receive(item.id);
     Toast.dismissAll();
     if (r.ok) await xDialog.communityCopy(item);
     else toastFailure(r, '领取失败');

@@ -24,8 +24,7 @@ describe("the clock-in calendar opens on the service's China day", () => {
     const l = new ClockInRecordLogic(
       { checkInfo: { id: 3 }, group: { id: 9 } },
       undefined,
-      async (b) => void asked.push(b),
-      async () => {},
+      { calendar: async (b) => void asked.push(b), posts: async () => {} },
     );
     await l.queryCalendar();
     expect([l.today, l.focusedDay, l.lastDay, asked[0]?.month]).toEqual([today, { year: today.year, month: today.month }, { ...today, day: lastDay }, month]);

@@ -17,6 +17,17 @@ const FIRST_DAY: CalendarDay = { year: 2025, month: 7, day: 1 };
 
 export type CalendarFetch = (b: ClockCalendarBody, s: (month: ClockMonth) => unknown) => Promise<void>;
 
+/** The requests of the page; tests give their own. */
+export interface ClockRecordApi {
+  calendar: CalendarFetch;
+  posts: PostsFetch;
+}
+
+export const httpClockRecordApi: ClockRecordApi = {
+  calendar: (b, s) => ApiGroup.findClockCalendar(b, s),
+  posts: (b, s) => ApiGroup.findClockTrendsByPage(b, s),
+};
+
 export class ClockInRecordLogic {
   readonly checkInfo: GroupCheckIn;
   readonly group: Group;
@@ -32,8 +43,7 @@ export class ClockInRecordLogic {
   constructor(
     args: unknown = Get.arguments,
     now: Date = serviceNow(),
-    private readonly calendar: CalendarFetch = (b, s) => ApiGroup.findClockCalendar(b, s),
-    posts: PostsFetch = (b, s) => ApiGroup.findClockTrendsByPage(b, s),
+    private readonly api: ClockRecordApi = httpClockRecordApi,
   ) {
     const a = argMap(args);
     this.checkInfo = checkInArg(a.checkInfo);
@@ -45,7 +55,7 @@ export class ClockInRecordLogic {
     const last = StringUtil.replaceDayWithLastDayOfMonth(`${year}-${two(month)}-${two(day)}`);
     const [y, m, d] = last.split(' ')[0]!.split('-').map(Number);
     this.lastDay = { year: y!, month: m!, day: d! };
-    this.posts = clockPosts(posts, () => ({ checkinId: this.checkInfo.id, classId: this.group.id }), 1);
+    this.posts = clockPosts(api.posts, () => ({ checkinId: this.checkInfo.id, classId: this.group.id }), 1);
     makeObservable(this, { checkinRate: observable, checkinDays: observable, focusedDay: observable, clockedDays: observableShallow, pageTo: action });
   }
 
@@ -60,7 +70,7 @@ export class ClockInRecordLogic {
   }
 
   queryCalendar = async (): Promise<void> => {
-    await this.calendar({ checkinId: this.checkInfo.id, classId: this.group.id, month: this.month }, (d) => {
+    await this.api.calendar({ checkinId: this.checkInfo.id, classId: this.group.id, month: this.month }, (d) => {
       runInAction(() => {
         this.checkinRate = d.checkinRate;
         this.checkinDays = d.checkinDays;

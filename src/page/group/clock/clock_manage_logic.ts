@@ -10,6 +10,15 @@ import { argMap, groupArg } from './clock_rules';
 
 export type ClockListFetch = (b: ClockListBody, s: (page: PageOf<GroupCheckIn>) => unknown) => Promise<void>;
 
+/** The request of a tab's list; tests give their own. */
+export interface ClockListApi {
+  list: ClockListFetch;
+}
+
+export const httpClockListApi: ClockListApi = {
+  list: (b, s) => ApiGroup.findClassClockList(b, s),
+};
+
 export class ClockManageLogic {
   readonly group: Group;
   tabIndex = 0;
@@ -24,9 +33,9 @@ export class ClockListState extends ClockPaged<GroupCheckIn> {
   constructor(
     readonly group: Group,
     readonly status: number,
-    fetch: ClockListFetch = (b, s) => ApiGroup.findClassClockList(b, s),
+    api: ClockListApi = httpClockListApi,
   ) {
-    super((current, limit, s) => fetch({ classId: group.id, current, limit, status }, s));
+    super((current, limit, s) => api.list({ classId: group.id, current, limit, status }, s));
   }
 
   /** A challenge's page; on its return every page seen is read again, whatever it returned. */

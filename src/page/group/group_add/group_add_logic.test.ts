@@ -2,26 +2,24 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sent: Array<[string, unknown[]]> = [];
 const nav: Array<[string, unknown]> = [];
-vi.mock('../../../api/api_group', async () => {
-  const { Group } = await import('../../../model/group');
-  return {
-    ApiGroup: {
-      addClass: (image: string, introduce: string, label: string, success: (d: unknown) => void, title: string) => (sent.push(['addClass', [image, introduce, label, title]]), success(Group.fromJson({ id: 70, title, label, userIdentity: 3 })), Promise.resolve()),
-      updateClass: (id: number, success: (d: unknown) => void, title: string, o: unknown) => (sent.push(['updateClass', [id, title, o]]), success(Group.fromJson({ id, title, userIdentity: 3 })), Promise.resolve()),
-    },
-  };
-});
 vi.mock('../../../global/get/get', () => ({
   Get: { arguments: undefined, offNamed: (r: string, o: { arguments: unknown }) => (nav.push([r, o.arguments]), Promise.resolve()), back: () => void nav.push(['back', null]) },
 }));
 
 import { Group } from '../../../model/group';
 import { toastStore } from '../../../util/toast';
-import { GroupAddLogic, labelHint, splitLabel } from './group_add_logic';
+import { GroupAddLogic, httpGroupAddPort, labelHint, splitLabel, type GroupAddPort } from './group_add_logic';
+
+const saved = (g: Group) => ({ ok: true as const, data: g, code: 200, message: '' });
+const port: GroupAddPort = {
+  ...httpGroupAddPort,
+  create: async (fields) => (sent.push(['addClass', [fields]]), saved(Group.fromJson({ id: 70, title: fields.title, label: fields.label, userIdentity: 3 }))),
+  update: async (id, fields) => (sent.push(['updateClass', [id, fields]]), saved(Group.fromJson({ id, title: fields.title, userIdentity: 3 }))),
+};
 
 const toasts = () => toastStore.entries.map((e) => e.text);
 const fresh = () => {
-  const l = new GroupAddLogic(Group.init());
+  const l = new GroupAddLogic(Group.init(), port);
   l.onInit();
   return l;
 };
@@ -80,17 +78,17 @@ describe('confirming', () => {
     l.labelNew('数学');
     l.labelNew('考研');
     await l.submit();
-    expect(sent).toEqual([['addClass', ['', '', '数学,考研', '高数互助']]]);
+    expect(sent).toEqual([['addClass', [{ title: '高数互助', image: '', introduce: '', label: '数学,考研' }]]]);
     expect(nav.map(([r, a]) => [r, (a as Group).id])).toEqual([['/groupAuthority', 70]]);
     expect(toasts()).toEqual(['创建社群成功']);
   });
 
   it('an existing group is updated by its id and the page closes', async () => {
-    const l = new GroupAddLogic(new Group({ id: 9, title: '旧名', isManager: true, label: ['数学'] }));
+    const l = new GroupAddLogic(new Group({ id: 9, title: '旧名', isManager: true, label: ['数学'] }), port);
     l.onInit();
     l.setTitle('新名');
     await l.submit();
-    expect(sent).toEqual([['updateClass', [9, '新名', { image: '', introduce: '', label: '数学' }]]]);
+    expect(sent).toEqual([['updateClass', [9, { title: '新名', image: '', introduce: '', label: '数学' }]]]);
     expect(nav).toEqual([['back', null]]);
   });
 });
@@ -98,7 +96,7 @@ describe('confirming', () => {
 describe('the picture', () => {
   const uploading = (url: string | Error) => {
     const files: string[] = [];
-    const port = { uploadPicture: (f: File) => (files.push(`${f.name} ${f.type}`), url instanceof Error ? Promise.reject(url) : Promise.resolve(url)) };
+    const port: GroupAddPort = { ...httpGroupAddPort, uploadPicture: (f: File) => (files.push(`${f.name} ${f.type}`), url instanceof Error ? Promise.reject(url) : Promise.resolve(url)) };
     return { files, port };
   };
 

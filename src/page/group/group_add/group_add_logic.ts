@@ -1,9 +1,11 @@
 // Creating a study group, or viewing and editing one: name, introduction, labels and picture.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiGroup } from '../../../api/api_group';
+import type { Result } from '../../../api/endpoint';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Group } from '../../../model/group';
+import type { Id } from '../../../model/json';
 import { FileUtil } from '../../../service/file_util';
 import { MixinTextEditingController } from '../../../util/mixin/input_mixin';
 import { Toast } from '../../../util/toast';
@@ -27,14 +29,23 @@ export function labelHint(count: number): string {
   return count >= LABELS_MAX ? '标签数量已达上限' : `还可添加${LABELS_MAX - count}个`;
 }
 
-/** What the group editor asks of the service beside the group itself; tests give their own. */
+/** The group's fields as the editor saves them; `label`: the labels joined by ",". */
+export type GroupFields = { title: string; image: string; introduce: string; label: string };
+
+/** What the group editor asks of the service; tests give their own. */
 export interface GroupAddPort {
   /** The uploaded picture's address, or "" when the upload failed. */
   uploadPicture(file: File): Promise<string>;
+  /** Replies with the group made. */
+  create(fields: GroupFields): Promise<Result<Group>>;
+  /** Replies with the group as saved. */
+  update(id: Id, fields: GroupFields): Promise<Result<Group>>;
 }
 
 export const httpGroupAddPort: GroupAddPort = {
   uploadPicture: async (file) => (await FileUtil.uploadALiYun(file).catch(() => '')) ?? '',
+  create: (fields) => ApiGroup.addClass.send(fields),
+  update: (id, fields) => ApiGroup.updateClass.send({ id, ...fields }),
 };
 
 export class GroupAddLogic {
@@ -135,17 +146,19 @@ export class GroupAddLogic {
       return;
     }
     const label = g.label.join(',');
+    const fields = { title: g.title, image: g.image, introduce: g.introduce, label };
     if (g.id !== 0) {
-      await ApiGroup.updateClass(g.id, (next) => {
-        runInAction(() => (this.group = next));
-        Get.back();
-      }, g.title, { image: g.image, introduce: g.introduce, label });
+      const r = await this.port.update(g.id, fields);
+      if (!r.ok) return;
+      runInAction(() => (this.group = r.data));
+      Get.back();
       return;
     }
-    await ApiGroup.addClass(g.image, g.introduce, label, (next) => {
-      runInAction(() => (this.group = next));
-      void Get.offNamed(Routes.groupAuthority, { arguments: next });
-      Toast.toast('创建社群成功');
-    }, g.title);
+    const r = await this.port.create(fields);
+    if (!r.ok) return;
+    const next = r.data;
+    runInAction(() => (this.group = next));
+    void Get.offNamed(Routes.groupAuthority, { arguments: next });
+    Toast.toast('创建社群成功');
   }
 }

@@ -1,9 +1,12 @@
 // "学习社群": the user's memberships, page by page, with their slide actions and the official group's join.
 import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import { ApiGroup } from '../../../api/api_group';
+import type { Result } from '../../../api/endpoint';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
+import type { PageOf } from '../../../model/divide_page';
 import { Group, GroupMember } from '../../../model/group';
+import type { Id } from '../../../model/json';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { home } from '../../home/home_logic';
@@ -50,10 +53,29 @@ export function pagesAfterReload(records: number, total: number, limit: number):
   return { page: Math.max(1, Math.ceil(records / limit)), allPage: Math.max(1, Math.ceil(total / limit)) };
 }
 
+/** The membership list's calls; tests hand their own. */
+export interface GroupManagePort {
+  /** `classification` -1: joined groups and those left or dissolved. */
+  memberships(q: { current: number; limit: number; classification: number }): Promise<Result<PageOf<GroupMember>>>;
+  markSeen(classId: Id): Promise<Result<unknown>>;
+  setTop(classId: Id, isTop: number): Promise<Result<unknown>>;
+  /** Drops a left or dissolved group from the list. */
+  drop(classId: Id, removerUserId: Id): Promise<Result<unknown>>;
+  join(classId: Id): Promise<Result<unknown>>;
+}
+
+export const httpGroupManagePort: GroupManagePort = {
+  memberships: (q) => ApiGroup.findMemberships.send(q),
+  markSeen: (classId) => ApiGroup.updateEnterTime.send({ classId }),
+  setTop: (classId, isTop) => ApiGroup.changeClassSet.send({ classId, isTop }),
+  drop: (classId, removerUserId) => ApiGroup.exitOrRemove.send({ classId, status: -2, removerUserId }),
+  join: (classId) => ApiGroup.joinClass.send({ classId }),
+};
+
 export class GroupManageLogic extends MiXinScrollController {
   memberships: GroupMember[] = [];
 
-  constructor() {
+  constructor(private readonly port: GroupManagePort = httpGroupManagePort) {
     super();
     makeObservable<GroupManageLogic>(this, { memberships: observableShallow, clearBadge: action });
   }
@@ -75,18 +97,17 @@ export class GroupManageLogic extends MiXinScrollController {
       this.reqLoading = true;
       if (!isUpdateAll) this.page = 1;
     });
-    let applied = false;
-    await ApiGroup.findMemberships({ current: 1, limit: isUpdateAll ? this.limit * this.page : this.limit, classification: -1 }, (read) => {
-      runInAction(() => {
-        if (isUpdateAll) Object.assign(this, pagesAfterReload(read.records.length, read.total, this.limit));
-        else this.allPage = read.pages;
-        this.memberships = read.records;
-        this.listEmpty = read.records.length === 0;
-        this.reqLoading = false;
-      });
-      applied = true;
+    const r = await this.port.memberships({ current: 1, limit: isUpdateAll ? this.limit * this.page : this.limit, classification: -1 });
+    if (!r.ok) return false;
+    const read = r.data;
+    runInAction(() => {
+      if (isUpdateAll) Object.assign(this, pagesAfterReload(read.records.length, read.total, this.limit));
+      else this.allPage = read.pages;
+      this.memberships = read.records;
+      this.listEmpty = read.records.length === 0;
+      this.reqLoading = false;
     });
-    return applied;
+    return true;
   }
 
   async getNextPage(): Promise<void> {
@@ -95,12 +116,13 @@ export class GroupManageLogic extends MiXinScrollController {
       this.reqLoading = true;
       this.page += 1;
     });
-    await ApiGroup.findMemberships({ current: this.page, limit: this.limit, classification: -1 }, (read) => {
-      runInAction(() => {
-        this.memberships = [...this.memberships, ...read.records];
-        this.allPage = read.pages;
-        this.reqLoading = false;
-      });
+    const r = await this.port.memberships({ current: this.page, limit: this.limit, classification: -1 });
+    if (!r.ok) return;
+    const read = r.data;
+    runInAction(() => {
+      this.memberships = [...this.memberships, ...read.records];
+      this.allPage = read.pages;
+      this.reqLoading = false;
     });
   }
 
@@ -126,32 +148,28 @@ export class GroupManageLogic extends MiXinScrollController {
     const m = this.memberships[index];
     if (!m) return;
     if (act === '已读') {
-      await ApiGroup.updateEnterTime(m.classId, () => {
-        void this.getSmallClassList({ isUpdateAll: true });
-        Toast.toast('已标记为已读');
-      });
+      if (!(await this.port.markSeen(m.classId)).ok) return;
+      void this.getSmallClassList({ isUpdateAll: true });
+      Toast.toast('已标记为已读');
     } else if (act === '置顶') {
       const wasTop = m.isTop === 1;
-      await ApiGroup.changeClassSet({ classId: m.classId, isTop: wasTop ? 0 : 1 }, () => {
-        void this.getSmallClassList();
-        Toast.toast(wasTop ? '已取消置顶' : '置顶成功');
-      });
+      if (!(await this.port.setTop(m.classId, wasTop ? 0 : 1)).ok) return;
+      void this.getSmallClassList();
+      Toast.toast(wasTop ? '已取消置顶' : '置顶成功');
     } else {
-      await ApiGroup.exitOrRemove(m.smallClass.id, home.logic.userInfo.id, -2, () => {
-        runInAction(() => {
-          this.memberships = this.memberships.filter((x) => x !== m);
-        });
-        void this.getSmallClassList({ isUpdateAll: true });
-        Toast.toast('已删除社群');
+      if (!(await this.port.drop(m.smallClass.id, home.logic.userInfo.id)).ok) return;
+      runInAction(() => {
+        this.memberships = this.memberships.filter((x) => x !== m);
       });
+      void this.getSmallClassList({ isUpdateAll: true });
+      Toast.toast('已删除社群');
     }
   }
 
   async onJoinTap(): Promise<void> {
-    await ApiGroup.joinClass(OFFICIAL_GROUP_ID, () => {
-      void this.getSmallClassList();
-      Toast.toast('加入成功');
-    });
+    if (!(await this.port.join(OFFICIAL_GROUP_ID)).ok) return;
+    void this.getSmallClassList();
+    Toast.toast('加入成功');
   }
 
   async onAddTap(): Promise<void> {

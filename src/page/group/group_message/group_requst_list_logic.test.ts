@@ -1,35 +1,34 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { failure, type Result } from '../../../api/endpoint';
 
-// Each endpoint answers from its queue: data for success, null for a refused request.
+// Each call answers from its queue: data for success, null for a refused request.
 const calls: Array<[string, unknown]> = [];
 const queues: Record<string, Array<unknown | null>> = {};
-const answer = (name: string) => (q: unknown, success?: (d: unknown) => void) => {
-  calls.push([name, q]);
-  const r = (queues[name] ??= []).shift();
-  if (r !== null && r !== undefined) success?.(r);
-  return Promise.resolve();
+const answer =
+  <R>(name: string) =>
+  (q: unknown): Promise<Result<R>> => {
+    calls.push([name, q]);
+    const r = (queues[name] ??= []).shift();
+    return Promise.resolve(r === null || r === undefined ? failure() : { ok: true, data: r as R, code: 200, message: '' });
+  };
+const port: MessageCentrePort = {
+  remarkNotices: answer('findRemarkNotices'),
+  likeNotices: answer('findLikeNotices'),
+  readNotices: (type) => answer<unknown>('communityPathReadMessage')({ type }),
+  communityNotices: answer('findCommunityNotices'),
+  orderNotices: answer('findOrderNotices'),
+  joinRequests: (current) => answer<PageOf<GroupRequst>>('findNotificationByPage')({ current }),
+  decide: (id, agree) => answer<unknown>('agreeOrReject')({ id, agree }),
+  post: (id) => answer<GroupRemark | null>('findOnePost')({ id }),
+  group: (id) => answer<Group>('findOneClass')({ id }),
 };
 const opened: Array<[string, unknown]> = [];
-vi.mock('../../../global/apis', () => ({
-  Apis: new Proxy({}, { get: (_t, name: string) => answer(name) }),
-}));
-vi.mock('../../../api/api_group', () => ({
-  ApiGroup: {
-    agreeOrReject: (agree: number, id: number, success: (d: unknown) => void) => answer('agreeOrReject')({ id, agree }, success),
-    findNotificationByPage: (current: number, success: (d: unknown) => void) => answer('findNotificationByPage')({ current }, success),
-    findOneClass: (id: number, success: (d: unknown) => void) => answer('findOneClass')({ id }, success),
-    findOnePost: (id: number, success: (d: unknown) => void) => answer('findOnePost')({ id }, success),
-    findRemarkNotices: (q: unknown, success: (d: unknown) => void) => answer('findRemarkNotices')(q, success),
-    findLikeNotices: (q: unknown, success: (d: unknown) => void) => answer('findLikeNotices')(q, success),
-    findCommunityNotices: (q: unknown, success: (d: unknown) => void) => answer('findCommunityNotices')(q, success),
-    findOrderNotices: (q: unknown, success: (d: unknown) => void) => answer('findOrderNotices')(q, success),
-  },
-}));
 vi.mock('../../../global/get/get', () => ({
   Get: { arguments: undefined, toNamed: (name: string, o: { arguments: unknown }) => (opened.push([name, o.arguments]), Promise.resolve()) },
 }));
 
-import { GroupRequstListLogic, remarkActor, remarkStatus } from './group_requst_list_logic';
+import { GroupRequstListLogic, remarkActor, remarkStatus, type MessageCentrePort } from './group_requst_list_logic';
+import type { PageOf } from '../../../model/divide_page';
 import { Group, GroupRequst } from '../../../model/group';
 import { GroupRemark, GroupRemarkLike, GroupRemarkList } from '../../../model/group_remark';
 import { NotifyCommunity } from '../../../model/notice';
@@ -44,7 +43,7 @@ beforeEach(() => {
 });
 
 async function open(kind: number): Promise<GroupRequstListLogic> {
-  const l = new GroupRequstListLogic(kind);
+  const l = new GroupRequstListLogic(kind, port);
   l.onInit();
   await Promise.resolve();
   await new Promise((r) => setTimeout(r, 0));

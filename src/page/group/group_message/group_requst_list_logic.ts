@@ -1,6 +1,7 @@
 // The message centre: one of four lists (comments, likes, join requests, community notices).
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { ApiGroup } from '../../../api/api_group';
+import type { Result } from '../../../api/endpoint';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
@@ -24,6 +25,35 @@ export function remarkActor(n: GroupRemarkList): { name: string; picture: string
   return n.remarkNotificationStatus === 2 || n.remarkNotificationStatus === 3 ? { name: n.deleteUserNickname, picture: n.deleteUserHeadimgurl } : { name: n.fromUserNickname, picture: n.fromUserHeadimgurl };
 }
 
+type Paged = { current: number; limit: number };
+
+/** The message centre's calls; tests hand their own. */
+export interface MessageCentrePort {
+  remarkNotices(q: Paged): Promise<Result<PageOf<GroupRemarkList>>>;
+  likeNotices(q: Paged): Promise<Result<PageOf<GroupRemarkLike>>>;
+  /** Marks the community notices of one kind read. */
+  readNotices(type: number): Promise<Result<unknown>>;
+  communityNotices(q: Paged & { type: 0 | 1 }): Promise<Result<PageOf<NotifyCommunity>>>;
+  orderNotices(q: Paged & { type: 2 }): Promise<Result<PageOf<NotifyCommunity>>>;
+  joinRequests(current: number): Promise<Result<PageOf<GroupRequst>>>;
+  /** `agree` 1 accepts, 0 rejects. */
+  decide(id: Id, agree: number): Promise<Result<unknown>>;
+  post(id: Id): Promise<Result<GroupRemark | null>>;
+  group(id: Id): Promise<Result<Group>>;
+}
+
+export const httpMessageCentrePort: MessageCentrePort = {
+  remarkNotices: (q) => ApiGroup.findRemarkNotices.send(q),
+  likeNotices: (q) => ApiGroup.findLikeNotices.send(q),
+  readNotices: (type) => Apis.communityPathReadMessage.send({ type }),
+  communityNotices: (q) => ApiGroup.findCommunityNotices.send(q),
+  orderNotices: (q) => ApiGroup.findOrderNotices.send(q),
+  joinRequests: (current) => ApiGroup.findNotificationByPage.send({ current, limit: 20 }),
+  decide: (id, agree) => ApiGroup.agreeOrReject.send({ id, agree }),
+  post: (id) => ApiGroup.findOnePost.send({ id }),
+  group: (id) => ApiGroup.findOneClass.send({ id }),
+};
+
 export class GroupRequstListLogic extends MixinDividePage {
   type = 0;
   private _communitySelect = 0;
@@ -35,7 +65,10 @@ export class GroupRequstListLogic extends MixinDividePage {
   communityNotices: NotifyCommunity[] = [];
   communityRecords: JsonObject[] = [];
 
-  constructor(private readonly arg: unknown = Get.arguments) {
+  constructor(
+    private readonly arg: unknown = Get.arguments,
+    private readonly port: MessageCentrePort = httpMessageCentrePort,
+  ) {
     super();
     makeObservable<GroupRequstListLogic, '_communitySelect'>(this, {
       type: observable,
@@ -78,34 +111,41 @@ export class GroupRequstListLogic extends MixinDividePage {
     const settle = (n: number) => runInAction(() => (this.listEmpty = n === 0));
     const q = { current: 1, limit: 20 };
     switch (this.type) {
-      case 0:
-        await ApiGroup.findRemarkNotices(q, ({ records }) => {
-          runInAction(() => (this.commentNotices = [...this.commentNotices, ...records]));
-          settle(records.length);
-        });
+      case 0: {
+        const r = await this.port.remarkNotices(q);
+        if (!r.ok) return;
+        const { records } = r.data;
+        runInAction(() => (this.commentNotices = [...this.commentNotices, ...records]));
+        settle(records.length);
         return;
-      case 1:
-        await ApiGroup.findLikeNotices(q, ({ records }) => {
-          runInAction(() => (this.likeNotices = [...this.likeNotices, ...records]));
-          settle(records.length);
-        });
+      }
+      case 1: {
+        const r = await this.port.likeNotices(q);
+        if (!r.ok) return;
+        const { records } = r.data;
+        runInAction(() => (this.likeNotices = [...this.likeNotices, ...records]));
+        settle(records.length);
         return;
+      }
       case 3: {
-        for (const type of [0, 1, 2]) void Apis.communityPathReadMessage({ type });
+        for (const type of [0, 1, 2]) void this.port.readNotices(type);
         const tab = this.communitySelect;
         // the reply that arrives last is shown alone, however fast the tabs were switched
         const show = ({ records }: PageOf<NotifyCommunity>) => {
           runInAction(() => (this.communityNotices = records));
           settle(records.length);
         };
-        await (tab === 2 ? ApiGroup.findOrderNotices({ ...q, type: 2 }, show) : ApiGroup.findCommunityNotices({ ...q, type: tab === 1 ? 1 : 0 }, show));
+        const r = await (tab === 2 ? this.port.orderNotices({ ...q, type: 2 }) : this.port.communityNotices({ ...q, type: tab === 1 ? 1 : 0 }));
+        if (r.ok) show(r.data);
         return;
       }
-      default:
-        await ApiGroup.findNotificationByPage(this.page, ({ records }) => {
-          runInAction(() => (this.joinRequests = [...this.joinRequests, ...records]));
-          settle(records.length);
-        });
+      default: {
+        const r = await this.port.joinRequests(this.page);
+        if (!r.ok) return;
+        const { records } = r.data;
+        runInAction(() => (this.joinRequests = [...this.joinRequests, ...records]));
+        settle(records.length);
+      }
     }
   }
 
@@ -119,9 +159,8 @@ export class GroupRequstListLogic extends MixinDividePage {
   async agreeTap(index: number, agree: number): Promise<void> {
     const req = this.joinRequests[index];
     if (!req) return;
-    await ApiGroup.agreeOrReject(agree, req.id, () => {
-      runInAction(() => (this.joinRequests = this.joinRequests.map((r) => (r === req ? new GroupRequst({ ...r, status: agree === 1 ? 1 : -1 }) : r))));
-    });
+    if (!(await this.port.decide(req.id, agree)).ok) return;
+    runInAction(() => (this.joinRequests = this.joinRequests.map((r) => (r === req ? new GroupRequst({ ...r, status: agree === 1 ? 1 : -1 }) : r))));
   }
 
   likeTap(index: number): Promise<void> {
@@ -136,12 +175,10 @@ export class GroupRequstListLogic extends MixinDividePage {
 
   /** The post and its group, one after the other; the detail opens only when both came. */
   private async openPost(trendId: Id, classId: Id): Promise<void> {
-    let post: GroupRemark | null = null;
-    let group: Group | null = null;
-    await ApiGroup.findOnePost(trendId, (p) => void (post = p));
-    if (!post) return;
-    await ApiGroup.findOneClass(classId, (g) => void (group = g));
-    if (!group) return;
-    await Get.toNamed(Routes.groupRemarkDetail, { arguments: [(post as GroupRemark).id, group] }).catch(() => undefined);
+    const post = await this.port.post(trendId);
+    if (!post.ok || !post.data) return;
+    const group = await this.port.group(classId);
+    if (!group.ok) return;
+    await Get.toNamed(Routes.groupRemarkDetail, { arguments: [post.data.id, group.data] }).catch(() => undefined);
   }
 }

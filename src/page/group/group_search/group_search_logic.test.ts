@@ -2,35 +2,38 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sent: Array<Record<string, unknown>> = [];
 let replies: Array<{ data: unknown | null; late?: Promise<void> }> = [];
-vi.mock('../../../api/api_group', async () => {
-  const { pageOf } = await import('../../../model/divide_page');
-  const { GroupDoucument, GroupFile, GroupMember } = await import('../../../model/group');
-  const { GroupRemark } = await import('../../../model/group_remark');
-  // every kind's entry answers from the one queue with a page of its own rows
-  const entry =
-    (read: Parameters<typeof pageOf>[0]) =>
-    async (q: Record<string, unknown>, success: (d: unknown) => void) => {
-      sent.push(q);
-      const r = replies.shift();
-      if (r?.late) await r.late;
-      if (r && r.data !== null) success(pageOf(read)(r.data as Parameters<ReturnType<typeof pageOf>>[0]));
-    };
-  return {
-    ApiGroup: {
-      searchGroupPosts: entry(GroupRemark.fromJson),
-      searchGroupBoxes: entry(GroupFile.fromJson),
-      searchGroupDocuments: entry(GroupDoucument.fromJson),
-      searchGroupMembers: entry(GroupMember.fromJson),
-    },
-  };
-});
 const stored = new Map<string, unknown>();
 vi.mock('../../../service/user_service', () => ({
   UserService: { find: { read: async (k: string) => stored.get(k) ?? null, write: async (k: string, v: unknown) => void stored.set(k, v) } },
 }));
 
 import { Group } from '../../../model/group';
-import { GroupSearchLogic, SearchListState, documentSize, historyAfter } from './group_search_logic';
+import { toastStore } from '../../../util/toast';
+import { failure, type Result } from '../../../api/endpoint';
+import { pageOf, type PageOf } from '../../../model/divide_page';
+import { GroupDoucument, GroupFile, GroupMember } from '../../../model/group';
+import { GroupRemark } from '../../../model/group_remark';
+import type { Json } from '../../../model/json';
+import { GroupSearchLogic, SearchListState, documentSize, historyAfter, type GroupSearchPort } from './group_search_logic';
+
+// every kind's search answers from the one queue with a page of its own rows
+const entry =
+  <T>(read: (row: Json) => T) =>
+  async (q: object): Promise<Result<PageOf<T>>> => {
+    sent.push(q as Record<string, unknown>);
+    const r = replies.shift();
+    if (r?.late) await r.late;
+    return r && r.data !== null ? { ok: true, data: pageOf(read)(r.data as Json), code: 200, message: '' } : failure();
+  };
+const saved: GroupDoucument[] = [];
+let saveTaken = true;
+const port: GroupSearchPort = {
+  posts: entry(GroupRemark.fromJson),
+  boxes: entry(GroupFile.fromJson),
+  documents: entry(GroupDoucument.fromJson),
+  members: entry(GroupMember.fromJson),
+  saveDocument: async (d) => (saved.push(d), saveTaken ? { ok: true, data: null, code: 200, message: '' } : failure()),
+};
 
 const posts = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, content: `帖子${from + i}` }));
 const page = (records: unknown[], total: number) => ({ data: { records, total, size: 20, current: 1, pages: Math.ceil(total / 20) } });
@@ -69,7 +72,7 @@ describe('a new keyword', () => {
     const l = new GroupSearchLogic({ group });
     await l.onInit();
     l.setTab(1);
-    const boxes = new SearchListState(group, 2, '旧');
+    const boxes = new SearchListState(group, 2, '旧', port);
     l.lists.set(2, boxes);
     replies = [page([], 0)];
     await l.onSearch('口语');
@@ -81,7 +84,7 @@ describe('a new keyword', () => {
 describe('a result list', () => {
   it('45 posts load in three pages; a return reloads them in one request of 60', async () => {
     replies = [page(posts(0, 20), 45), page(posts(20, 20), 45), page(posts(40, 5), 45), page(posts(0, 45), 45)];
-    const s = new SearchListState(group, 1, '打卡');
+    const s = new SearchListState(group, 1, '打卡', port);
     await s.searchContent();
     await s.loadMore();
     await s.loadMore();
@@ -95,7 +98,7 @@ describe('a result list', () => {
   it('a new keyword asks for its first page, and a late reply of the old keyword is dropped', async () => {
     let release!: () => void;
     replies = [{ ...page(posts(0, 3), 3), late: new Promise((r) => (release = r)) }, page([{ id: 99, content: '新' }], 1)];
-    const s = new SearchListState(group, 1, '旧');
+    const s = new SearchListState(group, 1, '旧', port);
     const old = s.searchContent();
     s.keyword = '新';
     await s.searchContent();
@@ -107,10 +110,26 @@ describe('a result list', () => {
 
   it('box entries carry the box they open; members and documents are read by their kind', async () => {
     replies = [page([{ id: 3, fileId: 40, fileType: 'c0', title: '四级词汇', classification: 12, copyPermission: 1 }], 1)];
-    const s = new SearchListState(group, 2, '四级');
+    const s = new SearchListState(group, 2, '四级', port);
     await s.searchContent();
     const found = s.results[0] as unknown as { box: { id: number; groupFileId: number; type: number; title: string } };
     expect([found.box.id, found.box.groupFileId, found.box.type, found.box.title]).toEqual([40, 3, 12, '四级词汇']);
+  });
+
+  it.each([
+    [true, ['已保存至资料库']],
+    [false, []],
+  ])('"保存至资料库" saves the document (taken: %s) and says so only when the service took it', async (taken, shown) => {
+    saveTaken = taken;
+    saved.length = 0;
+    toastStore.clear();
+    const s = new SearchListState(group, 3, '讲义', port);
+    const d = GroupDoucument.fromJson({ id: 5, fileName: '讲义', fileType: 'pdf', fileUrl: 'http://f/a.pdf', fileSize: 300 });
+    await s.toDocumentDetail(d, async () => 1);
+    expect(saved).toEqual([d]);
+    expect(toastStore.entries.map((e) => e.text)).toEqual(shown);
+    await s.toDocumentDetail(d, async () => null);
+    expect(saved).toHaveLength(1);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // Searching inside one group: the recent searches, then four result lists of one keyword.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { ApiGroup, type GroupSearchBody, type GroupSearchOf } from '../../../api/api_group';
+import type { Result } from '../../../api/endpoint';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
@@ -59,14 +60,35 @@ function foundBox(f: GroupFile): FoundBox {
   return new FoundBox(f, box);
 }
 
-type SearchFetch = (b: GroupSearchBody, s: (p: PageOf<Found>) => unknown) => Promise<void>;
+/** The calls of the group search's result lists; tests hand their own. */
+export interface GroupSearchPort {
+  posts(b: GroupSearchOf<1>): Promise<Result<PageOf<GroupRemark>>>;
+  boxes(b: GroupSearchOf<2>): Promise<Result<PageOf<GroupFile>>>;
+  documents(b: GroupSearchOf<3>): Promise<Result<PageOf<GroupDoucument>>>;
+  members(b: GroupSearchOf<4>): Promise<Result<PageOf<GroupMember>>>;
+  /** Saves a document into the user's document space. */
+  saveDocument(d: GroupDoucument): Promise<Result<unknown>>;
+}
+
+export const httpGroupSearchPort: GroupSearchPort = {
+  posts: (b) => ApiGroup.searchGroupPosts.send(b),
+  boxes: (b) => ApiGroup.searchGroupBoxes.send(b),
+  documents: (b) => ApiGroup.searchGroupDocuments.send(b),
+  members: (b) => ApiGroup.searchGroupMembers.send(b),
+  saveDocument: (d) => Apis.cassetedocspaceInsertOrUpdate.send({ fileName: d.fileName, fileSize: d.fileSize, fileUrl: d.fileUrl, suffixName: `.${d.fileType}`, type: 2 }),
+};
+
+type SearchFetch = (port: GroupSearchPort, b: GroupSearchBody) => Promise<Result<PageOf<Found>>>;
 
 /** Each tab's search (its `type` in the body), its rows read by their kind. */
 const searches: Record<number, SearchFetch> = {
-  1: (b, s) => ApiGroup.searchGroupPosts(b as GroupSearchOf<1>, s),
-  2: (b, s) => ApiGroup.searchGroupBoxes(b as GroupSearchOf<2>, (p) => s({ ...p, records: p.records.map(foundBox) })),
-  3: (b, s) => ApiGroup.searchGroupDocuments(b as GroupSearchOf<3>, s),
-  4: (b, s) => ApiGroup.searchGroupMembers(b as GroupSearchOf<4>, s),
+  1: (p, b) => p.posts(b as GroupSearchOf<1>),
+  2: async (p, b) => {
+    const r = await p.boxes(b as GroupSearchOf<2>);
+    return r.ok ? { ...r, data: { ...r.data, records: r.data.records.map(foundBox) } } : r;
+  },
+  3: (p, b) => p.documents(b as GroupSearchOf<3>),
+  4: (p, b) => p.members(b as GroupSearchOf<4>),
 };
 
 /** Pages after an all-pages load: records ÷ 20 and total ÷ 20, rounded up, at least 1. */
@@ -80,14 +102,16 @@ export class SearchListState extends MiXinScrollController {
     readonly group: Group,
     readonly kind: number,
     public keyword: string,
+    private readonly port: GroupSearchPort = httpGroupSearchPort,
   ) {
     super();
     makeObservable<SearchListState>(this, { results: observableShallow });
   }
 
-  private search(current: number, limit: number, s: (p: PageOf<Found>) => unknown): Promise<void> {
+  private async search(current: number, limit: number, s: (p: PageOf<Found>) => unknown): Promise<void> {
     const fetch = searches[this.kind];
-    return fetch ? fetch({ classId: this.group.id, keyword: this.keyword, type: this.kind, current, limit }, s) : Promise.resolve();
+    const r = fetch ? await fetch(this.port, { classId: this.group.id, keyword: this.keyword, type: this.kind, current, limit }) : null;
+    if (r?.ok) s(r.data);
   }
 
   start(): void {
@@ -165,7 +189,7 @@ export class SearchListState extends MiXinScrollController {
       const { openDocument } = await import('../../library/document/document_open');
       await openDocument(doc);
     } else if (choice === 1) {
-      await Apis.cassetedocspaceInsertOrUpdate({ fileName: d.fileName, fileSize: d.fileSize, fileUrl: d.fileUrl, suffixName: `.${d.fileType}`, type: 2 }, () => Toast.toast('已保存至资料库'));
+      if ((await this.port.saveDocument(d)).ok) Toast.toast('已保存至资料库');
     }
   }
 }

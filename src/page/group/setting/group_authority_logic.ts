@@ -1,6 +1,7 @@
 // The controllers of the group's permission pages: joining, publishing and listing, and the
 // permission of shared boxes.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { dataOrNull } from '../../../api/adapt';
 import { ApiGroup } from '../../../api/api_group';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
@@ -18,11 +19,7 @@ export interface GroupAuthorityPort {
 }
 
 export const httpGroupAuthorityPort: GroupAuthorityPort = {
-  async group(id) {
-    let got: Group | null = null;
-    await ApiGroup.findOneClass(id, (g) => void (got = g));
-    return got;
-  },
+  group: (id) => dataOrNull(ApiGroup.findOneClass.send({ id })),
   save: async (body) => (await Apis.classUpdateClassPermission.send(body)).ok,
 };
 

@@ -1,9 +1,11 @@
 // The group's information and settings page for one member.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ApiGroup } from '../../../api/api_group';
+import { ApiGroup, type MemberPermissionBody, type NoticeRecord } from '../../../api/api_group';
+import type { Result } from '../../../api/endpoint';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { Group, GroupMember } from '../../../model/group';
+import type { PageOf } from '../../../model/divide_page';
+import { Group, GroupMember, type GroupUser } from '../../../model/group';
 import type { Id } from '../../../model/json';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
@@ -18,13 +20,41 @@ export function joinDateText(t: string): string {
   return m ? `${Number(m[1])}年${Number(m[2])}月${Number(m[3])}日` : '';
 }
 
+/** The calls of the group's information page and its name editor; tests hand their own. */
+export interface GroupMorePort {
+  group(id: Id): Promise<Result<Group>>;
+  members(body: { classId: Id; current: number; limit: number; nickName: string }): Promise<Result<PageOf<GroupMember>>>;
+  notice(classId: Id): Promise<Result<NoticeRecord | null>>;
+  member(classId: Id, viewUserId: Id): Promise<Result<GroupUser>>;
+  setDisturb(classId: Id, disturbStatus: number): Promise<Result<unknown>>;
+  dissolve(id: Id): Promise<Result<unknown>>;
+  leave(classId: Id, removerUserId: Id): Promise<Result<unknown>>;
+  rename(id: Id, title: string): Promise<Result<Group>>;
+  setNickname(body: MemberPermissionBody): Promise<Result<unknown>>;
+}
+
+export const httpGroupMorePort: GroupMorePort = {
+  group: (id) => ApiGroup.findOneClass.send({ id }),
+  members: (body) => ApiGroup.findMemberByPage.send(body),
+  notice: (classId) => ApiGroup.findAnnouncement.send({ classId }),
+  member: (classId, viewUserId) => ApiGroup.findClassUserInfo.send({ classId, viewUserId }),
+  setDisturb: (classId, disturbStatus) => ApiGroup.changeClassSet.send({ classId, disturbStatus }),
+  dissolve: (id) => ApiGroup.deleteClass.send({ id }),
+  leave: (classId, removerUserId) => ApiGroup.exitOrRemove.send({ classId, status: 0, removerUserId }),
+  rename: (id, title) => ApiGroup.updateClass.send({ id, title }),
+  setNickname: (body) => ApiGroup.updateMemberPermission.send(body),
+};
+
 export class GroupDetailMoreLogic extends MixinDividePage {
   private _group: Group = Group.init();
   members: GroupMember[] = [];
   notice = '';
   nickname = '';
 
-  constructor(arg: unknown) {
+  constructor(
+    arg: unknown,
+    private readonly port: GroupMorePort = httpGroupMorePort,
+  ) {
     super();
     if (!(arg instanceof Group)) throw new Error('社群信息页需要社群');
     this._group = arg;
@@ -59,32 +89,30 @@ export class GroupDetailMoreLogic extends MixinDividePage {
 
   private stopPreload = () => {};
 
-  loadGroup(): Promise<void> {
-    return ApiGroup.findOneClass(this.group.id, (g) => void (this.group = g));
+  async loadGroup(): Promise<void> {
+    const r = await this.port.group(this.group.id);
+    if (r.ok) this.group = r.data;
   }
 
-  loadMore(): Promise<void> {
-    return ApiGroup.findMemberByPage(this.group.id, 1, PREVIEW_MEMBERS, (page) => {
-      runInAction(() => {
-        this.totalCount = page.total;
-        this.members = page.records;
-      });
+  async loadMore(): Promise<void> {
+    const r = await this.port.members({ classId: this.group.id, current: 1, limit: PREVIEW_MEMBERS, nickName: '' });
+    if (!r.ok) return;
+    const page = r.data;
+    runInAction(() => {
+      this.totalCount = page.total;
+      this.members = page.records;
     });
   }
 
-  queryNotice(): Promise<void> {
-    return ApiGroup.findAnnouncement(this.group.id, (n) => {
-      const c = n?.content;
-      if (c !== undefined) runInAction(() => (this.notice = c));
-    });
+  async queryNotice(): Promise<void> {
+    const r = await this.port.notice(this.group.id);
+    const c = r.ok ? r.data?.content : undefined;
+    if (c !== undefined) runInAction(() => (this.notice = c));
   }
 
-  loadUserInfo(): Promise<void> {
-    return ApiGroup.findClassUserInfo(
-      this.group.id,
-      (u) => this.setNickname(u.nickname),
-      this.userId,
-    );
+  async loadUserInfo(): Promise<void> {
+    const r = await this.port.member(this.group.id, this.userId);
+    if (r.ok) this.setNickname(r.data.nickname);
   }
 
   setNickname(n: string): void {
@@ -104,7 +132,7 @@ export class GroupDetailMoreLogic extends MixinDividePage {
     const was = this.group.disturbStatus;
     const next = on ? 1 : 0;
     this.setDisturb(next);
-    const r = await ApiGroup.changeClassSet.send({ classId: this.group.id, disturbStatus: next });
+    const r = await this.port.setDisturb(this.group.id, next);
     if (!r.ok && this.group.disturbStatus === next) this.setDisturb(was);
   }
 
@@ -118,7 +146,7 @@ export class GroupDetailMoreLogic extends MixinDividePage {
   }
 
   async dissolve(): Promise<void> {
-    const r = await ApiGroup.deleteClass.send({ id: this.group.id });
+    const r = await this.port.dissolve(this.group.id);
     if (!r.ok) return;
     Toast.toast('解散成功');
     Get.back();
@@ -126,7 +154,7 @@ export class GroupDetailMoreLogic extends MixinDividePage {
   }
 
   async leave(): Promise<void> {
-    const r = await ApiGroup.exitOrRemove.send({ classId: this.group.id, status: 0, removerUserId: this.userId });
+    const r = await this.port.leave(this.group.id, this.userId);
     if (!r.ok) return;
     Toast.toast('退出成功');
     Get.back();
@@ -143,6 +171,7 @@ export class GroupUserNameEditState {
     readonly group: Group,
     readonly name: string,
     readonly type: 'group' | 'user',
+    private readonly port: GroupMorePort = httpGroupMorePort,
   ) {
     this.text = name;
     makeObservable<GroupUserNameEditState>(this, { text: observable, changed: observable, setText: action });
@@ -161,8 +190,8 @@ export class GroupUserNameEditState {
       return null;
     }
     const r = isGroup
-      ? await ApiGroup.updateClass.send({ id: this.group.id, title: this.text })
-      : await ApiGroup.updateMemberPermission.send({ classId: this.group.id, userId: home.logic.userInfo.id, nickname: this.text });
+      ? await this.port.rename(this.group.id, this.text)
+      : await this.port.setNickname({ classId: this.group.id, userId: home.logic.userInfo.id, nickname: this.text });
     if (!r.ok) return null;
     Toast.toast('修改成功');
     return this.text;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootHttp } from '../../../api/testing/endpoint_table';
-import { ApiGroup } from '../../../api/api_group';
+import { failure } from '../../../api/endpoint';
 import { hasSettled, routesOpenedBy, watchPreloads } from '../../../global/get/preload_test_kit';
 import { Group } from '../../../model/group';
 import { Toast } from '../../../util/toast';
 import { home, type HomeLogic } from '../../home/home_logic';
-import { GroupDetailMoreLogic, GroupUserNameEditState } from './group_detail_more_logic';
+import { GroupDetailMoreLogic, GroupUserNameEditState, httpGroupMorePort, type GroupMorePort } from './group_detail_more_logic';
 import type { Json } from '../../../model/json';
 import { noticeRecord, type NoticeRecord } from '../../../api/api_group';
 import { NoticeEditState, NoticeShowState, noticeTimeText, type NoticePort } from './notice_state';
@@ -111,9 +111,15 @@ describe('fetching the member and file pages while the details wait for a tap', 
   it('fetches the pages its rows open once every first reply is in, until the page closes', async () => {
     const asks = watchPreloads();
     let answerMembers = () => {};
-    for (const call of ['findOneClass', 'findAnnouncement', 'findClassUserInfo'] as const) vi.spyOn(ApiGroup, call).mockResolvedValue(undefined);
-    vi.spyOn(ApiGroup, 'findMemberByPage').mockImplementation(() => new Promise<void>((resolve) => (answerMembers = resolve)));
-    const logic = new GroupDetailMoreLogic(group());
+    const never = failure();
+    const port: GroupMorePort = {
+      ...httpGroupMorePort,
+      group: async () => never,
+      notice: async () => never,
+      member: async () => never,
+      members: () => new Promise((resolve) => (answerMembers = () => resolve(never))),
+    };
+    const logic = new GroupDetailMoreLogic(group(), port);
     logic.onInit();
     expect(await hasSettled(asks[0].shown)).toBe(false);
     answerMembers();

@@ -1,5 +1,6 @@
 // The group announcement's states: the shown announcement and its editor.
 import { makeObservable, observable, action } from 'mobx';
+import { dataOrNull } from '../../../api/adapt';
 import { ApiGroup, type NoticeRecord } from '../../../api/api_group';
 import type { Group } from '../../../model/group';
 import type { Id } from '../../../model/json';
@@ -22,11 +23,7 @@ export interface NoticePort {
 }
 
 export const httpNoticePort: NoticePort = {
-  async notice(classId) {
-    let got: NoticeRecord | null = null;
-    await ApiGroup.findAnnouncement(classId, (n) => void (got = n));
-    return got;
-  },
+  notice: (classId) => dataOrNull(ApiGroup.findAnnouncement.send({ classId })),
   publish: async (classId, content) => (await ApiGroup.addAnnouncement.send({ classId, content })).ok,
 };
 

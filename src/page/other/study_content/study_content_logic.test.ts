@@ -12,6 +12,9 @@ import { serviceClock } from '../../../service/service_clock';
 import { chinaDateTimeText, chinaMoment } from '../../../util/china_time';
 import { moduleLine, moduleRoute, offersContinue, pagesOf, publishRoute, recentStudyRoute, studyTextObj, subtractTime, StudyContentLogic, httpStudyContentPort, type StudyContentPort } from './study_content_logic';
 import { Cassette } from '../../../model/cassette';
+import { failure } from '../../../api/endpoint';
+
+const ok = <T>(data: T) => ({ ok: true as const, data, code: 200, message: '' });
 
 const rec = (o: Record<string, Json>) => CassetteStudy.fromJson(o);
 
@@ -25,11 +28,11 @@ function bench(o: { userType?: number; modules?: Json[]; recent?: Json; publish?
     askUserType: async () => undefined,
     now: () => new Date(2026, 11, 27, 12, 0, 0),
     readShowType: async () => null,
-    homeModules: async (_t, success) => void success((o.modules ?? []).map((m) => StudyTool.fromJson(m))),
-    recentStudy: async (success) => (recentLoads++, void success(pageSkipping(CassetteStudy.fromJson, '学习记录')({ records: o.recent ?? [], pages: 1 }))),
-    recentPublish: async (success) => void success(pageSkipping(TReviewStudy.fromJson, '学习任务')({ records: o.publish ?? [], pages: 1 })),
+    homeModules: async () => ok((o.modules ?? []).map((m) => StudyTool.fromJson(m))),
+    recentStudy: async () => (recentLoads++, ok(pageSkipping(CassetteStudy.fromJson, '学习记录')({ records: o.recent ?? [], pages: 1 }))),
+    recentPublish: async () => ok(pageSkipping(TReviewStudy.fromJson, '学习任务')({ records: o.publish ?? [], pages: 1 })),
     updateSort: async (l) => (sorts.push(l), o.sortTaken ?? true),
-    findBox: async (_c, success) => void success(boxOrNone(o.box ?? { id: 9, title: '盒' })),
+    findBox: async () => ok(boxOrNone(o.box ?? { id: 9, title: '盒' })),
     finish: async (kind) => void finished.push(kind),
     toNamed: async (route, args) => void opened.push([route, args]),
   };
@@ -92,18 +95,15 @@ describe("the user type the workbench loads for", () => {
       now: () => new Date(2026, 11, 27, 12, 0, 0),
       readShowType: async () => null,
       // each reply waits until the test lets it through; a learner and a teacher get different modules
-      homeModules: (t, success) =>
-        new Promise<void>((done) => {
+      homeModules: (t) =>
+        new Promise((done) => {
           asked.push(t);
-          pending.push(() => {
-            void success((t === 2 ? [{ moduleId: 3, studyType: 3, studyCassetteNum: 4, totalPeopleNum: 9 }] : [{ moduleId: 1, studyType: 1 }]).map((m) => StudyTool.fromJson(m)));
-            done();
-          });
+          pending.push(() => done(ok((t === 2 ? [{ moduleId: 3, studyType: 3, studyCassetteNum: 4, totalPeopleNum: 9 }] : [{ moduleId: 1, studyType: 1 }]).map((m) => StudyTool.fromJson(m)))));
         }),
-      recentStudy: async (success) => void success({ records: [], pages: 1, total: 0, current: 1 }),
-      recentPublish: async (success) => (publishLoads++, void success({ records: [TReviewStudy.fromJson({ studyType: 1, title: '任务' })], pages: 1, total: 1, current: 1 })),
+      recentStudy: async () => ok({ records: [], pages: 1, total: 0, current: 1 }),
+      recentPublish: async () => (publishLoads++, ok({ records: [TReviewStudy.fromJson({ studyType: 1, title: '任务' })], pages: 1, total: 1, current: 1 })),
       updateSort: async () => true,
-      findBox: async () => undefined,
+      findBox: async () => failure(),
       finish: async () => undefined,
       toNamed: async () => undefined,
     };

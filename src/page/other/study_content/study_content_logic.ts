@@ -4,7 +4,7 @@
 import { action, makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
 import { ApiBox } from '../../../api/api_box';
 import { ApiUser } from '../../../api/api_user';
-import type { Fail } from '../../../api/endpoint';
+import type { Result } from '../../../api/endpoint';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { TExamStudy } from '../../../api/record/teacher_exam';
 import { TReviewStudy } from '../../../api/record/teacher_review';
@@ -151,12 +151,12 @@ export interface StudyContentPort {
   askUserType(): Promise<number | undefined>;
   now(): Date;
   readShowType(): Promise<Json>;
-  homeModules(userType: number, success: (tools: StudyTool[]) => unknown): Promise<unknown>;
-  recentStudy(success: (page: PageOf<CassetteStudy>) => unknown): Promise<unknown>;
-  recentPublish(success: (page: PageOf<TReviewStudy>) => unknown): Promise<unknown>;
+  homeModules(userType: number): Promise<Result<StudyTool[]>>;
+  recentStudy(): Promise<Result<PageOf<CassetteStudy>>>;
+  recentPublish(): Promise<Result<PageOf<TReviewStudy>>>;
   /** Resolves true when the service took the order. */
   updateSort(sortList: Array<{ moduleId: StudyTool['moduleId']; sortOrder: number }>): Promise<boolean>;
-  findBox(cassetteId: CassetteStudy['cassetteId'], success: (box: Cassette | null) => unknown, fail: Fail): Promise<unknown>;
+  findBox(cassetteId: CassetteStudy['cassetteId']): Promise<Result<Cassette | null>>;
   finish(kind: 'listen' | 'audio' | 'video', cassetteId: CassetteStudy['cassetteId']): Promise<unknown>;
   toNamed(route: string, args: unknown): Promise<unknown>;
 }
@@ -176,11 +176,11 @@ export const httpStudyContentPort: StudyContentPort = {
   },
   now: serviceNow,
   readShowType: () => UserService.find.read(SHOW_TYPE_KEY),
-  homeModules: (userType, success) => StudyApi.getHomeModuleList(success, userType),
-  recentStudy: (success) => StudyApi.findPageList(RECENT, success),
-  recentPublish: (success) => TeacherReviewApi.findPageList(RECENT, success),
+  homeModules: (userType) => StudyApi.getHomeModuleList.send({ userType, range: 1 }),
+  recentStudy: () => StudyApi.findPageList.send(RECENT),
+  recentPublish: () => TeacherReviewApi.findPageList.send(RECENT),
   updateSort: async (sortList) => (await StudyApi.updateSortList.send({ sortList })).ok,
-  findBox: (cid, success, fail) => ApiBox.findBox(cid, success, { fail }),
+  findBox: (cid) => ApiBox.findBox.send({ cid }),
   finish: (kind, cassetteId) =>
     kind === 'listen' ? StudyApi.finishListenStudy2({ cassetteId }) : kind === 'audio' ? StudyApi.finishAudioStudy({ cassetteId }) : StudyApi.finishVideoStudy({ cassetteId }),
   toNamed: (route, args) => Get.toNamed(route, { arguments: args }),
@@ -259,30 +259,33 @@ export class StudyContentLogic {
       if (Number.isFinite(n)) runInAction(() => (this.showType = n));
     }
     const userType = this.userType;
-    await this.port.homeModules(userType, (all) => {
-      const tools = knownModules(all);
+    const modules = await this.port.homeModules(userType);
+    if (modules.ok) {
+      const tools = knownModules(modules.data);
       // a reply for a user type that has since changed is not this user's
       runInAction(() => {
         if (this.userType === userType) this.studyTools = tools;
       });
-    });
+    }
     if (this.userType !== userType) return;
     if (userType === TEACHER) await this.getRecentPublishStudyList();
     else await this.getRecentStudyList();
   }
 
   async getRecentStudyList(): Promise<void> {
-    await this.port.recentStudy((page) => {
-      const list = page.records.filter((r) => Values.studyTypeMap.has(r.studyType));
-      runInAction(() => {
-        this.allPage = page.pages;
-        this.recentStudyList = list;
-      });
+    const r = await this.port.recentStudy();
+    if (!r.ok) return;
+    const page = r.data;
+    const list = page.records.filter((s) => Values.studyTypeMap.has(s.studyType));
+    runInAction(() => {
+      this.allPage = page.pages;
+      this.recentStudyList = list;
     });
   }
 
   async getRecentPublishStudyList(): Promise<void> {
-    await this.port.recentPublish((page) => runInAction(() => (this.recentPublishList = page.records)));
+    const r = await this.port.recentPublish();
+    if (r.ok) runInAction(() => (this.recentPublishList = r.data.records));
   }
 
   async cardTap(e: StudyTypeEntry): Promise<void> {
@@ -311,12 +314,8 @@ export class StudyContentLogic {
   }
 
   async tapRecentStudy(r: CassetteStudy): Promise<void> {
-    let box: Cassette | undefined;
-    await this.port.findBox(
-      r.cassetteId,
-      (b) => void (box = b ?? undefined),
-      () => undefined,
-    );
+    const found = await this.port.findBox(r.cassetteId);
+    const box = found.ok ? found.data : null;
     if (!box) return;
     const to = recentStudyRoute(r, box);
     if (!to) {

@@ -1,7 +1,6 @@
 // The user's own AI tutors a search finds: those created and those added from discovery. A
 // tutor opens as the tutor pages open it: a created one by its kind once ready, an added one on
 // the session page that its `taskType` shapes.
-import { AiStudyApi } from '../../../../api/ai_study_api';
 import { Routes } from '../../../../global/routes';
 import { AiStudyAgent, tutorPage } from '../../../../model/ai_study_agent';
 import type { PageOf } from '../../../../model/divide_page';
@@ -10,6 +9,7 @@ import { Toast } from '../../../../util/toast';
 import { listPageOf, PagedResultList, type ListPage } from './result_list';
 import { dropFocus } from './result_list_view';
 import { openRoute, type Open } from './search_paging';
+import { deliver, httpDiscoveryPort, type DiscoveryPort } from './search_port';
 
 /** The phone route's tablet twin when the app runs as a tablet. */
 const routeOf = (page: '/specialFeatureStudy' | '/aiDocumentStudy') => (page === '/aiDocumentStudy' ? Routes.aiDocumentStudy : Routes.specialFeatureStudy);
@@ -28,12 +28,13 @@ export class AiStudyListLogic extends PagedResultList<AiStudyAgent, PageOf<AiStu
   constructor(
     searchValue: string,
     private readonly open: Open = openRoute,
+    private readonly port: DiscoveryPort = httpDiscoveryPort,
   ) {
     super(searchValue);
   }
 
   protected request(current: number, limit: number, got: (page: PageOf<AiStudyAgent>) => void): Promise<unknown> {
-    return AiStudyApi.userGetAgentList({ current, limit, query: this.searchValue }, got);
+    return deliver(this.port.myTutors({ current, limit, query: this.searchValue }), got);
   }
 
   protected read(page: PageOf<AiStudyAgent>): ListPage<AiStudyAgent> {
@@ -54,16 +55,14 @@ export class AiStudyListLogic extends PagedResultList<AiStudyAgent, PageOf<AiStu
     const pin = a.isPinned === 0 ? 1 : 0;
     const i = this.items.findIndex((x) => sameId(x.agentId, a.agentId));
     if (i >= 0) this.replaceAt(i, new AiStudyAgent({ ...this.items[i]!, isPinned: pin }));
-    await AiStudyApi.pinAgent(a.agentId, pin, async () => {
-      await this.searchLish();
-      Toast.toast(pin === 1 ? '置顶成功' : '已取消置顶');
-    });
+    if (!(await this.port.pinTutor(a.agentId, pin)).ok) return;
+    await this.searchLish();
+    Toast.toast(pin === 1 ? '置顶成功' : '已取消置顶');
   }
 
   async deleteAgent(agentId: Id): Promise<void> {
-    await AiStudyApi.deleteAgent(agentId, async () => {
-      Toast.toast('删除成功');
-      await this.searchLish({ isUpdateAll: true });
-    });
+    if (!(await this.port.deleteTutor(agentId)).ok) return;
+    Toast.toast('删除成功');
+    await this.searchLish({ isUpdateAll: true });
   }
 }

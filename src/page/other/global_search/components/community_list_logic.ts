@@ -4,8 +4,7 @@
 // never loads costs only its own tile the proportions (it shows square), never the results.
 import { AppFun } from '../../../../action/app_fun';
 import { Routes } from '../../../../global/routes';
-import { DISCOVERY, DiscoverySearchApi } from '../../../../api/own_search_api';
-import { deliver } from './search_port';
+import { deliver, httpDiscoveryPort, type DiscoveryPort } from './search_port';
 import type { Community, ImageSize } from '../../../../model/community';
 import type { PageOf } from '../../../../model/divide_page';
 import type { JsonObject } from '../../../../model/json';
@@ -58,6 +57,7 @@ export class CommunityListLogic extends PagedResultList<Community, PageOf<Commun
     private readonly open: Open = openRoute,
     private readonly measure: MeasureImage = (u) => AppFun.getNetworkImageSize(u),
     private readonly measureMs = MEASURE_MS,
+    private readonly port: DiscoveryPort = httpDiscoveryPort,
   ) {
     super(searchValue);
   }
@@ -69,7 +69,7 @@ export class CommunityListLogic extends PagedResultList<Community, PageOf<Commun
   }
 
   protected async request(current: number, limit: number, got: (page: PageOf<Community>) => void): Promise<unknown> {
-    const r = await DiscoverySearchApi.communities.send({ current, limit, type: DISCOVERY.community, content: this.searchValue });
+    const r = await this.port.communities(current, limit, this.searchValue);
     if (!r.ok) return;
     const covers = r.data.records.map((c) => coverUrl(c.image, this.tileWidth)).filter((u) => u !== '' && !this.sizes.has(u));
     const sizes = await Promise.all(covers.map((u) => bounded(this.measure(u), this.measureMs)));
@@ -101,12 +101,13 @@ export class OtherUserListLogic extends PagedResultList<Creator, PageOf<Creator>
   constructor(
     searchValue: string,
     private readonly open: Open = openRoute,
+    private readonly port: DiscoveryPort = httpDiscoveryPort,
   ) {
     super(searchValue);
   }
 
   protected request(current: number, limit: number, got: (page: PageOf<Creator>) => void): Promise<unknown> {
-    return deliver(DiscoverySearchApi.creators.send({ current, limit, type: DISCOVERY.creator, content: this.searchValue }), got);
+    return deliver(this.port.creators(current, limit, this.searchValue), got);
   }
 
   protected read(page: PageOf<Creator>): ListPage<Creator> {

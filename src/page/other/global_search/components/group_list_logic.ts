@@ -2,8 +2,6 @@
 // groups of the whole service, twenty a page. The results are asked only once the own groups
 // came back; when those fail, the list offers its retry.
 import { makeObservable, observableShallow, runInAction } from 'mobx';
-import { ApiGroup } from '../../../../api/api_group';
-import { DISCOVERY, DiscoverySearchApi } from '../../../../api/own_search_api';
 import type { PageOf } from '../../../../model/divide_page';
 import { Routes } from '../../../../global/routes';
 import { Group, GroupMember } from '../../../../model/group';
@@ -13,7 +11,7 @@ import { isActiveRow } from '../../../group/group_manage/group_manage_logic';
 import { listPageOf, PagedResultList, type ListPage } from './result_list';
 import { dropFocus } from './result_list_view';
 import { openRoute, type Open } from './search_paging';
-import { deliver } from './search_port';
+import { deliver, httpDiscoveryPort, type DiscoveryPort } from './search_port';
 
 export const STATE_CHANGED = '社群状态已变更';
 
@@ -26,13 +24,14 @@ export class GroupListLogic extends PagedResultList<Group, PageOf<Group>> {
   constructor(
     searchValue: string,
     private readonly open: Open = openRoute,
+    private readonly port: DiscoveryPort = httpDiscoveryPort,
   ) {
     super(searchValue);
     makeObservable<GroupListLogic, 'open'>(this, { myGroups: observableShallow, open: false });
   }
 
   protected request(current: number, limit: number, got: (page: PageOf<Group>) => void): Promise<unknown> {
-    return deliver(DiscoverySearchApi.groups.send({ current, limit, type: DISCOVERY.group, content: this.searchValue }), got);
+    return deliver(this.port.groups(current, limit, this.searchValue), got);
   }
 
   protected read(page: PageOf<Group>): ListPage<Group> {
@@ -69,11 +68,9 @@ export class GroupListLogic extends PagedResultList<Group, PageOf<Group>> {
   /** The user's own groups that match; false when the request failed or was overtaken. */
   async searchMyClass(): Promise<boolean> {
     const text = this.searchValue;
-    let got: PageOf<GroupMember> | null = null;
-    await ApiGroup.findMemberships({ current: 1, limit: 1000, classification: -1, keyword: text }, (page) => (got = page));
-    const read = got as PageOf<GroupMember> | null;
-    if (!read || text !== this.searchValue) return false;
-    runInAction(() => (this.myGroups = read.records));
+    const r = await this.port.memberships({ current: 1, limit: 1000, classification: -1, keyword: text });
+    if (!r.ok || text !== this.searchValue) return false;
+    runInAction(() => (this.myGroups = r.data.records));
     return true;
   }
 
@@ -103,9 +100,9 @@ export class GroupListLogic extends PagedResultList<Group, PageOf<Group>> {
     if (!g) return;
     await this.open(Routes.groupShow, g.id);
     dropFocus();
-    await ApiGroup.findOneClass(g.id, (fresh) => {
-      const i = this.items[index] && sameId(this.items[index].id, g.id) ? index : this.items.findIndex((x) => sameId(x.id, g.id));
-      if (i >= 0) this.replaceAt(i, fresh);
-    });
+    const r = await this.port.group(g.id);
+    if (!r.ok) return;
+    const i = this.items[index] && sameId(this.items[index].id, g.id) ? index : this.items.findIndex((x) => sameId(x.id, g.id));
+    if (i >= 0) this.replaceAt(i, r.data);
   }
 }

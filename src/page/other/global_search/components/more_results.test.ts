@@ -196,6 +196,21 @@ describe('adding a discovery tutor from its row', () => {
   });
 });
 
+describe('deleting a found tutor', () => {
+  it.each([
+    ['accepted: says so and reads every page seen again', { code: 200, message: '', data: null, ok: true }, ['删除成功'], 3],
+    ['refused: says nothing and reads nothing again', REFUSED('智能体不存在'), [], 2],
+  ])('%s', async (_what, reply, shown, requests) => {
+    server().reply(pageOf([{ agentId: 4, name: '高中物理', agentType: 1, selfType: 's1', selfAgentStatus: 1 }]), reply, pageOf([]));
+    const l = new AiStudyListLogic('高中', open);
+    await l.searchLish();
+    await l.deleteAgent(4);
+    expect(sent().slice(1, 2)).toEqual([{ method: 'POST', path: '/api/admin/aiagent/deleteAgent', body: { agentId: 4 } }]);
+    expect(server().requests).toHaveLength(requests);
+    expect(toasts).toEqual(shown);
+  });
+});
+
 describe('a creator’s line', () => {
   it.each([
     [3, 0, '3资源 · 暂无粉丝'],

@@ -3,12 +3,18 @@ import { ApiBox } from '../../../../api/api_box';
 import { ApiLabel } from '../../../../api/api_label';
 import { findCardInfo } from '../../../../api/card_by_kind';
 import { ApiNote } from '../../../../api/api_note';
-import { OwnSearchApi, type BoxOrFolder, type OwnSearchBody } from '../../../../api/own_search_api';
+import { AiStudyApi, type DiscoverPage } from '../../../../api/ai_study_api';
+import { ApiGroup } from '../../../../api/api_group';
+import { DISCOVERY, DiscoverySearchApi, OwnSearchApi, type BoxOrFolder, type OwnSearchBody } from '../../../../api/own_search_api';
+import type { TutorPage } from '../../../../api/record/tutor_pages';
 import type { Result } from '../../../../api/endpoint';
 import { Apis } from '../../../../global/apis';
+import type { AgentFindItem, AiStudyAgent } from '../../../../model/ai_study_agent';
 import type { Cassette } from '../../../../model/cassette';
+import type { Community } from '../../../../model/community';
 import type { PageOf } from '../../../../model/divide_page';
-import type { Id, Json } from '../../../../model/json';
+import type { Group, GroupMember } from '../../../../model/group';
+import type { Id, Json, JsonObject } from '../../../../model/json';
 import type { LabelTag } from '../../../../model/label_tag';
 import type { LearnCard } from '../../../../model/learn_card';
 import type { Note } from '../../../../model/note';
@@ -43,6 +49,35 @@ export const httpSearchPort: SearchPort = {
   labels: (keyword) => ApiLabel.findLabels.send({ type: 0, keyword }),
   copyNote: (id) => ApiNote.copyById.send({ id }),
   deleteNote: (id) => ApiNote.delete.send({ id, status: -2 }),
+};
+
+/** The calls of the lists of what others made (groups, market items, authors, tutors); tests hand a fake. */
+export interface DiscoveryPort {
+  groups(current: number, limit: number, content: string): Promise<Result<PageOf<Group>>>;
+  communities(current: number, limit: number, content: string): Promise<Result<PageOf<Community>>>;
+  creators(current: number, limit: number, content: string): Promise<Result<PageOf<JsonObject>>>;
+  /** The user's memberships whose group title holds `keyword` (`classification` -1: left and dissolved too). */
+  memberships(q: { current: number; limit: number; classification: number; keyword: string }): Promise<Result<PageOf<GroupMember>>>;
+  group(id: Id): Promise<Result<Group>>;
+  /** The user's own tutors, created and added. */
+  myTutors(body: { current: number; limit: number; query: string }): Promise<Result<PageOf<AiStudyAgent>>>;
+  pinTutor(agentId: Id, pinStatus: number): Promise<Result<unknown>>;
+  deleteTutor(agentId: Id): Promise<Result<unknown>>;
+  discoverTutors(body: DiscoverPage): Promise<Result<TutorPage<AgentFindItem>>>;
+  joinTutor(agentId: Id): Promise<Result<unknown>>;
+}
+
+export const httpDiscoveryPort: DiscoveryPort = {
+  groups: (current, limit, content) => DiscoverySearchApi.groups.send({ current, limit, type: DISCOVERY.group, content }),
+  communities: (current, limit, content) => DiscoverySearchApi.communities.send({ current, limit, type: DISCOVERY.community, content }),
+  creators: (current, limit, content) => DiscoverySearchApi.creators.send({ current, limit, type: DISCOVERY.creator, content }),
+  memberships: (q) => ApiGroup.findMemberships.send(q),
+  group: (id) => ApiGroup.findOneClass.send({ id }),
+  myTutors: (body) => AiStudyApi.userGetAgentList.send(body),
+  pinTutor: (agentId, pinStatus) => AiStudyApi.pinAgent.send({ agentId, pinStatus }),
+  deleteTutor: (agentId) => AiStudyApi.deleteAgent.send({ agentId }),
+  discoverTutors: (body) => AiStudyApi.getDiscoverAgentList.send(body),
+  joinTutor: (agentId) => AiStudyApi.joinAgent.send({ agentId }),
 };
 
 /** Hands the reply data to `got` when the service answered (a paged list's request). */
