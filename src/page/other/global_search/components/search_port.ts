@@ -14,7 +14,7 @@ import type { Cassette } from '../../../../model/cassette';
 import type { Community } from '../../../../model/community';
 import type { PageOf } from '../../../../model/divide_page';
 import type { Group, GroupMember } from '../../../../model/group';
-import type { Id, Json, JsonObject } from '../../../../model/json';
+import type { Id, JsonObject } from '../../../../model/json';
 import type { LabelTag } from '../../../../model/label_tag';
 import type { LearnCard } from '../../../../model/learn_card';
 import type { Note } from '../../../../model/note';
