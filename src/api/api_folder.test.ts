@@ -1,4 +1,5 @@
-import { ApiFolder, FolderEndpoints, pickerFolderLevel, pickerTopLevel, topFolderList, type DragSortBody } from './api_folder';
+import { ApiFolder, FolderEndpoints, topFolderList, type DragSortBody } from './api_folder';
+import { pickerFolderLevel, pickerTopLevel } from './picker_api';
 import type { Result } from './endpoint';
 import type { Json } from '../model/json';
 import type { PickerEntry } from './record/picker_entries';

@@ -7,8 +7,6 @@ import type { Id, Json } from '../model/json';
 import { get, given, post, postQ, readAs, type Body, type Fail, type Success } from './endpoint';
 import { binItems, type BinItem } from './record/bin_items';
 import { emptiedText } from './record/box_figures';
-import { pickerLevel } from './record/picker_entries';
-import { BoxApis } from './apis_boxes';
 
 const folders = '/api/admin/folders/';
 
@@ -52,12 +50,6 @@ function foldersOf(data: Json): Folder[] {
 
 /** The user's top-level folders: the folder query of the mixed list, read as folders. */
 export const topFolderList = readAs(E.findFolderAndBox, foldersOf);
-
-/** The top level of the folder and box pickers. */
-export const pickerTopLevel = readAs(E.findFolderAndBox, pickerLevel);
-
-/** A folder's level in the folder and box pickers. */
-export const pickerFolderLevel = readAs(BoxApis.foldersFindMindMapContent, pickerLevel);
 
 export class ApiFolder {
   private constructor() {}

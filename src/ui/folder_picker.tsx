@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { Get } from '../global/get/get';
-import { pickerFolderLevel, pickerTopLevel } from '../api/api_folder';
+import { pickerFolderLevel, pickerTopLevel } from '../api/picker_api';
 import { sameId, type Id } from '../model/json';
 import { Toast } from '../util/toast';
 import { ph, pw, h } from '../util/type/size_extension';

@@ -4,7 +4,7 @@ import type { Json } from '../model/json';
 import { Toast, toastStore } from '../util/toast';
 import { SelectFolderLogic, boxCountText, parseListing, subString, type ListingApi } from './folder_picker';
 import { SelectCassetteLogic, type BoxPageApi } from './box_picker';
-import { pickerFolderLevel, pickerTopLevel } from '../api/api_folder';
+import { pickerFolderLevel, pickerTopLevel } from '../api/picker_api';
 import { Apis } from '../global/apis';
 
 type Cb = { success: (d: never) => void; fail?: () => void; complete?: () => void };
