@@ -21,11 +21,14 @@ import { commentOn, DETAIL_MENU, httpPostPort, openPostMenu, reloadPost, sendLik
 /** What the post's detail page asks of the service; tests give their own. */
 export interface RemarkDetailPort extends PostPort {
   comments(body: TrendRemarksBody, got: (page: PageOf<GroupRemarkList>) => unknown): Promise<void>;
+  /** Asks the user to confirm, then deletes the comment; `done` runs once the service took it. */
+  deleteComment(comment: GroupRemarkList, done: () => void): Promise<void>;
 }
 
 export const httpRemarkDetailPort: RemarkDetailPort = {
   ...httpPostPort,
   comments: (body, got) => ApiGroup.findCommentByPage(body, got),
+  deleteComment: (comment, done) => AppFun.delete(comment, done),
 };
 
 export class GroupRemarkDetailLogic extends MiXinScrollController {
@@ -123,7 +126,7 @@ export class GroupRemarkDetailLogic extends MiXinScrollController {
           Toast.toast('复制成功');
         },
         () =>
-          AppFun.delete(comment, () => {
+          this.port.deleteComment(comment, () => {
             runInAction(() => (this.commentList = this.commentList.filter((_, i) => i !== index)));
             Toast.toast('删除成功');
             void this.getGroupRemarkList({ isUpdateAll: true });
