@@ -1,8 +1,9 @@
 // The discovery: its categories, the tutor and scene lists of each, adding tutors, and a tutor's
 // info page.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AiStudyApi } from '../../../api/ai_study_api';
-import type { Category } from '../../../api/record/tutor_pages';
+import { AiStudyApi, type DiscoverPage } from '../../../api/ai_study_api';
+import type { Result } from '../../../api/endpoint';
+import type { Category, TutorPage } from '../../../api/record/tutor_pages';
 import { AgentFindItem, AiStudyAgent, SceneFindItem } from '../../../model/ai_study_agent';
 import { sameId, type Id } from '../../../model/json';
 import { Toast } from '../../../util/toast';
@@ -32,6 +33,25 @@ export function discoveryShare(item: Pick<AgentFindItem, 'agentId' | 'name' | 'i
   };
 }
 
+/** The service calls of the discovery; tests replace them. */
+export interface FindPort {
+  categories(): Promise<Result<Category[]>>;
+  tutors(body: DiscoverPage): Promise<Result<TutorPage<AgentFindItem>>>;
+  scenes(body: { parentId: Id; current: number; limit: number }): Promise<Result<TutorPage<SceneFindItem>>>;
+  join(agentId: Id): Promise<Result<unknown>>;
+  joinScene(categoryId: Id): Promise<Result<unknown>>;
+  myTutor(agentId: Id): Promise<Result<TutorPage<AiStudyAgent>>>;
+}
+
+export const httpFindPort: FindPort = {
+  categories: () => AiStudyApi.getDiscoverList.send(undefined),
+  tutors: (body) => AiStudyApi.getDiscoverAgentList.send(body),
+  scenes: (body) => AiStudyApi.getSceneList.send(body),
+  join: (agentId) => AiStudyApi.joinAgent.send({ agentId }),
+  joinScene: (categoryId) => AiStudyApi.addSceneAgent.send({ categoryId }),
+  myTutor: (agentId) => AiStudyApi.getMyAgentDetail.send({ agentId }),
+};
+
 /** The tutors of a category, or of a scene (scene mode: 100 a page and the add-all button). */
 export class AiFindListLogic {
   findList: AgentFindItem[] = [];
@@ -44,8 +64,9 @@ export class AiFindListLogic {
   constructor(
     readonly categoryId: Id,
     readonly sceneMode: boolean,
+    private readonly port: FindPort = httpFindPort,
   ) {
-    makeObservable(this, { findList: observableRef, allJoined: observable, page: observable, allPage: observable, reqLoading: observable, replace: action });
+    makeObservable<AiFindListLogic, 'port'>(this, { findList: observableRef, allJoined: observable, page: observable, allPage: observable, reqLoading: observable, replace: action, port: false });
   }
 
   async getFindList({ isNext = false }: { isNext?: boolean } = {}): Promise<void> {
@@ -55,13 +76,14 @@ export class AiFindListLogic {
       this.reqLoading = true;
       this.allJoined = true;
     });
-    await AiStudyApi.getDiscoverAgentList({ current: this.page, limit: this.sceneMode ? 100 : this.limit, categoryId: this.categoryId, query: '' }, (p) => {
-      runInAction(() => {
-        if (this.sceneMode && p.records.some((r) => !r.isUsed)) this.allJoined = false;
-        this.findList = isNext ? [...this.findList, ...p.records] : p.records;
-        this.allPage = p.pages;
-        this.reqLoading = false;
-      });
+    const r = await this.port.tutors({ current: this.page, limit: this.sceneMode ? 100 : this.limit, categoryId: this.categoryId, query: '' });
+    if (!r.ok) return;
+    const p = r.data;
+    runInAction(() => {
+      if (this.sceneMode && p.records.some((e) => !e.isUsed)) this.allJoined = false;
+      this.findList = isNext ? [...this.findList, ...p.records] : p.records;
+      this.allPage = p.pages;
+      this.reqLoading = false;
     });
   }
 
@@ -77,7 +99,7 @@ export class AiFindListLogic {
   /** Marks the tutor added at once; a refused add takes the mark back and says so. */
   async joinTopic(item: AgentFindItem): Promise<void> {
     this.replace(new AgentFindItem({ ...item, isUsed: true }));
-    const r = await AiStudyApi.joinAgent.send({ agentId: item.agentId });
+    const r = await this.port.join(item.agentId);
     if (r.ok) Toast.toast(JOINED);
     else {
       this.replace(new AgentFindItem({ ...item, isUsed: false }));
@@ -87,18 +109,15 @@ export class AiFindListLogic {
 
   async joinAll(): Promise<void> {
     Toast.toastDot({ title: '添加中...' });
-    await AiStudyApi.addSceneAgent(
-      this.categoryId,
-      () => {
-        Toast.dismissAll();
-        Toast.toast(JOIN_FAILED);
-      },
-      async () => {
-        await this.getFindList();
-        Toast.dismissAll();
-        Toast.toast(JOINED);
-      },
-    );
+    const r = await this.port.joinScene(this.categoryId);
+    if (!r.ok) {
+      Toast.dismissAll();
+      Toast.toast(JOIN_FAILED);
+      return;
+    }
+    await this.getFindList();
+    Toast.dismissAll();
+    Toast.toast(JOINED);
   }
 }
 
@@ -109,8 +128,11 @@ export class SceneFindListLogic {
   readonly limit = 20;
   reqLoading = true;
 
-  constructor(readonly parentId: Id) {
-    makeObservable(this, { sceneList: observableRef, page: observable, allPage: observable, reqLoading: observable });
+  constructor(
+    readonly parentId: Id,
+    private readonly port: FindPort = httpFindPort,
+  ) {
+    makeObservable<SceneFindListLogic, 'port'>(this, { sceneList: observableRef, page: observable, allPage: observable, reqLoading: observable, port: false });
   }
 
   async getFindList({ isNext = false }: { isNext?: boolean } = {}): Promise<void> {
@@ -119,12 +141,13 @@ export class SceneFindListLogic {
       this.page = isNext ? this.page + 1 : 1;
       this.reqLoading = true;
     });
-    await AiStudyApi.getSceneList({ parentId: this.parentId, current: this.page, limit: this.limit }, (p) => {
-      runInAction(() => {
-        this.sceneList = isNext ? [...this.sceneList, ...p.records] : p.records;
-        this.allPage = p.pages;
-        this.reqLoading = false;
-      });
+    const r = await this.port.scenes({ parentId: this.parentId, current: this.page, limit: this.limit });
+    if (!r.ok) return;
+    const p = r.data;
+    runInAction(() => {
+      this.sceneList = isNext ? [...this.sceneList, ...p.records] : p.records;
+      this.allPage = p.pages;
+      this.reqLoading = false;
     });
   }
 }
@@ -136,8 +159,8 @@ export class AiStudyFindLogic {
   /** Each tab's list, made when the tab is first shown and kept while the page is open. */
   private readonly lists = new Map<string, AiFindListLogic | SceneFindListLogic>();
 
-  constructor() {
-    makeObservable(this, { tabList: observableRef, tabIndex: observable, drawerOpen: observable, setTab: action, setDrawer: action });
+  constructor(private readonly port: FindPort = httpFindPort) {
+    makeObservable<AiStudyFindLogic, 'port'>(this, { tabList: observableRef, tabIndex: observable, drawerOpen: observable, setTab: action, setDrawer: action, port: false });
   }
 
   onInit(): void {
@@ -145,10 +168,10 @@ export class AiStudyFindLogic {
   }
 
   async getTabList(done: () => void): Promise<void> {
-    await AiStudyApi.getDiscoverList((list) => {
-      runInAction(() => (this.tabList = list));
-      done();
-    });
+    const r = await this.port.categories();
+    if (!r.ok) return;
+    runInAction(() => (this.tabList = r.data));
+    done();
   }
 
   initTabController(): void {
@@ -166,7 +189,7 @@ export class AiStudyFindLogic {
     const key = String(c.id);
     let l = this.lists.get(key);
     if (!l) {
-      l = c.type === 1 ? new SceneFindListLogic(c.id) : new AiFindListLogic(c.id, false);
+      l = c.type === 1 ? new SceneFindListLogic(c.id, this.port) : new AiFindListLogic(c.id, false, this.port);
       this.lists.set(key, l);
       void l.getFindList();
     }
@@ -189,20 +212,23 @@ export class AiFindInfoLogic {
   constructor(
     item: AgentFindItem,
     private readonly onChanged: (item: AgentFindItem) => void,
+    private readonly port: FindPort = httpFindPort,
   ) {
     this.findItem = item;
-    makeObservable<AiFindInfoLogic, 'onChanged'>(this, { findItem: observableRef, agent: observableRef, onChanged: false });
+    makeObservable<AiFindInfoLogic, 'onChanged' | 'port'>(this, { findItem: observableRef, agent: observableRef, onChanged: false, port: false });
   }
 
   async queryAgentInfo(): Promise<void> {
-    await AiStudyApi.getMyAgentDetail(this.findItem.agentId, (p) => {
-      if (p.records.length > 0) runInAction(() => (this.agent = p.records[0]));
-    });
+    const r = await this.port.myTutor(this.findItem.agentId);
+    if (r.ok && r.data.records.length > 0) {
+      const first = r.data.records[0];
+      runInAction(() => (this.agent = first));
+    }
   }
 
   async joinTap(): Promise<void> {
     Toast.toastDot({ title: '添加中...' });
-    const r = await AiStudyApi.joinAgent.send({ agentId: this.findItem.agentId });
+    const r = await this.port.join(this.findItem.agentId);
     if (!r.ok) {
       Toast.dismissAll();
       Toast.toast(JOIN_FAILED);

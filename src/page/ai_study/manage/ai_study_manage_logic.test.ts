@@ -1,8 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AiStudyApi } from '../../../api/ai_study_api';
+import { failure, type Result } from '../../../api/endpoint';
+import { Toast } from '../../../util/toast';
+import type { TutorPage } from '../../../api/record/tutor_pages';
 import { hasSettled, routesOpenedBy, watchPreloads } from '../../../global/get/preload_test_kit';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
-import { AiStudyManageLogic, shareData, subtitleOf } from './ai_study_manage_logic';
+import { AiStudyManageLogic, shareData, subtitleOf, type ManagePort } from './ai_study_manage_logic';
+
+const ok = <T>(data: T): Result<T> => ({ ok: true, data, code: 200, message: '' });
+
+/** A port whose two list reads answer when the test says so. */
+function heldPort(over: Partial<ManagePort> = {}): ManagePort {
+  return { pinned: async () => ok([]), tutors: async () => ok({ records: [], pages: 1, total: 0 }), pin: async () => ok(null), remove: async () => ok(null), ...over };
+}
 
 describe('sharing a tutor', () => {
   it('links to the share page with the Base64 of {"agentId":N}, the name after "@邀请你学习"', () => {
@@ -40,17 +49,15 @@ describe('fetching the study pages while the list waits for a tap', () => {
   ])('with %s: fetches the pages their taps open, once both lists are in, until the page closes', async (_what, pinned, records, pages) => {
     const asks = watchPreloads();
     let answerList = () => {};
-    vi.spyOn(AiStudyApi, 'getMyTopAgentList').mockImplementation(async (_b, success) => void success?.(pinned.map((a) => new AiStudyAgent(a))));
-    vi.spyOn(AiStudyApi, 'getAgentList').mockImplementation(
-      (_b, success) =>
-        new Promise<void>((resolve) => {
-          answerList = () => {
-            success?.({ records: records.map((a) => new AiStudyAgent(a)), pages: 1, total: records.length });
-            resolve();
-          };
-        }),
+    const l = new AiStudyManageLogic(
+      heldPort({
+        pinned: async () => ok(pinned.map((a) => new AiStudyAgent(a))),
+        tutors: () =>
+          new Promise<Result<TutorPage<AiStudyAgent>>>((resolve) => {
+            answerList = () => resolve(ok({ records: records.map((a) => new AiStudyAgent(a)), pages: 1, total: records.length }));
+          }),
+      }),
     );
-    const l = new AiStudyManageLogic();
     l.onInit();
     expect(asks).toHaveLength(1);
     expect(await hasSettled(asks[0].shown)).toBe(false);
@@ -71,23 +78,60 @@ describe('loading the lists', () => {
 
   it('asks for the pinned and the other tutors at once, and shows the others only after the pinned ones', async () => {
     const sent: string[] = [];
-    const answer: Record<string, () => Promise<void>> = {};
-    vi.spyOn(AiStudyApi, 'getMyTopAgentList').mockImplementation((_b, success) => {
-      sent.push('pinned');
-      return new Promise<void>((done) => (answer.pinned = async () => void (await success?.([new AiStudyAgent({ agentId: 1, isPinned: 1 })]), done())));
-    });
-    vi.spyOn(AiStudyApi, 'getAgentList').mockImplementation((_b, success) => {
-      sent.push('list');
-      return new Promise<void>((done) => (answer.list = async () => void (await success?.({ records: [new AiStudyAgent({ agentId: 2 })], pages: 1, total: 1 }), done())));
-    });
-    const l = new AiStudyManageLogic();
+    const answer: Record<string, () => void> = {};
+    const l = new AiStudyManageLogic(
+      heldPort({
+        pinned: () => {
+          sent.push('pinned');
+          return new Promise((done) => (answer.pinned = () => done(ok([new AiStudyAgent({ agentId: 1, isPinned: 1 })]))));
+        },
+        tutors: () => {
+          sent.push('list');
+          return new Promise((done) => (answer.list = () => done(ok({ records: [new AiStudyAgent({ agentId: 2 })], pages: 1, total: 1 }))));
+        },
+      }),
+    );
     const loaded = l.getAiList();
     expect(sent).toEqual(['pinned', 'list']);
-    const listAnswered = answer.list!();
-    await Promise.resolve();
+    answer.list!();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
     expect([l.list.length, l.loading]).toEqual([0, true]);
-    await answer.pinned!();
-    await Promise.all([listAnswered, loaded]);
+    answer.pinned!();
+    await loaded;
     expect([l.pinnedList.map((a) => a.agentId), l.list.map((a) => a.agentId), l.loading]).toEqual([[1], [2], false]);
+  });
+});
+
+describe('pinning and deleting a tutor', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['pinning', 0, true, [1], ['置顶成功']],
+    ['unpinning', 1, true, [0], ['已取消置顶']],
+    ['a refused pin', 0, false, [1], []],
+  ])('%s says %j and reloads only when taken', async (_what, isPinned, taken, sentStatus, texts) => {
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'toast').mockImplementation((m: string) => void toasts.push(m));
+    const statuses: number[] = [];
+    let loads = 0;
+    const l = new AiStudyManageLogic(
+      heldPort({
+        pin: async (_id, s) => (statuses.push(s), taken ? ok(null) : failure()),
+        pinned: async () => (loads++, ok([])),
+      }),
+    );
+    await l.setTopAgent(new AiStudyAgent({ agentId: 5, isPinned }));
+    expect([statuses, toasts, loads]).toEqual([sentStatus, texts, taken ? 1 : 0]);
+  });
+
+  it.each([
+    [true, ['删除成功']],
+    [false, []],
+  ])('a delete taken: %s says %j', async (taken, texts) => {
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'toast').mockImplementation((m: string) => void toasts.push(m));
+    const l = new AiStudyManageLogic(heldPort({ remove: async () => (taken ? ok(null) : failure()) }));
+    await l.deleteAgent(5);
+    expect(toasts).toEqual(texts);
   });
 });

@@ -2,6 +2,8 @@
 // reloaded every 5 seconds while one of them is still being built.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AiStudyApi } from '../../../api/ai_study_api';
+import type { Result } from '../../../api/endpoint';
+import type { TutorPage } from '../../../api/record/tutor_pages';
 import { AiStudyAgent, tutorPage } from '../../../model/ai_study_agent';
 import type { Id } from '../../../model/json';
 import { Get } from '../../../global/get/get';
@@ -38,6 +40,22 @@ export function subtitleOf(a: AiStudyAgent): { text: string; tone: 'amber' | 're
   return { text: a.desc, tone: 'grey' };
 }
 
+/** The service calls of the tutor list; tests replace them. */
+export interface ManagePort {
+  pinned(): Promise<Result<AiStudyAgent[]>>;
+  tutors(body: { current: number; limit: number }): Promise<Result<TutorPage<AiStudyAgent>>>;
+  /** `pinStatus` 1 pins, 0 unpins. */
+  pin(agentId: Id, pinStatus: number): Promise<Result<unknown>>;
+  remove(agentId: Id): Promise<Result<unknown>>;
+}
+
+export const httpManagePort: ManagePort = {
+  pinned: () => AiStudyApi.getMyTopAgentList.send({}),
+  tutors: (body) => AiStudyApi.getAgentList.send(body),
+  pin: (agentId, pinStatus) => AiStudyApi.pinAgent.send({ agentId, pinStatus }),
+  remove: (agentId) => AiStudyApi.deleteAgent.send({ agentId }),
+};
+
 export class AiStudyManageLogic {
   page = 1;
   pageCount = 1;
@@ -50,8 +68,9 @@ export class AiStudyManageLogic {
   private timer?: ReturnType<typeof setInterval>;
   private closed = false;
 
-  constructor() {
-    makeObservable<AiStudyManageLogic, 'timer'>(this, {
+  constructor(private readonly port: ManagePort = httpManagePort) {
+    makeObservable<AiStudyManageLogic, 'timer' | 'port'>(this, {
+      port: false,
       page: observable,
       pageCount: observable,
       loading: observable,
@@ -95,7 +114,10 @@ export class AiStudyManageLogic {
     // both lists go out at once; the unpinned one is taken only after the pinned one
     const pinned = this.getPinList();
     const limit = isUpdateAll ? this.page * PAGE_SIZE : PAGE_SIZE;
-    const list = AiStudyApi.getAgentList({ current: 1, limit }, async (p) => {
+    const list = (async () => {
+      const r = await this.port.tutors({ current: 1, limit });
+      if (!r.ok) return;
+      const p = r.data;
       await pinned;
       if (this.closed) return;
       runInAction(() => {
@@ -108,14 +130,13 @@ export class AiStudyManageLogic {
         this.loading = false;
       });
       if (this.haveNew()) this.updateList();
-    });
+    })();
     await Promise.all([pinned, list]);
   }
 
   async getPinList(): Promise<void> {
-    await AiStudyApi.getMyTopAgentList({}, (pinned) => {
-      if (!this.closed) runInAction(() => (this.pinnedList = pinned));
-    });
+    const r = await this.port.pinned();
+    if (r.ok && !this.closed) runInAction(() => (this.pinnedList = r.data));
   }
 
   async reqNextPage(): Promise<void> {
@@ -124,12 +145,13 @@ export class AiStudyManageLogic {
       this.page += 1;
       this.loading = true;
     });
-    await AiStudyApi.getAgentList({ current: this.page, limit: PAGE_SIZE }, (p) => {
-      runInAction(() => {
-        this.list = [...this.list, ...p.records];
-        this.listEmpty = this.list.length === 0;
-        this.loading = false;
-      });
+    const r = await this.port.tutors({ current: this.page, limit: PAGE_SIZE });
+    if (!r.ok) return;
+    const p = r.data;
+    runInAction(() => {
+      this.list = [...this.list, ...p.records];
+      this.listEmpty = this.list.length === 0;
+      this.loading = false;
     });
   }
 
@@ -139,9 +161,9 @@ export class AiStudyManageLogic {
     if (this.closed) return;
     this.timer = setInterval(() => {
       if (this.loading) return;
-      void AiStudyApi.getAgentList({ current: 1, limit: this.page * PAGE_SIZE }, (p) => {
-        if (this.closed) return;
-        runInAction(() => (this.list = p.records));
+      void this.port.tutors({ current: 1, limit: this.page * PAGE_SIZE }).then((r) => {
+        if (!r.ok || this.closed) return;
+        runInAction(() => (this.list = r.data.records));
         if (!this.haveNew() && this.timer) {
           clearInterval(this.timer);
           this.timer = undefined;
@@ -179,17 +201,17 @@ export class AiStudyManageLogic {
 
   async setTopAgent(agent: AiStudyAgent): Promise<void> {
     const wasPinned = agent.isPinned !== 0;
-    await AiStudyApi.pinAgent(agent.agentId, wasPinned ? 0 : 1, async () => {
-      await this.getAiList();
-      Toast.toast(wasPinned ? '已取消置顶' : '置顶成功');
-    });
+    const r = await this.port.pin(agent.agentId, wasPinned ? 0 : 1);
+    if (!r.ok) return;
+    await this.getAiList();
+    Toast.toast(wasPinned ? '已取消置顶' : '置顶成功');
   }
 
   async deleteAgent(agentId: Id): Promise<void> {
-    await AiStudyApi.deleteAgent(agentId, async () => {
-      Toast.toast('删除成功');
-      await this.getAiList({ isUpdateAll: true });
-    });
+    const r = await this.port.remove(agentId);
+    if (!r.ok) return;
+    Toast.toast('删除成功');
+    await this.getAiList({ isUpdateAll: true });
   }
 
   changeExpand(): void {

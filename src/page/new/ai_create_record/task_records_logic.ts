@@ -4,6 +4,7 @@
 import { makeObservable, observable, observableRef, action, runInAction } from 'mobx';
 import { AiCreateApi, type DeleteTaskBody, type TaskPageBody } from '../../../api/ai_create_api';
 import { ApiBox } from '../../../api/api_box';
+import type { Result } from '../../../api/endpoint';
 import type { CreateListMap } from '../../../api/record/ai_create';
 import type { PageOf } from '../../../model/divide_page';
 import type { Id } from '../../../model/json';
@@ -21,6 +22,10 @@ export interface RecordDeps {
   /** A poll passes a signal; aborting it stops the request. */
   list(body: TaskPageBody, signal?: AbortSignal): Promise<{ ok: true; data: PageOf<CreateListMap> } | { ok: false }>;
   remove(body: DeleteTaskBody): Promise<boolean>;
+  /** The task's box as it is now; null when there is none. */
+  findBox(cassetteId: Id): Promise<Result<Cassette | null>>;
+  /** Opens the box's study page. */
+  openBox(box: Cassette): Promise<unknown>;
   every(ms: number, run: () => void): () => void;
 }
 
@@ -30,6 +35,8 @@ export const appRecordDeps: RecordDeps = {
     return r.ok ? { ok: true, data: r.data } : { ok: false };
   },
   remove: async (body) => (await AiCreateApi.deleteAiCreateHistory.send(body)).ok,
+  findBox: (cid) => ApiBox.findBox.send({ cid }),
+  openBox: (box) => AppFun.puthToCassette(box),
   every: (ms, run) => {
     const t = setInterval(run, ms);
     return () => clearInterval(t);
@@ -212,13 +219,13 @@ export class TaskRecordsLogic {
       Toast.toast('考试试卷已生成，请前往考试页面中查看');
       return;
     }
-    await ApiBox.findBox(r.cassetteId, async (box) => {
-      if (!box) return;
-      if (box.status === -1) {
-        Toast.toast('卡盒已被删除，请前往回收站查看');
-        return;
-      }
-      await AppFun.puthToCassette(box);
-    });
+    const found = await this.deps.findBox(r.cassetteId);
+    if (!found.ok || !found.data) return;
+    const box = found.data;
+    if (box.status === -1) {
+      Toast.toast('卡盒已被删除，请前往回收站查看');
+      return;
+    }
+    await this.deps.openBox(box);
   }
 }

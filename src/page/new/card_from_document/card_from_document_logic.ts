@@ -1,7 +1,8 @@
 // A document into a creation task: pick it on the phone or in the library, upload it, have the
 // service extract its text, review the text, then ask for notes or a question set.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { AiCreateApi } from '../../../api/ai_create_api';
+import { AiCreateApi, type DocumentQuestionBody, type TextTaskBody } from '../../../api/ai_create_api';
+import type { Result } from '../../../api/endpoint';
 import { Cassette } from '../../../model/cassette';
 import { SpaceDocument } from '../../../model/space_document';
 import { Get } from '../../../global/get/get';
@@ -67,6 +68,8 @@ export interface DocumentDeps {
   cancelLarge(owner: object): void;
   pickLibrary(): Promise<SpaceDocument[] | null | undefined>;
   extract(url: string, signal: AbortSignal, progress: (sent: number, total: number) => void): Promise<string | null>;
+  createNotes(body: TextTaskBody): Promise<Result<unknown>>;
+  createQuestions(body: DocumentQuestionBody): Promise<Result<unknown>>;
   now(): number;
   random(): number;
   wait(ms: number): Promise<void>;
@@ -95,6 +98,8 @@ export const appDocumentDeps: DocumentDeps = {
     const r = await AiCreateApi.fileToText.send(form, { signal, onSendProgress: progress });
     return r.ok ? r.data : null;
   },
+  createNotes: (body) => AiCreateApi.createCard2.send(body),
+  createQuestions: (body) => AiCreateApi.createQuestionCard.send(body),
   now: () => Date.now(),
   random: () => Math.random(),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -231,7 +236,7 @@ export class CardFromDocumentLogic {
 
   /** Note cards; `back` is the sheet and the page (two steps). */
   beginNotes(): Promise<boolean> {
-    return this.leavingOnSuccess(() => submitCreation(AiCreateApi.createCard2, Bodies.documentNotes(this.settings, this.fileContent, this.fileName, this.cassette), { back: 2, failText: '文档生成失败，请稍后再试' }));
+    return this.leavingOnSuccess(() => submitCreation({ send: (b: TextTaskBody) => this.deps.createNotes(b) }, Bodies.documentNotes(this.settings, this.fileContent, this.fileName, this.cassette), { back: 2, failText: '文档生成失败，请稍后再试' }));
   }
 
   /** While a submit runs, the page's back leaves instead of returning to the file choice. */
@@ -292,6 +297,6 @@ export class CardFromDocumentLogic {
       return false;
     }
     const rows = this.rows.map((r) => ({ ...r, num: settleCount(r.num) }));
-    return this.leavingOnSuccess(() => submitCreation(AiCreateApi.createQuestionCard, Bodies.documentQuestions(this.fileContent, rows, this.difficulty, this.fileName), { back: 2, failText: '文档生成失败，请稍后再试' }));
+    return this.leavingOnSuccess(() => submitCreation({ send: (b: DocumentQuestionBody) => this.deps.createQuestions(b) }, Bodies.documentQuestions(this.fileContent, rows, this.difficulty, this.fileName), { back: 2, failText: '文档生成失败，请稍后再试' }));
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TExamStudy } from '../../../api/record/teacher_exam';
 import { TReviewStudy } from '../../../api/record/teacher_review';
+import { failure, type Result } from '../../../api/endpoint';
 import type { PageOf } from '../../../model/divide_page';
 import type { Json } from '../../../model/json';
 import { cardLine, menuRows, type ManageKind } from './manage_kinds';
@@ -27,24 +28,26 @@ describe('a task card', () => {
   });
 });
 
+const ok = <T>(data: T): Result<T> => ({ ok: true, data, code: 200, message: '' });
+
 /** A list over `rows` (a fresh read each request) whose menu picks `pick`. */
-function listOver(kind: ManageKind, rows: () => Json[] | 'refused', pick?: string, onConfirm?: () => Promise<void>) {
+function listOver(kind: ManageKind, rows: () => Json[] | 'refused', pick?: string, onConfirm?: () => Promise<void>, deleteRefused = false) {
   const seen = { bodies: [] as unknown[], deleted: [] as unknown[], toasts: [] as string[], opened: [] as Array<[string, unknown]>, shared: [] as unknown[] };
   let result: unknown;
   const answer =
     <T>(read: (row: Json) => T) =>
-    async (body: { current: number; limit: number }, success: (p: PageOf<T>) => unknown) => {
+    async (body: { current: number; limit: number }): Promise<Result<PageOf<T>>> => {
       seen.bodies.push(body);
       const all = rows();
-      if (all === 'refused') return;
+      if (all === 'refused') return failure();
       const records = all.slice((body.current - 1) * body.limit, body.current * body.limit).map(read);
-      await success({ records, total: all.length, pages: Math.max(1, Math.ceil(all.length / body.limit)), current: body.current });
+      return ok({ records, total: all.length, pages: Math.max(1, Math.ceil(all.length / body.limit)), current: body.current });
     };
   const port: TaskListPort = {
     findExamList: answer(TExamStudy.fromJson),
     findStudyList: answer(TReviewStudy.fromJson),
-    deleteExam: async (id, success) => void (seen.deleted.push(id), await success(null)),
-    deleteStudy: async (body, success) => void (seen.deleted.push(body), await success(null)),
+    deleteExam: async (id) => (seen.deleted.push(id), deleteRefused ? failure() : ok(null)),
+    deleteStudy: async (body) => (seen.deleted.push(body), deleteRefused ? failure() : ok(null)),
     toNamed: async (route, args) => (seen.opened.push([route, args]), result),
     share: async (a) => void seen.shared.push(a),
     toast: (m) => void seen.toasts.push(m),
@@ -98,6 +101,19 @@ describe('a task list', () => {
     expect(seen.deleted).toEqual([{ cassetteIdList: [101], studyType: 1, userType: 2 }]);
     expect(l.tasks.map((t) => (t as TReviewStudy).title)).toEqual(['新', '盒1', '盒3']);
     expect(seen.toasts).toEqual(['退出成功']);
+  });
+
+  it.each([
+    ['exam', '删除考试', [{ examId: 1, examName: '期中', status: 1 }], 3, 1],
+    ['review', '删除学习', many(1), 1, 100],
+  ] as Array<[ManageKind, string, Json[], number, number]>)('a refused %s delete keeps the task and says nothing', async (kind, pick, rows, studyType, sentId) => {
+    const { seen, logic } = listOver(kind, () => rows, pick, undefined, true);
+    const l = logic(0, studyType);
+    await l.getList();
+    await l.tapMore(l.tasks[0]);
+    expect(seen.deleted).toHaveLength(1);
+    expect(JSON.stringify(seen.deleted[0])).toContain(String(sentId));
+    expect([l.tasks.length, seen.toasts]).toEqual([1, []]);
   });
 
   it('a first set-up opens the invitation; a later change does not', async () => {

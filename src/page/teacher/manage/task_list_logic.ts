@@ -2,7 +2,7 @@
 // twenty a page, the next page near the end of the list, a reload of everything loaded so far
 // after every change, a task's tap (its set-up or info page) and its more menu.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import type { Success } from '../../../api/endpoint';
+import type { Result } from '../../../api/endpoint';
 import { TeacherExamApi, type ExamListBody } from '../../../api/teacher_exam_api';
 import { TeacherReviewApi, type StudyListBody } from '../../../api/teacher_review_api';
 import { Get } from '../../../global/get/get';
@@ -24,10 +24,10 @@ export type ListKey = { current: ListState | null };
 
 
 export interface TaskListPort {
-  findExamList(body: ExamListBody, success: (page: PageOf<TExamStudy>) => unknown): Promise<unknown>;
-  findStudyList(body: StudyListBody, success: (page: PageOf<TReviewStudy>) => unknown): Promise<unknown>;
-  deleteExam(examId: Id, success: Success<unknown>): Promise<unknown>;
-  deleteStudy(body: { cassetteIdList: Id[]; studyType: number; userType: number }, success: Success<unknown>): Promise<unknown>;
+  findExamList(body: ExamListBody): Promise<Result<PageOf<TExamStudy>>>;
+  findStudyList(body: StudyListBody): Promise<Result<PageOf<TReviewStudy>>>;
+  deleteExam(examId: Id): Promise<Result<unknown>>;
+  deleteStudy(body: { cassetteIdList: Id[]; studyType: number; userType: number }): Promise<Result<unknown>>;
   toNamed(route: string, args: unknown): Promise<unknown>;
   /** The invitation sheet; resolves when it has closed. */
   share(args: { isOwner: boolean; taskId: Id; title: string; studyType: number }): Promise<void>;
@@ -40,13 +40,10 @@ export interface TaskListPort {
 
 /** The port's calls to the service, the router, the share sheet and the action list; the page adds its dialog. */
 export const httpTaskListCalls: Omit<TaskListPort, 'confirm'> = {
-  findExamList: (body, success) => TeacherExamApi.findPageList(body, success),
-  findStudyList: (body, success) => TeacherReviewApi.findTaskPage(body, success),
-  deleteExam: (examId, success) => TeacherExamApi.deleteExam(examId, success),
-  deleteStudy: async (body, success) => {
-    const r = await TeacherReviewApi.delete.send(body);
-    if (r.ok) await success(r.data);
-  },
+  findExamList: (body) => TeacherExamApi.findPageList.send(body),
+  findStudyList: (body) => TeacherReviewApi.findTaskPage.send(body),
+  deleteExam: (examId) => TeacherExamApi.deleteExam.send({ examId }),
+  deleteStudy: (body) => TeacherReviewApi.delete.send(body),
   toNamed: (route, args) => Get.toNamed(route, { arguments: args }),
   share: (args) => openTeacherShare(args),
   toast: (m) => Toast.toast(m),
@@ -80,11 +77,9 @@ export class TaskListLogic extends MiXinScrollController implements ListState {
 
   /** One list request; the reply's page, none when it failed or did not read (then `loading` stays as it is). */
   private async request(current: number, limit: number): Promise<PageOf<TaskRec> | null> {
-    let got: PageOf<TaskRec> | null = null;
-    const take = (p: PageOf<TaskRec>) => void (got = p);
-    if (this.kind === 'exam') await this.port.findExamList({ status: this.filter, current, limit }, take);
-    else await this.port.findStudyList({ current, limit, studyType: this.studyType, studyStatus: this.filter }, take);
-    return got;
+    const r: Result<PageOf<TaskRec>> =
+      this.kind === 'exam' ? await this.port.findExamList({ status: this.filter, current, limit }) : await this.port.findStudyList({ current, limit, studyType: this.studyType, studyStatus: this.filter });
+    return r.ok ? r.data : null;
   }
 
   /** Starts the list: the first page, then the next pages as the teacher nears the end; gives the step that stops the latter. */
@@ -197,11 +192,8 @@ export class TaskListLogic extends MiXinScrollController implements ListState {
   private async remove(r: TaskRec): Promise<void> {
     const c = removeConfirm(this.kind, r);
     if (!(await this.port.confirm(c.title, c.text))) return;
-    let done = false;
-    const success: Success<unknown> = () => void (done = true);
-    if (r instanceof TExamStudy) await this.port.deleteExam(r.examId, success);
-    else await this.port.deleteStudy({ cassetteIdList: [r.cassetteId], studyType: r.studyType, userType: r.userType }, success);
-    if (!done) return;
+    const done = r instanceof TExamStudy ? await this.port.deleteExam(r.examId) : await this.port.deleteStudy({ cassetteIdList: [r.cassetteId], studyType: r.studyType, userType: r.userType });
+    if (!done.ok) return;
     const key = taskKey(r);
     this.take(() => (this.tasks = this.tasks.filter((x) => taskKey(x) !== key)));
     await this.updateStudy();

@@ -4,6 +4,7 @@ import { insertBox } from '../../../../server/routes/library_area';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../../../../server/seed/demo_teacher';
 import { signedInStandIn } from '../../../testing/signed_in_stand_in';
 import type { Json, JsonObject } from '../../../model/json';
+import { failure, type Result } from '../../../api/endpoint';
 import { studySettingOrNone, TExamSetting, type TStudySetting } from '../../../api/record/teacher_setting';
 import { ExamSetupLogic, StudySetupLogic, dateTimeText, formatDateTime, httpExamSetupPort, httpStudySetupPort, type SetupPort, type StudySetupKind } from './setup_logic';
 
@@ -28,16 +29,13 @@ function fake<S = TStudySetting | null>(o: { refuseSave?: boolean } = {}, read: 
     results: [],
     answer: (d) => answer(d),
     port: {
-      load: (success) =>
-        new Promise<void>((done) => {
-          answer = (d) => {
-            if (d !== 'failed') void success(read(d));
-            done();
-          };
+      load: () =>
+        new Promise<Result<S>>((done) => {
+          answer = (d) => done(d === 'failed' ? failure() : { ok: true, data: read(d), code: 200, message: '' });
         }),
-      save: async (body, success, fail) => {
+      save: async (body) => {
         f.sent.push(body);
-        await (o.refuseSave ? fail() : success(null));
+        return o.refuseSave ? failure('拒绝') : { ok: true, data: null, code: 200, message: '' };
       },
       toast: (m) => void f.toasts.push(m),
       back: (r) => void f.results.push(r),

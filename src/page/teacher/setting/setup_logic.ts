@@ -2,7 +2,7 @@
 // and a study task's goal and deadline. Each page hands back true after the first save of a task
 // (nothing was stored when it loaded), false after a change.
 import { action, makeObservable, observable } from 'mobx';
-import type { Success } from '../../../api/endpoint';
+import type { Result } from '../../../api/endpoint';
 import { TeacherExamApi } from '../../../api/teacher_exam_api';
 import { TeacherReviewApi } from '../../../api/teacher_review_api';
 import { Get } from '../../../global/get/get';
@@ -41,10 +41,9 @@ export function formatDateTime(text: string): string {
 
 
 export interface SetupPort<S> {
-  /** The stored settings; `success` gets them once read. */
-  load(success: (stored: S) => unknown): Promise<unknown>;
-  /** Saves; `success` after the service accepted, `fail` after a refusal. */
-  save(body: JsonObject, success: Success<unknown>, fail: () => void): Promise<unknown>;
+  /** The stored settings. */
+  load(): Promise<Result<S>>;
+  save(body: JsonObject): Promise<Result<unknown>>;
   toast(message: string): void;
   back(result: boolean): void;
   now(): Date;
@@ -57,22 +56,16 @@ function appPort<S>(load: SetupPort<S>['load'], save: SetupPort<S>['save']): Set
 /** An exam's settings through the exam endpoints. */
 export function httpExamSetupPort(examId: Id): SetupPort<TExamSetting> {
   return appPort<TExamSetting>(
-    (success) => TeacherExamApi.findSetting(examId, success),
-    (body, success, fail) => TeacherExamApi.saveSetting(body, fail, success),
+    () => TeacherExamApi.findSetting.send({ examId }),
+    (body) => TeacherExamApi.saveSetting.send(body),
   );
 }
 
 /** A study task's settings, kept by its box. */
 export function httpStudySetupPort(cassetteId: Id): SetupPort<TStudySetting | null> {
   return appPort<TStudySetting | null>(
-    async (success) => {
-      const r = await TeacherReviewApi.getSetting.send({ cassetteId });
-      if (r.ok) await success(r.data);
-    },
-    async (body, success, fail) => {
-      const r = await TeacherReviewApi.saveSetting.send(body);
-      await (r.ok ? success(r.data) : fail());
-    },
+    () => TeacherReviewApi.getSetting.send({ cassetteId }),
+    (body) => TeacherReviewApi.saveSetting.send(body),
   );
 }
 
@@ -169,13 +162,10 @@ export class StudySetupLogic {
   getInfo(): Promise<void> {
     this.loaded ??= (async () => {
       this.setState('loading');
-      let got = false;
-      await this.port.load((d) => {
-        got = true;
-        this.take(d);
-      });
+      const r = await this.port.load();
+      if (r.ok) this.take(r.data);
       // nothing read: the page keeps no made-up values, so "确定" cannot overwrite the stored ones
-      if (!got) {
+      else {
         this.setState('failed');
         this.loaded = undefined;
       }
@@ -230,13 +220,8 @@ export class StudySetupLogic {
     }
     await this.getInfo();
     if (this.state !== 'loaded' || !this.validateSetting()) return;
-    let ok = false;
-    await this.port.save(
-      this.body(),
-      () => void (ok = true),
-      () => {},
-    );
-    if (!ok) return;
+    const r = await this.port.save(this.body());
+    if (!r.ok) return;
     this.port.toast('设置成功');
     this.port.back(this.firstSetup);
   }
@@ -285,7 +270,8 @@ export class ExamSetupLogic {
   }
 
   async getDataInfo(): Promise<void> {
-    await this.port.load((d) => this.take(d));
+    const r = await this.port.load();
+    if (r.ok) this.take(r.data);
   }
 
   private take(d: TExamSetting): void {
@@ -350,13 +336,8 @@ export class ExamSetupLogic {
 
   async saveSetting(): Promise<void> {
     if (this.loading || !this.validateSetting()) return;
-    let ok = false;
-    await this.port.save(
-      this.body(),
-      () => void (ok = true),
-      () => this.port.toast('保存失败'),
-    );
-    if (!ok) return;
+    const r = await this.port.save(this.body());
+    if (!r.ok) return this.port.toast('保存失败');
     this.port.toast('保存成功');
     this.port.back(this.firstSetup);
   }
