@@ -1,15 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calls, readBy, replies, resetApis } from '../../../api/testing/apis_table';
+import { readBy, type Reply } from '../../../api/testing/apis_table';
 import { ReadingApis } from '../../../api/apis_reading';
 import { CardApis } from '../../../api/apis_cards';
+import type { PracticePort } from './practice_port';
 
-// the endpoint facade answers from a table each test fills; every call is recorded
-vi.mock('../../../global/apis', () => import('../../../api/testing/apis_table'));
+type Method = keyof PracticePort;
+/** The calls the fake port took, with their values (callbacks left out). */
+const calls: Array<{ fn: Method; args: unknown[] }> = [];
+/** The answer of each call by name; a call without a row succeeds with null. */
+const replies: Partial<Record<Method, (...args: unknown[]) => Reply>> = {};
+
+/** A port that answers from the table: its first callback is the success, its second the failure. */
+const port = new Proxy({} as PracticePort, {
+  get: (_t, fn: Method) =>
+    async (...all: unknown[]) => {
+      const args = all.filter((a) => typeof a !== 'function');
+      const [ok, fail] = all.filter((a): a is (d?: unknown) => unknown => typeof a === 'function');
+      calls.push({ fn, args });
+      const r = replies[fn]?.(...args) ?? { ok: true, data: null };
+      if (r.ok) await ok?.(r.data ?? null);
+      else await fail?.();
+    },
+});
 
 /** The table emptied; a box whose progress no test names has nothing practised yet. */
 function resetPractice(): void {
-  resetApis();
-  replies.exerciseCardGetStudyNum = () => readBy(ReadingApis.exerciseCardGetStudyNum, { sum: 0, studyNum: 0 });
+  calls.length = 0;
+  for (const k of Object.keys(replies) as Method[]) delete replies[k];
+  replies.progress = () => readBy(ReadingApis.exerciseCardGetStudyNum, { sum: 0, studyNum: 0 });
 }
 
 import { Get } from '../../../global/get/get';
@@ -43,7 +61,7 @@ const fillCard = (id: number, blanks: string[]) =>
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
-const called = (fn: string) => calls.filter((c) => c.fn === fn);
+const called = (fn: Method) => calls.filter((c) => c.fn === fn).map((c) => c.args);
 const box = () => Object.assign(Cassette.init(), { id: 7, type: 6, title: '中国近代史' });
 
 describe('judging a practice card', () => {
@@ -145,8 +163,8 @@ describe('the practice page controller', () => {
     vi.useRealTimers();
   });
 
-  const pageOf = (p: Record<string, unknown>, cards: (i: number) => unknown, sum: number, settingsRo?: unknown) => {
-    const current = p.current as number;
+  const pageOf = (p: { current: number }, cards: (i: number) => unknown, sum: number, settingsRo?: unknown) => {
+    const current = p.current;
     const records = Array.from({ length: 20 }, (_, i) => (current - 1) * 20 + i)
       .filter((slot) => slot < sum)
       .map(cards);
@@ -154,9 +172,9 @@ describe('the practice page controller', () => {
   };
 
   async function open(sum: number, studyNum: number, cards: (slot: number) => unknown, settingsRo?: unknown) {
-    replies.exerciseCardGetStudyNum = () => readBy(ReadingApis.exerciseCardGetStudyNum, { sum, studyNum });
-    replies.exerciseCardFindPageList = (p) => pageOf(p, cards, sum, settingsRo);
-    const logic = new CardPracticeLogic(box());
+    replies.progress = () => readBy(ReadingApis.exerciseCardGetStudyNum, { sum, studyNum });
+    replies.page = (p) => pageOf(p as { current: number }, cards, sum, settingsRo);
+    const logic = new CardPracticeLogic(box(), port);
     await logic.loadMore({ isRefresh: true });
     await flush();
     return logic;
@@ -167,9 +185,9 @@ describe('the practice page controller', () => {
     const logic = await open(60, 25, single);
     expect(logic.cardList).toHaveLength(60);
     expect(logic.currentIndex).toBe(25);
-    expect(called('cassettePracticeTemporaryStudyRecordsEmptyStudyRecords')[0].params).toEqual({ cassetteId: 7 });
-    expect(called('exerciseCardGetStudyNum')[0].params).toEqual({ cassetteId: 7, studyType: 4 });
-    expect(called('exerciseCardFindPageList').map((c) => c.params)).toEqual([{ cassetteId: 7, current: 2, limit: 20, importantLevel: -1, orderBy: 0, learnMode: 4 }]);
+    expect(called('emptyRecords')).toEqual([[7]]);
+    expect(called('progress')).toEqual([[7]]);
+    expect(called('page')).toEqual([[{ cassetteId: 7, current: 2, limit: 20, importantLevel: -1, orderBy: 0, learnMode: 4 }]]);
     expect(logic.cardList.slice(20, 40).every((c) => c.id !== 0)).toBe(true);
     expect(logic.cardList[19].id).toBe(0);
     expect(logic.cardList[40].id).toBe(0);
@@ -183,7 +201,7 @@ describe('the practice page controller', () => {
     await logic.nextTap(1);
     await flush();
     expect(logic.currentIndex).toBe(40);
-    expect(called('exerciseCardFindPageList').map((c) => c.params.current)).toEqual([3]);
+    expect(called('page').map(([b]) => (b as { current: number }).current)).toEqual([3]);
   });
 
   it('opens the all-done page when every card was practised, on the last slot', async () => {
@@ -248,7 +266,7 @@ describe('the practice page controller', () => {
     expect(logic.currentIndex).toBe(0);
     await vi.advanceTimersByTimeAsync(200);
     expect(logic.currentIndex).toBe(1);
-    expect(called('exerciseCardPractice').map((c) => c.params)).toEqual([{ cardId: 1, noteStatus: 0, studyStatus: 1 }]);
+    expect(called('answer')).toEqual([[{ cardId: 1, noteStatus: 0, studyStatus: 1 }]]);
     logic.optionTap(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(logic.currentIndex).toBe(1);
@@ -261,22 +279,22 @@ describe('the practice page controller', () => {
   ])('%s posts studyStatus %i', async (_name, act, status) => {
     const logic = await open(3, 0, (slot) => ({ ...single(slot), noteNum: slot === 0 ? 2 : 0 }));
     await act(logic);
-    expect(called('exerciseCardPractice').map((c) => c.params)).toEqual([{ cardId: 1, noteStatus: 1, studyStatus: status }]);
+    expect(called('answer')).toEqual([[{ cardId: 1, noteStatus: 1, studyStatus: status }]]);
     expect(logic.currentIndex).toBe(1);
     expect(logic.select).toBe(0);
   });
 
   it('a practice record the service refuses is sent again, then the user is told and the card stays', async () => {
     const logic = await open(3, 0, single);
-    replies.exerciseCardPractice = () => ({ ok: false });
+    replies.answer = () => ({ ok: false });
     logic.optionTap(0);
     await logic.continueTap();
-    expect(called('exerciseCardPractice')).toHaveLength(2);
+    expect(called('answer')).toHaveLength(2);
     expect(toasts).toEqual(['提交失败，请检查网络后重试']);
     expect(logic.currentIndex).toBe(0);
     expect(logic.select).toBe(2);
     // once the service takes it again, "继续" moves on
-    replies.exerciseCardPractice = () => ({ ok: true });
+    replies.answer = () => ({ ok: true });
     await logic.continueTap();
     expect(logic.currentIndex).toBe(1);
   });
@@ -285,7 +303,7 @@ describe('the practice page controller', () => {
     const logic = await open(3, 0, single);
     logic.optionTap(0);
     await Promise.all([logic.continueTap(), logic.continueTap()]);
-    expect(called('exerciseCardPractice')).toHaveLength(1);
+    expect(called('answer')).toHaveLength(1);
     expect(logic.currentIndex).toBe(1);
   });
 
@@ -334,18 +352,18 @@ describe('restarting a practice', () => {
   });
 
   it.each([
-    ['a refused reset keeps the run and its records', false, ['exerciseCardResetPractice']],
-    ['an accepted reset empties the records after it, then reloads', true, ['exerciseCardResetPractice', 'cassettePracticeTemporaryStudyRecordsEmptyStudyRecords', 'cassettePracticeTemporaryStudyRecordsEmptyStudyRecords', 'exerciseCardGetStudyNum']],
+    ['a refused reset keeps the run and its records', false, ['reset']],
+    ['an accepted reset empties the records after it, then reloads', true, ['reset', 'emptyRecords', 'emptyRecords', 'progress']],
   ])('%s', async (_name, accepted, sent) => {
-    const logic = Get.put(new CardPracticeLogic(box()));
+    const logic = Get.put(new CardPracticeLogic(box(), port));
     await flush();
     logic.onClose();
     calls.length = 0;
-    replies.exerciseCardResetPractice = () => ({ ok: accepted });
-    await practiceRestart();
+    replies.reset = () => ({ ok: accepted });
+    await practiceRestart(port);
     await confirm!();
     await flush();
-    expect(calls.map((c) => c.fn).filter((f) => f !== 'exerciseCardFindPageList')).toEqual(sent);
+    expect(calls.map((c) => c.fn).filter((f) => f !== 'page')).toEqual(sent);
     expect(vi.mocked(Get.back).mock.calls).toHaveLength(accepted ? 2 : 0);
     expect(vi.mocked(Toast.toast).mock.calls.map((c) => c[0])).toEqual(accepted ? ['重置成功'] : []);
   });
@@ -364,11 +382,11 @@ describe('the practice settings', () => {
 
   async function running() {
     const { CardPracticeSettingLogic } = await import('./card_practice_setting_logic');
-    const logic = Get.put(new CardPracticeLogic(box()));
+    const logic = Get.put(new CardPracticeLogic(box(), port));
     await flush();
     logic.onClose();
     calls.length = 0;
-    return { logic, settings: new CardPracticeSettingLogic() };
+    return { logic, settings: new CardPracticeSettingLogic(port) };
   }
 
   it('a box without settings posts "id" null and the change applies to the running practice at once', async () => {
@@ -377,10 +395,10 @@ describe('the practice settings', () => {
     expect(logic.setting.studyTimeOpen).toBe(0);
     settings.soundPrompt(false);
     settings.skipTip(true);
-    expect(calls.map((c) => c.params)).toEqual([
-      { cassetteId: 7, id: null, studyTimeOpen: 0 },
-      { cassetteId: 7, id: null, soundPrompt: 0 },
-      { cassetteId: 7, id: null, skipTip: 1 },
+    expect(calls.map((c) => [c.fn, ...c.args])).toEqual([
+      ['saveSetting', { cassetteId: 7, id: null, studyTimeOpen: 0 }],
+      ['saveSetting', { cassetteId: 7, id: null, soundPrompt: 0 }],
+      ['saveSetting', { cassetteId: 7, id: null, skipTip: 1 }],
     ]);
   });
 
@@ -389,11 +407,11 @@ describe('the practice settings', () => {
     ['keeps the practice as it is when the service refused', false, false],
   ])('the option order %s', async (_n, accepted, reloads) => {
     const { logic, settings } = await running();
-    replies.cassettePracticeSettingsAddPracticeSettings = () => ({ ok: accepted });
+    replies.saveSetting = () => ({ ok: accepted });
     settings.order(1);
     await flush();
     expect(logic.setting.answerRandom).toBe(1);
-    expect(calls.some((c) => c.fn === 'exerciseCardGetStudyNum')).toBe(reloads);
+    expect(calls.some((c) => c.fn === 'progress')).toBe(reloads);
   });
 });
 
@@ -415,12 +433,12 @@ describe('the practice report', () => {
     const { CardPracticeReportLogic } = await import('./card_practice_results_logic');
     const { ArguementPracticeEnd } = await import('../../../util/argument/arguments');
     type View = { idList: unknown[]; pageTitle: string };
-    const practice = Get.put(new CardPracticeLogic(box()));
+    const practice = Get.put(new CardPracticeLogic(box(), port));
     await flush();
     practice.onClose();
     pushed.length = 0;
-    replies.cassettePracticeTemporaryStudyRecordsGetStudyRecords = () => ({ ok: true, data: QuestionCardPracticeEnd.fromJson({ rightNum: 2, errorNum: 1, skipNum: 4, errorCardIdSet: [5], skipCardIdSet: [6, 7] }) });
-    const report = new CardPracticeReportLogic(new ArguementPracticeEnd(75, false));
+    replies.records = () => ({ ok: true, data: QuestionCardPracticeEnd.fromJson({ rightNum: 2, errorNum: 1, skipNum: 4, errorCardIdSet: [5], skipCardIdSet: [6, 7] }) });
+    const report = new CardPracticeReportLogic(new ArguementPracticeEnd(75, false), port);
     report.onInit();
     await flush();
     expect([report.recores.rightNum, report.recores.errorNum, report.recores.skipNum]).toEqual([2, 1, 4]);

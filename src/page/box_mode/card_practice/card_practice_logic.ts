@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
@@ -12,6 +11,7 @@ import { ArguementPracticeEnd } from '../../../util/argument/arguments';
 import { TextEditingController } from '../../../util/mixin/text_input';
 import { Toast } from '../../../util/toast';
 import { xDialog } from '../../../ui/x_dialog';
+import { httpPracticePort, type PracticePort } from './practice_port';
 import { fillInHint, judueRight, pageOfSlot, StudyStatus } from './practice_rules';
 
 export const SOUND_RIGHT = 'mp3/cardlearn_true.mp3';
@@ -35,7 +35,10 @@ export class CardPracticeLogic extends GetController {
   posting = false;
   private timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(argument: unknown = Get.arguments) {
+  constructor(
+    argument: unknown = Get.arguments,
+    readonly port: PracticePort = httpPracticePort,
+  ) {
     super();
     if (argument instanceof Cassette) this.cassette = argument;
     makeObservable<CardPracticeLogic, 'tick'>(this, {
@@ -96,9 +99,9 @@ export class CardPracticeLogic extends GetController {
   async loadMore({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     runInAction(() => (this.select = 0));
     if (isRefresh) {
-      void Apis.cassettePracticeTemporaryStudyRecordsEmptyStudyRecords({ cassetteId: this.boxId });
+      void this.port.emptyRecords(this.boxId);
       let allDone = false;
-      await Apis.exerciseCardGetStudyNum({ cassetteId: this.boxId, studyType: 4 }, (p) => {
+      await this.port.progress(this.boxId, (p) => {
         const sum = Math.max(0, p.sum);
         const studyNum = Math.min(sum, Math.max(0, p.studyNum));
         runInAction(() => {
@@ -111,7 +114,7 @@ export class CardPracticeLogic extends GetController {
     }
     const slot = this.currentIndex;
     const current = pageOfSlot(slot, this.limit);
-    void Apis.exerciseCardFindPageList(
+    void this.port.page(
       { cassetteId: this.boxId, current, limit: this.limit, importantLevel: -1, orderBy: 0, learnMode: 4 },
       (p) => this.fillPage(p, current),
     );
@@ -235,7 +238,7 @@ export class CardPracticeLogic extends GetController {
       const card = this.card;
       let kept = false;
       for (let i = 0; i < POST_TRIES && !kept; i++) {
-        await Apis.exerciseCardPractice(
+        await this.port.answer(
           { cardId: card.id, noteStatus: card.noteNum > 0 ? 1 : 0, studyStatus },
           () => (kept = true),
           () => undefined,

@@ -1,5 +1,4 @@
 import { makeObservable, observableRef, observable, runInAction } from 'mobx';
-import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
@@ -11,6 +10,7 @@ import { Toast } from '../../../util/toast';
 import { AppShare } from '../../../ui/app_share';
 import { CardPracticeLogic } from './card_practice_logic';
 import { popTwo } from './leave';
+import { httpPracticePort, type PracticePort } from './practice_port';
 
 /** The running practice below the results pages, when there is one. */
 export function runningPractice(): CardPracticeLogic | undefined {
@@ -21,14 +21,14 @@ export function runningPractice(): CardPracticeLogic | undefined {
  * Starts the practice afresh after a confirmation. The reset goes first: the run's records are
  * emptied only once the service has set the practice back, so a failed reset loses nothing.
  */
-export async function practiceRestart(): Promise<void> {
+export async function practiceRestart(port: PracticePort = httpPracticePort): Promise<void> {
   const logic = runningPractice();
   if (!logic) return;
   await AppFun.boxRemake(async () => {
     Toast.toastDot();
     let reset = false;
-    await Apis.exerciseCardResetPractice({ cassetteId: logic.cassette.id }, () => (reset = true));
-    if (reset) await Apis.cassettePracticeTemporaryStudyRecordsEmptyStudyRecords({ cassetteId: logic.cassette.id });
+    await port.reset(logic.cassette.id, () => (reset = true));
+    if (reset) await port.emptyRecords(logic.cassette.id);
     Toast.dismissAll();
     if (!reset) return;
     Toast.toast('重置成功');
@@ -43,7 +43,10 @@ class PracticeResultLogic extends GetController {
   recores: QuestionCardPracticeEnd = QuestionCardPracticeEnd.init();
   arguement: ArguementPracticeEnd = new ArguementPracticeEnd(0, false);
 
-  constructor(private readonly argument: unknown = Get.arguments) {
+  constructor(
+    private readonly argument: unknown = Get.arguments,
+    protected readonly port: PracticePort = httpPracticePort,
+  ) {
     super();
     makeObservable(this, { recores: observableRef });
   }
@@ -52,7 +55,7 @@ class PracticeResultLogic extends GetController {
     if (this.argument instanceof ArguementPracticeEnd) this.arguement = this.argument;
     const box = this.practice?.cassette;
     if (!box) return;
-    void Apis.cassettePracticeTemporaryStudyRecordsGetStudyRecords({ cassetteId: box.id }, (r) => runInAction(() => (this.recores = r)));
+    void this.port.records(box.id, (r) => runInAction(() => (this.recores = r)));
   }
 }
 
@@ -73,7 +76,7 @@ export class CardPracticeReportLogic extends PracticeResultLogic {
   }
 
   continus(): void {
-    if (this.arguement.isLastCard) void practiceRestart();
+    if (this.arguement.isLastCard) void practiceRestart(this.port);
     else Get.back();
   }
 
@@ -88,7 +91,10 @@ export class CardPracticeViewLogic extends GetController {
   cardList: LearnCard[] = [];
   arguement: ArguementPracticeView = new ArguementPracticeView([], '');
 
-  constructor(private readonly argument: unknown = Get.arguments) {
+  constructor(
+    private readonly argument: unknown = Get.arguments,
+    private readonly port: PracticePort = httpPracticePort,
+  ) {
     super();
     makeObservable(this, { cardList: observableRef });
   }
@@ -97,7 +103,7 @@ export class CardPracticeViewLogic extends GetController {
     if (this.argument instanceof ArguementPracticeView) this.arguement = this.argument;
     if (this.arguement.idList.length === 0) return;
     const box = this.practice?.cassette;
-    void Apis.exerciseCardFindByIdList({ cassetteId: box?.id ?? 0, idList: [...this.arguement.idList] }, (cards) => runInAction(() => (this.cardList = [...this.cardList, ...cards])));
+    void this.port.cards(box?.id ?? 0, [...this.arguement.idList], (cards) => runInAction(() => (this.cardList = [...this.cardList, ...cards])));
   }
 }
 

@@ -1,4 +1,3 @@
-import { Apis } from '../../../global/apis';
 import type { PracticeSwitch } from '../../../api/apis_reading';
 import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
@@ -6,12 +5,17 @@ import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import type { QuestionCardReadSetting } from '../../../model/question_card_read_setting';
 import { runningPractice } from './card_practice_results_logic';
+import { httpPracticePort, type PracticePort } from './practice_port';
 
 type SwitchKey = 'studyTimeOpen' | 'skipTip' | 'soundPrompt';
 
 /** The practice settings of the running practice's box; changes apply to that practice at once. */
 export class CardPracticeSettingLogic extends GetController {
   readonly practice = runningPractice();
+
+  constructor(private readonly port: PracticePort = httpPracticePort) {
+    super();
+  }
 
   get setting(): QuestionCardReadSetting | undefined {
     return this.practice?.setting;
@@ -27,7 +31,7 @@ export class CardPracticeSettingLogic extends GetController {
     if (!p) return;
     p.setting[key] = on ? 1 : 0;
     p.settingRefresh();
-    void Apis.cassettePracticeSettingsAddPracticeSettings(this.body(key, on ? 1 : 0));
+    void this.port.saveSetting(this.body(key, on ? 1 : 0));
   }
 
   timeShow(on: boolean): void {
@@ -48,7 +52,7 @@ export class CardPracticeSettingLogic extends GetController {
     if (!p) return;
     p.setting.answerRandom = index;
     p.settingRefresh();
-    void Apis.cassettePracticeSettingsAddPracticeSettings(this.body('answerRandom', index), () => void p.loadMore({ isRefresh: true }));
+    void this.port.saveSetting(this.body('answerRandom', index), () => void p.loadMore({ isRefresh: true }));
   }
 
   async remake(): Promise<void> {
@@ -57,7 +61,7 @@ export class CardPracticeSettingLogic extends GetController {
     await AppFun.boxRemake(async () => {
       Toast.toastDot();
       let reset = false;
-      await Apis.exerciseCardResetPractice({ cassetteId: p.cassette.id }, () => (reset = true));
+      await this.port.reset(p.cassette.id, () => (reset = true));
       Toast.dismissAll();
       if (!reset) return;
       Toast.toast('重置成功');

@@ -6,13 +6,15 @@ import { Get } from '../../../global/get/get';
 import { Apis } from '../../../global/apis';
 import { ApiCard } from '../../../api/api_card';
 import { ApiBox } from '../../../api/api_box';
+import type { CardRead } from '../../../api/values';
+import type { CardReadMark } from '../../../api/apis_reading';
 import { Cassette } from '../../../model/cassette';
 import { AllCardReadSetting } from '../../../model/card_read_setting';
 import { readAs } from '../../../api/endpoint';
 import { readCards, type ReadCards } from '../../../api/record/read_cards';
 import { LearnCard } from '../../../model/learn_card';
 import { ModelStyle } from '../../../model/model_style';
-import type { Json } from '../../../model/json';
+import type { Id, Json } from '../../../model/json';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { ArgumentCardMode } from '../../../util/argument/arguments';
 import { AppFun } from '../../../action/app_fun';
@@ -39,6 +41,47 @@ export interface ReadStore {
 const appStore: ReadStore = {
   read: (k) => UserService.find.read(k),
   write: (k, v) => UserService.find.write(k, v),
+};
+
+type ReadPage = (p: ReadCards | null) => unknown;
+type PageBody = { cassetteId: Id; current: number; limit: number; importantLevel: number; orderBy: number; learnMode: number };
+
+/** The service calls of reading; each list call resolves once its request has ended. */
+export interface CardReadPort {
+  multiPage(body: PageBody, ok: ReadPage): Promise<void>;
+  questionPage(body: PageBody, ok: ReadPage): Promise<void>;
+  articlePage(body: { cassetteId: Id; page: number; limit: number; importantLevel: number; learnMode: number }, ok: ReadPage): Promise<void>;
+  mindmapCards(boxId: Id, ok: (cards: LearnCard[]) => unknown): Promise<void>;
+  outlinePage(body: { cassetteId: Id; current: number; limit: number; learnMode: number }, ok: ReadPage): Promise<void>;
+  /** Two-sided and the other card boxes: `status` picks the cards, `sort` their order. */
+  cardPage(boxId: Id, current: number, limit: number, status: number, sort: number, ok: ReadPage): Promise<void>;
+  multiRead(body: CardRead): Promise<void>;
+  questionRead(body: { cardId: Id; studyDuration: number }): Promise<void>;
+  articleRead(body: CardRead): Promise<void>;
+  mindmapRead(body: CardRead): Promise<void>;
+  comprehensiveRead(body: CardRead): Promise<void>;
+  cardRead(body: CardReadMark): Promise<void>;
+  /** Stores the five reading digits; `ok` gets the box as the service keeps it. */
+  readDigits(boxId: Id, digits: string, ok: (box: Cassette) => unknown): Promise<void>;
+  /** Opens the card editor and puts the reloaded card in its place. */
+  editCard(box: Cassette, cards: LearnCard[], index: number, done: () => unknown): Promise<void>;
+}
+
+export const httpCardReadPort: CardReadPort = {
+  multiPage: (b, ok) => readAs(Apis.cassettemulticardAppFindPageList, withReadSettings)(b, ok),
+  questionPage: (b, ok) => readAs(Apis.exerciseCardFindPageList, withSettingsRo)(b, ok),
+  articlePage: (b, ok) => readAs(Apis.articleCardAppFindPageList, withReadSettings)(b, ok),
+  mindmapCards: (id, ok) => Apis.mindmapCardList({ cassetteId: id }, ok),
+  outlinePage: (b, ok) => readAs(Apis.cassetteCardOutlineFindPageList, withSettingsRo)(b, ok),
+  cardPage: (id, current, limit, status, sort, ok) => ApiCard.findReadCardByPage(id, current, limit, status, sort, ok),
+  multiRead: (b) => Apis.cassettemulticardUploadRead(b),
+  questionRead: (b) => Apis.exerciseCardRead(b),
+  articleRead: (b) => Apis.articleCardUploadRead(b),
+  mindmapRead: (b) => Apis.mindmapCardRead(b),
+  comprehensiveRead: (b) => Apis.comprehensiveCardRead(b),
+  cardRead: (b) => Apis.cassetteCardSetCardReaded(b),
+  readDigits: (id, digits, ok) => ApiBox.setReadcardFunction(id, digits, ok),
+  editCard: (box, cards, index, done) => AppFun.editSingleCard(box, cards, index, { callback: done }),
 };
 
 /** Stops what plays on the page (speech, card audio and video) before a turn or on leaving. */
@@ -90,6 +133,7 @@ export class CardReadLogic extends MixinDividePage {
     private readonly store: ReadStore = appStore,
     private readonly media: ReadMedia = appMedia,
     private readonly close: () => void = () => Get.back(),
+    private readonly port: CardReadPort = httpCardReadPort,
   ) {
     super();
     this.argument = argument instanceof ArgumentCardMode ? argument : new ArgumentCardMode(Cassette.init(), false);
@@ -204,25 +248,25 @@ export class CardReadLogic extends MixinDividePage {
     const body = { cassetteId: box.id, current, limit: this.limit, importantLevel: -1, orderBy: 0, learnMode: 0 };
     switch (box.type) {
       case 5:
-        await readAs(Apis.cassettemulticardAppFindPageList, withReadSettings)(body, page);
+        await this.port.multiPage(body, page);
         break;
       case 6:
-        await readAs(Apis.exerciseCardFindPageList, withSettingsRo)(body, page);
+        await this.port.questionPage(body, page);
         break;
       case 9:
-        await readAs(Apis.articleCardAppFindPageList, withReadSettings)({ cassetteId: box.id, page: current, limit: this.limit, importantLevel: -1, learnMode: 0 }, page);
+        await this.port.articlePage({ cassetteId: box.id, page: current, limit: this.limit, importantLevel: -1, learnMode: 0 }, page);
         break;
       case 11:
-        await Apis.mindmapCardList({ cassetteId: box.id }, (cards) => {
+        await this.port.mindmapCards(box.id, (cards) => {
           takeCards(cards);
           runInAction(() => (this.totalCount = fresh.length));
         });
         break;
       case 12:
-        await readAs(Apis.cassetteCardOutlineFindPageList, withSettingsRo)({ cassetteId: box.id, current, limit: this.limit, learnMode: 0 }, page);
+        await this.port.outlinePage({ cassetteId: box.id, current, limit: this.limit, learnMode: 0 }, page);
         break;
       default:
-        await ApiCard.findReadCardByPage(box.id, current, this.limit, this.setting.cardConrent, box.type === 4 ? 3 : this.setting.learnSequence, page);
+        await this.port.cardPage(box.id, current, this.limit, this.setting.cardConrent, box.type === 4 ? 3 : this.setting.learnSequence, page);
     }
     if (fresh.length === 0 && this.cardList.length === 0) {
       dismissLoading();
@@ -264,20 +308,20 @@ export class CardReadLogic extends MixinDividePage {
     const five = { cardId: card.id, cassetteId: card.cid, keyMark: card.keyMark, noteStatus: 0, studyDuration };
     switch (this.cassette.type) {
       case 5:
-        return Apis.cassettemulticardUploadRead(five);
+        return this.port.multiRead(five);
       case 6:
-        return Apis.exerciseCardRead({ cardId: card.id, studyDuration });
+        return this.port.questionRead({ cardId: card.id, studyDuration });
       case 9:
-        return Apis.articleCardUploadRead(five);
+        return this.port.articleRead(five);
       case 11:
-        return Apis.mindmapCardRead(five);
+        return this.port.mindmapRead(five);
       case 13:
-        return Apis.comprehensiveCardRead(five);
+        return this.port.comprehensiveRead(five);
       case 0:
       case 1:
       case 2:
       case 4:
-        return Apis.cassetteCardSetCardReaded({ id: card.id, studyDuration });
+        return this.port.cardRead({ id: card.id, studyDuration });
       default:
         return Promise.resolve();
     }
@@ -319,12 +363,12 @@ export class CardReadLogic extends MixinDividePage {
   }
 
   editCard(): Promise<void> {
-    return AppFun.editSingleCard(this.cassette, this.cardList, this.currentIndex, { callback: () => this.refreshList() });
+    return this.port.editCard(this.cassette, this.cardList, this.currentIndex, () => this.refreshList());
   }
 
   /** Stores the box's five reading digits on the service and takes them over once it agreed. */
   async cardreadSetting(digits: number[]): Promise<void> {
-    await ApiBox.setReadcardFunction(this.cassette.id, digitsText(digits), (box) => {
+    await this.port.readDigits(this.cassette.id, digitsText(digits), (box) => {
       runInAction(() => {
         const s = Object.assign(AllCardReadSetting.init(), this.setting);
         [s.cardConrent, s.autoSwitch, s.cardDisplay, s.cardReverse, s.learnSequence] = box.readcardSetting;

@@ -7,7 +7,7 @@ import { Apis } from '../../../global/apis';
 import { ApiCard } from '../../../api/api_card';
 import { ApiReading } from '../../../api/api_reading';
 import { CardStatusCount } from '../../../model/card_status_count';
-import type { Json, JsonObject } from '../../../model/json';
+import type { Id, Json, JsonObject } from '../../../model/json';
 import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import { BACK_COLOR_KEY, MUSIC_KEY, READ_STYLE_KEY, SHOW_TIME_KEY, afterReset } from './card_read_rules';
@@ -21,15 +21,36 @@ const appStore: ReadStore = {
   write: (k, v) => UserService.find.write(k, v),
 };
 
+type SettingSwitch = { cassetteId: Id; id: Id; [key: string]: Json };
+
+/** The service calls of the reading settings and summary. */
+export interface ReadSidePort {
+  /** The box's card counts; a reply without counts does not call `ok`. */
+  counts(boxId: Id, ok: (c: CardStatusCount) => unknown): Promise<void>;
+  /** One switch of a question, outline or combined box; `ok` runs once it is stored. */
+  saveSetting(body: SettingSwitch, ok?: () => unknown): Promise<void>;
+  /** One switch of a multi-detail box. */
+  saveManySetting(body: SettingSwitch): Promise<void>;
+  /** Starts the box's reading afresh; `ok` runs only when the service agreed. */
+  resetRead(boxType: number, boxId: Id, ok: () => unknown): Promise<unknown>;
+}
+
+export const httpReadSidePort: ReadSidePort = {
+  counts: (id, ok) => ApiCard.countMaster(id, ok),
+  saveSetting: (b, ok) => Apis.cassetteReadSettingsAddReadSettings(b, ok),
+  saveManySetting: (b) => Apis.cassettemulticardUpdateReadSetting(b),
+  resetRead: (type, id, ok) => ApiReading.resetRead(type, id, ok, () => undefined),
+};
+
 /** Steps back through the pages and dialogs on top. */
 const back = (n: number) => {
   for (let i = 0; i < n; i++) Get.back();
 };
 
-function loadCounts(read: CardReadLogic, types: number[], set: (c: CardStatusCount) => void): void {
+function loadCounts(port: ReadSidePort, read: CardReadLogic, types: number[], set: (c: CardStatusCount) => void): void {
   if (!types.includes(read.cassette.type)) return;
   // a reply without counts leaves them as they were
-  void ApiCard.countMaster(read.cassette.id, set);
+  void port.counts(read.cassette.id, set);
 }
 
 export class CardReadSettingLogic extends GetController {
@@ -39,6 +60,7 @@ export class CardReadSettingLogic extends GetController {
   constructor(
     readLogic?: CardReadLogic,
     private readonly store: ReadStore = appStore,
+    private readonly port: ReadSidePort = httpReadSidePort,
   ) {
     super();
     this.readLogic = readLogic ?? Get.find(CardReadLogic);
@@ -46,7 +68,7 @@ export class CardReadSettingLogic extends GetController {
   }
 
   override onInit(): void {
-    loadCounts(this.readLogic, [0, 1, 2, 3, 4], (c) => runInAction(() => (this.cardStatusCount = c)));
+    loadCounts(this.port, this.readLogic, [0, 1, 2, 3, 4], (c) => runInAction(() => (this.cardStatusCount = c)));
   }
 
   cardStatusCountUpdate(): void {
@@ -79,10 +101,10 @@ export class CardReadSettingLogic extends GetController {
     r.settingRefresh();
     const body = { cassetteId: r.cassette.id, id: r.setting.id, [key]: value };
     if (!wait) {
-      void Apis.cassetteReadSettingsAddReadSettings(body);
+      void this.port.saveSetting(body);
       return Promise.resolve();
     }
-    return Apis.cassetteReadSettingsAddReadSettings(body, () => r.loadMore({ isRefresh: true }));
+    return this.port.saveSetting(body, () => r.loadMore({ isRefresh: true }));
   }
   cardTimeShow = (v: number) => this.record('studyTimeOpen', 'studyTimeOpen', v);
   cardAnswerShow = (i: number) => this.record('cardDisplay', 'answerAnalysis', i);
@@ -93,7 +115,7 @@ export class CardReadSettingLogic extends GetController {
     const r = this.readLogic;
     r.setting[field] = value;
     r.settingRefresh();
-    void Apis.cassettemulticardUpdateReadSetting({ cassetteId: r.cassette.id, id: r.setting.id, [field]: value });
+    void this.port.saveManySetting({ cassetteId: r.cassette.id, id: r.setting.id, [field]: value });
   }
   manyCardTimeShow = (on: boolean) => this.many('studyTimeOpen', on ? 1 : 0);
   manyCardAnswerShow = (i: number) => this.many('cardDisplay', i);
@@ -131,7 +153,7 @@ export class CardReadSettingLogic extends GetController {
     return AppFun.boxRemake(async () => {
       Toast.toastDot();
       let done = false;
-      await ApiReading.resetRead(type, r.cassette.id, () => (done = true), () => undefined);
+      await this.port.resetRead(type, r.cassette.id, () => (done = true));
       Toast.dismissAll();
       if (!done) return Toast.toast(RESET_FAILED);
       Toast.toast('重置成功');
@@ -168,6 +190,7 @@ export class CardReadCompleteLogic extends GetController {
     argument: unknown = Get.arguments,
     readLogic?: CardReadLogic,
     private readonly store: ReadStore = appStore,
+    private readonly port: ReadSidePort = httpReadSidePort,
   ) {
     super();
     this.readLogic = readLogic ?? Get.find(CardReadLogic);
@@ -177,7 +200,7 @@ export class CardReadCompleteLogic extends GetController {
 
   override onInit(): void {
     if (this.arg.isComplete) runInAction(() => (this.pageIndex = 1));
-    loadCounts(this.readLogic, [0, 1, 2, 4], (c) => runInAction(() => (this.cardStatusCount = c)));
+    loadCounts(this.port, this.readLogic, [0, 1, 2, 4], (c) => runInAction(() => (this.cardStatusCount = c)));
   }
 
   cardStatusCountUpdate(): void {
@@ -199,7 +222,7 @@ export class CardReadCompleteLogic extends GetController {
         return back(3);
       }
       let done = false;
-      await ApiReading.resetRead(type, r.cassette.id, () => (done = true), () => undefined);
+      await this.port.resetRead(type, r.cassette.id, () => (done = true));
       Toast.dismissAll();
       // A reset that failed leaves the dialog open and says so.
       if (!done) return Toast.toast(RESET_FAILED);

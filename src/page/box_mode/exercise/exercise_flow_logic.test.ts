@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootHttp } from '../../../api/testing/endpoint_table';
 import { Cassette } from '../../../model/cassette';
 import { Exercise } from '../../../model/exercise/exercise';
 import { toastStore } from '../../../util/toast';
-import { ExerciseCardSettingLogic, ExercisePreLogic, ExerciseSettingLogic, RoundChoiceLogic, RoundSuccessLogic } from './exercise_flow_logic';
+import { Get } from '../../../global/get/get';
+import { ExerciseCardSettingLogic, ExerciseLoadingLogic, httpExerciseFlowPort, type ExerciseFlowPort, ExercisePreLogic, ExerciseSettingLogic, RoundChoiceLogic, RoundSuccessLogic } from './exercise_flow_logic';
 
 const http = bootHttp();
 beforeEach(() => {
@@ -111,5 +112,59 @@ describe('exercise settings', () => {
     await l.save();
     expect(http.server().requests[0].query).toEqual({ eid: '9', reverseQA: 'false', cardSort: '0' });
     expect([e.reverseQA, e.cardSort]).toEqual([true, 'random']);
+  });
+});
+
+describe('finding the running exercise', () => {
+  let opened: Array<[string, unknown]>;
+  beforeEach(() => {
+    opened = [];
+    vi.spyOn(Get, 'offNamed').mockImplementation(async (name, o) => void opened.push([name, o?.arguments]));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A port whose box and running exercise are given; every call is recorded. */
+  const portOf = (found: Cassette | null, exercise: Exercise | null, asked: string[] = []): ExerciseFlowPort => ({
+    ...httpExerciseFlowPort,
+    box: async (id, ok) => void (asked.push(`box ${String(id)}`), ok(found)),
+    running: async (id, type, ok) => void (asked.push(`running ${String(id)} ${type}`), ok(exercise)),
+  });
+  /** The running exercise (three rounds) with round `sortIndex` answered to its end. */
+  const finished = (sortIndex: number) => {
+    const e = running();
+    e.exerciseRound = Exercise.fromJson({
+      id: 9, type: 0, roundType: 1, status: 0, reverseQA: false, cardSort: 0, sound: false, retryType: 0, cassette: { id: 7 },
+      exerciseRound: { id: 55, sortIndex, roundType: 1, status: 0, count: 0, cards: [] },
+    }).exerciseRound;
+    return e;
+  };
+
+  it.each([
+    ['no normal exercise yet opens the level choice with the box', 0, null, '/exercisePre', 'box'],
+    ['no dictation yet opens the round choice with a fresh dictation', 1, null, '/roundChoice', 'input'],
+    ['a running round goes on with it', 0, running(), '/exerciseCard', 'exercise'],
+  ] as const)('%s', async (_n, type, exercise, route, arg) => {
+    const asked: string[] = [];
+    await new ExerciseLoadingLogic(portOf(box(30), exercise, asked)).onReadyWith({ cassette: box(30), type });
+    expect(asked).toEqual(['box 7', `running 7 ${type}`]);
+    expect(opened.map(([r]) => r)).toEqual([route]);
+    const given = opened[0][1];
+    if (arg === 'box') expect(given).toBeInstanceOf(Cassette);
+    else if (arg === 'input') expect((given as Exercise).type).toBe('input');
+    else expect(given).toBe(exercise);
+  });
+
+  it.each([
+    [1, '/roundSuccess'],
+    [3, '/exerciseSuccess'],
+  ])('round %i answered to its end opens %s', async (sortIndex, route) => {
+    await new ExerciseLoadingLogic(portOf(box(30), finished(sortIndex))).onReadyWith({ cassette: box(30), type: 0 });
+    expect(opened.map(([r]) => r)).toEqual([route]);
+  });
+
+  it('a box the service no longer has stops there: no exercise is asked for, no page opens', async () => {
+    const asked: string[] = [];
+    await new ExerciseLoadingLogic(portOf(null, running(), asked)).onReadyWith({ cassette: box(30), type: 0 });
+    expect([asked, opened]).toEqual([['box 7'], []]);
   });
 });

@@ -5,11 +5,12 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
-import { ApiExercise } from '../../../api/api_exercise';
+import { ApiExercise, type ExerciseSettings } from '../../../api/api_exercise';
 import { ApiBox } from '../../../api/api_box';
+import type { Fail } from '../../../api/endpoint';
 import { Cassette } from '../../../model/cassette';
 import { Exercise, ExerciseCardErrorRetryType, ExerciseCardViewType, ExerciseRoundType, ExerciseType, type ExerciseTypeValue } from '../../../model/exercise/exercise';
-import type { Json } from '../../../model/json';
+import type { Id, Json } from '../../../model/json';
 import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import { pad } from '../../../util/type/string_extension';
@@ -31,6 +32,27 @@ export async function waiting<T = Json>(send: (ok: (d: T) => void, fail: () => v
   return failed ? null : out;
 }
 
+/** The service calls of the pages around a round; each resolves once its request has ended. */
+export interface ExerciseFlowPort {
+  box(id: Id, ok: (box: Cassette | null) => unknown, fail: Fail): Promise<void>;
+  /** The box's running exercise of a type (0 normal, 1 input); null when there is none. */
+  running(boxId: Id, type: number, ok: (e: Exercise | null) => unknown): Promise<void>;
+  add(boxId: Id, type: number, rounds: number, roundType: number, ok: (e: Exercise) => unknown, fail: Fail): Promise<void>;
+  nextRound(roundId: Id, ok: (e: Exercise) => unknown, fail: Fail): Promise<void>;
+  /** Status 1 ends the exercise, 2 resets it. */
+  status(exerciseId: Id, status: number, ok: (d: boolean) => unknown, fail: Fail): Promise<void>;
+  setting(exerciseId: number, values: ExerciseSettings, ok: () => unknown, fail: Fail): Promise<void>;
+}
+
+export const httpExerciseFlowPort: ExerciseFlowPort = {
+  box: (id, ok, fail) => ApiBox.findBox(id, ok, { fail }),
+  running: (id, type, ok) => ApiExercise.findExerciseByCid(id, type, ok),
+  add: (id, type, rounds, roundType, ok, fail) => ApiExercise.add(id, type, rounds, roundType, ok, fail),
+  nextRound: (rid, ok, fail) => ApiExercise.nextRound(rid, ok, fail),
+  status: (eid, status, ok, fail) => ApiExercise.exerciseStatus(eid, status, ok, fail),
+  setting: (eid, values, ok, fail) => ApiExercise.setting(eid, ok, values, fail),
+};
+
 /** A fresh exercise of a type and box, with the device's defaults. */
 export const freshExercise = (type: ExerciseTypeValue, box: Cassette) => new Exercise(type, box);
 
@@ -51,6 +73,10 @@ export class ExerciseLoadingLogic extends GetController {
   cassette: Cassette | null = null;
   type = 0;
 
+  constructor(private readonly port: ExerciseFlowPort = httpExerciseFlowPort) {
+    super();
+  }
+
   onReadyWith(args: unknown): Promise<void> {
     const m = (args ?? {}) as { cassette?: unknown; type?: unknown };
     if (!(m.cassette instanceof Cassette)) return Promise.resolve();
@@ -62,20 +88,20 @@ export class ExerciseLoadingLogic extends GetController {
   async queryCassette(): Promise<void> {
     const box = this.cassette!;
     let goOn = true;
-    await ApiBox.findBox(
+    await this.port.box(
       box.id,
       (b) => {
         if (b) this.cassette = b;
         else goOn = false;
       },
-      { fail: () => undefined },
+      () => undefined,
     );
     if (goOn) await this.queryExercise();
   }
 
   async queryExercise(): Promise<void> {
     const box = this.cassette!;
-    await ApiExercise.findExerciseByCid(box.id, this.type, (e) => {
+    await this.port.running(box.id, this.type, (e) => {
       if (!e) {
         if (this.type === 0) void Get.offNamed(Routes.exercisePre, { arguments: box });
         else void Get.offNamed(Routes.roundChoice, { arguments: freshExercise('input', box) });
@@ -121,7 +147,10 @@ export class RoundChoiceLogic extends GetController {
   currentValue = 1;
   maxValue = 1;
 
-  constructor(argument: unknown = Get.arguments) {
+  constructor(
+    argument: unknown = Get.arguments,
+    private readonly port: ExerciseFlowPort = httpExerciseFlowPort,
+  ) {
     super();
     this.exercise = argument instanceof Exercise ? argument : freshExercise('normal', Cassette.init());
     makeObservable(this, { currentValue: observable, maxValue: observable });
@@ -139,7 +168,7 @@ export class RoundChoiceLogic extends GetController {
   async nextTap(): Promise<void> {
     const e = this.exercise;
     const created = await waiting<Exercise>((ok, fail) =>
-      ApiExercise.add(e.cassette.id, ExerciseType.index(e.type), this.currentValue, e.type === 'input' ? 0 : ExerciseRoundType.index(e.roundType), ok, fail),
+      this.port.add(e.cassette.id, ExerciseType.index(e.type), this.currentValue, e.type === 'input' ? 0 : ExerciseRoundType.index(e.roundType), ok, fail),
     );
     if (created) void Get.offNamed(Routes.exerciseCard, { arguments: created });
   }
@@ -148,7 +177,10 @@ export class RoundChoiceLogic extends GetController {
 export class RoundSuccessLogic extends GetController {
   readonly exercise: Exercise;
 
-  constructor(argument: unknown = Get.arguments) {
+  constructor(
+    argument: unknown = Get.arguments,
+    private readonly port: ExerciseFlowPort = httpExerciseFlowPort,
+  ) {
     super();
     this.exercise = argument instanceof Exercise ? argument : freshExercise('normal', Cassette.init());
   }
@@ -160,7 +192,7 @@ export class RoundSuccessLogic extends GetController {
   async nextRound(): Promise<void> {
     const rid = this.exercise.exerciseRound?.id;
     if (rid === null || rid === undefined) return;
-    const next = await waiting<Exercise>((ok, fail) => ApiExercise.nextRound(rid, ok, fail));
+    const next = await waiting<Exercise>((ok, fail) => this.port.nextRound(rid, ok, fail));
     if (next) void Get.offNamed(Routes.exerciseCard, { arguments: next });
   }
 }
@@ -168,7 +200,10 @@ export class RoundSuccessLogic extends GetController {
 export class ExerciseSuccessLogic extends GetController {
   readonly exercise: Exercise;
 
-  constructor(argument: unknown = Get.arguments) {
+  constructor(
+    argument: unknown = Get.arguments,
+    private readonly port: ExerciseFlowPort = httpExerciseFlowPort,
+  ) {
     super();
     this.exercise = argument instanceof Exercise ? argument : freshExercise('normal', Cassette.init());
   }
@@ -180,7 +215,7 @@ export class ExerciseSuccessLogic extends GetController {
   async restart(): Promise<void> {
     const e = this.exercise;
     if (e.id === null) return;
-    const taken = await waiting<boolean>((ok, fail) => ApiExercise.exerciseStatus(e.id!, 1, ok, fail));
+    const taken = await waiting<boolean>((ok, fail) => this.port.status(e.id!, 1, ok, fail));
     if (!taken) return;
     if (e.type === 'normal') void Get.offNamed(Routes.exercisePre, { arguments: e.cassette });
     else void Get.offNamed(Routes.roundChoice, { arguments: freshExercise('input', e.cassette) });
@@ -194,7 +229,10 @@ abstract class SettingBase extends GetController {
   on = false;
   abstract readonly optionTexts: readonly [string, string];
 
-  constructor(argument: unknown) {
+  constructor(
+    argument: unknown,
+    protected readonly port: ExerciseFlowPort,
+  ) {
     super();
     this.exercise = argument instanceof Exercise ? argument : freshExercise('normal', Cassette.init());
     makeObservable(this, { select: observable, on: observable });
@@ -220,7 +258,7 @@ abstract class SettingBase extends GetController {
   async resetAction(): Promise<void> {
     const id = this.exercise.id;
     if (id === null) return;
-    const d = await waiting<boolean>((ok, fail) => ApiExercise.exerciseStatus(id, 2, ok, fail));
+    const d = await waiting<boolean>((ok, fail) => this.port.status(id, 2, ok, fail));
     if (d === null) return;
     await restartFrom(this.exercise);
   }
@@ -229,8 +267,8 @@ abstract class SettingBase extends GetController {
 export class ExerciseSettingLogic extends SettingBase {
   readonly optionTexts = ['默认顺序', '随机显示'] as const;
 
-  constructor(argument: unknown = Get.arguments) {
-    super(argument);
+  constructor(argument: unknown = Get.arguments, port: ExerciseFlowPort = httpExerciseFlowPort) {
+    super(argument, port);
   }
 
   get isReverse(): boolean {
@@ -246,7 +284,7 @@ export class ExerciseSettingLogic extends SettingBase {
     const id = this.exercise.id;
     if (id === null) return;
     let ok = false;
-    await ApiExercise.setting(Number(id), () => void (ok = true), { reverseQA: this.on, cardSort: this.select }, () => Toast.toast(REQUEST_FAILED));
+    await this.port.setting(Number(id), { reverseQA: this.on, cardSort: this.select }, () => void (ok = true), () => Toast.toast(REQUEST_FAILED));
     if (ok) Get.back();
   }
 }
@@ -254,8 +292,8 @@ export class ExerciseSettingLogic extends SettingBase {
 export class ExerciseCardSettingLogic extends SettingBase {
   readonly optionTexts = ['间隔出现', '随机出现'] as const;
 
-  constructor(argument: unknown = Get.arguments) {
-    super(argument);
+  constructor(argument: unknown = Get.arguments, port: ExerciseFlowPort = httpExerciseFlowPort) {
+    super(argument, port);
   }
 
   get isSound(): boolean {
@@ -271,7 +309,7 @@ export class ExerciseCardSettingLogic extends SettingBase {
     const id = this.exercise.id;
     if (id === null) return;
     let ok = false;
-    await ApiExercise.setting(Number(id), () => void (ok = true), { sound: this.on, retryType: this.select }, () => Toast.toast(REQUEST_FAILED));
+    await this.port.setting(Number(id), { sound: this.on, retryType: this.select }, () => void (ok = true), () => Toast.toast(REQUEST_FAILED));
     if (!ok) return;
     // the running round holds this same record and reads it at its next answer
     this.exercise.sound = this.on;
