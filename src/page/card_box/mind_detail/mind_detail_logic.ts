@@ -1,11 +1,13 @@
 // A mind-map box: its cards as a tree graph, with reading, marked cards and notes.
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { ApiBox } from '../../../api/api_box';
+import type { Result } from '../../../api/endpoint';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
-import { isJsonObject } from '../../../model/json';
+import { isJsonObject, type Id } from '../../../model/json';
 import { ArgumentBoxDetail, ArgumentCardMode } from '../../../util/argument/arguments';
 import { xDialog } from '../../../ui/x_dialog';
 import { AppFun } from '../../../action/app_fun';
@@ -13,12 +15,27 @@ import { layoutMind, mindEdges, type MindLayout } from './mind_layout';
 
 const noLayout: MindLayout = { nodes: [], links: [], width: 0, height: 0 };
 
+/** What the mind-map page asks of the service; tests give their own. */
+export interface MindDetailPort {
+  cards(cassetteId: Id): Promise<Result<LearnCard[]>>;
+  /** The box as it is now; null when it is gone. */
+  currentBox(id: Id): Promise<Result<Cassette | null>>;
+}
+
+export const httpMindDetailPort: MindDetailPort = {
+  cards: (cassetteId) => Apis.mindmapCardList.send({ cassetteId }),
+  currentBox: (cid) => ApiBox.findBox.send({ cid }),
+};
+
 export class MindDetailLogic {
   firstData: Cassette = Cassette.init();
   mindCards: LearnCard[] = [];
   graph: MindLayout = noLayout;
 
-  constructor(box: Cassette | null) {
+  constructor(
+    box: Cassette | null,
+    private readonly port: MindDetailPort = httpMindDetailPort,
+  ) {
     if (box) this.firstData = box;
     makeObservable<MindDetailLogic>(this, { firstData: observableRef, mindCards: observableShallow, graph: observableRef, setCards: action, newGraph: action, firstDataRefresh: action });
   }
@@ -42,7 +59,8 @@ export class MindDetailLogic {
     this.newGraph();
     // a mind-map folder opened from the search has no box behind it, so no cards to ask for
     if (Number(this.firstData.id) === 0) return;
-    await Apis.mindmapCardList({ cassetteId: this.firstData.id }, (cards) => this.setCards(cards));
+    const r = await this.port.cards(this.firstData.id);
+    if (r.ok) this.setCards(r.data);
     this.newGraph();
   }
 
@@ -61,7 +79,8 @@ export class MindDetailLogic {
       const first = bound[0];
       const id = isJsonObject(first) ? first.cassetteId : undefined;
       if (typeof id !== 'number' && typeof id !== 'bigint') return;
-      const box = await AppFun.findCurrentBox(Cassette.init().copyWith({ id }));
+      const r = await this.port.currentBox(id);
+      const box = r.ok ? r.data : null;
       if (box) await Get.toNamed(Routes.boxDetail, { arguments: new ArgumentBoxDetail(box, AppFun.canEditBox(box), 0) });
       return;
     }

@@ -3,9 +3,10 @@ import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { LongStudyApi } from '../../../api/long_study_api';
+import { LongStudyApi, type MemorySettingsBody } from '../../../api/long_study_api';
 import type { StoredPlan } from '../../../api/record/memory_settings';
-import { ApiBox } from '../../../api/api_box';
+import { ApiBox, type OutlineRow } from '../../../api/api_box';
+import type { Result } from '../../../api/endpoint';
 import { Cassette } from '../../../model/cassette';
 import { OutLineNote } from '../../../model/out_line_note';
 import { type Id } from '../../../model/json';
@@ -27,13 +28,37 @@ export function toggleSelection(selected: readonly Id[], id: Id): Id[] {
   return at >= 0 ? selected.filter((_, i) => i !== at) : [...selected, id];
 }
 
+/** What the outline page asks of the service; tests give their own. */
+export interface OutlinePort {
+  content(cassetteId: Id): Promise<Result<OutlineRow[]>>;
+  /** The study type stored for quick reading; null when the box keeps none. */
+  readingType(cassetteId: Id): Promise<Result<number | null>>;
+  setReadingType(cassetteId: Id, studyType: number): Promise<Result<unknown>>;
+  /** The box's memory plan; null when it has none yet. */
+  memoryPlan(cassetteId: Id): Promise<Result<StoredPlan | null>>;
+  saveMemoryPlan(body: MemorySettingsBody): Promise<Result<unknown>>;
+  saveClassFile(id: Id): Promise<Result<unknown>>;
+}
+
+export const httpOutlinePort: OutlinePort = {
+  content: (cassetteId) => ApiBox.findAllContent.send({ cassetteId }),
+  readingType: (cassetteId) => Apis.cassetteReadSettingsStartPopup.send({ cassetteId }),
+  setReadingType: (cassetteId, studyType) => Apis.cassetteReadSettingsAddReadSettings.send({ cassetteId, studyType }),
+  memoryPlan: (cassetteId) => LongStudyApi.getFsrsSetting.send({ cassetteId }),
+  saveMemoryPlan: (body) => LongStudyApi.fsrsSetting.send(body),
+  saveClassFile: (id) => Apis.classSaveClassFile.send({ id }),
+};
+
 export class OutlineLogic {
   arguement: ArgumentBoxDetail | null;
   cassette: Cassette = Cassette.init();
   outlineNotes: OutLineNote[] = [];
   nodeBoxes: Cassette[] = [];
 
-  constructor(arg: ArgumentBoxDetail | null) {
+  constructor(
+    arg: ArgumentBoxDetail | null,
+    private readonly port: OutlinePort = httpOutlinePort,
+  ) {
     this.arguement = arg;
     makeObservable<OutlineLogic>(this, { cassette: observableRef, outlineNotes: observableShallow, setOutline: action, setTitle: action });
   }
@@ -75,13 +100,13 @@ export class OutlineLogic {
     this.cassette = this.cassette.copyWith({ title });
   }
 
-  requestOutlineData(): Promise<void> {
-    return ApiBox.findAllContent({ cassetteId: this.cassette.id }, (rows) =>
+  async requestOutlineData(): Promise<void> {
+    const r = await this.port.content(this.cassette.id);
+    if (r.ok)
       this.setOutline(
-        rows.map((r) => r.note),
-        rows.map((r) => r.box),
-      ),
-    );
+        r.data.map((row) => row.note),
+        r.data.map((row) => row.box),
+      );
   }
 
   onItemTap(note: OutLineNote): Promise<unknown> | void {
@@ -109,16 +134,14 @@ export class OutlineLogic {
   async learnTap(title: string, openChapters: () => unknown): Promise<void> {
     const box = this.cassette;
     if (title === '速览') {
-      let studyType: number | null | undefined;
-      await Apis.cassetteReadSettingsStartPopup({ cassetteId: box.id }, (t) => void (studyType = t));
-      if (studyType === undefined) return;
-      if (studyType === 0) await Apis.cassetteReadSettingsAddReadSettings({ cassetteId: box.id, studyType: 1 });
+      const studyType = await this.port.readingType(box.id);
+      if (!studyType.ok) return;
+      if (studyType.data === 0) await this.port.setReadingType(box.id, 1);
       await Get.toNamed(Routes.cardRead, { arguments: new ArgumentCardMode(box, this.canEdit) });
     } else if (title === '复习') {
-      let reply: StoredPlan | null | undefined;
-      await LongStudyApi.getFsrsSetting({ cassetteId: box.id }, (d) => (reply = d));
-      if (reply === undefined) return;
-      if (reply === null) {
+      const plan = await this.port.memoryPlan(box.id);
+      if (!plan.ok) return;
+      if (plan.data === null) {
         await xDialog.moreSelectDialog([() => Get.toNamed(Routes.rememberStart, { arguments: { box, canEditor: this.canEdit } }), openChapters], ['全部内容', '选择章节记忆']);
       } else await Get.toNamed(Routes.rememberStart, { arguments: { box, canEditor: false } });
     } else if (title === '收藏') await Get.toNamed(Routes.boxImportant, { arguments: box });
@@ -131,16 +154,16 @@ export class OutlineLogic {
       Toast.toast('请选择章节');
       return false;
     }
-    let ok = false;
-    await LongStudyApi.fsrsSetting({ cassetteId: this.cassette.id, cassetteNodeIds: [...selected], studyOffset: 20, reviewOffset: 50 }, { success: () => (ok = true) });
-    return ok;
+    const r = await this.port.saveMemoryPlan({ cassetteId: this.cassette.id, cassetteNodeIds: [...selected], studyOffset: 20, reviewOffset: 50 });
+    return r.ok;
   }
 
   openRemember(): Promise<unknown> {
     return Get.toNamed(Routes.rememberStart, { arguments: { box: this.cassette, canEditor: this.canEdit } });
   }
 
-  onSave(): Promise<void> {
-    return Apis.classSaveClassFile({ id: this.cassette.groupFileId }, () => Toast.toast('添加成功'));
+  async onSave(): Promise<void> {
+    const r = await this.port.saveClassFile(this.cassette.groupFileId);
+    if (r.ok) Toast.toast('添加成功');
   }
 }

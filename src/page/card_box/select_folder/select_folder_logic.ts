@@ -3,12 +3,13 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { ApiFolder } from '../../../api/api_folder';
+import { FolderEndpoints } from '../../../api/api_folder';
+import type { Result } from '../../../api/endpoint';
 import { Cassette } from '../../../model/cassette';
 import { pageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
 import type { LearnCard } from '../../../model/learn_card';
-import { sameId } from '../../../model/json';
+import { sameId, type Id } from '../../../model/json';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { ArguementSelectFolder } from '../../../util/argument/arguments';
@@ -30,11 +31,31 @@ export function pickableRows(rows: readonly FolderRow[], a: Pick<ArguementSelect
   );
 }
 
+/** What the picker asks of the service; tests give their own. */
+export interface SelectFolderPort {
+  /** Every card of the box; `got` only when each card read. */
+  boxCards(box: Cassette, got: (cards: LearnCard[]) => unknown): Promise<void>;
+  folderLevel(pfid: Id): Promise<Result<FolderRow[] | null>>;
+  /** The top folder above a folder. */
+  rootParent(fid: Id): Promise<Result<Folder>>;
+  topLevel(): Promise<Result<FolderRow[] | null>>;
+}
+
+export const httpSelectFolderPort: SelectFolderPort = {
+  boxCards: (box, got) => AppFun.boxPageRead(box, 10000, 1, pageOf((r) => AppFun.cardFromjson(box.type, r)), (p) => got(p.records), { sortSelect: 0 }),
+  folderLevel: (pfid) => Apis.foldersFindMindMapContent.send({ pfid, type: 0 }),
+  rootParent: (fid) => FolderEndpoints.findRootParent.send({ fid }),
+  topLevel: () => FolderEndpoints.findFolderAndBox.send({ sortType: 'custom', type: 'all' }),
+};
+
 export class SelectFolderLogic extends MixinDividePage {
   arguement: ArguementSelectFolder;
   pickList: PickRow[] = [];
 
-  constructor(arg: ArguementSelectFolder) {
+  constructor(
+    arg: ArguementSelectFolder,
+    private readonly port: SelectFolderPort = httpSelectFolderPort,
+  ) {
     super();
     this.arguement = arg;
     makeObservable<SelectFolderLogic>(this, { pickList: observableShallow, setPickList: action, setSelect: action });
@@ -76,17 +97,21 @@ export class SelectFolderLogic extends MixinDividePage {
     const box = a.cassette;
     if (box) {
       // the picker lists the whole box or nothing: a card that does not read fails the list
-      void AppFun.boxPageRead(box, 10000, 1, pageOf((r) => AppFun.cardFromjson(box.type, r)), (p) => this.setPickList(p.records), { sortSelect: 0 });
+      void this.port.boxCards(box, (cards) => this.setPickList(cards));
       Toast.dismissAll();
       return;
     }
-    const filter = (rows: FolderRow[] | null) => this.setPickList(pickableRows(rows ?? [], this.arguement));
+    const filter = (r: Result<FolderRow[] | null>) => {
+      if (r.ok) this.setPickList(pickableRows(r.data ?? [], this.arguement));
+    };
     try {
-      if (Number(a.folder.id) !== 0) await Apis.foldersFindMindMapContent({ pfid: a.folder.id, type: 0 }, filter);
+      if (Number(a.folder.id) !== 0) filter(await this.port.folderLevel(a.folder.id));
       else {
-        if (Number(a.rootFolder.id) !== 0)
-          await ApiFolder.findRootParent(a.rootFolder.id, (root) => void (this.arguement = this.next({ rootFolder: root })));
-        await ApiFolder.findFolderAndBox({ sortType: 'custom', type: 'all' }, filter);
+        if (Number(a.rootFolder.id) !== 0) {
+          const root = await this.port.rootParent(a.rootFolder.id);
+          if (root.ok) this.arguement = this.next({ rootFolder: root.data });
+        }
+        filter(await this.port.topLevel());
       }
     } finally {
       Toast.dismissAll();

@@ -38,6 +38,7 @@ const port: SearchPort = {
   deleteDocuments: unused,
   cardInfo: unused,
   box: unused,
+  boxCards: unused,
   labels: unused,
   copyNote: unused,
   deleteNote: unused,

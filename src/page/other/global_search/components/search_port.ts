@@ -1,4 +1,5 @@
 // The service calls of the search's own-content lists; tests hand a fake.
+import { AppFun } from '../../../../action/app_fun';
 import { ApiBox } from '../../../../api/api_box';
 import { ApiLabel } from '../../../../api/api_label';
 import { findCardInfo } from '../../../../api/card_by_kind';
@@ -12,7 +13,7 @@ import { Apis } from '../../../../global/apis';
 import type { AgentFindItem, AiStudyAgent } from '../../../../model/ai_study_agent';
 import type { Cassette } from '../../../../model/cassette';
 import type { Community } from '../../../../model/community';
-import type { PageOf } from '../../../../model/divide_page';
+import { pageSkipping, type PageOf } from '../../../../model/divide_page';
 import type { Group, GroupMember } from '../../../../model/group';
 import type { Id, JsonObject } from '../../../../model/json';
 import type { LabelTag } from '../../../../model/label_tag';
@@ -33,6 +34,8 @@ export interface SearchPort {
   /** The card again; null when it is gone. */
   cardInfo(cardId: Id, cassetteId: Id): Promise<Result<LearnCard | null>>;
   box(cid: Id): Promise<Result<Cassette | null>>;
+  /** One page of a box's cards holding `search`, as its own list finds them; `got` only when it came. */
+  boxCards(box: Cassette, page: { current: number; limit: number; search: string }, got: (page: PageOf<LearnCard>) => void): Promise<unknown>;
   labels(keyword: string): Promise<Result<LabelTag[]>>;
   copyNote(id: Id): Promise<Result<unknown>>;
   deleteNote(id: Id): Promise<Result<unknown>>;
@@ -46,6 +49,8 @@ export const httpSearchPort: SearchPort = {
   deleteDocuments: (idlist) => Apis.cassetedocspaceDeleteBatchById.send({ idlist }),
   cardInfo: (id, cid) => findCardInfo({ id, cid }),
   box: (cid) => ApiBox.findBox.send({ cid }),
+  // a card that does not read is left out, the others are listed
+  boxCards: (box, { current, limit, search }, got) => AppFun.boxPageRead(box, limit, current, pageSkipping((e) => AppFun.cardFromjson(box.type, e), '搜索结果'), got, { sortSelect: 1, search }),
   labels: (keyword) => ApiLabel.findLabels.send({ type: 0, keyword }),
   copyNote: (id) => ApiNote.copyById.send({ id }),
   deleteNote: (id) => ApiNote.delete.send({ id, status: -2 }),
