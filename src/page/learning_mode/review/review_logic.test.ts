@@ -4,9 +4,9 @@ import { LearningCard } from '../../../api/record/study_card';
 import { pageOf } from '../../../model/divide_page';
 import { LearningFinish } from '../../../api/record/learning_rounds';
 import { CassetteStudy } from '../../../api/record/cassette_study';
-import { readWith } from '../../../api/testing/results';
+import { readResult, readWith } from '../../../api/testing/results';
 import { describe, expect, it } from 'vitest';
-import type { Body, Success } from '../../../api/endpoint';
+import { failure, type Body, type Success } from '../../../api/endpoint';
 import type { Json } from '../../../model/json';
 import { ReviewBeginLogic } from './begin/review_begin_logic';
 import { ReviewStudyLogic } from './study/review_study_logic';
@@ -319,6 +319,30 @@ describe('memory-round settings on the device', () => {
     set.set('vibration', 0);
     await new Promise((r) => setTimeout(r, 0));
     expect(store.data.reviewLearningSetting).toEqual({ showWay: 0, swap: 0, fontSize: 30, lineHeight: 1.7, playSet: 0, alignment: 'center', hollowShow: 0, vibration: 0 });
+  });
+});
+
+describe('restarting the rounds from the settings page', () => {
+  it.each([
+    ['taken', true, ['重置成功'], [true]],
+    ['refused', false, [], []],
+  ])('a reset the service has %s: toasts %j, closes with %j', async (_, taken, toasts, closed) => {
+    const resets: unknown[] = [];
+    const shown: string[] = [];
+    const backs: unknown[] = [];
+    const set = new ReviewStudySetLogic(
+      { cassette: box },
+      { store: memStore(), reset: async (id) => (resets.push(id), taken ? readResult(null) : failure('重置失败')), toast: (t) => void shown.push(t), back: (r) => void backs.push(r) },
+    );
+    let confirmed = () => {};
+    set.resetStudy((ok) => (confirmed = ok));
+    expect(resets).toEqual([]);
+    // the confirmed tap resets; a second, awaited reset settles after it, so both have answered
+    confirmed();
+    await set.resetConfirmed();
+    expect(resets).toEqual([7, 7]);
+    expect(shown).toEqual([...toasts, ...toasts]);
+    expect(backs).toEqual([...closed, ...closed]);
   });
 });
 
