@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { latestRound, roundCardsPage, updatedRound } from '../../../api/study_api';
+import { latestRound, roundCardsPage, updatedRound, type RoundUpdateBody } from '../../../api/study_api';
 import { LearningCard } from '../../../api/record/study_card';
 import { pageOf } from '../../../model/divide_page';
 import { LearningFinish } from '../../../api/record/learning_rounds';
@@ -348,15 +348,12 @@ describe('restarting the rounds from the settings page', () => {
 
 describe('the review finish page', () => {
   it('a round of no cards is not all mastered and the next round keeps the picked levels', async () => {
-    const bodies: Body[] = [];
+    const bodies: RoundUpdateBody[] = [];
     const f = new ReviewFinishLogic(
       { cassette: box, learn: { roundId: 9 }, sourceType: 0 },
       {
-        finishData: answerAs(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3, currentLevelTwoNum: 2, currentLevelFourNum: 1, newCardNum: 0 }),
-        roundsUpdate: async (b, ok) => {
-          bodies.push(b);
-          ok(updatedRound({ id: 10, currentRound: 2, totalRounds: 3 }));
-        },
+        finishData: async () => readWith(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3, currentLevelTwoNum: 2, currentLevelFourNum: 1, newCardNum: 0 }),
+        roundsUpdate: async (b) => (bodies.push(b), readWith(updatedRound, { id: 10, currentRound: 2, totalRounds: 3 })),
         offNamed: () => {},
       },
     );
@@ -365,8 +362,33 @@ describe('the review finish page', () => {
     f.toggle(1);
     await f.nextSelectStudy();
     expect(bodies).toEqual([{ cassetteId: 7, currentRound: 2, totalRounds: 3, selectedLevels: '4', status: 1 }]);
-    const empty = new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, { finishData: answerAs(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3 }) });
+    const empty = new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, { finishData: async () => readWith(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3 }) });
     await empty.getData();
     expect(empty.allMastered).toBe(false);
+  });
+
+  it.each([
+    ['taken', true, ['重置成功'], ['begin reset', 'begin reload', 'back']],
+    ['refused', false, [], []],
+  ])('a restart the service has %s: toasts %j, then %j', async (_, taken, toasts, then) => {
+    const shown: string[] = [];
+    const calls: string[] = [];
+    const f = new ReviewFinishLogic(
+      { cassette: box, learn: { roundId: 9 } },
+      {
+        resetMemory: async (id) => (calls.push(`reset ${id}`), taken ? readResult(null) : failure('重置失败')),
+        toast: (t) => void shown.push(t),
+        back: () => void calls.push('back'),
+        below: () => ({ begin: { getStudyData: async () => void calls.push('begin reload'), roundsReset: () => void calls.push('begin reset') } }),
+      },
+    );
+    let confirmed = () => {};
+    f.restartMemory((ok) => (confirmed = ok));
+    expect(calls).toEqual([]);
+    confirmed();
+    await expect.poll(() => calls[0]).toBe('reset 7');
+    await f.resetConfirmed();
+    expect(shown).toEqual([...toasts, ...toasts]);
+    expect(calls.slice(1)).toEqual([...then, 'reset 7', ...then]);
   });
 });
