@@ -38,21 +38,16 @@ const answerAs = <R,>(read: (d: Json) => R, d: Json) => async (_b: Body, ok: (r:
 
 function begin(o: { study?: Json; keynoteOk?: boolean } = {}) {
   const toasts: string[] = [];
-  const rounds: Body[] = [];
+  const rounds: RoundUpdateBody[] = [];
   let backs = 0;
   const logic = new ReviewBeginLogic(
     { studyId: 3, cassette: box },
     {
       findStudy: async () => readWith(CassetteStudy.fromJson, o.study ?? { id: 3, studyStatus: 1, sourceType: 0 }),
-      roundsUpdate: async (b, ok) => {
-        rounds.push(b);
-        ok(updatedRound({ id: 1, currentRound: 1, totalRounds: 5 }));
-      },
-      latestRound: answerAs(latestRound, { roundId: 1, roundStatus: 1, currentRound: 1, totalRounds: 5, noStudyNum: 30 }),
-      cardList: answerAs(cardPage, { records: [{ id: 11, title: doc('abandon'), content: doc('放弃'), keynote: 'noImport' }], total: 1, pages: 1 }),
-      keynote: async (_id, _k, ok) => {
-        if (o.keynoteOk !== false) ok(null);
-      },
+      roundsUpdate: async (b) => (rounds.push(b), readWith(updatedRound, { id: 1, currentRound: 1, totalRounds: 5 })),
+      latestRound: async () => readWith(latestRound, { roundId: 1, roundStatus: 1, currentRound: 1, totalRounds: 5, noStudyNum: 30 }),
+      cardList: async () => readWith(cardPage, { records: [{ id: 11, title: doc('abandon'), content: doc('放弃'), keynote: 'noImport' }], total: 1, pages: 1 }),
+      keynote: async () => (o.keynoteOk !== false ? readResult(null) : failure('标记失败')),
       toast: (t) => toasts.push(t),
       back: () => (backs += 1),
     },
@@ -69,14 +64,14 @@ describe('the review begin page', () => {
   });
 
   it('after a reset of the rounds a record reading not started gets its first round again', async () => {
-    const rounds: Body[] = [];
+    const rounds: RoundUpdateBody[] = [];
     let settings: unknown;
     const logic = new ReviewBeginLogic(
       { studyId: 3, cassette: box },
       {
         findStudy: async () => readWith(CassetteStudy.fromJson, { id: 3, studyStatus: 1, sourceType: 0 }),
-        roundsUpdate: async (b, ok) => void (rounds.push(b), ok(updatedRound({ id: rounds.length, currentRound: 1, totalRounds: 5 }))),
-        latestRound: answerAs(latestRound, ''),
+        roundsUpdate: async (b) => (rounds.push(b), readWith(updatedRound, { id: rounds.length, currentRound: 1, totalRounds: 5 })),
+        latestRound: async () => readWith(latestRound, ''),
         toNamed: async () => settings,
       },
     );
@@ -107,10 +102,10 @@ describe('the review begin page', () => {
     const logic = new ReviewBeginLogic(
       { studyId: 3, cassette: box },
       {
-        cardList: async (b, ok) => {
+        cardList: async (b) => {
           asked.push(b);
           const from = (Number(b.current) - 1) * 20;
-          ok(cardPage({ records: Array.from({ length: Math.min(20, 25 - from) }, (_, i) => ({ id: from + i + 1, title: doc('w'), content: doc('词') })), total: 25, pages: 2 }));
+          return readWith(cardPage, { records: Array.from({ length: Math.min(20, 25 - from) }, (_, i) => ({ id: from + i + 1, title: doc('w'), content: doc('词') })), total: 25, pages: 2 });
         },
       },
     );
