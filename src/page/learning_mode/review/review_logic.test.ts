@@ -11,7 +11,7 @@ import type { Json } from '../../../model/json';
 import { ReviewBeginLogic } from './begin/review_begin_logic';
 import { ReviewStudyLogic } from './study/review_study_logic';
 import { ReviewStudySetLogic } from './setting/review_study_set_logic';
-import { ReviewFinishLogic } from './finish/review_finish_logic';
+import { ReviewFinishLogic, type ReviewFinishDeps } from './finish/review_finish_logic';
 import type { SettingStore } from './review_settings';
 
 const box = { id: 7, title: '英语四级词汇', cardNum: 30 };
@@ -33,8 +33,6 @@ function memStore(init?: Json): SettingStore & { data: Record<string, Json>; wri
 
 const cardPage = pageOf(LearningCard.fromJson);
 const answer = (d: Json) => async (_b: Body, ok: Success) => void ok(d);
-/** A reply as the entry's reader gives it to the page. */
-const answerAs = <R,>(read: (d: Json) => R, d: Json) => async (_b: Body, ok: (r: R) => unknown) => void ok(read(d));
 
 function begin(o: { study?: Json; keynoteOk?: boolean } = {}) {
   const toasts: string[] = [];
@@ -140,7 +138,7 @@ function study(o: { records: Json[]; cardTotalNum?: number; total?: number; repo
   const logic = new ReviewStudyLogic(
     { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5, lastLearningDays: 0 }, sourceType: 0 },
     {
-      cardPage: answerAs(roundCardsPage, { cardTotalNum: o.cardTotalNum ?? o.records.length, total: o.total ?? o.records.length, records: o.records }),
+      cardPage: async () => readWith(roundCardsPage, { cardTotalNum: o.cardTotalNum ?? o.records.length, total: o.total ?? o.records.length, records: o.records }),
       report: async (b, ok) => {
         reports.push(b);
         if (o.reportOk !== false) ok(null);
@@ -209,7 +207,7 @@ describe('the review study page', () => {
     const logic = new ReviewStudyLogic(
       { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5 }, sourceType: 0 },
       {
-        cardPage: answerAs(roundCardsPage, { cardTotalNum: 1, total: 1, records: cards(1) }),
+        cardPage: async () => readWith(roundCardsPage, { cardTotalNum: 1, total: 1, records: cards(1) }),
         report: answer(null),
         roundsUpdate: async (_b, ok) => {
           closes += 1;
@@ -244,11 +242,11 @@ describe('the review study page', () => {
     const logic = new ReviewStudyLogic(
       { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5 }, sourceType: 0 },
       {
-        cardPage: async (_b, ok) => {
+        cardPage: async () => {
           calls += 1;
-          if (calls === 1) return void ok(roundCardsPage({ cardTotalNum: 3, total: 3, records: cards(1) }));
+          if (calls === 1) return readWith(roundCardsPage, { cardTotalNum: 3, total: 3, records: cards(1) });
           await new Promise<void>((r) => (release = r));
-          ok(roundCardsPage({ cardTotalNum: 3, total: 2, records: cards(3).slice(1) }));
+          return readWith(roundCardsPage, { cardTotalNum: 3, total: 2, records: cards(3).slice(1) });
         },
         report: answer(null),
         store: memStore(),
@@ -362,21 +360,26 @@ describe('the review finish page', () => {
     expect(empty.allMastered).toBe(false);
   });
 
-  it.each([
-    ['taken', true, ['重置成功'], ['begin reset', 'begin reload', 'back']],
-    ['refused', false, [], []],
-  ])('a restart the service has %s: toasts %j, then %j', async (_, taken, toasts, then) => {
+  /** What a restart reaches on either page. */
+  type RestartDeps = Pick<ReviewFinishDeps, 'resetMemory' | 'toast' | 'back' | 'below'>;
+  const restartPages = [
+    ['finish', (deps: RestartDeps) => new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, deps)],
+    ['study', (deps: RestartDeps) => new ReviewStudyLogic({ cassette: box, learn: { roundId: 9 } }, deps)],
+  ] as const;
+  it.each(
+    restartPages.flatMap(([page, make]) => [
+      [page, make, 'taken', true, ['重置成功'], ['begin reset', 'begin reload', 'back']] as const,
+      [page, make, 'refused', false, [], []] as const,
+    ]),
+  )('the %s page: a restart the service has %s: toasts %j, then %j', async (_page, make, _, taken, toasts, then) => {
     const shown: string[] = [];
     const calls: string[] = [];
-    const f = new ReviewFinishLogic(
-      { cassette: box, learn: { roundId: 9 } },
-      {
-        resetMemory: async (id) => (calls.push(`reset ${id}`), taken ? readResult(null) : failure('重置失败')),
-        toast: (t) => void shown.push(t),
-        back: () => void calls.push('back'),
-        below: () => ({ begin: { getStudyData: async () => void calls.push('begin reload'), roundsReset: () => void calls.push('begin reset') } }),
-      },
-    );
+    const f = make({
+      resetMemory: async (id) => (calls.push(`reset ${id}`), taken ? readResult(null) : failure('重置失败')),
+      toast: (t) => void shown.push(t),
+      back: () => void calls.push('back'),
+      below: () => ({ begin: { getStudyData: async () => void calls.push('begin reload'), roundsReset: () => void calls.push('begin reset') } }),
+    });
     let confirmed = () => {};
     f.restartMemory((ok) => (confirmed = ok));
     expect(calls).toEqual([]);
