@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Body } from '../../api/endpoint';
+import { failure, type Body } from '../../api/endpoint';
+import { readResult, readWith } from '../../api/testing/results';
 import { latestRound } from '../../api/study_api';
 import { ActiveStudyCard, LearningCard } from '../../api/record/study_card';
 import { pageOf } from '../../model/divide_page';
@@ -41,6 +42,13 @@ const listed =
     seen.lists.push(b);
     ok(read(envelope(list(b))));
   };
+/** The same entry for a page whose port answers with results. */
+const listedResult =
+  <T,>(read: (d: Json) => T, list: Listing, seen: Seen) =>
+  async (b: Body) => {
+    seen.lists.push(b);
+    return readWith(read, envelope(list(b)));
+  };
 
 const kinds = [
   {
@@ -69,14 +77,14 @@ const kinds = [
       return new ReviewBeginLogic(
         { cassette: box, studyId: 3 },
         {
-          cardList: listed(pageOf(LearningCard.fromJson), list, seen),
-          latestRound: async (_b, ok) => {
+          cardList: listedResult(pageOf(LearningCard.fromJson), list, seen),
+          latestRound: async () => {
             seen.counts += 1;
-            ok(latestRound({ roundId: 1, currentRound: 1, totalRounds: 5, noStudyNum: 30 }));
+            return readWith(latestRound, { roundId: 1, currentRound: 1, totalRounds: 5, noStudyNum: 30 });
           },
-          deleteCard: async (id, ok) => {
+          deleteCard: async (id) => {
             seen.deleted.push(id);
-            if (deleteOk) ok(null);
+            return deleteOk ? readResult(null) : failure('删除失败');
           },
           ...asks(seen),
         },

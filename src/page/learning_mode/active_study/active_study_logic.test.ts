@@ -3,9 +3,10 @@ import { pageOf } from '../../../model/divide_page';
 import { ActiveStudyCard } from '../../../api/record/study_card';
 import { autorun } from 'mobx';
 import { CassetteStudy } from '../../../api/record/cassette_study';
-import { readWith } from '../../../api/testing/results';
-import type { Body } from '../../../api/endpoint';
+import { readResult, readWith } from '../../../api/testing/results';
+import { failure, type Body } from '../../../api/endpoint';
 import { ActiveStudyLogic, BeginPageLogic } from './active_study_logic';
+import { ActiveStudySetLogic } from './setting/active_study_set_logic';
 
 const box = { id: 5, title: '唐诗精选', type: 9 };
 const doc = (s: string) => JSON.stringify([{ insert: `${s}\n` }]);
@@ -167,5 +168,29 @@ describe('coming back from reading', () => {
     await back;
     expect(order).toEqual(['report landed', 'head']);
     reader.stopTimer();
+  });
+});
+
+describe('restarting the reading from the settings page', () => {
+  it.each([
+    ['taken', true, ['重置成功'], [true]],
+    ['refused', false, [], []],
+  ])('a reset the service has %s: toasts %j, closes with %j', async (_, taken, toasts, closed) => {
+    const resets: unknown[] = [];
+    const shown: string[] = [];
+    const backs: unknown[] = [];
+    const set = new ActiveStudySetLogic(
+      { cassette: box },
+      { store: { read: async () => null, write: async () => {} }, reset: async (id) => (resets.push(id), taken ? readResult(null) : failure('重置失败')), toast: (t) => void shown.push(t), back: (r) => void backs.push(r) },
+    );
+    let confirmed = () => {};
+    set.resetStudy((ok) => (confirmed = ok));
+    expect(resets).toEqual([]);
+    // the confirmed tap resets; a second, awaited reset settles after it, so both have answered
+    confirmed();
+    await set.resetConfirmed();
+    expect(resets).toEqual([5, 5]);
+    expect(shown).toEqual([...toasts, ...toasts]);
+    expect(backs).toEqual([...closed, ...closed]);
   });
 });

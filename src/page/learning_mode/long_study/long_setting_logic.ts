@@ -1,7 +1,8 @@
 // The two settings pages of long-term study kept apart from their views: the display settings
 // stored on the device and the box's scheduler parameters stored on the service.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { LongStudyApi } from '../../../api/long_study_api';
+import type { Result } from '../../../api/endpoint';
+import { LongStudyApi, type MemorySettingsBody } from '../../../api/long_study_api';
 import type { StoredPlan } from '../../../api/record/memory_settings';
 import { StudyApi } from '../../../api/study_api';
 import { Get } from '../../../global/get/get';
@@ -34,6 +35,20 @@ export interface SettingStore {
   write(key: string, value: Json): Promise<void>;
 }
 
+/** The service calls of the two settings pages. */
+export interface LongSettingPort {
+  resetLongMemory(cassetteId: Id): Promise<Result<unknown>>;
+  /** The box's parameters, null when it keeps none yet. */
+  getFsrsSetting(cassetteId: Id): Promise<Result<StoredPlan | null>>;
+  fsrsSetting(body: MemorySettingsBody): Promise<Result<unknown>>;
+}
+
+export const httpLongSettingPort: LongSettingPort = {
+  resetLongMemory: (cassetteId) => StudyApi.resetLongMemory.send({ cassetteId }),
+  getFsrsSetting: (cassetteId) => LongStudyApi.getFsrsSetting.send({ cassetteId }),
+  fsrsSetting: (body) => LongStudyApi.fsrsSetting.send(body),
+};
+
 export class LongStudySetingLogic {
   routeArgs: { cassetteId: Id } & Record<string, Json>;
   studySetting: StudySetting = { showWay: 0, swap: 0, playSet: 0, fontSize: 28.0, lineHeight: 1.7, alignment: 'center', hollowShow: 0, vibration: 1 };
@@ -41,6 +56,7 @@ export class LongStudySetingLogic {
   constructor(
     args: unknown = Get.arguments,
     private readonly store: SettingStore = { read: (k) => UserService.find.read(k), write: (k, v) => UserService.find.write(k, v) },
+    private readonly port: LongSettingPort = httpLongSettingPort,
   ) {
     this.routeArgs = boxArgs(args);
     makeObservable(this, { studySetting: observableRef, set: action });
@@ -63,11 +79,10 @@ export class LongStudySetingLogic {
   }
 
   /** After the confirmation: the box's long-term data are cleared, then the page closes with true. */
-  resetConfirmed(): void {
-    void StudyApi.resetLongMemory({ cassetteId: this.routeArgs.cassetteId }, () => {
-      Toast.toast('重置成功');
-      Get.back(true);
-    });
+  async resetConfirmed(): Promise<void> {
+    if (!(await this.port.resetLongMemory(this.routeArgs.cassetteId)).ok) return;
+    Toast.toast('重置成功');
+    Get.back(true);
   }
 }
 
@@ -112,7 +127,7 @@ export class LongHeightSettingLogic {
 
   constructor(
     args: unknown = Get.arguments,
-    private readonly save: (body: JsonObject) => void = (b) => void LongStudyApi.fsrsSetting(b),
+    private readonly port: LongSettingPort = httpLongSettingPort,
   ) {
     this.routeArgs = boxArgs(args);
     makeObservable<LongHeightSettingLogic, 'apply'>(this, {
@@ -126,8 +141,9 @@ export class LongHeightSettingLogic {
     });
   }
 
-  getSetData(): Promise<void> {
-    return LongStudyApi.getFsrsSetting({ cassetteId: this.routeArgs.cassetteId }, (d) => this.apply(d));
+  async getSetData(): Promise<void> {
+    const stored = await this.port.getFsrsSetting(this.routeArgs.cassetteId);
+    if (stored.ok) this.apply(stored.data);
   }
 
   apply(d: StoredPlan | null): void {
@@ -146,7 +162,7 @@ export class LongHeightSettingLogic {
   }
 
   saveSetData(): void {
-    this.save({
+    void this.port.fsrsSetting({
       cassetteId: this.routeArgs.cassetteId,
       learningSteps: JSON.stringify(this.learningSteps),
       relearningSteps: JSON.stringify(this.relearningSteps),

@@ -4,12 +4,14 @@ import { readCount, readHeadCounts } from '../../../api/record/long_counts';
 import { pageOf } from '../../../model/divide_page';
 import { readResult, readWith } from '../../../api/testing/results';
 import { failure } from '../../../api/endpoint';
-import { storedMemorySettings } from '../../../api/record/memory_settings';
+import { storedMemorySettings, storedPlanOrNone } from '../../../api/record/memory_settings';
 import { LearnCard } from '../../../model/learn_card';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../../global/get/get';
+import { Toast } from '../../../util/toast';
 import type { Json, JsonObject } from '../../../model/json';
 import { LongStudyBeginLogic, mergeHead, studyOffsetFor, type BeginPort } from './long_study_begin_logic';
-import { formatMinutes, settleInterval, settleRetention, LongHeightSettingLogic, LongStudySetingLogic, FIRST_RECORD } from './long_setting_logic';
+import { formatMinutes, settleInterval, settleRetention, LongHeightSettingLogic, LongStudySetingLogic, FIRST_RECORD, type LongSettingPort } from './long_setting_logic';
 
 /** A page of cards as its entry reads it. */
 const cardPage = pageOf(LearningCard.fromJson);
@@ -171,6 +173,22 @@ describe('the begin page', () => {
   });
 });
 
+/** The settings pages' service: what was saved and reset, each read answering `stored`. */
+function settingPort(o: { stored?: Json; refuseReset?: boolean } = {}) {
+  const sent: JsonObject[] = [];
+  const resets: unknown[] = [];
+  const p: LongSettingPort = {
+    resetLongMemory: async (id) => (resets.push(id), o.refuseReset ? failure('重置失败') : readResult(null)),
+    getFsrsSetting: async () => readWith(storedPlanOrNone, o.stored ?? ''),
+    fsrsSetting: async (b) => (sent.push(b), readResult(null)),
+  };
+  return { p, sent, resets };
+}
+
+const noStore = { read: async () => FIRST_RECORD, write: async () => {} };
+
+afterEach(() => vi.restoreAllMocks());
+
 describe('the settings pages', () => {
   it.each([
     [0, '0min'],
@@ -204,8 +222,8 @@ describe('the settings pages', () => {
   });
 
   it('every parameter save carries the six keys with the steps as JSON text; a zero step is refused', () => {
-    const sent: JsonObject[] = [];
-    const l = new LongHeightSettingLogic({ cassetteId: 9 }, (b) => sent.push(b));
+    const { p, sent } = settingPort();
+    const l = new LongHeightSettingLogic({ cassetteId: 9 }, p);
     l.addStep('learning');
     l.setStep('learning', 1, 0, 0, 10);
     expect(l.setStep('relearning', 0, 0, 0, 0)).toBe(false);
@@ -229,5 +247,29 @@ describe('the settings pages', () => {
     const again = new LongStudySetingLogic({ cassetteId: 9 }, { read: async () => FIRST_RECORD, write: async () => {} });
     await again.loadSetting();
     expect([again.studySetting.fontSize, again.studySetting.alignment]).toEqual([24, 'leftTop']);
+  });
+
+  it.each([
+    ['taken', false, ['重置成功'], [true]],
+    ['refused', true, [], []],
+  ])('a reset the service has %s: toasts %j, closes with %j', async (_, refuseReset, toasts, closed) => {
+    const shown: string[] = [];
+    const backs: unknown[] = [];
+    vi.spyOn(Toast, 'toast').mockImplementation((t: string) => void shown.push(t));
+    vi.spyOn(Get, 'back').mockImplementation(((r: unknown) => void backs.push(r)) as never);
+    const { p, resets } = settingPort({ refuseReset });
+    await new LongStudySetingLogic({ cassetteId: 9 }, noStore, p).resetConfirmed();
+    expect(resets).toEqual([9]);
+    expect(shown).toEqual(toasts);
+    expect(backs).toEqual(closed);
+  });
+
+  it.each([
+    ['the stored parameters', { learningSteps: '[5,30]', relearningSteps: '[20]', desiredRetention: 0.85, maximumInterval: 180, cardPushSetting: 1 }, [[5, 30], [20], 0.85, 180, 1]],
+    ['the first values when the box keeps none', '', [[1], [10], 0.9, 365, 0]],
+  ])('the parameters page shows %s', async (_, stored, shown) => {
+    const l = new LongHeightSettingLogic({ cassetteId: 9 }, settingPort({ stored }).p);
+    await l.getSetData();
+    expect([l.learningSteps, l.relearningSteps, l.desiredRetention, l.maximumInterval, l.cardPushSetting]).toEqual(shown);
   });
 });

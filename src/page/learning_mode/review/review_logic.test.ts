@@ -1,17 +1,17 @@
 import { autorun } from 'mobx';
-import { latestRound, roundCardsPage, updatedRound } from '../../../api/study_api';
+import { latestRound, roundCardsPage, updatedRound, type RoundUpdateBody } from '../../../api/study_api';
 import { LearningCard } from '../../../api/record/study_card';
 import { pageOf } from '../../../model/divide_page';
 import { LearningFinish } from '../../../api/record/learning_rounds';
 import { CassetteStudy } from '../../../api/record/cassette_study';
-import { readWith } from '../../../api/testing/results';
+import { readResult, readWith } from '../../../api/testing/results';
 import { describe, expect, it } from 'vitest';
-import type { Body, Success } from '../../../api/endpoint';
+import { failure, type Body, type Success } from '../../../api/endpoint';
 import type { Json } from '../../../model/json';
 import { ReviewBeginLogic } from './begin/review_begin_logic';
 import { ReviewStudyLogic } from './study/review_study_logic';
 import { ReviewStudySetLogic } from './setting/review_study_set_logic';
-import { ReviewFinishLogic } from './finish/review_finish_logic';
+import { ReviewFinishLogic, type ReviewFinishDeps } from './finish/review_finish_logic';
 import type { SettingStore } from './review_settings';
 
 const box = { id: 7, title: '英语四级词汇', cardNum: 30 };
@@ -33,26 +33,19 @@ function memStore(init?: Json): SettingStore & { data: Record<string, Json>; wri
 
 const cardPage = pageOf(LearningCard.fromJson);
 const answer = (d: Json) => async (_b: Body, ok: Success) => void ok(d);
-/** A reply as the entry's reader gives it to the page. */
-const answerAs = <R,>(read: (d: Json) => R, d: Json) => async (_b: Body, ok: (r: R) => unknown) => void ok(read(d));
 
 function begin(o: { study?: Json; keynoteOk?: boolean } = {}) {
   const toasts: string[] = [];
-  const rounds: Body[] = [];
+  const rounds: RoundUpdateBody[] = [];
   let backs = 0;
   const logic = new ReviewBeginLogic(
     { studyId: 3, cassette: box },
     {
       findStudy: async () => readWith(CassetteStudy.fromJson, o.study ?? { id: 3, studyStatus: 1, sourceType: 0 }),
-      roundsUpdate: async (b, ok) => {
-        rounds.push(b);
-        ok(updatedRound({ id: 1, currentRound: 1, totalRounds: 5 }));
-      },
-      latestRound: answerAs(latestRound, { roundId: 1, roundStatus: 1, currentRound: 1, totalRounds: 5, noStudyNum: 30 }),
-      cardList: answerAs(cardPage, { records: [{ id: 11, title: doc('abandon'), content: doc('放弃'), keynote: 'noImport' }], total: 1, pages: 1 }),
-      keynote: async (_id, _k, ok) => {
-        if (o.keynoteOk !== false) ok(null);
-      },
+      roundsUpdate: async (b) => (rounds.push(b), readWith(updatedRound, { id: 1, currentRound: 1, totalRounds: 5 })),
+      latestRound: async () => readWith(latestRound, { roundId: 1, roundStatus: 1, currentRound: 1, totalRounds: 5, noStudyNum: 30 }),
+      cardList: async () => readWith(cardPage, { records: [{ id: 11, title: doc('abandon'), content: doc('放弃'), keynote: 'noImport' }], total: 1, pages: 1 }),
+      keynote: async () => (o.keynoteOk !== false ? readResult(null) : failure('标记失败')),
       toast: (t) => toasts.push(t),
       back: () => (backs += 1),
     },
@@ -69,14 +62,14 @@ describe('the review begin page', () => {
   });
 
   it('after a reset of the rounds a record reading not started gets its first round again', async () => {
-    const rounds: Body[] = [];
+    const rounds: RoundUpdateBody[] = [];
     let settings: unknown;
     const logic = new ReviewBeginLogic(
       { studyId: 3, cassette: box },
       {
         findStudy: async () => readWith(CassetteStudy.fromJson, { id: 3, studyStatus: 1, sourceType: 0 }),
-        roundsUpdate: async (b, ok) => void (rounds.push(b), ok(updatedRound({ id: rounds.length, currentRound: 1, totalRounds: 5 }))),
-        latestRound: answerAs(latestRound, ''),
+        roundsUpdate: async (b) => (rounds.push(b), readWith(updatedRound, { id: rounds.length, currentRound: 1, totalRounds: 5 })),
+        latestRound: async () => readWith(latestRound, ''),
         toNamed: async () => settings,
       },
     );
@@ -107,10 +100,10 @@ describe('the review begin page', () => {
     const logic = new ReviewBeginLogic(
       { studyId: 3, cassette: box },
       {
-        cardList: async (b, ok) => {
+        cardList: async (b) => {
           asked.push(b);
           const from = (Number(b.current) - 1) * 20;
-          ok(cardPage({ records: Array.from({ length: Math.min(20, 25 - from) }, (_, i) => ({ id: from + i + 1, title: doc('w'), content: doc('词') })), total: 25, pages: 2 }));
+          return readWith(cardPage, { records: Array.from({ length: Math.min(20, 25 - from) }, (_, i) => ({ id: from + i + 1, title: doc('w'), content: doc('词') })), total: 25, pages: 2 });
         },
       },
     );
@@ -145,7 +138,7 @@ function study(o: { records: Json[]; cardTotalNum?: number; total?: number; repo
   const logic = new ReviewStudyLogic(
     { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5, lastLearningDays: 0 }, sourceType: 0 },
     {
-      cardPage: answerAs(roundCardsPage, { cardTotalNum: o.cardTotalNum ?? o.records.length, total: o.total ?? o.records.length, records: o.records }),
+      cardPage: async () => readWith(roundCardsPage, { cardTotalNum: o.cardTotalNum ?? o.records.length, total: o.total ?? o.records.length, records: o.records }),
       report: async (b, ok) => {
         reports.push(b);
         if (o.reportOk !== false) ok(null);
@@ -214,7 +207,7 @@ describe('the review study page', () => {
     const logic = new ReviewStudyLogic(
       { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5 }, sourceType: 0 },
       {
-        cardPage: answerAs(roundCardsPage, { cardTotalNum: 1, total: 1, records: cards(1) }),
+        cardPage: async () => readWith(roundCardsPage, { cardTotalNum: 1, total: 1, records: cards(1) }),
         report: answer(null),
         roundsUpdate: async (_b, ok) => {
           closes += 1;
@@ -249,11 +242,11 @@ describe('the review study page', () => {
     const logic = new ReviewStudyLogic(
       { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5 }, sourceType: 0 },
       {
-        cardPage: async (_b, ok) => {
+        cardPage: async () => {
           calls += 1;
-          if (calls === 1) return void ok(roundCardsPage({ cardTotalNum: 3, total: 3, records: cards(1) }));
+          if (calls === 1) return readWith(roundCardsPage, { cardTotalNum: 3, total: 3, records: cards(1) });
           await new Promise<void>((r) => (release = r));
-          ok(roundCardsPage({ cardTotalNum: 3, total: 2, records: cards(3).slice(1) }));
+          return readWith(roundCardsPage, { cardTotalNum: 3, total: 2, records: cards(3).slice(1) });
         },
         report: answer(null),
         store: memStore(),
@@ -322,17 +315,38 @@ describe('memory-round settings on the device', () => {
   });
 });
 
+describe('restarting the rounds from the settings page', () => {
+  it.each([
+    ['taken', true, ['重置成功'], [true]],
+    ['refused', false, [], []],
+  ])('a reset the service has %s: toasts %j, closes with %j', async (_, taken, toasts, closed) => {
+    const resets: unknown[] = [];
+    const shown: string[] = [];
+    const backs: unknown[] = [];
+    const set = new ReviewStudySetLogic(
+      { cassette: box },
+      { store: memStore(), reset: async (id) => (resets.push(id), taken ? readResult(null) : failure('重置失败')), toast: (t) => void shown.push(t), back: (r) => void backs.push(r) },
+    );
+    let confirmed = () => {};
+    set.resetStudy((ok) => (confirmed = ok));
+    expect(resets).toEqual([]);
+    // the confirmed tap resets; a second, awaited reset settles after it, so both have answered
+    confirmed();
+    await set.resetConfirmed();
+    expect(resets).toEqual([7, 7]);
+    expect(shown).toEqual([...toasts, ...toasts]);
+    expect(backs).toEqual([...closed, ...closed]);
+  });
+});
+
 describe('the review finish page', () => {
   it('a round of no cards is not all mastered and the next round keeps the picked levels', async () => {
-    const bodies: Body[] = [];
+    const bodies: RoundUpdateBody[] = [];
     const f = new ReviewFinishLogic(
       { cassette: box, learn: { roundId: 9 }, sourceType: 0 },
       {
-        finishData: answerAs(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3, currentLevelTwoNum: 2, currentLevelFourNum: 1, newCardNum: 0 }),
-        roundsUpdate: async (b, ok) => {
-          bodies.push(b);
-          ok(updatedRound({ id: 10, currentRound: 2, totalRounds: 3 }));
-        },
+        finishData: async () => readWith(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3, currentLevelTwoNum: 2, currentLevelFourNum: 1, newCardNum: 0 }),
+        roundsUpdate: async (b) => (bodies.push(b), readWith(updatedRound, { id: 10, currentRound: 2, totalRounds: 3 })),
         offNamed: () => {},
       },
     );
@@ -341,8 +355,38 @@ describe('the review finish page', () => {
     f.toggle(1);
     await f.nextSelectStudy();
     expect(bodies).toEqual([{ cassetteId: 7, currentRound: 2, totalRounds: 3, selectedLevels: '4', status: 1 }]);
-    const empty = new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, { finishData: answerAs(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3 }) });
+    const empty = new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, { finishData: async () => readWith(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3 }) });
     await empty.getData();
     expect(empty.allMastered).toBe(false);
+  });
+
+  /** What a restart reaches on either page. */
+  type RestartDeps = Pick<ReviewFinishDeps, 'resetMemory' | 'toast' | 'back' | 'below'>;
+  const restartPages = [
+    ['finish', (deps: RestartDeps) => new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, deps)],
+    ['study', (deps: RestartDeps) => new ReviewStudyLogic({ cassette: box, learn: { roundId: 9 } }, deps)],
+  ] as const;
+  it.each(
+    restartPages.flatMap(([page, make]) => [
+      [page, make, 'taken', true, ['重置成功'], ['begin reset', 'begin reload', 'back']] as const,
+      [page, make, 'refused', false, [], []] as const,
+    ]),
+  )('the %s page: a restart the service has %s: toasts %j, then %j', async (_page, make, _, taken, toasts, then) => {
+    const shown: string[] = [];
+    const calls: string[] = [];
+    const f = make({
+      resetMemory: async (id) => (calls.push(`reset ${id}`), taken ? readResult(null) : failure('重置失败')),
+      toast: (t) => void shown.push(t),
+      back: () => void calls.push('back'),
+      below: () => ({ begin: { getStudyData: async () => void calls.push('begin reload'), roundsReset: () => void calls.push('begin reset') } }),
+    });
+    let confirmed = () => {};
+    f.restartMemory((ok) => (confirmed = ok));
+    expect(calls).toEqual([]);
+    confirmed();
+    await expect.poll(() => calls[0]).toBe('reset 7');
+    await f.resetConfirmed();
+    expect(shown).toEqual([...toasts, ...toasts]);
+    expect(calls.slice(1)).toEqual([...then, 'reset 7', ...then]);
   });
 });

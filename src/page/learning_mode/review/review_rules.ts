@@ -1,6 +1,7 @@
 // Rules of memory rounds that the begin, study, finish and settings pages share; no I/O here.
 import { StringUtil } from '../../../util/string_util';
 import type { LearningFinish, LearningRounds } from '../../../api/record/learning_rounds';
+import type { RoundUpdateBody } from '../../../api/study_api';
 import { FC } from '../../../global/theme/fc';
 
 /** Rounds planned for a new study, by the box's card count. */
@@ -150,7 +151,7 @@ export const selectedLevels = (entries: readonly LevelEntry[]): string =>
     .join(',');
 
 /** The body that opens the next round after round r of t. */
-export function nextRoundBody(cassetteId: number | bigint, r: number, t: number, levels: string): { [key: string]: number | bigint | string } {
+export function nextRoundBody(cassetteId: number | bigint, r: number, t: number, levels: string): RoundUpdateBody {
   return { cassetteId, currentRound: r + 1, totalRounds: Math.max(t, r + 1), selectedLevels: levels, status: 1 };
 }
 

@@ -1,8 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { Body, Success } from '../../../../api/endpoint';
+import type { Result } from '../../../../api/endpoint';
 import { StudyApi } from '../../../../api/study_api';
 import { Get } from '../../../../global/get/get';
 import type { Cassette } from '../../../../model/cassette';
+import type { Id } from '../../../../model/json';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../../begin_cards';
 import type { SettingMap, SettingValue } from '../../review/review_rules';
@@ -13,10 +14,10 @@ import { ACTIVE_SETTING_KEY, activeDefaults } from '../active_study_rules';
 export class ActiveStudySetLogic {
   cassette: Cassette;
   settingMap: SettingMap = activeDefaults();
-  private readonly deps: { reset(b: Body, ok: Success<unknown>): Promise<void>; store: SettingStore; back(r?: unknown): void; toast(t: string): void };
+  private readonly deps: { reset(cassetteId: Id): Promise<Result<unknown>>; store: SettingStore; back(r?: unknown): void; toast(t: string): void };
 
   constructor(args: unknown = Get.arguments, deps: Partial<ActiveStudySetLogic['deps']> = {}) {
-    this.deps = { reset: (b, s) => StudyApi.resetArticleStudy(b, s), store: deviceStore(), back: (r) => Get.back(r), toast: (t) => Toast.toast(t), ...deps };
+    this.deps = { reset: (cassetteId) => StudyApi.resetArticleStudy.send({ cassetteId }), store: deviceStore(), back: (r) => Get.back(r), toast: (t) => Toast.toast(t), ...deps };
     const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
     this.cassette = cassetteOf(a.cassette);
     makeObservable<ActiveStudySetLogic>(this, { settingMap: observableRef, set: action });
@@ -37,11 +38,13 @@ export class ActiveStudySetLogic {
   }
 
   resetStudy(confirm: (onOk: () => void) => void): void {
-    confirm(() => {
-      void this.deps.reset({ cassetteId: this.cassette.id }, () => {
-        this.deps.toast('重置成功');
-        this.deps.back(true);
-      });
-    });
+    confirm(() => void this.resetConfirmed());
+  }
+
+  /** After the confirmation: the toast and the close with true wait for the service to take it. */
+  async resetConfirmed(): Promise<void> {
+    if (!(await this.deps.reset(this.cassette.id)).ok) return;
+    this.deps.toast('重置成功');
+    this.deps.back(true);
   }
 }

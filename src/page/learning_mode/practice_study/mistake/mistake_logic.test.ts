@@ -1,25 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { pageOf } from '../../../../model/divide_page';
+import { pageOf, type PageOf } from '../../../../model/divide_page';
 import { TopicLearn } from '../../../../api/record/practice';
-import type { Body } from '../../../../api/endpoint';
+import { failure, type Result } from '../../../../api/endpoint';
+import type { ExerciseCardsBody, Open } from '../../../../api/study_api';
+import { readWith } from '../../../../api/testing/results';
 import { MistakeLogic } from './mistake_logic';
 
 function fake(total: number) {
-  const asked: Body[] = [];
+  const asked: Open<ExerciseCardsBody>[] = [];
   const held: Array<() => void> = [];
   const toasts: string[] = [];
   const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1, questionType: 0, practiceStatus: 2 }));
   const l = new MistakeLogic(
     { cassetteId: 5, cassetteStudy: { id: 9, sourceType: 1 } },
     {
-      list: (b: Body, ok) => {
+      list: (b) => {
         asked.push(b);
         const page = b.current as number;
-        return new Promise<void>((resolve) =>
-          held.push(() => {
-            ok(pageOf(TopicLearn.fromJson)({ records: rows.slice((page - 1) * 20, page * 20), total: rows.length, pages: Math.ceil(rows.length / 20) }));
-            resolve();
-          }),
+        return new Promise<Result<PageOf<TopicLearn>>>((resolve) =>
+          held.push(() => resolve(readWith(pageOf(TopicLearn.fromJson), { records: rows.slice((page - 1) * 20, page * 20), total: rows.length, pages: Math.ceil(rows.length / 20) }))),
         );
       },
       toast: (t) => toasts.push(t),
@@ -61,5 +60,12 @@ describe('the mistake notebook', () => {
     expect(f.l.mistakeList.map((t) => Number(t.id))).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     expect(f.toasts).toEqual(['刷新成功']);
     expect(f.l.cassetteStudy.sourceType).toBe(1);
+  });
+
+  it('a refresh the service refuses shows no cards and no "刷新成功"', async () => {
+    const toasts: string[] = [];
+    const refused = new MistakeLogic({ cassetteId: 5 }, { list: async () => failure('加载失败'), toast: (t) => void toasts.push(t), toNamed: async () => {} });
+    await refused.refresh();
+    expect([refused.mistakeList, refused.totalCount, toasts]).toEqual([[], 0, []]);
   });
 });

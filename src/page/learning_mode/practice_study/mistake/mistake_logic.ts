@@ -1,7 +1,7 @@
 // The mistake notebook: the box's questions last answered wrong, page by page, and their practice.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Body } from '../../../../api/endpoint';
-import { StudyApi } from '../../../../api/study_api';
+import type { Result } from '../../../../api/endpoint';
+import { StudyApi, type ExerciseCardsBody, type Open } from '../../../../api/study_api';
 import { CassetteStudy } from '../../../../api/record/cassette_study';
 import { TopicLearn } from '../../../../api/record/practice';
 import { Get } from '../../../../global/get/get';
@@ -13,13 +13,13 @@ import { Toast } from '../../../../util/toast';
 import { MISTAKE_INFO_ROUTE } from '../practice_routes';
 
 export interface MistakeDeps {
-  list(b: Body, ok: (page: PageOf<TopicLearn>) => unknown): Promise<void>;
+  list(body: Open<ExerciseCardsBody>): Promise<Result<PageOf<TopicLearn>>>;
   toNamed(name: string, args: unknown): Promise<unknown>;
   toast(t: string): void;
 }
 
 const httpDeps = (): MistakeDeps => ({
-  list: (b, s) => StudyApi.getExerciseCardList(b, s),
+  list: (body) => StudyApi.getExerciseCardList.send(body),
   toNamed: (n, a) => Get.toNamed(n, { arguments: a }),
   toast: (t) => Toast.toast(t),
 });
@@ -78,13 +78,10 @@ export class MistakeLogic {
     }
     const gen = this.generation;
     this.setLoading(true);
-    let got = false;
-    await this.deps.list({ cassetteId: this.cassetteId, current: this.page, limit: this.limit, practiceStatus: 2, sortValue: 1 }, (d) => {
-      if (gen !== this.generation) return;
-      this.take(d, d.records, isRefresh);
-      got = true;
-    });
-    return got;
+    const d = await this.deps.list({ cassetteId: this.cassetteId, current: this.page, limit: this.limit, practiceStatus: 2, sortValue: 1 });
+    if (!d.ok || gen !== this.generation) return false;
+    this.take(d.data, d.data.records, isRefresh);
+    return true;
   }
 
   async refresh(): Promise<void> {

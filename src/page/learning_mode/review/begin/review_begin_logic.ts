@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiCard } from '../../../../api/api_card';
-import type { Body, Result, Success } from '../../../../api/endpoint';
-import { LongStudyApi } from '../../../../api/long_study_api';
+import type { Result } from '../../../../api/endpoint';
+import { LongStudyApi, type CardPageBody } from '../../../../api/long_study_api';
 import { CassetteStudy } from '../../../../api/record/cassette_study';
 import { LearningRounds } from '../../../../api/record/learning_rounds';
 import { LearningCard } from '../../../../api/record/study_card';
@@ -10,7 +10,7 @@ import { Routes } from '../../../../global/routes';
 import type { Id } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import type { PageOf } from '../../../../model/divide_page';
-import { StudyApi } from '../../../../api/study_api';
+import { StudyApi, type RoundUpdateBody } from '../../../../api/study_api';
 import { AppFun } from '../../../../action/app_fun';
 import { Toast } from '../../../../util/toast';
 import { roundPanel, startTarget, totalRoundsFor } from '../review_rules';
@@ -20,12 +20,12 @@ import { BeginCardsLogic } from '../../begin_cards';
 
 export interface ReviewBeginDeps {
   findStudy(id: Id): Promise<Result<CassetteStudy>>;
-  roundsUpdate(b: Body, ok: (round: LearningRounds) => unknown): Promise<void>;
-  latestRound(b: Body, ok: (round: LearningRounds) => unknown): Promise<void>;
-  cardList(b: Body, ok: (page: PageOf<LearningCard>) => unknown): Promise<void>;
-  keynote(id: LearningCard['id'], keynote: string, ok: Success<unknown>): Promise<void>;
-  findCard(id: LearningCard['id'], ok: (card: LearnCard) => unknown): Promise<void>;
-  deleteCard(id: LearningCard['id'], ok: Success<unknown>): Promise<void>;
+  roundsUpdate(body: RoundUpdateBody): Promise<Result<LearningRounds>>;
+  latestRound(cassetteId: Id): Promise<Result<LearningRounds>>;
+  cardList(body: CardPageBody): Promise<Result<PageOf<LearningCard>>>;
+  keynote(id: LearningCard['id'], keynote: string): Promise<Result<unknown>>;
+  findCard(id: LearningCard['id']): Promise<Result<LearnCard>>;
+  deleteCard(id: LearningCard['id']): Promise<Result<unknown>>;
   toNamed(name: string, args?: unknown): Promise<unknown>;
   back(): void;
   confirm(title: string, text: string, onOk: () => void): void;
@@ -34,12 +34,12 @@ export interface ReviewBeginDeps {
 
 const defaultDeps = (): ReviewBeginDeps => ({
   findStudy: (id) => StudyApi.findStudy.send({ id }),
-  roundsUpdate: (b, s) => StudyApi.learningRoundsUpdate(b, s),
-  latestRound: (b, s) => StudyApi.findStatusReview(b, s),
-  cardList: (b, s) => LongStudyApi.getLearningCardPage(b, s),
-  keynote: (id, k, s) => ApiCard.updateKeynote(id, k, s),
-  findCard: (id, s) => ApiCard.findCard(id, s),
-  deleteCard: (id, s) => ApiCard.delete(id, s),
+  roundsUpdate: (body) => StudyApi.learningRoundsUpdate.send(body),
+  latestRound: (cassetteId) => StudyApi.findStatusReview.send({ cassetteId }),
+  cardList: (body) => LongStudyApi.getLearningCardPage.send(body),
+  keynote: (id, keynote) => ApiCard.updateKeynote.send({ id, keynote }),
+  findCard: (id) => ApiCard.findCard.send({ id }),
+  deleteCard: (id) => ApiCard.delete.send({ id }),
   toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
   back: () => Get.back(),
   confirm: () => {},
@@ -75,10 +75,6 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
     });
   }
 
-  get boxBody(): Body {
-    return { cassetteId: this.cassette.id };
-  }
-
   get ownStudy(): boolean {
     return this.studyItem.sourceType === 0;
   }
@@ -92,12 +88,8 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
     if (!study) return;
     action(() => (this.studyItem = study))();
     if (this.studyItem.studyStatus === 1 && !this.firstRoundPosted) {
-      let created = false;
-      await this.deps.roundsUpdate(
-        { cassetteId: this.cassette.id, currentRound: 1, status: 1, totalRounds: totalRoundsFor(this.cassette.cardNum), selectedLevels: '' },
-        () => (created = true),
-      );
-      if (!created) return;
+      const created = await this.deps.roundsUpdate({ cassetteId: this.cassette.id, currentRound: 1, status: 1, totalRounds: totalRoundsFor(this.cassette.cardNum), selectedLevels: '' });
+      if (!created.ok) return;
       this.firstRoundPosted = true;
     }
     await this.getReviewStudyData(() => {
@@ -109,17 +101,15 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
   }
 
   async getReviewStudyData(callback: () => void): Promise<void> {
-    await this.deps.latestRound(
-      this.boxBody,
-      action((round: LearningRounds) => {
-        this.learnData = round;
-        callback();
-      }),
-    );
+    const round = await this.deps.latestRound(this.cassette.id);
+    if (!round.ok) return;
+    action(() => (this.learnData = round.data))();
+    callback();
   }
 
-  protected fetchCards(current: number, limit: number, ok: (page: PageOf<LearningCard>) => unknown): Promise<void> {
-    return this.deps.cardList({ cid: this.cassette.id, current, limit, title: '', studyStatus: this.filterMap.studyStatus, sortValue: this.filterMap.sortValue }, ok);
+  protected async fetchCards(current: number, limit: number, ok: (page: PageOf<LearningCard>) => unknown): Promise<void> {
+    const page = await this.deps.cardList({ cid: this.cassette.id, current, limit, title: '', studyStatus: this.filterMap.studyStatus, sortValue: this.filterMap.sortValue });
+    if (page.ok) await ok(page.data);
   }
 
   setFilter(key: 'studyStatus' | 'sortValue', value: number | string): void {
@@ -134,15 +124,13 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
     if (act === '收藏') {
       const marked = card.keynote === 1;
       // the mark and its toast follow the service's answer
-      await this.deps.keynote(card.id, marked ? 'noImport' : 'import', () => {
-        this.deps.toast(marked ? '已取消重点标记' : '已标记为重点');
-        this.changeCard(card, (c) => (c.keynote = marked ? 0 : 1));
-      });
+      if (!(await this.deps.keynote(card.id, marked ? 'noImport' : 'import')).ok) return;
+      this.deps.toast(marked ? '已取消重点标记' : '已标记为重点');
+      this.changeCard(card, (c) => (c.keynote = marked ? 0 : 1));
     } else if (act === '编辑') {
-      let full: LearnCard | undefined;
-      await this.deps.findCard(card.id, (c) => (full = c));
-      if (!full) return;
-      const r = (await this.deps.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card: full })) as Record<string, unknown> | null | undefined;
+      const full = await this.deps.findCard(card.id);
+      if (!full.ok) return;
+      const r = (await this.deps.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card: full.data })) as Record<string, unknown> | null | undefined;
       if (r && typeof r === 'object') {
         this.changeCard(card, (c) => {
           if (typeof r.title === 'string') c.title = r.title;
@@ -152,7 +140,9 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
         });
       }
     } else {
-      this.confirmDelete(card, (ok) => this.deps.deleteCard(card.id, ok));
+      this.confirmDelete(card, async (ok) => {
+        if ((await this.deps.deleteCard(card.id)).ok) await ok(null);
+      });
     }
   }
 
@@ -167,9 +157,8 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
 
   async nextAllStudy(): Promise<void> {
     const r = this.learnData.currentRound;
-    await this.deps.roundsUpdate({ cassetteId: this.cassette.id, currentRound: r + 1, totalRounds: Math.max(this.learnData.totalRounds, r + 1), selectedLevels: '', status: 1 }, (learn) => {
-      void this.deps.toNamed(Routes.reviewStudy, { cassette: this.cassette, sourceType: this.studyItem.sourceType, learn });
-    });
+    const learn = await this.deps.roundsUpdate({ cassetteId: this.cassette.id, currentRound: r + 1, totalRounds: Math.max(this.learnData.totalRounds, r + 1), selectedLevels: '', status: 1 });
+    if (learn.ok) void this.deps.toNamed(Routes.reviewStudy, { cassette: this.cassette, sourceType: this.studyItem.sourceType, learn: learn.data });
   }
 
   /** The box's rounds were reset: the next load that reads "not started" creates a first round again. */

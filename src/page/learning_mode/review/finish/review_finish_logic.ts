@@ -1,10 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Body, Success } from '../../../../api/endpoint';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Result } from '../../../../api/endpoint';
 import { LearningFinish, LearningRounds } from '../../../../api/record/learning_rounds';
-import { StudyApi } from '../../../../api/study_api';
+import { StudyApi, type RoundUpdateBody } from '../../../../api/study_api';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import type { Cassette } from '../../../../model/cassette';
+import type { Id } from '../../../../model/json';
 import { SyncWait } from '../../../../ui/outbox_views';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../../begin_cards';
@@ -12,9 +13,9 @@ import { refreshBelow, registeredBelow, type PagesBelow } from '../pages_below';
 import { allMastered, finishEntries, levelTotal, nextRoundBody, selectedLevels, selectedSum, type LevelEntry } from '../review_rules';
 
 export interface ReviewFinishDeps {
-  finishData(b: Body, ok: (finish: LearningFinish) => unknown): Promise<void>;
-  roundsUpdate(b: Body, ok: (round: LearningRounds) => unknown): Promise<void>;
-  resetMemory(b: Body, ok: Success<unknown>): Promise<void>;
+  finishData(roundId: Id): Promise<Result<LearningFinish>>;
+  roundsUpdate(body: RoundUpdateBody): Promise<Result<LearningRounds>>;
+  resetMemory(cassetteId: Id): Promise<Result<unknown>>;
   offNamed(name: string, args?: unknown): void;
   back(): void;
   toast(t: string): void;
@@ -23,9 +24,9 @@ export interface ReviewFinishDeps {
 }
 
 const defaultDeps = (): ReviewFinishDeps => ({
-  finishData: (b, s) => StudyApi.getRoundFinishData(b, s),
-  roundsUpdate: (b, s) => StudyApi.learningRoundsUpdate(b, s),
-  resetMemory: (b, s) => StudyApi.resetMemory(b, s),
+  finishData: (roundId) => StudyApi.getRoundFinishData.send({ roundId }),
+  roundsUpdate: (body) => StudyApi.learningRoundsUpdate.send(body),
+  resetMemory: (cassetteId) => StudyApi.resetMemory.send({ cassetteId }),
   offNamed: (n, a) => void Get.offNamed(n, { arguments: a }),
   back: () => Get.back(),
   toast: (t) => Toast.toast(t),
@@ -73,14 +74,13 @@ export class ReviewFinishLogic {
 
   async getData(): Promise<void> {
     await this.sync.wait();
-    await this.deps.finishData(
-      { roundId: this.learn.roundId },
-      action((finish: LearningFinish) => {
-        this.finish = finish;
-        this.levels = finishEntries(this.finish);
-        this.loading = false;
-      }),
-    );
+    const got = await this.deps.finishData(this.learn.roundId);
+    if (!got.ok) return;
+    runInAction(() => {
+      this.finish = got.data;
+      this.levels = finishEntries(this.finish);
+      this.loading = false;
+    });
   }
 
   toggle(i: number): void {
@@ -89,9 +89,8 @@ export class ReviewFinishLogic {
   }
 
   private async next(levels: string): Promise<void> {
-    await this.deps.roundsUpdate(nextRoundBody(this.cassette.id, this.finish.currentRound, this.finish.totalRounds, levels), (learn) => {
-      this.deps.offNamed(Routes.reviewStudy, { cassette: this.cassette, sourceType: this.sourceType, learn });
-    });
+    const learn = await this.deps.roundsUpdate(nextRoundBody(this.cassette.id, this.finish.currentRound, this.finish.totalRounds, levels));
+    if (learn.ok) this.deps.offNamed(Routes.reviewStudy, { cassette: this.cassette, sourceType: this.sourceType, learn: learn.data });
   }
 
   nextAllStudy(): Promise<void> {
@@ -102,12 +101,14 @@ export class ReviewFinishLogic {
   }
 
   restartMemory(confirm: (onOk: () => void) => void): void {
-    confirm(() => {
-      void this.deps.resetMemory({ cassetteId: this.cassette.id }, () => {
-        this.deps.toast('重置成功');
-        this.goBack({ reset: true });
-      });
-    });
+    confirm(() => void this.resetConfirmed());
+  }
+
+  /** After the confirmation: the pages below start afresh once the service has taken the reset. */
+  async resetConfirmed(): Promise<void> {
+    if (!(await this.deps.resetMemory(this.cassette.id)).ok) return;
+    this.deps.toast('重置成功');
+    this.goBack({ reset: true });
   }
 
   goBack(o: { reset?: boolean } = {}): void {

@@ -1,15 +1,16 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { Body, Success } from '../../../../api/endpoint';
+import type { Result } from '../../../../api/endpoint';
 import { StudyApi } from '../../../../api/study_api';
 import { Get } from '../../../../global/get/get';
 import type { Cassette } from '../../../../model/cassette';
+import type { Id } from '../../../../model/json';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../../begin_cards';
 import { REVIEW_SETTING_KEY, reviewDefaults, type SettingMap, type SettingValue } from '../review_rules';
 import { deviceStore, loadReviewSetting, type SettingStore } from '../review_settings';
 
 export interface StudySetDeps {
-  reset(b: Body, ok: Success<unknown>): Promise<void>;
+  reset(cassetteId: Id): Promise<Result<unknown>>;
   store: SettingStore;
   back(result?: unknown): void;
   toast(t: string): void;
@@ -22,7 +23,7 @@ export class ReviewStudySetLogic {
   private readonly deps: StudySetDeps;
 
   constructor(args: unknown = Get.arguments, deps: Partial<StudySetDeps> = {}) {
-    this.deps = { reset: (b, s) => StudyApi.resetMemory(b, s), store: deviceStore(), back: (r) => Get.back(r), toast: (t) => Toast.toast(t), ...deps };
+    this.deps = { reset: (cassetteId) => StudyApi.resetMemory.send({ cassetteId }), store: deviceStore(), back: (r) => Get.back(r), toast: (t) => Toast.toast(t), ...deps };
     const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
     this.cassette = cassetteOf(a.cassette);
     makeObservable(this, { settingMap: observableRef, set: action });
@@ -47,11 +48,13 @@ export class ReviewStudySetLogic {
   }
 
   resetStudy(confirm: (onOk: () => void) => void): void {
-    confirm(() => {
-      void this.deps.reset({ cassetteId: this.cassette.id }, () => {
-        this.deps.toast('重置成功');
-        this.deps.back(true);
-      });
-    });
+    confirm(() => void this.resetConfirmed());
+  }
+
+  /** After the confirmation: the toast and the close with true wait for the service to take it. */
+  async resetConfirmed(): Promise<void> {
+    if (!(await this.deps.reset(this.cassette.id)).ok) return;
+    this.deps.toast('重置成功');
+    this.deps.back(true);
   }
 }

@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import type { Body, Success } from '../../../../api/endpoint';
+import type { Body, Result, Success } from '../../../../api/endpoint';
 import { LearningRounds } from '../../../../api/record/learning_rounds';
-import { StudyApi, type RoundCardsPage } from '../../../../api/study_api';
+import { StudyApi, type RoundCardsBody, type RoundCardsPage } from '../../../../api/study_api';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import type { Cassette } from '../../../../model/cassette';
+import type { Id } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { CardTTsService } from '../../../../service/card_tts_service';
 import { AppFun } from '../../../../action/app_fun';
@@ -18,11 +19,11 @@ import { StudyWrite, submitStudy } from '../../../../api/study_writes';
 import { SyncWait } from '../../../../ui/outbox_views';
 
 export interface ReviewStudyDeps {
-  cardPage(b: Body, ok: (page: RoundCardsPage) => unknown): Promise<void>;
+  cardPage(body: RoundCardsBody): Promise<Result<RoundCardsPage>>;
   /** A card's level and the round's close go to the outbox: `ok` runs once they are on the device. */
   report(b: Body, ok: Success): Promise<void>;
   roundsUpdate(b: Body, ok: Success): Promise<void>;
-  resetMemory(b: Body, ok: Success<unknown>): Promise<void>;
+  resetMemory(cassetteId: Id): Promise<Result<unknown>>;
   keynote(card: LearnCard, done: () => void): Promise<void>;
   store: SettingStore;
   toNamed(name: string, args?: unknown): Promise<unknown>;
@@ -40,7 +41,7 @@ export interface ReviewStudyDeps {
 }
 
 const defaultDeps = (): ReviewStudyDeps => ({
-  cardPage: (b, s) => StudyApi.getRoundInProgressCardList(b, s),
+  cardPage: (body) => StudyApi.getRoundInProgressCardList.send(body),
   report: async (b, s) => {
     await submitStudy(StudyWrite.reviewReport, b);
     await s('');
@@ -49,7 +50,7 @@ const defaultDeps = (): ReviewStudyDeps => ({
     await submitStudy(StudyWrite.reviewRound, b);
     await s('');
   },
-  resetMemory: (b, s) => StudyApi.resetMemory(b, s),
+  resetMemory: (cassetteId) => StudyApi.resetMemory.send({ cassetteId }),
   keynote: (c, done) => AppFun.cardKeynote(c, done),
   store: deviceStore(),
   toNamed: (n, a) => Get.toNamed(n, { arguments: a }),
@@ -164,23 +165,22 @@ export class ReviewStudyLogic {
     return this.learn.lastLearningDays > 6;
   }
 
-  private pageBody(): Body {
+  private pageBody(): RoundCardsBody {
     return { cassetteId: this.cassette.id, currentRound: this.currentRound, limit: 20, current: 1 };
   }
 
   async getLearningData(callback: () => void): Promise<void> {
     this.isLoading = true;
     await this.sync.wait();
-    await this.deps.cardPage(
-      this.pageBody(),
-      action((r: RoundCardsPage) => {
-        this.totalCount = r.cardTotalNum;
-        this.learnedCount = r.cardTotalNum - r.total;
-        this.progress = roundProgress(this.learnedCount, this.totalCount);
-        this.cardList.push(...r.records);
-        callback();
-      }),
-    );
+    const page = await this.deps.cardPage(this.pageBody());
+    if (!page.ok) return;
+    action((r: RoundCardsPage) => {
+      this.totalCount = r.cardTotalNum;
+      this.learnedCount = r.cardTotalNum - r.total;
+      this.progress = roundProgress(this.learnedCount, this.totalCount);
+      this.cardList.push(...r.records);
+      callback();
+    })(page.data);
   }
 
   /** A further page of the round; while one is on its way no second is asked for, and the caller waits for that one. */
@@ -191,13 +191,14 @@ export class ReviewStudyLogic {
     }
     this.isLoading = true;
     // the open cards are paged on the service: the levels given so far must be in first
-    this.pending = this.sync.wait().then(() => this.deps.cardPage(
-      this.pageBody(),
+    this.pending = this.sync.wait().then(async () => {
+      const page = await this.deps.cardPage(this.pageBody());
+      if (!page.ok) return;
       action((r: RoundCardsPage) => {
         const have = new Set(this.cardList.map((c) => String(c.id)));
         this.cardList.push(...r.records.filter((c) => !have.has(String(c.id))));
-      }),
-    ));
+      })(page.data);
+    });
     await this.pending;
     this.isLoading = false;
   }
@@ -343,12 +344,14 @@ export class ReviewStudyLogic {
   }
 
   restartMemory(confirm: (onOk: () => void) => void): void {
-    confirm(() => {
-      void this.deps.resetMemory({ cassetteId: this.cassette.id }, () => {
-        this.deps.toast('重置成功');
-        this.goBack({ reset: true });
-      });
-    });
+    confirm(() => void this.resetConfirmed());
+  }
+
+  /** After the confirmation: the pages below start afresh once the service has taken the reset. */
+  async resetConfirmed(): Promise<void> {
+    if (!(await this.deps.resetMemory(this.cassette.id)).ok) return;
+    this.deps.toast('重置成功');
+    this.goBack({ reset: true });
   }
 
   goBack(o: { reset?: boolean } = {}): void {
