@@ -7,10 +7,10 @@ const queued = new Map<string, Reply[]>();
 function reply(name: string, ...r: Reply[]) {
   queued.set(name, [...(queued.get(name) ?? []), ...r]);
 }
-function answer(name: string, params: unknown, success?: (d: unknown) => unknown, fail?: () => unknown): Promise<void> {
+function answer<T = unknown>(name: string, params: unknown, success?: (d: T) => unknown, fail?: () => unknown): Promise<void> {
   calls.push({ name, params: (params ?? {}) as Record<string, unknown> });
   const r = queued.get(name)?.shift() ?? { ok: true, data: null };
-  if (r.ok) success?.(r.data ?? null);
+  if (r.ok) success?.((r.data ?? null) as T);
   else fail?.();
   return Promise.resolve();
 }
@@ -26,20 +26,14 @@ vi.mock('../../../global/apis', async () => {
   return { Apis: new Proxy({}, { get: (_t, name: string) => (params: unknown, success?: (d: unknown) => unknown, fail?: () => unknown) => answer(name, params, through(name, success), fail) }) };
 });
 vi.mock('../../../api/api_box', async () => {
-  const { boxOrNone, communityIdOrNone } = await vi.importActual<typeof import('../../../api/api_box')>('../../../api/api_box');
+  const { communityIdOrNone } = await vi.importActual<typeof import('../../../api/api_box')>('../../../api/api_box');
   return {
     ApiBox: {
-      findCurrentBox: (cid: unknown, s: (d: unknown) => void) => answer('findCurrentBox', { cid }, (d) => s(boxOrNone(d as never))),
       findById: (cid: unknown, s: (d: unknown) => void) => answer('findById', { cid }, s),
       chooseLanguage: (cid: unknown, language: string, cb: { success?: () => void; fail?: () => void }) => answer('chooseLanguage', { cid, language }, cb.success, cb.fail),
       findCommunityId: (cassetteId: unknown, s: (d: unknown) => void) => answer('findCommunityId', { cassetteId }, (d) => s(communityIdOrNone(d as never))),
     },
   };
-});
-vi.mock('../../../api/ai_create_api', () => ({ AiCreateApi: { getAiCreates: (b: unknown, s: (d: unknown) => void) => answer('getAiCreates', b, s) } }));
-vi.mock('../../../api/study_api', async () => {
-  const { StudyApi } = await vi.importActual<typeof import('../../../api/study_api')>('../../../api/study_api');
-  return { StudyApi: { getStudyIdForCassetteId: (q: unknown, s: (d: unknown) => void) => answer('getStudyIdForCassetteId', q, (d) => s(StudyApi.getStudyIdForCassetteId.read(d as never))) } };
 });
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m), toastDot: () => {}, dismissAll: () => {} } }));
@@ -68,7 +62,8 @@ function page(n: number, total: number, pages: number, from = 1): PageOf<LearnCa
 }
 
 // The box's card pages come through the page's port: each ask takes the next queued page (null a
-// request that failed); with none queued the box has no cards.
+// request that failed); with none queued the box has no cards. Its other calls answer from the
+// queue under their port names.
 const asks: { box: unknown; limit: number; current: number; filters: unknown }[] = [];
 const pages: (PageOf<LearnCard> | null)[] = [];
 const cards = (...p: (PageOf<LearnCard> | null)[]) => void pages.push(...p);
@@ -78,6 +73,24 @@ const port: BoxDetailPort = {
     const p = pages.length > 0 ? pages.shift() : page(0, 0, 0);
     if (p) await got(p);
   },
+  cardLabels: (cid, got) => answer('cardLabels', { cid }, got),
+  multiLabels: (cassetteId, got) => answer('multiLabels', { cassetteId }, got),
+  audioLabels: (cassetteId, got) => answer('audioLabels', { cassetteId }, got),
+  videoLabels: (cassetteId, got) => answer('videoLabels', { cassetteId }, got),
+  articleLabels: (cassetteId, got) => answer('articleLabels', { cassetteId }, got),
+  flashLabels: (cassetteId, got) => answer('flashLabels', { cassetteId }, got),
+  currentBox: async (b) => {
+    let out: Cassette | null = null;
+    await answer<Cassette | null>('currentBox', { cid: b.id }, (d) => (out = d));
+    return out;
+  },
+  practiceStudyId: (cassetteId, got) => answer('practiceStudyId', { cassetteId }, got),
+  aiCreates: (cassetteId, got) => answer('aiCreates', { cassetteId }, got),
+  changeDisplay: (body, done) => answer('changeDisplay', body, done),
+  importFile: (cassetteId, done) => answer('importFile', { cassetteId }, done),
+  deleteItem: (item, done) => answer('deleteItem', { id: item.id }, done),
+  editCard: (b, _cards, index) => answer('editCard', { box: b.id, index }),
+  saveClassFile: (id, done) => answer('saveClassFile', { id }, done),
 };
 
 function box(fields: Partial<Cassette> = {}) {
@@ -133,7 +146,7 @@ describe('box detail start', () => {
     await started(box({ type: 0 }));
     await started(box({ type: 0 }), { canEditor: false });
     await started(box({ type: 2 }));
-    expect(calls.filter((c) => c.name === 'getAiCreates').map((c) => c.params)).toEqual([{ inCassette: 1, inCassetteId: 9 }]);
+    expect(calls.filter((c) => c.name === 'aiCreates').map((c) => c.params)).toEqual([{ cassetteId: 9 }]);
   });
 });
 
@@ -190,7 +203,7 @@ describe('paging the cards', () => {
 
 describe('label and importance filters', () => {
   it('sends the chosen label and importance level', async () => {
-    reply('cardlabelGetLabelNums', { ok: true, data: labelTally({ A: 4, B: 1 }) }, { ok: true, data: labelTally({ A: 4, B: 1 }) });
+    reply('cardLabels', { ok: true, data: labelTally({ A: 4, B: 1 }) }, { ok: true, data: labelTally({ A: 4, B: 1 }) });
     const l = await started();
     expect(l.labelList).toEqual([['全部', 5], ['A', 4], ['B', 1]]);
     l.labelSelect = 1;
@@ -200,10 +213,10 @@ describe('label and importance filters', () => {
 
   it('"全部" counts the box\'s cards, and follows a card added from this page', async () => {
     // one card carries two labels: the labels add up to more than the box holds
-    reply('cardlabelGetLabelNums', { ok: true, data: labelTally({ A: 3, B: 2 }) }, { ok: true, data: labelTally({ A: 4, B: 2 }) });
+    reply('cardLabels', { ok: true, data: labelTally({ A: 3, B: 2 }) }, { ok: true, data: labelTally({ A: 4, B: 2 }) });
     const l = await started(box({ cardNum: 4 }));
     expect(l.labelList).toEqual([['全部', 4], ['A', 3], ['B', 2]]);
-    reply('findCurrentBox', { ok: true, data: { ...box({ cardNum: 5 }).toJson(), cardNum: 5 } });
+    reply('currentBox', { ok: true, data: box({ cardNum: 5 }) });
     await l.editorCard(-1);
     await vi.waitFor(() => expect(l.labelList).toEqual([['全部', 5], ['A', 4], ['B', 2]]));
     expect(l.cassette.cardNum).toBe(5);
@@ -215,7 +228,26 @@ describe('label and importance filters', () => {
     ['a box with its label bar off', {}, { labelOpen: 0 }],
   ])('%s never asks for labels', async (_n, o, fields) => {
     const l = await started(box(fields), o);
-    expect(calls.some((c) => c.name === 'cardlabelGetLabelNums')).toBe(false);
+    expect(calls.some((c) => c.name === 'cardLabels')).toBe(false);
+    expect(l.labelList).toEqual([]);
+  });
+
+  it.each([
+    [0, 'cardLabels', { cid: 9 }],
+    [6, 'cardLabels', { cid: 9 }],
+    [5, 'multiLabels', { cassetteId: 9 }],
+    [7, 'audioLabels', { cassetteId: 9 }],
+    [8, 'videoLabels', { cassetteId: 9 }],
+    [9, 'articleLabels', { cassetteId: 9 }],
+    [10, 'flashLabels', { cassetteId: 9 }],
+  ])('a box of type %i asks its labels by %s', async (type, name, params) => {
+    await started(box({ type }));
+    expect(calls.filter((c) => c.name.endsWith('Labels'))).toEqual([{ name, params }]);
+  });
+
+  it('a box of a kind without labels asks for none', async () => {
+    const l = await started(box({ type: 3 }));
+    expect(calls.some((c) => c.name.endsWith('Labels'))).toBe(false);
     expect(l.labelList).toEqual([]);
   });
 
@@ -223,18 +255,18 @@ describe('label and importance filters', () => {
     const l = await started();
     l.labelSelect = 2;
     await l.toggleLabelBar();
-    expect(calls.find((c) => c.name === 'cassetteChangeDisplay')!.params).toMatchObject({ cid: 9, labelOpen: 0 });
+    expect(calls.find((c) => c.name === 'changeDisplay')!.params).toMatchObject({ cid: 9, labelOpen: 0 });
     expect(l.labelSelect).toBe(0);
   });
 
   it('a display change the service refuses is put back on the page', async () => {
     const l = await started();
     l.labelSelect = 2;
-    reply('cassetteChangeDisplay', { ok: false });
+    reply('changeDisplay', { ok: false });
     await l.changeDisplay({ labelOpen: true });
     expect(l.cassette.labelOpen).toBe(1);
     expect(l.labelSelect).toBe(2);
-    reply('cassetteChangeDisplay', { ok: false });
+    reply('changeDisplay', { ok: false });
     await l.setGridView(2);
     expect([l.gridView, l.cassette.gridOrList]).toEqual([0, 0]);
   });

@@ -8,6 +8,7 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
 import type { Id, Json } from '../../../model/json';
+import type { Success } from '../../../api/endpoint';
 import { pageSkipping, type PageOf } from '../../../model/divide_page';
 import { LearnCard } from '../../../model/learn_card';
 import { log } from '../../../service/log_service';
@@ -34,10 +35,42 @@ export { testCountsOf, type TestCounts } from '../study_entries';
 export interface BoxDetailPort {
   /** A page of the box's cards by its kind (a card that does not read left out); `got` only when it came. */
   cardPage(box: Cassette, limit: number, current: number, filters: CardPageFilters, got: (page: PageOf<LearnCard>) => unknown): Promise<void>;
+  cardLabels(cid: Id, got: (labels: LabelTally) => unknown): Promise<void>;
+  multiLabels(cassetteId: Id, got: (labels: LabelTally) => unknown): Promise<void>;
+  audioLabels(cassetteId: Id, got: (labels: LabelTally) => unknown): Promise<void>;
+  videoLabels(cassetteId: Id, got: (labels: LabelTally) => unknown): Promise<void>;
+  articleLabels(cassetteId: Id, got: (labels: LabelTally) => unknown): Promise<void>;
+  flashLabels(cassetteId: Id, got: (labels: LabelTally) => unknown): Promise<void>;
+  /** The box read again; null when it is gone. */
+  currentBox(box: Cassette): Promise<Cassette | null>;
+  practiceStudyId(cassetteId: Id, got: (studyId: Id | null) => unknown): Promise<void>;
+  /** How many AI creations of the box are still running; null when the reply had none. */
+  aiCreates(cassetteId: Id, got: (n: number | null) => unknown): Promise<void>;
+  changeDisplay(body: DisplayBody, done: Success<unknown>): Promise<void>;
+  importFile(cassetteId: Id, done: () => unknown): Promise<void>;
+  deleteItem(item: Cassette | LearnCard, done: () => void): Promise<void>;
+  editCard(box: Cassette, cards: LearnCard[], index: number): Promise<void>;
+  saveClassFile(id: Id, done: Success<unknown>): Promise<void>;
 }
+
+type DisplayBody = { cid: Id; type: number; labelOpen: number; importanceOpen: number; homeProgress: number; cardTypeOpen: number };
 
 export const httpBoxDetailPort: BoxDetailPort = {
   cardPage: (box, limit, current, filters, got) => AppFun.boxPageRead(box, limit, current, pageSkipping((r) => AppFun.cardFromjson(box.type, r), '卡片'), got, filters),
+  cardLabels: (cid, got) => Apis.cardlabelGetLabelNums({ cid }, got),
+  multiLabels: (cassetteId, got) => Apis.cassettemulticardGetLabelList({ cassetteId }, got),
+  audioLabels: (cassetteId, got) => Apis.audiocardGetLabelList({ cassetteId }, got),
+  videoLabels: (cassetteId, got) => Apis.videocardGetLabelList({ cassetteId }, got),
+  articleLabels: (cassetteId, got) => Apis.articleCardLabelList({ cassetteId }, got),
+  flashLabels: (cassetteId, got) => Apis.shanniancardGetLabelList({ cassetteId }, got),
+  currentBox: (box) => AppFun.findCurrentBox(box),
+  practiceStudyId: (cassetteId, got) => StudyApi.getStudyIdForCassetteId({ cassetteId, studyType: 2 }, got),
+  aiCreates: (cassetteId, got) => AiCreateApi.getAiCreates({ inCassette: 1, inCassetteId: cassetteId }, got),
+  changeDisplay: (body, done) => Apis.cassetteChangeDisplay(body, done),
+  importFile: (cassetteId, done) => AppFun.importFile(cassetteId, done),
+  deleteItem: (item, done) => AppFun.delete(item, done),
+  editCard: (box, cards, index) => AppFun.editSingleCard(box, cards, index),
+  saveClassFile: (id, done) => Apis.classSaveClassFile({ id }, done),
 };
 
 export class BoxDetailLogic extends MixinDividePage {
@@ -243,17 +276,17 @@ export class BoxDetailLogic extends MixinDividePage {
       case 4:
       case 6:
       case 13:
-        return Apis.cardlabelGetLabelNums({ cid: id }, put);
+        return this.port.cardLabels(id, put);
       case 5:
-        return Apis.cassettemulticardGetLabelList({ cassetteId: id }, put);
+        return this.port.multiLabels(id, put);
       case 7:
-        return Apis.audiocardGetLabelList({ cassetteId: id }, put);
+        return this.port.audioLabels(id, put);
       case 8:
-        return Apis.videocardGetLabelList({ cassetteId: id }, put);
+        return this.port.videoLabels(id, put);
       case 9:
-        return Apis.articleCardLabelList({ cassetteId: id }, put);
+        return this.port.articleLabels(id, put);
       case 10:
-        return Apis.shanniancardGetLabelList({ cassetteId: id }, put);
+        return this.port.flashLabels(id, put);
       default:
         return Promise.resolve();
     }
@@ -281,7 +314,7 @@ export class BoxDetailLogic extends MixinDividePage {
   // ---- refreshes after other pages ----
 
   async reloadBox(): Promise<void> {
-    const box = await AppFun.findCurrentBox(this.cassette);
+    const box = await this.port.currentBox(this.cassette);
     if (box) this.cassetteRefresh(box);
   }
 
@@ -368,7 +401,7 @@ export class BoxDetailLogic extends MixinDividePage {
         return this.refreshAfter(Get.toNamed(Routes.listenStudy, { arguments: { box } }), { box: true, cards: true });
       case '刷题练习': {
         let studyId: Id | null = null;
-        await StudyApi.getStudyIdForCassetteId({ cassetteId: box.id, studyType: 2 }, (id) => (studyId = id));
+        await this.port.practiceStudyId(box.id, (id) => (studyId = id));
         if (studyId === null) return;
         return this.refreshAfter(Get.toNamed(Routes.practiceBegin, { arguments: { cassette: box, studyId } }), { cards: true });
       }
@@ -411,7 +444,7 @@ export class BoxDetailLogic extends MixinDividePage {
   }
 
   getAiCreateNumber(): Promise<void> {
-    return AiCreateApi.getAiCreates({ inCassette: 1, inCassetteId: this.cassette.id }, (n) => {
+    return this.port.aiCreates(this.cassette.id, (n) => {
       if (n !== null) runInAction(() => (this.aiCreateNumber = n));
     });
   }
@@ -445,7 +478,7 @@ export class BoxDetailLogic extends MixinDividePage {
     });
     this.cassetteRefresh();
     let accepted = false;
-    await Apis.cassetteChangeDisplay(
+    await this.port.changeDisplay(
       { cid: box.id, type: box.gridOrList, labelOpen: box.labelOpen, importanceOpen: box.importanceOpen, homeProgress: box.homeProgress, cardTypeOpen: box.cardTypeOpen },
       () => (accepted = true),
     );
@@ -494,11 +527,11 @@ export class BoxDetailLogic extends MixinDividePage {
   }
 
   importFile(): Promise<void> {
-    return AppFun.importFile(this.cassette.id, () => this.loadMore());
+    return this.port.importFile(this.cassette.id, () => this.loadMore());
   }
 
   deleteBox(): Promise<void> {
-    return AppFun.delete(this.cassette, () => this.close());
+    return this.port.deleteItem(this.cassette, () => this.close());
   }
 
   // ---- card list ----
@@ -543,7 +576,7 @@ export class BoxDetailLogic extends MixinDividePage {
   deleteCard(index: number): Promise<void> {
     const card = this.cardList[index];
     if (!card) return Promise.resolve();
-    return AppFun.delete(card, () => {
+    return this.port.deleteItem(card, () => {
       Toast.toastDot({ title: '删除卡片中' });
       void this.updateCardsData().finally(() => Toast.dismissAll());
     });
@@ -556,10 +589,10 @@ export class BoxDetailLogic extends MixinDividePage {
       await this.loadMore({ needToast: false });
       return;
     }
-    await AppFun.editSingleCard(this.cassette, this.cardList, index);
+    await this.port.editCard(this.cassette, this.cardList, index);
   }
 
   saveToMySpace(): Promise<void> {
-    return Apis.classSaveClassFile({ id: this.cassette.groupFileId }, () => Toast.toast('添加成功'));
+    return this.port.saveClassFile(this.cassette.groupFileId, () => Toast.toast('添加成功'));
   }
 }

@@ -6,10 +6,10 @@ const queued = new Map<string, Reply[]>();
 function reply(name: string, ...r: Reply[]) {
   queued.set(name, [...(queued.get(name) ?? []), ...r]);
 }
-function answer(name: string, params: unknown, success?: (d: unknown) => unknown): Promise<void> {
+function answer<T = unknown>(name: string, params: unknown, success?: (d: T) => unknown): Promise<void> {
   calls.push({ name, params });
   const r = queued.get(name)?.shift() ?? { ok: true, data: null };
-  if (r.ok) success?.(r.data ?? null);
+  if (r.ok) success?.((r.data ?? null) as T);
   return Promise.resolve();
 }
 vi.mock('../../../global/apis', async () => {
@@ -23,29 +23,6 @@ vi.mock('../../../global/apis', async () => {
   };
   return { Apis: new Proxy({}, { get: (_t, name: string) => (p: unknown, s?: (d: unknown) => unknown) => answer(name, p, through(name, s)) }) };
 });
-vi.mock('../../../api/api_box', async () => {
-  const { boxOrNone } = await vi.importActual<typeof import('../../../api/api_box')>('../../../api/api_box');
-  return { ApiBox: { findBox: (cid: unknown, s: (d: unknown) => void) => answer('findBox', { cid }, (d) => s(boxOrNone(d as never))) } };
-});
-vi.mock('../../../api/api_card', () => ({
-  ApiCard: {
-    updateKeynote: (id: unknown, keynote: string, s: () => void) => answer('updateKeynote', { id, keynote }, s),
-    delete: (id: unknown, s: () => void) => answer('delete', { id }, s),
-  },
-}));
-vi.mock('../../../api/ai_create_api', () => ({ AiCreateApi: { getAiCreates: (b: unknown, s: (d: unknown) => void) => answer('getAiCreates', b, s) } }));
-vi.mock('../../../api/long_study_api', async () => {
-  // the replies go through the entries' own readers, as the endpoint hands them: one that does not read calls no success
-  const { LongStudyApi: real } = await vi.importActual<typeof import('../../../api/long_study_api')>('../../../api/long_study_api');
-  const { throughReader } = await import('../../../api/testing/apis_table');
-  const through = (name: string, read: (d: never) => unknown) => (b: unknown, s: (d: unknown) => unknown) => answer(name, b, throughReader(read, s));
-  return {
-    LongStudyApi: {
-      getCardListByMode: through('findNewCardListByPage', real.getCardListByMode.read),
-      getLearningCardPage: through('findCardListByPage', real.getLearningCardPage.read),
-    },
-  };
-});
 vi.mock('../../../service/card_tts_service', () => ({ CardTTsService: { find: { stop: () => Promise.resolve() } } }));
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m), toastDot: () => {}, dismissAll: () => {} } }));
@@ -58,15 +35,34 @@ vi.mock('../../../global/get/get', async (orig) => {
 import { Cassette } from '../../../model/cassette';
 import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
 import { Get } from '../../../global/get/get';
-import { BoxDoubleInfoLogic } from './box_double_info_logic';
+import { boxOrNone } from '../../../api/api_box';
+import { LongStudyApi } from '../../../api/long_study_api';
+import { throughReader } from '../../../api/testing/apis_table';
+import { LearnCard } from '../../../model/learn_card';
+import { BoxDoubleInfoLogic, type DoubleInfoPort } from './box_double_info_logic';
+
+// The page's port answers from the queue under its call names; the replies go through the entries'
+// own readers, as the endpoint hands them: one that does not read calls no success.
+const port: DoubleInfoPort = {
+  box: (cid, got) => answer<never>('box', { cid }, (d) => got(boxOrNone(d))),
+  learnModeOne: (cid) => answer('learnModeOne', { cid, learnMode: 1 }),
+  firstCards: (body, got) => answer('firstCards', body, throughReader(LongStudyApi.getCardListByMode.read, got)),
+  nextCards: (body, got) => answer('nextCards', body, throughReader(LongStudyApi.getLearningCardPage.read, got)),
+  importFile: (cassetteId, done) => answer('importFile', { cassetteId }, done),
+  deleteBox: (box, done) => answer('deleteBox', { id: box.id }, done),
+  keynote: (id, keynote, done) => answer('keynote', { id, keynote }, done),
+  card: (id, got) => answer<never>('card', { id }, (d) => got(LearnCard.fromJson(d))),
+  deleteCard: (id, done) => answer('deleteCard', { id }, done),
+  aiCreates: (cassetteId, got) => answer('aiCreates', { cassetteId }, got),
+};
 
 const boxJson = (f: Record<string, unknown> = {}) => ({ id: 5, type: 0, title: '英语词汇', cardNum: 3, learnMode: 1, permission: 1, commPermission: 1, classFilePermission: 1, ...f });
 const cards = (n: number, total = n, pages = 1, keynote = 'noImport') => ({ records: Array.from({ length: n }, (_, i) => ({ id: i + 1, cid: 5, title: '[]', content: '[]', keynote })), total, pages });
 
 let closes = 0;
 async function started(box: Record<string, unknown> = boxJson(), canEdit = true, isShared = false) {
-  reply('findBox', { ok: true, data: box });
-  const l = new BoxDoubleInfoLogic(new ArgumentDoubleInfo(new Cassette({ id: 5 }), canEdit, isShared), () => closes++);
+  reply('box', { ok: true, data: box });
+  const l = new BoxDoubleInfoLogic(new ArgumentDoubleInfo(new Cassette({ id: 5 }), canEdit, isShared), () => closes++, port);
   await l.onInit();
   await Promise.resolve();
   return l;
@@ -97,7 +93,7 @@ describe('box overview start', () => {
     [1, false],
   ])('learning mode %i is switched to 1: %s', async (mode, sent) => {
     const l = await started(boxJson({ learnMode: mode }));
-    expect(calls.some((c) => c.name === 'cassetteChangeDisplay' && (c.params as { learnMode?: number }).learnMode === 1)).toBe(sent);
+    expect(calls.some((c) => c.name === 'learnModeOne' && (c.params as { learnMode?: number }).learnMode === 1)).toBe(sent);
     expect(l.cassette.learnMode).toBe(1);
   });
 
@@ -108,7 +104,7 @@ describe('box overview start', () => {
 
   it('asks the first page with the status filter and order', async () => {
     await started();
-    expect(calls.find((c) => c.name === 'findNewCardListByPage')!.params).toEqual({ cid: 5, current: 1, limit: 20, title: '', learnMode: 1, studyStatus: 0, sortValue: 'asc' });
+    expect(calls.find((c) => c.name === 'firstCards')!.params).toEqual({ cid: 5, current: 1, limit: 20, title: '', learnMode: 1, studyStatus: 0, sortValue: 'asc' });
   });
 });
 
@@ -116,14 +112,14 @@ describe('paging', () => {
   it('a reload of three pages seen asks 60 cards and sets the page from the records', async () => {
     const l = await started();
     l.page = 3;
-    reply('findNewCardListByPage', { ok: true, data: cards(45, 80, 4) });
+    reply('firstCards', { ok: true, data: cards(45, 80, 4) });
     await l.getCardList({ refreshAll: true, needReqCassette: false });
-    expect(calls.filter((c) => c.name === 'findNewCardListByPage').at(-1)!.params).toMatchObject({ current: 1, limit: 60 });
+    expect(calls.filter((c) => c.name === 'firstCards').at(-1)!.params).toMatchObject({ current: 1, limit: 60 });
     expect([l.page, l.allPage]).toEqual([3, 4]);
   });
 
   it('a failed card page ends the loading, so paging goes on', async () => {
-    reply('findNewCardListByPage', { ok: false });
+    reply('firstCards', { ok: false });
     const l = await started();
     await Promise.resolve();
     expect(l.reqLoading).toBe(false);
@@ -135,18 +131,18 @@ describe('card actions', () => {
     ['noImport', 'import', '已标记为重点', 1],
     ['import', 'noImport', '已取消重点标记', 0],
   ])('the key mark of a %s card is sent as %s, then toasted and flipped', async (from, sent, toast, after) => {
-    reply('findNewCardListByPage', { ok: true, data: cards(2, 2, 1, from) });
+    reply('firstCards', { ok: true, data: cards(2, 2, 1, from) });
     const l = await started();
     await l.toggleKeynote(0);
-    expect(calls.find((c) => c.name === 'updateKeynote')!.params).toEqual({ id: 1, keynote: sent });
+    expect(calls.find((c) => c.name === 'keynote')!.params).toEqual({ id: 1, keynote: sent });
     expect(toasts).toEqual([toast]);
     expect(l.cardList[0]!.keynote).toBe(after);
   });
 
   it('a refused key mark stays as it was, without a toast', async () => {
-    reply('findNewCardListByPage', { ok: true, data: cards(2) });
+    reply('firstCards', { ok: true, data: cards(2) });
     const l = await started();
-    reply('updateKeynote', { ok: false });
+    reply('keynote', { ok: false });
     await l.toggleKeynote(0);
     expect(toasts).toEqual([]);
     expect(l.cardList[0]!.keynote).toBe(0);
@@ -158,7 +154,7 @@ describe('card actions', () => {
     ['desc', 'above', 1],
     ['desc', 'below', -1],
   ] as const)('order %s, insert %s sends %i', async (order, where, sent) => {
-    reply('findNewCardListByPage', { ok: true, data: cards(2) });
+    reply('firstCards', { ok: true, data: cards(2) });
     const l = await started();
     l.cardFilter = { ...l.cardFilter, sortValue: order };
     await l.insertCard(1, where);
@@ -166,10 +162,10 @@ describe('card actions', () => {
   });
 
   it('a deleted card leaves the list and the box is read again', async () => {
-    reply('findNewCardListByPage', { ok: true, data: cards(2) });
+    reply('firstCards', { ok: true, data: cards(2) });
     const l = await started();
-    reply('findNewCardListByPage', { ok: true, data: cards(1) });
-    reply('findBox', { ok: true, data: boxJson({ cardNum: 1 }) });
+    reply('firstCards', { ok: true, data: cards(1) });
+    reply('box', { ok: true, data: boxJson({ cardNum: 1 }) });
     await l.deleteCard(0);
     expect(toasts).toEqual(['删除成功']);
     expect(l.cassette.cardNum).toBe(1);
@@ -180,7 +176,7 @@ describe('card actions', () => {
     ['asc', 0],
     ['desc', 1],
   ] as const)('the preview opens at the card in the order shown (%s)', async (order, scoreSelect) => {
-    reply('findNewCardListByPage', { ok: true, data: cards(2) });
+    reply('firstCards', { ok: true, data: cards(2) });
     const l = await started();
     l.cardFilter = { studyStatus: 0, sortValue: order };
     await l.cardTap(l.cardList[1]!);
@@ -201,7 +197,7 @@ describe('the "更多学习" sheet', () => {
   };
 
   it('a box without cards toasts and opens nothing', async () => {
-    reply('findNewCardListByPage', { ok: true, data: cards(0) });
+    reply('firstCards', { ok: true, data: cards(0) });
     const l = await started(boxJson({ cardNum: 0 }));
     expect(l.moreLearnAllowed()).toBe(false);
     await l.moreLearnTap('练习', ui());
@@ -210,18 +206,18 @@ describe('the "更多学习" sheet', () => {
   });
 
   it('"练习" opens the exercise, then reloads every page seen and the box', async () => {
-    reply('findNewCardListByPage', { ok: true, data: cards(3) });
+    reply('firstCards', { ok: true, data: cards(3) });
     const l = await started();
     l.page = 2;
     const before = calls.length;
     await l.moreLearnTap('练习', ui());
     expect(opened).toEqual([{ name: '/exerciseLoading', args: { cassette: l.cassette, type: 0 } }]);
-    expect(calls.slice(before).map((c) => c.name)).toEqual(['findNewCardListByPage', 'findBox']);
+    expect(calls.slice(before).map((c) => c.name)).toEqual(['firstCards', 'box']);
     expect(calls.slice(before)[0]!.params).toMatchObject({ current: 1, limit: 40 });
   });
 
   it('"记忆" leaves the choice to the user, whose tile opens that mode with the edit right', async () => {
-    reply('findNewCardListByPage', { ok: true, data: cards(3) });
+    reply('firstCards', { ok: true, data: cards(3) });
     const l = await started(boxJson(), false);
     reply('cassetteCardFindMemoryType', { ok: true, data: { memoryShortType: 0, memoryFsrsType: 0 } });
     const u = ui();
@@ -232,7 +228,7 @@ describe('the "更多学习" sheet', () => {
   });
 
   it('"考试" asks the counts, then shows the rows they allow', async () => {
-    reply('findNewCardListByPage', { ok: true, data: cards(3) });
+    reply('firstCards', { ok: true, data: cards(3) });
     const l = await started();
     reply('cassetteCardFindCount', { ok: true, data: { labelNum: 2, noExamNumCount: 3 } });
     const u = ui();

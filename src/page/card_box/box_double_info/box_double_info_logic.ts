@@ -4,13 +4,14 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { ApiBox } from '../../../api/api_box';
 import { ApiCard } from '../../../api/api_card';
 import { AiCreateApi } from '../../../api/ai_create_api';
-import { LongStudyApi } from '../../../api/long_study_api';
+import { LongStudyApi, type CardPageBody } from '../../../api/long_study_api';
+import type { Success } from '../../../api/endpoint';
 import { LearningCard } from '../../../api/record/study_card';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { isJsonObject, type Json } from '../../../model/json';
+import { isJsonObject, type Id, type Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import type { PageOf } from '../../../model/divide_page';
 import { log } from '../../../service/log_service';
@@ -58,6 +59,35 @@ export const statusOptions = [
 
 export type CardFilter = { studyStatus: number; sortValue: string };
 
+/** What the overview asks of the service; tests give their own. */
+export interface DoubleInfoPort {
+  /** The box read again; null when it is gone. */
+  box(cid: Id, got: (box: Cassette | null) => unknown): Promise<void>;
+  learnModeOne(cid: Id): Promise<void>;
+  firstCards(body: CardPageBody, got: (page: PageOf<LearningCard>) => unknown): Promise<void>;
+  nextCards(body: CardPageBody, got: (page: PageOf<LearningCard>) => unknown): Promise<void>;
+  importFile(cassetteId: Id, done: () => unknown): Promise<void>;
+  deleteBox(box: Cassette, done: () => void): Promise<void>;
+  keynote(cardId: Id, keynote: 'import' | 'noImport', done: Success<unknown>): Promise<void>;
+  card(cardId: Id, got: (card: LearnCard) => unknown): Promise<void>;
+  deleteCard(cardId: Id, done: Success<unknown>): Promise<void>;
+  /** How many AI creations of the box are still running; null when the reply had none. */
+  aiCreates(cassetteId: Id, got: (n: number | null) => unknown): Promise<void>;
+}
+
+export const httpDoubleInfoPort: DoubleInfoPort = {
+  box: (cid, got) => ApiBox.findBox(cid, got),
+  learnModeOne: (cid) => Apis.cassetteChangeDisplay({ cid, learnMode: 1 }),
+  firstCards: (body, got) => LongStudyApi.getCardListByMode(body, got),
+  nextCards: (body, got) => LongStudyApi.getLearningCardPage(body, got),
+  importFile: (cassetteId, done) => AppFun.importFile(cassetteId, done),
+  deleteBox: (box, done) => AppFun.delete(box, done),
+  keynote: (cardId, keynote, done) => ApiCard.updateKeynote(cardId, keynote, done),
+  card: (cardId, got) => ApiCard.findCard(cardId, got),
+  deleteCard: (cardId, done) => ApiCard.delete(cardId, done),
+  aiCreates: (cassetteId, got) => AiCreateApi.getAiCreates({ inCassette: 1, inCassetteId: cassetteId }, got),
+};
+
 export class BoxDoubleInfoLogic extends MiXinScrollController {
   argument: ArgumentDoubleInfo;
   cassette: Cassette = Cassette.init();
@@ -72,6 +102,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   constructor(
     arg: ArgumentDoubleInfo,
     private readonly close: () => void = () => Get.back(),
+    private readonly port: DoubleInfoPort = httpDoubleInfoPort,
   ) {
     super();
     this.argument = arg;
@@ -109,7 +140,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
 
   async queryBoxInfo(): Promise<void> {
     let gone = false;
-    await ApiBox.findBox(this.argument.cassette.id, (b) => {
+    await this.port.box(this.argument.cassette.id, (b) => {
       if (!b) {
         Toast.toast('卡盒信息获取失败');
         gone = true;
@@ -129,7 +160,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
     if (Number(box.id) === 0) return;
     log.warning(`当前学习模式${box.learnMode}`);
     if (box.learnMode === 0 || box.learnMode === 2) {
-      void Apis.cassetteChangeDisplay({ cid: box.id, learnMode: 1 });
+      void this.port.learnModeOne(box.id);
       box.learnMode = 1;
     }
     if (this.canEdit) runInAction(() => (this.canEdit = AppFun.canEditBox(box)));
@@ -155,7 +186,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
       this.reqLoading = true;
     });
     try {
-      await LongStudyApi.getCardListByMode(this.body(1, refreshAll ? this.limit * this.page : this.limit), (d) => this.applyFirst(d, refreshAll));
+      await this.port.firstCards(this.body(1, refreshAll ? this.limit * this.page : this.limit), (d) => this.applyFirst(d, refreshAll));
     } finally {
       // A failed page request ends the loading too, so scrolling can page on later.
       runInAction(() => (this.reqLoading = false));
@@ -175,7 +206,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
     });
     let answered = false;
     try {
-      await LongStudyApi.getLearningCardPage(
+      await this.port.nextCards(
         this.body(asked, this.limit),
         action((p: PageOf<LearningCard>) => {
           answered = true;
@@ -227,11 +258,11 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
       case '重命名':
         return renameBox(this);
       case '导入文件':
-        return AppFun.importFile(box.id, () => this.getCardList());
+        return this.port.importFile(box.id, () => this.getCardList());
       case '一键售卖':
         return openBoxCommunity(this);
       case '删除卡盒':
-        return AppFun.delete(box, () => this.close());
+        return this.port.deleteBox(box, () => this.close());
       default:
         return;
     }
@@ -256,7 +287,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
     const card = this.cardList[index];
     if (!card) return Promise.resolve();
     const marked = card.keynote === 1;
-    return ApiCard.updateKeynote(card.id, marked ? 'noImport' : 'import', () => {
+    return this.port.keynote(card.id, marked ? 'noImport' : 'import', () => {
       Toast.toast(marked ? '已取消重点标记' : '已标记为重点');
       runInAction(() => {
         card.keynote = marked ? 0 : 1;
@@ -269,7 +300,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
     const card = this.cardList[index];
     if (!card) return;
     let full: LearnCard | null = null;
-    await ApiCard.findCard(card.id, (c) => (full = c));
+    await this.port.card(card.id, (c) => (full = c));
     if (!full) return;
     const r = await Get.toNamed<Json>(Routes.singleCardEdit, { arguments: { cassette: this.cassette, card: full } });
     if (!isJsonObject(r)) return;
@@ -310,7 +341,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
     const card = this.cardList[index];
     if (!card) return;
     let done = false;
-    await ApiCard.delete(card.id, () => (done = true));
+    await this.port.deleteCard(card.id, () => (done = true));
     if (!done) return;
     runInAction(() => this.cardList.splice(index, 1));
     await this.getCardList({ refreshAll: true });
@@ -390,7 +421,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   }
 
   getAiCreateNumber(): Promise<void> {
-    return AiCreateApi.getAiCreates({ inCassette: 1, inCassetteId: this.cassette.id }, (n) => {
+    return this.port.aiCreates(this.cassette.id, (n) => {
       if (n !== null) runInAction(() => (this.aiCreateNumber = n));
     });
   }

@@ -1,26 +1,23 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 let record: unknown = null;
-// the reply goes through the entry's reader, as the endpoint does: one that does not read is a failure
-vi.mock('../../../global/apis', () => ({
-  Apis: {
-    cassetteCardStudyRecordsGetWeekStudyDuration: (q: unknown, s: (d: unknown) => void) => {
-      expect(q).toEqual({ type: 1 });
-      const r = readBy(MemoryApis.cassetteCardStudyRecordsGetWeekStudyDuration, record);
-      if (r.ok) s(r.data);
-      return Promise.resolve();
-    },
-  },
-}));
-
 import { readBy } from '../../../api/testing/apis_table';
 import { MemoryApis } from '../../../api/apis_memory';
-import { BoxMyLearnLogic } from './box_my_learn_logic';
+import type { StudyRecord } from '../../../api/record/study_record';
+import { BoxMyLearnLogic, type MyLearnPort } from './box_my_learn_logic';
+
+// the reply goes through the entry's reader, as the endpoint does: one that does not read is a failure
+const port: MyLearnPort = {
+  record: async (got) => {
+    const r = readBy(MemoryApis.cassetteCardStudyRecordsGetWeekStudyDuration, record);
+    if (r.ok) await got(r.data as StudyRecord);
+  },
+};
 
 describe('study record', () => {
   it('plots the month in whole minutes with a bound above the largest value', async () => {
     record = { monthStudyDurationMap: { '2024-05-01': 3000, '2024-05-02': 0 }, boxStudyDurationMap: { A: 125 }, weekStudyDurationList: [0, 60] };
-    const l = new BoxMyLearnLogic();
+    const l = new BoxMyLearnLogic(port);
     await l.onInit();
     expect(l.monthSpots).toEqual([
       { x: 0, y: 50 },
@@ -35,7 +32,7 @@ describe('study record', () => {
 
   it('keeps the start state when the reply is not a record', async () => {
     record = '';
-    const l = new BoxMyLearnLogic();
+    const l = new BoxMyLearnLogic(port);
     await l.onInit();
     expect([l.maxY, l.monthSpots, l.boxRows]).toEqual([50, [], []]);
   });

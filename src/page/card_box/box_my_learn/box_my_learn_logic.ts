@@ -15,17 +15,26 @@ export const minutes = (seconds: number): number => Math.floor(seconds / 60);
 /** The library figures the page shows, by their keys. */
 export type FigureKey = 'boxNum' | 'cardNum' | 'importNum' | 'noteNum';
 
+/** What the page asks of the service; tests give their own. */
+export interface MyLearnPort {
+  record(got: (r: StudyRecord) => unknown): Promise<void>;
+}
+
+export const httpMyLearnPort: MyLearnPort = {
+  record: (got) => Apis.cassetteCardStudyRecordsGetWeekStudyDuration({ type: 1 }, got),
+};
+
 export class BoxMyLearnLogic {
   studyRecord = new StudyRecord();
   maxY = 50;
   monthSpots: Spot[] = [];
 
-  constructor() {
+  constructor(private readonly port: MyLearnPort = httpMyLearnPort) {
     makeObservable<BoxMyLearnLogic, 'apply'>(this, { studyRecord: observableRef, maxY: observable, monthSpots: observableRef, apply: action });
   }
 
   onInit(): Promise<void> {
-    return Apis.cassetteCardStudyRecordsGetWeekStudyDuration({ type: 1 }, (r) => this.apply(r));
+    return this.port.record((r) => this.apply(r));
   }
 
   private apply(r: StudyRecord): void {

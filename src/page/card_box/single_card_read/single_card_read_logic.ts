@@ -4,7 +4,9 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { ApiBox } from '../../../api/api_box';
 import { findCardInfo } from '../../../api/card_by_kind';
 import { Apis } from '../../../global/apis';
+import type { Result, Success } from '../../../api/endpoint';
 import { Cassette } from '../../../model/cassette';
+import type { Id } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { CardTTsService } from '../../../service/card_tts_service';
 import { AppFun } from '../../../action/app_fun';
@@ -16,6 +18,27 @@ export interface SingleCardReadArgs {
   canEditor?: boolean;
 }
 
+/** What the page asks of the service; tests give their own. */
+export interface SingleCardReadPort {
+  /** The card's box; null when it is gone. */
+  box(cid: Id, got: (box: Cassette | null) => unknown): Promise<void>;
+  /** The card as the service holds it, read as a card of its box's kind; null when it is gone. */
+  card(card: LearnCard, boxKind: number): Promise<Result<LearnCard | null>>;
+  edit(box: Cassette, cards: LearnCard[], put: (c: LearnCard) => unknown): Promise<void>;
+  move(body: MoveCardsBody, done: Success<unknown>): Promise<void>;
+  deleteCard(card: LearnCard, done: () => void): Promise<void>;
+}
+
+export const httpSingleCardReadPort: SingleCardReadPort = {
+  box: (cid, got) => ApiBox.findBox(cid, got),
+  card: (card, boxKind) => findCardInfo(card, boxKind),
+  edit: (box, cards, put) => AppFun.editSingleCard(box, cards, 0, { callback: put }),
+  move: (body, done) => Apis.cassetteMoveCardToOther(body, done),
+  deleteCard: (card, done) => AppFun.delete(card, done),
+};
+
+type MoveCardsBody = { newCassetteId: Id; oldCardList: Id[]; oldCassetteId: Id };
+
 export class SingleCardReadLogic {
   canEditor = true;
   cassette: Cassette = Cassette.init();
@@ -25,6 +48,7 @@ export class SingleCardReadLogic {
   constructor(
     private readonly args: SingleCardReadArgs,
     private readonly close: () => void,
+    private readonly port: SingleCardReadPort = httpSingleCardReadPort,
   ) {
     makeObservable<SingleCardReadLogic, 'putCard'>(this, { canEditor: observable, cassette: observableRef, cardList: observableShallow, infoLoading: observable, putCard: action });
   }
@@ -54,10 +78,10 @@ export class SingleCardReadLogic {
     const card = this.args.card;
     this.putCard(card);
     action(() => (this.canEditor = this.args.canEditor ?? true))();
-    await ApiBox.findBox(card.cid, async (b) => {
+    await this.port.box(card.cid, async (b) => {
       if (b) action(() => (this.cassette = b))();
       else action(() => (this.canEditor = false))();
-      const r = await findCardInfo(card, this.cassette.type);
+      const r = await this.port.card(card, this.cassette.type);
       if (r.ok && r.data) {
         this.putCard(r.data);
         action(() => (this.infoLoading = false))();
@@ -69,18 +93,18 @@ export class SingleCardReadLogic {
   }
 
   async editorCard(): Promise<void> {
-    await AppFun.editSingleCard(this.cassette, this.cardList, 0, { callback: (c) => this.putCard(c) });
+    await this.port.edit(this.cassette, this.cardList, (c) => this.putCard(c));
   }
 
   moveCard(): Promise<void> {
     const card = this.card;
     return pickTargetBox(this.cassette, this.cassette.type, (target) =>
-      Apis.cassetteMoveCardToOther({ newCassetteId: target, oldCardList: [card.id], oldCassetteId: this.cassette.id }, () => Toast.toast('移入成功')),
+      this.port.move({ newCassetteId: target, oldCardList: [card.id], oldCassetteId: this.cassette.id }, () => Toast.toast('移入成功')),
     );
   }
 
   deleteCard(): Promise<void> {
-    return AppFun.delete(this.card, () => {
+    return this.port.deleteCard(this.card, () => {
       Toast.toast('卡片删除成功');
       this.close();
     });

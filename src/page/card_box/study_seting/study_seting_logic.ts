@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { LongStudyApi } from '../../../api/long_study_api';
 import type { StoredPlan } from '../../../api/record/memory_settings';
 import { StudyApi } from '../../../api/study_api';
+import type { Success } from '../../../api/endpoint';
 import type { Id } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { settlePlanNumber } from '../box_rules';
@@ -26,6 +27,22 @@ export const numSheetTexts: Record<PlanKey, NumSheetText> = {
   reviewOffset: { title: '每日复习卡片数量上限', subtitle: '建议从少量开始，后续可根据复习负担灵活调整', maxInput: 1000 },
 };
 
+type PlanBody = { cassetteId: Id; studyOffset: number; reviewOffset: number; memoryLike: number };
+
+/** What the settings page asks of the service; tests give their own. */
+export interface StudySetingPort {
+  /** The box's stored plan; null when it keeps none yet. */
+  plan(cassetteId: Id, got: (plan: StoredPlan | null) => unknown): Promise<void>;
+  savePlan(body: PlanBody): Promise<void>;
+  resetMemory(cassetteId: Id, done: Success<unknown>): Promise<void>;
+}
+
+export const httpStudySetingPort: StudySetingPort = {
+  plan: (cassetteId, got) => LongStudyApi.getFsrsSetting({ cassetteId }, got),
+  savePlan: (body) => LongStudyApi.fsrsSetting(body),
+  resetMemory: (cassetteId, done) => StudyApi.resetLongMemory({ cassetteId }, done),
+};
+
 export class StudySetingLogic {
   pageArgs: { cassetteId: Id } = { cassetteId: 0 };
   settingData = { studyOffset: 0, reviewOffset: 0, memoryLike: 0 };
@@ -33,6 +50,7 @@ export class StudySetingLogic {
   constructor(
     args: { cassetteId: Id } | undefined,
     private readonly close: () => void,
+    private readonly port: StudySetingPort = httpStudySetingPort,
   ) {
     if (args) this.pageArgs = { cassetteId: args.cassetteId };
     makeObservable<StudySetingLogic, 'apply'>(this, { settingData: observable, apply: action, setValue: action });
@@ -43,7 +61,7 @@ export class StudySetingLogic {
   }
 
   getLongSetData(): Promise<void> {
-    return LongStudyApi.getFsrsSetting({ cassetteId: this.pageArgs.cassetteId }, (d) => this.apply(d));
+    return this.port.plan(this.pageArgs.cassetteId, (d) => this.apply(d));
   }
 
   private apply(d: StoredPlan | null): void {
@@ -59,7 +77,7 @@ export class StudySetingLogic {
 
   saveSetData(): Promise<void> {
     const s = this.settingData;
-    return LongStudyApi.fsrsSetting({ cassetteId: this.pageArgs.cassetteId, studyOffset: s.studyOffset, reviewOffset: s.reviewOffset, memoryLike: s.memoryLike });
+    return this.port.savePlan({ cassetteId: this.pageArgs.cassetteId, studyOffset: s.studyOffset, reviewOffset: s.reviewOffset, memoryLike: s.memoryLike });
   }
 
   /**
@@ -79,7 +97,7 @@ export class StudySetingLogic {
   }
 
   restart(): Promise<void> {
-    return StudyApi.resetLongMemory({ cassetteId: this.pageArgs.cassetteId }, () => {
+    return this.port.resetMemory(this.pageArgs.cassetteId, () => {
       Toast.toast('重置成功');
       this.close();
     });

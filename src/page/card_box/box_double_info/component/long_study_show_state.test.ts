@@ -6,37 +6,34 @@ const queued = new Map<string, Reply[]>();
 function reply(name: string, ...r: Reply[]) {
   queued.set(name, [...(queued.get(name) ?? []), ...r]);
 }
-async function answer(name: string, body: unknown, success?: (d: unknown) => unknown): Promise<void> {
+async function answer<T>(name: string, body: unknown, success?: (d: T) => unknown): Promise<void> {
   calls.push({ name, body });
   const r = queued.get(name)?.shift() ?? { ok: true, data: null };
-  if (r.ok) await success?.(r.data ?? null);
+  if (r.ok) await success?.((r.data ?? null) as T);
 }
-vi.mock('../../../../api/long_study_api', async () => {
-  // counts go through the entries' own readers: a reply that does not read calls no success
-  const { LongStudyApi: real } = await vi.importActual<typeof import('../../../../api/long_study_api')>('../../../../api/long_study_api');
-  const { throughReader } = await import('../../../../api/testing/apis_table');
-  const through = (name: string, read: (d: never) => unknown) => (b: unknown, s: (d: unknown) => unknown) => answer(name, b, throughReader(read, s));
-  return {
-    LongStudyApi: {
-      getFsrsSetting: through('findSetting', real.getFsrsSetting.read),
-      fsrsSetting: (b: unknown) => answer('insertOrUpdate', b),
-      getHeadCounts: through('getHeadData', real.getHeadCounts.read),
-      getAvailableCardCount: through('studyNum', real.getAvailableCardCount.read),
-    },
-  };
-});
 const toasts: string[] = [];
 vi.mock('../../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m) } }));
 const opened: { name: string; args: unknown }[] = [];
 vi.mock('../../../../global/get/get', () => ({ Get: { toNamed: (name: string, o?: { arguments?: unknown }) => (opened.push({ name, args: o?.arguments }), Promise.resolve(undefined)) } }));
 
 import { Cassette } from '../../../../model/cassette';
-import { LongStudyShowState } from './long_study_show_state';
+import { LongStudyApi } from '../../../../api/long_study_api';
+import { throughReader } from '../../../../api/testing/apis_table';
+import { LongStudyShowState, type LongStudyShowPort } from './long_study_show_state';
+
+// The panel's port answers from the queue; counts go through the entries' own readers: a reply
+// that does not read calls no success.
+const port: LongStudyShowPort = {
+  plan: (cassetteId, got) => answer('findSetting', { cassetteId }, throughReader(LongStudyApi.getFsrsSetting.read, got)),
+  savePlan: (body) => answer('insertOrUpdate', body),
+  counts: (cassetteId, got) => answer('getHeadData', { cassetteId }, throughReader(LongStudyApi.getHeadCounts.read, got)),
+  available: (cassetteId, got) => answer('studyNum', { cassetteId }, throughReader(LongStudyApi.getAvailableCardCount.read, got)),
+};
 
 let dialogs = 0;
 let refreshes = 0;
 function panel(cardNum = 30, isShared = false) {
-  return new LongStudyShowState(new Cassette({ id: 3, cardNum }), isShared, () => refreshes++, { notYet: () => dialogs++, openSettings: () => Promise.resolve() });
+  return new LongStudyShowState(new Cassette({ id: 3, cardNum }), isShared, () => refreshes++, { notYet: () => dialogs++, openSettings: () => Promise.resolve() }, port);
 }
 
 beforeEach(() => {

@@ -1,11 +1,13 @@
 // The long-term study panel's state: today's counts of a box, its push mode, and the start of
 // long-term study; creates the box's memory-settings record the first time it finds none.
 import { action, makeObservable, observable } from 'mobx';
-import { LongStudyApi } from '../../../../api/long_study_api';
+import { LongStudyApi, type MemorySettingsBody } from '../../../../api/long_study_api';
+import type { StoredPlan } from '../../../../api/record/memory_settings';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import type { HeadCounts } from '../../../../api/record/long_counts';
 import type { Cassette } from '../../../../model/cassette';
+import type { Id } from '../../../../model/json';
 import { log } from '../../../../service/log_service';
 import { Toast } from '../../../../util/toast';
 import { defaultMemorySettings } from '../../box_rules';
@@ -17,6 +19,22 @@ export interface LongStudyShowHooks {
   /** Opens the plan settings page; resolves when it closes. */
   openSettings: () => Promise<unknown>;
 }
+
+/** What the panel asks of the service; tests give their own. */
+export interface LongStudyShowPort {
+  /** The box's stored plan; null when it keeps none yet. */
+  plan(cassetteId: Id, got: (plan: StoredPlan | null) => unknown): Promise<void>;
+  savePlan(body: MemorySettingsBody): Promise<void>;
+  counts(cassetteId: Id, got: (counts: Partial<HeadCounts>) => unknown): Promise<void>;
+  available(cassetteId: Id, got: (n: number) => unknown): Promise<void>;
+}
+
+export const httpLongStudyShowPort: LongStudyShowPort = {
+  plan: (cassetteId, got) => LongStudyApi.getFsrsSetting({ cassetteId }, got),
+  savePlan: (body) => LongStudyApi.fsrsSetting(body),
+  counts: (cassetteId, got) => LongStudyApi.getHeadCounts({ cassetteId }, got),
+  available: (cassetteId, got) => LongStudyApi.getAvailableCardCount({ cassetteId }, got),
+};
 
 /** Fetches a page's code once the device is idle; the returned call stops it. */
 function preloadPage(route: string): () => void {
@@ -32,6 +50,7 @@ export class LongStudyShowState {
     public isShared: boolean,
     private readonly onRefresh: () => unknown,
     private readonly hooks: LongStudyShowHooks,
+    private readonly port: LongStudyShowPort = httpLongStudyShowPort,
   ) {
     makeObservable<LongStudyShowState, 'applyCounts'>(this, { studyData: observable, applyCounts: action });
   }
@@ -54,13 +73,13 @@ export class LongStudyShowState {
   async getStudyData(): Promise<void> {
     const cassetteId = this.cassette.id;
     let answered = false;
-    await LongStudyApi.getFsrsSetting({ cassetteId }, async (d) => {
+    await this.port.plan(cassetteId, async (d) => {
       answered = true;
-      if (d === null || d.empty) await LongStudyApi.fsrsSetting(defaultMemorySettings(cassetteId, this.cassette.cardNum));
+      if (d === null || d.empty) await this.port.savePlan(defaultMemorySettings(cassetteId, this.cassette.cardNum));
       else this.cardPushSetting = d.cardPushSetting ?? 1;
     });
     if (!answered) return;
-    await LongStudyApi.getHeadCounts({ cassetteId }, (d) => this.applyCounts(d));
+    await this.port.counts(cassetteId, (d) => this.applyCounts(d));
   }
 
   async tapStartStudy(): Promise<void> {
@@ -70,7 +89,7 @@ export class LongStudyShowState {
     }
     if (this.cardPushSetting === 1) {
       let available: number | null = null;
-      await LongStudyApi.getAvailableCardCount({ cassetteId: this.cassette.id }, (d) => (available = d));
+      await this.port.available(this.cassette.id, (d) => (available = d));
       if (available === null) return;
       if ((available as number) + this.studyData.todayNewStudyNum > 0) {
         log.warning(`是否他人卡盒:${String(this.isShared)}`);
