@@ -29,6 +29,7 @@ import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity,
 
 export const SCORE_SELECT_KEY = 'boxDetailScoreSelect';
 
+export { testCountsOf, type TestCounts } from '../study_entries';
 
 /** What the box page asks of the service for its cards; tests give their own. */
 export interface BoxDetailPort {
