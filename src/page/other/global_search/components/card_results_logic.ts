@@ -73,7 +73,7 @@ export abstract class CardResultList<D = Json> extends PagedResultList<LearnCard
       },
       () => AppShare.singleCardShare(card, { index }),
       () =>
-        AppFun.delete(card, () => {
+        this.port.remove(card, () => {
           this.removeAt(index);
           void this.searchLish({ isUpdateAll: true });
         }),
@@ -84,7 +84,7 @@ export abstract class CardResultList<D = Json> extends PagedResultList<LearnCard
 
   async editorCard(index: number, box: Cassette): Promise<void> {
     const cards = [...this.items];
-    await AppFun.editSingleCard(box, cards, index, { callback: (c) => this.replaceAt(index, this.keep(c, this.items[index] ?? c)) });
+    await this.port.editCard(box, cards, index, (c) => this.replaceAt(index, this.keep(c, this.items[index] ?? c)));
     this.edited(index, box);
     dropFocus();
   }

@@ -1,7 +1,6 @@
 // Boxes and folders found by the search: opened by their kind, and acted on from their menu
 // (rename, share, move, copy, release, delete) without leaving the search.
 import { AppFun } from '../../../../action/app_fun';
-import { moveBoxInFolder, moveFolderInFolder } from '../../../../action/move_in_folder';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import { Cassette } from '../../../../model/cassette';
@@ -102,7 +101,7 @@ export class CassetsListState extends PagedResultList<Found, PageOf<Found>> {
   }
 
   private rename(item: Found): Promise<void> {
-    return AppFun.reName(item, (title) => {
+    return this.port.rename(item, (title) => {
       item.title = title;
       this.refresh();
     });
@@ -113,15 +112,15 @@ export class CassetsListState extends PagedResultList<Found, PageOf<Found>> {
     const actions = [
       () => this.rename(box),
       () => AppShare.shareBox(box),
-      () => moveBoxInFolder(box, () => void this.refetch()),
+      () => this.port.moveBoxToFolder(box, () => void this.refetch()),
       async () => {
-        const copy = await AppFun.boxCopy(box, null);
+        const copy = await this.port.copyBox(box);
         if (!copy) return;
         this.insertTop(copy);
         await this.refetch();
       },
       () =>
-        AppFun.delete(box, () => {
+        this.port.remove(box, () => {
           this.removeAt(index);
           void this.refetch();
         }),
@@ -133,12 +132,12 @@ export class CassetsListState extends PagedResultList<Found, PageOf<Found>> {
     const entries = folderEntries(folder);
     const actions = [
       () => this.rename(folder),
-      () => moveFolderInFolder(folder, () => void this.refetch()),
+      () => this.port.moveFolderToFolder(folder, () => void this.refetch()),
       async () => {
-        if (await AppFun.releaseFolder(folder)) await this.refetch();
+        if (await this.port.releaseFolder(folder)) await this.refetch();
       },
       () =>
-        AppFun.delete(folder, () => {
+        this.port.remove(folder, () => {
           this.removeAt(index);
           void this.refetch();
         }),

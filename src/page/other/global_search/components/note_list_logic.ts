@@ -1,6 +1,5 @@
 // Notes whose text holds the search text: opened in the reader, edited, shared, copied, made a
 // card of, or deleted from their menu; the pages seen are read again after each change.
-import { AppFun } from '../../../../action/app_fun';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import type { PageOf } from '../../../../model/divide_page';
@@ -58,7 +57,7 @@ export class NoteListState extends PagedResultList<Note, PageOf<Note>> {
         void this.refetch();
         Toast.toast('创建成功');
       },
-      () => AppFun.addNoteToBox(note),
+      () => this.port.addNoteToBox(note),
       async () => {
         if (!(await this.port.deleteNote(note.id)).ok) return;
         this.removeAt(index);

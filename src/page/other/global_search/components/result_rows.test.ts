@@ -42,6 +42,14 @@ const port: SearchPort = {
   labels: unused,
   copyNote: unused,
   deleteNote: unused,
+  rename: unused,
+  remove: unused,
+  copyBox: unused,
+  releaseFolder: unused,
+  moveBoxToFolder: unused,
+  moveFolderToFolder: unused,
+  editCard: unused,
+  addNoteToBox: unused,
 };
 
 const box = (o: Record<string, unknown> = {}) => Cassette.fromJson({ id: 1, title: '词汇', cardNum: 3, type: 0, createTime: '2026-03-01 10:00:00', ...o });
@@ -241,5 +249,51 @@ describe('what the lists do with the service\'s answers', () => {
     await l.listMore(l.items[0]!, 0);
     await vi.waitFor(() => expect(sent.length).toBe(asks));
     expect([toasts, l.items.map((n) => n.id)]).toEqual([said, left]);
+  });
+
+  const boxRecord = { id: 1, title: '词汇', cardNum: 3, type: 0 };
+  const folderRecord = { id: 2, title: '考研', boxNum: 2, mindmapType: 0 };
+  /** The action went through: its callback runs (a rename with "新名"). */
+  const done = (_item: unknown, then: (name: string) => unknown) => (then('新名'), Promise.resolve());
+  /** Cancelled or refused: the callback never runs. */
+  const turnedDown = () => Promise.resolve();
+  // list, menu entry, answers, requests in all, rows left as id:title
+  it.each<[string, 'box' | 'folder', number, Partial<SearchPort>, number, string[]]>([
+    ['a box renamed', 'box', 0, { rename: done }, 1, ['1:新名']],
+    ['a box rename not done', 'box', 0, { rename: turnedDown }, 1, ['1:词汇']],
+    ['a box moved into a folder', 'box', 2, { moveBoxToFolder: done }, 2, ['1:词汇']],
+    ['a box not moved', 'box', 2, { moveBoxToFolder: turnedDown }, 1, ['1:词汇']],
+    ['a box copied', 'box', 3, { copyBox: () => Promise.resolve(box({ id: 7, title: '词汇副本' })) }, 2, ['1:词汇']],
+    ['a box copy not made', 'box', 3, { copyBox: () => Promise.resolve(null) }, 1, ['1:词汇']],
+    ['a box deleted', 'box', 4, { remove: done }, 2, []],
+    ['a box delete not done', 'box', 4, { remove: turnedDown }, 1, ['1:词汇']],
+    ['a folder moved into a folder', 'folder', 1, { moveFolderToFolder: done }, 2, ['2:考研']],
+    ['a folder released', 'folder', 2, { releaseFolder: () => Promise.resolve(true) }, 2, ['2:考研']],
+    ['a folder release refused', 'folder', 2, { releaseFolder: () => Promise.resolve(false) }, 1, ['2:考研']],
+    ['a folder deleted', 'folder', 3, { remove: done }, 2, []],
+    ['a folder delete not done', 'folder', 3, { remove: turnedDown }, 1, ['2:考研']],
+  ])('%s', async (what, kind, entry, answers, asks, left) => {
+    const record = kind === 'box' ? boxRecord : folderRecord;
+    setReply({ records: [record], total: 1, pages: 1 });
+    const l = new CassetsListState('词', kind, { ...port, ...answers });
+    await l.searchLish();
+    if (what.endsWith('deleted')) setReply({ records: [], total: 0, pages: 0 });
+    pick(entry);
+    await l.itemMoreTap(l.items[0]!, 0);
+    await vi.waitFor(() => expect(sent.length).toBe(asks));
+    expect(l.items.map((i) => `${String(i.id)}:${i.title}`)).toEqual(left);
+  });
+
+  it.each<[string, number, Partial<SearchPort>, string[]]>([
+    ['renamed in place', 0, { rename: done }, ['新名']],
+    ['not renamed', 0, { rename: turnedDown }, ['动词']],
+    ['deleted', 1, { remove: done }, []],
+    ['not deleted', 1, { remove: turnedDown }, ['动词']],
+  ])('a label %s', async (_w, entry, answers, left) => {
+    const l = new SearchTabsListState('动', { ...port, labels: () => ok([new LabelTag(1, '动词', 2)]), ...answers });
+    await l.searchLish();
+    pick(entry);
+    await l.moreTap(0);
+    expect(l.items.map((t) => t.label)).toEqual(left);
   });
 });

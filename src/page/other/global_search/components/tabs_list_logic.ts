@@ -1,7 +1,6 @@
 // The user's labels whose text holds the search text, each with its number of uses; all in one
 // request. A label opens its filter page; its menu renames or deletes it in place.
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { AppFun } from '../../../../action/app_fun';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import type { LabelTag } from '../../../../model/label_tag';
@@ -71,14 +70,14 @@ export class SearchTabsListState implements ShownList {
     if (!label) return;
     const actions = [
       () =>
-        AppFun.reName(
+        this.port.rename(
           label,
           // the row shows a copy under the new name (the row redraws for a new record only)
           (name) => runInAction(() => (this.items = this.items.map((l) => (l === label ? l.copyWith({ label: name }) : l)))),
           { dialogClosed: () => requestAnimationFrame(dropFocus) },
         ),
       () =>
-        AppFun.delete(label, () => {
+        this.port.remove(label, () => {
           runInAction(() => {
             this.items = this.items.filter((l) => l !== label);
             this.listEmpty = this.items.length === 0;
