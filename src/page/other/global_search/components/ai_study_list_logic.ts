@@ -1,6 +1,7 @@
 // The user's own AI tutors a search finds: those created and those added from discovery. A
 // tutor opens as the tutor pages open it: a created one by its kind once ready, an added one on
 // the session page that its `taskType` shapes.
+import { messageOf } from '../../../../api/endpoint';
 import { Routes } from '../../../../global/routes';
 import { AiStudyAgent, tutorPage } from '../../../../model/ai_study_agent';
 import type { PageOf } from '../../../../model/divide_page';
@@ -22,6 +23,10 @@ export function studyRouteOf(a: Pick<AiStudyAgent, 'agentType' | 'selfType' | 's
 }
 
 /** Only a ready tutor, or one the user added, slides open its actions. */
+/** What a refused pin says when the service gave no reason. */
+const PIN_FAILED = '置顶失败，请稍后再试';
+const UNPIN_FAILED = '取消置顶失败，请稍后再试';
+
 export const canSwipe = (a: Pick<AiStudyAgent, 'agentType' | 'selfAgentStatus'>) => a.selfAgentStatus === 1 || a.agentType === 0;
 
 export class AiStudyListLogic extends PagedResultList<AiStudyAgent, PageOf<AiStudyAgent>> {
@@ -50,14 +55,26 @@ export class AiStudyListLogic extends PagedResultList<AiStudyAgent, PageOf<AiStu
     await this.searchLish({ isUpdateAll: true });
   }
 
-  /** Pin or unpin: the row changes at once; the first page is read again once the service agreed. */
+  /**
+   * Pin or unpin: the row changes at once; the first page is read again once the service agreed.
+   * A refusal puts the row's pin back and says why.
+   */
   async setTopAgent(a: AiStudyAgent): Promise<void> {
     const pin = a.isPinned === 0 ? 1 : 0;
-    const i = this.items.findIndex((x) => sameId(x.agentId, a.agentId));
-    if (i >= 0) this.replaceAt(i, new AiStudyAgent({ ...this.items[i]!, isPinned: pin }));
-    if (!(await this.port.pinTutor(a.agentId, pin)).ok) return;
+    this.setPin(a, pin);
+    const r = await this.port.pinTutor(a.agentId, pin);
+    if (!r.ok) {
+      this.setPin(a, a.isPinned);
+      Toast.toast(messageOf(r, pin === 1 ? PIN_FAILED : UNPIN_FAILED));
+      return;
+    }
     await this.searchLish();
     Toast.toast(pin === 1 ? '置顶成功' : '已取消置顶');
+  }
+
+  private setPin(a: AiStudyAgent, isPinned: number): void {
+    const i = this.items.findIndex((x) => sameId(x.agentId, a.agentId));
+    if (i >= 0) this.replaceAt(i, new AiStudyAgent({ ...this.items[i]!, isPinned }));
   }
 
   async deleteAgent(agentId: Id): Promise<void> {

@@ -129,6 +129,23 @@ describe('pinning a found tutor', () => {
     ]);
     expect(toasts).toEqual([shown]);
   });
+
+  it.each([
+    ['a refused pin', 0, REFUSED('置顶数量已达上限'), ['置顶数量已达上限']],
+    ['a refused unpin', 1, REFUSED('智能体不存在'), ['智能体不存在']],
+    ['a pin refused without a reason', 0, REFUSED(''), ['置顶失败，请稍后再试']],
+    ['an unpin refused without a reason', 1, REFUSED(''), ['取消置顶失败，请稍后再试']],
+  ])('%s puts the row back as it was, says why and reads nothing again', async (_what, was, reply, shown) => {
+    server().reply(pageOf([{ agentId: 4, name: '高中物理', isPinned: was, agentType: 1, selfType: 's1', selfAgentStatus: 1 }]));
+    const l = new AiStudyListLogic('高中', open);
+    await l.searchLish();
+    server().clear();
+    server().reply(reply);
+    await l.setTopAgent(l.items[0]!);
+    expect(l.items.map((a) => [a.agentId, a.isPinned])).toEqual([[4, was]]);
+    expect(sent().map((r) => r.path)).toEqual(['/api/admin/aiagent/pinAgent']);
+    expect(toasts).toEqual(shown);
+  });
 });
 
 describe('the own groups come first', () => {
