@@ -1,10 +1,10 @@
 // The long-text page: paste a text, edit it, and have it kept as it is or summarised.
 import { makeAutoObservable } from 'mobx';
-import { AiCreateApi } from '../../../api/ai_create_api';
 import { Cassette } from '../../../model/cassette';
 import { readClipboardText } from '../../../platform/clipboard';
 import { Toast } from '../../../util/toast';
 import { Bodies, submitCreation } from '../ai_create_request';
+import { httpLongTextPort, type LongTextPort } from './long_text_port';
 
 export const LONG_TEXT_LIMIT = 10000;
 
@@ -27,8 +27,11 @@ export class LongTextCreateLogic {
   keyboardShown = false;
   private stopWatch?: () => void;
 
-  constructor(arg: unknown) {
-    makeAutoObservable<LongTextCreateLogic, 'stopWatch'>(this, { cassette: false, stopWatch: false }, { autoBind: true });
+  constructor(
+    arg: unknown,
+    private readonly port: LongTextPort = httpLongTextPort,
+  ) {
+    makeAutoObservable<LongTextCreateLogic, 'stopWatch' | 'port'>(this, { cassette: false, stopWatch: false, port: false }, { autoBind: true });
     const a = (arg && typeof arg === 'object' ? arg : {}) as Record<string, unknown>;
     if (a.cassette instanceof Cassette) this.cassette = a.cassette;
   }
@@ -85,7 +88,7 @@ export class LongTextCreateLogic {
   }
 
   createCard(): Promise<boolean> {
-    if (this.createType === 0) return submitCreation(AiCreateApi.extractText, Bodies.keepOriginal(this.text, this.hollow === 1, this.cassette));
-    return submitCreation(AiCreateApi.createCard2, Bodies.longTextSummary(this.text, this.hollow === 1, this.language, this.cassette));
+    if (this.createType === 0) return submitCreation({ send: (b) => this.port.keepOriginal(b) }, Bodies.keepOriginal(this.text, this.hollow === 1, this.cassette));
+    return submitCreation({ send: (b) => this.port.summarise(b) }, Bodies.longTextSummary(this.text, this.hollow === 1, this.language, this.cassette));
   }
 }

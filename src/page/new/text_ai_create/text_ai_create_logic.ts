@@ -1,9 +1,9 @@
 // The prompt page: notes ("card") or exercises ("exam") made by the service from a typed prompt.
 import { makeAutoObservable } from 'mobx';
-import { AiCreateApi } from '../../../api/ai_create_api';
 import { Cassette } from '../../../model/cassette';
 import { Toast } from '../../../util/toast';
 import { Bodies, submitCreation } from '../ai_create_request';
+import { httpPromptCreatePort, type PromptCreatePort } from './prompt_create_port';
 
 export type PromptMode = 'card' | 'exam' | '';
 
@@ -17,8 +17,11 @@ export class TextAiCreateLogic {
   /** Counts of 单选题, 多选题, 判断题, 简答题, 填空题 as typed. */
   nums: string[] = ['0', '0', '0', '0', '0'];
 
-  constructor(arg: unknown) {
-    makeAutoObservable(this, { cassette: false }, { autoBind: true });
+  constructor(
+    arg: unknown,
+    private readonly port: PromptCreatePort = httpPromptCreatePort,
+  ) {
+    makeAutoObservable<TextAiCreateLogic, 'port'>(this, { cassette: false, port: false }, { autoBind: true });
     const a = (arg && typeof arg === 'object' ? arg : {}) as Record<string, unknown>;
     this.mode = a.type === 'card' || a.type === 'exam' ? a.type : '';
     if (a.cassette instanceof Cassette) this.cassette = a.cassette;
@@ -55,8 +58,8 @@ export class TextAiCreateLogic {
         Toast.toast('至少输入一种题型的题目数量');
         return false;
       }
-      return submitCreation(AiCreateApi.textToQuestion, Bodies.promptQuestions(this.prompt, this.difficulty, this.nums));
+      return submitCreation({ send: (b) => this.port.questions(b) }, Bodies.promptQuestions(this.prompt, this.difficulty, this.nums));
     }
-    return submitCreation(AiCreateApi.textToCard, Bodies.promptCards(this.prompt, this.cassette, this.contentType, this.cardNum));
+    return submitCreation({ send: (b) => this.port.cards(b) }, Bodies.promptCards(this.prompt, this.cassette, this.contentType, this.cardNum));
   }
 }
