@@ -337,11 +337,13 @@ describe('the practice page controller', () => {
 });
 
 describe('restarting a practice', () => {
-  let confirm: (() => Promise<void>) | undefined;
+  let confirm: (() => unknown) | undefined;
+  /** The fake port, but the confirmation waits for the test to agree. */
+  const asking: PracticePort = Object.assign(Object.create(port) as PracticePort, { confirmReset: async (run: () => unknown) => void (confirm = run) });
   beforeEach(() => {
     resetPractice();
     Get.reset();
-    vi.spyOn(AppFun, 'boxRemake').mockImplementation(async (cb) => void (confirm = cb as () => Promise<void>));
+    confirm = undefined;
     vi.spyOn(Get, 'back').mockImplementation(() => undefined);
     vi.spyOn(Toast, 'toast').mockImplementation(() => undefined);
     vi.spyOn(Get, 'toNamed').mockImplementation(async () => undefined);
@@ -351,16 +353,25 @@ describe('restarting a practice', () => {
     Get.reset();
   });
 
+  const fromResults = () => practiceRestart(asking);
+  const fromSettings = async () => {
+    const { CardPracticeSettingLogic } = await import('./card_practice_setting_logic');
+    await new CardPracticeSettingLogic(asking).remake();
+  };
   it.each([
-    ['a refused reset keeps the run and its records', false, ['reset']],
-    ['an accepted reset empties the records after it, then reloads', true, ['reset', 'emptyRecords', 'emptyRecords', 'progress']],
-  ])('%s', async (_name, accepted, sent) => {
+    ['the results: a refused reset keeps the run and its records', fromResults, false, ['reset']],
+    ['the results: an accepted reset empties the records after it, then reloads', fromResults, true, ['reset', 'emptyRecords', 'emptyRecords', 'progress']],
+    ['the settings: a refused reset keeps the run', fromSettings, false, ['reset']],
+    ['the settings: an accepted reset reloads the run', fromSettings, true, ['reset', 'emptyRecords', 'progress']],
+  ])('%s', async (_name, restart, accepted, sent) => {
     const logic = Get.put(new CardPracticeLogic(box(), port));
     await flush();
     logic.onClose();
     calls.length = 0;
     replies.reset = () => ({ ok: accepted });
-    await practiceRestart(port);
+    await restart();
+    // nothing goes out before the user agreed
+    expect(calls).toEqual([]);
     await confirm!();
     await flush();
     expect(calls.map((c) => c.fn).filter((f) => f !== 'page')).toEqual(sent);

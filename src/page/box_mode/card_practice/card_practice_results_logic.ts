@@ -4,7 +4,6 @@ import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
 import { LearnCard } from '../../../model/learn_card';
 import { QuestionCardPracticeEnd } from '../../../model/question_card_practice_end';
-import { AppFun } from '../../../action/app_fun';
 import { ArguementPracticeEnd, ArguementPracticeView } from '../../../util/argument/arguments';
 import { Toast } from '../../../util/toast';
 import { AppShare } from '../../../ui/app_share';
@@ -24,7 +23,7 @@ export function runningPractice(): CardPracticeLogic | undefined {
 export async function practiceRestart(port: PracticePort = httpPracticePort): Promise<void> {
   const logic = runningPractice();
   if (!logic) return;
-  await AppFun.boxRemake(async () => {
+  await port.confirmReset(async () => {
     Toast.toastDot();
     let reset = false;
     await port.reset(logic.cassette.id, () => (reset = true));

@@ -1,7 +1,6 @@
 import type { PracticeSwitch } from '../../../api/apis_reading';
 import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
-import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import type { QuestionCardReadSetting } from '../../../model/question_card_read_setting';
 import { runningPractice } from './card_practice_results_logic';
@@ -58,7 +57,7 @@ export class CardPracticeSettingLogic extends GetController {
   async remake(): Promise<void> {
     const p = this.practice;
     if (!p) return;
-    await AppFun.boxRemake(async () => {
+    await this.port.confirmReset(async () => {
       Toast.toastDot();
       let reset = false;
       await this.port.reset(p.cassette.id, () => (reset = true));

@@ -1,6 +1,7 @@
 // The service calls of practising a question box, shared by the practice and its side pages;
 // each resolves once its request has ended, and `ok` runs on success only.
 import { Apis } from '../../../global/apis';
+import { AppFun } from '../../../action/app_fun';
 import type { PracticeSwitch } from '../../../api/apis_reading';
 import type { Fail } from '../../../api/endpoint';
 import type { PracticePage } from '../../../api/record/practice';
@@ -23,6 +24,8 @@ export interface PracticePort {
   reset(boxId: Id, ok: () => unknown): Promise<void>;
   records(boxId: Id, ok: (r: QuestionCardPracticeEnd) => unknown): Promise<void>;
   cards(boxId: Id, ids: Json[], ok: (cards: LearnCard[]) => unknown): Promise<void>;
+  /** Asks the user whether to start afresh; `run` runs once they agreed. */
+  confirmReset(run: () => unknown): Promise<void>;
 }
 
 export const httpPracticePort: PracticePort = {
@@ -34,4 +37,5 @@ export const httpPracticePort: PracticePort = {
   reset: (id, ok) => Apis.exerciseCardResetPractice({ cassetteId: id }, ok),
   records: (id, ok) => Apis.cassettePracticeTemporaryStudyRecordsGetStudyRecords({ cassetteId: id }, ok),
   cards: (id, ids, ok) => Apis.exerciseCardFindByIdList({ cassetteId: id, idList: ids }, ok),
+  confirmReset: (run) => AppFun.boxRemake(run),
 };

@@ -5,7 +5,7 @@ import type { Json } from '../../../model/json';
 import { ArgumentCardMode } from '../../../util/argument/arguments';
 import { toastStore } from '../../../util/toast';
 import { CardReadLogic, type ReadMedia, type ReadStore } from './card_read_logic';
-import { CardReadCompleteLogic, CardReadSettingLogic } from './card_read_side_logic';
+import { CardReadCompleteLogic, CardReadSettingLogic, httpReadSidePort } from './card_read_side_logic';
 
 const http = bootHttp();
 
@@ -146,25 +146,19 @@ describe('reading summary', () => {
     await l.onInit();
     await until(() => l.cardList.length === 2);
     l.onClose();
-    const c = new CardReadCompleteLogic({ isComplete: true, sumTimer: 0, cardNum: 0, importNum: 0 }, l, memoryStore());
     let confirm: (() => unknown) | undefined;
-    const { AppFun } = await import('../../../action/app_fun');
-    const orig = AppFun.boxRemake;
-    (AppFun as unknown as { boxRemake: (cb: () => unknown) => Promise<void> }).boxRemake = async (cb) => void (confirm = cb);
-    try {
-      http.server().clear();
-      c.onInit();
-      expect(c.pageIndex).toBe(1);
-      await until(() => http.server().requests.some((r) => r.path === '/api/admin/cassetteCard/count/master'));
-      await c.buttonTap();
-      http.server().clear();
-      http.server().reply({ code: 500, message: '服务繁忙', data: null, ok: false });
-      await confirm!();
-      expect(toastStore.entries.map((e) => e.text)).toContain('重置失败，请稍后重试');
-      expect(toastStore.entries.map((e) => e.text)).not.toContain('重置成功');
-    } finally {
-      (AppFun as unknown as { boxRemake: typeof orig }).boxRemake = orig;
-    }
+    const port = { ...httpReadSidePort, confirmReset: async (run: () => unknown) => void (confirm = run) };
+    const c = new CardReadCompleteLogic({ isComplete: true, sumTimer: 0, cardNum: 0, importNum: 0 }, l, memoryStore(), port);
+    http.server().clear();
+    c.onInit();
+    expect(c.pageIndex).toBe(1);
+    await until(() => http.server().requests.some((r) => r.path === '/api/admin/cassetteCard/count/master'));
+    await c.buttonTap();
+    http.server().clear();
+    http.server().reply({ code: 500, message: '服务繁忙', data: null, ok: false });
+    await confirm!();
+    expect(toastStore.entries.map((e) => e.text)).toContain('重置失败，请稍后重试');
+    expect(toastStore.entries.map((e) => e.text)).not.toContain('重置成功');
   });
 });
 

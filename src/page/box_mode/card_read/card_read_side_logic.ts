@@ -33,6 +33,8 @@ export interface ReadSidePort {
   saveManySetting(body: SettingSwitch): Promise<void>;
   /** Starts the box's reading afresh; `ok` runs only when the service agreed. */
   resetRead(boxType: number, boxId: Id, ok: () => unknown): Promise<unknown>;
+  /** Asks the user whether to start afresh; `run` runs once they agreed. */
+  confirmReset(run: () => unknown): Promise<void>;
 }
 
 export const httpReadSidePort: ReadSidePort = {
@@ -40,6 +42,7 @@ export const httpReadSidePort: ReadSidePort = {
   saveSetting: (b, ok) => Apis.cassetteReadSettingsAddReadSettings(b, ok),
   saveManySetting: (b) => Apis.cassettemulticardUpdateReadSetting(b),
   resetRead: (type, id, ok) => ApiReading.resetRead(type, id, ok, () => undefined),
+  confirmReset: (run) => AppFun.boxRemake(run),
 };
 
 /** Steps back through the pages and dialogs on top. */
@@ -150,7 +153,7 @@ export class CardReadSettingLogic extends GetController {
     const r = this.readLogic;
     const type = r.cassette.type;
     if (![0, 1, 2, 4, 5, 6, 9, 11, 12, 13].includes(type)) return Promise.resolve();
-    return AppFun.boxRemake(async () => {
+    return this.port.confirmReset(async () => {
       Toast.toastDot();
       let done = false;
       await this.port.resetRead(type, r.cassette.id, () => (done = true));
@@ -214,7 +217,7 @@ export class CardReadCompleteLogic extends GetController {
     }
     const r = this.readLogic;
     const type = r.cassette.type;
-    return AppFun.boxRemake(async () => {
+    return this.port.confirmReset(async () => {
       Toast.toastDot();
       await this.store.write(r.positionKey, 0);
       if (![0, 1, 2, 5, 6, 9, 11, 12, 13].includes(type)) {

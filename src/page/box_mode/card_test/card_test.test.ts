@@ -1,10 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calls, readBy, replies, resetApis } from '../../../api/testing/apis_table';
+import { readBy, type Reply } from '../../../api/testing/apis_table';
 import { CardApis } from '../../../api/apis_cards';
 import { ReadingApis } from '../../../api/apis_reading';
+import type { CardTestPort, TestAnswer } from './test_port';
 
-// the endpoint facade answers from a table each test fills; every call is recorded
-vi.mock('../../../global/apis', () => import('../../../api/testing/apis_table'));
+type Method = keyof CardTestPort;
+/** The calls the fake port took, with their values. */
+const calls: Array<{ fn: Method; arg: unknown }> = [];
+/** The answer of each call by name; a call without a row succeeds with null. */
+const replies: Partial<Record<Method, () => Reply>> = {};
+const port = new Proxy({} as CardTestPort, {
+  get: (_t, fn: Method) =>
+    async (arg: unknown, ok?: (d: unknown) => unknown) => {
+      calls.push({ fn, arg });
+      const r = replies[fn]?.() ?? { ok: true, data: null };
+      if (r.ok) await ok?.(r.data ?? null);
+    },
+});
+function resetPort(): void {
+  calls.length = 0;
+  for (const k of Object.keys(replies) as Method[]) delete replies[k];
+}
 
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
@@ -94,7 +110,7 @@ describe('judging and counting test cards', () => {
 describe('the set-up and selection pages', () => {
   let pushed: Array<{ name: string; args: unknown; replace?: boolean }>;
   beforeEach(() => {
-    resetApis();
+    resetPort();
     pushed = [];
     vi.spyOn(Get, 'toNamed').mockImplementation(async (name, o) => void pushed.push({ name, args: o?.arguments }));
     vi.spyOn(Get, 'offNamed').mockImplementation(async (name, o) => void pushed.push({ name, args: o?.arguments, replace: true }));
@@ -102,8 +118,8 @@ describe('the set-up and selection pages', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('choosing levels 5 and 1 sends them in ascending order', async () => {
-    replies.cassetteCardGetImportantList = () => readBy(CardApis.cassetteCardGetImportantList, { 0: 1, 1: 2, 2: 0, 3: 3, 4: 1, 5: 4 });
-    const l = new CardTestSelectScoreLogic(box());
+    replies.levels = () => readBy(CardApis.cassetteCardGetImportantList, { 0: 1, 1: 2, 2: 0, 3: 3, 4: 1, 5: 4 });
+    const l = new CardTestSelectScoreLogic(box(), port);
     l.onInit();
     await flush();
     expect(l.counts).toEqual([1, 2, 0, 3, 1, 4]);
@@ -116,8 +132,8 @@ describe('the set-up and selection pages', () => {
   });
 
   it('a box without labels shows no rows and keeps "继续" disabled', async () => {
-    replies.cassetteCardGetLabelList = () => readBy(CardApis.cassetteCardGetLabelList, {});
-    const l = new CardTestSelectLabelLogic(box());
+    replies.labels = () => readBy(CardApis.cassetteCardGetLabelList, {});
+    const l = new CardTestSelectLabelLogic(box(), port);
     l.onInit();
     await flush();
     expect(l.labelNames).toEqual([]);
@@ -125,8 +141,8 @@ describe('the set-up and selection pages', () => {
   });
 
   it('labels come with their card counts and are handed over in list order', async () => {
-    replies.cassetteCardGetLabelList = () => readBy(CardApis.cassetteCardGetLabelList, { 五四运动: [{}, {}], 辛亥革命: [{}] });
-    const l = new CardTestSelectLabelLogic(box());
+    replies.labels = () => readBy(CardApis.cassetteCardGetLabelList, { 五四运动: [{}, {}], 辛亥革命: [{}] });
+    const l = new CardTestSelectLabelLogic(box(), port);
     l.onInit();
     await flush();
     expect([l.labelNames, l.labelCounts]).toEqual([['五四运动', '辛亥革命'], [2, 1]]);
@@ -137,11 +153,11 @@ describe('the set-up and selection pages', () => {
   });
 
   it('starts with the count, refuses to start without a question type, and replaces itself with the test', async () => {
-    replies.cassetteCardFindTotalCardCount = () => readBy(ReadingApis.cassetteCardFindTotalCardCount, { total: 11 });
-    const l = new CardTestToSetLogic({ box: box(), type: '随机测试' });
+    replies.count = () => readBy(ReadingApis.cassetteCardFindTotalCardCount, { total: 11 });
+    const l = new CardTestToSetLogic({ box: box(), type: '随机测试' }, port);
     l.onInit();
     await flush();
-    expect(calls[0].params).toEqual({ cassetteId: 9, selectType: null, randomType: 1, labelNameList: null, scoreList: null, examStatus: null });
+    expect(calls[0].arg).toEqual({ cassetteId: 9, selectType: null, randomType: 1, labelNameList: null, scoreList: null, examStatus: null });
     expect([l.questionMaxNum, l.questionNum]).toEqual([11, 11]);
     l.typeTap(0);
     l.typeTap(1);
@@ -158,8 +174,8 @@ describe('the set-up and selection pages', () => {
   });
 
   it('a count reply without an integer total leaves both counts at 0', async () => {
-    replies.cassetteCardFindTotalCardCount = () => readBy(ReadingApis.cassetteCardFindTotalCardCount, { total: '7' });
-    const l = new CardTestToSetLogic({ box: box(), type: '未测试' });
+    replies.count = () => readBy(ReadingApis.cassetteCardFindTotalCardCount, { total: '7' });
+    const l = new CardTestToSetLogic({ box: box(), type: '未测试' }, port);
     l.onInit();
     await flush();
     expect([l.questionMaxNum, l.questionNum]).toEqual([0, 0]);
@@ -169,7 +185,7 @@ describe('the set-up and selection pages', () => {
 describe('the test page controller', () => {
   let pushed: string[];
   beforeEach(() => {
-    resetApis();
+    resetPort();
     pushed = [];
     vi.spyOn(Get, 'toNamed').mockImplementation(async (name) => void pushed.push(name));
   });
@@ -181,18 +197,18 @@ describe('the test page controller', () => {
     { id: 13, examType: 3, questionName: line('第三题'), optionList: [], answer: line('答案') },
   ];
   async function open() {
-    replies.cassetteCardFindExamList = () => ({ ok: true, data: records.map((r) => LearnCard.doublequestionfromJson(r)) });
-    const l = new CardTestLearnLogic({ box: box(), examStatus: null, labelNameList: [], limit: 3, questionSetting: 0, questionTypeList: [1, 1, 1], randomType: 1, scoreList: [], selectType: null });
+    replies.questions = () => ({ ok: true, data: records.map((r) => LearnCard.doublequestionfromJson(r)) });
+    const l = new CardTestLearnLogic({ box: box(), examStatus: null, labelNameList: [], limit: 3, questionSetting: 0, questionTypeList: [1, 1, 1], randomType: 1, scoreList: [], selectType: null }, port);
     l.onInit();
     await flush();
     l.onClose();
     return l;
   }
-  const posts = () => calls.filter((c) => c.fn === 'cassetteCardUpdateCard').map((c) => c.params);
+  const posts = () => calls.filter((c) => c.fn === 'answer').map((c) => c.arg as TestAnswer);
 
   it('asks for the questions with the set-up values', async () => {
     const l = await open();
-    expect(calls[0].params).toEqual({ cassetteId: 9, examStatus: null, labelNameList: [], limit: 3, page: 1, questionSetting: 0, questionTypeList: [1, 1, 1], randomType: 1, scoreList: [], selectType: null });
+    expect(calls[0].arg).toEqual({ cassetteId: 9, examStatus: null, labelNameList: [], limit: 3, page: 1, questionSetting: 0, questionTypeList: [1, 1, 1], randomType: 1, scoreList: [], selectType: null });
     expect(l.cardList.map((c) => c.questionType)).toEqual([0, 2, 3]);
   });
 
@@ -231,7 +247,7 @@ describe('the test page controller', () => {
 });
 
 describe('the wrong-answer list', () => {
-  beforeEach(() => resetApis());
+  beforeEach(() => resetPort());
 
   it('asks for every wrongly answered question of the box and lists those that read', async () => {
     const records = [
@@ -239,11 +255,11 @@ describe('the wrong-answer list', () => {
       'x',
       { id: 22, examType: 3, questionName: line('错题二'), optionList: [], answer: line('答案') },
     ];
-    replies.cassetteCardFindExamList = () => readBy(ReadingApis.cassetteCardFindExamList, { records });
-    const l = new CardTestWrongListLogic(box());
+    replies.questions = () => readBy(ReadingApis.cassetteCardFindExamList, { records });
+    const l = new CardTestWrongListLogic(box(), port);
     l.onInit();
     await flush();
-    expect(calls.map((c) => [c.fn, c.params])).toEqual([['cassetteCardFindExamList', { cassetteId: 9, examStatus: -1, page: 1, limit: 10000 }]]);
+    expect(calls.map((c) => [c.fn, c.arg])).toEqual([['questions', { cassetteId: 9, examStatus: -1, page: 1, limit: 10000 }]]);
     expect(l.cards.map((c) => c.id)).toEqual([21, 22]);
   });
 });

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
@@ -8,6 +7,7 @@ import { LearnCard } from '../../../model/learn_card';
 import { Toast } from '../../../util/toast';
 import { argMap } from './card_test_set_logic';
 import { isAnswered, isTestRight, type TestFilters } from './test_rules';
+import { httpCardTestPort, type CardTestPort } from './test_port';
 
 /** One card test: the questions under a clock counting up, each result posted on the way forward. */
 export class CardTestLearnLogic extends GetController {
@@ -23,7 +23,10 @@ export class CardTestLearnLogic extends GetController {
   private readonly args: Record<string, unknown>;
   scrollEl: HTMLDivElement | null = null;
 
-  constructor(argument: unknown = Get.arguments) {
+  constructor(
+    argument: unknown = Get.arguments,
+    private readonly port: CardTestPort = httpCardTestPort,
+  ) {
     super();
     this.args = argMap(argument);
     if (this.args.box instanceof Cassette) this.cassette = this.args.box;
@@ -64,7 +67,7 @@ export class CardTestLearnLogic extends GetController {
     Toast.toastDot();
     // the set page's filters, handed over in the route's arguments
     const a = this.args as Partial<TestFilters>;
-    await Apis.cassetteCardFindExamList(
+    await this.port.questions(
       {
         cassetteId: this.cassette.id,
         examStatus: a.examStatus ?? null,
@@ -118,7 +121,7 @@ export class CardTestLearnLogic extends GetController {
     const n = this.cardList.length;
     if (target > this.currentIndex) {
       const card = this.cardList[this.currentIndex];
-      if (card) void Apis.cassetteCardUpdateCard({ cardId: card.id, cassetteId: this.cassette.id, examStatus: isTestRight(card) ? 1 : -1, isLast: target === n });
+      if (card) void this.port.answer({ cardId: card.id, cassetteId: this.cassette.id, examStatus: isTestRight(card) ? 1 : -1, isLast: target === n });
     }
     if (target < 0) return;
     if (target === n) {

@@ -1,5 +1,4 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
@@ -9,6 +8,7 @@ import { popTwo } from '../card_practice/leave';
 import { CardTestLearnLogic } from './card_test_learn_logic';
 import { argMap } from './card_test_set_logic';
 import { splitResults } from './test_rules';
+import { httpCardTestPort, type CardTestPort } from './test_port';
 
 /** The finished test below the results pages, when there is one. */
 export function runningTest(): CardTestLearnLogic | undefined {
@@ -32,6 +32,10 @@ export class CardTestReportLogic extends GetController {
   rightCards: LearnCard[] = [];
   wrongCards: LearnCard[] = [];
 
+  constructor(private readonly port: CardTestPort = httpCardTestPort) {
+    super();
+  }
+
   override onInit(): void {
     const { right, wrong } = splitResults(this.test?.cardList ?? []);
     this.rightCards = right;
@@ -46,7 +50,7 @@ export class CardTestReportLogic extends GetController {
   /** Sends the restart without waiting and leaves with the test page. */
   restart(): void {
     const box = this.test?.cassette;
-    if (box) void Apis.cassetteCardTestAgain({ cassetteId: box.id });
+    if (box) void this.port.again(box.id);
     popTwo();
   }
 }
@@ -67,14 +71,17 @@ export class CardTestWrongListLogic extends GetController {
   cassette: Cassette = Cassette.init();
   cards: LearnCard[] = [];
 
-  constructor(argument: unknown = Get.arguments) {
+  constructor(
+    argument: unknown = Get.arguments,
+    private readonly port: CardTestPort = httpCardTestPort,
+  ) {
     super();
     if (argument instanceof Cassette) this.cassette = argument;
     makeObservable(this, { cassette: observableRef, cards: observableRef });
   }
 
   override onInit(): void {
-    void Apis.cassetteCardFindExamList({ cassetteId: this.cassette.id, examStatus: -1, page: 1, limit: 10000 }, (cards) => runInAction(() => (this.cards = cards)));
+    void this.port.questions({ cassetteId: this.cassette.id, examStatus: -1, page: 1, limit: 10000 }, (cards) => runInAction(() => (this.cards = cards)));
   }
 }
 

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
 import { countBody, SCORE_NAMES, startQuestionNum, testFilters, wheelValues } from './test_rules';
+import { httpCardTestPort, type CardTestPort } from './test_port';
 
 /** The chosen flags with one of them switched. */
 const flipped = (flags: boolean[], i: number): boolean[] => flags.map((f, k) => (k === i ? !f : f));
@@ -17,14 +17,17 @@ export class CardTestSelectLabelLogic extends GetController {
   labelChosen: boolean[] = [];
   buttonIsEnable = false;
 
-  constructor(argument: unknown = Get.arguments) {
+  constructor(
+    argument: unknown = Get.arguments,
+    private readonly port: CardTestPort = httpCardTestPort,
+  ) {
     super();
     if (argument instanceof Cassette) this.cassette = argument;
     makeObservable(this, { labelNames: observableRef, labelCounts: observableRef, labelChosen: observableRef, buttonIsEnable: observable, tap: action, judge: action });
   }
 
   override onInit(): void {
-    void Apis.cassetteCardGetLabelList({ cassetteId: this.cassette.id }, (labels) =>
+    void this.port.labels(this.cassette.id, (labels) =>
       runInAction(() => {
         this.labelNames = labels.map((l) => l.name);
         this.labelCounts = labels.map((l) => l.count);
@@ -57,14 +60,17 @@ export class CardTestSelectScoreLogic extends GetController {
   chosen: boolean[] = [false, false, false, false, false, false];
   buttonIsEnable = false;
 
-  constructor(argument: unknown = Get.arguments) {
+  constructor(
+    argument: unknown = Get.arguments,
+    private readonly port: CardTestPort = httpCardTestPort,
+  ) {
     super();
     if (argument instanceof Cassette) this.cassette = argument;
     makeObservable(this, { counts: observableRef, chosen: observableRef, buttonIsEnable: observable, tap: action, judge: action });
   }
 
   override onInit(): void {
-    void Apis.cassetteCardGetImportantList({ cassetteId: this.cassette.id }, (levels) =>
+    void this.port.levels(this.cassette.id, (levels) =>
       runInAction(() => {
         // by position: the counts fill the six levels in the reply's order
         this.counts = this.counts.map((c, i) => levels[i] ?? c);
@@ -105,7 +111,10 @@ export class CardTestToSetLogic extends GetController {
   questionTypeList: number[] = [1, 1, 0];
   buttonIsEnable = false;
 
-  constructor(argument: unknown = Get.arguments) {
+  constructor(
+    argument: unknown = Get.arguments,
+    private readonly port: CardTestPort = httpCardTestPort,
+  ) {
     super();
     const a = argMap(argument);
     if (a.box instanceof Cassette) this.box = a.box;
@@ -127,7 +136,7 @@ export class CardTestToSetLogic extends GetController {
 
   override onInit(): void {
     runInAction(() => (this.buttonIsEnable = true));
-    void Apis.cassetteCardFindTotalCardCount(countBody(this.type, this.box.id, this.labels, this.scores), (total) => {
+    void this.port.count(countBody(this.type, this.box.id, this.labels, this.scores), (total) => {
       runInAction(() => {
         this.questionMaxNum = total;
         this.questionNum = startQuestionNum(total);

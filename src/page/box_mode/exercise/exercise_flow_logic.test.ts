@@ -115,6 +115,36 @@ describe('exercise settings', () => {
   });
 });
 
+describe('starting an exercise afresh from its settings', () => {
+  let opened: string[];
+  let backs: number;
+  beforeEach(() => {
+    opened = [];
+    backs = 0;
+    vi.spyOn(Get, 'offAllNamed').mockImplementation(async (name) => void opened.push(name));
+    vi.spyOn(Get, 'toNamed').mockImplementation(async (name) => void opened.push(name));
+    vi.spyOn(Get, 'back').mockImplementation(() => void (backs += 1));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the service resets it: the set-up opens again', { code: 200, message: '', data: true, ok: true }, [], ['/exercisePre']],
+    ['the service refuses: the user is told and nothing opens', { code: 500, message: '服务繁忙', data: null, ok: false }, ['网络异常，请稍后重试'], []],
+  ])('%s', async (_n, reply, toasts, pages) => {
+    let confirm: (() => unknown) | undefined;
+    const port: ExerciseFlowPort = { ...httpExerciseFlowPort, confirmReset: async (run) => void (confirm = run) };
+    await new ExerciseSettingLogic(running(), port).reset();
+    // nothing goes out before the user agreed
+    expect(http.server().requests).toEqual([]);
+    http.server().reply(reply);
+    await confirm!();
+    expect(backs).toBe(1);
+    expect(http.server().requests.map((r) => [r.path, r.query])).toEqual([['/api/admin/exercise/exerciseStatus', { eid: '9', status: '2' }]]);
+    expect(toastStore.entries.filter((t) => t.kind === 'text').map((t) => t.text)).toEqual(toasts);
+    expect(opened).toEqual(pages);
+  });
+});
+
 describe('finding the running exercise', () => {
   let opened: Array<[string, unknown]>;
   beforeEach(() => {

@@ -42,6 +42,8 @@ export interface ExerciseFlowPort {
   /** Status 1 ends the exercise, 2 resets it. */
   status(exerciseId: Id, status: number, ok: (d: boolean) => unknown, fail: Fail): Promise<void>;
   setting(exerciseId: number, values: ExerciseSettings, ok: () => unknown, fail: Fail): Promise<void>;
+  /** Asks the user whether to start afresh; `run` runs once they agreed. */
+  confirmReset(run: () => unknown): Promise<void>;
 }
 
 export const httpExerciseFlowPort: ExerciseFlowPort = {
@@ -51,6 +53,7 @@ export const httpExerciseFlowPort: ExerciseFlowPort = {
   nextRound: (rid, ok, fail) => ApiExercise.nextRound(rid, ok, fail),
   status: (eid, status, ok, fail) => ApiExercise.exerciseStatus(eid, status, ok, fail),
   setting: (eid, values, ok, fail) => ApiExercise.setting(eid, ok, values, fail),
+  confirmReset: (run) => AppFun.boxRemake(run),
 };
 
 /** A fresh exercise of a type and box, with the device's defaults. */
@@ -249,7 +252,7 @@ abstract class SettingBase extends GetController {
   abstract save(): Promise<void>;
 
   reset(): Promise<void> {
-    return AppFun.boxRemake(() => {
+    return this.port.confirmReset(() => {
       Get.back();
       return this.resetAction();
     });

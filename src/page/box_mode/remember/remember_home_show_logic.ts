@@ -3,17 +3,13 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
 import type { JsonObject } from '../../../model/json';
-import { AppFun } from '../../../action/app_fun';
 import { httpRememberPort, type RememberPort } from './remember_port';
 import { mayEdit } from './remember_rules';
 
 export class RememberHomeShowLogic {
   memoryList: JsonObject[] = [];
 
-  constructor(
-    readonly port: RememberPort = httpRememberPort,
-    readonly findBox: (box: Cassette) => Promise<Cassette | null> = (b) => AppFun.findCurrentBox(b),
-  ) {
+  constructor(readonly port: RememberPort = httpRememberPort) {
     makeObservable(this, { memoryList: observableRef });
   }
 
@@ -30,7 +26,7 @@ export class RememberHomeShowLogic {
   async open(entry: JsonObject): Promise<void> {
     const ask = Cassette.init();
     ask.id = typeof entry.cassetteId === 'number' ? entry.cassetteId : 0;
-    const box = await this.findBox(ask);
+    const box = await this.port.findBox(ask);
     if (!box) return;
     await this.port.toNamed(entry.memoryMode === 1 ? Routes.shortStart : Routes.rememberStart, { box, canEditor: mayEdit(box) });
   }

@@ -11,6 +11,8 @@ import type { RememberPort } from './remember_port';
 import { Rating, durationLabel, getSubDuration, stateCountFun } from './remember_rules';
 import { RememberStartLogic, wheelIndex } from './remember_start_logic';
 import { MemoryApis } from '../../../api/apis_memory';
+import { Cassette } from '../../../model/cassette';
+import { RememberHomeShowLogic } from './remember_home_show_logic';
 
 const NOW = new Date(2025, 2, 5, 14, 7, 9, 123);
 const DAY = 86_400_000;
@@ -29,7 +31,7 @@ interface Fake {
   log: [string, unknown][];
 }
 
-function fake(o: { cards?: Json; settings?: Json; head?: Json; stored?: Json; refuseWrite?: boolean } = {}): Fake {
+function fake(o: { cards?: Json; settings?: Json; head?: Json; stored?: Json; refuseWrite?: boolean; box?: Cassette | null } = {}): Fake {
   const log: [string, unknown][] = [];
   const port: RememberPort = {
     cardList: async (t, b, ok) => {
@@ -55,6 +57,10 @@ function fake(o: { cards?: Json; settings?: Json; head?: Json; stored?: Json; re
     },
     reset: async (t, b) => void log.push(['reset', b]),
     memoryList: async () => {},
+    findBox: async (b) => {
+      log.push(['findBox', b.id]);
+      return o.box === undefined ? b : o.box;
+    },
     read: async () => o.stored ?? null,
     write: (k, v) => void log.push(['write', [k, v]]),
     toNamed: async (n, a) => void log.push([n, a ?? null]),
@@ -265,5 +271,17 @@ describe('the daily memory list', () => {
       [4, '明天'],
     ]);
     expect(MemoryApis.cassetteGetMemoryDetailTimeList.read({})).toEqual([]);
+  });
+
+  const editable = () => Object.assign(Cassette.init(), { id: 4, type: 0, permission: 1, commPermission: 1, classFilePermission: 1 });
+  it.each([
+    ['a short-term entry opens the short-term start', 1, editable(), [['findBox', 4], ['/shortStart', true]]],
+    ['a long-term entry opens the memory start', 0, editable(), [['findBox', 4], ['/rememberStart', true]]],
+    ['a box shared read-only opens without editing', 0, Object.assign(Cassette.init(), { id: 4, type: 0, permission: 0, groupType: 0 }), [['findBox', 4], ['/rememberStart', false]]],
+    ['a box the service no longer has opens nothing', 1, null, [['findBox', 4]]],
+  ])('%s', async (_n, memoryMode, box, sent) => {
+    const f = fake({ box });
+    await new RememberHomeShowLogic(f.port).open({ cassetteId: 4, memoryMode });
+    expect(f.log.map(([k, v]) => (k.startsWith('/') ? [k, (v as { canEditor: boolean }).canEditor] : [k, v]))).toEqual(sent);
   });
 });

@@ -3,7 +3,9 @@
 // box type sends nothing.
 import { LongStudyApi, type OfBox } from '../../../api/long_study_api';
 import { Apis } from '../../../global/apis';
+import { AppFun } from '../../../action/app_fun';
 import { Get } from '../../../global/get/get';
+import type { Cassette } from '../../../model/cassette';
 import type { Json, JsonObject } from '../../../model/json';
 import type { CardRememberStatistic } from '../../../model/card_remember_statistic';
 import type { CardRememberStartSetting } from '../../../model/card_remember_start_setting';
@@ -26,6 +28,8 @@ export interface RememberPort {
   settingWrite(type: number, body: JsonObject, ok: () => unknown): Promise<void>;
   reset(type: number, body: BoxBody): Promise<void>;
   memoryList(ok: (entries: JsonObject[]) => unknown): Promise<void>;
+  /** The box as the service has it now; null when it is gone. */
+  findBox(box: Cassette): Promise<Cassette | null>;
   read(key: string): Promise<Json>;
   write(key: string, value: Json): void;
   toNamed(name: string, args?: unknown): Promise<unknown>;
@@ -54,6 +58,7 @@ export const httpRememberPort: RememberPort = {
   settingWrite: (t, b, ok) => (two(t) || t === 12 ? LongStudyApi.fsrsSetting(b, { success: ok }) : t === 6 ? Apis.exerciseCardLongMemorySettingsInsertOrUpdate(b, ok) : none()),
   reset: (t, b) => (two(t) ? StudyApi.resetLongMemory(b, () => undefined) : t === 6 ? Apis.exerciseCardResetFsrsMemory(b) : t === 12 ? Apis.cassetteCardOutlineResetFsrsMemory(b) : none()),
   memoryList: (ok) => Apis.cassetteGetMemoryDetailTimeList(ok),
+  findBox: (b) => AppFun.findCurrentBox(b),
   read: (k) => UserService.find.read(k),
   write: (k, v) => void UserService.find.write(k, v),
   toNamed: (n, a) => Get.toNamed(n, { arguments: a }),

@@ -23,6 +23,8 @@ function queueOf(q: Json): LearnCard[] | ShortCards {
 
 function fake(o: { queue?: Json; plan?: Json; head?: Json; tail?: Json; random?: number; refuseReset?: boolean } = {}) {
   const log: [string, unknown][] = [];
+  /** Restart confirmations waiting for the user. */
+  const confirm: (() => unknown)[] = [];
   const port: ShortPort = {
     planRead: async (t, q, ok) => void (log.push(['planRead', q]), ok((t === 6 ? Apis.exerciseCardShortMemorySettingsFindSetting : Apis.shortmemorysettingsFindShortMemorySetting).read(o.plan ?? {}))),
     planWrite: async (t, b, ok) => void (log.push(['planWrite', b]), ok()),
@@ -42,8 +44,9 @@ function fake(o: { queue?: Json; plan?: Json; head?: Json; tail?: Json; random?:
     sound: (p) => void log.push(['sound', p]),
     stopReading: () => {},
     random: () => o.random ?? 0,
+    confirmReset: (run) => void confirm.push(run),
   };
-  return { port, log };
+  return { port, log, confirm };
 }
 
 const swipes = (log: [string, unknown][]) => log.filter(([k]) => k === 'swipe').map(([, b]) => b as JsonObject);
@@ -211,11 +214,10 @@ describe('a short-term run', () => {
 describe('the short-term start and plan pages', () => {
   async function start(o: Parameters<typeof fake>[0], type = 0) {
     const f = fake(o);
-    const confirm: (() => unknown)[] = [];
-    const l = new ShortStartLogic(f.port, { box: { id: 4, type }, canEditor: true }, (run) => confirm.push(run));
+    const l = new ShortStartLogic(f.port, { box: { id: 4, type }, canEditor: true });
     l.onInit();
     await new Promise((r) => setTimeout(r, 0));
-    return { l, confirm, ...f };
+    return { l, ...f };
   }
 
   it('a box of 53 cards without a plan gets 20 a day for 3 days and opens the plan page without head data', async () => {

@@ -35,6 +35,8 @@ export interface ShortPort {
   sound(path: string): void;
   stopReading(): void;
   random(): number;
+  /** Asks the user whether to start afresh; `run` runs once they agreed. */
+  confirmReset(run: () => unknown): unknown;
 }
 
 export const httpShortPort: ShortPort = {
@@ -57,4 +59,5 @@ export const httpShortPort: ShortPort = {
     if (Get.isRegistered(CardTTsService)) void CardTTsService.find.stop();
   },
   random: () => Math.random(),
+  confirmReset: (run) => AppFun.boxRemake(run),
 };

@@ -8,7 +8,6 @@ import { Cassette } from '../../../model/cassette';
 import type { JsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { Note } from '../../../model/note';
-import { AppFun } from '../../../action/app_fun';
 import { argsOf, boxOf } from '../box_run';
 import { httpShortPort, type ShortPort } from './short_port';
 import { planBody, withPlanDefaults } from './short_rules';
@@ -27,7 +26,6 @@ export class ShortStartLogic {
   constructor(
     readonly port: ShortPort = httpShortPort,
     args: unknown = Get.arguments,
-    readonly confirmReset: (run: () => unknown) => unknown = (run) => AppFun.boxRemake(run),
   ) {
     this.routeArgs = argsOf(args);
     this.cassette = boxOf(this.routeArgs.box);
@@ -124,7 +122,7 @@ export class ShortStartLogic {
   }
 
   remakeLearn(): unknown {
-    return this.confirmReset(async () => {
+    return this.port.confirmReset(async () => {
       this.port.back();
       let ok = false;
       await this.port.reset(this.type, this.body, () => (ok = true));
