@@ -22,11 +22,11 @@ export function studyRouteOf(a: Pick<AiStudyAgent, 'agentType' | 'selfType' | 's
   return page && routeOf(page);
 }
 
-/** Only a ready tutor, or one the user added, slides open its actions. */
 /** What a refused pin says when the service gave no reason. */
 const PIN_FAILED = '置顶失败，请稍后再试';
 const UNPIN_FAILED = '取消置顶失败，请稍后再试';
 
+/** Only a ready tutor, or one the user added, slides open its actions. */
 export const canSwipe = (a: Pick<AiStudyAgent, 'agentType' | 'selfAgentStatus'>) => a.selfAgentStatus === 1 || a.agentType === 0;
 
 export class AiStudyListLogic extends PagedResultList<AiStudyAgent, PageOf<AiStudyAgent>> {
