@@ -121,7 +121,7 @@ function creationRequests(s: StandIn, on: Router): void {
 
 function documentTextRoute(s: StandIn, on: Router): void {
   const oss = ossSettingsFrom(process.env);
-  on.post('/api/admin/plumera/tika/paseFile', { options: { bodyLimit: 1024 * 1024 } }, async ({ req, userId }) => {
+  on.post('/api/admin/plumera/tika/paseFile', { options: { bodyLimit: 1024 * 1024 } }, async ({ req, userId, body }) => {
     let url = '';
     if (req.isMultipart()) {
       for await (const part of req.parts()) {
@@ -129,8 +129,7 @@ function documentTextRoute(s: StandIn, on: Router): void {
         else if (part.type === 'file') part.file.resume();
       }
     } else {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      if (typeof b.ossUrl === 'string') url = b.ossUrl;
+      if (typeof body.ossUrl === 'string') url = body.ossUrl;
     }
     if (url === '' || url.length > 2000) return fail('文件地址不能为空');
     const file = storedUpload(s, oss.bucket, req, url, userId);

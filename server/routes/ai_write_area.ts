@@ -79,8 +79,7 @@ export function aiWriteArea(s: StandIn): void {
     return ok({ keyWords: keyWordsFor(title) }, '');
   });
 
-  on.post('/api/admin/resource/uploadAudio', {}, async ({ req, userId }) => {
-    const q = req.query as Record<string, unknown>;
+  on.post('/api/admin/resource/uploadAudio', {}, async ({ req, userId, query: q }) => {
     const part = await req.file();
     if (!part) return fail('没有文件');
     if (!/^audio\//.test(part.mimetype || '') && !/\.(mp3|m4a|aac|wav|ogg|amr|flac)$/i.test(part.filename || '')) return fail('文件类型错误');

@@ -1,8 +1,6 @@
 // The community market: the paged item search, item pages, previews, comments, likes, collects
 // and receiving. The stored records are in community_store.ts.
-import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
-import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { checkWritten } from '../text_check';
@@ -111,11 +109,6 @@ function hideBlanks(docText: string): string {
   }
 }
 
-function params(req: FastifyRequest): Record<string, unknown> {
-  const b = req.body;
-  return { ...(req.query as Record<string, unknown>), ...(b && typeof b === 'object' ? (b as Record<string, unknown>) : {}) };
-}
-
 export function communityArea(s: StandIn): void {
   upgradeLegacyItems(s.db, s.now());
   const on = router(s.app);
@@ -136,9 +129,9 @@ function itemRoutes(s: StandIn, on: Router): void {
   const { db } = s;
   const visible = (viewer: number, id: number | undefined) => visibleItem(db, viewer, id);
 
-  on.post('/api/admin/community/path/searchCommByPage', {}, async ({ req }) => {
-    const viewer = sessionOf(req).userId;
-    const p = params(req);
+  on.post('/api/admin/community/path/searchCommByPage', {}, async ({ userId: viewer, query, body }) => {
+    // the filters may come in the query or the body
+    const p = { ...query, ...body };
     const size = Math.min(Math.max(readInt(p.limit) ?? readInt(p.size) ?? 10, 1), 50);
     const current = Math.max(readInt(p.current) ?? 1, 1);
     const classification = typeof p.classification === 'string' ? p.classification : '全部';

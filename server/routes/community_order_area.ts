@@ -197,13 +197,13 @@ function providerRoutes(s: StandIn, key: string): (app: FastifyInstance) => Prom
 
     on.get(TEST_PAY_SCRIPT, {}, async ({ reply }) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(CASHIER_SCRIPT));
 
-    on.get(TEST_PAY_PAGE, {}, async ({ req, reply }) => {
-      const o = byToken((req.query as Record<string, unknown>).token);
+    on.get(TEST_PAY_PAGE, {}, async ({ reply, query }) => {
+      const o = byToken(query.token);
       return html(reply, o ? cashierPage(o, s.now()) : shell('<div class="msg">订单不存在</div>'));
     });
 
-    on.post(TEST_PAY_ACTION, {}, async ({ req, reply }) => {
-      const o = byToken((req.body as Record<string, unknown> | undefined)?.token);
+    on.post(TEST_PAY_ACTION, {}, async ({ reply, body }) => {
+      const o = byToken(body.token);
       if (!o) return html(reply, shell(`<div class="msg">订单不存在</div>${answerScript('4000')}`));
       const note = signNotification(key, { order_no: o.order_no, trade_no: `TP${randomBytes(8).toString('hex')}`, amount_fen: o.amount_fen, paid_at: s.now() });
       // the provider tells the service over its notify address, as an outside provider would

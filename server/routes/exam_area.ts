@@ -2,9 +2,7 @@
 // is made, so later edits of the box leave it alone), who received which paper, one attempt per
 // user and paper, and the answers of each attempt. The service scores and times every attempt
 // itself: the app's score, status and clock are never taken.
-import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
-import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { cardContentJson, cardRow, type NewCard } from './card_store';
@@ -135,12 +133,10 @@ export function finishAttempt(s: StandIn, a: AttemptRow, p: PaperRow): AttemptRo
 export const settleAttempt = (s: StandIn, a: AttemptRow, p: PaperRow): AttemptRow => (a.finished_at === null && timeIsOver(s, a, p) ? finishAttempt(s, a, p) : a);
 
 const P = '/api/admin/plumera/exam/';
-const bodyOf = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
 
 /** The signed-in user's attempt named by "totalId", with its paper, or the refusal to send. */
-function ownAttempt(s: StandIn, req: FastifyRequest): { a: AttemptRow; p: PaperRow } | string {
-  const { userId } = sessionOf(req);
-  const id = num(bodyOf(req).totalId);
+function ownAttempt(s: StandIn, userId: number, totalId: unknown): { a: AttemptRow; p: PaperRow } | string {
+  const id = num(totalId);
   if (id === null) return '缺少考试记录';
   const a = ownAttemptById(s.db, userId, id);
   const p = a ? paperRow(s.db, a.paper_id) : undefined;
@@ -162,9 +158,8 @@ function examTaking(s: StandIn, on: Router): void {
   const finish = (a: AttemptRow, p: PaperRow) => finishAttempt(s, a, p);
   const settle = (a: AttemptRow, p: PaperRow) => settleAttempt(s, a, p);
 
-  on.post(`${P}enter`, {}, async ({ req }) => {
-    const { userId } = sessionOf(req);
-    const examId = num(bodyOf(req).examId);
+  on.post(`${P}enter`, {}, async ({ userId, body }) => {
+    const examId = num(body.examId);
     const p = examId === null ? undefined : paperOf(examId);
     if (!p) return fail('试卷不存在');
     const received = isReceiver(db, p.id, userId);
@@ -218,11 +213,10 @@ function examTaking(s: StandIn, on: Router): void {
     });
   });
 
-  on.post(`${P}submit`, {}, async ({ req }) => {
-    const o = ownAttempt(s, req);
+  on.post(`${P}submit`, {}, async ({ userId, body }) => {
+    const o = ownAttempt(s, userId, body.totalId);
     if (typeof o === 'string') return fail(o);
     const { a, p } = o;
-    const body = bodyOf(req);
     if (num(body.examId) !== p.id) return fail('考试记录不存在或无权访问');
     if (a.finished_at !== null) return fail(timeOver(a, p) ? '考试时间已到，试卷已提交' : '试卷已提交，不能再作答');
     const qid = num(body.questionId);
@@ -234,8 +228,8 @@ function examTaking(s: StandIn, on: Router): void {
     return ok(null, '提交成功');
   });
 
-  on.post(`${P}answerSheet`, {}, async ({ req }) => {
-    const o = ownAttempt(s, req);
+  on.post(`${P}answerSheet`, {}, async ({ userId, body }) => {
+    const o = ownAttempt(s, userId, body.totalId);
     if (typeof o === 'string') return fail(o);
     const answers = answersOf(db, o.a.id);
     const qs = questionsOf(db, o.p.id);
@@ -252,8 +246,8 @@ function examTaking(s: StandIn, on: Router): void {
     return ok({ totalQuestionCount: qs.length, sections });
   });
 
-  on.post(`${P}finish`, {}, async ({ req }) => {
-    const o = ownAttempt(s, req);
+  on.post(`${P}finish`, {}, async ({ userId, body }) => {
+    const o = ownAttempt(s, userId, body.totalId);
     if (typeof o === 'string') return fail(o);
     finish(o.a, o.p);
     return ok(null, '交卷成功');
@@ -264,8 +258,8 @@ function examTaking(s: StandIn, on: Router): void {
 function examResults(s: StandIn, on: Router): void {
   const db = s.db;
   /** The handed-in attempt's questions with what was answered, or the refusal. */
-  const reviewed = (req: FastifyRequest) => {
-    const o = ownAttempt(s, req);
+  const reviewed = (userId: number, body: { totalId?: unknown }) => {
+    const o = ownAttempt(s, userId, body.totalId);
     if (typeof o === 'string') return o;
     if (o.a.finished_at === null) return '试卷尚未提交';
     const answers = answersOf(db, o.a.id);
@@ -294,8 +288,8 @@ function examResults(s: StandIn, on: Router): void {
     return { ...o, list };
   };
 
-  on.post(`${P}report`, {}, async ({ req }) => {
-    const r = reviewed(req);
+  on.post(`${P}report`, {}, async ({ userId, body }) => {
+    const r = reviewed(userId, body);
     if (typeof r === 'string') return fail(r);
     const full = r.list.reduce((n, x) => n + x.q.each_score, 0);
     const score = r.list.reduce((n, x) => n + x.score, 0);
@@ -321,17 +315,17 @@ function examResults(s: StandIn, on: Router): void {
     });
   });
 
-  on.post(`${P}review`, {}, async ({ req }) => {
-    const r = reviewed(req);
+  on.post(`${P}review`, {}, async ({ userId, body }) => {
+    const r = reviewed(userId, body);
     if (typeof r === 'string') return fail(r);
-    const type = num(bodyOf(req).questionType);
+    const type = num(body.questionType);
     return ok(r.list.filter((x) => x.q.type === type).map((x) => x.json));
   });
 
-  on.post(`${P}questions/filtered`, {}, async ({ req }) => {
-    const r = reviewed(req);
+  on.post(`${P}questions/filtered`, {}, async ({ userId, body }) => {
+    const r = reviewed(userId, body);
     if (typeof r === 'string') return fail(r);
-    const filter = num(bodyOf(req).filterType);
+    const filter = num(body.filterType);
     // 1: the questions not answered right, the study centre's wrong-answer book
     return ok(r.list.filter((x) => (filter === 1 ? x.status !== 1 : true)).map((x) => x.json));
   });

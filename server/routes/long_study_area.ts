@@ -65,7 +65,6 @@ export function memoryOf(body: Record<string, unknown>): Record<string, unknown>
 const P = '/api/admin/cassetteCard/fsrsMemory/';
 // the answer's envelope around the day's list, which comes as bytes
 const [LIST_BEFORE, LIST_AFTER] = okJson('\u0000').split('\u0000').map((t) => Buffer.from(t));
-const bodyOf = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
 
 /** Whether the request takes brotli: "br" named, and not with a weight of zero. */
 function takesBrotli(req: FastifyRequest): boolean {
@@ -136,7 +135,8 @@ interface Kit {
   db: Db;
   cards: LongStudyCards;
   on: Router;
-  ownBox: (req: FastifyRequest) => { userId: number; box: { id: number; title: string } } | string;
+  /** The box `named` (its "cassetteId"), when the signed-in user may study it. */
+  ownBox: (req: FastifyRequest, named: unknown) => { userId: number; box: { id: number; title: string } } | string;
   inStudy: (userId: number, boxId: number, cardId: number) => boolean;
   refresh: (userId: number, boxId: number, cardIds?: number[]) => void;
   refreshRated: (userId: number, boxId: number, cardId: number) => void;
@@ -147,9 +147,9 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
     const { db } = s;
 
     /** The signed-in user's box named by "cassetteId", or the refusal to send. */
-    const ownBox = (req: FastifyRequest): { userId: number; box: { id: number; title: string } } | string => {
+    const ownBox = (req: FastifyRequest, named: unknown): { userId: number; box: { id: number; title: string } } | string => {
       const { userId } = sessionOf(req);
-      const id = num(bodyOf(req).cassetteId ?? (req.query as Record<string, unknown>).cassetteId);
+      const id = num(named);
       if (id === null) return '缺少卡盒';
       const box = cards.box(db, userId, id);
       return box ? { userId, box } : '卡盒不存在或无权访问';
@@ -197,8 +197,8 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
 
 /** The day's cards, a rating and its undo. */
 function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated, lists }: Kit): void {
-  on.post(`${P}findCardList`, {}, async ({ req, reply }) => {
-    const o = ownBox(req);
+  on.post(`${P}findCardList`, {}, async ({ req, reply, body, query }) => {
+    const o = ownBox(req, body.cassetteId ?? query.cassetteId);
     if (typeof o === 'string') return fail(o);
     // each memory record goes out as stored (checked to be JSON when read), not parsed and
     // written again: thousands of rows made that most of the reply's time
@@ -209,11 +209,10 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     return list.body;
   });
 
-  on.post(`${P}study`, {}, async ({ req }) => {
-    const o = ownBox(req);
+  on.post(`${P}study`, {}, async ({ req, body, query }) => {
+    const o = ownBox(req, body.cassetteId ?? query.cassetteId);
     if (typeof o === 'string') return fail(o);
-    const body = bodyOf(req);
-    const cardId = num(body.cardId);
+        const cardId = num(body.cardId);
     if (cardId === null || !inStudy(o.userId, o.box.id, cardId)) return fail('卡片不存在或无权访问');
     const familiar = num(body.familiarStatus);
     if (familiar === null || familiar < 2 || familiar > 6) return fail('学习结果无效');
@@ -239,11 +238,10 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
   });
 
   // Undo of the last rating: the memory the card had before, and the rating leaves the log.
-  on.post(`${P}undo`, {}, async ({ req }) => {
-    const o = ownBox(req);
+  on.post(`${P}undo`, {}, async ({ req, body, query }) => {
+    const o = ownBox(req, body.cassetteId ?? query.cassetteId);
     if (typeof o === 'string') return fail(o);
-    const body = bodyOf(req);
-    const cardId = num(body.cardId);
+        const cardId = num(body.cardId);
     if (cardId === null || !inStudy(o.userId, o.box.id, cardId)) return fail('卡片不存在或无权访问');
     const posted = body.fsrsMemoryRo;
     if (posted !== null && (typeof posted !== 'object' || Array.isArray(posted))) return fail('学习结果无效');
@@ -264,8 +262,8 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
 
 /** The figures of the begin and finish pages and of the strict push. */
 function figureRoutes({ s, db, cards, on, ownBox, lists }: Kit): void {
-  on.post(`${P}getHeadData`, {}, async ({ req }) => {
-    const o = ownBox(req);
+  on.post(`${P}getHeadData`, {}, async ({ req, body, query }) => {
+    const o = ownBox(req, body.cassetteId ?? query.cassetteId);
     if (typeof o === 'string') return fail(o);
     const d = boxDay(s, cards, o.userId, o.box.id);
     // the study page asks for the day's list next: it is made meanwhile, between other requests
@@ -295,8 +293,8 @@ function figureRoutes({ s, db, cards, on, ownBox, lists }: Kit): void {
     });
   });
 
-  on.post(`${P}getTailData`, {}, async ({ req }) => {
-    const o = ownBox(req);
+  on.post(`${P}getTailData`, {}, async ({ req, body, query }) => {
+    const o = ownBox(req, body.cassetteId ?? query.cassetteId);
     if (typeof o === 'string') return fail(o);
     const d = boxDay(s, cards, o.userId, o.box.id);
     // the study page asks for the day's list next: it is made meanwhile, between other requests
@@ -321,8 +319,8 @@ function figureRoutes({ s, db, cards, on, ownBox, lists }: Kit): void {
   });
 
   // Studied cards whose time has come (new cards are counted by the app from the head data).
-  on.post(`${P}now/studyNum`, {}, async ({ req }) => {
-    const o = ownBox(req);
+  on.post(`${P}now/studyNum`, {}, async ({ req, body, query }) => {
+    const o = ownBox(req, body.cassetteId ?? query.cassetteId);
     if (typeof o === 'string') return fail(o);
     return ok(dueNow(db, boxDay(s, cards, o.userId, o.box.id)));
   });
@@ -330,18 +328,18 @@ function figureRoutes({ s, db, cards, on, ownBox, lists }: Kit): void {
 
 /** Restarting a card or the box, and the study records of a box. */
 function resetRoutes({ s, db, cards, on, ownBox, inStudy, refresh }: Kit): void {
-  on.post(`${P}update/cardStudyStatus`, {}, async ({ req }) => {
-    const o = ownBox(req);
+  on.post(`${P}update/cardStudyStatus`, {}, async ({ req, body, query }) => {
+    const o = ownBox(req, body.cassetteId ?? query.cassetteId);
     if (typeof o === 'string') return fail(o);
-    const cardId = num(bodyOf(req).cardId);
+    const cardId = num(body.cardId);
     if (cardId === null || !inStudy(o.userId, o.box.id, cardId)) return fail('卡片不存在或无权访问');
     forgetCard(db, o.userId, cardId);
     refresh(o.userId, o.box.id, [cardId]);
     return ok(null);
   });
 
-  on.post('/api/admin/cassetteCard/resetFsrsMemory', {}, async ({ req }) => {
-    const o = ownBox(req);
+  on.post('/api/admin/cassetteCard/resetFsrsMemory', {}, async ({ req, body, query }) => {
+    const o = ownBox(req, body.cassetteId ?? query.cassetteId);
     if (typeof o === 'string') return fail(o);
     const ids = cards.scope(db, o.userId, o.box.id).flatMap((b) => cards.cardIds(db, o.userId, b));
     forgetBox(db, o.userId, o.box.id);
@@ -349,9 +347,8 @@ function resetRoutes({ s, db, cards, on, ownBox, inStudy, refresh }: Kit): void 
     return ok(null);
   });
 
-  on.get('/api/admin/study/cassette/getById', {}, async ({ req }) => {
-    const { userId } = sessionOf(req);
-    const id = num((req.query as Record<string, unknown>).id);
+  on.get('/api/admin/study/cassette/getById', {}, async ({ userId, query }) => {
+    const id = num(query.id);
     const r = id === null ? undefined : studySetOf(db, userId, id);
     if (!r) {
       const other = id === null ? undefined : readStudyRecord(db, userId, id);
@@ -376,11 +373,9 @@ function resetRoutes({ s, db, cards, on, ownBox, inStudy, refresh }: Kit): void 
     });
   });
 
-  on.get('/api/admin/study/cassette/getStudyIdByCassetteId', {}, async ({ req }) => {
-    const { userId } = sessionOf(req);
-    const q = req.query as Record<string, unknown>;
-    const boxId = num(q.cassetteId);
-    const type = num(q.studyType) ?? 1;
+  on.get('/api/admin/study/cassette/getStudyIdByCassetteId', {}, async ({ userId, query }) => {
+    const boxId = num(query.cassetteId);
+    const type = num(query.studyType) ?? 1;
     if (boxId === null || !cards.box(db, userId, boxId)) return fail('卡盒不存在或无权访问');
     return ok(studySetIdOf(db, userId, boxId, type) ?? null);
   });

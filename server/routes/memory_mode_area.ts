@@ -3,9 +3,7 @@
 // through the same handlers. Short-term memorising keeps a plan per user and box, each card's
 // mastered state with its review day, and a log of every swipe. The daily memory list gathers
 // the boxes under either mode.
-import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
-import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { boxCardIds, cardRow, cardsJson, logStudy, studyBox, studyCard } from './card_store';
@@ -24,7 +22,8 @@ const DAY = 86_400_000;
 export const REVIEW_DAYS = [1, 2, 4, 7, 15];
 
 type Params = Record<string, unknown>;
-const params = (req: FastifyRequest): Params => ({ ...((req.query as Params) ?? {}), ...(req.body && typeof req.body === 'object' ? (req.body as Params) : {}) });
+/** What a call names in its query and body, the body's keys first. */
+const params = (c: Call<Fields, Fields>): Params => ({ ...c.query, ...c.body });
 
 
 const dayPlus = (ms: number, days: number) => dayOf(ms + days * DAY);
@@ -58,9 +57,9 @@ const cardsOf = (db: Db, userId: number, ids: number[]) => cardsJson(db, userId,
 const BOX_CALL = { query: { cassetteId: Id }, body: { cassetteId: Id } };
 
 /** The signed-in user's box named by "cassetteId", of the kinds the path serves. */
-function boxOf(db: Db, req: FastifyRequest, kinds?: number[]): { userId: number; id: number; type: number; title: string } | string {
-  const { userId } = sessionOf(req);
-  const id = intOrNull(params(req).cassetteId);
+function boxOf(db: Db, c: Call<Fields, Fields>, kinds?: number[]): { userId: number; id: number; type: number; title: string } | string {
+  const { userId } = c;
+  const id = intOrNull(params(c).cassetteId);
   if (id === null) return '缺少卡盒';
   const box = studyBox(db, userId, id);
   if (!box) return '卡盒不存在或无权访问';
@@ -92,8 +91,9 @@ function fourRatingPaths(s: StandIn, on: Router): void {
   const { app, db } = s;
   // memorising with four ratings: the question and outline boxes' paths
   /** Answers with the shared memory record's handler of the same request, after the kind check. */
-  const same = (method: 'GET' | 'POST', target: string, kinds: number[]) => async ({ req, reply }: Call<Fields, Fields>) => {
-    const o = boxOf(db, req, kinds);
+  const same = (method: 'GET' | 'POST', target: string, kinds: number[]) => async (c: Call<Fields, Fields>) => {
+    const { req, reply } = c;
+    const o = boxOf(db, c, kinds);
     if (typeof o === 'string') return fail(o);
     const query = new URLSearchParams(Object.entries((req.query as Params) ?? {}).map(([k, v]) => [k, String(v)])).toString();
     const r = await app.inject({
@@ -125,25 +125,25 @@ function fourRatingPaths(s: StandIn, on: Router): void {
 function shortTermPlans(s: StandIn, on: Router): void {
   const db = s.db;
 
-  on.get('/api/admin/shortmemorysettings/findShortMemorySetting', {}, async ({ req }) => {
-    const o = boxOf(db, req);
+  on.get('/api/admin/shortmemorysettings/findShortMemorySetting', {}, async (c) => {
+    const o = boxOf(db, c);
     if (typeof o === 'string') return fail(o);
     const p = planOf(db, o.userId, o.id);
     const cardNum = boxCardIds(db, o.userId, o.id).length;
     return ok({ cardNum, ...(p ? { shortMemorySettings: planJson(p) } : {}), type: p ? 1 : 0 });
   });
 
-  on.get('/api/admin/exerciseCard/shortMemorySettings/findSetting', {}, async ({ req }) => {
-    const o = boxOf(db, req, [6]);
+  on.get('/api/admin/exerciseCard/shortMemorySettings/findSetting', {}, async (c) => {
+    const o = boxOf(db, c, [6]);
     if (typeof o === 'string') return fail(o);
     const p = planOf(db, o.userId, o.id);
     return ok({ ...(p ? planJson(p) : { cassetteId: o.id }), cardNum: boxCardIds(db, o.userId, o.id).length });
   });
 
-  const writePlan = (kinds?: number[]) => async ({ req }: Call<Fields, Fields>) => {
-    const o = boxOf(db, req, kinds);
+  const writePlan = (kinds?: number[]) => async (c: Call<Fields, Fields>) => {
+    const o = boxOf(db, c, kinds);
     if (typeof o === 'string') return fail(o);
-    const b = params(req);
+    const b = params(c);
     const every = intOrNull(b.everyDayStudyNum);
     const days = intOrNull(b.completeDay);
     if (every === null || every < 1 || every > 10_000) return fail('每天学习数量无效');
@@ -160,8 +160,8 @@ function shortTermPlans(s: StandIn, on: Router): void {
   on.post('/api/admin/shortmemorysettings/insertOrUpdate', BOX_CALL, writePlan());
   on.post('/api/admin/exerciseCard/shortMemorySettings/insertOrUpdate', BOX_CALL, writePlan([6]));
 
-  const reset = (kinds?: number[]) => async ({ req }: Call<Fields, Fields>) => {
-    const o = boxOf(db, req, kinds);
+  const reset = (kinds?: number[]) => async (c: Call<Fields, Fields>) => {
+    const o = boxOf(db, c, kinds);
     if (typeof o === 'string') return fail(o);
     clearShortMemory(db, o.userId, o.id);
     return ok(null);
@@ -177,36 +177,36 @@ function shortTermStudy(s: StandIn, on: Router): void {
     const d = shortDay(s, o.userId, o.id);
     return { todayNewCardNum: d.fresh.length, todayReviewCardNum: d.review.length, keyMarkCardList: cardsOf(db, o.userId, keyMarkedCardIds(db, o.id)) };
   };
-  on.post('/api/admin/cassetteCard/shortMemory/findHeadData', {}, async ({ req }) => {
-    const o = boxOf(db, req);
+  on.post('/api/admin/cassetteCard/shortMemory/findHeadData', {}, async (c) => {
+    const o = boxOf(db, c);
     if (typeof o === 'string') return fail(o);
     return ok(headOf(o));
   });
-  on.post('/api/admin/exerciseCard/shortMemory/findHeadData', {}, async ({ req }) => {
-    const o = boxOf(db, req, [6]);
+  on.post('/api/admin/exerciseCard/shortMemory/findHeadData', {}, async (c) => {
+    const o = boxOf(db, c, [6]);
     if (typeof o === 'string') return fail(o);
     const p = planOf(db, o.userId, o.id);
     return ok({ ...headOf(o), shortMemorySettings: { ...(p ? planJson(p) : {}), cardNum: boxCardIds(db, o.userId, o.id).length } });
   });
 
-  const typeOf = (req: FastifyRequest) => (intOrNull(params(req).type) === 1 ? 1 : 0);
-  on.post('/api/admin/cassetteCard/shortMemory/findDataList', {}, async ({ req }) => {
-    const o = boxOf(db, req);
+  const typeOf = (c: Call<Fields, Fields>) => (intOrNull(params(c).type) === 1 ? 1 : 0);
+  on.post('/api/admin/cassetteCard/shortMemory/findDataList', {}, async (c) => {
+    const o = boxOf(db, c);
     if (typeof o === 'string') return fail(o);
     const d = shortDay(s, o.userId, o.id);
-    return ok({ type: typeOf(req), todayNewCardList: cardsOf(db, o.userId, d.fresh), todayReviewCardList: cardsOf(db, o.userId, d.review) });
+    return ok({ type: typeOf(c), todayNewCardList: cardsOf(db, o.userId, d.fresh), todayReviewCardList: cardsOf(db, o.userId, d.review) });
   });
-  on.post('/api/admin/exerciseCard/shortMemory/findCardList', {}, async ({ req }) => {
-    const o = boxOf(db, req, [6]);
+  on.post('/api/admin/exerciseCard/shortMemory/findCardList', {}, async (c) => {
+    const o = boxOf(db, c, [6]);
     if (typeof o === 'string') return fail(o);
     const d = shortDay(s, o.userId, o.id);
-    return ok(cardsOf(db, o.userId, typeOf(req) === 0 ? d.fresh : d.review));
+    return ok(cardsOf(db, o.userId, typeOf(c) === 0 ? d.fresh : d.review));
   });
 
-  const swipe = (kinds?: number[]) => async ({ req }: Call<Fields, Fields>) => {
-    const o = boxOf(db, req, kinds);
+  const swipe = (kinds?: number[]) => async (c: Call<Fields, Fields>) => {
+    const o = boxOf(db, c, kinds);
     if (typeof o === 'string') return fail(o);
-    const b = params(req);
+    const b = params(c);
     const cardId = intOrNull(b.cardId);
     if (cardId === null || studyCard(db, o.userId, cardId)?.box_id !== o.id) return fail('卡片不存在或无权访问');
     const familiar = intOrNull(b.familiarStatus);
@@ -237,14 +237,14 @@ function shortTermStudy(s: StandIn, on: Router): void {
   on.post('/api/admin/cassetteCard/shortMemory/uploadData', BOX_CALL, swipe());
   on.post('/api/admin/exerciseCard/shortMemory/study', BOX_CALL, swipe([6]));
 
-  on.post('/api/admin/cassetteCard/shortMemory/getTailData', {}, async ({ req }) => {
-    const o = boxOf(db, req);
+  on.post('/api/admin/cassetteCard/shortMemory/getTailData', {}, async (c) => {
+    const o = boxOf(db, c);
     if (typeof o === 'string') return fail(o);
     const f = shortFigures(db, o.userId, o.id, dayOf(s.now()));
     return ok({ thecondTodayStudyTotalTime: f.time, thecondTodaystudyCardNum: f.cards, thecondTodaystudyAndReviewCount: f.count, thecondAverageTime: f.average });
   });
-  on.post('/api/admin/exerciseCard/shortMemory/findTailData', {}, async ({ req }) => {
-    const o = boxOf(db, req, [6]);
+  on.post('/api/admin/exerciseCard/shortMemory/findTailData', {}, async (c) => {
+    const o = boxOf(db, c, [6]);
     if (typeof o === 'string') return fail(o);
     const f = shortFigures(db, o.userId, o.id, dayOf(s.now()));
     return ok({ todayStudyTotalTime: f.time, todayStudyCardNum: f.cards, todayStudyAndReviewCount: f.count, averageTime: f.average });
@@ -254,8 +254,7 @@ function shortTermStudy(s: StandIn, on: Router): void {
 
 function dailyMemoryList(s: StandIn, on: Router): void {
   const db = s.db;
-  on.get('/api/admin/cassette/getMemoryDetailTimeList', {}, async ({ req }) => {
-    const { userId } = sessionOf(req);
+  on.get('/api/admin/cassette/getMemoryDetailTimeList', {}, async ({ userId }) => {
     const now = s.now();
     const today = dayOf(now);
     const label = (day: string) => {

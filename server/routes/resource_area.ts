@@ -119,11 +119,11 @@ function mediaRoutes(s: StandIn, on: Router): void {
   });
 
   // the demo's pictures, drawn here; they turn like stored pictures for the mask editor
-  on.get(`${DEMO_PICTURE_PATH}:name`, {}, async ({ req, reply }) => {
+  on.get(`${DEMO_PICTURE_PATH}:name`, {}, async ({ req, reply, query }) => {
     const m = /^picture_(\d{1,2})\.png$/.exec((req.params as { name?: string }).name ?? '');
     const png = m ? demoPicture(Number(m[1])) : undefined;
     if (!png) return reply.code(404).send(fail('文件不存在', 404));
-    const angle = rotateAngle((req.query as Record<string, string | undefined>)['x-oss-process']);
+    const angle = rotateAngle(query['x-oss-process'] as string | undefined);
     if (angle === 'bad') return reply.code(400).send(fail('图片处理参数不正确', 400));
     const out = angle === null ? png : await rotateImage(png, 'image/png', angle);
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff').send(out ?? png);

@@ -323,12 +323,12 @@ function profileRoutes(s: StandIn, on: Router): void {
     return ok(`${req.protocol}://${req.host}/files/${id}${ext}`, '上传成功');
   });
 
-  on.get('/files/:name', {}, async ({ req, reply }) => {
+  on.get('/files/:name', {}, async ({ req, reply, query }) => {
     const id = (req.params as { name: string }).name.replace(/\.[A-Za-z0-9]{1,8}$/, '');
     const row = store.fileOf(db, id);
     if (!row) return reply.code(404).send(fail('文件不存在', 404));
     // small pictures are served here rather than from the object store; they turn the same way
-    const process = (req.query as Record<string, string | undefined>)['x-oss-process'];
+    const process = query['x-oss-process'] as string | undefined;
     // a resized copy is asked for covers and avatars; the stand-in serves the stored picture
     const angle = rotateAngle(process !== undefined && /^image\/resize,[a-z0-9_,]*$/.test(process) ? undefined : process);
     if (angle === 'bad') return reply.code(400).send(fail('图片处理参数不正确', 400));

@@ -249,18 +249,7 @@ export const VideoPlayWidget = observer(function VideoPlayWidget(p: VideoPlayWid
         />
       )}
       {urlState === 2 && !isInit && <div data-testid="video-spinner" className="ui-spinner" style={{ position: 'absolute', left: '50%', top: '50%' }} />}
-      {urlState === 1 && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-          {Assets.doc_analyse_1120(48).view}
-          <span>视频转码中...</span>
-        </div>
-      )}
-      {urlState === -1 && (
-        <div data-testid="video-error" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-          <TriangleAlert size={28} color={FC.cFFFFFF} />
-          <span>视频链接异常</span>
-        </div>
-      )}
+      {(urlState === 1 || urlState === -1) && <AddressState failed={urlState === -1} />}
       {urlState === 2 && isInit && (
         <div data-testid="video-area" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onLongPressUp} style={{ position: 'absolute', inset: 0, touchAction: 'none' }}>
           {firstPlay ? (
@@ -268,57 +257,26 @@ export const VideoPlayWidget = observer(function VideoPlayWidget(p: VideoPlayWid
               <Play size={30} color={FC.cFFFFFF} fill={FC.cFFFFFF} />
             </div>
           ) : showControl ? (
-            <>
-              <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 40, display: 'flex', alignItems: 'center', padding: '0 10px', gap: 10, background: full ? 'rgba(0,0,0,0.4)' : undefined }} onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()}>
-                <button data-testid="video-back" aria-label="返回" onClick={() => (full ? void leaveFullScreen() : Get.back())} style={roundButton}>
-                  <ChevronLeft size={18} color={FC.cFFFFFF} />
-                </button>
-                <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14 }}>{full ? p.title : ''}</span>
-                <button data-testid="video-setting" aria-label="设置" onClick={() => p.onSetting()} style={roundButton}>
-                  <Settings size={18} color={FC.cFFFFFF} />
-                </button>
-              </div>
-              {playing ? (
-                <button data-testid="video-center" aria-label="暂停" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} onClick={() => engine()?.pause()} style={centerButton}>
-                  <Pause size={28} color={FC.cFFFFFF} fill={FC.cFFFFFF} />
-                </button>
-              ) : (
-                <button data-testid="video-center" aria-label="播放" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} onClick={start} style={centerButton}>
-                  <Play size={28} color={FC.cFFFFFF} fill={FC.cFFFFFF} />
-                </button>
-              )}
-              <div
-                data-testid="video-progress"
-                onPointerDown={(e) => e.stopPropagation()}
-                onPointerUp={(e) => e.stopPropagation()}
-                onPointerMove={(e) => e.stopPropagation()}
-                style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 36, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', background: 'rgba(0,0,0,0.4)' }}
-              >
-                <button aria-label={playing ? '暂停' : '播放'} onClick={onPlayOrPause} style={plainButton}>
-                  {playing ? <Pause size={18} color={FC.cFFFFFF} /> : <Play size={18} color={FC.cFFFFFF} />}
-                </button>
-                <span data-testid="video-time" style={{ fontSize: 12 }}>{StringUtil.formatTime(current)}</span>
-                <input
-                  data-testid="video-slider"
-                  type="range"
-                  min={0}
-                  max={100}
-                  value={sliderValue}
-                  aria-label={StringUtil.formatTime(current)}
-                  onPointerDown={() => (dragging.current = true)}
-                  onChange={(e) => setCurrent(Math.round((total * Number(e.currentTarget.value)) / 100))}
-                  onPointerUp={(e) => {
-                    dragging.current = false;
-                    const v = engine();
-                    if (v) v.currentTime = Math.round((total * Number(e.currentTarget.value)) / 100);
-                  }}
-                  style={{ flex: 1, accentColor: FC.cFFFFFF }}
-                />
-                <button data-testid="video-full" aria-label="全屏" onClick={() => void toggleFull()} style={plainButton}>
-                  {full ? <Minimize size={18} color={FC.cFFFFFF} /> : <Maximize size={18} color={FC.cFFFFFF} />}
-                </button>
-              </div>
-            </>
+            <VideoControls
+              full={full}
+              title={p.title}
+              playing={playing}
+              current={current}
+              sliderValue={sliderValue}
+              onBack={() => (full ? void leaveFullScreen() : Get.back())}
+              onSetting={() => p.onSetting()}
+              onPause={() => engine()?.pause()}
+              onPlay={start}
+              onPlayOrPause={onPlayOrPause}
+              onSlideStart={() => (dragging.current = true)}
+              onSlide={(value) => setCurrent(Math.round((total * value) / 100))}
+              onSlideEnd={(value) => {
+                dragging.current = false;
+                const v = engine();
+                if (v) v.currentTime = Math.round((total * value) / 100);
+              }}
+              onToggleFull={() => void toggleFull()}
+            />
           ) : (
             <div style={{ position: 'absolute', left: 0, bottom: 0, height: 2, width: `${share * 100}%`, background: FC.cFFFFFF }} />
           )}
@@ -333,6 +291,94 @@ export const VideoPlayWidget = observer(function VideoPlayWidget(p: VideoPlayWid
     </div>
   );
 });
+
+interface ControlsProps {
+  full: boolean;
+  title: string;
+  playing: boolean;
+  current: number;
+  /** 0–100. */
+  sliderValue: number;
+  onBack(): void;
+  onSetting(): void;
+  onPause(): void;
+  onPlay(): void;
+  onPlayOrPause(): void;
+  onSlideStart(): void;
+  onSlide(value: number): void;
+  onSlideEnd(value: number): void;
+  onToggleFull(): void;
+}
+
+/** The controls shown over a playing video: back and settings, the centre button, the progress bar. */
+function VideoControls(c: ControlsProps) {
+  return (
+    <>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 40, display: 'flex', alignItems: 'center', padding: '0 10px', gap: 10, background: c.full ? 'rgba(0,0,0,0.4)' : undefined }} onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()}>
+        <button data-testid="video-back" aria-label="返回" onClick={c.onBack} style={roundButton}>
+          <ChevronLeft size={18} color={FC.cFFFFFF} />
+        </button>
+        <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14 }}>{c.full ? c.title : ''}</span>
+        <button data-testid="video-setting" aria-label="设置" onClick={c.onSetting} style={roundButton}>
+          <Settings size={18} color={FC.cFFFFFF} />
+        </button>
+      </div>
+      {c.playing ? (
+        <button data-testid="video-center" aria-label="暂停" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} onClick={c.onPause} style={centerButton}>
+          <Pause size={28} color={FC.cFFFFFF} fill={FC.cFFFFFF} />
+        </button>
+      ) : (
+        <button data-testid="video-center" aria-label="播放" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} onClick={c.onPlay} style={centerButton}>
+          <Play size={28} color={FC.cFFFFFF} fill={FC.cFFFFFF} />
+        </button>
+      )}
+      <div
+        data-testid="video-progress"
+        onPointerDown={(e) => e.stopPropagation()}
+        onPointerUp={(e) => e.stopPropagation()}
+        onPointerMove={(e) => e.stopPropagation()}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 36, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', background: 'rgba(0,0,0,0.4)' }}
+      >
+        <button aria-label={c.playing ? '暂停' : '播放'} onClick={c.onPlayOrPause} style={plainButton}>
+          {c.playing ? <Pause size={18} color={FC.cFFFFFF} /> : <Play size={18} color={FC.cFFFFFF} />}
+        </button>
+        <span data-testid="video-time" style={{ fontSize: 12 }}>{StringUtil.formatTime(c.current)}</span>
+        <input
+          data-testid="video-slider"
+          type="range"
+          min={0}
+          max={100}
+          value={c.sliderValue}
+          aria-label={StringUtil.formatTime(c.current)}
+          onPointerDown={c.onSlideStart}
+          onChange={(e) => c.onSlide(Number(e.currentTarget.value))}
+          onPointerUp={(e) => c.onSlideEnd(Number(e.currentTarget.value))}
+          style={{ flex: 1, accentColor: FC.cFFFFFF }}
+        />
+        <button data-testid="video-full" aria-label="全屏" onClick={c.onToggleFull} style={plainButton}>
+          {c.full ? <Minimize size={18} color={FC.cFFFFFF} /> : <Maximize size={18} color={FC.cFFFFFF} />}
+        </button>
+      </div>
+    </>
+  );
+}
+
+/** The address is still being made (transcoding) or could not be had. */
+function AddressState({ failed }: { failed: boolean }) {
+  return failed ? (
+    <div data-testid="video-error" style={stateBox}>
+      <TriangleAlert size={28} color={FC.cFFFFFF} />
+      <span>视频链接异常</span>
+    </div>
+  ) : (
+    <div style={stateBox}>
+      {Assets.doc_analyse_1120(48).view}
+      <span>视频转码中...</span>
+    </div>
+  );
+}
+
+const stateBox = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 } as const;
 
 const roundButton = { width: 28, height: 28, borderRadius: 14, border: 'none', background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
 const plainButton = { border: 'none', background: 'transparent', display: 'flex', cursor: 'pointer', padding: 0 } as const;
