@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow, when } from 'mobx';
 import { Get } from '../../../global/get/get';
-import { homeBoxesOf, homeBoxPage, StartApi } from '../../../api/start_api';
+import { homeBoxPage, StartApi } from '../../../api/start_api';
+import { homeBoxesOf } from '../../../api/record/home_boxes';
 import type { BoxListPage } from '../../../api/apis_boxes';
 import { ApiBox, type HomeNums, type TodayFigures } from '../../../api/api_box';
 import { ApiFolder, type DragSortBody } from '../../../api/api_folder';
