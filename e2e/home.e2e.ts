@@ -231,6 +231,75 @@ describe('a long box list', () => {
   });
 });
 
+describe('a box list page that does not come', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession();
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  /** Fails every box list request until the returned call; counts the failed ones. */
+  async function listDown(p: Page): Promise<{ failed: () => number; up: () => Promise<void> }> {
+    let failed = 0;
+    const pattern = '**/api/admin/cassette/findCassetteByPage';
+    await p.route(pattern, async (route) => {
+      failed++;
+      await route.abort('connectionrefused');
+    });
+    return { failed: () => failed, up: () => p.unroute(pattern) };
+  }
+
+  it('a first page that failed offers "网络异常，点击重试", and the tap lists the boxes', async () => {
+    const store = await withTheme(s, 1);
+    await serviceAs(s, store)('api/admin/cassette/add', { title: '重试后的卡盒', type: 0 });
+    const p = s.page;
+    const down = await listDown(p);
+    await s.open('#/home', store);
+    await p.getByText('网络异常，点击重试', { exact: true }).waitFor();
+    expect(down.failed()).toBeGreaterThan(0);
+    await expect(p.getByTestId('home-empty').count()).resolves.toBe(0);
+    await down.up();
+    await p.getByTestId('home-list-retry').click();
+    await p.getByTestId('home-box-title').filter({ hasText: '重试后的卡盒' }).waitFor();
+    await expect(p.getByText('网络异常，点击重试', { exact: true }).count()).resolves.toBe(0);
+  });
+
+  it('a next page that failed is asked for again by the next scroll to the end', async () => {
+    const store = await withTheme(s, 1);
+    const post = serviceAs(s, store);
+    for (let i = 1; i <= 25; i++) await post('api/admin/cassette/add', { title: `续页卡盒${i}`, type: 0 });
+    await s.open('#/home', store);
+    const p = s.page;
+    // the page may be on the home already: a start asks for the list with the new boxes
+    await p.reload();
+    const rows = p.getByTestId('home-box-row');
+    // the service's first page, not the picture the last test kept
+    await answeredTitles(p).first().waitFor();
+    await p.waitForFunction(() => !document.getElementById('app-splash'));
+    const first = await rows.count();
+    const toEnd = () =>
+      p.evaluate(async () => {
+        const c = document.querySelector('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+        const el = await c?.getScrollElement();
+        if (el) el.scrollTop = el.scrollHeight;
+      });
+    const down = await listDown(p);
+    await toEnd();
+    await expect.poll(() => down.failed()).toBe(1);
+    await down.up();
+    // back to the top and down again: the page that failed is asked for once more
+    await p.evaluate(async () => {
+      const c = document.querySelector('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+      const el = await c?.getScrollElement();
+      if (el) el.scrollTop = 0;
+    });
+    await toEnd();
+    await expect.poll(() => rows.count()).toBeGreaterThan(first);
+  });
+});
+
 describe('version step', () => {
   let s: AppSession;
   beforeAll(async () => {

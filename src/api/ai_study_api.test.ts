@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AiStudyApi, typedPrompt } from './ai_study_api';
+import { AiStudyApi } from './ai_study_api';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
 import { AgentFindItem, AiStudyAgent, AiStudyRank, SceneFindItem } from '../model/ai_study_agent';
 import { AiDocumentCard, AiStudyAnswer, AiStudyCommentItem } from '../model/ai_study_answer';
@@ -307,15 +307,5 @@ describe('tutor pages read into records', () => {
     reply(data);
     const r = await send();
     expect(r.ok ? 'read' : r.kind).toBe('malformed');
-  });
-});
-
-describe('typed prompts', () => {
-  it.each([
-    ['  what is  a closure?\n', 'what is  a closure?'],
-    ['第一行\n第二行', '第一行\n第二行'],
-    ['\t \n', ''],
-  ])('%j keeps its inner white space and loses only the ends', (typed, sent) => {
-    expect(typedPrompt(typed)).toBe(sent);
   });
 });

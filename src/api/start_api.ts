@@ -6,12 +6,12 @@ import type { PayFor } from './apis_community';
 import { adapt } from './adapt';
 import { get, post, readAs, type None } from './endpoint';
 import { boxesAndFoldersSkipping, type BoxOrFolder } from '../model/box_or_folder';
-import { Cassette } from '../model/cassette';
+import type { Cassette } from '../model/cassette';
 import { DividePage, type PageOf } from '../model/divide_page';
-import { isJsonObject, type Json } from '../model/json';
 import { UnreadCounts } from '../model/unread_counts';
 import { Wxpay } from '../model/we_chat_back';
 import { versionInfo, type VersionInfo } from './record/version_info';
+import { homeBoxesOf } from './record/home_boxes';
 
 export const StartApi = {
   /**
@@ -29,11 +29,6 @@ export const StartApi = {
   /** Buy a community item with WeChat Pay: payment parameters. Reply: Wxpay. */
   userCommunityOrderAppPay: post<PayFor, Wxpay>('/login/admin/user/communityOrder/appPay', Wxpay.fromJson),
 };
-
-/** The home's boxes among a list page's records: those whose `fileType` holds a "c"; one that does not read fails the read. */
-export function homeBoxesOf(records: readonly Json[]): Cassette[] {
-  return records.filter((r) => isJsonObject(r) && typeof r.fileType === 'string' && r.fileType.includes('c')).map((r) => Cassette.fromJson(r));
-}
 
 /** The home's read of the list: its boxes only, and a box that does not read fails the page. */
 export const homeBoxPage = readAs(StartApi.getCassetsListApi, (data): PageOf<Cassette> => {

@@ -9,15 +9,6 @@ function answer(name: string, args: unknown[], success?: (d: unknown) => unknown
   if (r.ok) success?.(r.data);
   return Promise.resolve();
 }
-vi.mock('../../api/api_user', () => ({
-  ApiUser: {
-    sendVerify: (m: string, num: number, s: () => void) => answer('sendVerify', [m, num], s),
-    logOffUser: (m: string, c: string, s: () => void) => answer('logOffUser', [m, c], s),
-    modifyNickname: (m: string, n: string, s: () => void) => answer('modifyNickname', [m, n], s),
-    wxUnbinding: (s: () => void) => answer('wxUnbinding', [], s),
-    uploadHeadimg: (u: string, m: string) => answer('uploadHeadimg', [u, m]),
-  },
-}));
 const toasts: string[] = [];
 vi.mock('../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m), toastDot: () => {}, dismissAll: () => {} } }));
 // Each centre dialog: the test decides which button is tapped.
@@ -45,7 +36,15 @@ import { UserInfo } from '../../model/user_info';
 import { MemoryStore } from '../../service/key_value_store';
 import { UserService } from '../../service/user_service';
 import { HomeUser } from './home_user';
-import { AccountLogic } from './account_logic';
+import { AccountLogic, type AccountPort } from './account_logic';
+
+const port: AccountPort = {
+  sendVerify: (m, num, s) => answer('sendVerify', [m, num], s),
+  logOffUser: (m, c, s) => answer('logOffUser', [m, c], s),
+  modifyNickname: (m, n, s) => answer('modifyNickname', [m, n], s),
+  wxUnbinding: (s) => answer('wxUnbinding', [], s),
+  uploadHeadimg: (u, m) => answer('uploadHeadimg', [u, m]),
+};
 
 class Home extends HomeUser {
   userInfo = new UserInfo({ nickname: '旧名', unionid: 'u-1', mobile: '13800138000' });
@@ -80,7 +79,7 @@ afterEach(() => {
 
 describe('account page', () => {
   it.each([['新名'], ['']])('rename to %j shows at once and sends it as typed', async (name) => {
-    const l = new AccountLogic();
+    const l = new AccountLogic(port);
     press = () => 'outside';
     await l.nickNameTap();
     expect(l.titleController.text).toBe('旧名');
@@ -91,7 +90,7 @@ describe('account page', () => {
   });
 
   it('unbinding empties the WeChat id only when the service agrees', async () => {
-    const l = new AccountLogic();
+    const l = new AccountLogic(port);
     replies.set('wxUnbinding', { ok: false });
     await l.wechattap();
     expect(home.userInfo.unionid).toBe('u-1');
@@ -107,14 +106,14 @@ describe('account page', () => {
     ['a tap outside', 'outside' as const],
   ])('closing the first deletion dialog with %s shows no second one', async (_, how) => {
     press = () => how;
-    await new AccountLogic().deleteAccount();
+    await new AccountLogic(port).deleteAccount();
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0].text2).toBe('下一步');
   });
 
   it('deletion: code with purpose 3, a 60 s countdown, and a successful log-off signs out', async () => {
     vi.useFakeTimers();
-    const l = new AccountLogic();
+    const l = new AccountLogic(port);
     l.onInit();
     l.phoneController.setText('1380013800');
     l.onPhoneEdited();
@@ -139,14 +138,14 @@ describe('account page', () => {
 
   it('a refused log-off keeps the user signed in', async () => {
     replies.set('logOffUser', { ok: false });
-    const l = new AccountLogic();
+    const l = new AccountLogic(port);
     await l.logOff();
     expect(UserService.find.userStorage.authorization).toBe('tok');
     expect(navigations).toEqual([]);
   });
 
   it('a new avatar is shown and stored; an upload without an address keeps the old one', async () => {
-    const l = new AccountLogic();
+    const l = new AccountLogic(port);
     await l.uploadCropped(new Uint8Array([1, 2]));
     expect(home.userInfo.headimgurl).toBe('https://files/a.jpeg');
     expect(calls).toEqual([{ name: 'uploadHeadimg', args: ['https://files/a.jpeg', '13800138000'] }]);

@@ -2,7 +2,8 @@
 // while the home page lives; a settings page opened straight by its address (a reload, a
 // link) has no home below it, so it loads the record itself the same way.
 import { action, makeObservable, observableRef } from 'mobx';
-import { ApiUser } from '../../api/api_user';
+import { ApiUser, type ProfileQuery } from '../../api/api_user';
+import type { Fail } from '../../api/endpoint';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { UserInfo } from '../../model/user_info';
@@ -26,11 +27,20 @@ export function expiredSession(): void {
   void Get.offAllNamed(Routes.start);
 }
 
+/** The session's record by its token; tests hand a fake. */
+export interface ProfilePort {
+  findProfile(query: ProfileQuery, success: (info: UserInfo) => unknown, fail: Fail): Promise<void>;
+}
+
+export const httpProfilePort: ProfilePort = {
+  findProfile: (query, success, fail) => ApiUser.findProfile(query, success, fail),
+};
+
 /** The record loaded by the pages themselves when no home controller is registered. */
 export class LoadedHomeUser extends HomeUser {
   userInfo: UserInfo = UserInfo.init();
 
-  constructor() {
+  constructor(private readonly port: ProfilePort = httpProfilePort) {
     super();
     makeObservable<LoadedHomeUser, 'set'>(this, { userInfo: observableRef, set: action, userInfoRefresh: action });
   }
@@ -46,7 +56,7 @@ export class LoadedHomeUser extends HomeUser {
   userInfoUpdate(o: { callback?: () => void } = {}): void {
     const token = UserService.find.userStorage.authorization;
     const type = Get.isRegistered(DeviceService) ? (DeviceService.find.type ?? 'mobile') : 'mobile';
-    void ApiUser.findProfile(
+    void this.port.findProfile(
       { token, type },
       (info) => {
         this.set(info);
@@ -69,7 +79,7 @@ export class LoadedHomeUser extends HomeUser {
  * The home controller's record when it is registered, else one loaded for the pages on the
  * stack (call it while a page is built, so the record goes with that page).
  */
-export function homeUser(): HomeUser {
-  if (!Get.isRegistered(HomeUser)) Get.lazyPut(HomeUser, () => new LoadedHomeUser());
+export function homeUser(port: ProfilePort = httpProfilePort): HomeUser {
+  if (!Get.isRegistered(HomeUser)) Get.lazyPut(HomeUser, () => new LoadedHomeUser(port));
   return Get.find(HomeUser);
 }

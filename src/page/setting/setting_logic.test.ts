@@ -11,29 +11,6 @@ function answer(name: string, args: unknown[], success?: (d: never) => unknown, 
   complete?.();
   return Promise.resolve();
 }
-vi.mock('../../api/api_user', () => ({
-  ApiUser: {
-    exitUser: (complete: () => void) => answer('exitUser', [], undefined, complete),
-    // read as the entry reads it; a reply that does not read is a failure
-    findProfile: (v: unknown, s: (d: unknown) => void, f: (failure: { kind: string }) => void) => {
-      calls.push({ name: 'findByToken', args: [v] });
-      const r = replies.get('findByToken') ?? { ok: false };
-      if (!r.ok) {
-        f({ kind: 'refused' });
-        return Promise.resolve();
-      }
-      let read: unknown = null;
-      try {
-        read = UserInfo.fromJson(r.data);
-      } catch {
-        read = null;
-      }
-      if (read) s(read);
-      else f({ kind: 'malformed' });
-      return Promise.resolve();
-    },
-  },
-}));
 const toasts: string[] = [];
 vi.mock('../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m), toastDot: () => {}, dismissAll: () => {} } }));
 
@@ -41,12 +18,12 @@ import { Get } from '../../global/get/get';
 import { themeState } from '../../global/theme/theme_state';
 import { UserService } from '../../service/user_service';
 import { MemoryStore } from '../../service/key_value_store';
-import { signOut } from './setting_logic';
+import { signOut, type SignOutPort } from './setting_logic';
 import { ThemeSettingLogic } from './theme_setting_logic';
 import { HOME_INDEX_KEY, HomeFunctionSetLogic } from './home_function_set_logic';
 import { ChangePhoneLogic, type ChangePhonePort } from './change_phone_logic';
 import { isPhoneNumber, ResetPasswordLogic } from './reset_password_logic';
-import { HomeUser, homeUser } from './home_user';
+import { HomeUser, homeUser, type ProfilePort } from './home_user';
 import { CardDisplayLogic, CardFontSizeLogic, type CardDisplayPort } from './card_display_logic';
 import { countsOf, NotifyLogic, type NotifyPort } from './notify_logic';
 import { Notice } from '../../model/notice';
@@ -56,6 +33,7 @@ import type { ResetPort } from '../login/sign_in_port';
 import { openStorePage, storeAddresses } from './store_launcher';
 import { UserInfo } from '../../model/user_info';
 import { ReportCreate, ReportLearn } from '../../model/statistic';
+import { failure } from '../../api/endpoint';
 
 // The pages' service calls answer as the endpoint hands them: replies read by the entries' readers.
 const port: ChangePhonePort & ResetPort & CardDisplayPort & NotifyPort & WeeklyReportPort = {
@@ -72,6 +50,26 @@ const port: ChangePhonePort & ResetPort & CardDisplayPort & NotifyPort & WeeklyR
   userIsAllRead: () => answer('userIsAllRead', []),
   learningWeeklyReport: (id, s) => answer('learningWeeklyReport', [id], (d: never) => s(ReportLearn.fromJson(d))),
   createWeeklyReport: (id, s) => answer('createWeeklyReport', [id], (d: never) => s(ReportCreate.fromJson(d))),
+};
+
+// The session calls: sign-out only completes; the profile is read as the entry reads it, and a
+// reply that does not read is a failure of its own kind.
+const signOutPort: SignOutPort = { exitUser: (complete) => answer('exitUser', [], undefined, complete) };
+const profilePort: ProfilePort = {
+  findProfile: (v, s, f) => {
+    calls.push({ name: 'findByToken', args: [v] });
+    const r = replies.get('findByToken') ?? { ok: false };
+    if (!r.ok) return Promise.resolve(void f(failure()));
+    let read: UserInfo | null = null;
+    try {
+      read = UserInfo.fromJson(r.data);
+    } catch {
+      read = null;
+    }
+    if (read) s(read);
+    else f(failure('', 'malformed'));
+    return Promise.resolve();
+  },
 };
 
 const flush = async () => {
@@ -112,7 +110,7 @@ describe('sign-out', () => {
     ['the service refuses or is unreachable', { ok: false }],
   ])('clears the session and shows the start page when %s', async (_, reply) => {
     replies.set('exitUser', reply);
-    await signOut();
+    await signOut(signOutPort);
     await flush();
     expect(UserService.find.userStorage.authorization).toBe('');
     expect(JSON.parse((await store.get('userStorage'))!).authorization).toBe('');
@@ -322,14 +320,14 @@ describe('user record for the settings pages', () => {
 
   it('is loaded by token when no home controller is registered', async () => {
     replies.set('findByToken', record({ nickname: '松果同学' }));
-    const u = homeUser();
+    const u = homeUser(profilePort);
     expect(calls[0]).toEqual({ name: 'findByToken', args: [{ token: 'tok', type: 'mobile' }] });
     expect(u.userInfo.nickname).toBe('松果同学');
   });
 
   it('a token the service no longer knows signs out', async () => {
     replies.set('findByToken', { ok: false });
-    homeUser();
+    homeUser(profilePort);
     await flush();
     expect(toasts).toEqual(['登录信息已过期，请重新登录']);
     expect(navigations).toEqual([{ kind: 'offAll', name: '/start' }]);
@@ -337,7 +335,7 @@ describe('user record for the settings pages', () => {
 
   it('a profile that does not read keeps the session and the record shown', async () => {
     replies.set('findByToken', record({ nickname: ['松果'] }));
-    homeUser();
+    homeUser(profilePort);
     await flush();
     expect([toasts, navigations]).toEqual([[], []]);
   });
@@ -361,11 +359,13 @@ describe('user record for the settings pages', () => {
     ['other', false],
   ])('gridOrList %j shows as list: %s', (value, list) => {
     replies.set('findByToken', record({ gridOrList: value }));
+    homeUser(profilePort);
     expect(new CardDisplayLogic(port).isList).toBe(list);
   });
 
   it('display and font size marks move only after the service accepted and the record reloaded', async () => {
     replies.set('findByToken', record());
+    homeUser(profilePort);
     const display = new CardDisplayLogic(port);
     const font = new CardFontSizeLogic(port);
     replies.set('setGridList', { ok: false });

@@ -1,4 +1,5 @@
 import { ApiUser } from '../../api/api_user';
+import type { Complete } from '../../api/endpoint';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { UserService } from '../../service/user_service';
@@ -8,11 +9,21 @@ import { homeUser, type HomeUser } from './home_user';
 import { openStorePage } from './store_launcher';
 import { dialogText } from './setting_widgets';
 
+/** The sign-out on the service; tests hand a fake. */
+export interface SignOutPort {
+  /** `complete` runs whatever the service answers, also when it is unreachable. */
+  exitUser(complete: Complete): Promise<void>;
+}
+
+export const httpSignOutPort: SignOutPort = {
+  exitUser: (complete) => ApiUser.exitUser(complete),
+};
+
 /** The settings hub; its rows open the account and preference pages and sign out. */
 export class SettingLogic {
   readonly home: HomeUser;
 
-  constructor() {
+  constructor(private readonly port: SignOutPort = httpSignOutPort) {
     this.home = homeUser();
   }
 
@@ -45,14 +56,14 @@ export class SettingLogic {
     return xDialog.centerDialog({
       titleText: '退出登录',
       content1: dialogText('确定要退出当前账号吗？'),
-      onPressed2: () => signOut(),
+      onPressed2: () => signOut(this.port),
     });
   }
 }
 
 /** The sign-out itself: the device forgets the session even when the service is unreachable. */
-export function signOut(): Promise<void> {
-  return ApiUser.exitUser(() => {
+export function signOut(port: SignOutPort = httpSignOutPort): Promise<void> {
+  return port.exitUser(() => {
     void UserService.find.deleteUserStorage();
     void Get.offAllNamed(Routes.start);
   });

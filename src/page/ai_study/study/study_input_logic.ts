@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { typedPrompt } from '../../../api/ai_study_api';
+import { typedPrompt } from '../../../api/record/typed_prompt';
 import type { JsonObject } from '../../../model/json';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';

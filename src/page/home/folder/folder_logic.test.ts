@@ -3,6 +3,8 @@ import { AppFun } from '../../../action/app_fun';
 import { ApiBox } from '../../../api/api_box';
 import { taskCountOf } from '../../../api/ai_create_api';
 import { homeBoxPage, StartApi } from '../../../api/start_api';
+import { failure } from '../../../api/endpoint';
+import type { Scrollable } from '../../../util/mixin/scroll_controller';
 import { hasSettled, routesOpenedBy, watchPreloads } from '../../../global/get/preload_test_kit';
 import { drawerPageList, tapPageList } from '../weight/drawer_entries';
 import type { Json } from '../../../model/json';
@@ -14,15 +16,18 @@ import { dragMove, FolderLogic, HOME_AI_CREATE_NUM, HOME_LIST_OPTION, listBody, 
 
 const box = (id: number, extra: Record<string, Json> = {}): Json => ({ id, title: `盒${id}`, fileType: 'c0', ...extra });
 
-function fakeApi(o: { pages?: (body: Record<string, unknown>) => Json; stored?: Record<string, Json>; tasks?: number; kept?: KeptHome; accepted?: Promise<void> } = {}) {
+function fakeApi(o: { pages?: (body: Record<string, unknown>) => Json | undefined; stored?: Record<string, Json>; tasks?: number; kept?: KeptHome; accepted?: Promise<void> } = {}) {
   const bodies: Record<string, unknown>[] = [];
   const sorts: Json[] = [];
   const kept: KeptHome[] = [];
   const store: Record<string, Json> = { ...o.stored };
   const api: FolderApi = {
-    findCassetteByPage: async (body, success) => {
+    // a page the service does not give (no pages, or undefined) fails as the entry fails
+    findCassetteByPage: async (body, success, fail) => {
       bodies.push(body);
-      if (o.pages) await success(homeBoxPage.read(o.pages(body)));
+      const data = o.pages?.(body);
+      if (data === undefined) await fail(failure('', 'transport'));
+      else await success(homeBoxPage.read(data));
     },
     getHeadData: async (s) => void (await s(ApiBox.getTodayLearnData.read({ todayReviewNum: 5 }))),
     getHomeNum: async (s) => void (await s(ApiBox.getHomeFolderData.read({ folderNum: 3 }))),
@@ -85,10 +90,50 @@ describe('box list', () => {
     expect(bodies[2]).toMatchObject({ current: 1, limit: 20 });
   });
 
-  it('a failed load keeps the loading flag (load-more stays off)', async () => {
-    const logic = new FolderLogic(fakeApi().api);
+  it('a failed first page ends the loading and offers to ask again; the retry that comes clears it', async () => {
+    let down = true;
+    const { api, bodies } = fakeApi({ pages: (body) => (down ? undefined : library(3)(body)) });
+    const logic = new FolderLogic(api);
     await logic.getList();
-    expect(logic.reqLoading).toBe(true);
+    expect([logic.reqLoading, logic.listFailed, logic.cassetteList.length]).toEqual([false, true, 0]);
+    down = false;
+    await logic.getList();
+    expect([logic.reqLoading, logic.listFailed, logic.cassetteList.map((b) => b.id)]).toEqual([false, false, [1, 2, 3]]);
+    expect(bodies.map((b) => b.current)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['a full reload', { isUpdate: true }],
+    ['a plain reload', {}],
+  ])('%s that fails keeps the rows shown and the pages seen', async (_, o) => {
+    let down = false;
+    const { api } = fakeApi({ pages: (body) => (down ? undefined : library(45)(body)) });
+    const logic = new FolderLogic(api);
+    await logic.getList();
+    await logic.getList({ isNext: true });
+    down = true;
+    await logic.getList(o);
+    // the first page holds the folder and 19 boxes
+    expect([logic.reqLoading, logic.page, logic.cassetteList.length]).toEqual([false, 2, 39]);
+  });
+
+  it('a next page that fails is asked for again by the next scroll to the end', async () => {
+    let fails = 1;
+    const { api, bodies } = fakeApi({ pages: (body) => (body.current === 2 && fails-- > 0 ? undefined : library(45)(body)) });
+    const logic = new FolderLogic(api);
+    await logic.start();
+    // a list scrolled to its end
+    const list: Scrollable = { scrollTop: 1000, scrollHeight: 1600, clientHeight: 600, addEventListener: () => {}, removeEventListener: () => {} };
+    logic.scrollController.attach(list);
+    const scrolled = async () => {
+      logic.scrollController.notifyListeners();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    await scrolled();
+    expect([logic.reqLoading, logic.page, logic.cassetteList.length]).toEqual([false, 1, 19]);
+    await scrolled();
+    expect(bodies.map((b) => b.current)).toEqual([1, 2, 2]);
+    expect([logic.page, logic.cassetteList.map((b) => b.id).slice(18, 20)]).toEqual([2, [19, 20]]);
   });
 });
 

@@ -1,7 +1,9 @@
 import { action, makeObservable, observable, observableShallow, when } from 'mobx';
 import { Get } from '../../../global/get/get';
-import { homeBoxesOf, homeBoxPage, StartApi } from '../../../api/start_api';
+import { homeBoxPage, StartApi } from '../../../api/start_api';
+import { homeBoxesOf } from '../../../api/record/home_boxes';
 import type { BoxListPage } from '../../../api/apis_boxes';
+import type { Fail } from '../../../api/endpoint';
 import { ApiBox, type HomeNums, type TodayFigures } from '../../../api/api_box';
 import { ApiFolder, type DragSortBody } from '../../../api/api_folder';
 import { ApiUser } from '../../../api/api_user';
@@ -88,7 +90,7 @@ export function dragMove<T extends SortItem>(from: number, to: number, list: T[]
 
 /** What the folder tab calls outside itself; tests hand in their own. */
 export interface FolderApi {
-  findCassetteByPage(body: BoxListPage, success: (page: PageOf<Cassette>) => unknown): Promise<void>;
+  findCassetteByPage(body: BoxListPage, success: (page: PageOf<Cassette>) => unknown, fail: Fail): Promise<void>;
   getHeadData(success: (figures: TodayFigures) => unknown): Promise<void>;
   getHomeNum(success: (nums: HomeNums) => unknown): Promise<void>;
   dragSort(body: DragSortBody): Promise<void>;
@@ -108,7 +110,7 @@ export interface FolderApi {
 const homeLogic = (): HomeLogic | undefined => home.current ?? (Get.isRegistered(HomeLogic) ? Get.find(HomeLogic) : undefined);
 
 export const httpFolderApi: FolderApi = {
-  findCassetteByPage: (body, success) => homeBoxPage(body, success),
+  findCassetteByPage: (body, success, fail) => homeBoxPage(body, success, fail),
   getHeadData: (success) => ApiBox.getTodayLearnData({}, success),
   getHomeNum: (success) => ApiBox.getHomeFolderData({}, success),
   dragSort: (body) => ApiFolder.dragSort(body, () => {}),
@@ -136,6 +138,8 @@ export class FolderLogic extends MiXinScrollController {
   aiRecordEl: HTMLElement | null = null;
   /** The rows on screen are the kept picture of the last run, not yet the service's answer. */
   keptShown = false;
+  /** The last page asked for did not come; an empty list offers to ask again. */
+  listFailed = false;
   private readonly api: FolderApi;
   private lastRowTap = 0;
 
@@ -150,8 +154,10 @@ export class FolderLogic extends MiXinScrollController {
       todayLearnNum: observable,
       expandFolder: observable,
       keptShown: observable,
+      listFailed: observable,
       drawKept: action,
       applyList: action,
+      failList: action,
       setReqLoading: action,
       setExpand: action,
       setMessageCount: action,
@@ -243,11 +249,23 @@ export class FolderLogic extends MiXinScrollController {
     this.setReqLoading(true);
     const isNext = o.isNext ?? false;
     const isUpdate = o.isUpdate ?? false;
-    let page = this.page;
+    const shown = this.page;
+    let page = shown;
     if (!isNext && !isUpdate) page = 1;
     else if (isNext) page += 1;
     action(() => (this.page = page))();
-    await this.api.findCassetteByPage(listBody(page, this.limit, isUpdate), (env) => this.applyList(env, isNext, isUpdate));
+    await this.api.findCassetteByPage(
+      listBody(page, this.limit, isUpdate),
+      (env) => this.applyList(env, isNext, isUpdate),
+      () => this.failList(shown),
+    );
+  }
+
+  /** The rows stay as they are and the load ends, so a pull, a scroll or a tap asks for that page again. */
+  failList(shown: number): void {
+    this.page = shown;
+    this.reqLoading = false;
+    this.listFailed = true;
   }
 
   applyList(env: PageOf<Cassette>, isNext: boolean, isUpdate: boolean): void {
@@ -255,6 +273,7 @@ export class FolderLogic extends MiXinScrollController {
     const boxes = this.keptShown ? sameAsDrawn(this.cassetteList, env.records) : env.records;
     this.cassetteList = isNext ? [...this.cassetteList, ...boxes] : boxes;
     this.keptShown = false;
+    this.listFailed = false;
     if (!isNext) this.api.keep({ boxes: boxes.slice(0, this.limit).map((b) => b.json) });
     this.totalCount = env.total;
     if (isUpdate) {

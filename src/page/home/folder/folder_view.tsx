@@ -245,7 +245,13 @@ const Body = observer(function Body({ logic }: { logic: FolderLogic }) {
             <Spinner size={h(28)} />
           </div>
         )}
-        {empty && !loading && <EmptyView logic={logic} />}
+        {/* a first page that did not come is no empty library: it offers to ask again */}
+        {empty && !loading && logic.listFailed && (
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: h(60) }}>
+            <XTap testId="home-list-retry" padding={{ left: pw(20), right: pw(20), top: ph(10), bottom: ph(10) }} onTap={() => void logic.getList()} child={<span style={MyGetExtension.med.f14.c(AC.c666666).css}>网络异常，点击重试</span>} />
+          </div>
+        )}
+        {empty && !loading && !logic.listFailed && <EmptyView logic={logic} />}
       </div>
     </RefreshScroll>
   );
