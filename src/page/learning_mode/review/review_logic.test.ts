@@ -13,6 +13,7 @@ import { ReviewStudyLogic } from './study/review_study_logic';
 import { ReviewStudySetLogic } from './setting/review_study_set_logic';
 import { ReviewFinishLogic, type ReviewFinishDeps } from './finish/review_finish_logic';
 import type { SettingStore } from './review_settings';
+import { reviewPort } from '../port_test_kit';
 
 const box = { id: 7, title: '英语四级词汇', cardNum: 30 };
 const doc = (s: string) => JSON.stringify([{ insert: `${s}\n` }]);
@@ -40,15 +41,14 @@ function begin(o: { study?: Json; keynoteOk?: boolean } = {}) {
   let backs = 0;
   const logic = new ReviewBeginLogic(
     { studyId: 3, cassette: box },
-    {
+    { toast: (t) => toasts.push(t), back: () => (backs += 1) },
+    reviewPort({
       findStudy: async () => readWith(CassetteStudy.fromJson, o.study ?? { id: 3, studyStatus: 1, sourceType: 0 }),
       roundsUpdate: async (b) => (rounds.push(b), readWith(updatedRound, { id: 1, currentRound: 1, totalRounds: 5 })),
       latestRound: async () => readWith(latestRound, { roundId: 1, roundStatus: 1, currentRound: 1, totalRounds: 5, noStudyNum: 30 }),
       cardList: async () => readWith(cardPage, { records: [{ id: 11, title: doc('abandon'), content: doc('放弃'), keynote: 'noImport' }], total: 1, pages: 1 }),
       keynote: async () => (o.keynoteOk !== false ? readResult(null) : failure('标记失败')),
-      toast: (t) => toasts.push(t),
-      back: () => (backs += 1),
-    },
+    }),
   );
   return { logic, toasts, rounds, backs: () => backs };
 }
@@ -66,12 +66,12 @@ describe('the review begin page', () => {
     let settings: unknown;
     const logic = new ReviewBeginLogic(
       { studyId: 3, cassette: box },
-      {
+      { toNamed: async () => settings },
+      reviewPort({
         findStudy: async () => readWith(CassetteStudy.fromJson, { id: 3, studyStatus: 1, sourceType: 0 }),
         roundsUpdate: async (b) => (rounds.push(b), readWith(updatedRound, { id: rounds.length, currentRound: 1, totalRounds: 5 })),
         latestRound: async () => readWith(latestRound, ''),
-        toNamed: async () => settings,
-      },
+      }),
     );
     await logic.getStudyData();
     settings = undefined;
@@ -99,13 +99,14 @@ describe('the review begin page', () => {
     const asked: Body[] = [];
     const logic = new ReviewBeginLogic(
       { studyId: 3, cassette: box },
-      {
+      {},
+      reviewPort({
         cardList: async (b) => {
           asked.push(b);
           const from = (Number(b.current) - 1) * 20;
           return readWith(cardPage, { records: Array.from({ length: Math.min(20, 25 - from) }, (_, i) => ({ id: from + i + 1, title: doc('w'), content: doc('词') })), total: 25, pages: 2 });
         },
-      },
+      }),
     );
     await logic.getCardsList();
     await logic.loadNextPage();
@@ -138,12 +139,6 @@ function study(o: { records: Json[]; cardTotalNum?: number; total?: number; repo
   const logic = new ReviewStudyLogic(
     { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5, lastLearningDays: 0 }, sourceType: 0 },
     {
-      cardPage: async () => readWith(roundCardsPage, { cardTotalNum: o.cardTotalNum ?? o.records.length, total: o.total ?? o.records.length, records: o.records }),
-      report: async (b, ok) => {
-        reports.push(b);
-        if (o.reportOk !== false) ok(null);
-      },
-      roundsUpdate: answer(null),
       store: o.store ?? memStore(),
       toast: (t) => toasts.push(t),
       offNamed: (n) => void opened.push(n),
@@ -153,6 +148,14 @@ function study(o: { records: Json[]; cardTotalNum?: number; total?: number; repo
       now: () => clock,
       wait: async () => {},
     },
+    reviewPort({
+      cardPage: async () => readWith(roundCardsPage, { cardTotalNum: o.cardTotalNum ?? o.records.length, total: o.total ?? o.records.length, records: o.records }),
+      report: async (b, ok) => {
+        reports.push(b);
+        if (o.reportOk !== false) ok(null);
+      },
+      closeRound: answer(null),
+    }),
   );
   return { logic, toasts, reports, opened, tick: (ms: number) => (clock += ms) };
 }
@@ -206,17 +209,15 @@ describe('the review study page', () => {
     const opened: string[] = [];
     const logic = new ReviewStudyLogic(
       { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5 }, sourceType: 0 },
-      {
+      { offNamed: (n) => void opened.push(n), store: memStore(), stopSpeaking: () => {} },
+      reviewPort({
         cardPage: async () => readWith(roundCardsPage, { cardTotalNum: 1, total: 1, records: cards(1) }),
         report: answer(null),
-        roundsUpdate: async (_b, ok) => {
+        closeRound: async (_b, ok) => {
           closes += 1;
           if (closes > 1) ok(null);
         },
-        offNamed: (n) => void opened.push(n),
-        store: memStore(),
-        stopSpeaking: () => {},
-      },
+      }),
     );
     logic.onInit();
     await new Promise((r) => setTimeout(r, 0));
@@ -241,7 +242,8 @@ describe('the review study page', () => {
     let calls = 0;
     const logic = new ReviewStudyLogic(
       { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5 }, sourceType: 0 },
-      {
+      { store: memStore(), vibrate: () => {}, stopSpeaking: () => {}, wait: async () => {} },
+      reviewPort({
         cardPage: async () => {
           calls += 1;
           if (calls === 1) return readWith(roundCardsPage, { cardTotalNum: 3, total: 3, records: cards(1) });
@@ -249,11 +251,7 @@ describe('the review study page', () => {
           return readWith(roundCardsPage, { cardTotalNum: 3, total: 2, records: cards(3).slice(1) });
         },
         report: answer(null),
-        store: memStore(),
-        vibrate: () => {},
-        stopSpeaking: () => {},
-        wait: async () => {},
-      },
+      }),
     );
     logic.onInit();
     await new Promise((r) => setTimeout(r, 0));
@@ -325,7 +323,8 @@ describe('restarting the rounds from the settings page', () => {
     const backs: unknown[] = [];
     const set = new ReviewStudySetLogic(
       { cassette: box },
-      { store: memStore(), reset: async (id) => (resets.push(id), taken ? readResult(null) : failure('重置失败')), toast: (t) => void shown.push(t), back: (r) => void backs.push(r) },
+      { store: memStore(), toast: (t) => void shown.push(t), back: (r) => void backs.push(r) },
+      reviewPort({ resetMemory: async (id) => (resets.push(id), taken ? readResult(null) : failure('重置失败')) }),
     );
     let confirmed = () => {};
     set.resetStudy((ok) => (confirmed = ok));
@@ -364,7 +363,7 @@ describe('the review finish page', () => {
   type RestartDeps = Pick<ReviewFinishDeps, 'resetMemory' | 'toast' | 'back' | 'below'>;
   const restartPages = [
     ['finish', (deps: RestartDeps) => new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, deps)],
-    ['study', (deps: RestartDeps) => new ReviewStudyLogic({ cassette: box, learn: { roundId: 9 } }, deps)],
+    ['study', ({ resetMemory, ...deps }: RestartDeps) => new ReviewStudyLogic({ cassette: box, learn: { roundId: 9 } }, deps, reviewPort({ resetMemory }))],
   ] as const;
   it.each(
     restartPages.flatMap(([page, make]) => [
