@@ -66,7 +66,7 @@ const kinds = [
           },
           deleteCard: async (b, ok) => {
             seen.deleted.push(b.id);
-            if (deleteOk) ok(null);
+            if (deleteOk) ok();
           },
         }),
       );

@@ -1,5 +1,5 @@
 // The service calls of reading a box's articles, shared by the begin, reading and settings pages.
-import type { Body, Result, Success } from '../../../api/endpoint';
+import type { Body, Result } from '../../../api/endpoint';
 import type { CassetteStudy } from '../../../api/record/cassette_study';
 import type { ActiveStudyCard } from '../../../api/record/study_card';
 import type { ById, KeyMarkFlip } from '../../../api/values';
@@ -22,10 +22,10 @@ export interface ActivePort {
   report(b: Body): Promise<void>;
   /** Waits a little for reports still on the device before the service's counts or place are read. */
   settled(): Promise<void>;
-  mark(b: KeyMarkFlip, ok: Success<unknown>): Promise<void>;
-  deleteCard(b: ById, ok: Success<unknown>): Promise<void>;
+  mark(b: KeyMarkFlip, ok: () => unknown): Promise<void>;
+  deleteCard(b: ById, ok: () => unknown): Promise<void>;
   /** Starts the reading afresh; `ok` once the service took it. */
-  reset(b: Body, ok: Success<unknown>): Promise<void>;
+  reset(b: Body, ok: () => unknown): Promise<void>;
   /** The same restart, answered with its result. */
   resetStudy(cassetteId: Id): Promise<Result<unknown>>;
   /** The whole card behind an article; `ok` only when it could be read. */

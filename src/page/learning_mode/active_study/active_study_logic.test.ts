@@ -24,7 +24,7 @@ function reading(o: { located?: number; markOk?: boolean } = {}) {
       cardList: async (_b, ok) => void ok(arts(3)),
       report: async (b) => void reports.push(b),
       mark: async (_b, ok) => {
-        if (o.markOk !== false) ok(null);
+        if (o.markOk !== false) ok();
       },
     }),
   );
@@ -148,7 +148,7 @@ describe('the article begin page', () => {
         findStudy: async () => ((finds += 1), readWith(CassetteStudy.fromJson, { id: 8, studyType: 4, studyStatus: finds === 1 ? 3 : 2 })),
         reset: async (b, ok) => {
           resets.push(b);
-          if (taken) ok(null);
+          if (taken) ok();
         },
         headData: async (_b, s) => void s({ noReadNum: 3, readNum: 0, cardNum: 3 }),
         cardList: async (_b, s) => void s(arts(3)),

@@ -6,7 +6,7 @@ import { LearningFinish } from '../../../api/record/learning_rounds';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { readResult, readWith } from '../../../api/testing/results';
 import { describe, expect, it } from 'vitest';
-import { failure, type Body, type Success } from '../../../api/endpoint';
+import { failure, type Body } from '../../../api/endpoint';
 import type { Json } from '../../../model/json';
 import { ReviewBeginLogic } from './begin/review_begin_logic';
 import { ReviewStudyLogic } from './study/review_study_logic';
@@ -33,7 +33,8 @@ function memStore(init?: Json): SettingStore & { data: Record<string, Json>; wri
 }
 
 const cardPage = pageOf(LearningCard.fromJson);
-const answer = (d: Json) => async (_b: Body, ok: Success) => void ok(d);
+/** An outbox write that is on the device at once. */
+const stored = async (_b: Body, ok: () => unknown) => void ok();
 
 function begin(o: { study?: Json; keynoteOk?: boolean } = {}) {
   const toasts: string[] = [];
@@ -152,9 +153,9 @@ function study(o: { records: Json[]; cardTotalNum?: number; total?: number; repo
       cardPage: async () => readWith(roundCardsPage, { cardTotalNum: o.cardTotalNum ?? o.records.length, total: o.total ?? o.records.length, records: o.records }),
       report: async (b, ok) => {
         reports.push(b);
-        if (o.reportOk !== false) ok(null);
+        if (o.reportOk !== false) ok();
       },
-      closeRound: answer(null),
+      closeRound: stored,
     }),
   );
   return { logic, toasts, reports, opened, tick: (ms: number) => (clock += ms) };
@@ -212,10 +213,10 @@ describe('the review study page', () => {
       { offNamed: (n) => void opened.push(n), store: memStore(), stopSpeaking: () => {} },
       reviewPort({
         cardPage: async () => readWith(roundCardsPage, { cardTotalNum: 1, total: 1, records: cards(1) }),
-        report: answer(null),
+        report: stored,
         closeRound: async (_b, ok) => {
           closes += 1;
-          if (closes > 1) ok(null);
+          if (closes > 1) ok();
         },
       }),
     );
@@ -250,7 +251,7 @@ describe('the review study page', () => {
           await new Promise<void>((r) => (release = r));
           return readWith(roundCardsPage, { cardTotalNum: 3, total: 2, records: cards(3).slice(1) });
         },
-        report: answer(null),
+        report: stored,
       }),
     );
     logic.onInit();

@@ -1,5 +1,5 @@
 // The service calls of a box's memory rounds, shared by the begin, study and settings pages.
-import type { Body, Result, Success } from '../../../api/endpoint';
+import type { Body, Result } from '../../../api/endpoint';
 import { ApiCard } from '../../../api/api_card';
 import { LongStudyApi, type CardPageBody } from '../../../api/long_study_api';
 import type { CassetteStudy } from '../../../api/record/cassette_study';
@@ -24,9 +24,9 @@ export interface ReviewPort {
   /** The cards of the round still open. */
   cardPage(body: RoundCardsBody): Promise<Result<RoundCardsPage>>;
   /** A card's level goes to the outbox: `ok` runs once it is on the device. */
-  report(b: Body, ok: Success): Promise<void>;
+  report(b: Body, ok: () => unknown): Promise<void>;
   /** The round's close goes to the outbox: `ok` runs once it is on the device. */
-  closeRound(b: Body, ok: Success): Promise<void>;
+  closeRound(b: Body, ok: () => unknown): Promise<void>;
   resetMemory(cassetteId: Id): Promise<Result<unknown>>;
   /** Flips a card's key mark; `done` once the service took it. */
   markCard(card: LearnCard, done: () => void): Promise<void>;
@@ -43,11 +43,11 @@ export const httpReviewPort: ReviewPort = {
   cardPage: (body) => StudyApi.getRoundInProgressCardList.send(body),
   report: async (b, s) => {
     await submitStudy(StudyWrite.reviewReport, b);
-    await s('');
+    await s();
   },
   closeRound: async (b, s) => {
     await submitStudy(StudyWrite.reviewRound, b);
-    await s('');
+    await s();
   },
   resetMemory: (cassetteId) => StudyApi.resetMemory.send({ cassetteId }),
   markCard: (c, done) => AppFun.cardKeynote(c, done),

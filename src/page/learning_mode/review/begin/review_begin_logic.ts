@@ -128,7 +128,7 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
       }
     } else {
       this.confirmDelete(card, async (ok) => {
-        if ((await this.port.deleteCard(card.id)).ok) await ok(null);
+        if ((await this.port.deleteCard(card.id)).ok) await ok();
       });
     }
   }
