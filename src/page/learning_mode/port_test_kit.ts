@@ -14,5 +14,5 @@ export function activePort(given: Partial<ActivePort> = {}): ActivePort {
 }
 
 export function reviewPort(given: Partial<ReviewPort> = {}): ReviewPort {
-  return unexpected<ReviewPort>(given, ['findStudy', 'roundsUpdate', 'latestRound', 'cardList', 'keynote', 'findCard', 'deleteCard', 'cardPage', 'report', 'closeRound', 'resetMemory', 'markCard']);
+  return unexpected<ReviewPort>(given, ['findStudy', 'roundsUpdate', 'latestRound', 'cardList', 'keynote', 'findCard', 'deleteCard', 'cardPage', 'report', 'closeRound', 'resetMemory', 'finishData', 'markCard']);
 }

@@ -13,6 +13,7 @@ import { ReviewStudyLogic } from './study/review_study_logic';
 import { ReviewStudySetLogic } from './setting/review_study_set_logic';
 import { ReviewFinishLogic, type ReviewFinishDeps } from './finish/review_finish_logic';
 import type { SettingStore } from './review_settings';
+import type { ReviewPort } from './review_port';
 import { reviewPort } from '../port_test_kit';
 
 const box = { id: 7, title: '英语四级词汇', cardNum: 30 };
@@ -344,26 +345,26 @@ describe('the review finish page', () => {
     const bodies: RoundUpdateBody[] = [];
     const f = new ReviewFinishLogic(
       { cassette: box, learn: { roundId: 9 }, sourceType: 0 },
-      {
+      { offNamed: () => {} },
+      reviewPort({
         finishData: async () => readWith(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3, currentLevelTwoNum: 2, currentLevelFourNum: 1, newCardNum: 0 }),
         roundsUpdate: async (b) => (bodies.push(b), readWith(updatedRound, { id: 10, currentRound: 2, totalRounds: 3 })),
-        offNamed: () => {},
-      },
+      }),
     );
     await f.getData();
     expect(f.sum).toBe(3);
     f.toggle(1);
     await f.nextSelectStudy();
     expect(bodies).toEqual([{ cassetteId: 7, currentRound: 2, totalRounds: 3, selectedLevels: '4', status: 1 }]);
-    const empty = new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, { finishData: async () => readWith(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3 }) });
+    const empty = new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, {}, reviewPort({ finishData: async () => readWith(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3 }) }));
     await empty.getData();
     expect(empty.allMastered).toBe(false);
   });
 
   /** What a restart reaches on either page. */
-  type RestartDeps = Pick<ReviewFinishDeps, 'resetMemory' | 'toast' | 'back' | 'below'>;
+  type RestartDeps = Pick<ReviewFinishDeps, 'toast' | 'back' | 'below'> & Pick<ReviewPort, 'resetMemory'>;
   const restartPages = [
-    ['finish', (deps: RestartDeps) => new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, deps)],
+    ['finish', ({ resetMemory, ...deps }: RestartDeps) => new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, deps, reviewPort({ resetMemory }))],
     ['study', ({ resetMemory, ...deps }: RestartDeps) => new ReviewStudyLogic({ cassette: box, learn: { roundId: 9 } }, deps, reviewPort({ resetMemory }))],
   ] as const;
   it.each(

@@ -1,9 +1,9 @@
-// The service calls of a box's memory rounds, shared by the begin, study and settings pages.
+// The service calls of a box's memory rounds, shared by the begin, study, finish and settings pages.
 import type { Body, Result } from '../../../api/endpoint';
 import { ApiCard } from '../../../api/api_card';
 import { LongStudyApi, type CardPageBody } from '../../../api/long_study_api';
 import type { CassetteStudy } from '../../../api/record/cassette_study';
-import type { LearningRounds } from '../../../api/record/learning_rounds';
+import type { LearningFinish, LearningRounds } from '../../../api/record/learning_rounds';
 import type { LearningCard } from '../../../api/record/study_card';
 import { StudyApi, type RoundCardsBody, type RoundCardsPage, type RoundUpdateBody } from '../../../api/study_api';
 import { StudyWrite, submitStudy } from '../../../api/study_writes';
@@ -28,6 +28,8 @@ export interface ReviewPort {
   /** The round's close goes to the outbox: `ok` runs once it is on the device. */
   closeRound(b: Body, ok: () => unknown): Promise<void>;
   resetMemory(cassetteId: Id): Promise<Result<unknown>>;
+  /** The figures of a finished round. */
+  finishData(roundId: Id): Promise<Result<LearningFinish>>;
   /** Flips a card's key mark; `done` once the service took it. */
   markCard(card: LearnCard, done: () => void): Promise<void>;
 }
@@ -50,5 +52,6 @@ export const httpReviewPort: ReviewPort = {
     await s();
   },
   resetMemory: (cassetteId) => StudyApi.resetMemory.send({ cassetteId }),
+  finishData: (roundId) => StudyApi.getRoundFinishData.send({ roundId }),
   markCard: (c, done) => AppFun.cardKeynote(c, done),
 };
