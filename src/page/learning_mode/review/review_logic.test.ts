@@ -133,7 +133,7 @@ describe('the review begin page', () => {
   });
 });
 
-function study(o: { records: Json[]; cardTotalNum?: number; total?: number; reportOk?: boolean; store?: ReturnType<typeof memStore> }) {
+function study(o: { records: Json[]; cardTotalNum?: number; total?: number; reportOk?: boolean; markOk?: boolean; store?: ReturnType<typeof memStore> }) {
   const toasts: string[] = [];
   const reports: Body[] = [];
   const opened: string[] = [];
@@ -157,6 +157,9 @@ function study(o: { records: Json[]; cardTotalNum?: number; total?: number; repo
         if (o.reportOk !== false) ok();
       },
       closeRound: stored,
+      markCard: async (_c, done) => {
+        if (o.markOk !== false) done();
+      },
     }),
   );
   return { logic, toasts, reports, opened, tick: (ms: number) => (clock += ms) };
@@ -282,6 +285,18 @@ describe('the review study page', () => {
     logic.goBack();
     await new Promise((r) => setTimeout(r, 0));
     expect(calls).toEqual(['begin', 'cards', 'back', 'panel']);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a key mark the service takes (%s) shows %i on the card on top', async (taken, mark) => {
+    const s = study({ records: cards(2), markOk: taken });
+    s.logic.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    s.logic.bottomButtonClick('收藏');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.logic.top?.keyMark).toBe(mark);
   });
 
   it('an empty typed answer is refused', () => {
