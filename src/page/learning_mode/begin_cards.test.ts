@@ -7,6 +7,7 @@ import { pageOf } from '../../model/divide_page';
 import type { Json } from '../../model/json';
 import { BeginPageLogic } from './active_study/active_study_logic';
 import { ReviewBeginLogic } from './review/begin/review_begin_logic';
+import { activePort, reviewPort } from './port_test_kit';
 
 const box = { id: 7, title: '英语四级词汇', type: 0, cardNum: 30 };
 const doc = (s: string) => JSON.stringify([{ insert: `${s}\n` }]);
@@ -56,7 +57,8 @@ const kinds = [
     make(list: Listing, deleteOk: boolean, seen: Seen) {
       return new BeginPageLogic(
         { cassette: box, studyId: 3 },
-        {
+        asks(seen),
+        activePort({
           cardList: listed(pageOf(ActiveStudyCard.fromJson), list, seen),
           headData: async (_b, ok) => {
             seen.counts += 1;
@@ -64,10 +66,9 @@ const kinds = [
           },
           deleteCard: async (b, ok) => {
             seen.deleted.push(b.id);
-            if (deleteOk) ok(null);
+            if (deleteOk) ok();
           },
-          ...asks(seen),
-        },
+        }),
       );
     },
   },
@@ -76,7 +77,8 @@ const kinds = [
     make(list: Listing, deleteOk: boolean, seen: Seen) {
       return new ReviewBeginLogic(
         { cassette: box, studyId: 3 },
-        {
+        asks(seen),
+        reviewPort({
           cardList: listedResult(pageOf(LearningCard.fromJson), list, seen),
           latestRound: async () => {
             seen.counts += 1;
@@ -86,8 +88,7 @@ const kinds = [
             seen.deleted.push(id);
             return deleteOk ? readResult(null) : failure('删除失败');
           },
-          ...asks(seen),
-        },
+        }),
       );
     },
   },

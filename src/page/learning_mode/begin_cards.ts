@@ -1,7 +1,6 @@
 // The begin pages of a box's memory rounds and of its article reading: the study record from the
 // route and the box's cards, twenty a page, the next page once the list nears its end.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import type { Success } from '../../api/endpoint';
 import { CassetteStudy } from '../../api/record/cassette_study';
 import { AppFun } from '../../action/app_fun';
 import { Cassette } from '../../model/cassette';
@@ -132,7 +131,7 @@ export abstract class BeginCardsLogic<T extends { id: Id }> {
   }
 
   /** Asks first; once the service deleted the card the list and the counts follow. */
-  protected confirmDelete(card: T, remove: (ok: Success<unknown>) => Promise<void>): void {
+  protected confirmDelete(card: T, remove: (ok: () => unknown) => Promise<void>): void {
     this.deps.confirm('删除提示', '删除后卡片笔记将无法找回，确定要删除吗？', () => {
       void remove(() => {
         const i = this.cardList.indexOf(card);

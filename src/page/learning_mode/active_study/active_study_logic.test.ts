@@ -7,6 +7,7 @@ import { readResult, readWith } from '../../../api/testing/results';
 import { failure, type Body } from '../../../api/endpoint';
 import { ActiveStudyLogic, BeginPageLogic } from './active_study_logic';
 import { ActiveStudySetLogic } from './setting/active_study_set_logic';
+import { activePort } from '../port_test_kit';
 
 const box = { id: 5, title: '唐诗精选', type: 9 };
 const doc = (s: string) => JSON.stringify([{ insert: `${s}\n` }]);
@@ -17,16 +18,15 @@ function reading(o: { located?: number; markOk?: boolean } = {}) {
   const toasts: string[] = [];
   const logic = new ActiveStudyLogic(
     { cassette: box, sourceType: 0 },
-    {
+    { toast: (t) => toasts.push(t), store: { read: async () => null, write: async () => {} } },
+    activePort({
       locate: async (_b, ok) => void ok(o.located ?? -1),
       cardList: async (_b, ok) => void ok(arts(3)),
       report: async (b) => void reports.push(b),
       mark: async (_b, ok) => {
-        if (o.markOk !== false) ok(null);
+        if (o.markOk !== false) ok();
       },
-      toast: (t) => toasts.push(t),
-      store: { read: async () => null, write: async () => {} },
-    },
+    }),
   );
   return { logic, reports, toasts };
 }
@@ -62,7 +62,7 @@ describe('the article reading page', () => {
       asked.push(name);
       return new Promise<void>((done) => (answer[name] = () => (ok(value as never), done())));
     };
-    const logic = new ActiveStudyLogic({ cassette: box, sourceType: 0 }, { locate: held('place', 2), cardList: held('articles', arts(3)), store: { read: async () => null, write: async () => {} } });
+    const logic = new ActiveStudyLogic({ cassette: box, sourceType: 0 }, { store: { read: async () => null, write: async () => {} } }, activePort({ locate: held('place', 2), cardList: held('articles', arts(3)) }));
     const loaded = logic.reqCardList();
     await vi.waitFor(() => expect(asked).toEqual(['place', 'articles']));
     answer.articles!();
@@ -109,7 +109,8 @@ describe('the article begin page', () => {
     };
     const logic = new BeginPageLogic(
       { cassette: box, studyId: 8 },
-      {
+      {},
+      activePort({
         findStudy: async () => readWith(CassetteStudy.fromJson, { id: 8, studyType: 4, studyStatus: 1 }),
         updateInfo: async (b) => {
           calls.push(`start ${JSON.stringify(b)}`);
@@ -117,13 +118,50 @@ describe('the article begin page', () => {
         },
         headData: ok('head', { noReadNum: 3, readNum: 0, cardNum: 3 }),
         cardList: ok('list', arts(3)),
-      },
+      }),
     );
     await logic.getStudyData({ callback: () => {} });
     await new Promise((r) => setTimeout(r, 0));
     expect(calls).toEqual(['start {"cassetteId":5,"studyType":4,"studyStatus":2}', ...loads]);
     expect(logic.studyItem.studyStatus).toBe(status);
     expect(logic.totalCount).toBe(total);
+  });
+
+  it.each([
+    ['takes', ['重置成功'], 2, true, 2],
+    ['refuses', [], 1, false, 3],
+  ])('restarting a finished reading: when the service %s the reset, toasts %j and reads the study %i times', async (_n, toasts, reads, taken, status) => {
+    const dialogs: string[] = [];
+    const shown: string[] = [];
+    const resets: Body[] = [];
+    let finds = 0;
+    const logic = new BeginPageLogic(
+      { cassette: box, studyId: 8 },
+      {
+        confirm: (title, text, onOk) => {
+          dialogs.push(`${title}：${text}`);
+          onOk();
+        },
+        toast: (t) => void shown.push(t),
+      },
+      activePort({
+        findStudy: async () => ((finds += 1), readWith(CassetteStudy.fromJson, { id: 8, studyType: 4, studyStatus: finds === 1 ? 3 : 2 })),
+        reset: async (b, ok) => {
+          resets.push(b);
+          if (taken) ok();
+        },
+        headData: async (_b, s) => void s({ noReadNum: 3, readNum: 0, cardNum: 3 }),
+        cardList: async (_b, s) => void s(arts(3)),
+      }),
+    );
+    await logic.getStudyData();
+    await logic.tapStartStudy();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(dialogs).toEqual(['重新学习：重新开始后，当前学习数据将会清空，是否确认？']);
+    expect(resets).toEqual([{ cassetteId: 5 }]);
+    expect(shown).toEqual(toasts);
+    expect(finds).toBe(reads);
+    expect(logic.studyItem.studyStatus).toBe(status);
   });
 });
 
@@ -133,7 +171,8 @@ describe('coming back from reading', () => {
     let land: () => void = () => {};
     const reader = new ActiveStudyLogic(
       { cassette: box, sourceType: 0 },
-      {
+      { store: { read: async () => null, write: async () => {} } },
+      activePort({
         locate: async (_b, ok) => void ok(0),
         cardList: async (_b, ok) => void ok(arts(2)),
         report: () =>
@@ -143,21 +182,20 @@ describe('coming back from reading', () => {
               r();
             };
           }),
-        store: { read: async () => null, write: async () => {} },
-      },
+      }),
     );
     await reader.reqCardList();
     const begin = new BeginPageLogic(
       { cassette: box, studyId: 8 },
-      {
+      { toNamed: async () => reader.onClose() },
+      activePort({
         findStudy: async () => readWith(CassetteStudy.fromJson, { id: 8, studyType: 4, studyStatus: 2 }),
         headData: async (_b, s) => {
           order.push('head');
           s({ noReadNum: 1, readNum: 1, cardNum: 2 });
         },
         cardList: async (_b, s) => void s(arts(2)),
-        toNamed: async () => reader.onClose(),
-      },
+      }),
     );
     await begin.getStudyData();
     order.length = 0;
@@ -181,7 +219,8 @@ describe('restarting the reading from the settings page', () => {
     const backs: unknown[] = [];
     const set = new ActiveStudySetLogic(
       { cassette: box },
-      { store: { read: async () => null, write: async () => {} }, reset: async (id) => (resets.push(id), taken ? readResult(null) : failure('重置失败')), toast: (t) => void shown.push(t), back: (r) => void backs.push(r) },
+      { store: { read: async () => null, write: async () => {} }, toast: (t) => void shown.push(t), back: (r) => void backs.push(r) },
+      activePort({ resetStudy: async (id) => (resets.push(id), taken ? readResult(null) : failure('重置失败')) }),
     );
     let confirmed = () => {};
     set.resetStudy((ok) => (confirmed = ok));

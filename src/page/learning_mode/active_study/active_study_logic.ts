@@ -1,16 +1,11 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { StudyWrite, studySettled, submitStudy } from '../../../api/study_writes';
-import type { Body, Result, Success } from '../../../api/endpoint';
 import type { PageOf } from '../../../model/divide_page';
-import type { ById, KeyMarkFlip } from '../../../api/values';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { ActiveStudyCard } from '../../../api/record/study_card';
-import { StudyApi, type ArticleCounts } from '../../../api/study_api';
-import { Apis } from '../../../global/apis';
+import type { ArticleCounts } from '../../../api/study_api';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import type { Cassette } from '../../../model/cassette';
-import type { Id } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { CardTTsService } from '../../../service/card_tts_service';
 import { AppFun } from '../../../action/app_fun';
@@ -21,21 +16,10 @@ import { studyToShow } from '../study_record';
 import type { SettingMap } from '../review/review_rules';
 import { deviceStore, loadSetting, type SettingStore } from '../review/review_settings';
 import { ACTIVE_SETTING_KEY, activeDefaults, firstUnread, reportsTime, resumeIndex, toggledMark } from './active_study_rules';
+import { httpActivePort, type ActivePort } from './active_port';
 
-export interface ActiveDeps {
-  findStudy(id: Id): Promise<Result<CassetteStudy>>;
-  /** The study set's new status; true once the service took it. */
-  updateInfo(b: Body): Promise<boolean>;
-  headData(b: Body, ok: (counts: ArticleCounts) => unknown): Promise<void>;
-  cardList(b: Body, ok: (page: PageOf<ActiveStudyCard>) => unknown): Promise<void>;
-  locate(b: Body, ok: (place: number | null) => unknown): Promise<void>;
-  report(b: Body): Promise<void>;
-  /** Waits a little for reports still on the device before the service's counts or place are read. */
-  settled(): Promise<void>;
-  mark(b: KeyMarkFlip, ok: Success<unknown>): Promise<void>;
-  deleteCard(b: ById, ok: Success<unknown>): Promise<void>;
-  reset(b: Body, ok: Success<unknown>): Promise<void>;
-  findCard(card: LearnCard, ok: (c: LearnCard) => void): Promise<unknown>;
+/** What the reading pages ask of the app besides the service. */
+export interface ActiveAsks {
   store: SettingStore;
   toNamed(name: string, args?: unknown): Promise<unknown>;
   back(result?: unknown): void;
@@ -45,19 +29,7 @@ export interface ActiveDeps {
   stopSpeaking(): void;
 }
 
-const defaultDeps = (): ActiveDeps => ({
-  findStudy: (id) => StudyApi.findStudy.send({ id }),
-  updateInfo: async (b) => (await StudyApi.switchStudyType.send(b)).ok,
-  headData: (b, s) => StudyApi.findArticleStudyData(b, s),
-  cardList: (b, s) => StudyApi.getArticleCardList(b, s),
-  locate: (b, s) => StudyApi.getArticleCardLocation(b, s),
-  // a reading report is a study result: on the device at once, sent by the outbox
-  report: async (b) => void (await submitStudy(StudyWrite.articleStudy, b)),
-  settled: () => studySettled(),
-  mark: (b, s) => Apis.articleCardInsertOrUpdate(b, s),
-  deleteCard: (b, s) => Apis.articleCardDeleteById(b, s),
-  reset: (b, s) => StudyApi.resetArticleStudy(b, s),
-  findCard: (c, ok) => AppFun.findCurrentCard(c, ok),
+const defaultAsks = (): ActiveAsks => ({
   store: deviceStore(),
   toNamed: (n, a) => Get.toNamed(n, { arguments: a }),
   back: (r) => Get.back(r),
@@ -82,23 +54,23 @@ function replaceArticle(list: ActiveStudyCard[], card: ActiveStudyCard, change: 
 }
 
 /** The key mark of an article, changed on the page once the service has taken it. */
-async function markArticle(deps: ActiveDeps, card: ActiveStudyCard, apply: ChangeArticle): Promise<void> {
+async function markArticle(port: ActivePort, asks: ActiveAsks, card: ActiveStudyCard, apply: ChangeArticle): Promise<void> {
   const t = toggledMark(card.keyMark);
-  await deps.mark({ id: card.id, keyMark: t.mark }, () => {
-    deps.toast(t.toast);
+  await port.mark({ id: card.id, keyMark: t.mark }, () => {
+    asks.toast(t.toast);
     apply(card, (c) => (c.keyMark = t.mark));
   });
 }
 
-async function editArticle(deps: ActiveDeps, box: Cassette, card: ActiveStudyCard, apply: ChangeArticle): Promise<void> {
-  deps.stopSpeaking();
+async function editArticle(port: ActivePort, asks: ActiveAsks, box: Cassette, card: ActiveStudyCard, apply: ChangeArticle): Promise<void> {
+  asks.stopSpeaking();
   const blank = LearnCard.init();
   blank.id = card.id;
   blank.type = card.type;
   let full: LearnCard | undefined;
-  await deps.findCard(blank, (c) => (full = c));
+  await port.findCard(blank, (c) => (full = c));
   if (!full) return;
-  const r = (await deps.toNamed(Routes.singleCardEdit, { cassette: box, card: full })) as Record<string, unknown> | null | undefined;
+  const r = (await asks.toNamed(Routes.singleCardEdit, { cassette: box, card: full })) as Record<string, unknown> | null | undefined;
   if (!r || typeof r !== 'object') return;
   apply(card, (c) => {
     if (typeof r.title === 'string') c.title = r.title;
@@ -111,21 +83,25 @@ async function editArticle(deps: ActiveDeps, box: Cassette, card: ActiveStudyCar
 export class BeginPageLogic extends BeginCardsLogic<ActiveStudyCard> {
   readCounts = { noReadNum: 0, readNum: 0, cardNum: 0 };
   filterMap = { readStatus: 0, sortValue: 'asc' };
-  readonly deps: ActiveDeps;
+  readonly deps: ActiveAsks;
 
-  constructor(args: unknown = Get.arguments, deps: Partial<ActiveDeps> = {}) {
+  constructor(
+    args: unknown = Get.arguments,
+    deps: Partial<ActiveAsks> = {},
+    private readonly port: ActivePort = httpActivePort,
+  ) {
     super(args, ActiveStudyCard);
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultAsks(), ...deps };
     makeObservable(this, { readCounts: observable, filterMap: observable });
   }
 
   async getStudyData(o: { callback?: () => void } = {}): Promise<void> {
-    const study = await studyToShow(this.deps.findStudy(this.studyId), this.deps);
+    const study = await studyToShow(this.port.findStudy(this.studyId), this.deps);
     if (!study) return;
     action(() => (this.studyItem = study))();
     if (this.studyItem.studyStatus === 1) {
       // the load goes on once the study is started, and stops when the service refused it
-      if (!(await this.deps.updateInfo({ cassetteId: this.cassette.id, studyType: this.studyItem.studyType, studyStatus: 2 }))) return;
+      if (!(await this.port.updateInfo({ cassetteId: this.cassette.id, studyType: this.studyItem.studyType, studyStatus: 2 }))) return;
       const s = Object.assign(new CassetteStudy(), this.studyItem);
       s.studyStatus = 2;
       action(() => (this.studyItem = s))();
@@ -137,7 +113,7 @@ export class BeginPageLogic extends BeginCardsLogic<ActiveStudyCard> {
   }
 
   async getReviewStudyData(callback: () => void): Promise<void> {
-    await this.deps.headData(
+    await this.port.headData(
       { cassetteId: this.cassette.id },
       action((counts: ArticleCounts) => {
         Object.assign(this.readCounts, counts);
@@ -147,7 +123,7 @@ export class BeginPageLogic extends BeginCardsLogic<ActiveStudyCard> {
   }
 
   protected fetchCards(current: number, limit: number, ok: (page: PageOf<ActiveStudyCard>) => unknown): Promise<void> {
-    return this.deps.cardList({ cassetteId: this.cassette.id, current, limit, title: '', readStatus: this.filterMap.readStatus, sortValue: this.filterMap.sortValue }, ok);
+    return this.port.cardList({ cassetteId: this.cassette.id, current, limit, title: '', readStatus: this.filterMap.readStatus, sortValue: this.filterMap.sortValue }, ok);
   }
 
   setSort(v: string): void {
@@ -158,9 +134,9 @@ export class BeginPageLogic extends BeginCardsLogic<ActiveStudyCard> {
   async listMoreTap(act: '收藏' | '编辑' | '删除', index: number): Promise<void> {
     const card = this.cardList[index];
     if (!card) return;
-    if (act === '收藏') await markArticle(this.deps, card, (c, change) => this.changeCard(c, change));
-    else if (act === '编辑') await editArticle(this.deps, this.cassette, card, (c, change) => this.changeCard(c, change));
-    else this.confirmDelete(card, (ok) => this.deps.deleteCard({ id: card.id }, ok));
+    if (act === '收藏') await markArticle(this.port, this.deps, card, (c, change) => this.changeCard(c, change));
+    else if (act === '编辑') await editArticle(this.port, this.deps, this.cassette, card, (c, change) => this.changeCard(c, change));
+    else this.confirmDelete(card, (ok) => this.port.deleteCard({ id: card.id }, ok));
   }
 
   async tapStartStudy(): Promise<void> {
@@ -171,7 +147,7 @@ export class BeginPageLogic extends BeginCardsLogic<ActiveStudyCard> {
     if (this.studyItem.studyStatus === 3) {
       this.deps.confirm('重新学习', '重新开始后，当前学习数据将会清空，是否确认？', () => {
         Toast.toastBox();
-        void this.deps.reset({ cassetteId: this.cassette.id }, () => {
+        void this.port.reset({ cassetteId: this.cassette.id }, () => {
           void this.getStudyData({
             callback: () => {
               Toast.dismissAll();
@@ -186,7 +162,7 @@ export class BeginPageLogic extends BeginCardsLogic<ActiveStudyCard> {
       await this.deps.toNamed(Routes.activeStudy, { cassette: this.cassette, sourceType: this.studyItem.sourceType });
       // the counts include the article that was on screen as the reading page closed
       await ActiveStudyLogic.reportsSent;
-      await this.deps.settled();
+      await this.port.settled();
       await this.getStudyData();
     }
   }
@@ -217,10 +193,14 @@ export class ActiveStudyLogic {
   private closed = false;
   /** The paged view's jump, installed by the view. */
   jump: (index: number) => void = () => {};
-  readonly deps: ActiveDeps;
+  readonly deps: ActiveAsks;
 
-  constructor(args: unknown = Get.arguments, deps: Partial<ActiveDeps> = {}) {
-    this.deps = { ...defaultDeps(), ...deps };
+  constructor(
+    args: unknown = Get.arguments,
+    deps: Partial<ActiveAsks> = {},
+    private readonly port: ActivePort = httpActivePort,
+  ) {
+    this.deps = { ...defaultAsks(), ...deps };
     const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
     this.cassette = cassetteOf(a.cassette);
     this.sourceType = typeof a.sourceType === 'number' ? a.sourceType : 0;
@@ -256,13 +236,13 @@ export class ActiveStudyLogic {
   /** Resolves once the list is in (true) or could not be had (false). */
   async reqCardList(): Promise<boolean> {
     // the place read to last time may still be on the device
-    await this.deps.settled();
+    await this.port.settled();
     // neither read needs the other's reply: both go out at once, the list taken after the place
-    const located = this.deps.locate({ cassetteId: this.cassette.id, sortValue: 'asc' }, (d) => {
+    const located = this.port.locate({ cassetteId: this.cassette.id, sortValue: 'asc' }, (d) => {
       if (d !== null) action(() => (this.nowIndex = resumeIndex(d)))();
     });
     let came: PageOf<ActiveStudyCard> | undefined;
-    await this.deps.cardList({ cassetteId: this.cassette.id, current: 1, limit: 10000, title: '', readStatus: 0, sortValue: 'asc' }, (d) => void (came = d));
+    await this.port.cardList({ cassetteId: this.cassette.id, current: 1, limit: 10000, title: '', readStatus: 0, sortValue: 'asc' }, (d) => void (came = d));
     await located;
     let loaded = false;
     if (came !== undefined) {
@@ -297,7 +277,7 @@ export class ActiveStudyLogic {
   private reportLeaving(): void {
     const left = this.cardList[this.nowIndex];
     if (!left || !reportsTime(left)) return;
-    const sent = this.deps.report({ cassetteId: this.cassette.id, cardId: left.id, studyTime: this.counter }).catch(() => {});
+    const sent = this.port.report({ cassetteId: this.cassette.id, cardId: left.id, studyTime: this.counter }).catch(() => {});
     ActiveStudyLogic.reportsSent = Promise.all([ActiveStudyLogic.reportsSent, sent]);
     this.changeCard(left, (c) => (c.readStatus = 1));
   }
@@ -319,7 +299,7 @@ export class ActiveStudyLogic {
 
   async finishStudy(): Promise<void> {
     // the page closes once the service has the finish; the tap does not wait for it
-    void this.deps.updateInfo({ cassetteId: this.cassette.id, studyType: 4, studyStatus: 3 }).then((done) => done && this.deps.back());
+    void this.port.updateInfo({ cassetteId: this.cassette.id, studyType: 4, studyStatus: 3 }).then((done) => done && this.deps.back());
   }
 
   async actionBtnTap(label: '收藏' | '听一听' | '编辑' | '设置'): Promise<void> {
@@ -331,8 +311,8 @@ export class ActiveStudyLogic {
       return;
     }
     if (!card) return;
-    if (label === '收藏') await markArticle(this.deps, card, (c, change) => this.changeCard(c, change));
-    else if (label === '编辑') await editArticle(this.deps, this.cassette, card, (c, change) => this.changeCard(c, change));
+    if (label === '收藏') await markArticle(this.port, this.deps, card, (c, change) => this.changeCard(c, change));
+    else if (label === '编辑') await editArticle(this.port, this.deps, this.cassette, card, (c, change) => this.changeCard(c, change));
     else {
       const c = LearnCard.init();
       c.id = card.id;

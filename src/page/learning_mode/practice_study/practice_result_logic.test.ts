@@ -95,7 +95,7 @@ describe('the report', () => {
 
   it('reviews by kind and a confirmed restart reloads the begin page and closes', async () => {
     const calls: string[] = [];
-    const l = new PracticeReportLogic({ cassetteId: 5 }, { ...deps(reply(), calls), reset: async (_b: Body, ok) => void ok(null) });
+    const l = new PracticeReportLogic({ cassetteId: 5 }, { ...deps(reply(), calls), reset: async (_b: Body, ok) => void ok() });
     l.tapPreview('收藏');
     l.restartMemory((ok) => ok());
     await new Promise((r) => setTimeout(r, 0));

@@ -1,7 +1,7 @@
 // The result of one finished group and the report over the whole practice, with the review list
 // of answered questions: the controllers of the finish, report and preview pages.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Body, Success } from '../../../api/endpoint';
+import type { Body } from '../../../api/endpoint';
 import { StudyApi } from '../../../api/study_api';
 import { PracticeRound, type GroupCards, type PracticeReport, type QuestionTypeList, type TopicCurrentGroup, type TopicLearn } from '../../../api/record/practice';
 import { Get } from '../../../global/get/get';
@@ -15,7 +15,7 @@ export interface ResultDeps {
   report(b: Body, ok: (report: PracticeReport) => unknown): Promise<void>;
   groupsUpdate(b: Body, ok: (group: TopicCurrentGroup) => unknown): Promise<void>;
   updateStatus(b: Body): void;
-  reset(b: Body, ok: Success<unknown>): Promise<void>;
+  reset(b: Body, ok: () => unknown): Promise<void>;
   list(b: Body, ok: (cards: GroupCards) => unknown): Promise<void>;
   offNamed(name: string, args: unknown): void;
   toNamed(name: string, args: unknown): void;

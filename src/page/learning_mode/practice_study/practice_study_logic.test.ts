@@ -4,7 +4,7 @@ import { updatedGroup } from '../../../api/study_api';
 import { pageOf } from '../../../model/divide_page';
 import { describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
-import type { Body, Success } from '../../../api/endpoint';
+import type { Body } from '../../../api/endpoint';
 import type { Json } from '../../../model/json';
 import { PracticeStudyLogic, type PracticeStudyDeps } from './practice_study_logic';
 import { PRACTICE_SETTING_KEY } from './practice_setting';
@@ -49,15 +49,15 @@ function fake(records: Json[], opts: { args?: Record<string, Json>; reply?: Reco
       reports.push(b);
       await gate.wait;
       if (reportOk.shift() === false) no(failure());
-      else ok(null);
+      else ok();
     },
     groupsUpdate: async (b, ok) => {
       calls.push(`update ${JSON.stringify(b)}`);
       ok(updatedGroup({ id: 31, currentGroup: 2 }));
     },
-    collect: async (b: Body, ok: Success) => {
+    collect: async (b: Body, ok: () => unknown) => {
       calls.push(`collect ${JSON.stringify(b)}`);
-      if (collectOk.v) ok(null);
+      if (collectOk.v) ok();
     },
     store: { read: async (k) => store.get(k) ?? null, write: async (k, v) => void store.set(k, v) },
     offNamed: (n, a) => calls.push(`off ${n} ${JSON.stringify(a)}`),

@@ -1,7 +1,7 @@
 // One practice group (or the box's mistakes) question by question: each answer judged on the
 // device, reported with its time, a sound, and at the end of a group its finish page.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Body, Fail, Success } from '../../../api/endpoint';
+import type { Body, Fail } from '../../../api/endpoint';
 import type { KeyMarkFlip } from '../../../api/values';
 import { StudyApi } from '../../../api/study_api';
 import { FillBlankOption, TopicLearn, type GroupCards, type TopicCurrentGroup } from '../../../api/record/practice';
@@ -25,10 +25,10 @@ export interface BeginReload {
 export interface PracticeStudyDeps {
   groupList(b: Body, ok: (cards: GroupCards) => unknown): Promise<void>;
   mistakeList(b: Body, ok: (page: PageOf<TopicLearn>) => unknown): Promise<void>;
-  report(b: Body, ok: Success<unknown>, fail: Fail): Promise<void>;
+  report(b: Body, ok: () => unknown, fail: Fail): Promise<void>;
   groupsUpdate(b: Body, ok: (group: TopicCurrentGroup) => unknown): Promise<void>;
-  collect(b: KeyMarkFlip, ok: Success<unknown>): Promise<void>;
-  reset(b: Body, ok: Success<unknown>): Promise<void>;
+  collect(b: KeyMarkFlip, ok: () => unknown): Promise<void>;
+  reset(b: Body, ok: () => unknown): Promise<void>;
   store: SettingStore;
   offNamed(name: string, args: unknown): void;
   back(): void;

@@ -6,13 +6,15 @@ import { LearningFinish } from '../../../api/record/learning_rounds';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { readResult, readWith } from '../../../api/testing/results';
 import { describe, expect, it } from 'vitest';
-import { failure, type Body, type Success } from '../../../api/endpoint';
+import { failure, type Body } from '../../../api/endpoint';
 import type { Json } from '../../../model/json';
 import { ReviewBeginLogic } from './begin/review_begin_logic';
 import { ReviewStudyLogic } from './study/review_study_logic';
 import { ReviewStudySetLogic } from './setting/review_study_set_logic';
 import { ReviewFinishLogic, type ReviewFinishDeps } from './finish/review_finish_logic';
 import type { SettingStore } from './review_settings';
+import type { ReviewPort } from './review_port';
+import { reviewPort } from '../port_test_kit';
 
 const box = { id: 7, title: '英语四级词汇', cardNum: 30 };
 const doc = (s: string) => JSON.stringify([{ insert: `${s}\n` }]);
@@ -32,7 +34,8 @@ function memStore(init?: Json): SettingStore & { data: Record<string, Json>; wri
 }
 
 const cardPage = pageOf(LearningCard.fromJson);
-const answer = (d: Json) => async (_b: Body, ok: Success) => void ok(d);
+/** An outbox write that is on the device at once. */
+const stored = async (_b: Body, ok: () => unknown) => void ok();
 
 function begin(o: { study?: Json; keynoteOk?: boolean } = {}) {
   const toasts: string[] = [];
@@ -40,15 +43,14 @@ function begin(o: { study?: Json; keynoteOk?: boolean } = {}) {
   let backs = 0;
   const logic = new ReviewBeginLogic(
     { studyId: 3, cassette: box },
-    {
+    { toast: (t) => toasts.push(t), back: () => (backs += 1) },
+    reviewPort({
       findStudy: async () => readWith(CassetteStudy.fromJson, o.study ?? { id: 3, studyStatus: 1, sourceType: 0 }),
       roundsUpdate: async (b) => (rounds.push(b), readWith(updatedRound, { id: 1, currentRound: 1, totalRounds: 5 })),
       latestRound: async () => readWith(latestRound, { roundId: 1, roundStatus: 1, currentRound: 1, totalRounds: 5, noStudyNum: 30 }),
       cardList: async () => readWith(cardPage, { records: [{ id: 11, title: doc('abandon'), content: doc('放弃'), keynote: 'noImport' }], total: 1, pages: 1 }),
       keynote: async () => (o.keynoteOk !== false ? readResult(null) : failure('标记失败')),
-      toast: (t) => toasts.push(t),
-      back: () => (backs += 1),
-    },
+    }),
   );
   return { logic, toasts, rounds, backs: () => backs };
 }
@@ -66,12 +68,12 @@ describe('the review begin page', () => {
     let settings: unknown;
     const logic = new ReviewBeginLogic(
       { studyId: 3, cassette: box },
-      {
+      { toNamed: async () => settings },
+      reviewPort({
         findStudy: async () => readWith(CassetteStudy.fromJson, { id: 3, studyStatus: 1, sourceType: 0 }),
         roundsUpdate: async (b) => (rounds.push(b), readWith(updatedRound, { id: rounds.length, currentRound: 1, totalRounds: 5 })),
         latestRound: async () => readWith(latestRound, ''),
-        toNamed: async () => settings,
-      },
+      }),
     );
     await logic.getStudyData();
     settings = undefined;
@@ -99,13 +101,14 @@ describe('the review begin page', () => {
     const asked: Body[] = [];
     const logic = new ReviewBeginLogic(
       { studyId: 3, cassette: box },
-      {
+      {},
+      reviewPort({
         cardList: async (b) => {
           asked.push(b);
           const from = (Number(b.current) - 1) * 20;
           return readWith(cardPage, { records: Array.from({ length: Math.min(20, 25 - from) }, (_, i) => ({ id: from + i + 1, title: doc('w'), content: doc('词') })), total: 25, pages: 2 });
         },
-      },
+      }),
     );
     await logic.getCardsList();
     await logic.loadNextPage();
@@ -130,7 +133,7 @@ describe('the review begin page', () => {
   });
 });
 
-function study(o: { records: Json[]; cardTotalNum?: number; total?: number; reportOk?: boolean; store?: ReturnType<typeof memStore> }) {
+function study(o: { records: Json[]; cardTotalNum?: number; total?: number; reportOk?: boolean; markOk?: boolean; store?: ReturnType<typeof memStore> }) {
   const toasts: string[] = [];
   const reports: Body[] = [];
   const opened: string[] = [];
@@ -138,12 +141,6 @@ function study(o: { records: Json[]; cardTotalNum?: number; total?: number; repo
   const logic = new ReviewStudyLogic(
     { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5, lastLearningDays: 0 }, sourceType: 0 },
     {
-      cardPage: async () => readWith(roundCardsPage, { cardTotalNum: o.cardTotalNum ?? o.records.length, total: o.total ?? o.records.length, records: o.records }),
-      report: async (b, ok) => {
-        reports.push(b);
-        if (o.reportOk !== false) ok(null);
-      },
-      roundsUpdate: answer(null),
       store: o.store ?? memStore(),
       toast: (t) => toasts.push(t),
       offNamed: (n) => void opened.push(n),
@@ -153,6 +150,17 @@ function study(o: { records: Json[]; cardTotalNum?: number; total?: number; repo
       now: () => clock,
       wait: async () => {},
     },
+    reviewPort({
+      cardPage: async () => readWith(roundCardsPage, { cardTotalNum: o.cardTotalNum ?? o.records.length, total: o.total ?? o.records.length, records: o.records }),
+      report: async (b, ok) => {
+        reports.push(b);
+        if (o.reportOk !== false) ok();
+      },
+      closeRound: stored,
+      markCard: async (_c, done) => {
+        if (o.markOk !== false) done();
+      },
+    }),
   );
   return { logic, toasts, reports, opened, tick: (ms: number) => (clock += ms) };
 }
@@ -206,17 +214,15 @@ describe('the review study page', () => {
     const opened: string[] = [];
     const logic = new ReviewStudyLogic(
       { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5 }, sourceType: 0 },
-      {
+      { offNamed: (n) => void opened.push(n), store: memStore(), stopSpeaking: () => {} },
+      reviewPort({
         cardPage: async () => readWith(roundCardsPage, { cardTotalNum: 1, total: 1, records: cards(1) }),
-        report: answer(null),
-        roundsUpdate: async (_b, ok) => {
+        report: stored,
+        closeRound: async (_b, ok) => {
           closes += 1;
-          if (closes > 1) ok(null);
+          if (closes > 1) ok();
         },
-        offNamed: (n) => void opened.push(n),
-        store: memStore(),
-        stopSpeaking: () => {},
-      },
+      }),
     );
     logic.onInit();
     await new Promise((r) => setTimeout(r, 0));
@@ -241,19 +247,16 @@ describe('the review study page', () => {
     let calls = 0;
     const logic = new ReviewStudyLogic(
       { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5 }, sourceType: 0 },
-      {
+      { store: memStore(), vibrate: () => {}, stopSpeaking: () => {}, wait: async () => {} },
+      reviewPort({
         cardPage: async () => {
           calls += 1;
           if (calls === 1) return readWith(roundCardsPage, { cardTotalNum: 3, total: 3, records: cards(1) });
           await new Promise<void>((r) => (release = r));
           return readWith(roundCardsPage, { cardTotalNum: 3, total: 2, records: cards(3).slice(1) });
         },
-        report: answer(null),
-        store: memStore(),
-        vibrate: () => {},
-        stopSpeaking: () => {},
-        wait: async () => {},
-      },
+        report: stored,
+      }),
     );
     logic.onInit();
     await new Promise((r) => setTimeout(r, 0));
@@ -282,6 +285,18 @@ describe('the review study page', () => {
     logic.goBack();
     await new Promise((r) => setTimeout(r, 0));
     expect(calls).toEqual(['begin', 'cards', 'back', 'panel']);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a key mark the service takes (%s) shows %i on the card on top', async (taken, mark) => {
+    const s = study({ records: cards(2), markOk: taken });
+    s.logic.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    s.logic.bottomButtonClick('收藏');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.logic.top?.keyMark).toBe(mark);
   });
 
   it('an empty typed answer is refused', () => {
@@ -325,7 +340,8 @@ describe('restarting the rounds from the settings page', () => {
     const backs: unknown[] = [];
     const set = new ReviewStudySetLogic(
       { cassette: box },
-      { store: memStore(), reset: async (id) => (resets.push(id), taken ? readResult(null) : failure('重置失败')), toast: (t) => void shown.push(t), back: (r) => void backs.push(r) },
+      { store: memStore(), toast: (t) => void shown.push(t), back: (r) => void backs.push(r) },
+      reviewPort({ resetMemory: async (id) => (resets.push(id), taken ? readResult(null) : failure('重置失败')) }),
     );
     let confirmed = () => {};
     set.resetStudy((ok) => (confirmed = ok));
@@ -344,27 +360,27 @@ describe('the review finish page', () => {
     const bodies: RoundUpdateBody[] = [];
     const f = new ReviewFinishLogic(
       { cassette: box, learn: { roundId: 9 }, sourceType: 0 },
-      {
+      { offNamed: () => {} },
+      reviewPort({
         finishData: async () => readWith(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3, currentLevelTwoNum: 2, currentLevelFourNum: 1, newCardNum: 0 }),
         roundsUpdate: async (b) => (bodies.push(b), readWith(updatedRound, { id: 10, currentRound: 2, totalRounds: 3 })),
-        offNamed: () => {},
-      },
+      }),
     );
     await f.getData();
     expect(f.sum).toBe(3);
     f.toggle(1);
     await f.nextSelectStudy();
     expect(bodies).toEqual([{ cassetteId: 7, currentRound: 2, totalRounds: 3, selectedLevels: '4', status: 1 }]);
-    const empty = new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, { finishData: async () => readWith(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3 }) });
+    const empty = new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, {}, reviewPort({ finishData: async () => readWith(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3 }) }));
     await empty.getData();
     expect(empty.allMastered).toBe(false);
   });
 
   /** What a restart reaches on either page. */
-  type RestartDeps = Pick<ReviewFinishDeps, 'resetMemory' | 'toast' | 'back' | 'below'>;
+  type RestartDeps = Pick<ReviewFinishDeps, 'toast' | 'back' | 'below'> & Pick<ReviewPort, 'resetMemory'>;
   const restartPages = [
-    ['finish', (deps: RestartDeps) => new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, deps)],
-    ['study', (deps: RestartDeps) => new ReviewStudyLogic({ cassette: box, learn: { roundId: 9 } }, deps)],
+    ['finish', ({ resetMemory, ...deps }: RestartDeps) => new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, deps, reviewPort({ resetMemory }))],
+    ['study', ({ resetMemory, ...deps }: RestartDeps) => new ReviewStudyLogic({ cassette: box, learn: { roundId: 9 } }, deps, reviewPort({ resetMemory }))],
   ] as const;
   it.each(
     restartPages.flatMap(([page, make]) => [

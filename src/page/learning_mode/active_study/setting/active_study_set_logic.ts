@@ -1,23 +1,31 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { Result } from '../../../../api/endpoint';
-import { StudyApi } from '../../../../api/study_api';
 import { Get } from '../../../../global/get/get';
 import type { Cassette } from '../../../../model/cassette';
-import type { Id } from '../../../../model/json';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../../begin_cards';
 import type { SettingMap, SettingValue } from '../../review/review_rules';
 import { deviceStore, loadSetting, type SettingStore } from '../../review/review_settings';
 import { ACTIVE_SETTING_KEY, activeDefaults } from '../active_study_rules';
+import { httpActivePort, type ActivePort } from '../active_port';
+
+interface SetAsks {
+  store: SettingStore;
+  back(r?: unknown): void;
+  toast(t: string): void;
+}
 
 /** The display settings of article reading, written whole after every change, and the restart. */
 export class ActiveStudySetLogic {
   cassette: Cassette;
   settingMap: SettingMap = activeDefaults();
-  private readonly deps: { reset(cassetteId: Id): Promise<Result<unknown>>; store: SettingStore; back(r?: unknown): void; toast(t: string): void };
+  private readonly deps: SetAsks;
 
-  constructor(args: unknown = Get.arguments, deps: Partial<ActiveStudySetLogic['deps']> = {}) {
-    this.deps = { reset: (cassetteId) => StudyApi.resetArticleStudy.send({ cassetteId }), store: deviceStore(), back: (r) => Get.back(r), toast: (t) => Toast.toast(t), ...deps };
+  constructor(
+    args: unknown = Get.arguments,
+    deps: Partial<SetAsks> = {},
+    private readonly port: Pick<ActivePort, 'resetStudy'> = httpActivePort,
+  ) {
+    this.deps = { store: deviceStore(), back: (r) => Get.back(r), toast: (t) => Toast.toast(t), ...deps };
     const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
     this.cassette = cassetteOf(a.cassette);
     makeObservable<ActiveStudySetLogic>(this, { settingMap: observableRef, set: action });
@@ -43,7 +51,7 @@ export class ActiveStudySetLogic {
 
   /** After the confirmation: the toast and the close with true wait for the service to take it. */
   async resetConfirmed(): Promise<void> {
-    if (!(await this.deps.reset(this.cassette.id)).ok) return;
+    if (!(await this.port.resetStudy(this.cassette.id)).ok) return;
     this.deps.toast('重置成功');
     this.deps.back(true);
   }

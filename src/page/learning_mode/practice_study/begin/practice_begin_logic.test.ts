@@ -29,7 +29,7 @@ function fake(o: { study?: Record<string, Json>; detailFails?: boolean; group?: 
     },
     mark: async (b, ok) => {
       calls.push(`mark ${JSON.stringify(b)}`);
-      if (markOk.v) ok(null);
+      if (markOk.v) ok();
     },
     toNamed: async (n, a) => void calls.push(`to ${n} ${JSON.stringify(a)}`),
     back: () => calls.push('back'),

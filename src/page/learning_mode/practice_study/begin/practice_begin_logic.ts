@@ -1,7 +1,7 @@
 // The practice's home: the practice record, the current group, the overview and the box's
 // questions with a filter, a sort order, key marks, editing, deleting and adding.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Body, Result, Success } from '../../../../api/endpoint';
+import type { Body, Result } from '../../../../api/endpoint';
 import type { KeyMarkFlip } from '../../../../api/values';
 import { ApiCard } from '../../../../api/api_card';
 import { StudyApi } from '../../../../api/study_api';
@@ -39,9 +39,9 @@ export interface PracticeBeginDeps {
   groupStatus(b: Body, ok: (group: TopicCurrentGroup) => unknown): Promise<void>;
   cardList(b: Body, ok: (page: PageOf<TopicLearn>) => unknown): Promise<void>;
   updateStatus(b: Body): void;
-  mark(b: KeyMarkFlip, ok: Success<unknown>): Promise<void>;
+  mark(b: KeyMarkFlip, ok: () => unknown): Promise<void>;
   findCard(id: Json, ok: (card: LearnCard) => unknown): Promise<void>;
-  deleteCard(id: Json, ok: Success<unknown>): Promise<void>;
+  deleteCard(id: Json, ok: () => unknown): Promise<void>;
   toNamed(name: string, args: unknown): Promise<unknown>;
   back(): void;
   toast(t: string): void;

@@ -1,45 +1,28 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ApiCard } from '../../../../api/api_card';
-import type { Result } from '../../../../api/endpoint';
-import { LongStudyApi, type CardPageBody } from '../../../../api/long_study_api';
-import { CassetteStudy } from '../../../../api/record/cassette_study';
 import { LearningRounds } from '../../../../api/record/learning_rounds';
 import { LearningCard } from '../../../../api/record/study_card';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
-import type { Id } from '../../../../model/json';
-import { LearnCard } from '../../../../model/learn_card';
 import type { PageOf } from '../../../../model/divide_page';
-import { StudyApi, type RoundUpdateBody } from '../../../../api/study_api';
 import { AppFun } from '../../../../action/app_fun';
 import { Toast } from '../../../../util/toast';
 import { roundPanel, startTarget, totalRoundsFor } from '../review_rules';
 import { REVIEW_SET_ROUTE } from '../review_routes';
 import { studyToShow } from '../../study_record';
 import { BeginCardsLogic } from '../../begin_cards';
+import { httpReviewPort, type ReviewPort } from '../review_port';
 
-export interface ReviewBeginDeps {
-  findStudy(id: Id): Promise<Result<CassetteStudy>>;
-  roundsUpdate(body: RoundUpdateBody): Promise<Result<LearningRounds>>;
-  latestRound(cassetteId: Id): Promise<Result<LearningRounds>>;
-  cardList(body: CardPageBody): Promise<Result<PageOf<LearningCard>>>;
-  keynote(id: LearningCard['id'], keynote: string): Promise<Result<unknown>>;
-  findCard(id: LearningCard['id']): Promise<Result<LearnCard>>;
-  deleteCard(id: LearningCard['id']): Promise<Result<unknown>>;
+/** What the begin page asks of the app besides the service. */
+export interface ReviewBeginAsks {
   toNamed(name: string, args?: unknown): Promise<unknown>;
   back(): void;
   confirm(title: string, text: string, onOk: () => void): void;
   toast(text: string): void;
 }
 
-const defaultDeps = (): ReviewBeginDeps => ({
-  findStudy: (id) => StudyApi.findStudy.send({ id }),
-  roundsUpdate: (body) => StudyApi.learningRoundsUpdate.send(body),
-  latestRound: (cassetteId) => StudyApi.findStatusReview.send({ cassetteId }),
-  cardList: (body) => LongStudyApi.getLearningCardPage.send(body),
-  keynote: (id, keynote) => ApiCard.updateKeynote.send({ id, keynote }),
-  findCard: (id) => ApiCard.findCard.send({ id }),
-  deleteCard: (id) => ApiCard.delete.send({ id }),
+type BeginPort = Pick<ReviewPort, 'findStudy' | 'roundsUpdate' | 'latestRound' | 'cardList' | 'keynote' | 'findCard' | 'deleteCard'>;
+
+const defaultAsks = (): ReviewBeginAsks => ({
   toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
   back: () => Get.back(),
   confirm: () => {},
@@ -63,11 +46,15 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
   filterMap: { studyStatus: number; sortValue: string } = { studyStatus: 0, sortValue: 'asc' };
   /** The first round of this study was created by this page: a record that still reads "not started" does not create it again. */
   private firstRoundPosted = false;
-  readonly deps: ReviewBeginDeps;
+  readonly deps: ReviewBeginAsks;
 
-  constructor(args: unknown = Get.arguments, deps: Partial<ReviewBeginDeps> = {}) {
+  constructor(
+    args: unknown = Get.arguments,
+    deps: Partial<ReviewBeginAsks> = {},
+    private readonly port: BeginPort = httpReviewPort,
+  ) {
     super(args, LearningCard);
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultAsks(), ...deps };
     makeObservable(this, {
       learnData: observableRef,
       filterMap: observable,
@@ -84,11 +71,11 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
   }
 
   async getStudyData(o: { callback?: () => void } = {}): Promise<void> {
-    const study = await studyToShow(this.deps.findStudy(this.studyId), this.deps);
+    const study = await studyToShow(this.port.findStudy(this.studyId), this.deps);
     if (!study) return;
     action(() => (this.studyItem = study))();
     if (this.studyItem.studyStatus === 1 && !this.firstRoundPosted) {
-      const created = await this.deps.roundsUpdate({ cassetteId: this.cassette.id, currentRound: 1, status: 1, totalRounds: totalRoundsFor(this.cassette.cardNum), selectedLevels: '' });
+      const created = await this.port.roundsUpdate({ cassetteId: this.cassette.id, currentRound: 1, status: 1, totalRounds: totalRoundsFor(this.cassette.cardNum), selectedLevels: '' });
       if (!created.ok) return;
       this.firstRoundPosted = true;
     }
@@ -101,14 +88,14 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
   }
 
   async getReviewStudyData(callback: () => void): Promise<void> {
-    const round = await this.deps.latestRound(this.cassette.id);
+    const round = await this.port.latestRound(this.cassette.id);
     if (!round.ok) return;
     action(() => (this.learnData = round.data))();
     callback();
   }
 
   protected async fetchCards(current: number, limit: number, ok: (page: PageOf<LearningCard>) => unknown): Promise<void> {
-    const page = await this.deps.cardList({ cid: this.cassette.id, current, limit, title: '', studyStatus: this.filterMap.studyStatus, sortValue: this.filterMap.sortValue });
+    const page = await this.port.cardList({ cid: this.cassette.id, current, limit, title: '', studyStatus: this.filterMap.studyStatus, sortValue: this.filterMap.sortValue });
     if (page.ok) await ok(page.data);
   }
 
@@ -124,11 +111,11 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
     if (act === '收藏') {
       const marked = card.keynote === 1;
       // the mark and its toast follow the service's answer
-      if (!(await this.deps.keynote(card.id, marked ? 'noImport' : 'import')).ok) return;
+      if (!(await this.port.keynote(card.id, marked ? 'noImport' : 'import')).ok) return;
       this.deps.toast(marked ? '已取消重点标记' : '已标记为重点');
       this.changeCard(card, (c) => (c.keynote = marked ? 0 : 1));
     } else if (act === '编辑') {
-      const full = await this.deps.findCard(card.id);
+      const full = await this.port.findCard(card.id);
       if (!full.ok) return;
       const r = (await this.deps.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card: full.data })) as Record<string, unknown> | null | undefined;
       if (r && typeof r === 'object') {
@@ -141,7 +128,7 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
       }
     } else {
       this.confirmDelete(card, async (ok) => {
-        if ((await this.deps.deleteCard(card.id)).ok) await ok(null);
+        if ((await this.port.deleteCard(card.id)).ok) await ok();
       });
     }
   }
@@ -157,7 +144,7 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
 
   async nextAllStudy(): Promise<void> {
     const r = this.learnData.currentRound;
-    const learn = await this.deps.roundsUpdate({ cassetteId: this.cassette.id, currentRound: r + 1, totalRounds: Math.max(this.learnData.totalRounds, r + 1), selectedLevels: '', status: 1 });
+    const learn = await this.port.roundsUpdate({ cassetteId: this.cassette.id, currentRound: r + 1, totalRounds: Math.max(this.learnData.totalRounds, r + 1), selectedLevels: '', status: 1 });
     if (learn.ok) void this.deps.toNamed(Routes.reviewStudy, { cassette: this.cassette, sourceType: this.studyItem.sourceType, learn: learn.data });
   }
 

@@ -1,21 +1,17 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { Result } from '../../../../api/endpoint';
 import { LearningFinish, LearningRounds } from '../../../../api/record/learning_rounds';
-import { StudyApi, type RoundUpdateBody } from '../../../../api/study_api';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import type { Cassette } from '../../../../model/cassette';
-import type { Id } from '../../../../model/json';
 import { SyncWait } from '../../../../ui/outbox_views';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../../begin_cards';
 import { refreshBelow, registeredBelow, type PagesBelow } from '../pages_below';
+import { httpReviewPort, type ReviewPort } from '../review_port';
 import { allMastered, finishEntries, levelTotal, nextRoundBody, selectedLevels, selectedSum, type LevelEntry } from '../review_rules';
 
+/** What the finish page asks of the app besides the service. */
 export interface ReviewFinishDeps {
-  finishData(roundId: Id): Promise<Result<LearningFinish>>;
-  roundsUpdate(body: RoundUpdateBody): Promise<Result<LearningRounds>>;
-  resetMemory(cassetteId: Id): Promise<Result<unknown>>;
   offNamed(name: string, args?: unknown): void;
   back(): void;
   toast(t: string): void;
@@ -23,10 +19,9 @@ export interface ReviewFinishDeps {
   below(): PagesBelow;
 }
 
+type FinishPort = Pick<ReviewPort, 'finishData' | 'roundsUpdate' | 'resetMemory'>;
+
 const defaultDeps = (): ReviewFinishDeps => ({
-  finishData: (roundId) => StudyApi.getRoundFinishData.send({ roundId }),
-  roundsUpdate: (body) => StudyApi.learningRoundsUpdate.send(body),
-  resetMemory: (cassetteId) => StudyApi.resetMemory.send({ cassetteId }),
   offNamed: (n, a) => void Get.offNamed(n, { arguments: a }),
   back: () => Get.back(),
   toast: (t) => Toast.toast(t),
@@ -45,7 +40,11 @@ export class ReviewFinishLogic {
   readonly sync = new SyncWait();
   private readonly deps: ReviewFinishDeps;
 
-  constructor(args: unknown = Get.arguments, deps: Partial<ReviewFinishDeps> = {}) {
+  constructor(
+    args: unknown = Get.arguments,
+    deps: Partial<ReviewFinishDeps> = {},
+    private readonly port: FinishPort = httpReviewPort,
+  ) {
     this.deps = { ...defaultDeps(), ...deps };
     const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
     this.cassette = cassetteOf(a.cassette);
@@ -74,7 +73,7 @@ export class ReviewFinishLogic {
 
   async getData(): Promise<void> {
     await this.sync.wait();
-    const got = await this.deps.finishData(this.learn.roundId);
+    const got = await this.port.finishData(this.learn.roundId);
     if (!got.ok) return;
     runInAction(() => {
       this.finish = got.data;
@@ -89,7 +88,7 @@ export class ReviewFinishLogic {
   }
 
   private async next(levels: string): Promise<void> {
-    const learn = await this.deps.roundsUpdate(nextRoundBody(this.cassette.id, this.finish.currentRound, this.finish.totalRounds, levels));
+    const learn = await this.port.roundsUpdate(nextRoundBody(this.cassette.id, this.finish.currentRound, this.finish.totalRounds, levels));
     if (learn.ok) this.deps.offNamed(Routes.reviewStudy, { cassette: this.cassette, sourceType: this.sourceType, learn: learn.data });
   }
 
@@ -106,7 +105,7 @@ export class ReviewFinishLogic {
 
   /** After the confirmation: the pages below start afresh once the service has taken the reset. */
   async resetConfirmed(): Promise<void> {
-    if (!(await this.deps.resetMemory(this.cassette.id)).ok) return;
+    if (!(await this.port.resetMemory(this.cassette.id)).ok) return;
     this.deps.toast('重置成功');
     this.goBack({ reset: true });
   }

@@ -1,16 +1,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { Result } from '../../../../api/endpoint';
-import { StudyApi } from '../../../../api/study_api';
 import { Get } from '../../../../global/get/get';
 import type { Cassette } from '../../../../model/cassette';
-import type { Id } from '../../../../model/json';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../../begin_cards';
 import { REVIEW_SETTING_KEY, reviewDefaults, type SettingMap, type SettingValue } from '../review_rules';
 import { deviceStore, loadReviewSetting, type SettingStore } from '../review_settings';
+import { httpReviewPort, type ReviewPort } from '../review_port';
 
 export interface StudySetDeps {
-  reset(cassetteId: Id): Promise<Result<unknown>>;
   store: SettingStore;
   back(result?: unknown): void;
   toast(t: string): void;
@@ -22,8 +19,12 @@ export class ReviewStudySetLogic {
   settingMap: SettingMap = reviewDefaults();
   private readonly deps: StudySetDeps;
 
-  constructor(args: unknown = Get.arguments, deps: Partial<StudySetDeps> = {}) {
-    this.deps = { reset: (cassetteId) => StudyApi.resetMemory.send({ cassetteId }), store: deviceStore(), back: (r) => Get.back(r), toast: (t) => Toast.toast(t), ...deps };
+  constructor(
+    args: unknown = Get.arguments,
+    deps: Partial<StudySetDeps> = {},
+    private readonly port: Pick<ReviewPort, 'resetMemory'> = httpReviewPort,
+  ) {
+    this.deps = { store: deviceStore(), back: (r) => Get.back(r), toast: (t) => Toast.toast(t), ...deps };
     const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
     this.cassette = cassetteOf(a.cassette);
     makeObservable(this, { settingMap: observableRef, set: action });
@@ -53,7 +54,7 @@ export class ReviewStudySetLogic {
 
   /** After the confirmation: the toast and the close with true wait for the service to take it. */
   async resetConfirmed(): Promise<void> {
-    if (!(await this.deps.reset(this.cassette.id)).ok) return;
+    if (!(await this.port.resetMemory(this.cassette.id)).ok) return;
     this.deps.toast('重置成功');
     this.deps.back(true);
   }

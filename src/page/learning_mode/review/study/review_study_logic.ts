@@ -1,11 +1,9 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import type { Body, Result, Success } from '../../../../api/endpoint';
 import { LearningRounds } from '../../../../api/record/learning_rounds';
-import { StudyApi, type RoundCardsBody, type RoundCardsPage } from '../../../../api/study_api';
+import type { RoundCardsBody, RoundCardsPage } from '../../../../api/study_api';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import type { Cassette } from '../../../../model/cassette';
-import type { Id } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { CardTTsService } from '../../../../service/card_tts_service';
 import { AppFun } from '../../../../action/app_fun';
@@ -15,16 +13,11 @@ import { refreshBelow, registeredBelow, type PagesBelow } from '../pages_below';
 import { REVIEW_SET_ROUTE } from '../review_routes';
 import { counterText, isLastOfRound, leavesRight, reviewDefaults, roundProgress, shouldPrefetch, studySeconds, type SettingMap } from '../review_rules';
 import { deviceStore, loadReviewSetting, type SettingStore } from '../review_settings';
-import { StudyWrite, submitStudy } from '../../../../api/study_writes';
 import { SyncWait } from '../../../../ui/outbox_views';
+import { httpReviewPort, type ReviewPort } from '../review_port';
 
-export interface ReviewStudyDeps {
-  cardPage(body: RoundCardsBody): Promise<Result<RoundCardsPage>>;
-  /** A card's level and the round's close go to the outbox: `ok` runs once they are on the device. */
-  report(b: Body, ok: Success): Promise<void>;
-  roundsUpdate(b: Body, ok: Success): Promise<void>;
-  resetMemory(cassetteId: Id): Promise<Result<unknown>>;
-  keynote(card: LearnCard, done: () => void): Promise<void>;
+/** What the study page asks of the app besides the service. */
+export interface ReviewStudyAsks {
   store: SettingStore;
   toNamed(name: string, args?: unknown): Promise<unknown>;
   offNamed(name: string, args?: unknown): void;
@@ -40,18 +33,9 @@ export interface ReviewStudyDeps {
   below(): PagesBelow;
 }
 
-const defaultDeps = (): ReviewStudyDeps => ({
-  cardPage: (body) => StudyApi.getRoundInProgressCardList.send(body),
-  report: async (b, s) => {
-    await submitStudy(StudyWrite.reviewReport, b);
-    await s('');
-  },
-  roundsUpdate: async (b, s) => {
-    await submitStudy(StudyWrite.reviewRound, b);
-    await s('');
-  },
-  resetMemory: (cassetteId) => StudyApi.resetMemory.send({ cassetteId }),
-  keynote: (c, done) => AppFun.cardKeynote(c, done),
+type StudyPort = Pick<ReviewPort, 'cardPage' | 'report' | 'closeRound' | 'resetMemory' | 'markCard'>;
+
+const defaultAsks = (): ReviewStudyAsks => ({
   store: deviceStore(),
   toNamed: (n, a) => Get.toNamed(n, { arguments: a }),
   offNamed: (n, a) => void Get.offNamed(n, { arguments: a }),
@@ -88,10 +72,14 @@ export class ReviewStudyLogic {
   answerText = '';
   answerSheetOpen = false;
   private pending: Promise<void> | undefined;
-  private readonly deps: ReviewStudyDeps;
+  private readonly deps: ReviewStudyAsks;
 
-  constructor(args: unknown = Get.arguments, deps: Partial<ReviewStudyDeps> = {}) {
-    this.deps = { ...defaultDeps(), ...deps };
+  constructor(
+    args: unknown = Get.arguments,
+    deps: Partial<ReviewStudyAsks> = {},
+    private readonly port: StudyPort = httpReviewPort,
+  ) {
+    this.deps = { ...defaultAsks(), ...deps };
     const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
     this.cassette = cassetteOf(a.cassette);
     if (a.learn instanceof LearningRounds) this.learn = a.learn;
@@ -172,7 +160,7 @@ export class ReviewStudyLogic {
   async getLearningData(callback: () => void): Promise<void> {
     this.isLoading = true;
     await this.sync.wait();
-    const page = await this.deps.cardPage(this.pageBody());
+    const page = await this.port.cardPage(this.pageBody());
     if (!page.ok) return;
     action((r: RoundCardsPage) => {
       this.totalCount = r.cardTotalNum;
@@ -192,7 +180,7 @@ export class ReviewStudyLogic {
     this.isLoading = true;
     // the open cards are paged on the service: the levels given so far must be in first
     this.pending = this.sync.wait().then(async () => {
-      const page = await this.deps.cardPage(this.pageBody());
+      const page = await this.port.cardPage(this.pageBody());
       if (!page.ok) return;
       action((r: RoundCardsPage) => {
         const have = new Set(this.cardList.map((c) => String(c.id)));
@@ -251,13 +239,13 @@ export class ReviewStudyLogic {
     const card = this.top;
     if (!card) return;
     const studyTime = studySeconds(this.deps.now() - this.startTime);
-    await this.deps.report({ cassetteId: this.cassette.id, cardId: card.id, masteryLevel: level, roundId: this.learn.roundId, studyTime }, () => ok());
+    await this.port.report({ cassetteId: this.cassette.id, cardId: card.id, masteryLevel: level, roundId: this.learn.roundId, studyTime }, () => ok());
   }
 
   /** Closes the round and gives way to the finish page; false when the service did not close it. */
   async goToFinishPage(): Promise<boolean> {
     let closed = false;
-    await this.deps.roundsUpdate({ cassetteId: this.cassette.id, currentRound: this.currentRound, totalRounds: this.learn.totalRounds, status: 2 }, () => {
+    await this.port.closeRound({ cassetteId: this.cassette.id, currentRound: this.currentRound, totalRounds: this.learn.totalRounds, status: 2 }, () => {
       closed = true;
       this.deps.offNamed(Routes.reviewFinish, { cassette: this.cassette, learn: this.learn, sourceType: this.sourceType });
     });
@@ -281,7 +269,7 @@ export class ReviewStudyLogic {
       this.changeCard(card, (c) => (c.showAnswer = true));
       if (this.settingMap.showWay === 1 && card.resverseController.side === 0) card.resverseController.flip();
     } else if (name === '收藏') {
-      void this.deps.keynote(card, () => this.changeCard(card, (c) => (c.keyMark = 1 - c.keyMark)));
+      void this.port.markCard(card, () => this.changeCard(card, (c) => (c.keyMark = 1 - c.keyMark)));
     } else if (name === '听一听') {
       this.deps.speak(card, this.settingMap.swap !== 0);
     } else if (name === '编辑') {
@@ -349,7 +337,7 @@ export class ReviewStudyLogic {
 
   /** After the confirmation: the pages below start afresh once the service has taken the reset. */
   async resetConfirmed(): Promise<void> {
-    if (!(await this.deps.resetMemory(this.cassette.id)).ok) return;
+    if (!(await this.port.resetMemory(this.cassette.id)).ok) return;
     this.deps.toast('重置成功');
     this.goBack({ reset: true });
   }
