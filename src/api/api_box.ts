@@ -91,7 +91,6 @@ export const ApiBox = {
   findBox: adapt(findBox, (e) => (cid: Id, success: (box: Cassette | null) => unknown, options: { fail?: Fail } = {}) => e({ cid }, success, options.fail)),
   /** The nodes of an outline box; a node that does not read is left out. */
   findAllContent: get<{ cassetteId: Id }, OutlineRow[]>(`${box}findCassetteAllContent`, listSkipping(readOutlineRow, '大纲')),
-  findCurrentBox: adapt(findBox, (e) => (cid: Id, success: (box: Cassette | null) => unknown) => e({ cid }, success)),
   getTodayLearnBox: post<{ studyStatus: number }, Cassette[]>(`${box}findStudyCassetteByPage`, readBoxList),
   getHomeFolderData: post<Record<string, never>, HomeNums>(`${box}findHomeNum`, readHomeNums),
   getTodayLearnData: post<Record<string, never>, TodayFigures>('/api/admin/cassetteCard/home/getHeadData', readTodayFigures),
