@@ -172,8 +172,6 @@ export function startedAttempt(data: Json): number | null {
 
 // neither the practice pages nor the mode switch wait for it
 const updateInfo = unawaited(post<Open<StudyInfoBody>>(`${studySet}updateInfo`));
-/** A study set by id; the teacher pages read their tasks with it too. */
-export const studySetById = get<Open<{ id: Id }>>(`${studySet}getById`);
 /** Deletes study sets; the teacher pages delete their tasks with it too. */
 export const studySetDelete = post<StudySetDelete>(`${studySet}delete`);
 
