@@ -39,7 +39,7 @@ endpointTable(
     { fn: 'pinAgent', call: (c) => AiStudyApi.pinAgent(4, 0, c.success), method: 'POST', path: `${ag}pinAgent`, body: { agentId: 4, pinStatus: 0 } },
     { fn: 'deleteAgent', call: (c) => AiStudyApi.deleteAgent(4, c.success), method: 'POST', path: `${ag}deleteAgent`, body: { agentId: 4 } },
     { fn: 'joinAgent', call: (c) => AiStudyApi.joinAgent(4, c.success), method: 'POST', path: `${ag}addAIAgent`, body: { agentId: 4 } },
-    { fn: 'addSceneAgent', call: (c) => AiStudyApi.addSceneAgent(8, c.fail, c.success), method: 'POST', path: `${ag}addAIAgentByCategoryId`, body: { categoryId: 8 }, cbs: 'SF' },
+    { fn: 'addSceneAgent', call: (c) => AiStudyApi.addSceneAgent({ categoryId: 8 }, c.success, c.fail), method: 'POST', path: `${ag}addAIAgentByCategoryId`, body: { categoryId: 8 }, cbs: 'SF' },
     { fn: 'deleteHistoryAnswer', call: () => AiStudyApi.deleteHistoryAnswer(55), method: 'GET', path: `${ag}deleteHistoryById`, query: { historyId: '55' }, cbs: '' },
     { fn: 'clearHistory', call: (c) => AiStudyApi.clearHistory(4, c.success), method: 'POST', path: `${ag}clearChatHistory`, body: { agentId: 4 } },
     { fn: 'reportDocLearned read mode', call: (c) => AiStudyApi.reportDocLearned(4, 9, c.success), method: 'POST', path: `${ln}mark-as-learned`, body: { agentId: 4, cardId: 9 } },

@@ -53,12 +53,12 @@ export const AiStudyApi = {
   /** `pinStatus` 1 pins, 0 unpins. */
   pinAgent: adapt(post<OfAgent & { pinStatus: number }>(`${agent}pinAgent`), (e) => (agentId: Id, pinStatus: number, success: Success<unknown>) => e({ agentId, pinStatus }, success)),
   deleteAgent: adapt(post<OfAgent>(`${agent}deleteAgent`), (e) => (agentId: Id, success: Success<unknown>) => e({ agentId }, success)),
-  getDiscoverList: adapt(get<None, Category[]>(`${agent}app/one/categories`, categories), (e) => (success: (list: Category[]) => unknown) => e(undefined, success)),
+  getDiscoverList: get<None, Category[]>(`${agent}app/one/categories`, categories),
   getDiscoverAgentList: post<DiscoverPage, TutorPage<AgentFindItem>>(`${agent}findAgentByCategory`, discoverPage),
   getSceneList: post<Paged & { parentId: Id }, TutorPage<SceneFindItem>>(`${agent}categorieChildList`, scenesPage),
   joinAgent: adapt(post<OfAgent>(`${agent}addAIAgent`), (e) => (agentId: Id, success: Success<unknown>) => e({ agentId }, success)),
-  addSceneAgent: adapt(post<{ categoryId: Id }>(`${agent}addAIAgentByCategoryId`), (e) => (categoryId: Id, fail: Fail, success: Success<unknown>) => e({ categoryId }, success, fail)),
-  getMyAgentDetail: adapt(post<OfAgent, TutorPage<AiStudyAgent>>(`${agent}appAfterAddAgent`, tutorsPage), (e) => (agentId: Id, success: (p: TutorPage<AiStudyAgent>) => unknown) => e({ agentId }, success)),
+  addSceneAgent: post<{ categoryId: Id }>(`${agent}addAIAgentByCategoryId`),
+  getMyAgentDetail: post<OfAgent, TutorPage<AiStudyAgent>>(`${agent}appAfterAddAgent`, tutorsPage),
 
   // Creating a tutor.
 

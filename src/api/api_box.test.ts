@@ -32,7 +32,7 @@ const uploads: EndpointRow[] = [
 endpointTable(
   'ApiBox',
   [
-    { fn: 'findCurrentBox', call: (c) => ApiBox.findCurrentBox(5, asRead(c)), method: 'GET', path: `${bx}findCurrentBox`, query: { cid: '5' }, ...readsBox },
+    { fn: 'findBox', call: (c) => ApiBox.findBox(5, asRead(c)), method: 'GET', path: `${bx}findCurrentBox`, query: { cid: '5' }, ...readsBox },
     { fn: 'add without folder', call: (c) => ApiBox.add((b) => c.success(b as never), '英语', 0), method: 'POST', path: `${bx}add`, body: { title: '英语', type: 0 }, shows: (b: Cassette) => b instanceof Cassette, expected: true },
     { fn: 'add into folder 0', call: (c) => ApiBox.add((b) => c.success(b as never), '英语', 3, { fid: 0 }), method: 'POST', path: `${bx}add`, body: { title: '英语', type: 3, fid: 0 }, shows: (b: Cassette) => b instanceof Cassette, expected: true },
     { fn: 'renameTitle', call: () => ApiBox.renameTitle(5, '新'), method: 'POST', path: `${bx}renameTitle`, body: { id: 5, title: '新' }, cbs: '' },
@@ -42,7 +42,7 @@ endpointTable(
     ...uploads,
   ],
   ApiBox,
-  ['getTodayLearnBox', 'findBox', 'getSharedMeBox', 'findAllContent', 'setReadcardFunction', 'getHomeFolderData', 'getTodayLearnData', 'findCommunityId'],
+  ['getTodayLearnBox', 'getSharedMeBox', 'findAllContent', 'setReadcardFunction', 'getHomeFolderData', 'getTodayLearnData', 'findCommunityId'],
 );
 
 describe("ApiBox today's boxes", () => {

@@ -8,6 +8,7 @@ import { OutLineNote } from '../model/out_line_note';
 import { adapt, present } from './adapt';
 import { del, get, post, postMultipart, postQ, type Body, type Endpoint, type Fail, type Progress, type Success } from './endpoint';
 import type { ById } from './values';
+import { idOrNone } from './record/one_value';
 
 const box = '/api/admin/cassette/';
 
@@ -70,11 +71,7 @@ function readOutlineRow(r: Json): OutlineRow {
 const findBox = get<{ cid: Id }, Cassette | null>(`${box}findCurrentBox`, boxOrNone);
 
 /** The market item of a box on sale; null when there is none (the service answers null or the empty text). */
-export function communityIdOrNone(data: Json): Id | null {
-  if (data === '' || data === null) return null;
-  if (typeof data === 'number' || typeof data === 'bigint') return data;
-  throw new TypeError('community id: expected an id');
-}
+export const communityIdOrNone = idOrNone('社区商品');
 
 /** An import pass's answer: the box with the cards found; null (no data) for a file the service could not read. */
 export function importedBox(data: Json): Cassette | null {
@@ -94,7 +91,6 @@ export const ApiBox = {
   findBox: adapt(findBox, (e) => (cid: Id, success: (box: Cassette | null) => unknown, options: { fail?: Fail } = {}) => e({ cid }, success, options.fail)),
   /** The nodes of an outline box; a node that does not read is left out. */
   findAllContent: get<{ cassetteId: Id }, OutlineRow[]>(`${box}findCassetteAllContent`, listSkipping(readOutlineRow, '大纲')),
-  findCurrentBox: adapt(findBox, (e) => (cid: Id, success: (box: Cassette | null) => unknown) => e({ cid }, success)),
   getTodayLearnBox: post<{ studyStatus: number }, Cassette[]>(`${box}findStudyCassetteByPage`, readBoxList),
   getHomeFolderData: post<Record<string, never>, HomeNums>(`${box}findHomeNum`, readHomeNums),
   getTodayLearnData: post<Record<string, never>, TodayFigures>('/api/admin/cassetteCard/home/getHeadData', readTodayFigures),

@@ -2,7 +2,8 @@ import { ApiCard } from './api_card';
 import { LearnCard } from '../model/learn_card';
 import { endpointTable, readerRow, readerTable } from './testing/endpoint_table';
 import { CardStatusCount } from '../model/card_status_count';
-import { located, readCards, type ReadCards } from './record/read_cards';
+import { readCards, type ReadCards } from './record/read_cards';
+import { located } from './record/one_value';
 import { describe, expect, it } from 'vitest';
 
 const c0 = '/api/admin/cassetteCard/';

@@ -7,7 +7,8 @@ import { LearnCard } from '../model/learn_card';
 import { adapt } from './adapt';
 import { get, post, postQ, type Success } from './endpoint';
 import type { ById } from './values';
-import { located, readCards, type ReadCards } from './record/read_cards';
+import { readCards, type ReadCards } from './record/read_cards';
+import { located } from './record/one_value';
 
 const card = '/api/admin/cassetteCard/';
 

@@ -34,7 +34,7 @@ endpointTable(
     ...mapRows,
     { fn: 'deleteClass', call: (c) => ApiGroup.deleteClass(6, c.success), method: 'GET', path: `${cl}deleteClass`, query: { id: '6' } },
     { fn: 'updateEnterTime', call: (c) => ApiGroup.updateEnterTime(6, c.success), method: 'GET', path: `${cl}visitClass`, query: { classId: '6' } },
-    { fn: 'exitOrRemove', call: (c) => ApiGroup.exitOrRemove(6, 31, -1, c.success), method: 'POST', path: `${cl}exitOrRemove`, body: { classId: 6, status: -1, removerUserId: 31 } },
+    { fn: 'exitOrRemove', call: (c) => ApiGroup.exitOrRemove({ classId: 6, status: -1, removerUserId: 31 }, c.success), method: 'POST', path: `${cl}exitOrRemove`, body: { classId: 6, status: -1, removerUserId: 31 } },
     {
       fn: 'updateMemberPermission',
       call: (c) => ApiGroup.updateMemberPermission({ classId: 6, userId: 31, identity: 2 }, { success: c.success }),
@@ -61,7 +61,7 @@ endpointTable(
     { fn: 'removeFile', call: (c) => ApiGroup.removeFile(12, c.success), method: 'GET', path: `${cl}removeFile`, query: { id: '12' } },
     { fn: 'joinClass', call: (c) => ApiGroup.joinClass(1368, c.success), method: 'GET', path: `${cl}joinClass`, query: { classId: '1368' } },
     { fn: 'sendApplication', call: (c) => ApiGroup.sendApplication(6, 2, '你好', c.success), method: 'POST', path: `${cl}sendApplication`, body: { classId: 6, creatorId: 2, remark: '你好' } },
-    { fn: 'agreeOrReject', call: (c) => ApiGroup.agreeOrReject(0, 40, c.success), method: 'GET', path: `${cl}agreeOrReject`, query: { id: '40', agree: '0' } },
+    { fn: 'agreeOrReject', call: (c) => ApiGroup.agreeOrReject({ id: 40, agree: 0 }, c.success), method: 'GET', path: `${cl}agreeOrReject`, query: { id: '40', agree: '0' } },
     { fn: 'closeHomeworkSubmit', call: (c) => ApiGroup.closeHomeworkSubmit(c.success, 70), method: 'GET', path: `${tr}updateWorkTrendStatus`, query: { trendId: '70' } },
     { fn: 'updateQaStatus', call: (c) => ApiGroup.updateQaStatus(c.success, 71), method: 'GET', path: `${tr}updateQaStatus`, query: { trendId: '71' } },
     { fn: 'deleteClock', call: (c) => ApiGroup.deleteClock(5, c.success), method: 'GET', path: `${ck}deleteById`, query: { id: '5' } },
@@ -217,7 +217,7 @@ const notices: Array<[string, () => Promise<Result<PageOf<unknown>>>, string, Re
   ],
   [
     'findNotificationByPage',
-    () => callback<PageOf<unknown>>((ok) => ApiGroup.findNotificationByPage(3, ok)),
+    () => ApiGroup.findNotificationByPage.send({ current: 3, limit: 20 }),
     `${cl}findNotificationByPage`,
     { current: '3', limit: '20' },
     { id: 40, nickname: '小林', remark: '想加入', status: 0 },

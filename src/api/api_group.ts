@@ -213,7 +213,7 @@ export const ApiGroup = {
   updateEnterTime: adapt(get<OfGroup>(`${cls}visitClass`), (e) => (classId: Id, success: Success<unknown>) => e({ classId }, success)),
   changeClassSet: post<GroupSettingBody>(`${cls}member/setting/update`),
   /** `status` 0 leave, -1 remove a member, -2 drop a left or dissolved group from the list. */
-  exitOrRemove: adapt(post<OfGroup & { status: number; removerUserId: Id }>(`${cls}exitOrRemove`), (e) => (classId: Id, removerUserId: Id, status: number, success: Success<unknown>) => e({ classId, status, removerUserId }, success)),
+  exitOrRemove: post<OfGroup & { status: number; removerUserId: Id }>(`${cls}exitOrRemove`),
   /** `nickName` is always sent, "" when not given. */
   /** The user's memberships, joined groups and those left or dissolved (`classification` -1 all); `keyword` narrows them by title (the global search). */
   findMemberships: get<Paged & { classification: number; keyword?: string }, PageOf<GroupMember>>(`${cls}findClassByPage`, membershipsPage),
@@ -233,8 +233,8 @@ export const ApiGroup = {
   joinClass: adapt(get<OfGroup>(`${cls}joinClass`), (e) => (classId: Id, success: Success<unknown>) => e({ classId }, success)),
   sendApplication: adapt(post<OfGroup & { creatorId: Id; remark: string }>(`${cls}sendApplication`), (e) => (classId: Id, creatorId: Id, remark: string, success: Success<unknown>) => e({ classId, creatorId, remark }, success)),
   /** `agree` 1 accepts, 0 rejects. */
-  agreeOrReject: adapt(get<ById & { agree: number }>(`${cls}agreeOrReject`), (e) => (agree: number, id: Id, success: Success<unknown>) => e({ id, agree }, success)),
-  findNotificationByPage: adapt(get<{ current: number; limit: 20 }, PageOf<GroupRequst>>(`${cls}findNotificationByPage`, pageOf(GroupRequst.fromJson)), (e) => (current: number, success: (page: PageOf<GroupRequst>) => unknown) => e({ current, limit: 20 }, success)),
+  agreeOrReject: get<ById & { agree: number }>(`${cls}agreeOrReject`),
+  findNotificationByPage: get<{ current: number; limit: 20 }, PageOf<GroupRequst>>(`${cls}findNotificationByPage`, pageOf(GroupRequst.fromJson)),
   findAnnouncement: adapt(announcement, (e) => (classId: Id, success: (notice: NoticeRecord | null) => unknown) => e({ classId }, success)),
   addAnnouncement: post<OfGroup & { content: string }>('/api/admin/classAnnouncement/insertOrUpdate'),
   // A search inside the group, one entry per kind of result.

@@ -4,16 +4,15 @@ import type { BoxOrFolder } from '../model/box_or_folder';
 import { Cassette } from '../model/cassette';
 import type { PageOf } from '../model/divide_page';
 import { Folder } from '../model/folder';
-import type { Json, JsonObject } from '../model/json';
+import type { Json } from '../model/json';
 import { SpaceDocument } from '../model/space_document';
 import type { Result } from './endpoint';
 import type { BoxShareInfo } from './record/box_share';
-import type { MarkedCards } from './record/library_lists';
+import type { MarkedCards, SpaceLink, SpaceMedia, SpacePicture } from './record/library_lists';
 import type { PickerEntry } from './record/picker_entries';
 import { bootHttp, readerRow, readerTable } from './testing/endpoint_table';
 
 const card = (id: number, title: string, type = 0) => ({ id, title, type, cid: 3, keyMark: 1 });
-const titles = (p: PageOf<JsonObject>) => [p.records.map((r) => r.title), p.pages, p.total];
 
 const kindOf = (r: unknown) => (r instanceof Cassette ? 'box' : r instanceof Folder ? 'folder' : '?');
 
@@ -188,15 +187,16 @@ readerTable('Apis (library lists)', [
     ],
     broken: { baseCardRoList: { id: 1 } },
   }),
-  readerRow<PageOf<JsonObject>>({
+  readerRow<PageOf<SpacePicture>>({
+    // an entry that is no map is left out
     fn: 'filespaceFindPageList',
     send: () => Apis.filespaceFindPageList.send({ page: 2, limit: 40, type: 0 }),
     method: 'GET',
     path: '/api/admin/filespace/findPageList',
     query: { page: '2', limit: '40', type: '0' },
-    good: { records: [{ id: 1, title: '封面', fileUrl: 'https://o/a.png' }, 'x'], pages: 3, total: 81 },
-    shows: titles,
-    expected: [['封面'], 3, 81],
+    good: { records: [{ id: 1, title: '封面', fileUrl: 'https://o/a.png' }, 'x', { fileUrl: 5 }], pages: 3, total: 81 },
+    shows: (p) => [p.records, p.pages, p.total],
+    expected: [[{ id: 1, fileUrl: 'https://o/a.png' }, { id: null, fileUrl: '' }], 3, 81],
     broken: [],
   }),
   readerRow<PageOf<SpaceDocument>>({
@@ -211,25 +211,29 @@ readerTable('Apis (library lists)', [
     expected: [[[true, 3, '年报.pdf', 'pdf']], 1, 2],
     broken: { records: 'none' },
   }),
-  readerRow<PageOf<JsonObject>>({
+  readerRow<PageOf<SpaceMedia>>({
+    // a key of another type reads as empty: the card still shows the rest
     fn: 'resourceFindPageList',
     send: () => Apis.resourceFindPageList.send({ page: 1, limit: 20, type: 1, name: '' }),
     method: 'POST',
     path: '/api/admin/resource/findPageList',
     body: { page: 1, limit: 20, type: 1, name: '' },
-    good: { records: [{ id: 9, title: '听力1' }], pages: 1, total: 1 },
-    shows: titles,
-    expected: [['听力1'], 1, 1],
+    good: { records: [{ id: 9, resourceName: '听力1', resourceUrl: 'https://o/1.mp3', totalTime: 65, picUrl: 7, updateTime: '2026-03-01 10:00' }], pages: 1, total: 1 },
+    shows: (p) => [p.records, p.pages, p.total],
+    expected: [[{ id: 9, resourceName: '听力1', resourceUrl: 'https://o/1.mp3', picUrl: '', totalTime: 65, updateTime: '2026-03-01 10:00' }], 1, 1],
     broken: { records: 'none' },
   }),
-  readerRow<JsonObject[]>({
+  readerRow<SpaceLink[]>({
     fn: 'outerresourceList',
     send: () => Apis.outerresourceList.send(undefined),
     method: 'GET',
     path: '/api/admin/outerresource/list',
-    good: [{ name: '词典', url: 'https://dict.example.com/' }, 'x'],
-    shows: (l) => l.map((r) => r.name),
-    expected: ['词典'],
+    good: [{ name: '词典', url: 'https://dict.example.com/', cassette: { title: '英语' } }, 'x', { name: '无盒', url: 'https://a.example.com/', cassette: null }],
+    shows: (l) => l.map((r) => [r.name, r.url, r.boxTitle]),
+    expected: [
+      ['词典', 'https://dict.example.com/', '英语'],
+      ['无盒', 'https://a.example.com/', ''],
+    ],
     broken: { records: [] },
   }),
 ]);

@@ -4,7 +4,7 @@ import { pageOf, type PageOf } from '../model/divide_page';
 import { boxesAndFoldersOrNone, type BoxOrFolder } from '../model/box_or_folder';
 import type { SpaceDocument } from '../model/space_document';
 import { isJsonObject, readRecord, type Id, type Json, type JsonObject } from '../model/json';
-import { linkRecords, markedBoxes, markedCards, spaceDocumentsPage, spacePage, type MarkedCards } from './record/library_lists';
+import { linkRecords, markedBoxes, markedCards, mediaPage, picturePage, spaceDocumentsPage, type MarkedCards, type SpaceLink, type SpaceMedia, type SpacePicture } from './record/library_lists';
 import { adapt } from './adapt';
 import { get, post, postQ, postMultipart, type Fail, type None, type Success } from './endpoint';
 import { importedBox } from './api_box';
@@ -148,11 +148,11 @@ export const BoxApis = {
   /** Delete documents from the document space. */
   cassetedocspaceDeleteBatchById: post<{ idlist: Id[] }>('/api/admin/cassetedocspace/deleteBatchById'),
   /** Page of the photo space. Reply: page. */
-  filespaceFindPageList: get<{ page: number; limit: number; type: Json }, PageOf<JsonObject>>('/api/admin/filespace/findPageList', spacePage),
+  filespaceFindPageList: get<{ page: number; limit: number; type: Json }, PageOf<SpacePicture>>('/api/admin/filespace/findPageList', picturePage),
   /** List of the link space. Reply: list. */
-  outerresourceList: adapt(get<None, JsonObject[]>('/api/admin/outerresource/list', linkRecords), (e) => (success: (links: JsonObject[]) => unknown) => e(undefined, success)),
+  outerresourceList: adapt(get<None, SpaceLink[]>('/api/admin/outerresource/list', linkRecords), (e) => (success: (links: SpaceLink[]) => unknown) => e(undefined, success)),
   /** Page of the audio space (type 1) or the video space (type 0). Reply: page. */
-  resourceFindPageList: post<{ page: number; limit: number; type: Json; name: string }, PageOf<JsonObject>>('/api/admin/resource/findPageList', spacePage),
+  resourceFindPageList: post<{ page: number; limit: number; type: Json; name: string }, PageOf<SpaceMedia>>('/api/admin/resource/findPageList', mediaPage),
   /** Delete an audio or video resource from its space. */
   resourceDeleteById: post<ById>('/api/admin/resource/deleteById'),
   /**

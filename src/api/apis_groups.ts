@@ -2,7 +2,7 @@
 import type { Id, Json } from '../model/json';
 import { adapt } from './adapt';
 import { get, post, type None } from './endpoint';
-import type { ById, ListPage } from './values';
+import type { ById } from './values';
 import { StartApi } from './start_api';
 import { groupPickerLevel, type GroupPickerEntry } from './record/picker_entries';
 
@@ -53,10 +53,6 @@ export const GroupApis = {
 
   // ---- Notifications ----
 
-  /** Page of likes received on community items. Reply: page. */
-  communityDiscoveryCardThumbNotificationFindPageList: get<ListPage>('/api/admin/community/discoveryCardThumb/notification/findPageList'),
-  /** Page of remarks received on community items. Reply: page. */
-  communityDiscoverCardCommentRemarkNotificationFindPageList: get<ListPage>('/api/admin/community/discoverCardCommentRemark/notification/findPageList'),
   /** Mark community notifications of one kind read (sent for kinds 0, 1 and 2 in turn). */
   communityPathReadMessage: get<{ type: Json }>('/api/admin/community/path/readMessage'),
   /**

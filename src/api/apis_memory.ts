@@ -10,7 +10,8 @@ import type { CardRememberStartSetting } from '../model/card_remember_start_sett
 import { startSettingOrNone } from './record/memory_settings';
 import { boxShortPlan, flattenMemoryList, memoryCards, questionShortPlan, shortCards, shortHead, type ShortCards, type ShortHead, type ShortPlanReply } from './record/memory_cards';
 import { StudyRecord } from './record/study_record';
-import { memoryDecision, placeOf, testCountsOf, type MemoryDecision, type TestCounts } from './record/box_figures';
+import { placeOf } from './record/one_value';
+import { memoryDecision, testCountsOf, type MemoryDecision, type TestCounts } from './record/box_figures';
 
 const memoryCardList = listSkipping(LearnCard.fromJson, '卡片');
 

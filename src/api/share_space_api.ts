@@ -1,9 +1,10 @@
 // Shared spaces: the user's spaces, create, edit, dissolve, leave, details and invitation
 // settings, members, boxes and the study ranking.
 import { pageOf, type PageOf } from '../model/divide_page';
-import { isJsonObject, JsonTypeError, type Id, type Json } from '../model/json';
+import { isJsonObject, type Id, type Json } from '../model/json';
 import { ShareSpaceInfo, ShareSpaceMember, ShareSpaceModel, ShareSpaceRanking, ShareSpaceResource } from '../model/share_space_model';
 import { get, post } from './endpoint';
+import { idOf } from './record/one_value';
 
 const space = '/api/admin/sharespace/';
 const member = '/api/admin/sharespacemember/';
@@ -86,10 +87,7 @@ export function spaceRanking(data: Json): SpaceRankingReply {
 }
 
 /** The created space's id, the whole reply. */
-export function newSpaceId(data: Json): Id {
-  if (typeof data === 'bigint' || (typeof data === 'number' && Number.isInteger(data))) return data;
-  throw new JsonTypeError('新空间', 'data', 'integer id', data);
-}
+export const newSpaceId = idOf('新空间');
 
 // Every call reports its outcome: `success` gets the reply's data, `fail` the refusal.
 export const ShareSpaceApi = {

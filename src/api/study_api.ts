@@ -1,7 +1,7 @@
 // Study records of boxes and of every study mode: memory rounds, resets, practice groups,
 // article and media study, exam papers, study sets and the workbench. A question's key mark
 // (collecting it while practising) is Apis.exerciseCardUpdateCardInfo.
-import { isJsonObject, JsonTypeError, readRecord, type Id, type Json } from '../model/json';
+import { isJsonObject, readRecord, type Id, type Json } from '../model/json';
 import { LearnCard } from '../model/learn_card';
 import type { OfBox } from './long_study_api';
 import { adapt } from './adapt';
@@ -14,7 +14,7 @@ import { GroupCards, PracticeReport, PracticeRound, TopicCurrentGroup, TopicLear
 import { ActiveStudyCard } from './record/study_card';
 import { listOf, listSkipping, pageOf, pageSkipping, type PageOf } from '../model/divide_page';
 import { StudyTool } from '../model/study_tool';
-import { placeOf } from './record/box_figures';
+import { idOrNone, placeOf } from './record/one_value';
 
 export type { OfBox };
 
@@ -29,11 +29,7 @@ const studySet = '/api/admin/study/cassette/';
 const workbench = '/api/admin/studyuserworkbench/';
 
 /** A study id reply: an integer id, or null (also the empty text) when the box has no such study. */
-function studyIdOf(data: Json): Id | null {
-  if (data === null || data === '') return null;
-  if (typeof data === 'bigint' || (typeof data === 'number' && Number.isInteger(data))) return data;
-  throw new JsonTypeError('学习编号', 'data', 'integer id', data);
-}
+const studyIdOf = idOrNone('学习编号');
 
 // ---- Values as the pages send them ----
 
@@ -176,8 +172,6 @@ export function startedAttempt(data: Json): number | null {
 
 // neither the practice pages nor the mode switch wait for it
 const updateInfo = unawaited(post<Open<StudyInfoBody>>(`${studySet}updateInfo`));
-/** A study set by id; the teacher pages read their tasks with it too. */
-export const studySetById = get<Open<{ id: Id }>>(`${studySet}getById`);
 /** Deletes study sets; the teacher pages delete their tasks with it too. */
 export const studySetDelete = post<StudySetDelete>(`${studySet}delete`);
 

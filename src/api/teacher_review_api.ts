@@ -3,7 +3,7 @@
 import { pageOf, pageSkipping, type PageOf } from '../model/divide_page';
 import { readRecord, type Id, type Json } from '../model/json';
 import { adapt } from './adapt';
-import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
+import { get, post, unawaited, type Fail, type Success } from './endpoint';
 import {
   studyDaysFromJson,
   TMemberCalendar,
@@ -17,16 +17,27 @@ import {
   TTodayStudy,
   type TStudyDay,
 } from './record/teacher_review';
-import { studySetDelete } from './study_api';
+import { studySetDelete, type Open } from './study_api';
 import { TTaskShare, type ShareChange } from './record/teacher_share';
 import { studySettingOrNone, type TStudySetting } from './record/teacher_setting';
 
 const study = '/api/admin/study/cassette/';
 
-/** Lists, members, figures and settings of a task: the teacher pages fill these maps with their own keys. */
-export type TeacherTaskBody = Body;
-
 type OfBox = { cassetteId: Id };
+
+// The teacher pages still build these as maps (a task's ids come from route arguments as plain
+// JSON, and the member and ranking lists share their builders with the exam's), hence `Open`.
+
+/** A page of one task's members: `userType` 1 its students, 2 its teachers; `nickname` narrows a search. */
+export type TaskMembersBody = { cassetteId: Id; current: number; limit: number; studyType: number; userType: 1 | 2; nickname?: string };
+/** `userType` 1 a student, 3 a joined teacher. */
+export type MemberRemovalBody = { cassetteId: Id; studyType: number; userType: number; userId: Id };
+/** A page of the task's ranking under a sort; a review task adds its memory type. */
+export type TaskRankBody = { cassetteId: Id; current: number; limit: number; studyType: number; memoryType?: number; sortValue: number };
+/** A page of the task's content; `title` narrows it ("" for all), a review task adds its memory type. */
+export type TaskContentBody = { cassetteId: Id; current: number; limit: number; studyType: number; memoryType?: number; title: string };
+/** The settings of a study task kept by its box: the deadline as "2026-03-01 23:59:59"; a task with a goal adds its mastery rate. */
+export type TaskSettingBody = { cassetteId: Id; studyCassetteId: Id; expiryTime: string; expiryType?: 0; masteryRate?: number; maxStudentPeople: number };
 /** `studyStatus` 0 every task, else 1 not started, 2 running, 3 ended. */
 export type StudyListBody = { current: number; limit: number; studyType: number; studyStatus: number };
 
@@ -64,22 +75,22 @@ export const TeacherReviewApi = {
   /** Sends {cassetteIdList: [the task's box], studyType, userType}, in this order; does not wait. */
   delete: unawaited(studySetDelete),
   /** `userType` 1: the task's students. */
-  getStudentList: post<TeacherTaskBody, PageOf<TReviewStudent>>(members, pageOf(TReviewStudent.fromJson)),
+  getStudentList: post<Open<TaskMembersBody>, PageOf<TReviewStudent>>(members, pageOf(TReviewStudent.fromJson)),
   /** `userType` 2: the task's teachers. */
-  getTeacherList: post<TeacherTaskBody, PageOf<TReviewTeacher>>(members, pageOf(TReviewTeacher.fromJson)),
+  getTeacherList: post<Open<TaskMembersBody>, PageOf<TReviewTeacher>>(members, pageOf(TReviewTeacher.fromJson)),
   /** One member's study figures (the per-student page). */
   findMemberInfo: memberInfo,
   /** Removes a student (userType 1) or a joined teacher (userType 3) from the task; success only once removed. */
-  removeMember: adapt(post<TeacherTaskBody>(`${study}teacher/removeMember`), (e) => (body: TeacherTaskBody, success: Success<unknown>, options: { fail?: Fail } = {}) => e(body, success, options.fail)),
-  getRankList: post<TeacherTaskBody, PageOf<TReviewRankMember>>(`${study}teacher/learning/ranking`, pageOf(TReviewRankMember.fromJson)),
+  removeMember: adapt(post<Open<MemberRemovalBody>>(`${study}teacher/removeMember`), (e) => (body: Open<MemberRemovalBody>, success: Success<unknown>, options: { fail?: Fail } = {}) => e(body, success, options.fail)),
+  getRankList: post<Open<TaskRankBody>, PageOf<TReviewRankMember>>(`${study}teacher/learning/ranking`, pageOf(TReviewRankMember.fromJson)),
   /** The content of a review or multi-study task: its cards with the class's figures. */
-  getCardList: post<TeacherTaskBody, PageOf<TStudyCard>>(content, pageOf(TStudyCard.fromJson)),
+  getCardList: post<Open<TaskContentBody>, PageOf<TStudyCard>>(content, pageOf(TStudyCard.fromJson)),
   /** The content of a practice task: its questions. */
-  getQuestionList: post<TeacherTaskBody, PageOf<TStudyQuestion>>(content, pageOf(TStudyQuestion.fromJson)),
+  getQuestionList: post<Open<TaskContentBody>, PageOf<TStudyQuestion>>(content, pageOf(TStudyQuestion.fromJson)),
   getMemberCalendar: post<MemberCalendarBody, TMemberCalendar>(`${study}teacher/findMemberReviewCalendar`, TMemberCalendar.fromJson),
   getBaseData: post<BaseDataBody, TStudyDay[]>(`${study}teacher/basic/learning/analysis`, studyDaysFromJson),
   getStudyAnalysis: post<OfStudyTask, TTodayStudy>(`${study}teacher/today/learning/analysis`, TTodayStudy.fromJson),
-  saveSetting: unawaited(post<TeacherTaskBody>(`${study}setting/insertOrUpdate`)),
+  saveSetting: unawaited(post<Open<TaskSettingBody>>(`${study}setting/insertOrUpdate`)),
   /** None while nothing is stored. */
   getSetting: adapt(unawaited(get<OfBox, TStudySetting | null>(`${study}setting/findByCassetteId`, studySettingOrNone)), (e) => (cassetteId: Id, success: (d: TStudySetting | null) => unknown) => e({ cassetteId }, success)),
 };

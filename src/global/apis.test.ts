@@ -88,8 +88,6 @@ const operations: Row[] = [
   ['classTrendsThumbsUpTrend', 'POST', '/api/admin/classTrends/thumbsUpTrend', 'body', 's', 'classId trendId type'],
   ['classTrendsRemarkTrend', 'POST', '/api/admin/classTrends/remarkTrend', 'body', 's', 'classId content toUserid trendId type'],
   ['classTrendsDeleteTrendRemark', 'GET', '/api/admin/classTrends/deleteTrendRemark', 'query', 's', 'id'],
-  ['communityDiscoveryCardThumbNotificationFindPageList', 'GET', '/api/admin/community/discoveryCardThumb/notification/findPageList', 'query', 's', 'current limit=20'],
-  ['communityDiscoverCardCommentRemarkNotificationFindPageList', 'GET', '/api/admin/community/discoverCardCommentRemark/notification/findPageList', 'query', 's', 'current limit=20'],
   ['communityPathReadMessage', 'GET', '/api/admin/community/path/readMessage', 'query', '-', 'type=0'],
   ['userIsAllRead', 'POST', '/login/admin/user/isAllRead', 'bare', '-', ''],
   ['communityPathContributeToComm', 'POST', '/api/admin/community/path/contributeToComm', 'body', 's', 'id fileId fileType permission freeOrPaid status title description image label classification price'],
@@ -268,19 +266,20 @@ describe('Apis', () => {
     // an author's items, profile and follow lists, comments and replies), the market search and the
     // order list (ApiMarket), the discovery search (DiscoverySearchApi, an entry per kind of row) and
     // four saves only the card editors send (CardEditApi: the two-sided update, the multi-detail and
-    // question saves, the audio resource). Hence 188 - 33, 13 GETs with a query and 20 POSTs with a
-    // body fewer; the read mark takes the reset's optional success.
-    expect(facade).toHaveLength(188 - 33);
+    // question saves, the audio resource); the market's like and remark notice pages went as nothing
+    // asked for them. Hence 188 - 35, 15 GETs with a query and 20 POSTs with a body fewer; the read
+    // mark takes the reset's optional success.
+    expect(facade).toHaveLength(188 - 35);
     const count = (f: (r: Row) => boolean) => facade.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 13, 109 - 20]);
-    expect(count((r) => r[3] === 'query')).toBe(74 - 13);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 15, 109 - 20]);
+    expect(count((r) => r[3] === 'query')).toBe(74 - 15);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
     expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 20);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    // success only: 30 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 30, 25 - 3, 4 - 1, 1, 3 + 1]);
+    // success only: 30 served elsewhere and the two notice pages gone; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 32, 25 - 3, 4 - 1, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {

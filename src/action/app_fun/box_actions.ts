@@ -71,10 +71,9 @@ export async function puthToCassette(box: Cassette, { backPage }: { backPage?: (
   await backPage?.();
 }
 
-export async function findCurrentBox(box: Cassette): Promise<Cassette | null> {
-  let out: Cassette | null = null;
-  await ApiBox.findCurrentBox(box.id, (b) => (out = b));
-  return out;
+/** The box as stored now; null when it is gone or the service refused. */
+export function findCurrentBox(box: Cassette): Promise<Cassette | null> {
+  return dataOrNull(ApiBox.findBox.send({ cid: box.id }));
 }
 
 /** Opens the card editor for the card at `index`, then puts the reloaded card in its place. */

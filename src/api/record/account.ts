@@ -1,6 +1,7 @@
 // Replies of the account entries that are single values: whether a number has an account, the
 // session token of a sign-in, the address of an uploaded file.
 import { isJsonObject, JsonTypeError, type Json } from '../../model/json';
+import { textOf } from './one_value';
 
 /** True when the number belongs to an account. */
 export function accountExists(data: Json): boolean {
@@ -9,10 +10,7 @@ export function accountExists(data: Json): boolean {
 }
 
 /** The session token a sign-in answers; without one there is no session to keep. */
-export function sessionToken(data: Json): string {
-  if (typeof data === 'string' && data !== '') return data;
-  throw new JsonTypeError('登录凭证', '(value)', 'text', data);
-}
+export const sessionToken = textOf('登录凭证', { nonEmpty: true });
 
 /** The stored file's address: the text itself, or the `url` of a map. */
 export function storedFileAddress(data: Json): string {

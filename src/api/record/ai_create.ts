@@ -1,6 +1,7 @@
 // The AI creation task records: a task as the task lists show it, and one generated result.
-import { JsonTypeError, readRecord, type Id, type Json, type JsonObject } from '../../model/json';
+import { readRecord, type Id, type Json, type JsonObject } from '../../model/json';
 import { emptyDoc, quillFromJson, type RichDoc } from './rich_text';
+import { textOf } from './one_value';
 
 export class CreateListMap {
   id: Id = 0;
@@ -140,7 +141,4 @@ export class AiTaskDetail {
 }
 
 /** The text the service extracted from an uploaded document. */
-export function documentText(data: Json): string {
-  if (typeof data !== 'string') throw new JsonTypeError('文档内容', '(record)', 'text', data);
-  return data;
-}
+export const documentText = textOf('文档内容');

@@ -1,12 +1,10 @@
 // Replies of the rich-text editor's AI tools: the writing tool's question id and the words the AI
 // chose to blank.
-import { JsonTypeError, readRecord, type Json } from '../../model/json';
+import { readRecord, type Json } from '../../model/json';
+import { textOf } from './one_value';
 
 /** The writing tool's question id. */
-export function questionId(data: Json): string {
-  if (typeof data === 'string' && data !== '') return data;
-  throw new JsonTypeError('问题编号', '(text)', 'text', data);
-}
+export const questionId = textOf('问题编号', { nonEmpty: true });
 
 /** The words to blank, in order; an empty or non-text word is passed over (the text around it stays). */
 export function hollowWords(data: Json): string[] {

@@ -95,8 +95,3 @@ export function testCountsOf(d: Json): TestCounts {
   const n = (k: string) => (typeof o[k] === 'number' ? (o[k] as number) : 0);
   return { labelNum: n('labelNum'), importantNum: n('importantNum'), noExamNumCount: n('noExamNumCount'), errorNumCount: n('errorNumCount') };
 }
-
-/** A place located in a box's study: the number replied, null when the reply names none (study starts at the top). */
-export function placeOf(data: Json): number | null {
-  return typeof data === 'number' ? data : null;
-}

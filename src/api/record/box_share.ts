@@ -1,5 +1,6 @@
 // A box's share settings as the service holds them.
 import { isJsonObject, type Json, type JsonObject } from '../../model/json';
+import { textOf } from './one_value';
 
 /** The settings a reply names with a value of their kind; any other key (or a value of another kind) is kept under `extra`. */
 export interface BoxShareInfo {
@@ -27,7 +28,4 @@ export function readBoxShareInfo(data: Json): BoxShareInfo {
 }
 
 /** A new share code: the text the service answers. */
-export function shareCodeText(data: Json): string {
-  if (typeof data !== 'string') throw new TypeError('share code: expected a text');
-  return data;
-}
+export const shareCodeText = textOf('分享码');

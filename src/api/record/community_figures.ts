@@ -1,6 +1,7 @@
 // The market's own figures and settings: submission counts, an author's display settings, the
 // income figures and the Alipay order text.
 import { isJsonObject, JsonTypeError, type Json, type JsonObject } from '../../model/json';
+import { textOf } from './one_value';
 
 /** The user's submissions by state ("2", "3", "4"); a state that is left out or not a number counts 0. */
 export type SubmissionCounts = Readonly<Record<string, number>>;
@@ -33,7 +34,4 @@ export function incomeAmounts(data: Json): IncomeAmounts {
 }
 
 /** The order text handed to the Alipay SDK. */
-export function orderText(data: Json): string {
-  if (typeof data !== 'string') throw new JsonTypeError('支付订单', '(record)', 'text', data);
-  return data;
-}
+export const orderText = textOf('支付订单');

@@ -26,8 +26,3 @@ export function readCards(settingKey?: 'readSettings' | 'settingsRo'): (data: Js
     return { cards: p.records, total: p.total, setting };
   };
 }
-
-/** A card's place in its box's order; a reply that is no place starts at the first card. */
-export function located(data: Json): number {
-  return typeof data === 'number' && Number.isInteger(data) && data >= 0 ? data : 0;
-}

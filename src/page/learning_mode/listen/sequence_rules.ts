@@ -8,10 +8,7 @@ export function pageOfIndex(index: number, limit = PAGE_LIMIT): number {
   return Math.ceil((Math.max(0, index) + 1) / limit);
 }
 
-/** A located position as the service replied it: an integer of 0 or more, else 0. */
-export function locatedIndex(reply: unknown): number {
-  return typeof reply === 'number' && Number.isInteger(reply) && reply >= 0 ? reply : 0;
-}
+export { located as locatedIndex } from '../../../api/record/one_value';
 
 /** A stale position beyond the list starts at the last card. */
 export function clampStart(index: number, total: number): number {

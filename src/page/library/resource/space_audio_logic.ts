@@ -2,8 +2,8 @@
 import { runInAction } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
+import type { SpaceMedia } from '../../../api/record/library_lists';
 import type { PageOf } from '../../../model/divide_page';
-import type { Id, JsonObject } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { xDialog } from '../../../ui/x_dialog';
 import { SpacePaging, isMarked, modeOf } from './space_paging';
@@ -13,7 +13,7 @@ export type MediaSpacePort = Pick<SpacePort, 'resourceFindPageList' | 'resourceD
 
 export const AUDIO_ONLY_ONE = '最多只能选择一条音频哦';
 
-abstract class MediaSpaceLogic extends SpacePaging {
+abstract class MediaSpaceLogic extends SpacePaging<SpaceMedia> {
   /** The service's kind: 1 audio, 0 video. */
   protected abstract readonly kind: 1 | 0;
 
@@ -27,7 +27,7 @@ abstract class MediaSpaceLogic extends SpacePaging {
 
   abstract get picking(): boolean;
 
-  protected request(page: number, success: (d: PageOf<JsonObject>) => void): Promise<void> {
+  protected request(page: number, success: (d: PageOf<SpaceMedia>) => void): Promise<void> {
     return this.port.resourceFindPageList({ page, limit: 20, type: this.kind, name: '' }, success);
   }
 
@@ -39,8 +39,7 @@ abstract class MediaSpaceLogic extends SpacePaging {
   async deleteAt(index: number): Promise<void> {
     const r = this.resourceList[index];
     if (!r) return;
-    const id: Id = typeof r.id === 'number' || typeof r.id === 'bigint' ? r.id : 0;
-    await this.port.resourceDeleteById({ id }, () =>
+    await this.port.resourceDeleteById({ id: r.id ?? 0 }, () =>
       runInAction(() => {
         const at = this.resourceList.indexOf(r);
         if (at < 0) return;
@@ -100,7 +99,7 @@ export class SpaceVideoLogic extends MediaSpaceLogic {
     const r = this.resourceList[index];
     if (!r) return;
     if (!this.picking) {
-      void Get.toNamed(Routes.videoPreview, { arguments: typeof r.resourceUrl === 'string' ? r.resourceUrl : '' });
+      void Get.toNamed(Routes.videoPreview, { arguments: r.resourceUrl });
       return;
     }
     this.setMark(index, !isMarked(r));

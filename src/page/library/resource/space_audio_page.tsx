@@ -13,19 +13,18 @@ import { AppImage, assetPath } from '../../../ui/app_image';
 import { WindowedList } from '../../../ui/windowed_list';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap, lineClamp } from '../../../ui/x_tap';
-import { isMarked, type SpaceRecord } from './space_paging';
+import type { SpaceMedia } from '../../../api/record/library_lists';
+import { isMarked, type Marked } from './space_paging';
 import { SpaceAudioLogic, SpaceVideoLogic } from './space_audio_logic';
 import { ConfirmButton, Mark, PickerBar, SpaceEmpty } from './space_parts';
 
 type MediaLogic = SpaceAudioLogic | SpaceVideoLogic;
 
-const text = (r: SpaceRecord, key: string) => (typeof r[key] === 'string' ? (r[key] as string) : '');
-const int = (r: SpaceRecord, key: string) => (typeof r[key] === 'number' ? (r[key] as number) : 0);
 
-function Footer({ logic, index, r }: { logic: MediaLogic; index: number; r: SpaceRecord }) {
+function Footer({ logic, index, r }: { logic: MediaLogic; index: number; r: Marked<SpaceMedia> }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{text(r, 'updateTime')}</span>
+      <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{r.updateTime}</span>
       <div style={{ flex: 1 }} />
       <XTap testId="space-more" padding={{ left: w(10), top: h(4), bottom: h(4) }} onTap={() => logic.moreTap(index)} child={<AppImage path={assetPath('gengduo')} height={h(15)} color={AC.c414141} />} />
     </div>
@@ -35,7 +34,7 @@ function Footer({ logic, index, r }: { logic: MediaLogic; index: number; r: Spac
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
 /** A resource's card: the pick mark and the media on one row, then what follows it and the footer. */
-const ResourceCard = observer(function ResourceCard({ logic, index, r, testId, media, below, gap }: { logic: MediaLogic; index: number; r: SpaceRecord; testId: string; media: ReactNode; below?: ReactNode; gap: number }) {
+const ResourceCard = observer(function ResourceCard({ logic, index, r, testId, media, below, gap }: { logic: MediaLogic; index: number; r: Marked<SpaceMedia>; testId: string; media: ReactNode; below?: ReactNode; gap: number }) {
   return (
     <div style={{ padding: `${h(4)}px 0` }}>
       <XTap testId={testId} width="100%" padding={{ left: w(15), right: w(15), top: h(15), bottom: h(17) }} decoration={{ background: AC.cFFFFFF, borderRadius: h(10) }} onTap={() => logic.tapList(index)} child={
@@ -61,8 +60,8 @@ const ResourceCard = observer(function ResourceCard({ logic, index, r, testId, m
 
 const AudioCard = observer(function AudioCard({ logic, index }: { logic: SpaceAudioLogic; index: number }) {
   const r = logic.resourceList[index];
-  const url = r ? text(r, 'resourceUrl') : '';
-  const secs = r ? int(r, 'totalTime') : 0;
+  const url = r ? r.resourceUrl : '';
+  const secs = r ? r.totalTime : 0;
   const card = useMemo(() => LearnCard.init().copyWith({ fileUrl: url, fileTime: secs }), [url, secs]);
   if (!r) return null;
   return (
@@ -75,7 +74,7 @@ const AudioCard = observer(function AudioCard({ logic, index }: { logic: SpaceAu
       below={
         <>
           <div style={{ height: h(8) }} />
-          <span data-testid="space-name" style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, ...lineClamp(2), display: 'block', wordBreak: 'break-all' }}>{text(r, 'resourceName')}</span>
+          <span data-testid="space-name" style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, ...lineClamp(2), display: 'block', wordBreak: 'break-all' }}>{r.resourceName}</span>
         </>
       }
     />
@@ -89,12 +88,12 @@ const VideoCard = observer(function VideoCard({ logic, index }: { logic: SpaceVi
     <ResourceCard logic={logic} index={index} r={r} testId="space-video-card" gap={12}
       media={
         <>
-          <img src={text(r, 'picUrl')} alt="" draggable={false} style={{ width: w(61), height: w(46), objectFit: 'cover', borderRadius: h(6), flexShrink: 0, background: AC.cF0F0F0 }} />
+          <img src={r.picUrl} alt="" draggable={false} style={{ width: w(61), height: w(46), objectFit: 'cover', borderRadius: h(6), flexShrink: 0, background: AC.cF0F0F0 }} />
           <div style={{ width: w(15) }} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <span data-testid="space-name" style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, ...lineClamp(1), display: 'block' }}>{text(r, 'resourceName')}</span>
+            <span data-testid="space-name" style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, ...lineClamp(1), display: 'block' }}>{r.resourceName}</span>
             <div style={{ height: h(4) }} />
-            <span style={{ ...MyGetExtension.reg.f12.c(FC.c999999).css, ...lineClamp(3), display: 'block' }}>{StringUtil.formatTime(int(r, 'totalTime'))}</span>
+            <span style={{ ...MyGetExtension.reg.f12.c(FC.c999999).css, ...lineClamp(3), display: 'block' }}>{StringUtil.formatTime(r.totalTime)}</span>
           </div>
         </>
       }

@@ -1,38 +1,37 @@
-// The shared frame of the picture, audio and video spaces: records kept as the service sent them,
-// appended page by page, each with an in-memory mark.
+// The shared frame of the picture, audio and video spaces: records appended page by page, each with
+// an in-memory mark.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { PageOf } from '../../../model/divide_page';
-import type { JsonObject } from '../../../model/json';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 
 /** A record of a space with its mark; `select` absent means not marked. */
-export type SpaceRecord = JsonObject & { select?: boolean };
+export type Marked<R> = R & { select?: boolean };
 
-export const isMarked = (r: SpaceRecord): boolean => r.select === true;
+export const isMarked = (r: { select?: boolean }): boolean => r.select === true;
 
 /** The route argument as an integer mode; anything else is 0 (browsing). */
 export function modeOf(arg: unknown): number {
   return typeof arg === 'number' && Number.isInteger(arg) ? arg : 0;
 }
 
-export abstract class SpacePaging extends MixinDividePage {
-  resourceList: SpaceRecord[] = [];
+export abstract class SpacePaging<R extends object> extends MixinDividePage {
+  resourceList: Marked<R>[] = [];
   status = 0;
   selectNum = 0;
 
   constructor() {
     super();
-    makeObservable<SpacePaging, 'apply'>(this, { resourceList: observableShallow, status: observable, selectNum: observable, apply: action, setMark: action });
+    makeObservable<SpacePaging<R>, 'apply'>(this, { resourceList: observableShallow, status: observable, selectNum: observable, apply: action, setMark: action });
   }
 
   /** Asks for one page; the callback gets the reply's data. */
-  protected abstract request(page: number, success: (d: PageOf<JsonObject>) => void): Promise<void>;
+  protected abstract request(page: number, success: (d: PageOf<R>) => void): Promise<void>;
 
   onInit(): void {
     this.divideLoadMore((isRefresh) => this.loadMore({ isRefresh }));
   }
 
-  private apply(p: PageOf<JsonObject>): void {
+  private apply(p: PageOf<R>): void {
     this.page += 1;
     this.allPage = p.pages;
     this.resourceList = [...this.resourceList, ...p.records];
@@ -55,7 +54,7 @@ export abstract class SpacePaging extends MixinDividePage {
   }
 
   /** The marked records in list order. */
-  marked(): SpaceRecord[] {
+  marked(): Marked<R>[] {
     return this.resourceList.filter(isMarked);
   }
 }

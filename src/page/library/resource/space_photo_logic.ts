@@ -1,16 +1,14 @@
 // The picture space: a viewer, or with `status` 1 the app's picker of its own stored pictures.
 import { Get } from '../../../global/get/get';
+import type { SpacePicture } from '../../../api/record/library_lists';
 import type { PageOf } from '../../../model/divide_page';
-import type { JsonObject } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { xDialog } from '../../../ui/x_dialog';
-import { SpacePaging, isMarked, type SpaceRecord } from './space_paging';
+import { SpacePaging, isMarked } from './space_paging';
 import { httpSpacePort, type SpacePort } from './space_port';
 
 export const PHOTO_LIMIT_REACHED = '选择数量已达上限';
 export const PHOTO_NONE_CHOSEN = '请选择图片';
-
-const fileUrlOf = (r: SpaceRecord): string => (typeof r.fileUrl === 'string' ? r.fileUrl : '');
 
 /** `status` and `maxNum` of the route argument: a map with optional integers. */
 export function photoArgs(arg: unknown): { status: number; maxNum: number } {
@@ -19,7 +17,7 @@ export function photoArgs(arg: unknown): { status: number; maxNum: number } {
   return { status: int(m.status, 0), maxNum: int(m.maxNum, 100) };
 }
 
-export class SpacePhotoLogic extends SpacePaging {
+export class SpacePhotoLogic extends SpacePaging<SpacePicture> {
   maxNum = 100;
 
   constructor(
@@ -37,7 +35,7 @@ export class SpacePhotoLogic extends SpacePaging {
     return this.status === 1;
   }
 
-  protected request(page: number, success: (d: PageOf<JsonObject>) => void): Promise<void> {
+  protected request(page: number, success: (d: PageOf<SpacePicture>) => void): Promise<void> {
     return this.port.filespaceFindPageList({ page, limit: 40, type: 0 }, success);
   }
 
@@ -46,7 +44,7 @@ export class SpacePhotoLogic extends SpacePaging {
     const r = this.resourceList[index];
     if (!r) return;
     if (!this.picking) {
-      void xDialog.imageShowDialog(this.resourceList.map(fileUrlOf), index, { showIndicator: false });
+      void xDialog.imageShowDialog(this.resourceList.map((r) => r.fileUrl), index, { showIndicator: false });
       return;
     }
     if (isMarked(r)) {
@@ -66,7 +64,7 @@ export class SpacePhotoLogic extends SpacePaging {
       Toast.toast(PHOTO_NONE_CHOSEN);
       return;
     }
-    Get.back(this.marked().map(fileUrlOf));
+    Get.back(this.marked().map((r) => r.fileUrl));
   }
 
   cancel(): void {

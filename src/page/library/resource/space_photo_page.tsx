@@ -14,11 +14,10 @@ import { ConfirmButton, Mark, PickerBar, SpaceEmpty } from './space_parts';
 const Cell = observer(function Cell({ logic, index }: { logic: SpacePhotoLogic; index: number }) {
   const r = logic.resourceList[index];
   if (!r) return null;
-  const url = typeof r.fileUrl === 'string' ? r.fileUrl : '';
   return (
     <XTap testId="space-photo-cell" width="100%" height="100%" onTap={() => logic.tapCell(index)} child={
       <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: h(4), overflow: 'hidden', background: AC.cF0F0F0 }}>
-        <img src={url} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+        <img src={r.fileUrl} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
         {logic.picking && (
           <div style={{ position: 'absolute', right: w(5), bottom: w(5) }}>
             <Mark marked={isMarked(r)} />

@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../global/get/get';
-import type { JsonObject } from '../../../model/json';
+import type { SpaceMedia, SpacePicture } from '../../../api/record/library_lists';
 import { Toast } from '../../../util/toast';
 import { SpaceAudioLogic } from './space_audio_logic';
 import { SpacePhotoLogic } from './space_photo_logic';
 import type { SpacePort } from './space_port';
 
-const rows = (n: number): JsonObject[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, fileUrl: `https://f.example.com/${i + 1}.png`, resourceUrl: `https://f.example.com/${i + 1}.mp3` }));
+const pictures = (n: number): SpacePicture[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, fileUrl: `https://f.example.com/${i + 1}.png` }));
+const media = (n: number): SpaceMedia[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, resourceName: `听力${i + 1}`, resourceUrl: `https://f.example.com/${i + 1}.mp3`, picUrl: '', totalTime: 60, updateTime: '' }));
 
 // one page of `n` records; a deletion is confirmed unless refused
 function port(n: number, deleteRefused = false) {
   const deleted: unknown[] = [];
   const p: SpacePort = {
-    resourceFindPageList: async (_b, s) => void s({ records: rows(n), total: n, pages: 1, current: 1 }),
-    filespaceFindPageList: async (_b, s) => void s({ records: rows(n), total: n, pages: 1, current: 1 }),
+    resourceFindPageList: async (_b, s) => void s({ records: media(n), total: n, pages: 1, current: 1 }),
+    filespaceFindPageList: async (_b, s) => void s({ records: pictures(n), total: n, pages: 1, current: 1 }),
     resourceDeleteById: async (b, s) => {
       deleted.push(b.id);
       if (!deleteRefused) s(null);
@@ -45,7 +46,7 @@ describe('picking from the audio space', () => {
     await l.loadMore();
     for (const t of taps) l.tapList(t);
     l.confirm();
-    expect([(back[0] as JsonObject[]).map((r) => r.id), toasts]).toEqual([marked, shown]);
+    expect([(back[0] as SpaceMedia[]).map((r) => r.id), toasts]).toEqual([marked, shown]);
   });
 
   it('a deleted marked row leaves the count; a refused deletion keeps the row', async () => {

@@ -16,6 +16,6 @@ describe('which link-space addresses open', () => {
     ['不是链接', undefined],
     [42, undefined],
   ])('%s → %s', (url, expected) => {
-    expect(linkTarget({ name: '链接', url: url as string })).toBe(expected);
+    expect(linkTarget({ url: url as string })).toBe(expected);
   });
 });

@@ -2,17 +2,17 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import type { JsonObject } from '../../../model/json';
+import type { SpaceLink } from '../../../api/record/library_lists';
 import { normalizeLink } from '../../other/link_url';
 import { httpSpacePort, type SpacePort } from './space_port';
 
 /** The address a link record may open: only http and https; anything else opens nothing. */
-export function linkTarget(r: JsonObject): string | undefined {
+export function linkTarget(r: Pick<SpaceLink, 'url'>): string | undefined {
   return normalizeLink(r.url);
 }
 
 export class SpaceUrlLogic {
-  resourceList: JsonObject[] = [];
+  resourceList: SpaceLink[] = [];
   listEmpty = false;
 
   constructor(private readonly port: Pick<SpacePort, 'outerresourceList'> = httpSpacePort) {
@@ -23,7 +23,7 @@ export class SpaceUrlLogic {
     void this.loadMore();
   }
 
-  private apply(links: JsonObject[]): void {
+  private apply(links: SpaceLink[]): void {
     this.resourceList = [...this.resourceList, ...links];
     this.listEmpty = false;
   }
