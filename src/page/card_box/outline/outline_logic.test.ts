@@ -28,6 +28,8 @@ function port(o: Partial<Record<keyof OutlinePort, Result<unknown>>>) {
     memoryPlan: (id) => answer('memoryPlan', id),
     saveMemoryPlan: (b) => answer('saveMemoryPlan', b),
     saveClassFile: (id) => answer('saveClassFile', id),
+    rename: async (b) => void asked.push(`rename ${b.id}`),
+    deleteBox: async (b) => void asked.push(`deleteBox ${b.id}`),
   };
   return { p, asked };
 }
