@@ -28,11 +28,23 @@ export interface StudyHost {
 
 export { memoryDecision, testCountsOf, type MemoryDecision, type TestCounts };
 
+/** What the entries ask of the service; a page's own port may carry them. */
+export interface StudyEntriesPort {
+  /** Which memorising the box uses; `got` only when the reply came. */
+  memoryDecision(box: Cassette, got: (d: MemoryDecision) => unknown): Promise<void>;
+  /** The counts the test dialog offers by; `got` only when the reply came. */
+  testCounts(box: Cassette, got: (c: TestCounts) => unknown): Promise<void>;
+}
+
+export const httpStudyEntriesPort: StudyEntriesPort = {
+  memoryDecision: (box, got) => (box.type === 6 ? Apis.exerciseCardFindMemoryType : Apis.cassetteCardFindMemoryType)({ cassetteId: box.id }, got),
+  testCounts: (box, got) => Apis.cassetteCardFindCount({ cassetteId: box.id }, got),
+};
+
 /** Asks which memorising the box uses; null when the request brings no reply. */
-export async function askMemoryDecision(box: Cassette): Promise<MemoryDecision | null> {
+export async function askMemoryDecision(box: Cassette, port: StudyEntriesPort = httpStudyEntriesPort): Promise<MemoryDecision | null> {
   let decision: MemoryDecision | null = null;
-  const send = box.type === 6 ? Apis.exerciseCardFindMemoryType : Apis.cassetteCardFindMemoryType;
-  await send({ cassetteId: box.id }, (d) => (decision = d));
+  await port.memoryDecision(box, (d) => (decision = d));
   return decision;
 }
 
@@ -55,7 +67,7 @@ export function studyRoutes(box: Cassette): string[] {
   return [Routes.cardRead, Routes.rememberStart, Routes.shortStart, box.type === 6 ? Routes.cardPractice : Routes.exerciseLoading];
 }
 
-export async function openStudyEntry(title: StudyTitle, host: StudyHost): Promise<void> {
+export async function openStudyEntry(title: StudyTitle, host: StudyHost, port: StudyEntriesPort = httpStudyEntriesPort): Promise<void> {
   const box = host.cassette;
   switch (title) {
     case '学习':
@@ -63,7 +75,7 @@ export async function openStudyEntry(title: StudyTitle, host: StudyHost): Promis
     case '速览':
       return host.refreshAfter(title, Get.toNamed(Routes.cardRead, { arguments: new ArgumentCardMode(box, host.canEdit) }));
     case '记忆': {
-      const decision = await askMemoryDecision(box);
+      const decision = await askMemoryDecision(box, port);
       if (decision) await applyMemoryDecision(decision, host);
       return;
     }
@@ -80,10 +92,10 @@ export async function openStudyEntry(title: StudyTitle, host: StudyHost): Promis
 
 
 /** The counts for the test dialog; all 0 when the request fails. */
-export async function fetchTestCounts(box: Cassette): Promise<TestCounts> {
+export async function fetchTestCounts(box: Cassette, port: StudyEntriesPort = httpStudyEntriesPort): Promise<TestCounts> {
   let counts = testCountsOf(null);
   Toast.toastDot();
-  await Apis.cassetteCardFindCount({ cassetteId: box.id }, (d) => (counts = d));
+  await port.testCounts(box, (d) => (counts = d));
   Toast.dismissAll();
   return counts;
 }

@@ -317,19 +317,6 @@ describe('study entries', () => {
   });
 
   it.each([
-    [{ memoryShortType: 1, memoryFsrsType: 1 }, '/shortStart', false],
-    [{ memoryShortType: 0, memoryFsrsType: 1 }, '/rememberStart', false],
-    [{ memoryShortType: 0, memoryFsrsType: 0 }, undefined, true],
-  ])('memory type %j', async (d, route, choice) => {
-    cards(page(3, 3, 1));
-    const l = await started();
-    l.memoryChoice(d);
-    await Promise.resolve();
-    expect(opened.at(0)?.name).toBe(route);
-    expect(l.showRemember).toBe(choice);
-  });
-
-  it.each([
     [1, 1],
     [2, 0],
   ])('"练习" on a box of %i cards asks exercise type %i', async (cardNum, type) => {

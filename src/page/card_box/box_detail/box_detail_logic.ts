@@ -7,7 +7,7 @@ import { StudyApi } from '../../../api/study_api';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import type { Success } from '../../../api/endpoint';
 import { pageSkipping, type PageOf } from '../../../model/divide_page';
 import { LearnCard } from '../../../model/learn_card';
@@ -24,12 +24,10 @@ import { pad } from '../../../util/type/string_extension';
 import { detailInsertPosition, labelEntries, pagingAfterReload, type LabelEntry } from '../box_rules';
 import type { LabelTally } from '../../../api/record/box_figures';
 import { aiCreateEntries, buildStudyList, functionList, importantList, type AiCreateEntry, type StudyEntry } from './box_detail_tables';
-import { applyMemoryDecision, fetchTestCounts, memoryDecision, openMemory, openStudyEntry, studyRoutes, type StudyHost, type StudyTitle, type TestCounts } from '../study_entries';
+import { fetchTestCounts, openMemory, openStudyEntry, studyRoutes, type StudyHost, type StudyTitle, type TestCounts } from '../study_entries';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 
 export const SCORE_SELECT_KEY = 'boxDetailScoreSelect';
-
-export { testCountsOf, type TestCounts } from '../study_entries';
 
 /** What the box page asks of the service for its cards; tests give their own. */
 export interface BoxDetailPort {
@@ -366,10 +364,6 @@ export class BoxDetailLogic extends MixinDividePage {
       default:
         return;
     }
-  }
-
-  memoryChoice(d: Json): void {
-    void applyMemoryDecision(memoryDecision(d), this.studyHost);
   }
 
   toLong(): Promise<void> {

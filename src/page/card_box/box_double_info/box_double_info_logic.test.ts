@@ -12,17 +12,6 @@ function answer<T = unknown>(name: string, params: unknown, success?: (d: T) => 
   if (r.ok) success?.((r.data ?? null) as T);
   return Promise.resolve();
 }
-vi.mock('../../../global/apis', async () => {
-  // the box figures go through their entries' own readers, as the endpoint hands them
-  const { MemoryApis } = await vi.importActual<typeof import('../../../api/apis_memory')>('../../../api/apis_memory');
-  const { throughReader } = await import('../../../api/testing/apis_table');
-  const readers = MemoryApis as unknown as Record<string, { read?: (d: never) => unknown } | undefined>;
-  const through = (name: string, s?: (d: unknown) => unknown) => {
-    const read = readers[name]?.read;
-    return read && s ? throughReader(read, s) : s;
-  };
-  return { Apis: new Proxy({}, { get: (_t, name: string) => (p: unknown, s?: (d: unknown) => unknown) => answer(name, p, through(name, s)) }) };
-});
 vi.mock('../../../service/card_tts_service', () => ({ CardTTsService: { find: { stop: () => Promise.resolve() } } }));
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m), toastDot: () => {}, dismissAll: () => {} } }));
@@ -37,6 +26,7 @@ import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
 import { Get } from '../../../global/get/get';
 import { boxOrNone } from '../../../api/api_box';
 import { LongStudyApi } from '../../../api/long_study_api';
+import { MemoryApis } from '../../../api/apis_memory';
 import { throughReader } from '../../../api/testing/apis_table';
 import { LearnCard } from '../../../model/learn_card';
 import { BoxDoubleInfoLogic, type DoubleInfoPort } from './box_double_info_logic';
@@ -54,6 +44,8 @@ const port: DoubleInfoPort = {
   card: (id, got) => answer<never>('card', { id }, (d) => got(LearnCard.fromJson(d))),
   deleteCard: (id, done) => answer('deleteCard', { id }, done),
   aiCreates: (cassetteId, got) => answer('aiCreates', { cassetteId }, got),
+  memoryDecision: (box, got) => answer('memoryDecision', { cassetteId: box.id }, throughReader(MemoryApis.cassetteCardFindMemoryType.read, got)),
+  testCounts: (box, got) => answer('testCounts', { cassetteId: box.id }, throughReader(MemoryApis.cassetteCardFindCount.read, got)),
 };
 
 const boxJson = (f: Record<string, unknown> = {}) => ({ id: 5, type: 0, title: '英语词汇', cardNum: 3, learnMode: 1, permission: 1, commPermission: 1, classFilePermission: 1, ...f });
@@ -219,7 +211,7 @@ describe('the "更多学习" sheet', () => {
   it('"记忆" leaves the choice to the user, whose tile opens that mode with the edit right', async () => {
     reply('firstCards', { ok: true, data: cards(3) });
     const l = await started(boxJson(), false);
-    reply('cassetteCardFindMemoryType', { ok: true, data: { memoryShortType: 0, memoryFsrsType: 0 } });
+    reply('memoryDecision', { ok: true, data: { memoryShortType: 0, memoryFsrsType: 0 } });
     const u = ui();
     await l.moreLearnTap('记忆', u);
     expect([u.seen, opened]).toEqual([['choice'], []]);
@@ -230,10 +222,10 @@ describe('the "更多学习" sheet', () => {
   it('"考试" asks the counts, then shows the rows they allow', async () => {
     reply('firstCards', { ok: true, data: cards(3) });
     const l = await started();
-    reply('cassetteCardFindCount', { ok: true, data: { labelNum: 2, noExamNumCount: 3 } });
+    reply('testCounts', { ok: true, data: { labelNum: 2, noExamNumCount: 3 } });
     const u = ui();
     await l.moreLearnTap('考试', u);
-    expect(calls.find((c) => c.name === 'cassetteCardFindCount')!.params).toEqual({ cassetteId: 5 });
+    expect(calls.find((c) => c.name === 'testCounts')!.params).toEqual({ cassetteId: 5 });
     expect(u.seen).toEqual(['从全部卡片笔记中随机抽卡测试', '选择标签测试', '选择未测试卡片笔记', '回顾错题']);
   });
 });

@@ -23,7 +23,7 @@ import { pad } from '../../../util/type/string_extension';
 import { Toast } from '../../../util/toast';
 import { overviewInsertPosition, pagingAfterReload } from '../box_rules';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
-import { fetchTestCounts, openMemory, openStudyEntry, testChoices, type MoreLearnTitle, type StudyHost, type TestChoice, type TestCounts } from '../study_entries';
+import { fetchTestCounts, httpStudyEntriesPort, openMemory, openStudyEntry, testChoices, type MoreLearnTitle, type StudyEntriesPort, type StudyHost, type TestChoice, type TestCounts } from '../study_entries';
 import type { LongStudyShowState } from './component/long_study_show_state';
 import { FC } from '../../../global/theme/fc';
 
@@ -59,8 +59,8 @@ export const statusOptions = [
 
 export type CardFilter = { studyStatus: number; sortValue: string };
 
-/** What the overview asks of the service; tests give their own. */
-export interface DoubleInfoPort {
+/** What the overview asks of the service, its study entries' questions too; tests give their own. */
+export interface DoubleInfoPort extends StudyEntriesPort {
   /** The box read again; null when it is gone. */
   box(cid: Id, got: (box: Cassette | null) => unknown): Promise<void>;
   learnModeOne(cid: Id): Promise<void>;
@@ -86,6 +86,7 @@ export const httpDoubleInfoPort: DoubleInfoPort = {
   card: (cardId, got) => ApiCard.findCard(cardId, got),
   deleteCard: (cardId, done) => ApiCard.delete(cardId, done),
   aiCreates: (cassetteId, got) => AiCreateApi.getAiCreates({ inCassette: 1, inCassetteId: cassetteId }, got),
+  ...httpStudyEntriesPort,
 };
 
 export class BoxDoubleInfoLogic extends MiXinScrollController {
@@ -404,11 +405,11 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
     if (!this.moreLearnAllowed()) return;
     await CardTTsService.find.stop();
     if (title === '考试') {
-      const counts: TestCounts = await fetchTestCounts(this.cassette);
+      const counts: TestCounts = await fetchTestCounts(this.cassette, this.port);
       await ui.openTestDialog(testChoices(this.cassette, counts, (closed) => this.reloadAfterStudy(closed)));
       return;
     }
-    await openStudyEntry(title, this.studyHost(ui.showMemoryChoice));
+    await openStudyEntry(title, this.studyHost(ui.showMemoryChoice), this.port);
   }
 
   chooseMemory(kind: 'short' | 'long'): Promise<void> {

@@ -3,6 +3,7 @@ import { CardEditApi } from '../../../api/card_edit_api';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import type { InsertData } from './edit_common';
+import { portThrough } from './edit_test_kit';
 import { AudioEditLogic, type AudioDeps, type UploadedAudio } from './audio_edit_logic';
 
 const lecture: UploadedAudio = { url: 'https://oss.example.com/audio/lecture.mp3', fileName: 'lecture', importType: 'mp3', fileSize: 2048 };
@@ -10,16 +11,16 @@ const lecture: UploadedAudio = { url: 'https://oss.example.com/audio/lecture.mp3
 function make(o: { card?: LearnCard; insert?: InsertData; choice?: 'save' | 'discard' | null; duration?: number | null; resourceOk?: boolean } = {}) {
   const f = { posts: [] as { path: string; body: Record<string, unknown> }[], backs: [] as unknown[], toasts: [] as string[], dialogs: 0 };
   let nextId = 700;
+  const port = portThrough(async (entry, values, success, fail) => {
+    const body = values as Record<string, unknown>;
+    f.posts.push({ path: entry.path, body });
+    // the resource's id, or the saved card
+    if (entry.path === CardEditApi.addAudioResource.path) {
+      if (o.resourceOk === false) fail?.();
+      else success((nextId++) as never);
+    } else success(LearnCard.fromJson({ id: 321, type: 7, title: body.title as string, updateTime: '2026-12-26 14:30:00', sortid: 9 }) as never);
+  });
   const deps: Partial<AudioDeps> = {
-    save: async (entry, values, success, fail) => {
-      const body = values as Record<string, unknown>;
-      f.posts.push({ path: entry.path, body });
-      // the resource's id, or the saved card
-      if (entry.path === CardEditApi.addAudioResource.path) {
-        if (o.resourceOk === false) fail?.();
-        else success((nextId++) as never);
-      } else success(LearnCard.fromJson({ id: 321, type: 7, title: body.title as string, updateTime: '2026-12-26 14:30:00', sortid: 9 }) as never);
-    },
     upload: async (done) => done(lecture),
     duration: async () => (o.duration === undefined ? 125 : o.duration),
     back: (r) => void f.backs.push(r ?? 'none'),
@@ -34,6 +35,7 @@ function make(o: { card?: LearnCard; insert?: InsertData; choice?: 'save' | 'dis
   const logic = new AudioEditLogic(
     { cassette: Cassette.fromJson({ id: 70, type: 7 }), card: o.card ?? LearnCard.init(), editMode: o.card ? 'edit' : 'create', insertData: o.insert ?? { addPosition: 0, currentCardId: 0 } },
     deps,
+    port,
   );
   return { logic, f };
 }

@@ -1,4 +1,3 @@
-import { CardEditApi } from '../../../api/card_edit_api';
 import type { AudioCardSave } from '../../../api/apis_cards';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
@@ -8,6 +7,7 @@ import { log } from '../../../service/log_service';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, type EditDeps, type EditMode, type InsertData, stampCardType } from './edit_common';
+import { httpCardEditPort, type CardEditPort } from './card_edit_port';
 
 export const AUDIO_EXTENSIONS = ['aac', 'mp3', 'wav', 'wma', 'flac', 'ogg', 'amr', 'm4a', 'opus'];
 export const AUDIO_MAX_MB = 50;
@@ -74,7 +74,11 @@ export class AudioEditLogic extends CardEditorBase {
   private unlisten: () => void = () => {};
   protected readonly deps: AudioDeps;
 
-  constructor(a: AudioEditArgs, deps: Partial<AudioDeps> = {}) {
+  constructor(
+    a: AudioEditArgs,
+    deps: Partial<AudioDeps> = {},
+    private readonly port: CardEditPort = httpCardEditPort,
+  ) {
     super();
     this.deps = { ...defaultAudioDeps(), ...deps };
     this.cassette = a.cassette;
@@ -133,8 +137,7 @@ export class AudioEditLogic extends CardEditorBase {
   /** Registers the uploaded file as the user's resource; the card then holds it. */
   async registerAudio(r: UploadedAudio): Promise<void> {
     const totalTime = (await this.deps.duration(r.url)) ?? 0;
-    await this.deps.save(
-      CardEditApi.addAudioResource,
+    await this.port.addAudioResource(
       { resourceName: r.fileName, resourceSize: r.fileSize, resourceUrl: r.url, suffixName: `.${r.importType}`, totalTime, type: 1, uploadLocation: 0 },
       (id) => this.applyAudio(id, r),
       () => this.deps.toast('音频添加失败'),
@@ -174,7 +177,7 @@ export class AudioEditLogic extends CardEditorBase {
       b.addPosition = this.insertData.addPosition;
       b.currentCardId = this.insertData.currentCardId;
     }
-    await this.deps.save(CardEditApi.saveAudio, b, (saved) => {
+    await this.port.saveAudio(b, (saved) => {
       this.nowCard.json = { ...this.nowCard.json, sortid: saved.json.sortid ?? null };
       this.nowCard.id = saved.id;
       this.nowCard.updateTime = saved.updateTime;

@@ -3,6 +3,7 @@ import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import { DoubleEditLogic } from './double_edit_logic';
 import type { EditDeps, EditMode, InsertData } from './edit_common';
+import { portThrough } from './edit_test_kit';
 import { SingleCardEditLogic, editorFor } from './single_card_edit_logic';
 
 interface Fake {
@@ -15,11 +16,11 @@ interface Fake {
 function make(o: { card?: LearnCard; mode?: EditMode; insert?: InsertData; reply?: LearnCard; choice?: 'save' | 'discard' | null; labels?: unknown; fail?: boolean } = {}) {
   const f: Fake = { posts: [], backs: [], toasts: [], dialogs: 0 };
   const box = Cassette.fromJson({ id: 31, type: 1, title: '生物' });
+  const port = portThrough(async (entry, body, success) => {
+    f.posts.push({ path: entry.path, body: body as Record<string, unknown> });
+    if (!o.fail) success((o.reply ?? null) as never);
+  });
   const deps: EditDeps = {
-    save: async (entry, body, success) => {
-      f.posts.push({ path: entry.path, body: body as Record<string, unknown> });
-      if (!o.fail) success((o.reply ?? null) as never);
-    },
     back: (r) => void f.backs.push(r ?? 'none'),
     toast: (t) => void f.toasts.push(t),
     askLeave: async () => {
@@ -29,7 +30,7 @@ function make(o: { card?: LearnCard; mode?: EditMode; insert?: InsertData; reply
     pickLabels: async () => o.labels,
     later: () => {},
   };
-  const logic = new DoubleEditLogic({ cassette: box, card: o.card ?? LearnCard.init(), editMode: o.mode ?? 'create', insertData: o.insert ?? { addPosition: 0, currentCardId: 0 } }, deps);
+  const logic = new DoubleEditLogic({ cassette: box, card: o.card ?? LearnCard.init(), editMode: o.mode ?? 'create', insertData: o.insert ?? { addPosition: 0, currentCardId: 0 } }, deps, port);
   return { logic, f };
 }
 

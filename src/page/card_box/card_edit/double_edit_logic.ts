@@ -1,10 +1,10 @@
-import { CardEditApi } from '../../../api/card_edit_api';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData, stampCardType } from './edit_common';
+import { httpCardEditPort, type CardEditPort } from './card_edit_port';
 
 export interface DoubleEditArgs {
   cassette: Cassette;
@@ -31,7 +31,11 @@ export class DoubleEditLogic extends CardEditorBase {
   private disposed = false;
   protected readonly deps: EditDeps;
 
-  constructor(a: DoubleEditArgs, deps: Partial<EditDeps> = {}) {
+  constructor(
+    a: DoubleEditArgs,
+    deps: Partial<EditDeps> = {},
+    private readonly port: CardEditPort = httpCardEditPort,
+  ) {
     super();
     this.deps = { ...defaultEditDeps(), ...deps };
     this.cassette = a.cassette;
@@ -126,14 +130,13 @@ export class DoubleEditLogic extends CardEditorBase {
       imageList: [],
     };
     if (c.id !== 0) {
-      await this.deps.save(CardEditApi.updateTwoSided, { id: c.id, cid: c.cid, ...common }, (saved) => {
+      await this.port.updateTwoSided({ id: c.id, cid: c.cid, ...common }, (saved) => {
         this.applySaved(saved);
         then();
       });
     } else {
       const { addPosition, currentCardId } = this.insertData;
-      await this.deps.save(
-        CardEditApi.addTwoSided,
+      await this.port.addTwoSided(
         {
           cid: this.cassette.id,
           title: common.title,

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CardEditApi } from '../../../api/card_edit_api';
 import { bootHttp } from '../../../api/testing/endpoint_table';
 import type { Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { Toast } from '../../../util/toast';
-import { defaultEditDeps } from './edit_common';
+import { httpCardEditPort } from './card_edit_port';
 
 const video = { id: 81, cassetteId: 80, resourceId: 33, title: '酸碱中和', remarks: '[{"insert":"\\n"}]', keyMark: 1, importantLevel: 3, labelList: [] };
 
@@ -19,8 +18,7 @@ describe("the editors' save through the service", () => {
     s.clear();
     s.reply({ code: 200, message: '', data, ok: true });
     const seen: string[] = [];
-    await defaultEditDeps().save(
-      CardEditApi.saveVideo,
+    await httpCardEditPort.saveVideo(
       video,
       (c) => void seen.push(`saved ${c instanceof LearnCard ? String(c.id) : '?'}`),
       () => void seen.push('failed'),
@@ -34,7 +32,7 @@ describe("the editors' save through the service", () => {
     s.clear();
     const toast = vi.spyOn(Toast, 'toast').mockImplementation(() => {});
     const seen: string[] = [];
-    await defaultEditDeps().save(CardEditApi.saveVideo, { ...video, title: '长'.repeat(1_000_001) }, () => void seen.push('saved'), () => void seen.push('failed'));
+    await httpCardEditPort.saveVideo({ ...video, title: '长'.repeat(1_000_001) }, () => void seen.push('saved'), () => void seen.push('failed'));
     expect([toast.mock.calls, seen, s.requests.length]).toEqual([[['内容过长，请删减后再保存']], [], 0]);
     toast.mockRestore();
   });

@@ -19,10 +19,8 @@ export const NO_INSERT: InsertData = { addPosition: 0, currentCardId: 0 };
 /** A save's entry: its path, its promise form and the reader of its reply. */
 export type SaveEntry<V, R> = Pick<Endpoint<V, R>, 'send' | 'path' | 'read'>;
 
-/** The service's replies and the page's ways out, replaceable in tests. */
+/** The page's ways out, replaceable in tests. */
 export interface EditDeps {
-  /** Sends a save; `success` gets the reply as the entry reads it, `fail` runs when there is none. */
-  save<V extends object, R>(entry: SaveEntry<V, R>, body: V, success: (data: R) => void, fail?: () => void): Promise<unknown>;
   back(result?: unknown): void;
   toast(text: string): void;
   /** The leave dialog: 'save', 'discard', or null when tapped outside. */
@@ -48,15 +46,6 @@ export function bodyTooLong(body: object): boolean {
 }
 
 export const defaultEditDeps = (): EditDeps => ({
-  save: async (entry, body, success, fail) => {
-    if (bodyTooLong(body)) {
-      Toast.toast(TOO_LONG);
-      return;
-    }
-    const r = await entry.send(body);
-    if (r.ok) success(r.data);
-    else fail?.();
-  },
   back: (r) => Get.back(r),
   toast: (t) => Toast.toast(t),
   askLeave: () => import('./edit_dialogs').then((m) => m.askLeaveEditor()),

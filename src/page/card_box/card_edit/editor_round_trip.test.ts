@@ -10,7 +10,9 @@ import { LearnCard } from '../../../model/learn_card';
 import { AudioEditLogic } from './audio_edit_logic';
 import { CardPhotoSingleEditorLogic } from './card_photo_single_editor_logic';
 import { DoubleEditLogic } from './double_edit_logic';
+import type { CardEditPort } from './card_edit_port';
 import type { EditDeps, EditMode } from './edit_common';
+import { portThrough } from './edit_test_kit';
 import { ManyEditLogic } from './many_edit_logic';
 import { PhotoEditLogic } from './photo_edit_logic';
 import { QuestionEditLogic } from './question_edit_logic';
@@ -39,22 +41,22 @@ const boxOf = (type: number) => Cassette.fromJson(b.standIn.db.prepare('SELECT i
 /** The stand-in behind the editors' requests; every body posted and every reply kept. */
 function service() {
   const sent: { path: string; body: Record<string, unknown>; reply: Reply }[] = [];
+  const port = portThrough(async (entry, values, success, fail) => {
+    const body = values as Record<string, unknown>;
+    const reply = await call('POST', entry.path, { body });
+    sent.push({ path: entry.path, body, reply });
+    // the reply reaches the editor as its entry reads it
+    if (reply.ok) success(entry.read(reply.data));
+    else fail?.();
+  });
   const deps: Partial<EditDeps> = {
-    save: async (entry, values, success, fail) => {
-      const body = values as Record<string, unknown>;
-      const reply = await call('POST', entry.path, { body });
-      sent.push({ path: entry.path, body, reply });
-      // the reply reaches the editor as its entry reads it
-      if (reply.ok) success(entry.read(reply.data));
-      else fail?.();
-    },
     back: () => {},
     toast: () => {},
     askLeave: async () => null,
     pickLabels: async () => null,
     later: () => {},
   };
-  return { sent, deps };
+  return { sent, deps, port };
 }
 
 /** The app's reader of one card, by the card's type (what the box pages re-read after an edit). */
@@ -86,17 +88,17 @@ interface Editor {
   tapSubmit(): Promise<void>;
 }
 
-async function twice(type: number, make: (card: LearnCard, mode: EditMode, deps: Partial<EditDeps>) => Editor, fill: (e: Editor) => void | Promise<void>) {
+async function twice(type: number, make: (card: LearnCard, mode: EditMode, deps: Partial<EditDeps>, port: CardEditPort) => Editor, fill: (e: Editor) => void | Promise<void>) {
   const box = boxOf(type);
   const first = service();
-  const e1 = make(LearnCard.init(), 'create', first.deps);
+  const e1 = make(LearnCard.init(), 'create', first.deps, first.port);
   await fill(e1);
   await e1.tapSubmit();
   const made = first.sent.at(-1)!;
   expect(made.reply.ok).toBe(true);
   const read = await readBack(type, idOf(made.reply));
   const again = service();
-  await make(read, 'edit', again.deps).tapSubmit();
+  await make(read, 'edit', again.deps, again.port).tapSubmit();
   const edited = again.sent.at(-1)!;
   expect(edited.reply.ok).toBe(true);
   expect(content(edited.body)).toEqual(content(made.body));
@@ -108,7 +110,7 @@ describe('what an editor saves, the app reads back equal', () => {
     const box = boxOf(0);
     const { made, read } = await twice(
       0,
-      (card, editMode, deps) => new DoubleEditLogic({ cassette: box, card, editMode, insertData: { addPosition: 0, currentCardId: 0 } }, deps),
+      (card, editMode, deps, port) => new DoubleEditLogic({ cassette: box, card, editMode, insertData: { addPosition: 0, currentCardId: 0 } }, deps, port),
       (e) => {
         const d = e as DoubleEditLogic;
         d.titleQuill.setContents([{ insert: '水的化学式是' }, { insert: 'H2O', attributes: { background: '#D3F8B7' } }, { insert: '\n' }]);
@@ -125,7 +127,7 @@ describe('what an editor saves, the app reads back equal', () => {
     const box = boxOf(9);
     const { read } = await twice(
       9,
-      (card, editMode, deps) => new TitleEditLogic({ cassette: box, card, editMode, insertData: { addPosition: 0, currentCardId: 0 } }, deps),
+      (card, editMode, deps, port) => new TitleEditLogic({ cassette: box, card, editMode, insertData: { addPosition: 0, currentCardId: 0 } }, deps, port),
       (e) => {
         const t = e as TitleEditLogic;
         t.setTitle('静夜思');
@@ -141,7 +143,7 @@ describe('what an editor saves, the app reads back equal', () => {
     for (const kind of [0, 1, 2, 3, 4]) {
       const { read } = await twice(
         6,
-        (card, editMode, deps) => new QuestionEditLogic({ cassette: box, card, editMode, insertData: { addPosition: 0, currentCardId: 0 } }, deps),
+        (card, editMode, deps, port) => new QuestionEditLogic({ cassette: box, card, editMode, insertData: { addPosition: 0, currentCardId: 0 } }, deps, port),
         (e) => {
           const q = e as QuestionEditLogic;
           q.switchType(kind);
@@ -161,7 +163,7 @@ describe('what an editor saves, the app reads back equal', () => {
     const box = boxOf(5);
     const { read } = await twice(
       5,
-      (card, editMode, deps) => new ManyEditLogic({ cassette: box, card, editMode, insertData: { addPosition: 0, currentCardId: 0 } }, deps),
+      (card, editMode, deps, port) => new ManyEditLogic({ cassette: box, card, editMode, insertData: { addPosition: 0, currentCardId: 0 } }, deps, port),
       (e) => {
         const m = e as ManyEditLogic;
         m.addDimension();
@@ -177,13 +179,14 @@ describe('what an editor saves, the app reads back equal', () => {
     const url = 'http://127.0.0.1/files/lesson.mp3';
     const { read } = await twice(
       7,
-      (card, editMode, deps) =>
+      (card, editMode, deps, port) =>
         new AudioEditLogic(
           { cassette: box, card, editMode, insertData: { addPosition: 0, currentCardId: 0 } },
           {
             ...deps,
             duration: async () => 95,
           },
+          port,
         ),
       async (e) => {
         const a = e as AudioEditLogic;
@@ -198,13 +201,13 @@ describe('what an editor saves, the app reads back equal', () => {
     const box = boxOf(8);
     const stored = (b.standIn.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY id LIMIT 1').get(box.id) as { id: number }).id;
     const first = service();
-    const v = new VideoEditLogic({ cassette: box, card: await readBack(8, stored) }, first.deps);
+    const v = new VideoEditLogic({ cassette: box, card: await readBack(8, stored) }, first.deps, first.port);
     v.setTitle('酸碱中和实验（改）');
     v.setLabels(['化学实验']);
     await v.tapSubmit();
     const again = service();
     const read = await readBack(8, stored);
-    await new VideoEditLogic({ cassette: box, card: read }, again.deps).tapSubmit();
+    await new VideoEditLogic({ cassette: box, card: read }, again.deps, again.port).tapSubmit();
     expect(again.sent[0].body).toEqual(first.sent[0].body);
     expect([read.title, read.label]).toEqual(['酸碱中和实验（改）', ['化学实验']]);
   });
@@ -212,7 +215,7 @@ describe('what an editor saves, the app reads back equal', () => {
   it('an image card with its mask layout', async () => {
     const box = boxOf(2);
     const s = service();
-    const photo = new PhotoEditLogic({ cassette: box, card: LearnCard.init(), editMode: 'create' }, { ...s.deps, pickSpace: async () => ['http://127.0.0.1/files/leaf.png'], imageInfo: async () => ({ width: 800, height: 600 }), overlay: () => {}, dismiss: () => {} });
+    const photo = new PhotoEditLogic({ cassette: box, card: LearnCard.init(), editMode: 'create' }, { ...s.deps, pickSpace: async () => ['http://127.0.0.1/files/leaf.png'], imageInfo: async () => ({ width: 800, height: 600 }), overlay: () => {}, dismiss: () => {} }, s.port);
     await photo.photoUpload('图库');
     const id = Number(photo.nowCard.id);
     const copy = LearnCard.fromJson(photo.nowCard.toJson());

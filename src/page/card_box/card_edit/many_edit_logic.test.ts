@@ -6,10 +6,11 @@ import { fakeEditDeps } from './edit_test_kit';
 import { ManyEditLogic } from './many_edit_logic';
 
 function make(o: { card?: LearnCard; insert?: InsertData; choice?: 'save' | 'discard' | null } = {}) {
-  const { deps, f } = fakeEditDeps({ choice: o.choice, labels: ['元素'] });
+  const { deps, port, f } = fakeEditDeps({ choice: o.choice, labels: ['元素'] });
   const logic = new ManyEditLogic(
     { cassette: Cassette.fromJson({ id: 50, type: 5 }), card: o.card ?? LearnCard.init(), editMode: o.card ? 'edit' : 'create', insertData: o.insert ?? { addPosition: 0, currentCardId: 0 } },
     deps,
+    port,
   );
   return { logic, f };
 }

@@ -1,5 +1,4 @@
 import type { MultiCardSave } from '../../../api/apis_cards';
-import { CardEditApi } from '../../../api/card_edit_api';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
 import { CardManyDetail } from '../../../model/card_many_detail';
@@ -8,6 +7,7 @@ import { RichDoc } from '../../../model/rich_doc';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData } from './edit_common';
+import { httpCardEditPort, type CardEditPort } from './card_edit_port';
 
 export const TITLE_MAX = 10;
 
@@ -46,7 +46,11 @@ export class ManyEditLogic extends CardEditorBase {
   private unlisten = new Map<QuillController, () => void>();
   protected readonly deps: EditDeps;
 
-  constructor(a: ManyEditArgs, deps: Partial<EditDeps> = {}) {
+  constructor(
+    a: ManyEditArgs,
+    deps: Partial<EditDeps> = {},
+    private readonly port: CardEditPort = httpCardEditPort,
+  ) {
     super();
     this.deps = { ...defaultEditDeps(), ...deps };
     this.cassette = a.cassette;
@@ -171,7 +175,7 @@ export class ManyEditLogic extends CardEditorBase {
   }
 
   async saveCard(then: () => void): Promise<void> {
-    await this.deps.save(CardEditApi.saveMany, this.body(), () => then());
+    await this.port.saveMany(this.body(), () => then());
   }
 
   async tapSubmit(): Promise<void> {

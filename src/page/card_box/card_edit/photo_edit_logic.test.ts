@@ -3,6 +3,7 @@ import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import { CardPhotoFormate, CardPhotoLine, XY } from '../../../model/photo_hollow';
 import { PhotoEditLogic, type PhotoDeps } from './photo_edit_logic';
+import { portThrough } from './edit_test_kit';
 import { addLocalPictures, NOT_A_PICTURE } from './photo_upload';
 import { CropPhotoLogic } from './crop_photo_logic';
 
@@ -11,12 +12,12 @@ const box = Cassette.fromJson({ id: 31, type: 2, title: '人体骨骼' });
 function editor(mode: 'create' | 'edit', over: Partial<PhotoDeps> = {}, card = LearnCard.init()) {
   let next = 100;
   const posts: [string, Record<string, unknown>][] = [];
+  const port = portThrough(async (entry, values, ok) => {
+    const body = values as Record<string, unknown>;
+    posts.push([entry.path, body]);
+    if (entry.path.endsWith('/add')) ok(LearnCard.fromJson({ id: next++, cid: 31, type: 2, fileUrl: body.fileUrl as string, formatInfo: body.formatInfo as string, label: '', score: 0 }) as never);
+  });
   const deps: Partial<PhotoDeps> = {
-    save: vi.fn(async (entry, values, ok) => {
-      const body = values as Record<string, unknown>;
-      posts.push([entry.path, body]);
-      if (entry.path.endsWith('/add')) ok(LearnCard.fromJson({ id: next++, cid: 31, type: 2, fileUrl: body.fileUrl as string, formatInfo: body.formatInfo as string, label: '', score: 0 }) as never);
-    }) as PhotoDeps['save'],
     back: vi.fn(),
     toast: vi.fn(),
     pickLabels: vi.fn(async () => ['骨骼']),
@@ -35,7 +36,7 @@ function editor(mode: 'create' | 'edit', over: Partial<PhotoDeps> = {}, card = L
     dismiss: vi.fn(),
     ...over,
   };
-  return { l: new PhotoEditLogic({ cassette: box, card, editMode: mode }, deps), posts, deps };
+  return { l: new PhotoEditLogic({ cassette: box, card, editMode: mode }, deps, port), posts, deps };
 }
 
 describe('the image card editor', () => {

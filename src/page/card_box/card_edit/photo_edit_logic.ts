@@ -1,5 +1,3 @@
-import { ApiCard } from '../../../api/api_card';
-import { CardEditApi } from '../../../api/card_edit_api';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../../global/get/get';
 import type { Cassette } from '../../../model/cassette';
@@ -9,6 +7,7 @@ import { EMPTY_DOC_TEXT, RichDoc } from '../../../model/rich_doc';
 import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
 import { defaultEditDeps, labelsOf, type EditDeps, type EditMode, stampCardType } from './edit_common';
+import { httpCardEditPort, type CardEditPort } from './card_edit_port';
 import { loadImageInfo } from './card_photo_single_editor_logic';
 import type { LocalPicture } from './photo_upload';
 import { Routes } from '../../../global/routes';
@@ -114,7 +113,11 @@ export class PhotoEditLogic {
   readonly editMode: EditMode;
   private readonly deps: PhotoDeps;
 
-  constructor(a: PhotoEditArgs, deps: Partial<PhotoDeps> = {}) {
+  constructor(
+    a: PhotoEditArgs,
+    deps: Partial<PhotoDeps> = {},
+    private readonly port: CardEditPort = httpCardEditPort,
+  ) {
     this.deps = { ...defaultPhotoDeps(), ...deps };
     this.cassette = a.cassette;
     this.editMode = a.editMode;
@@ -199,7 +202,7 @@ export class PhotoEditLogic {
   async addPhotoCard(url: string, layout: CardPhotoFormate): Promise<void> {
     const formatInfo = JSON.stringify(layout.toJson());
     log.warning(formatInfo);
-    await this.deps.save(CardEditApi.addImageCard, { cid: this.cassette.id, fileUrl: url, label: '', formatInfo, remarks: NEW_REMARKS, score: 0 }, (c) => this.appendCard(c));
+    await this.port.addImageCard({ cid: this.cassette.id, fileUrl: url, label: '', formatInfo, remarks: NEW_REMARKS, score: 0 }, (c) => this.appendCard(c));
   }
 
   appendCard(c: LearnCard): void {
@@ -295,8 +298,7 @@ export class PhotoEditLogic {
 
   /** Callers need not wait for the reply. */
   updatePhotoCard(c: LearnCard): Promise<unknown> {
-    const sent = this.deps.save(
-      ApiCard.updataImageCard,
+    const sent = this.port.updateImageCard(
       { id: c.id, formatInfo: JSON.stringify(c.formatInfo.toJson()), label: c.label.join(','), remarks: c.remarks.toContent(), score: c.importantLevel, fileUrl: c.fileUrl },
       () => {},
     );

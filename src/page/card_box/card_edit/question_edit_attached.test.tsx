@@ -8,6 +8,7 @@ import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import { QuillEdit } from '../../../ui/rich_text/quill_edit';
 import type { EditDeps } from './edit_common';
+import { portThrough } from './edit_test_kit';
 import { QuestionEditLogic } from './question_edit_logic';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -22,16 +23,16 @@ describe('fill-in stem with the editor attached', () => {
 
   it('"设为填空" across a formula marks the text around it; the stem stays editable and the saved card reads back', async () => {
     const posts: Record<string, unknown>[] = [];
+    const port = portThrough(async (_entry, body, success) => {
+      posts.push(body as Record<string, unknown>);
+      success(null as never);
+    });
     const deps: Partial<EditDeps> = {
-      save: async (_entry, body, success) => {
-        posts.push(body as Record<string, unknown>);
-        success(null as never);
-      },
       back: () => {},
       toast: () => {},
       later: () => {},
     };
-    const logic = new QuestionEditLogic({ cassette: Cassette.fromJson({ id: 60, type: 6 }), card: LearnCard.init(), editMode: 'create', insertData: { addPosition: 0, currentCardId: 0 } }, deps);
+    const logic = new QuestionEditLogic({ cassette: Cassette.fromJson({ id: 60, type: 6 }), card: LearnCard.init(), editMode: 'create', insertData: { addPosition: 0, currentCardId: 0 } }, deps, port);
     logic.switchType(4);
     const host = document.createElement('div');
     document.body.appendChild(host);

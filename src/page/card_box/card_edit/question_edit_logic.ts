@@ -1,5 +1,4 @@
 import type { QuestionCardSave } from '../../../api/apis_cards';
-import { CardEditApi } from '../../../api/card_edit_api';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
@@ -8,6 +7,7 @@ import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { isFillInRun, quillGetFillin } from '../../../util/document_extension';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData } from './edit_common';
+import { httpCardEditPort, type CardEditPort } from './card_edit_port';
 
 export const questionTypes: [string, string][] = [
   ['单选题卡', '测试，快速评估对概念的理解'],
@@ -48,7 +48,11 @@ export class QuestionEditLogic extends CardEditorBase {
   private unlisten: (() => void)[] = [];
   protected readonly deps: EditDeps;
 
-  constructor(a: QuestionEditArgs, deps: Partial<EditDeps> = {}) {
+  constructor(
+    a: QuestionEditArgs,
+    deps: Partial<EditDeps> = {},
+    private readonly port: CardEditPort = httpCardEditPort,
+  ) {
     super();
     this.deps = { ...defaultEditDeps(), ...deps };
     this.cassette = a.cassette;
@@ -246,7 +250,7 @@ export class QuestionEditLogic extends CardEditorBase {
 
   async saveCard(then: (result: Record<string, unknown>) => void): Promise<void> {
     const b = this.body();
-    await this.deps.save(CardEditApi.saveQuestion, b, () => then({ answerAnalysis: b.answerAnalysis, questionName: b.questionName, exciseCardDetailList: b.exciseCardDetailList }));
+    await this.port.saveQuestion(b, () => then({ answerAnalysis: b.answerAnalysis, questionName: b.questionName, exciseCardDetailList: b.exciseCardDetailList }));
   }
 
   async tapSubmit(): Promise<void> {

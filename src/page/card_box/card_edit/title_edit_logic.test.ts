@@ -6,10 +6,11 @@ import { fakeEditDeps } from './edit_test_kit';
 import { TitleEditLogic, articleTitle } from './title_edit_logic';
 
 function make(o: { card?: LearnCard; insert?: InsertData; choice?: 'save' | 'discard' | null } = {}) {
-  const { deps, f } = fakeEditDeps({ choice: o.choice });
+  const { deps, port, f } = fakeEditDeps({ choice: o.choice });
   const logic = new TitleEditLogic(
     { cassette: Cassette.fromJson({ id: 90, type: 9 }), card: o.card ?? LearnCard.init(), editMode: o.card ? 'edit' : 'create', insertData: o.insert ?? { addPosition: 0, currentCardId: 0 } },
     deps,
+    port,
   );
   return { logic, f };
 }

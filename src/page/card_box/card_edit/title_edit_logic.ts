@@ -1,10 +1,10 @@
-import { CardEditApi } from '../../../api/card_edit_api';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData, stampCardType } from './edit_common';
+import { httpCardEditPort, type CardEditPort } from './card_edit_port';
 
 export const ARTICLE_TITLE_MAX = 100;
 
@@ -36,7 +36,11 @@ export class TitleEditLogic extends CardEditorBase {
   private unlisten: () => void = () => {};
   protected readonly deps: EditDeps;
 
-  constructor(a: TitleEditArgs, deps: Partial<EditDeps> = {}) {
+  constructor(
+    a: TitleEditArgs,
+    deps: Partial<EditDeps> = {},
+    private readonly port: CardEditPort = httpCardEditPort,
+  ) {
     super();
     this.deps = { ...defaultEditDeps(), ...deps };
     this.cassette = a.cassette;
@@ -98,8 +102,7 @@ export class TitleEditLogic extends CardEditorBase {
 
   async saveCard(then: () => void): Promise<void> {
     const c = this.nowCard;
-    await this.deps.save(
-      CardEditApi.saveArticle,
+    await this.port.saveArticle(
       {
         cassetteId: this.cassette.id,
         content: QuillExtension.toHollowContent(this.contentQuill),

@@ -7,8 +7,8 @@ import { VideoEditLogic } from './video_edit_logic';
 const stored = () => LearnCard.fromJson({ id: 81, type: 8, title: '酸碱中和', keyMark: 1, resource: { id: 33, resourceUrl: 'https://oss.example.com/v.mp4', picUrl: 'https://oss.example.com/v.jpg', totalTime: 90 } });
 
 function make(choice: 'save' | 'discard' | null = null) {
-  const { deps, f } = fakeEditDeps({ choice, labels: ['化学实验'], reply: (body) => LearnCard.fromJson({ id: 81, type: 8, title: body.title as string, remarks: body.remarks as string, labelList: body.labelList as string[], updateTime: '2026-12-26 15:00:00' }) });
-  return { logic: new VideoEditLogic({ cassette: Cassette.fromJson({ id: 80, type: 8 }), card: stored() }, deps), f };
+  const { deps, port, f } = fakeEditDeps({ choice, labels: ['化学实验'], reply: (body) => LearnCard.fromJson({ id: 81, type: 8, title: body.title as string, remarks: body.remarks as string, labelList: body.labelList as string[], updateTime: '2026-12-26 15:00:00' }) });
+  return { logic: new VideoEditLogic({ cassette: Cassette.fromJson({ id: 80, type: 8 }), card: stored() }, deps, port), f };
 }
 
 describe('video card editor', () => {

@@ -1,10 +1,10 @@
-import { CardEditApi } from '../../../api/card_edit_api';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
 import type { LearnCard } from '../../../model/learn_card';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, NO_INSERT, type EditDeps, stampCardType } from './edit_common';
+import { httpCardEditPort, type CardEditPort } from './card_edit_port';
 
 export interface VideoEditArgs {
   cassette: Cassette;
@@ -24,7 +24,11 @@ export class VideoEditLogic extends CardEditorBase {
   private unlisten: () => void;
   protected readonly deps: EditDeps;
 
-  constructor(a: VideoEditArgs, deps: Partial<EditDeps> = {}) {
+  constructor(
+    a: VideoEditArgs,
+    deps: Partial<EditDeps> = {},
+    private readonly port: CardEditPort = httpCardEditPort,
+  ) {
     super();
     this.deps = { ...defaultEditDeps(), ...deps };
     this.cassette = a.cassette;
@@ -73,8 +77,7 @@ export class VideoEditLogic extends CardEditorBase {
       return;
     }
     const c = this.nowCard;
-    await this.deps.save(
-      CardEditApi.saveVideo,
+    await this.port.saveVideo(
       {
         id: c.id,
         cassetteId: this.cassette.id,

@@ -10,8 +10,11 @@ const box = (id: number): Json => ({ id, title: `盒${id}`, cardNum: 3, fileType
 const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 const page = (rows: number[], total = 45): Json => ({ records: rows.map(box), total, pages: Math.ceil(total / 20), current: 1 });
 
-/** A port answering each request with the next of `replies`; null is a reply that did not come. */
-function port(replies: Array<Json | null>) {
+/**
+ * A port answering each request with the next of `replies`; null is a reply that did not come.
+ * The menu's actions answer `accepted`: whether the service took them.
+ */
+function port(replies: Array<Json | null>, accepted = true) {
   const asked: BoxListPage[] = [];
   const answer = async (got: (d: Json) => unknown) => {
     const r = replies.shift();
@@ -27,6 +30,15 @@ function port(replies: Array<Json | null>) {
     exitCollaborator: async () => {},
     currentBox: async () => {},
     communityId: async () => {},
+    addFolder: async () => accepted,
+    rename: async (_item, renamed) => void (accepted && renamed('新名字')),
+    deleteItem: async (_item, done) => void (accepted && done()),
+    releaseFolder: async () => accepted,
+    moveBoxIn: async (_box, moved) => void (accepted && moved()),
+    moveFolderIn: async (_folder, moved) => void (accepted && moved()),
+    moveOutBox: async () => accepted,
+    moveOutFolder: async () => accepted,
+    copyBox: async () => null,
   };
   return { p, asked };
 }
@@ -65,5 +77,21 @@ describe('a folder page', () => {
     const l = new FolderDetailLogic(folder(id), port([null]).p);
     await l.getFolderList();
     expect([l.reqLoading, l.contentList]).toEqual([false, []]);
+  });
+});
+
+describe("the folder's own menu", () => {
+  // true closes the page: only once the service released or deleted the folder
+  it.each([
+    { label: '删除', accepted: true, closes: true, title: '英语' },
+    { label: '删除', accepted: false, closes: false, title: '英语' },
+    { label: '释放文件夹', accepted: true, closes: true, title: '英语' },
+    { label: '释放文件夹', accepted: false, closes: false, title: '英语' },
+    { label: '重命名', accepted: true, closes: false, title: '新名字' },
+    { label: '重命名', accepted: false, closes: false, title: '英语' },
+  ])('"$label" taken: $accepted', async ({ label, accepted, closes, title }) => {
+    const l = new FolderDetailLogic(folder(7), port([], accepted).p);
+    expect(await l.moreTap(label)).toBe(closes);
+    expect(l.folder.title).toBe(title);
   });
 });

@@ -36,6 +36,22 @@ export interface FolderDetailPort {
   currentBox(id: Cassette['id'], got: (box: Cassette | null) => unknown): Promise<void>;
   /** The market item of a box on sale; null when there is none. */
   communityId(id: Cassette['id'], got: (commId: Id | null) => unknown): Promise<void>;
+  /** The new-folder dialog; true when a folder was made. */
+  addFolder(): Promise<boolean>;
+  /** Asks for the new name; `renamed` runs once the service took it. */
+  rename(item: Cassette | Folder, renamed: (title: string) => unknown): Promise<void>;
+  /** Confirms, then deletes; `done` runs once the item is gone. */
+  deleteItem(item: Cassette | Folder, done: () => void): Promise<void>;
+  /** True when the folder was released. */
+  releaseFolder(folder: Folder): Promise<boolean>;
+  /** The folder picker; `moved` runs once the service moved the item. */
+  moveBoxIn(box: Cassette, moved: () => unknown): Promise<void>;
+  moveFolderIn(folder: Folder, moved: () => unknown): Promise<void>;
+  /** True when the item left its folder. */
+  moveOutBox(box: Cassette): Promise<boolean>;
+  moveOutFolder(folder: Folder): Promise<boolean>;
+  /** The copy made in `folder`; null when none was made. */
+  copyBox(box: Cassette, folder: Folder): Promise<Cassette | null>;
 }
 
 export const httpFolderDetailPort: FolderDetailPort = {
@@ -45,6 +61,15 @@ export const httpFolderDetailPort: FolderDetailPort = {
   exitCollaborator: (box, userId, done) => Apis.cassetteExitCollaborator({ cassetteId: box.id, cooperationParentCassetteId: box.cooperationParentCassetteId, userId }, done),
   currentBox: (id, got) => ApiBox.findBox(id, got),
   communityId: (id, got) => ApiBox.findCommunityId(id, got),
+  addFolder: async () => Boolean(await AppFun.addBoxFolderTap(TypeFolder.folder)),
+  rename: (item, renamed) => AppFun.reName(item, renamed),
+  deleteItem: (item, done) => AppFun.delete(item, done),
+  releaseFolder: (folder) => AppFun.releaseFolder(folder),
+  moveBoxIn: (box, moved) => moveBoxInFolder(box, moved),
+  moveFolderIn: (folder, moved) => moveFolderInFolder(folder, moved),
+  moveOutBox: (box) => AppFun.moveOutBox(box),
+  moveOutFolder: (folder) => AppFun.moveOutFolder(folder),
+  copyBox: (box, folder) => AppFun.boxCopy(box, folder),
 };
 
 export const sortOptions = [
@@ -137,8 +162,7 @@ export class FolderDetailLogic extends MiXinScrollController {
       if (added) await this.getFolderList();
       return;
     }
-    const made = await AppFun.addBoxFolderTap(TypeFolder.folder);
-    if (made) {
+    if (await this.port.addFolder()) {
       await this.getFolderList();
       Toast.toast('创建成功');
     }
@@ -155,13 +179,13 @@ export class FolderDetailLogic extends MiXinScrollController {
   /** An action row of the sheet; true when the sheet should close. */
   async moreTap(label: string): Promise<boolean> {
     if (label === '重命名') {
-      await AppFun.reName(this.folder, (t) => this.setFolderTitle(t));
+      await this.port.rename(this.folder, (t) => this.setFolderTitle(t));
       return false;
     }
-    if (label === '释放文件夹') return AppFun.releaseFolder(this.folder);
+    if (label === '释放文件夹') return this.port.releaseFolder(this.folder);
     if (label === '删除') {
       let gone = false;
-      await AppFun.delete(this.folder, () => (gone = true));
+      await this.port.deleteItem(this.folder, () => (gone = true));
       return gone;
     }
     return false;
@@ -210,20 +234,20 @@ export class FolderDetailLogic extends MiXinScrollController {
   private boxMenu(box: Cassette, index: number): void {
     const refresh = () => void this.getFolderList({ isRefresh: true });
     const actions = [
-      () => AppFun.reName(box, (t) => {
+      () => this.port.rename(box, (t) => {
         box.title = t;
         this.setRows([...this.contentList]);
       }),
       () => AppShare.shareBox(box),
       () => this.market(box, index),
-      () => moveBoxInFolder(box, () => void this.getFolderList()),
+      () => this.port.moveBoxIn(box, () => void this.getFolderList()),
       async () => {
-        if (!(await AppFun.moveOutBox(box))) return;
+        if (!(await this.port.moveOutBox(box))) return;
         this.removeRow(box);
         refresh();
       },
       async () => {
-        const copy = await AppFun.boxCopy(box, this.folder);
+        const copy = await this.port.copyBox(box, this.folder);
         if (!copy) return;
         this.setRows([copy, ...this.contentList]);
         refresh();
@@ -231,7 +255,7 @@ export class FolderDetailLogic extends MiXinScrollController {
       },
       () => confirmExitCollaboration(() => this.exitCollaborator(box)),
       () =>
-        AppFun.delete(box, () => {
+        this.port.deleteItem(box, () => {
           this.removeRow(box);
           refresh();
         }),
@@ -242,18 +266,18 @@ export class FolderDetailLogic extends MiXinScrollController {
 
   private folderMenu(folder: Folder): void {
     const actions = [
-      () => AppFun.reName(folder, (t) => {
+      () => this.port.rename(folder, (t) => {
         folder.title = t;
         this.setRows([...this.contentList]);
       }),
-      () => moveFolderInFolder(folder, () => void this.getFolderList()),
+      () => this.port.moveFolderIn(folder, () => void this.getFolderList()),
       async () => {
-        if (!(await AppFun.moveOutFolder(folder))) return;
+        if (!(await this.port.moveOutFolder(folder))) return;
         this.removeRow(folder);
         void this.getFolderList({ isRefresh: true });
       },
       () =>
-        AppFun.delete(folder, () => {
+        this.port.deleteItem(folder, () => {
           this.removeRow(folder);
           void this.getFolderList({ isRefresh: true });
         }),

@@ -20,11 +20,17 @@ export interface MindDetailPort {
   cards(cassetteId: Id): Promise<Result<LearnCard[]>>;
   /** The box as it is now; null when it is gone. */
   currentBox(id: Id): Promise<Result<Cassette | null>>;
+  /** Asks for the new name; `renamed` runs once the service took it. */
+  rename(box: Cassette, renamed: (title: string) => unknown): Promise<void>;
+  /** Confirms, then deletes; `done` runs once the box is gone. */
+  deleteBox(box: Cassette, done: () => void): Promise<void>;
 }
 
 export const httpMindDetailPort: MindDetailPort = {
   cards: (cassetteId) => Apis.mindmapCardList.send({ cassetteId }),
   currentBox: (cid) => ApiBox.findBox.send({ cid }),
+  rename: (box, renamed) => AppFun.reName(box, renamed),
+  deleteBox: (box, done) => AppFun.delete(box, done),
 };
 
 export class MindDetailLogic {
@@ -101,11 +107,11 @@ export class MindDetailLogic {
     return xDialog.moreSelectDialog(
       [
         () =>
-          AppFun.reName(this.firstData, (t) => {
+          this.port.rename(this.firstData, (t) => {
             this.firstData.title = t;
             this.firstDataRefresh();
           }),
-        () => AppFun.delete(this.firstData, () => Get.back()),
+        () => this.port.deleteBox(this.firstData, () => Get.back()),
       ],
       ['重命名', '删除'],
     );

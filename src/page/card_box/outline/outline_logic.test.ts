@@ -3,9 +3,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m) } }));
 const opened: string[] = [];
-vi.mock('../../../global/get/get', () => ({ Get: { toNamed: (name: string) => (opened.push(name), Promise.resolve(undefined)), back: () => {} } }));
+const closed: string[] = [];
+vi.mock('../../../global/get/get', () => ({ Get: { toNamed: (name: string) => (opened.push(name), Promise.resolve(undefined)), back: () => void closed.push('back') } }));
 const sheets: string[][] = [];
-vi.mock('../../../ui/x_dialog', () => ({ xDialog: { moreSelectDialog: (_a: unknown, titles: string[]) => (sheets.push(titles), Promise.resolve()) } }));
+/** The actions of the last sheet, by their titles. */
+const sheetActions = new Map<string, () => unknown>();
+vi.mock('../../../ui/x_dialog', () => ({
+  xDialog: {
+    moreSelectDialog: (actions: (() => unknown)[], titles: string[]) => {
+      sheets.push(titles);
+      sheetActions.clear();
+      titles.forEach((t, i) => sheetActions.set(t, actions[i]));
+      return Promise.resolve();
+    },
+  },
+}));
 
 import { failure, type Result } from '../../../api/endpoint';
 import { Cassette } from '../../../model/cassette';
@@ -15,7 +27,8 @@ import { OutlineLogic, type OutlinePort } from './outline_logic';
 const ok = <T>(data: T): Result<T> => ({ ok: true, data, code: 200, message: '' });
 const refused = failure('不可用');
 
-function port(o: Partial<Record<keyof OutlinePort, Result<unknown>>>) {
+/** `accepted`: whether the service takes a rename or a deletion. */
+function port(o: Partial<Record<keyof OutlinePort, Result<unknown>>>, accepted = true) {
   const asked: string[] = [];
   const answer = (name: keyof OutlinePort, body: unknown) => {
     asked.push(`${name} ${JSON.stringify(body)}`);
@@ -28,6 +41,14 @@ function port(o: Partial<Record<keyof OutlinePort, Result<unknown>>>) {
     memoryPlan: (id) => answer('memoryPlan', id),
     saveMemoryPlan: (b) => answer('saveMemoryPlan', b),
     saveClassFile: (id) => answer('saveClassFile', id),
+    rename: async (b, renamed) => {
+      asked.push(`rename ${b.id}`);
+      if (accepted) renamed('新大纲');
+    },
+    deleteBox: async (b, done) => {
+      asked.push(`deleteBox ${b.id}`);
+      if (accepted) done();
+    },
   };
   return { p, asked };
 }
@@ -42,6 +63,7 @@ beforeEach(() => {
   toasts.length = 0;
   opened.length = 0;
   sheets.length = 0;
+  closed.length = 0;
 });
 
 describe('an outline box', () => {
@@ -79,5 +101,26 @@ describe('an outline box', () => {
     const f = port({ saveClassFile: reply });
     await logic(f.p).onSave();
     expect([f.asked, toasts]).toEqual([['saveClassFile 8'], said]);
+  });
+
+  it.each([
+    { name: 'a deleted box says so and closes the page', accepted: true, said: ['删除成功'], closes: ['back'] },
+    { name: 'a deletion the service refused leaves the page open and silent', accepted: false, said: [], closes: [] },
+  ])('"删除" from the menu: $name', async ({ accepted, said, closes }) => {
+    const f = port({}, accepted);
+    await logic(f.p).moreTap();
+    expect(sheets.at(-1)).toEqual(['重命名', '删除']);
+    await sheetActions.get('删除')!();
+    expect([f.asked, toasts, closed]).toEqual([['deleteBox 5'], said, closes]);
+  });
+
+  it.each([
+    { accepted: true, title: '新大纲' },
+    { accepted: false, title: '大纲' },
+  ])('"重命名" taken: $accepted shows $title', async ({ accepted, title }) => {
+    const l = logic(port({}, accepted).p);
+    await l.moreTap();
+    await sheetActions.get('重命名')!();
+    expect(l.cassette.title).toBe(title);
   });
 });

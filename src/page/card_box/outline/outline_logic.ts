@@ -38,6 +38,10 @@ export interface OutlinePort {
   memoryPlan(cassetteId: Id): Promise<Result<StoredPlan | null>>;
   saveMemoryPlan(body: MemorySettingsBody): Promise<Result<unknown>>;
   saveClassFile(id: Id): Promise<Result<unknown>>;
+  /** Asks for the new name; `renamed` runs once the service took it. */
+  rename(box: Cassette, renamed: (title: string) => unknown): Promise<void>;
+  /** Confirms, then deletes; `done` runs once the box is gone. */
+  deleteBox(box: Cassette, done: () => void): Promise<void>;
 }
 
 export const httpOutlinePort: OutlinePort = {
@@ -47,6 +51,8 @@ export const httpOutlinePort: OutlinePort = {
   memoryPlan: (cassetteId) => LongStudyApi.getFsrsSetting.send({ cassetteId }),
   saveMemoryPlan: (body) => LongStudyApi.fsrsSetting.send(body),
   saveClassFile: (id) => Apis.classSaveClassFile.send({ id }),
+  rename: (box, renamed) => AppFun.reName(box, renamed),
+  deleteBox: (box, done) => AppFun.delete(box, done),
 };
 
 export class OutlineLogic {
@@ -119,9 +125,9 @@ export class OutlineLogic {
   moreTap(): Promise<void> {
     return xDialog.moreSelectDialog(
       [
-        () => AppFun.reName(this.cassette, (t) => this.setTitle(t)),
+        () => this.port.rename(this.cassette, (t) => this.setTitle(t)),
         () =>
-          AppFun.delete(this.cassette, () => {
+          this.port.deleteBox(this.cassette, () => {
             Toast.toast('删除成功');
             Get.back();
           }),

@@ -55,6 +55,7 @@ describe('walking the picker', () => {
       folderLevel: async (pfid) => (asked.push(`level ${pfid}`), replies.level ?? ok(rows)),
       rootParent: async (fid) => (asked.push(`root ${fid}`), replies.root ?? failure()),
       topLevel: async () => (asked.push('top'), replies.level ?? ok(rows)),
+      addBox: async () => void asked.push('add'),
     };
     const l = new SelectFolderLogic(new ArguementSelectFolder(folder, root, null, SelectType.boxAndFolder, [0], () => {}, null, false), port);
     return { l, asked };

@@ -39,6 +39,8 @@ export interface SelectFolderPort {
   /** The top folder above a folder. */
   rootParent(fid: Id): Promise<Result<Folder>>;
   topLevel(): Promise<Result<FolderRow[] | null>>;
+  /** The new-box dialog; it resolves once the dialog has ended, made or not. */
+  addBox(): Promise<unknown>;
 }
 
 export const httpSelectFolderPort: SelectFolderPort = {
@@ -46,6 +48,7 @@ export const httpSelectFolderPort: SelectFolderPort = {
   folderLevel: (pfid) => Apis.foldersFindMindMapContent.send({ pfid, type: 0 }),
   rootParent: (fid) => FolderEndpoints.findRootParent.send({ fid }),
   topLevel: () => FolderEndpoints.findFolderAndBox.send({ sortType: 'custom', type: 'all' }),
+  addBox: () => AppFun.addBoxFolderTap(TypeFolder.box),
 };
 
 export class SelectFolderLogic extends MixinDividePage {
@@ -143,7 +146,7 @@ export class SelectFolderLogic extends MixinDividePage {
   }
 
   async newTap(): Promise<void> {
-    await AppFun.addBoxFolderTap(TypeFolder.box);
+    await this.port.addBox();
     await this.loadMore();
   }
 }
