@@ -597,3 +597,27 @@ export function latin1Sources(files: RegExp = /[\\/]js-clipper[\\/]clipper\.js$/
     },
   };
 }
+
+// The document model's own copies of two lodash functions, and the module of the same function in
+// the lodash the editor ships (the same lodash 4 code).
+const LODASH_SINGLES: Record<string, string> = { 'lodash.clonedeep': 'cloneDeep', 'lodash.isequal': 'isEqual' };
+const LODASH_SINGLE = '\0lodash-single:';
+
+/**
+ * The rich-text document model requires lodash's deep copy and deep compare as packages of their
+ * own, while the editor imports the same functions from lodash's module build: a page with the
+ * editor shipped both, about 7 KB gzip twice over. Each require is answered with the editor's copy.
+ */
+export function oneLodash(): Plugin {
+  return {
+    name: 'one-lodash',
+    enforce: 'pre',
+    resolveId(source) {
+      return source in LODASH_SINGLES ? LODASH_SINGLE + source : null;
+    },
+    load(id) {
+      if (!id.startsWith(LODASH_SINGLE)) return null;
+      return `module.exports = require('lodash-es/${LODASH_SINGLES[id.slice(LODASH_SINGLE.length)]}.js').default;\n`;
+    },
+  };
+}
