@@ -59,7 +59,8 @@ function closureOf(ctx: ChunkingContext, from: string[], stop: ReadonlySet<strin
  * HTTP/1.1 (six connections a host) that is a round trip per six. Here what the entry imports is
  * one chunk ("app"), what both first pages import, with the platform's web plug-ins start-up
  * loads, one more ("first"), and the rest of each page one ("start", "home"), with what the home
- * loads right after its first paint in one more ("home-later"). The code loaded later is grouped
+ * loads right after its first paint in one more ("home-later"), and the start page's modules that
+ * later pages use in one more ("start-shared"). The code loaded later is grouped
  * by `lazyChunks`.
  */
 // the build's own minifier, handed in by the config (the stand-in imports this file too)
@@ -82,6 +83,14 @@ export function coldStartChunks(root: string, minify: Minify): CodeSplittingOpti
     for (const id of [RUNTIME, PRELOAD_POLYFILL]) groups.set(id, 'app');
     for (const id of closureOf(ctx, platform, entry)) groups.set(id, 'first');
     for (const id of start) groups.set(id, home.has(id) ? 'first' : 'start');
+    // the start page's widgets other pages use too (its dialog, its text inputs) in a file of their
+    // own: in the start page's file, every page opening one of them fetched the start page with it
+    const usedLater = (id: string) => {
+      const info = ctx.getModuleInfo(id);
+      return [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((by) => !start.has(by) && !entry.has(by));
+    };
+    const shared = [...start].filter((id) => groups.get(id) === 'start' && usedLater(id));
+    for (const id of closureOf(ctx, shared, entry)) if (groups.get(id) === 'start') groups.set(id, 'start-shared');
     for (const id of home) if (!groups.has(id)) groups.set(id, 'home');
     // what the home asks for once it has drawn: a file of its own, so the first paint does not
     // wait for it, and the home's code all the same, so no page pays for it
@@ -111,7 +120,9 @@ export function coldStartChunks(root: string, minify: Minify): CodeSplittingOpti
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The cold start's groups (`coldStartChunks`): what it runs before its first paint and right after. */
-const COLD_START_GROUPS = new Set(['app', 'first', 'start', 'home', 'home-later', 'net']);
+const COLD_START_GROUPS = new Set(['app', 'first', 'start', 'start-shared', 'home', 'home-later', 'net']);
+/** The cold start's groups every start after sign-in loads: the home's code, which no page pays for. */
+const HOME_GROUPS = new Set(['app', 'first', 'home', 'home-later', 'net']);
 
 /** The hint on the cold start's files (`coldStartChunks` names them). */
 export function compileHints(): Plugin {
@@ -246,6 +257,29 @@ export function lazyChunks(ctx: ChunkingContext, entryId: string, cold: Readonly
       load[e] += c.bytes;
       files[e] += c.files;
     });
+  // the cold start's files the home does not load (the start page's) cost a page that uses them
+  // as much as its own: no merge changes them, but what a merge may add is bounded with them
+  const paid = new Map<string, string[]>();
+  for (const [id, group] of cold) {
+    if (HOME_GROUPS.has(group)) continue;
+    if (!paid.has(group)) paid.set(group, []);
+    paid.get(group)!.push(id);
+  }
+  if (paid.size > 0) {
+    const paidBytes = new Map([...paid].map(([group, ids]) => [group, gzipOf(ids)]));
+    const home = new Set([...cold].filter(([, group]) => HOME_GROUPS.has(group)).map(([id]) => id));
+    entries.forEach((e, i) => {
+      const groups = new Set<string>();
+      for (const id of closureOf(ctx, [e], home)) {
+        const group = cold.get(id);
+        if (group !== undefined && paidBytes.has(group)) groups.add(group);
+      }
+      for (const group of groups) {
+        load[i] += paidBytes.get(group)!;
+        files[i] += 1;
+      }
+    });
+  }
   const most = entries.map((e, i) => Math.max(o.mostBytes, load[i]) + (pages.has(e) ? 0 : o.partGrowth));
   const cost = (bytes: number, n: number) => {
     const x = bytes + n * o.fileWorth;
@@ -594,6 +628,30 @@ export function latin1Sources(files: RegExp = /[\\/]js-clipper[\\/]clipper\.js$/
     async load(id) {
       if (!files.test(id)) return null;
       return readFile(id, 'latin1');
+    },
+  };
+}
+
+// The document model's own copies of two lodash functions, and the module of the same function in
+// the lodash the editor ships (the same lodash 4 code).
+const LODASH_SINGLES: Record<string, string> = { 'lodash.clonedeep': 'cloneDeep', 'lodash.isequal': 'isEqual' };
+const LODASH_SINGLE = '\0lodash-single:';
+
+/**
+ * The rich-text document model requires lodash's deep copy and deep compare as packages of their
+ * own, while the editor imports the same functions from lodash's module build: a page with the
+ * editor shipped both, about 7 KB gzip twice over. Each require is answered with the editor's copy.
+ */
+export function oneLodash(): Plugin {
+  return {
+    name: 'one-lodash',
+    enforce: 'pre',
+    resolveId(source) {
+      return source in LODASH_SINGLES ? LODASH_SINGLE + source : null;
+    },
+    load(id) {
+      if (!id.startsWith(LODASH_SINGLE)) return null;
+      return `module.exports = require('lodash-es/${LODASH_SINGLES[id.slice(LODASH_SINGLE.length)]}.js').default;\n`;
     },
   };
 }

@@ -20,8 +20,10 @@ function noise(bytes: number, seed: number): string {
   return out.join('');
 }
 
-function split(graph: Record<string, Mod>, o = LAZY_CHUNKING) {
+// `cold`: the cold start's modules besides the entry, by the group they ship in
+function split(graph: Record<string, Mod>, o = LAZY_CHUNKING, cold: Record<string, string> = {}) {
   const ids = Object.keys(graph);
+  const coldGroups = new Map([['entry', 'app'], ...Object.entries(cold)]);
   const ctx = {
     getModuleInfo: (id: string) => {
       const m = graph[id];
@@ -29,14 +31,14 @@ function split(graph: Record<string, Mod>, o = LAZY_CHUNKING) {
     },
   };
   const minify = ((_id: string, code: string) => ({ code })) as unknown as Parameters<typeof lazyChunks>[3];
-  const chunks = lazyChunks(ctx as unknown as Parameters<typeof lazyChunks>[0], 'entry', new Map([['entry', 'app']]), minify, o);
+  const chunks = lazyChunks(ctx as unknown as Parameters<typeof lazyChunks>[0], 'entry', coldGroups, minify, o);
   // the chunks a page fetches: those of its static closure
   const fetched = (page: string): Set<string> => {
     const out = new Set<string>();
     const seen = new Set<string>();
     for (const todo = [page]; todo.length > 0; ) {
       const id = todo.pop()!;
-      if (seen.has(id) || id === 'entry') continue;
+      if (seen.has(id) || coldGroups.has(id)) continue;
       seen.add(id);
       out.add(chunks.get(id)!);
       todo.push(...(graph[id].imports ?? []));
@@ -112,6 +114,24 @@ describe('lazy chunks', () => {
     const { kbOf, chunks } = split(graph, o);
     for (const p of pages) expect(kbOf(p), p).toBeLessThanOrEqual(60 + 4);
     expect(cyclic(graph, chunks)).toBe(false);
+  });
+
+  it.each([
+    ["the start page's, which the home does not load", 'start-shared', (kb: number) => expect(kb).toBeLessThan(30)],
+    ["the home's, which every page has already", 'first', (kb: number) => expect(kb).toBeGreaterThanOrEqual(40)],
+  ])('counts a cold-start file a page imports when it is %s', (_what, group, check) => {
+    // "a" uses a 30 KB widget of the cold start; taking "big" saves "b" a file and hands "a" 30 KB
+    const graph: Record<string, Mod> = {
+      entry: { kb: 1, lazy: ['a', 'b'] },
+      a: { kb: 10, imports: ['widget', 'shared'] },
+      b: { kb: 10, imports: ['shared', 'big'] },
+      widget: { kb: 30 },
+      shared: { kb: 2 },
+      big: { kb: 30 },
+    };
+    const o = { ...LAZY_CHUNKING, fileWorth: 128 * 1024, mostBytes: 60 * 1024 };
+    const { kbOf } = split(graph, o, { widget: group });
+    check(kbOf('a'));
   });
 
   it('merges no two chunks that a third lies between', () => {

@@ -150,10 +150,12 @@ describe('the cold start\'s scripts', () => {
     writeFileSync(join(app, 'index.html'), '<!doctype html><html><head><title>t</title></head><body><script type="module" src="/src/main.tsx"></script></body></html>');
     writeFileSync(join(app, 'src/main.tsx'), "export const open = (home: boolean) => (home ? import('./page/home/home_page') : import('./page/login/start_page'));\nvoid open(location.hash === '#/home').then((m) => m.show());\n");
     writeFileSync(join(app, 'src/ui/shared.ts'), `${filler('shared')}export const say = (s: string) => document.body.append(s + sharedText);\n`);
-    writeFileSync(join(app, 'src/page/login/start_page.tsx'), "import { say } from '../../ui/shared';\nexport const show = () => say('start');\n");
+    // the start page's dialog, which a page opened later uses too
+    writeFileSync(join(app, 'src/ui/dialog.ts'), `${filler('dialog')}export const ask = (s: string) => (document.title = s + dialogText);\n`);
+    writeFileSync(join(app, 'src/page/login/start_page.tsx'), "import { say } from '../../ui/shared';\nimport { ask } from '../../ui/dialog';\nexport const show = () => { ask('start'); say('start'); };\n");
     writeFileSync(join(app, 'src/page/home/home_page.tsx'), "import { say } from '../../ui/shared';\nexport const show = () => { say('home'); document.onclick = () => void import('../other/other_page').then((m) => m.show()); };\n");
-    writeFileSync(join(app, 'src/page/other/other_page.tsx'), `import { say } from '../../ui/shared';\n${filler('other')}export const show = () => say(otherText);\n`);
-    await build({ root: app, logLevel: 'silent', base: './', plugins: [firstRoutePreload(), compileHints()], build: { outDir: join(app, 'dist'), rolldownOptions: { output: { codeSplitting: coldStartChunks(app, minifySync) } } } });
+    writeFileSync(join(app, 'src/page/other/other_page.tsx'), `import { say } from '../../ui/shared';\nimport { ask } from '../../ui/dialog';\n${filler('other')}export const show = () => { ask('other'); say(otherText); };\n`);
+    await build({ root: app, logLevel: 'silent', base: './', plugins: [firstRoutePreload(), compileHints()], build: { outDir: join(app, 'dist'), manifest: true, rolldownOptions: { output: { codeSplitting: coldStartChunks(app, minifySync) } } } });
   }, 60_000);
   afterAll(() => rmSync(app, { recursive: true, force: true }));
 
@@ -168,5 +170,19 @@ describe('the cold start\'s scripts', () => {
     const later = holding('other other');
     expect(later.length).toBeGreaterThan(0);
     for (const s of later) expect(s.code.includes('allFunctionsCalledOnLoad'), s.f).toBe(false);
+  });
+
+  it("a page opened later that uses the start page's dialog loads the dialog, not the start page", () => {
+    const manifest = JSON.parse(readFileSync(join(app, 'dist/.vite/manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[] }>;
+    const files = new Set<string>();
+    const walk = (key: string) => {
+      const c = manifest[key];
+      if (!c || files.has(c.file)) return;
+      files.add(c.file);
+      c.imports?.forEach(walk);
+    };
+    walk('src/page/other/other_page.tsx');
+    const code = [...files].map((f) => readFileSync(join(app, 'dist', f), 'utf8')).join('\n');
+    expect([code.includes('dialog dialog'), files.has(manifest['src/page/login/start_page.tsx'].file)]).toEqual([true, false]);
   });
 });

@@ -103,6 +103,22 @@ describe('reading a box', () => {
     expect((await me.get(`${A}/exerciseCard/resetRead`, { cassetteId: q.id })).ok).toBe(true);
   });
 
+  it.each([
+    ['study time shown', 'studyTimeOpen', 1],
+    ['answer display', 'cardDisplay', 2],
+    ['automatic switching', 'autoSwitch', 1],
+  ] as const)("keeps a multi-detail box's %s switch beside its cards after a reload", async (_what, key, value) => {
+    const multi = (await boxes())['常见化学元素'];
+    const me = as(demo);
+    const page = () => me.post(`${A}/cassettemulticard/appFindPageList`, { cassetteId: multi.id, current: 1, limit: 40, label: null, keyMark: -1, selectInfo: null, importantLevel: -1, sortValue: 1 });
+    const before = AllCardReadSetting.fromJson((await page()).data.readSettings);
+    expect(before[key]).toBe(0);
+    const saved = await me.post(`${A}/cassettemulticard/updateReadSetting`, { cassetteId: multi.id, id: before.id, [key]: value });
+    expect(saved.ok).toBe(true);
+    const after = AllCardReadSetting.fromJson((await page()).data.readSettings);
+    expect(after[key]).toBe(value);
+  });
+
   it('refuses another account every box, card and record of the demo account', async () => {
     const v = await vocabulary();
     const [card] = (await readList(v.id)).data.records;

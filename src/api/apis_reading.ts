@@ -105,6 +105,7 @@ export const ReadingApis = {
   cassettemulticardUpdateReadSetting: post<{
     cassetteId: Id;
     id: Id;
+    studyTimeOpen?: Json;
     cardDisplay?: Json;
     autoSwitch?: Json;
   }>('/api/admin/cassettemulticard/updateReadSetting'),

@@ -51,7 +51,7 @@ const operations: Row[] = [
   ['exerciseCardResetRead', 'GET', '/api/admin/exerciseCard/resetRead', 'query', 's', 'cassetteId'],
   ['cassettemulticardResetRead', 'GET', '/api/admin/cassettemulticard/resetRead', 'query', 's', 'cassetteId'],
   ['cassetteReadSettingsAddReadSettings', 'POST', '/api/admin/cassetteRead/settings/addReadSettings', 'body', 's?', 'cassetteId id studyTimeOpen answerAnalysis autoSwitch answerRandom studyType=1'],
-  ['cassettemulticardUpdateReadSetting', 'POST', '/api/admin/cassettemulticard/updateReadSetting', 'body', '-', 'cassetteId id cardDisplay autoSwitch'],
+  ['cassettemulticardUpdateReadSetting', 'POST', '/api/admin/cassettemulticard/updateReadSetting', 'body', '-', 'cassetteId id studyTimeOpen cardDisplay autoSwitch'],
   ['cassettePracticeTemporaryStudyRecordsEmptyStudyRecords', 'GET', '/api/admin/cassettePractice/temporaryStudyRecords/emptyStudyRecords', 'query', '-', 'cassetteId'],
   ['exerciseCardPractice', 'POST', '/api/admin/exerciseCard/practice', 'body', '-', 'cardId noteStatus studyStatus'],
   ['exerciseCardResetPractice', 'GET', '/api/admin/exerciseCard/resetPractice', 'query', 's', 'cassetteId'],

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cachedImageUrl, keepPicture, pictureSource } from './x_image';
-import { picturesIn } from '../util/pictures_in_flight';
-import { hasSettled } from '../global/get/preload_test_kit';
+import { keepPicture, pictureSource } from './x_image';
 
 /** A disk cache whose writes take as long as the test says. */
 function fakeCaches(put: () => Promise<void>) {
@@ -21,43 +19,6 @@ function fakeCaches(put: () => Promise<void>) {
 
 describe('the network image cache', () => {
   afterEach(() => vi.unstubAllGlobals());
-
-  it('hands the picture over once it came, without waiting for its disk copy, and fetches it once', async () => {
-    const { puts } = fakeCaches(() => new Promise<void>(() => undefined));
-    const fetched = vi.fn(async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
-    vi.stubGlobal('fetch', fetched);
-    const url = 'https://img.example/cover-1.png';
-    const src = await cachedImageUrl(url);
-    expect(src).toMatch(/^blob:/);
-    expect(await cachedImageUrl(url)).toBe(src);
-    expect([fetched.mock.calls.length, puts]).toEqual([1, [url]]);
-  });
-
-  it('a picture kept on disk is not fetched again', async () => {
-    const { stored } = fakeCaches(async () => undefined);
-    const url = 'https://img.example/cover-2.png';
-    stored.set(url, new Response(new Uint8Array([4]), { status: 200 }));
-    const fetched = vi.fn(async () => new Response(null, { status: 500 }));
-    vi.stubGlobal('fetch', fetched);
-    expect(await cachedImageUrl(url)).toMatch(/^blob:/);
-    expect(fetched).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['comes', 200],
-    ['fails', 404],
-  ])('a picture on its way holds back the code fetched while idle until it %s', async (_how, status) => {
-    fakeCaches(async () => undefined);
-    let answer: ((r: Response) => void) | undefined;
-    vi.stubGlobal('fetch', () => new Promise<Response>((r) => (answer = r)));
-    const picture = cachedImageUrl(`https://img.example/cover-3-${status}.png`).catch(() => 'failed');
-    await vi.waitFor(() => expect(answer).toBeDefined());
-    const quiet = picturesIn();
-    expect(await hasSettled(quiet)).toBe(false);
-    answer!(new Response(status === 200 ? new Uint8Array([5]) : null, { status }));
-    await picture;
-    expect(await hasSettled(quiet)).toBe(true);
-  });
 
   it('a picture the device does not keep draws from its network address, and is kept once drawn, from the browser\'s own copy', async () => {
     const { puts } = fakeCaches(async () => undefined);

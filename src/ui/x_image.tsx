@@ -17,33 +17,6 @@ import { pictureOnItsWay } from '../util/pictures_in_flight';
 // ---- the network image cache ----------------------------------------------------------
 
 const CACHE_NAME = 'x-image-v1';
-const memory = new Map<string, Promise<string>>();
-
-/** Loads a picture through the disk cache (Cache Storage) and gives a local object URL. */
-export function cachedImageUrl(url: string): Promise<string> {
-  let p = memory.get(url);
-  if (!p) {
-    p = (async () => {
-      if (typeof caches === 'undefined') return url;
-      const cache = await caches.open(CACHE_NAME);
-      let res = await cache.match(url);
-      if (!res) {
-        const fetched = await fetch(url, { mode: 'cors' });
-        if (!fetched.ok) throw new Error(`HTTP ${fetched.status}`);
-        // the picture shows as soon as it came; its disk copy is written meanwhile
-        void cache.put(url, fetched.clone()).catch((e: unknown) => log.warning(`图片缓存失败: ${String(e)}`));
-        res = fetched;
-      }
-      return URL.createObjectURL(await res.blob());
-    })();
-    // A failure is not kept: the next view tries again.
-    p.catch(() => memory.delete(url));
-    memory.set(url, p);
-    pictureOnItsWay(p);
-  }
-  return p;
-}
-
 const sources = new Map<string, Promise<string>>();
 
 /**

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FsrsCard } from './fsrs_card';
 import { emptyDoc, emptyDocText } from './rich_text';
 import { Card, Rating, Scheduler, State } from '../../scheduler/scheduler';
+import { serviceClock } from '../../service/service_clock';
+import type { JsonObject } from '../../model/json';
 
 const memory = {
   cardId: 7,
@@ -19,11 +21,9 @@ const memory = {
 
 describe('FsrsCard', () => {
   it('a card without memory is new: learning, step 0, due at the start of today, counters 0', () => {
-    const c = FsrsCard.fromJson({ id: 12 });
-    const midnight = new Date();
-    midnight.setHours(0, 0, 0, 0);
+    const c = FsrsCard.fromJson({ id: 12 }, undefined, () => new Date(2026, 2, 10, 15, 30, 0));
     expect(c.fsrsMemory).toBeInstanceOf(Card);
-    expect({ ...c.fsrsMemory }).toEqual({ cardId: 12, state: State.learning, step: 0, stability: null, difficulty: null, due: midnight, lastReview: null });
+    expect({ ...c.fsrsMemory }).toEqual({ cardId: 12, state: State.learning, step: 0, stability: null, difficulty: null, due: new Date(2026, 2, 10), lastReview: null });
     expect(c).toMatchObject({ reps: 0, lapses: 0, elapsedDays: 0, scheduledDays: 0, title: emptyDocText, titleQuill: emptyDoc(), showAnswer: false, inputAnswer: '' });
   });
 
@@ -104,6 +104,33 @@ describe('FsrsCard', () => {
     expect(sent).toMatchObject({ cardId: 3, state: 2, step: 0, lastStudyTime: '2024-03-05 09:00:00', familiarStatus: 4 });
     expect(FsrsCard.fromJson(c.toJson()).fsrsMemory.due).toEqual(c.fsrsMemory.due);
     expect(c.fsrsMemory.due.getTime()).toBeGreaterThan(at.getTime());
+  });
+});
+
+describe("a new card's day, on a device whose clock is far from the service's", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+  const readers: [string, (json: JsonObject) => FsrsCard][] = [
+    ['one card', (json) => FsrsCard.fromJson(json)],
+    ["a day's list", (json) => FsrsCard.listOf([json])[0]],
+  ];
+  const cases: [string, Date, Date][] = [
+    ['years ahead', new Date(2031, 6, 4, 9, 0, 0), new Date(2026, 2, 10, 15, 30, 0)],
+    ['minutes behind, still on the day before', new Date(2026, 2, 9, 23, 50, 0), new Date(2026, 2, 10, 0, 10, 0)],
+  ];
+  describe.each(readers)('read as %s', (_how, read) => {
+    it.each(cases)('the device clock %s: due at the start of the service day', (_gap, device, service) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: device });
+      // the service's time as its replies told it
+      vi.spyOn(serviceClock, 'now').mockImplementation(() => new Date(service));
+      const day = new Date(service);
+      day.setHours(0, 0, 0, 0);
+      expect(read({ id: 12 }).fsrsMemory.due).toEqual(day);
+      // a memory with no next time is due at once: the service's moment
+      expect(read({ id: 13, fsrsMemoryRo: { ...memory, state: 1, nextStudyTime: null } }).fsrsMemory.due).toEqual(service);
+    });
   });
 });
 

@@ -5,9 +5,15 @@ import { emptyDocText, quillFromJson, type RichDoc } from './rich_text';
 import { formatLocal } from '../../model/json_read_extra';
 import { parseDateTime } from '../../model/fsrs_memory';
 import { Card, State } from '../../scheduler/scheduler';
+import { serviceNow } from '../../service/service_clock';
 
-function startOfToday(): Date {
-  const d = new Date();
+/**
+ * The clock a new card's day comes from: the service's by default, as a device's own may be set
+ * wrong. Each call gives a Date of its own, which the card keeps.
+ */
+export type Now = () => Date;
+
+function startOfDay(d: Date): Date {
   d.setHours(0, 0, 0, 0);
   return d;
 }
@@ -60,11 +66,11 @@ function memoryTime(key: string, text: string, days: Midnights | undefined): Dat
  * card never reviewed; a review card without a memory stays review (the scheduler gives it a first
  * memory); a zero memory is no memory.
  */
-function readSharedMemory(id: Id, m: JsonReader, days: Midnights | undefined): Card {
+function readSharedMemory(id: Id, m: JsonReader, days: Midnights | undefined, now: Now): Card {
   const stateValue = m.int('state', 1);
   const next = m.str('nextStudyTime', null);
   const last = m.str('lastStudyTime', null);
-  const due = next === null ? new Date() : memoryTime('nextStudyTime', next, days);
+  const due = next === null ? now() : memoryTime('nextStudyTime', next, days);
   const lastReview = last === null ? null : memoryTime('lastStudyTime', last, days);
   const stability = m.real('stability', null);
   const difficulty = m.real('difficulty', null);
@@ -123,8 +129,8 @@ export class FsrsCard {
     return new FsrsCard();
   }
 
-  /** `days`: the midnights of the list being read, when the card is one of a list. */
-  static fromJson(json: unknown, days?: Midnights): FsrsCard {
+  /** `days`: the midnights of the list being read, when the card is one of a list; a new card is due at the start of `now`'s day. */
+  static fromJson(json: unknown, days?: Midnights, now: Now = serviceNow): FsrsCard {
     return readRecord(json, 'FsrsCard', (r) => {
       const x = new FsrsCard();
       x.id = r.id('id', 0);
@@ -140,9 +146,9 @@ export class FsrsCard {
       const id = x.id;
       readRecord(memory ?? {}, 'fsrsMemoryRo', (m) => {
         if (memory === null) {
-          x.fsrsMemory = new Card(id, { due: startOfToday() });
+          x.fsrsMemory = new Card(id, { due: startOfDay(now()) });
         } else {
-          x.fsrsMemory = readSharedMemory(id, m, days);
+          x.fsrsMemory = readSharedMemory(id, m, days, now);
         }
         x.reps = m.int('reps', 0);
         x.lapses = m.int('lapses', 0);
@@ -154,16 +160,16 @@ export class FsrsCard {
   }
 
   /** The cards of a list (a day's due cards); items without an id are skipped. */
-  static listFromJson(items: readonly Json[]): FsrsCard[] {
+  static listFromJson(items: readonly Json[], now: Now = serviceNow): FsrsCard[] {
     const days: Midnights = new Map();
     const out: FsrsCard[] = [];
-    for (const e of items) if (isJsonObject(e) && e.id !== null && e.id !== undefined) out.push(FsrsCard.fromJson(e, days));
+    for (const e of items) if (isJsonObject(e) && e.id !== null && e.id !== undefined) out.push(FsrsCard.fromJson(e, days, now));
     return out;
   }
 
   /** The reply of the cards due: a list read as `listFromJson` reads it; a reply that is no list brings no card. */
-  static listOf(data: Json): FsrsCard[] {
-    return Array.isArray(data) ? FsrsCard.listFromJson(data) : [];
+  static listOf(data: Json, now: Now = serviceNow): FsrsCard[] {
+    return Array.isArray(data) ? FsrsCard.listFromJson(data, now) : [];
   }
 
   /** A card of its own with the same fields, so a change can replace this one instead of altering it. */

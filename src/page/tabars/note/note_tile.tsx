@@ -12,6 +12,7 @@ import { ACCENT } from '../../../ui/layout';
 import { xDialog } from '../../../ui/x_dialog';
 import { h, w } from '../../../util/type/size_extension';
 import { NoteGlyph } from './note_icons';
+import { sourceLine } from './note_source';
 import './note.css';
 import { Routes } from '../../../global/routes';
 import { FC } from '../../../global/theme/fc';
@@ -44,10 +45,6 @@ function tileTapped(e: MouseEvent, onTap: () => void): void {
   if (t.closest('[data-no-tile-tap]')) return;
   if (t.tagName === 'SPAN' && (t.textContent === '收起' || t.textContent === '...展开')) return;
   onTap();
-}
-
-export function sourceLine(note: Pick<Note, 'cassetteTitle'>): string {
-  return note.cassetteTitle === '' ? '' : `来自卡盒《${note.cassetteTitle}》`;
 }
 
 export const NoteTile = observer(function NoteTile({ note, index, menu, onMenu, onTap }: { note: Note; index: number; menu: string[]; onMenu: (entry: string) => void; onTap: () => void }) {

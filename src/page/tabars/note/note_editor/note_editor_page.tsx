@@ -12,7 +12,7 @@ import { XScaffold } from '../../../../ui/x_scaffold';
 import { XTap } from '../../../../ui/x_tap';
 import { h, w } from '../../../../util/type/size_extension';
 import { NoteGlyph } from '../note_icons';
-import { sourceLine } from '../note_tile';
+import { sourceLine } from '../note_source';
 import { NoteEditorLogic } from './note_editor_logic';
 import './note_editor.css';
 import { Routes } from '../../../../global/routes';

@@ -8,7 +8,7 @@ import { XScaffold } from '../../../../ui/x_scaffold';
 import { XTap } from '../../../../ui/x_tap';
 import { h, w } from '../../../../util/type/size_extension';
 import { NoteGlyph } from '../note_icons';
-import { sourceLine } from '../note_tile';
+import { sourceLine } from '../note_source';
 import { NoteReadLogic } from './note_read_logic';
 import { FC } from '../../../../global/theme/fc';
 
