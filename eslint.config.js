@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import serviceThroughPort from './eslint_rules/service_through_port.js';
 
 // Layers of src/: each entry names the folders a layer may not load at run time (a type-only
 // import is fine). Relative paths only climb to src/ there, so a leading run of "../" then the
@@ -27,7 +28,8 @@ const layerRules = layers.map(([files, banned, message]) => ({
   },
 }));
 
-// Every stand-in area keeps its queries in its store: a handler there reads no table itself.
+// Every stand-in area keeps its queries in its store: a handler there reads no table itself, and
+// takes the values the route kit read rather than the request's own body and query.
 const storeOnlyAreas = ['server/routes/*_area.ts', 'server/routes/global_search_more.ts', 'server/routes/teacher_stats_study.ts', 'server/routes/teacher_stats_members.ts', 'server/routes/teacher_stats_exam.ts', 'server/routes/teacher_task_list.ts', 'server/routes/ai_tutor_export.ts', 'server/routes/community_share_page.ts', 'server/routes/group_share_page.ts'];
 
 // Every page folder's views keep to drawing (see the rule below).
@@ -63,6 +65,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: "CallExpression[callee.property.name='prepare']", message: "Queries live in the area's store (server/routes/*_store.ts): call a store function." },
+        { selector: "MemberExpression[object.name='req'][property.name=/^(body|query)$/]", message: "Take the route kit's `body` / `query` (declare the fields), not the request's own." },
       ],
     },
   },
@@ -104,6 +107,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Controllers and view states reach the service through their port, never from their own methods.
+    files: viewFolders.map((f) => `${f}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*_port.ts', '**/*_test_kit.ts'],
+    plugins: { local: { rules: { 'service-through-port': serviceThroughPort } } },
+    rules: { 'local/service-through-port': 'error' },
   },
   {
     // A rule test of those folders reads the controller and rule files, never a view.

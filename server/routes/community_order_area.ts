@@ -269,6 +269,7 @@ export function communityOrderArea(s: StandIn): void {
 
   // the provider's notify address: outside the session check, the signature is its credential
   on.post(NOTIFY_PATH, {}, async ({ req }) => {
+    // eslint-disable-next-line no-restricted-syntax -- the signed notification is checked as it came
     const r = applyNotification(db, key, s.now(), req.body);
     return 'error' in r ? fail(r.error) : ok(null, 'success');
   });

@@ -246,6 +246,7 @@ function submissionRoutes(s: StandIn, on: Router): void {
   // The body is the item's id alone, a bare number: the author's box as it is now goes to review.
   on.post('/api/admin/community/path/syncUpdateToComm', { body: {} }, async ({ req }) => {
     const u = sessionOf(req).userId;
+    // eslint-disable-next-line no-restricted-syntax -- a bare number, which the kit reads as no fields
     const id = readInt(req.body);
     const it = itemRow(db, id);
     if (!it || it.author_id !== u || it.status === DELETED) return fail('投稿不存在');
@@ -272,6 +273,7 @@ function authorRoutes(s: StandIn, on: Router): void {
   // The body is the user's id alone (the page's route argument).
   on.post('/api/admin/community/path/findUserInfo', { body: {} }, async ({ req }) => {
     const viewer = sessionOf(req).userId;
+    // eslint-disable-next-line no-restricted-syntax -- a bare number, which the kit reads as no fields
     const b = req.body;
     const id = readInt(b) ?? (b && typeof b === 'object' ? readInt((b as Record<string, unknown>).userId) : undefined);
     const user = id === undefined ? undefined : signingUser(db, id);

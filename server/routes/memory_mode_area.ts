@@ -95,11 +95,13 @@ function fourRatingPaths(s: StandIn, on: Router): void {
     const { req, reply } = c;
     const o = boxOf(db, c, kinds);
     if (typeof o === 'string') return fail(o);
+    // eslint-disable-next-line no-restricted-syntax -- the request is passed on as it came
     const query = new URLSearchParams(Object.entries((req.query as Params) ?? {}).map(([k, v]) => [k, String(v)])).toString();
     const r = await app.inject({
       method,
       url: `${target}${query ? `?${query}` : ''}`,
       headers: { authorization: String(req.headers.authorization ?? ''), 'content-type': 'application/json' },
+      // eslint-disable-next-line no-restricted-syntax -- the request is passed on as it came
       ...(method === 'POST' ? { payload: JSON.stringify(req.body ?? {}) } : {}),
     });
     void reply.header('content-type', 'application/json; charset=utf-8');

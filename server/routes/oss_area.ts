@@ -171,7 +171,9 @@ interface Bucket {
   overwrite(reply: FastifyReply, key: string, body?: Buffer): boolean;
 }
 
+// eslint-disable-next-line no-restricted-syntax -- the object store's requests carry raw bytes and its own query keys
 const bodyOf = (req: FastifyRequest): Buffer => (Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0));
+// eslint-disable-next-line no-restricted-syntax -- the object store's requests carry raw bytes and its own query keys
 const queryOf = (req: FastifyRequest) => req.query as Record<string, string | undefined>;
 const typeOf = (req: FastifyRequest) => headerText(req.headers['content-type']);
 // Reads may come unsigned (the bucket is public-read, as the app shows object URLs). On this
