@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 import { dataOrNull } from '../../../api/adapt';
 import { TeacherExamApi } from '../../../api/teacher_exam_api';
-import { TeacherReviewApi } from '../../../api/teacher_review_api';
-import type { Body } from '../../../api/endpoint';
+import { TeacherReviewApi, type MemberRemovalBody, type TaskMembersBody, type TaskRankBody } from '../../../api/teacher_review_api';
+import type { TeacherExamBody } from '../../../api/teacher_exam_api';
 import type { PageOf } from '../../../model/divide_page';
 import type { Id } from '../../../model/json';
 import type { TExamRank, TExamStudent, TExamTeacher } from '../../../api/record/teacher_exam';
@@ -14,7 +14,8 @@ import { Toast } from '../../../util/toast';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { confirmRed } from './stats_card';
 import { STATS_KINDS } from './stats_kind';
-import type { StatsTask, StudentInfoArgs, TeacherKind } from './stats_tabs';
+import type { StatsTask, StudentInfoArgs } from './stats_tabs';
+import type { StudyKind } from './study/study_kind';
 
 /** A member's type in the study-task removal: 1 a student, 3 a teacher. */
 export type MemberType = 1 | 3;
@@ -23,12 +24,15 @@ export type TaskTeacher = TExamTeacher | TReviewTeacher;
 export type TaskStudent = TExamStudent | TReviewStudent;
 export type RankRow = TExamRank | TReviewRankMember;
 
+/** A list request of the tabs: the exam's own map, or a study task's body, told apart by the task's kind. */
+export type TabRequest<B> = { kind: 'exam'; body: TeacherExamBody } | { kind: StudyKind; body: B };
+
 export interface MembersPort {
   /** The member list requests of the kind, by audience; the read rows, or null when the request failed. */
-  studentList(kind: TeacherKind, body: Body): Promise<PageOf<TaskStudent> | null>;
-  teacherList(kind: TeacherKind, body: Body): Promise<TaskTeacher[] | null>;
+  studentList(req: TabRequest<TaskMembersBody>): Promise<PageOf<TaskStudent> | null>;
+  teacherList(req: TabRequest<TaskMembersBody>): Promise<TaskTeacher[] | null>;
   /** The ranking request of the kind. */
-  rankList(kind: TeacherKind, body: Body): Promise<PageOf<RankRow> | null>;
+  rankList(req: TabRequest<TaskRankBody>): Promise<PageOf<RankRow> | null>;
   /** Removes a member from the task; true once the service removed them. */
   removeMember(task: StatsTask, userId: Id, userType: MemberType): Promise<boolean>;
   /** The bottom action sheet: one row per label, then "取消"; resolves with the chosen row, or -1. */
@@ -66,7 +70,7 @@ export function studentArgs(task: StatsTask, userId: Id): StudentInfoArgs {
 }
 
 /** The body of a study-task removal, keys in this order. */
-export function removalBody(task: StatsTask, userId: Id, userType: MemberType): Body {
+export function removalBody(task: StatsTask, userId: Id, userType: MemberType): MemberRemovalBody {
   const f = taskFacts(task);
   return { cassetteId: f.id, studyType: f.studyType, userType, userId };
 }
@@ -79,12 +83,12 @@ export function inviteArgs(task: StatsTask, useType: 'teacher' | 'student'): { i
 
 /** The app's port: the real endpoints and dialogs. */
 export const appMembersPort: MembersPort = {
-  studentList: (kind, body) => (kind === 'exam' ? dataOrNull(TeacherExamApi.getStudentList.send(body)) : dataOrNull(TeacherReviewApi.getStudentList.send(body))),
-  teacherList: async (kind, body) => {
-    if (kind === 'exam') return dataOrNull(TeacherExamApi.getTeacherList.send(body));
-    return (await dataOrNull(TeacherReviewApi.getTeacherList.send(body)))?.records ?? null;
+  studentList: (req) => (req.kind === 'exam' ? dataOrNull(TeacherExamApi.getStudentList.send(req.body)) : dataOrNull(TeacherReviewApi.getStudentList.send(req.body))),
+  teacherList: async (req) => {
+    if (req.kind === 'exam') return dataOrNull(TeacherExamApi.getTeacherList.send(req.body));
+    return (await dataOrNull(TeacherReviewApi.getTeacherList.send(req.body)))?.records ?? null;
   },
-  rankList: (kind, body) => (kind === 'exam' ? dataOrNull(TeacherExamApi.getRankList.send(body)) : dataOrNull(TeacherReviewApi.getRankList.send(body))),
+  rankList: (req) => (req.kind === 'exam' ? dataOrNull(TeacherExamApi.getRankList.send(req.body)) : dataOrNull(TeacherReviewApi.getRankList.send(req.body))),
   async removeMember(task, userId, userType) {
     const r = task.kind === 'exam' ? await TeacherExamApi.removeMember.send({ examId: task.examInfo.examId, memberIdToRemove: userId }) : await TeacherReviewApi.removeMember.send(removalBody(task, userId, userType));
     return r.ok;

@@ -2,10 +2,10 @@
 // every task kind through the kind's row of the one table.
 import { action, makeObservable, observableShallow } from 'mobx';
 import { TExamStudent, TExamTeacher } from '../../../api/record/teacher_exam';
-import type { Body } from '../../../api/endpoint';
+import type { TaskMembersBody } from '../../../api/teacher_review_api';
 import type { Id } from '../../../model/json';
 import { PAGE_SIZE, PagedRows } from './members_paging';
-import { appMembersPort, studentArgs, taskFacts, type MembersPort, type TaskStudent, type TaskTeacher } from './members_port';
+import { appMembersPort, studentArgs, taskFacts, type MembersPort, type TabRequest, type TaskStudent, type TaskTeacher } from './members_port';
 import { STATS_KINDS, type StatsKindRow, type StatusLook } from './stats_kind';
 import type { StatsTask } from './stats_tabs';
 
@@ -31,7 +31,7 @@ export class MembersState {
     readonly task: StatsTask,
     private readonly port: MembersPort = appMembersPort,
   ) {
-    this.students = new PagedRows<TaskStudent>((current, limit) => port.studentList(task.kind, this.studentBody(current, limit)));
+    this.students = new PagedRows<TaskStudent>((current, limit) => port.studentList(this.studentBody(current, limit)));
     makeObservable<MembersState, 'setTeachers'>(this, { teacherList: observableShallow, setTeachers: action, dropTeacher: action });
   }
 
@@ -48,16 +48,18 @@ export class MembersState {
     return this.students.rows;
   }
 
-  studentBody(current: number, limit: number): Body {
+  studentBody(current: number, limit: number): TabRequest<TaskMembersBody> {
     const f = taskFacts(this.task);
-    if (this.task.kind === 'exam') return { examId: f.id, current, limit, type: 0 };
-    return { cassetteId: f.id, current, limit, studyType: f.studyType, userType: 1 };
+    const kind = this.task.kind;
+    if (kind === 'exam') return { kind, body: { examId: f.id, current, limit, type: 0 } };
+    return { kind, body: { cassetteId: f.id, current, limit, studyType: f.studyType, userType: 1 } };
   }
 
-  teacherBody(): Body {
+  teacherBody(): TabRequest<TaskMembersBody> {
     const f = taskFacts(this.task);
-    if (this.task.kind === 'exam') return { examId: f.id, type: 1 };
-    return { cassetteId: f.id, current: 1, limit: PAGE_SIZE, studyType: f.studyType, userType: 2 };
+    const kind = this.task.kind;
+    if (kind === 'exam') return { kind, body: { examId: f.id, type: 1 } };
+    return { kind, body: { cassetteId: f.id, current: 1, limit: PAGE_SIZE, studyType: f.studyType, userType: 2 } };
   }
 
   /** Set-up: teachers and the first students together, then the end-of-list check. */
@@ -81,7 +83,7 @@ export class MembersState {
   }
 
   async getTeacherList(): Promise<void> {
-    const rows = await this.port.teacherList(this.task.kind, this.teacherBody());
+    const rows = await this.port.teacherList(this.teacherBody());
     if (rows !== null && !this.disposed) this.setTeachers(rows);
   }
 

@@ -3,10 +3,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { TExamRank } from '../../../api/record/teacher_exam';
 import type { TReviewRankMember } from '../../../api/record/teacher_review';
-import type { Body } from '../../../api/endpoint';
+import type { TaskRankBody } from '../../../api/teacher_review_api';
 import { StringUtil } from '../../../util/string_util';
 import { PagedRows } from './members_paging';
-import { appMembersPort, studentArgs, taskFacts, type MembersPort, type RankRow } from './members_port';
+import { appMembersPort, studentArgs, taskFacts, type MembersPort, type RankRow, type TabRequest } from './members_port';
 import { REMOVE_TITLE } from './members_state';
 import { STATS_KINDS, type StatsKindRow, type StatusLook } from './stats_kind';
 import type { StatsTask } from './stats_tabs';
@@ -36,7 +36,7 @@ export class RankingState {
     readonly port: MembersPort = appMembersPort,
   ) {
     this.sortType = this.row.rankSorts[0].type;
-    this.ranks = new PagedRows<RankRow>((current, limit) => port.rankList(task.kind, this.rankBody(current, limit)));
+    this.ranks = new PagedRows<RankRow>((current, limit) => port.rankList(this.rankBody(current, limit)));
     makeObservable<RankingState>(this, { sortType: observable, chooseSort: action });
   }
 
@@ -58,13 +58,12 @@ export class RankingState {
     return taskFacts(this.task).sourceType === 0;
   }
 
-  rankBody(current: number, limit: number): Body {
+  rankBody(current: number, limit: number): TabRequest<TaskRankBody> {
     const f = taskFacts(this.task);
-    if (this.task.kind === 'exam') return { examId: f.id, current, limit, type: this.sortType };
-    const body: Body = { cassetteId: f.id, current, limit, studyType: f.studyType };
-    if (this.row.rankMemoryType) body.memoryType = f.memoryType;
-    body.sortValue = this.sortType;
-    return body;
+    const kind = this.task.kind;
+    if (kind === 'exam') return { kind, body: { examId: f.id, current, limit, type: this.sortType } };
+    const body: TaskRankBody = { cassetteId: f.id, current, limit, studyType: f.studyType, ...(this.row.rankMemoryType ? { memoryType: f.memoryType } : {}), sortValue: this.sortType };
+    return { kind, body };
   }
 
   setUp(): void {

@@ -1,12 +1,12 @@
 // A recording port and one task of each kind for the member tabs' tests.
 import { TExamRank, TExamStudy } from '../../../api/record/teacher_exam';
 import { TReviewRankMember, TReviewStudent, TReviewStudy, TReviewTeacher } from '../../../api/record/teacher_review';
-import type { Body } from '../../../api/endpoint';
+import type { TaskMembersBody, TaskRankBody } from '../../../api/teacher_review_api';
 import { examStudents, examTeachers } from '../../../api/teacher_exam_api';
 import { pageOf as readPage, type PageOf } from '../../../model/divide_page';
 import type { Id, Json } from '../../../model/json';
 import type { Scrollable } from '../../../util/mixin/scroll_controller';
-import type { MemberType, MembersPort, RankRow, TaskStudent, TaskTeacher } from './members_port';
+import type { MemberType, MembersPort, RankRow, TabRequest, TaskStudent, TaskTeacher } from './members_port';
 import type { StatsTask, StudentInfoArgs, TeacherKind } from './stats_tabs';
 
 export function taskOf(kind: TeacherKind, sourceType = 0): StatsTask {
@@ -18,7 +18,7 @@ export function taskOf(kind: TeacherKind, sourceType = 0): StatsTask {
 interface Call {
   what: 'members' | 'ranking';
   kind: TeacherKind;
-  body: Body;
+  body: TabRequest<TaskMembersBody | TaskRankBody>['body'];
   settle: (data: Json | null) => Promise<void>;
 }
 
@@ -37,7 +37,7 @@ export class RecordingPort implements MembersPort {
   detailResult: boolean | undefined = undefined;
 
   /** The reply is read as the kind's entry reads it: one that does not read answers null, as a failure. */
-  private call<R>(what: Call['what'], kind: TeacherKind, body: Body, read: (data: Json) => R): Promise<R | null> {
+  private call<R>(what: Call['what'], { kind, body }: TabRequest<TaskMembersBody | TaskRankBody>, read: (data: Json) => R): Promise<R | null> {
     return new Promise((resolve) => {
       this.calls.push({
         what,
@@ -58,14 +58,14 @@ export class RecordingPort implements MembersPort {
     });
   }
 
-  studentList(kind: TeacherKind, body: Body) {
-    return this.call<PageOf<TaskStudent>>('members', kind, body, kind === 'exam' ? examStudents : readPage(TReviewStudent.fromJson));
+  studentList(req: TabRequest<TaskMembersBody>) {
+    return this.call<PageOf<TaskStudent>>('members', req, req.kind === 'exam' ? examStudents : readPage(TReviewStudent.fromJson));
   }
-  teacherList(kind: TeacherKind, body: Body) {
-    return this.call<TaskTeacher[]>('members', kind, body, kind === 'exam' ? examTeachers : (d) => readPage(TReviewTeacher.fromJson)(d).records);
+  teacherList(req: TabRequest<TaskMembersBody>) {
+    return this.call<TaskTeacher[]>('members', req, req.kind === 'exam' ? examTeachers : (d) => readPage(TReviewTeacher.fromJson)(d).records);
   }
-  rankList(kind: TeacherKind, body: Body) {
-    return this.call<PageOf<RankRow>>('ranking', kind, body, kind === 'exam' ? readPage(TExamRank.fromJson) : readPage(TReviewRankMember.fromJson));
+  rankList(req: TabRequest<TaskRankBody>) {
+    return this.call<PageOf<RankRow>>('ranking', req, req.kind === 'exam' ? readPage(TExamRank.fromJson) : readPage(TReviewRankMember.fromJson));
   }
   async removeMember(_task: StatsTask, userId: Id, userType: MemberType) {
     this.removals.push([userId, userType]);
