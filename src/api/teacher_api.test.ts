@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TeacherExamApi } from './teacher_exam_api';
-import { TeacherReviewApi } from './teacher_review_api';
+import { TeacherReviewApi, type TaskContentBody, type TaskMembersBody, type TaskRankBody, type TaskSettingBody } from './teacher_review_api';
 import { bootHttp, endpointTable, readerRow, readerTable, spies, type ReaderRow } from './testing/endpoint_table';
 import type { Body, Result } from './endpoint';
 import { TTaskShare } from './record/teacher_share';
@@ -13,7 +13,11 @@ import { TMemberCalendar, TMemberInfo, TReviewRankMember, TReviewStudent, TRevie
 const te = '/api/admin/teacher/exam/';
 const st = '/api/admin/study/cassette/';
 const map: Body = { examId: 2, current: 1, limit: 20, type: 0 };
-const rmap: Body = { cassetteId: 5, current: 1, limit: 20, studyType: 1, userType: 1 };
+const members: TaskMembersBody = { cassetteId: 5, current: 1, limit: 20, studyType: 1, userType: 1 };
+const ranking: TaskRankBody = { cassetteId: 5, current: 1, limit: 20, studyType: 1, memoryType: 1, sortValue: 2 };
+const cards: TaskContentBody = { cassetteId: 5, current: 1, limit: 20, studyType: 1, memoryType: 1, title: '' };
+const questions: TaskContentBody = { cassetteId: 6, current: 1, limit: 20, studyType: 2, title: '主语' };
+const setting: TaskSettingBody = { cassetteId: 5, studyCassetteId: 31, expiryTime: '2026-03-01 23:59:59', expiryType: 0, masteryRate: 80, maxStudentPeople: 50 };
 
 endpointTable(
   'TeacherExamApi',
@@ -30,7 +34,7 @@ endpointTable(
   'TeacherReviewApi',
   [
     { fn: 'delete', call: (c) => TeacherReviewApi.delete({ cassetteIdList: [5], studyType: 1, userType: 2 }, c.success), method: 'POST', path: `${st}delete`, body: { cassetteIdList: [5], studyType: 1, userType: 2 }, waits: false },
-    { fn: 'saveSetting', call: (c) => TeacherReviewApi.saveSetting(rmap, c.success), method: 'POST', path: `${st}setting/insertOrUpdate`, body: rmap, waits: false },
+    { fn: 'saveSetting', call: (c) => TeacherReviewApi.saveSetting(setting, c.success), method: 'POST', path: `${st}setting/insertOrUpdate`, body: setting, waits: false },
   ],
   TeacherReviewApi,
   ['findPageList', 'findTaskPage', 'getStrdyById', 'getSetting', 'getShareInfo', 'updateShareSetting', 'removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis', 'getRankList', 'getStudentList', 'getTeacherList', 'getCardList', 'getQuestionList'],
@@ -290,10 +294,10 @@ readerTable('TeacherReviewApi', [
   }),
   readerRow({
     fn: 'getStudentList',
-    send: () => TeacherReviewApi.getStudentList.send(rmap),
+    send: () => TeacherReviewApi.getStudentList.send(members),
     method: 'POST',
     path: `${st}teacher/findMemberInfoPageList`,
-    body: rmap,
+    body: members,
     good: page([{ userId: 31, nickname: '小松', studyStatus: 3 }]),
     shows: (p) => p.records.map((s) => [s instanceof TReviewStudent, s.nickname, s.studyStatus]),
     expected: [[true, '小松', 3]],
@@ -301,10 +305,10 @@ readerTable('TeacherReviewApi', [
   }),
   readerRow({
     fn: 'getTeacherList',
-    send: () => TeacherReviewApi.getTeacherList.send({ ...rmap, userType: 2 }),
+    send: () => TeacherReviewApi.getTeacherList.send({ ...members, userType: 2 }),
     method: 'POST',
     path: `${st}teacher/findMemberInfoPageList`,
-    body: { ...rmap, userType: 2 },
+    body: { ...members, userType: 2 },
     good: page([{ userId: 1, userType: 2, nickname: '王老师' }]),
     shows: (p) => p.records.map((t) => [t instanceof TReviewTeacher, t.nickname, t.userType]),
     expected: [[true, '王老师', 2]],
@@ -312,10 +316,10 @@ readerTable('TeacherReviewApi', [
   }),
   readerRow({
     fn: 'getRankList',
-    send: () => TeacherReviewApi.getRankList.send(rmap),
+    send: () => TeacherReviewApi.getRankList.send(ranking),
     method: 'POST',
     path: `${st}teacher/learning/ranking`,
-    body: rmap,
+    body: ranking,
     good: page([{ userId: 31, nickname: '小松', cardNum: 10 }]),
     shows: (p) => p.records.map((r) => [r instanceof TReviewRankMember, r.nickname, r.cardNum]),
     expected: [[true, '小松', 10]],
@@ -323,10 +327,10 @@ readerTable('TeacherReviewApi', [
   }),
   readerRow({
     fn: 'getCardList',
-    send: () => TeacherReviewApi.getCardList.send(rmap),
+    send: () => TeacherReviewApi.getCardList.send(cards),
     method: 'POST',
     path: `${st}teacher/card/details`,
-    body: rmap,
+    body: cards,
     good: page([{ id: 8, title: '问' }]),
     shows: (p) => p.records.map((c) => [c instanceof TStudyCard, c.id, c.title]),
     expected: [[true, 8, '问']],
@@ -334,10 +338,10 @@ readerTable('TeacherReviewApi', [
   }),
   readerRow({
     fn: 'getQuestionList',
-    send: () => TeacherReviewApi.getQuestionList.send(rmap),
+    send: () => TeacherReviewApi.getQuestionList.send(questions),
     method: 'POST',
     path: `${st}teacher/card/details`,
-    body: rmap,
+    body: questions,
     good: page([{ id: 9 }]),
     shows: (p) => p.records.map((q) => [q instanceof TStudyQuestion, q.id]),
     expected: [[true, 9]],

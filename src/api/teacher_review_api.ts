@@ -17,16 +17,13 @@ import {
   TTodayStudy,
   type TStudyDay,
 } from './record/teacher_review';
-import { studySetDelete, type Open } from './study_api';
+import { studySetDelete } from './study_api';
 import { TTaskShare, type ShareChange } from './record/teacher_share';
 import { studySettingOrNone, type TStudySetting } from './record/teacher_setting';
 
 const study = '/api/admin/study/cassette/';
 
 type OfBox = { cassetteId: Id };
-
-// The teacher pages still build these as maps (a task's ids come from route arguments as plain
-// JSON, and the member and ranking lists share their builders with the exam's), hence `Open`.
 
 /** A page of one task's members: `userType` 1 its students, 2 its teachers; `nickname` narrows a search. */
 export type TaskMembersBody = { cassetteId: Id; current: number; limit: number; studyType: number; userType: 1 | 2; nickname?: string };
@@ -75,22 +72,22 @@ export const TeacherReviewApi = {
   /** Sends {cassetteIdList: [the task's box], studyType, userType}, in this order; does not wait. */
   delete: unawaited(studySetDelete),
   /** `userType` 1: the task's students. */
-  getStudentList: post<Open<TaskMembersBody>, PageOf<TReviewStudent>>(members, pageOf(TReviewStudent.fromJson)),
+  getStudentList: post<TaskMembersBody, PageOf<TReviewStudent>>(members, pageOf(TReviewStudent.fromJson)),
   /** `userType` 2: the task's teachers. */
-  getTeacherList: post<Open<TaskMembersBody>, PageOf<TReviewTeacher>>(members, pageOf(TReviewTeacher.fromJson)),
+  getTeacherList: post<TaskMembersBody, PageOf<TReviewTeacher>>(members, pageOf(TReviewTeacher.fromJson)),
   /** One member's study figures (the per-student page). */
   findMemberInfo: memberInfo,
   /** Removes a student (userType 1) or a joined teacher (userType 3) from the task; success only once removed. */
-  removeMember: adapt(post<Open<MemberRemovalBody>>(`${study}teacher/removeMember`), (e) => (body: Open<MemberRemovalBody>, success: Success<unknown>, options: { fail?: Fail } = {}) => e(body, success, options.fail)),
-  getRankList: post<Open<TaskRankBody>, PageOf<TReviewRankMember>>(`${study}teacher/learning/ranking`, pageOf(TReviewRankMember.fromJson)),
+  removeMember: adapt(post<MemberRemovalBody>(`${study}teacher/removeMember`), (e) => (body: MemberRemovalBody, success: Success<unknown>, options: { fail?: Fail } = {}) => e(body, success, options.fail)),
+  getRankList: post<TaskRankBody, PageOf<TReviewRankMember>>(`${study}teacher/learning/ranking`, pageOf(TReviewRankMember.fromJson)),
   /** The content of a review or multi-study task: its cards with the class's figures. */
-  getCardList: post<Open<TaskContentBody>, PageOf<TStudyCard>>(content, pageOf(TStudyCard.fromJson)),
+  getCardList: post<TaskContentBody, PageOf<TStudyCard>>(content, pageOf(TStudyCard.fromJson)),
   /** The content of a practice task: its questions. */
-  getQuestionList: post<Open<TaskContentBody>, PageOf<TStudyQuestion>>(content, pageOf(TStudyQuestion.fromJson)),
+  getQuestionList: post<TaskContentBody, PageOf<TStudyQuestion>>(content, pageOf(TStudyQuestion.fromJson)),
   getMemberCalendar: post<MemberCalendarBody, TMemberCalendar>(`${study}teacher/findMemberReviewCalendar`, TMemberCalendar.fromJson),
   getBaseData: post<BaseDataBody, TStudyDay[]>(`${study}teacher/basic/learning/analysis`, studyDaysFromJson),
   getStudyAnalysis: post<OfStudyTask, TTodayStudy>(`${study}teacher/today/learning/analysis`, TTodayStudy.fromJson),
-  saveSetting: unawaited(post<Open<TaskSettingBody>>(`${study}setting/insertOrUpdate`)),
+  saveSetting: unawaited(post<TaskSettingBody>(`${study}setting/insertOrUpdate`)),
   /** None while nothing is stored. */
   getSetting: adapt(unawaited(get<OfBox, TStudySetting | null>(`${study}setting/findByCassetteId`, studySettingOrNone)), (e) => (cassetteId: Id, success: (d: TStudySetting | null) => unknown) => e({ cassetteId }, success)),
 };

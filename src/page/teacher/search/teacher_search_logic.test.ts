@@ -66,6 +66,17 @@ describe('searching', () => {
     expect(harness(searchType === undefined ? {} : { searchType }).l.tabs).toEqual(tabs);
   });
 
+  it.each([
+    ['practice', { searchType: '练习', cassetteId: 41, reqObj: { cassetteId: 41, studyType: 2 } }, 'notes {"title":"主语","current":1,"limit":20,"cassetteId":41,"studyType":2}'],
+    ['reading', { searchType: '阅读', cassetteId: 42, reqObj: { cassetteId: 42, studyType: 4 } }, 'notes {"title":"主语","current":1,"limit":20,"cassetteId":42,"studyType":4}'],
+    ['review', REVIEW, 'notes {"title":"主语","current":1,"limit":20,"cassetteId":40,"studyType":1,"memoryType":2}'],
+  ])('the %s content is asked with the memory type only when the task names one', async (_k, args, request) => {
+    const h = harness(args);
+    h.l.searchText('主语');
+    await settle();
+    expect(h.sent[0]).toBe(request);
+  });
+
   it('an exam asks its questions once and never a further page', async () => {
     const h = harness(EXAM);
     h.l.searchText('鸦片');

@@ -6,7 +6,7 @@ import { AppFun } from '../../../action/app_fun';
 import type { Result } from '../../../api/endpoint';
 import { TExamQuestionStat, type TExamStudent } from '../../../api/record/teacher_exam';
 import { TeacherExamApi } from '../../../api/teacher_exam_api';
-import { TeacherReviewApi } from '../../../api/teacher_review_api';
+import { TeacherReviewApi, type MemberRemovalBody, type OfStudyTask, type TaskContentBody, type TaskMembersBody } from '../../../api/teacher_review_api';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
@@ -32,13 +32,13 @@ export interface SearchPort {
   /** Each gives the reply's records, undefined when the request failed, was refused or did not read. */
   examQuestions(body: { examId: Id; questionName: string }): Promise<TExamQuestionStat[] | undefined>;
   /** The content of a review or multi-study task. */
-  cards(body: JsonObject): Promise<PageOf<TStudyCard> | undefined>;
+  cards(body: TaskContentBody): Promise<PageOf<TStudyCard> | undefined>;
   /** The content of a practice task. */
-  questions(body: JsonObject): Promise<PageOf<TStudyQuestion> | undefined>;
+  questions(body: TaskContentBody): Promise<PageOf<TStudyQuestion> | undefined>;
   examMembers(body: JsonObject): Promise<PageOf<TExamStudent> | undefined>;
-  studyMembers(body: JsonObject): Promise<PageOf<TReviewStudent> | undefined>;
+  studyMembers(body: TaskMembersBody): Promise<PageOf<TReviewStudent> | undefined>;
   removeExamMember(examId: Id, userId: Id): Promise<boolean>;
-  removeStudyMember(body: JsonObject): Promise<boolean>;
+  removeStudyMember(body: MemberRemovalBody): Promise<boolean>;
   menu(titles: string[]): Promise<number | undefined>;
   /** A centred dialog with a red "确定"; true when confirmed. */
   confirm(title: string, message: string): Promise<boolean>;
@@ -165,6 +165,11 @@ export class TeacherSearchLogic {
   get studyType(): number {
     return num(this.reqObj.studyType);
   }
+  /** The task as the route names it for the content requests; a memory type only when it gives one. */
+  get studyTask(): OfStudyTask {
+    const r = this.reqObj;
+    return { cassetteId: idOf(r.cassetteId), studyType: this.studyType, ...(r.memoryType === undefined ? {} : { memoryType: num(r.memoryType) }) };
+  }
 
   setTab(i: number): void {
     this.tabIndex = i;
@@ -186,7 +191,7 @@ export class TeacherSearchLogic {
 
   /** A page of the task's content: questions for practice, cards for the other study kinds. */
   private notes(current: number, limit: number): Promise<PageOf<SearchContent> | undefined> {
-    const body = { title: this.queryText, current, limit, ...this.reqObj };
+    const body: TaskContentBody = { title: this.queryText, current, limit, ...this.studyTask };
     return this.kind === 'practice' ? this.port.questions(body) : this.port.cards(body);
   }
 

@@ -12,7 +12,7 @@ import { ExamSetupLogic, StudySetupLogic, dateTimeText, formatDateTime, httpExam
 const NOW = new Date(Date.UTC(2026, 0, 15, 2, 30, 0));
 
 interface Fake<S> {
-  port: SetupPort<S>;
+  port: SetupPort<S, JsonObject>;
   sent: JsonObject[];
   toasts: string[];
   results: boolean[];

@@ -3,12 +3,12 @@
 // (nothing was stored when it loaded), false after a change.
 import { action, makeObservable, observable } from 'mobx';
 import type { Result } from '../../../api/endpoint';
-import { TeacherExamApi } from '../../../api/teacher_exam_api';
-import { TeacherReviewApi } from '../../../api/teacher_review_api';
+import { TeacherExamApi, type TeacherExamBody } from '../../../api/teacher_exam_api';
+import { TeacherReviewApi, type TaskSettingBody } from '../../../api/teacher_review_api';
 import { Get } from '../../../global/get/get';
 import { Toast } from '../../../util/toast';
 import type { TExamSetting, TStudySetting } from '../../../api/record/teacher_setting';
-import type { Id, JsonObject } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { serviceNow } from '../../../service/service_clock';
 import { chinaDateTimeText, chinaDayAfter } from '../../../util/china_time';
 
@@ -40,30 +40,31 @@ export function formatDateTime(text: string): string {
 }
 
 
-export interface SetupPort<S> {
+/** `B` the body the page saves. */
+export interface SetupPort<S, B> {
   /** The stored settings. */
   load(): Promise<Result<S>>;
-  save(body: JsonObject): Promise<Result<unknown>>;
+  save(body: B): Promise<Result<unknown>>;
   toast(message: string): void;
   back(result: boolean): void;
   now(): Date;
 }
 
-function appPort<S>(load: SetupPort<S>['load'], save: SetupPort<S>['save']): SetupPort<S> {
+function appPort<S, B>(load: SetupPort<S, B>['load'], save: SetupPort<S, B>['save']): SetupPort<S, B> {
   return { load, save, toast: (m) => Toast.toast(m), back: (r) => Get.back(r), now: serviceNow };
 }
 
 /** An exam's settings through the exam endpoints. */
-export function httpExamSetupPort(examId: Id): SetupPort<TExamSetting> {
-  return appPort<TExamSetting>(
+export function httpExamSetupPort(examId: Id): SetupPort<TExamSetting, TeacherExamBody> {
+  return appPort<TExamSetting, TeacherExamBody>(
     () => TeacherExamApi.findSetting.send({ examId }),
     (body) => TeacherExamApi.saveSetting.send(body),
   );
 }
 
 /** A study task's settings, kept by its box. */
-export function httpStudySetupPort(cassetteId: Id): SetupPort<TStudySetting | null> {
-  return appPort<TStudySetting | null>(
+export function httpStudySetupPort(cassetteId: Id): SetupPort<TStudySetting | null, TaskSettingBody> {
+  return appPort<TStudySetting | null, TaskSettingBody>(
     () => TeacherReviewApi.getSetting.send({ cassetteId }),
     (body) => TeacherReviewApi.saveSetting.send(body),
   );
@@ -116,7 +117,7 @@ export class StudySetupLogic {
   constructor(
     readonly kind: StudySetupKind,
     readonly args: { cassetteId: Id; studyId: Id },
-    private readonly port: SetupPort<TStudySetting | null>,
+    private readonly port: SetupPort<TStudySetting | null, TaskSettingBody>,
   ) {
     makeObservable<StudySetupLogic, 'take' | 'setState'>(this, {
       targetRate: observable,
@@ -206,8 +207,8 @@ export class StudySetupLogic {
     return true;
   }
 
-  body(): JsonObject {
-    const base: JsonObject = { cassetteId: this.args.cassetteId, studyCassetteId: this.args.studyId, expiryTime: `${this.deadline} 23:59:59` };
+  body(): TaskSettingBody {
+    const base = { cassetteId: this.args.cassetteId, studyCassetteId: this.args.studyId, expiryTime: `${this.deadline} 23:59:59` };
     return this.setup.goal ? { ...base, expiryType: 0, masteryRate: this.targetRate, maxStudentPeople: this.maxStudentPeople } : { ...base, maxStudentPeople: this.maxStudentPeople };
   }
 
@@ -247,7 +248,7 @@ export class ExamSetupLogic {
 
   constructor(
     readonly examId: Id,
-    private readonly port: SetupPort<TExamSetting>,
+    private readonly port: SetupPort<TExamSetting, TeacherExamBody>,
     /** Puts the stored instructions into the page's text field once read. */
     private readonly showNote: (text: string) => void = () => {},
   ) {
@@ -320,7 +321,7 @@ export class ExamSetupLogic {
     return true;
   }
 
-  body(): JsonObject {
+  body(): TeacherExamBody {
     return {
       examId: this.examId,
       examTime: this.answerMinutes * 60,

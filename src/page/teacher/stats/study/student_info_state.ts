@@ -1,9 +1,9 @@
 // One student of a study task as a teacher follows them: their figures and study times, and the
 // month calendar of the days they studied; the teacher removes them from here.
 import { makeObservable, observable, runInAction, action } from 'mobx';
-import type { Body, Fail, Success } from '../../../../api/endpoint';
+import type { Fail, Success } from '../../../../api/endpoint';
 import type { TMemberCalendar, TMemberInfo } from '../../../../api/record/teacher_review';
-import { TeacherReviewApi, type MemberCalendarBody, type MemberInfoBody } from '../../../../api/teacher_review_api';
+import { TeacherReviewApi, type MemberCalendarBody, type MemberInfoBody, type MemberRemovalBody } from '../../../../api/teacher_review_api';
 import { Get } from '../../../../global/get/get';
 import { confirmRemoval } from './study_dialogs';
 import type { CalendarDay, CalendarMonth } from '../../../../ui/month_calendar';
@@ -18,7 +18,7 @@ import { studyTypeOf, type StudyKind } from './study_kind';
 
 export type StudyStudentArgs = Extract<StudentInfoArgs, { kind: StudyKind }>;
 
-type Send = (body: Body, success: Success<unknown>, fail?: Fail) => Promise<void>;
+type Send = (body: MemberRemovalBody, success: Success<unknown>, fail?: Fail) => Promise<void>;
 
 export interface StudentInfoDeps {
   findMemberInfo: (body: MemberInfoBody, success: (info: TMemberInfo) => void) => Promise<void>;

@@ -2,10 +2,10 @@
 // 20 a page; the task's creator edits them in the card editor or deletes them.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { AppFun } from '../../../../action/app_fun';
-import type { Body, Fail } from '../../../../api/endpoint';
+import type { Fail } from '../../../../api/endpoint';
 import { emptyDocText, quillFromJson } from '../../../../api/record/rich_text';
 import { TReviewStudy, TStudyCard, TStudyQuestion } from '../../../../api/record/teacher_review';
-import { TeacherReviewApi } from '../../../../api/teacher_review_api';
+import { TeacherReviewApi, type TaskContentBody } from '../../../../api/teacher_review_api';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import { Cassette } from '../../../../model/cassette';
@@ -26,7 +26,7 @@ export const NEAR_END = 100;
 
 export interface StudyCardListDeps {
   /** A page of the task's content: questions for a practice task, cards for the others. */
-  getNoteList: (kind: StudyKind, body: Body, success: (page: PageOf<ContentRow>) => unknown, fail?: Fail) => Promise<void>;
+  getNoteList: (kind: StudyKind, body: TaskContentBody, success: (page: PageOf<ContentRow>) => unknown, fail?: Fail) => Promise<void>;
   /** The kind's delete of a card; resolves true once the service deleted it. */
   deleteCard: (card: LearnCard) => Promise<boolean>;
   fetchCard: (card: LearnCard) => Promise<LearnCard | null>;
@@ -123,7 +123,7 @@ export class StudyCardListState {
     return CARD_TYPE_OF_STUDY[this.studyInfo.studyType];
   }
 
-  private body(current: number, limit: number): Body {
+  private body(current: number, limit: number): TaskContentBody {
     const t = this.studyInfo;
     return { cassetteId: t.cassetteId, current, limit, studyType: t.studyType, ...(this.kind === 'review' ? { memoryType: t.memoryType } : {}), title: '' };
   }
