@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestKit, type Client } from '../test_kit';
+import { ALL_SEARCHES } from '../db/name_searches';
 import { insertAnswer } from './ai_tutor_study_store';
 
 const AG = '/api/admin/aiagent/';
@@ -147,6 +148,17 @@ describe('discovery', () => {
     const detail = (await other.post(`${AG}appAfterAddAgent`, { agentId: planner.agentId })).data.records;
     expect(detail).toHaveLength(1);
     expect(detail[0]).toMatchObject({ name: '学习计划规划师', agentType: 0 });
+  });
+});
+
+describe('discovery searched by name', () => {
+  it.each(ALL_SEARCHES)('a search of a category for %j finds %j', async (word, found, names) => {
+    const db = k.b.db;
+    const group = Number(db.prepare("INSERT INTO ai_catalog_groups (parent_id, name) VALUES (0, '编程')").run().lastInsertRowid);
+    for (const [i, name] of names.entries()) db.prepare('INSERT INTO ai_catalog_tutors (group_id, name, sort) VALUES (?, ?, ?)').run(group, name, i);
+    const r = (await demo.post(`${AG}findAgentByCategory`, { current: 1, limit: 20, categoryId: group, query: word })).data;
+    expect(r.records.map((t: { name: string }) => t.name).sort()).toEqual([...found].sort());
+    expect(r.total).toBe(found.length);
   });
 });
 

@@ -25,6 +25,7 @@
 // ai_comment_likes    one row per user and liked comment.
 import type { Db } from '../db/db';
 import { count, type Rows } from '../db/rows';
+import { containing } from '../db/like';
 import { addMigrations } from '../db/schema';
 import { dropTutorStudy, tutorCardCount, tutorStudyCounts, type TutorStudyCount } from './ai_tutor_study_store';
 import { formatTime } from '../reply_kit';
@@ -309,8 +310,8 @@ export function catalogCategories(db: Db): Array<Pick<CatalogGroupRow, 'id' | 'n
  * undefined; only those whose name holds `query` when it is not empty.
  */
 export function catalogTutorPage(db: Db, groupId: number | undefined, query: string, current: number, size: number): Rows<CatalogTutorRow> {
-  const where = `${groupId === undefined ? '1 = 1' : 'group_id = @g'}${query ? ' AND instr(name, @q) > 0' : ''}`;
-  const params = { g: groupId ?? 0, q: query };
+  const where = `${groupId === undefined ? '1 = 1' : 'group_id = @g'}${query ? " AND name LIKE @like ESCAPE '\\'" : ''}`;
+  const params = { g: groupId ?? 0, like: containing(query) };
   const total = count(db, `SELECT COUNT(*) AS n FROM ai_catalog_tutors WHERE ${where}`, params);
   const rows = db.prepare(`SELECT * FROM ai_catalog_tutors WHERE ${where} ORDER BY sort, id LIMIT @size OFFSET @off`).all({ ...params, size, off: (current - 1) * size }) as CatalogTutorRow[];
   return { rows, total };

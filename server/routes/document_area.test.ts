@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Built } from '../app';
 import { TestKit } from '../test_kit';
+import { ALL_SEARCHES } from '../db/name_searches';
+import { addDocument } from './document_store';
 
 const kit = new TestKit();
 const { as } = kit;
@@ -95,6 +97,17 @@ describe('document library', () => {
       expect(r.json().ok, url).toBe(false);
       expect(r.json().data, url).toBeFalsy();
     }
+  });
+});
+
+describe('documents searched by name', () => {
+  it.each(ALL_SEARCHES)('a search for %j finds %j', async (word, found, names) => {
+    const token = kit.otherUser();
+    const userId = b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').pluck().get(token) as number;
+    for (const fileName of names) addDocument(b.db, 0, userId, { ...upload, fileName });
+    const d = await list(token, { page: 1, limit: 20, name: word });
+    expect(d.records.map((r: { fileName: string }) => r.fileName).sort()).toEqual([...found].sort());
+    expect(d.total).toBe(found.length);
   });
 });
 

@@ -3,6 +3,7 @@
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { count, type Rows } from '../db/rows';
+import { containing } from '../db/like';
 
 addMigrations('document', [
   `CREATE TABLE lib_documents (
@@ -49,8 +50,8 @@ export function addDocument(db: Db, at: number, userId: number, d: NewDocument):
 
 /** A page of the user's documents whose name holds `name` (all when empty), the last changed first. */
 export function documentPage(db: Db, userId: number, name: string, size: number, current: number): Rows<DocumentRow> {
-  const where = name ? 'user_id = ? AND instr(file_name, ?) > 0' : 'user_id = ?';
-  const args: unknown[] = name ? [userId, name] : [userId];
+  const where = name ? "user_id = ? AND file_name LIKE ? ESCAPE '\\'" : 'user_id = ?';
+  const args: unknown[] = name ? [userId, containing(name)] : [userId];
   return {
     total: count(db, `SELECT COUNT(*) AS n FROM lib_documents WHERE ${where}`, ...args),
     rows: db.prepare(`SELECT * FROM lib_documents WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`).all(...args, size, (current - 1) * size) as DocumentRow[],

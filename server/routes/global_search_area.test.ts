@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestKit } from '../test_kit';
+import { ALL_SEARCHES } from '../db/name_searches';
 import { insertCard } from './card_store';
 import { insertBox, insertFolder } from './library_area';
 import { likeAnywhere } from './global_search_area';
@@ -99,6 +100,24 @@ describe('global search of own content', () => {
     ];
     for (const [word, type, want] of cases) expect(names(type, (await search(type, word, { token: 'other-token' })).data), `${type} ${word}`).toEqual(want);
     expect(likeAnywhere('a%b_c\\')).toBe('%a\\%b\\_c\\\\%');
+  });
+
+  // an empty search finds nothing, so the table's other words only
+  it.each(ALL_SEARCHES.filter(([word]) => word !== ''))('a search for %j finds %j alike among boxes, folders, cards and notes', async (word, found, stored) => {
+    // a third account holds only these
+    const token = k.otherUser('third-token', '13900000777');
+    const me = k.b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').pluck().get(token) as number;
+    for (const name of stored) {
+      box(me, name, [name]);
+      insertFolder(k.b.db, NOW, me, { title: name });
+      note(me, name);
+    }
+    const hits: Record<string, string[]> = {};
+    for (const [kind, type] of [['boxes', 1], ['folders', 5], ['cards', 0], ['notes', 2]] as const) {
+      hits[kind] = names(type, (await search(type, word, { token })).data).sort();
+    }
+    const want = [...found].sort();
+    expect(hits).toEqual({ boxes: want, folders: want, cards: want.map((n) => `${n}:${n}`), notes: want });
   });
 
   it('pages own boxes before shared ones, and a re-fetch of every page seen comes in one reply', async () => {

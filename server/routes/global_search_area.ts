@@ -7,7 +7,7 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { Int, Page, Size, Text, router } from '../route_kit';
-import { containing } from '../db/like';
+import { containing, holds } from '../db/like';
 import { cardsJson, readableBox } from './card_store';
 import { boxJsonFor, libraryReads, type BoxRow, type LevelQuery } from './library_area';
 import { noteJson, plainText as notePlain } from './note_area';
@@ -93,7 +93,7 @@ const noteKind: SearchKind = {
   path: 'own',
   type: 2,
   search: ({ db, userId, content, current, size }) => {
-    const hits = liveNoteTexts(db, userId).filter((n) => notePlain(n.content).includes(content)).map((n) => n.id);
+    const hits = liveNoteTexts(db, userId).filter((n) => holds(notePlain(n.content), content)).map((n) => n.id);
     const records = listedNotes(db, hits.slice((current - 1) * size, current * size)).map(noteJson);
     return pageReply(records, hits.length, size, current, LIBRARY_PAGE);
   },

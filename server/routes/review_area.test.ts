@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Built } from '../app';
 import { TestKit } from '../test_kit';
+import { ALL_SEARCHES } from '../db/name_searches';
+import { insertCard } from './card_store';
+import { insertBox } from './library_store';
 
 let b: Built;
 let token: string;
@@ -165,5 +168,22 @@ describe('the article list by its filters', () => {
     ['a kind the box has no record of', { studyType: 2, studyStatus: 2 }, '学习不存在'],
   ])('refuses to update a record with %s', async (_, o, msg) => {
     expect(await post('/api/admin/study/cassette/updateInfo', { cassetteId: boxOf('唐诗精选'), ...o })).toMatchObject({ ok: false, message: msg });
+  });
+});
+
+describe('the article list searched by a word', () => {
+  it.each(ALL_SEARCHES)('a search for %j finds %j among the titles and among the texts', async (word, found, names) => {
+    const box = { id: insertBox(b.db, 0, demoId, { title: '文章', type: 9 }), user_id: demoId, type: 9 };
+    const type = (b.db.prepare('SELECT type FROM lib_cards WHERE box_id = ? LIMIT 1').get(boxOf('唐诗精选')) as { type: number }).type;
+    // each name once as a title (with a text of its own) and once as the text of an untitled article
+    for (const name of names) {
+      insertCard(b.db, 0, box, { type, title: name, content: '正文' });
+      insertCard(b.db, 0, box, { type, title: '', content: name });
+    }
+    const r = await post(`${A}findCardList`, { cassetteId: box.id, current: 1, limit: 100, title: word, readStatus: 0, sortValue: 'asc' });
+    const records: Array<{ title: string; content: string }> = r.data.records;
+    const titled = records.filter((x) => x.title !== '').map((x) => x.title);
+    const untitled = records.filter((x) => x.title === '').map((x) => x.content);
+    expect({ titled: titled.sort(), untitled: untitled.sort() }).toEqual({ titled: [...found].sort(), untitled: [...found].sort() });
   });
 });

@@ -4,6 +4,7 @@
 import type { StandIn } from '../context';
 import { addStudyRecordReader } from './long_study_store';
 import { fail, ok } from '../envelope';
+import { holds } from '../db/like';
 import { boxCardIds, cardRow, cardStudies, cardsJson, resetBoxStudy, setCardStudyState, logStudy, studyBox } from './card_store';
 import { Int, router, pageArgsOf, Id, type Router } from '../route_kit';
 import { formatTime, pageReply } from '../reply_kit';
@@ -257,7 +258,7 @@ function articleReading(s: StandIn, on: Router): void {
       .map((c) => cardRow(db, c))
       .filter((x) => x !== undefined)
       .filter((x) => want === 0 || (want === 1) === reads.has(x.id))
-      .filter((x) => word === '' || x.plain.includes(word) || x.title.includes(word));
+      .filter((x) => word === '' || holds(x.plain, word) || holds(x.title, word));
     const shown = rows.slice((pg.current - 1) * pg.size, pg.current * pg.size);
     const records = cardsJson(db, userId, shown).map((j, i) => ({ ...j, readStatus: reads.has(shown[i].id) ? 1 : 0, readTimes: reads.get(shown[i].id) ?? 0 }));
     return ok(pageReply(records, rows.length, pg.size, pg.current, { leastPages: 1 }));

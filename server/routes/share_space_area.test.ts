@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestKit, type CallOptions, type Method, type Reply } from '../test_kit';
+import { ALL_SEARCHES } from '../db/name_searches';
+import { insertBox } from './library_store';
+import { receiveBox } from './share_space_store';
 
 let k: TestKit;
 const clock = Date.UTC(2026, 2, 10, 2, 0, 0);
@@ -170,6 +173,15 @@ describe('boxes shared with me', () => {
     expect((await as(outsider).del(`${C}/delete`, { id: list.records[0].id })).ok).toBe(false);
     expect((await as(member).del(`${C}/delete`, { id: list.records[0].id })).ok).toBe(true);
     expect((await as(member).get('/api/admin/cassette/findCurrentBox', { cid: box })).ok).toBe(false);
+  });
+
+  it.each(ALL_SEARCHES)('a search of the received boxes for %j finds %j', async (word, found, names) => {
+    const db = k.b.db;
+    const memberId = db.prepare('SELECT user_id FROM sessions WHERE token = ?').pluck().get(member) as number;
+    for (const title of names) receiveBox(db, memberId, insertBox(db, clock, k.demoId, { title, type: 1 }), k.demoId, clock);
+    const list = (await as(member).post('/api/admin/cassette/receive/findPageList', { current: 1, limit: 20, keyword: word })).data;
+    expect(list.records.map((r: { title: string }) => r.title).sort()).toEqual([...found].sort());
+    expect(list.total).toBe(found.length);
   });
 });
 

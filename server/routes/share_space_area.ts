@@ -5,6 +5,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
+import { holds } from '../db/like';
 import { Id, Int, IntIn, Page, Size, Text, paging, router } from '../route_kit';
 import { checkJoinPassword, joinGuard } from '../limits';
 import { boxShareTarget } from './box_share_area';
@@ -327,7 +328,7 @@ function listReceived(s: StandIn, { userId, body: b }: UserBody<Paging & { keywo
   const rows = receivedShares(db, userId).flatMap((r) => {
     // a box its owner binned or deleted drops out of the list while it is gone
     const box = readableBox(db, userId, r.box_id);
-    return box && (word === '' || box.title.includes(word)) ? [{ r, box }] : [];
+    return box && (word === '' || holds(box.title, word)) ? [{ r, box }] : [];
   });
   const records = pageOf(rows, pg).map(({ r, box }) => {
     const st = boxStudy(db, userId, box);

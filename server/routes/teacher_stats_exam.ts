@@ -3,6 +3,7 @@
 // stored attempts and answers of the exam's members (its receivers); nothing is kept ready-made.
 import type { StandIn } from '../context';
 import { fail, ok } from '../envelope';
+import { holds } from '../db/like';
 import { Id, Text, router } from '../route_kit';
 import { plainText } from './card_json';
 import { settleAttempt } from './exam_area';
@@ -126,9 +127,6 @@ export function teacherStatsExam(s: StandIn): void {
     return { t, p };
   };
 
-  // the question search matches as the card search's LIKE does: Latin letters in either case
-  const latinLower = (t: string) => t.replace(/[A-Z]/g, (c) => c.toLowerCase());
-
   on.post(`${P}getAnalysisData`, { body: { examId: Id } }, async ({ userId, body }) => {
     const e = asTeacher(userId, body.examId);
     if (typeof e === 'string') return fail(e);
@@ -139,9 +137,9 @@ export function teacherStatsExam(s: StandIn): void {
     const e = asTeacher(userId, body.examId);
     if (typeof e === 'string') return fail(e);
     const r = examRecords(s, e.t, e.p);
-    const search = latinLower((body.questionName ?? '').trim());
+    const search = (body.questionName ?? '').trim();
     const data = r.questions
-      .filter((q) => search === '' || latinLower(plainText(q.name)).includes(search))
+      .filter((q) => search === '' || holds(plainText(q.name), search))
       .map((q) => {
         const right = rightCount(r, q.id);
         return { id: q.id, questionType: q.type, questionName: q.name, correctRate: percent(right, r.handedIn.length), correctNumCount: right, eachScore: q.each_score };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestKit } from '../test_kit';
+import { ALL_SEARCHES } from '../db/name_searches';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER_MOBILE } from '../seed/demo_teacher';
 import { boxCardIds, logStudy, setCardStudyState } from './card_store';
 import { addMember, addTeacher, removeMember, studyTaskOf, taskMembers, taskOf, teacherTasks } from './teacher_task_store';
@@ -166,5 +167,30 @@ describe('exam members and score ranking', () => {
     const rows = (await k.as(token).post(`${exam}getScoreRanking`, { examId, current: 1, limit: 20, type: 0 })).data.records;
     expect(rows[0].submissionTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(rows[2].submissionTime).toBe('');
+  });
+});
+
+describe('members searched by name', () => {
+  it.each(ALL_SEARCHES)('a search for %j finds %j among exam students, study students and joined teachers', async (word, found, names) => {
+    const { review, examId, paper } = tasks();
+    const token = sessionFor(idOf(TEACHER_MOBILE), 'creator');
+    const seededTeachers = [idOf(TEACHER_MOBILE), idOf(TEACHER2_MOBILE)];
+    db().prepare('DELETE FROM ex_receivers WHERE paper_id = ?').run(examId);
+    for (const m of taskMembers(db(), review)) removeMember(db(), review, m.userId);
+    for (const [i, name] of names.entries()) {
+      const pupil = student(`1390000300${i}`, name);
+      addMember(k.b.standIn, paper, pupil.id);
+      addMember(k.b.standIn, review, pupil.id);
+      addTeacher(db(), NOW - HOUR, review, student(`1390000400${i}`, name).id);
+    }
+    const sorted = (rows: Array<{ name?: string; nickname?: string }>) => rows.map((r) => r.name ?? r.nickname).sort();
+    const examList = await k.as(token).post(`${exam}getMemberList`, { examId, current: 1, limit: 20, type: 0, userName: word });
+    const members = (userType: number) => k.as(token).post(`${study}findMemberInfoPageList`, { cassetteId: review.cassette_id, current: 1, limit: 20, studyType: 1, userType, nickname: word });
+    const teachers = (await members(2)).data.records.filter((t: { userId: number }) => !seededTeachers.includes(t.userId));
+    expect({
+      exam: sorted(examList.data.studentsPage.records),
+      study: sorted((await members(1)).data.records),
+      teachers: sorted(teachers),
+    }).toEqual({ exam: [...found].sort(), study: [...found].sort(), teachers: [...found].sort() });
   });
 });

@@ -5,6 +5,7 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { Id, Int, Page, Size, Text, router } from '../route_kit';
+import { holds } from '../db/like';
 import { boxCardIds } from './card_store';
 import { settleAttempt } from './exam_area';
 import { attemptOf, paperRow } from './exam_store';
@@ -28,7 +29,7 @@ function taughtTask(db: Db, t: TeacherTask | undefined, userId: number): Teacher
   return role === 'creator' || role === 'teacher' ? t : NOT_TEACHER;
 }
 
-const matches = (name: string, search: string | undefined) => !search || name.includes(search);
+const matches = (name: string, search: string | undefined) => !search || holds(name, search);
 
 function pageOfRows<T>(rows: T[], current: number, size: number) {
   return pageReply(rows.slice((current - 1) * size, current * size), rows.length, size, current, LIBRARY_PAGE);
