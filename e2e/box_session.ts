@@ -1,4 +1,5 @@
 // Shared set-up of the box pages' browser tests.
+import { toastsGone } from './screen';
 import { demoSession, INTRO_SEEN, PHONE, reloadHomeWith, SESSION_KEY, settled, type AppSession } from './harness';
 
 export { settled };
@@ -40,4 +41,10 @@ export async function shotsInBothThemes(s: AppSession, name: string): Promise<vo
     await s.page.emulateMedia({ colorScheme: 'light' });
   }
   await s.page.setViewportSize(PHONE);
+}
+
+/** The same shots once no toast is left over the page. */
+export async function shotsWithoutToasts(s: AppSession, name: string): Promise<void> {
+  await toastsGone(s.page);
+  await shotsInBothThemes(s, name);
 }

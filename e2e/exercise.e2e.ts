@@ -1,21 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, tokenOf, type AppSession } from './harness';
+import { callWith, startSession, tokenOf, type AppSession } from './harness';
 import { closeSession, settled, signedIn } from './box_session';
 import { openExercise } from './dev_hook';
 
 
 type Json = Record<string, any>;
 
-async function api(s: AppSession, token: string, method: string, path: string, query: Json = {}, body?: Json): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  const r = await fetch(`${s.standIn.base}${path.replace(/^\//, '')}${qs ? `?${qs}` : ''}`, {
-    method,
-    headers: { authorization: token, ...(body ? { 'content-type': 'application/json' } : {}) },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  });
-  return ((await r.json()) as { data: unknown }).data;
-}
+// the reply's data, of whatever shape the test reads
+const api = async (s: AppSession, token: string, method: string, path: string, query: Json = {}, body?: Json): Promise<any> => (await callWith(s, token, method, path, query, body)).data;
 
 /** The readable text of a stored card side: its inserted texts (cloze words included). */
 function plain(doc: string): string {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, codeSentTo, painted, pullDown, settled, startSession, tapLocksFree, tokenOf } from './harness';
+import { type AppSession, codeSentTo, INTRO_SEEN, painted, pullDown, sessionStore, settled, startSession, switchTo, tapLocksFree, tokenOf } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
-import { toastSeen, topPage as top } from './screen';
+import { toastLine, toastSeen, topPage as top } from './screen';
 
 
 /** A new account signed in by a texted code; the local store of the signed-in app. */
@@ -11,21 +11,7 @@ async function freshAccount(s: AppSession, mobile: string): Promise<Record<strin
   const code = await codeSentTo(s, mobile);
   const r = await fetch(`${s.standIn.base}login/admin/user/loginByValidateCode?mobile=${mobile}&mobileCode=${code}&num=1`, { method: 'POST' });
   const token = ((await r.json()) as { data: string }).data;
-  return {
-    'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: mobile, firstEnter: false, theme: 0 }),
-    'CapacitorStorage.showBbh1.0.0': 'false',
-  };
-}
-
-/** Signs the browser in as another account and opens the home page. */
-async function switchTo(s: AppSession, store: Record<string, string>): Promise<void> {
-  await s.page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    location.hash = '#/home';
-  }, store);
-  await s.page.reload();
-  await s.page.getByTestId('home-title').waitFor();
+  return { ...sessionStore(token, mobile, { theme: 0 }), ...INTRO_SEEN };
 }
 
 describe('study groups', () => {
@@ -72,7 +58,7 @@ describe('study groups', () => {
     await pull();
     await refused;
     await painted(p);
-    expect(await p.getByTestId('toast-layer').getByText('刷新成功', { exact: true }).count()).toBe(0);
+    expect(await toastLine(p, '刷新成功').count()).toBe(0);
     await p.unroute('**/api/admin/class/findClassByPage**');
     // the refresher is ready for another pull once its closing has ended
     await expect.poll(() => page.locator('ion-refresher').evaluate((el) => /refresher-(active|refreshing|cancelling|completing)/.test(el.className))).toBe(false);
