@@ -13,12 +13,12 @@ export async function reopenInTheme(s: AppSession, theme: number): Promise<void>
 // The speech plug-in's loader trips over Capacitor's web proxy on every page; only that is let through.
 export const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
 
-/** Closes the session; any page error but the known one fails the file. */
-export async function closeSession(s: AppSession | undefined): Promise<void> {
+/** Closes the session; any page error but the known ones fails the file. */
+export async function closeSession(s: AppSession | undefined, known: RegExp = KNOWN): Promise<void> {
   try {
     await s?.close();
   } catch (e) {
-    const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
+    const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !known.test(l));
     if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
   }
 }

@@ -6,7 +6,7 @@ import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import type { BoxRow } from '../server/routes/library_area';
 import { ON_SALE, snapshotItem } from '../server/routes/community_store';
-import { toastSeen, topPage as top } from './screen';
+import { toastSeen, toastWith, topPage as top } from './screen';
 
 const MIN = 60_000;
 
@@ -155,7 +155,7 @@ describe('buying in the market', () => {
     // WeChat Pay this time: a browser has no WeChat either, so the test provider takes it
     await openBuy('考研英语长难句（付费）', 0);
     await expect.poll(() => top(p).getByTestId('pay-price').textContent()).toBe('¥ 12.0');
-    await p.getByTestId('toast-layer').getByText('支付成功').waitFor({ state: 'detached' });
+    await toastWith(p, '支付成功').waitFor({ state: 'detached' });
     await shotsInBothThemes(s, 'community-buy');
     const frame = await cashier();
     const c = clock();

@@ -5,7 +5,7 @@ import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { currentRoute, openRoute } from './dev_hook';
 import { insertBox, type BoxRow } from '../server/routes/library_area';
 import { ON_SALE, snapshotItem } from '../server/routes/community_store';
-import { toastSeen, topPage as top } from './screen';
+import { toastLine, toastSeen, topPage as top } from './screen';
 
 
 
@@ -229,7 +229,7 @@ describe('a market item page', () => {
     await openItem('申论规范词句积累');
     await info(p).getByTestId('info-follow').click();
     await toastSeen(p, '关注成功');
-    await p.getByTestId('toast-layer').getByText('关注成功', { exact: true }).waitFor({ state: 'hidden' });
+    await toastLine(p, '关注成功').waitFor({ state: 'hidden' });
     await tapLocksFree(p);
     await info(p).getByTestId('info-author').click();
     const author = personal(p);

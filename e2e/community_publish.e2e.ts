@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { type AppSession, serviceAs, sessionStore, settled, standInLater, startSession, tapLocksFree } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
-import { toastSeen } from './screen';
+import { toastLine, toastSeen, toastWith } from './screen';
 
 const MIN = 60_000;
 const bodyOf = async (p: Page, path: string, act: () => Promise<unknown>) => {
@@ -54,7 +54,7 @@ describe('publishing to the market', () => {
     // publishing checks the category; the sheet's first choice is 考研-政治
     await form.getByTestId('publish').click();
     await toastSeen(p, '请选择分类');
-    await p.getByTestId('toast-layer').getByText('请选择分类').waitFor({ state: 'hidden' });
+    await toastWith(p, '请选择分类').waitFor({ state: 'hidden' });
     await form.getByTestId('category-row').click();
     await p.getByTestId('category-sheet').waitFor();
     await shotsInBothThemes(s, 'community-publish-category');
@@ -220,7 +220,7 @@ describe('publishing to the market', () => {
     await shotsInBothThemes(s, 'community-personal');
     await author.getByTestId('follow-button').click();
     await toastSeen(p, '已关注');
-    await p.getByTestId('toast-layer').getByText('已关注', { exact: true }).waitFor({ state: 'hidden' });
+    await toastLine(p, '已关注').waitFor({ state: 'hidden' });
     await author.getByTestId('follow-button').getByText('已关注', { exact: true }).waitFor();
     // the author hid the follow list: tapping its count only says so
     await author.getByTestId('follow-count').click();

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { PHONE, serviceAs, settled, startSession, type AppSession } from './harness';
+import { passwordToken, PHONE, serviceAs, sessionStore, settled, startSession, type AppSession } from './harness';
 import { closeSession, signedIn } from './box_session';
 
 interface Made {
@@ -21,10 +20,8 @@ describe('the group invitation page', () => {
     await s.open('#/home', demo);
     await s.page.getByTestId('home-box-title').first().waitFor();
     const { TEACHER_MOBILE, TEACHER_PASSWORD } = await import('../server/seed/demo_teacher');
-    const md5 = createHash('md5').update(TEACHER_PASSWORD, 'utf8').digest('hex');
-    const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${TEACHER_MOBILE}&password=${md5}`, { method: 'POST' });
-    teacherToken = ((await r.json()) as { data: string }).data;
-    teacher = serviceAs(s, { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: teacherToken }) });
+    teacherToken = await passwordToken(s, TEACHER_MOBILE, TEACHER_PASSWORD);
+    teacher = serviceAs(s, sessionStore(teacherToken, TEACHER_MOBILE));
   });
   afterAll(() => closeSession(s));
 

@@ -5,7 +5,7 @@ import { type AppSession, INTRO_SEEN, serviceAs, sessionStore, settled, startSes
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { insertGroup, joinGroup } from '../server/routes/group_store';
-import { toastSeen } from './screen';
+import { toastLine, toastSeen } from './screen';
 
 const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`).last();
 
@@ -207,7 +207,7 @@ describe('running a group', () => {
     await helperRow.getByTestId('member-admin').click();
     await expect.poll(() => helperRow.getByTestId('role-badge').innerText()).toBe('管理员');
     await helperRow.getByText('取消管理员').waitFor();
-    expect(await m.getByTestId('toast-layer').getByText('已取消管理员权限', { exact: true }).count()).toBe(0);
+    expect(await toastLine(m, '已取消管理员权限').count()).toBe(0);
     await m.goBack();
 
     // the member leaves from the settings page and lands below it

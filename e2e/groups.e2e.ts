@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, codeSentTo, INTRO_SEEN, painted, pullDown, sessionStore, settled, startSession, switchTo, tapLocksFree, tokenOf } from './harness';
+import { type AppSession, codeToken, INTRO_SEEN, painted, pullDown, sessionStore, settled, startSession, switchTo, tapLocksFree, tokenOf } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { toastLine, toastSeen, topPage as top } from './screen';
@@ -7,11 +7,7 @@ import { toastLine, toastSeen, topPage as top } from './screen';
 
 /** A new account signed in by a texted code; the local store of the signed-in app. */
 async function freshAccount(s: AppSession, mobile: string): Promise<Record<string, string>> {
-  await fetch(`${s.standIn.base}login/admin/validateCode/sendValidateCode?mobile=${mobile}&num=1`, { method: 'POST' });
-  const code = await codeSentTo(s, mobile);
-  const r = await fetch(`${s.standIn.base}login/admin/user/loginByValidateCode?mobile=${mobile}&mobileCode=${code}&num=1`, { method: 'POST' });
-  const token = ((await r.json()) as { data: string }).data;
-  return { ...sessionStore(token, mobile, { theme: 0 }), ...INTRO_SEEN };
+  return { ...sessionStore(await codeToken(s, mobile), mobile, { theme: 0 }), ...INTRO_SEEN };
 }
 
 describe('study groups', () => {

@@ -243,6 +243,14 @@ export async function passwordToken(s: AppSession, mobile: string, password: str
   return ((await r.json()) as { data: string }).data;
 }
 
+/** The session token of a sign-in by a texted code (a new number makes a new account). */
+export async function codeToken(s: AppSession, mobile: string): Promise<string> {
+  await fetch(`${s.standIn.base}login/admin/validateCode/sendValidateCode?mobile=${mobile}&num=1`, { method: 'POST' });
+  const code = await codeSentTo(s, mobile);
+  const r = await fetch(`${s.standIn.base}login/admin/user/loginByValidateCode?mobile=${mobile}&mobileCode=${code}&num=1`, { method: 'POST' });
+  return ((await r.json()) as { data: string }).data;
+}
+
 /** Signs a seeded account in with the demo password; `more` joins its session record. */
 async function passwordSession(s: AppSession, mobile: string, more: Record<string, unknown> = {}): Promise<Record<string, string>> {
   const { DEMO_PASSWORD } = await import('../server/seed/demo');

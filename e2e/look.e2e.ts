@@ -1,9 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { painted, startSession, type AppSession } from './harness';
-import { signedIn } from './box_session';
-
-// The speech plug-in's loader trips over Capacitor's web proxy at start-up; not a fault of these pages.
-const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
+import { closeSession, signedIn } from './box_session';
 
 /** Luminance 0..255 of a CSS colour "rgb(r, g, b)". */
 const lum = (css: string) => {
@@ -21,14 +18,7 @@ describe('the built pages, dark, on a phone and a tablet', () => {
     await s.page.getByTestId('home-box-row').first().waitFor();
     await s.page.locator('#app-splash').waitFor({ state: 'detached' });
   });
-  afterAll(async () => {
-    try {
-      await s.close();
-    } catch (e) {
-      const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
-      if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
-    }
-  });
+  afterAll(() => closeSession(s));
 
   it('draws the folder list with dark dividers and a cover per box type', async () => {
     const p = s.page;

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
-import { boxJson, closeSession, openRoute, shotBoth, top } from './sequence_helpers';
+import { boxJson, closeSession, openRoute, shotBoth } from './sequence_helpers';
+import { routeOnTop as top } from './screen';
 
 /** The video's controls hide 3 s after a tap: on a slow machine they can go between two steps, so
  * tap the picture until they show and the act goes through. */

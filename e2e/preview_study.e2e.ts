@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, startSession, tapLocksFree, type AppSession } from './harness';
-import { boxJson, closeSession, openRoute, shotBoth, toastSeen, top } from './sequence_helpers';
+import { boxJson, closeSession, openRoute, shotBoth } from './sequence_helpers';
+import { routeOnTop as top, toastSeen } from './screen';
 
 describe.each(['light', 'dark'] as const)('preview study (%s)', (theme) => {
   let s: AppSession;

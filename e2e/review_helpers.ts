@@ -2,7 +2,8 @@
 import { PHONE, type AppSession } from './harness';
 import { openRoute } from './dev_hook';
 
-export { closeSession, top } from './sequence_helpers';
+export { closeSession } from './sequence_helpers';
+export { routeOnTop as top } from './screen';
 
 type Row = Record<string, number | string>;
 export const one = (s: AppSession, sql: string, ...a: unknown[]) => s.standIn.built.db.prepare(sql).get(...a) as Row;

@@ -26,7 +26,7 @@ export const toastWith = (p: Page, text: string) => toastLayer(p).getByText(text
 /** Waits for a toast that says exactly this. */
 export const toastSeen = (p: Page, text: string) => toastLine(p, text).first().waitFor();
 
-/** Waits for a toast that says exactly this, and finds one layer of toasts on screen. */
+/** Waits for a toast that says exactly this, and finds one layer of toasts over the app (a text shown once, not once per layer). */
 export async function toastSeenOnce(p: Page, text: string): Promise<void> {
   await toastSeen(p, text);
   expect(await toastLayer(p).count()).toBe(1);

@@ -1,12 +1,9 @@
 // Shared steps of the listening, audio, video and preview browser flows.
-import type { Page } from 'playwright-core';
 import { PHONE, type AppSession } from './harness';
 import { openRoute as openPage } from './dev_hook';
 
 export { closeSession } from './box_session';
 
-export const top = (page: Page, route: string) => page.locator(`.get-page--active[data-route="${route}"]`);
-export const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 
 /** The box as the box pages pass it, read from the stand-in's records. */
 export function boxJson(s: AppSession, title: string): Record<string, unknown> {

@@ -2,7 +2,7 @@
 // seeded teacher shares an exam, a student joins by the link, the teacher finds and removes them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppSession, codeSentTo, keepStore, passwordToken, restartAs, sessionStore, startSession, tapLocksFree, tokenOf } from './harness';
+import { type AppSession, codeToken, keepStore, passwordToken, restartAs, sessionStore, startSession, tapLocksFree, tokenOf } from './harness';
 import { closeSession, settled, shotsWithoutToasts } from './box_session';
 import { openRoute } from './dev_hook';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
@@ -19,11 +19,9 @@ const shots = (name: string) => shotsWithoutToasts(s, name);
 
 /** A new account signed in with a texted code, with the given nickname; its session token. */
 async function newStudent(mobile: string, nickname: string): Promise<string> {
-  await fetch(`${s.standIn.base}login/admin/validateCode/sendValidateCode?mobile=${mobile}&num=1`, { method: 'POST' });
-  const code = await codeSentTo(s, mobile);
-  const r = await fetch(`${s.standIn.base}login/admin/user/loginByValidateCode?mobile=${mobile}&mobileCode=${code}&num=1`, { method: 'POST' });
+  const token = await codeToken(s, mobile);
   db().prepare('UPDATE users SET nickname = ? WHERE mobile = ?').run(nickname, mobile);
-  return ((await r.json()) as { data: string }).data;
+  return token;
 }
 
 /** The same browser, signed in as another account, at the home page. */

@@ -3,7 +3,7 @@
 // teacher who joined the seeded review task and whose "delete" only leaves it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppSession, INTRO_SEEN, passwordToken, serviceAs, sessionStore, standInLater, startSession, tapLocksFree } from './harness';
+import { type AppSession, INTRO_SEEN, passwordToken, serviceAs, SESSION_KEY, sessionStore, standInLater, startSession, storedSession, tapLocksFree } from './harness';
 import { closeSession, settled, shotsWithoutToasts } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
@@ -140,7 +140,7 @@ describe("a teacher's tasks", () => {
     const p = s.page;
     const box = db().prepare("SELECT id FROM lib_boxes WHERE title = '高中化学方程式'").pluck().get() as number;
     const task = () => studyTaskOf(db(), box, 1)!;
-    const store = { 'CapacitorStorage.userStorage': (await p.evaluate(() => localStorage.getItem('CapacitorStorage.userStorage')))! };
+    const store = { [SESSION_KEY]: JSON.stringify(await storedSession(p)) };
     // a deadline already past, stored through the service
     await serviceAs(s, store)('api/admin/study/cassette/setting/insertOrUpdate', { cassetteId: box, studyCassetteId: task().id, expiryTime: '2020-03-01 23:59:59', expiryType: 0, masteryRate: 70, maxStudentPeople: 50 });
     const stored = task().expiry_at;
