@@ -4,12 +4,11 @@ import { serviceAs, settled, standInLater, startSession, tapLocksFree, type AppS
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import { textPdf } from '../server/seed/demo_documents';
-import { routeEndingOnTop as top, toastSays as toast } from './screen';
+import { routeEndingOnTop as top, routeOfTop, toastSays as toast } from './screen';
 
 // The AI tutors: the list from the drawer, creating tutors, discovery, comments and the board.
 
-const routeOnTop = (p: Page) => p.locator('.get-page--active').last().getAttribute('data-route');
-const opened = (p: Page, route: string) => expect.poll(() => routeOnTop(p)).toBe(route);
+const opened = (p: Page, route: string) => expect.poll(() => routeOfTop(p)).toBe(route);
 
 describe('AI tutors', () => {
   let s: AppSession;
@@ -158,7 +157,7 @@ describe('AI tutors', () => {
     await expect.poll(() => row.innerText()).toContain('AI正在努力筹备中…3分钟后即可使用');
     // a tutor being built does not open
     await row.click();
-    expect(await routeOnTop(p)).toBe('/aiStudyManage');
+    expect(await routeOfTop(p)).toBe('/aiStudyManage');
     later(30_000);
     // the five-second reload brings it ready
     await expect.poll(() => row.innerText(), { timeout: 15_000 }).not.toContain('筹备中');

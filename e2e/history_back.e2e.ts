@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, INTRO_SEEN, startSession, type AppSession } from './harness';
 import { closeSession } from './box_session';
+import { routeOnTop } from './screen';
 
 // The speech plug-in's loader trips over Capacitor's web proxy at start-up, and the harness's
 // storage seeding cannot run on the blank page the tab returns to; neither is about navigation.
@@ -16,7 +17,7 @@ describe('the browser back button', () => {
   });
   afterAll(() => closeSession(s, KNOWN));
 
-  const active = (route: string) => s.page.waitForSelector(`.get-page--active[data-route="${route}"]`);
+  const active = (route: string) => routeOnTop(s.page, route).waitFor();
   const browserBack = () => s.page.evaluate(() => history.back());
 
   it('walks settings → account back to the home, one page per press', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { painted, startSession, type AppSession } from './harness';
 import { closeSession, signedIn } from './box_session';
+import { routeOnTop } from './screen';
 
 /** Luminance 0..255 of a CSS colour "rgb(r, g, b)". */
 const lum = (css: string) => {
@@ -87,7 +88,7 @@ describe('the built pages, dark, on a phone and a tablet', () => {
     await expect(p.getByTestId('about-filing').textContent()).resolves.toBe('浙ICP备00000000号-1');
     expect(lum(await p.getByTestId('about-filing').evaluate((el) => getComputedStyle(el).color))).toBeGreaterThan(120);
     await p.evaluate(() => history.back());
-    await p.waitForSelector('.get-page--active[data-route="/home"]');
+    await routeOnTop(p, '/home').waitFor();
   });
 
   it('on a tablet keeps the settings rows and the drawer to sensible widths', async () => {
@@ -103,10 +104,10 @@ describe('the built pages, dark, on a phone and a tablet', () => {
     await s.shot('look-pad-setting-dark');
     // sideways (after a page that turns the landscape layout on) the page has no back arrow but a leave mark
     await p.evaluate(() => (location.hash = '#/padlogin'));
-    await p.waitForSelector('.get-page--active[data-route="/padlogin"]');
+    await routeOnTop(p, '/padlogin').waitFor();
     await p.evaluate(() => (location.hash = '#/padsetting'));
     await p.locator('.get-page--active [data-testid="landscape-leave"]').click();
-    await p.waitForSelector('.get-page--active[data-route="/padlogin"]');
+    await routeOnTop(p, '/padlogin').waitFor();
     await p.goto(`${s.standIn.base}#/padhome`);
     await p.reload();
     await p.getByTestId('home-title').click();

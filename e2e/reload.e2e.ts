@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type AppSession } from './harness';
 import { closeSession, signedIn } from './box_session';
+import { routeOnTop } from './screen';
 
 // The study, finish and settings pages of the box study areas.
 const STUDY_PAGES = [
@@ -28,7 +29,7 @@ describe('a reload never traps', () => {
   });
   afterAll(() => closeSession(s));
 
-  const active = (route: string) => s.page.waitForSelector(`.get-page--active[data-route="${route}"]`);
+  const active = (route: string) => routeOnTop(s.page, route).waitFor();
   const pages = () => s.page.locator('.get-page').count();
   /** Reloads the tab as if it had been left on `route`. */
   const reloadAt = async (route: string) => {

@@ -5,6 +5,9 @@ import type { Page } from 'playwright-core';
 /** The page on top of the stack, whatever its route. */
 export const topPage = (p: Page) => p.locator('.get-page--active').last();
 
+/** The route of the page on top. */
+export const routeOfTop = (p: Page) => topPage(p).getAttribute('data-route');
+
 /** The page of this route while it is on top. */
 export const routeOnTop = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppSession, INTRO_SEEN, serviceAs, sessionStore, startSession, tapLocksFree } from './harness';
+import { type AppSession, INTRO_SEEN, passwordToken, serviceAs, sessionStore, startSession, tapLocksFree } from './harness';
 import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
@@ -146,9 +146,7 @@ describe('the study workbench of a teacher', () => {
   let s: AppSession;
   beforeAll(async () => {
     s = await startSession();
-    const md5 = (await import('node:crypto')).createHash('md5').update(TEACHER_PASSWORD, 'utf8').digest('hex');
-    const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${TEACHER_MOBILE}&password=${md5}`, { method: 'POST' });
-    const token = ((await r.json()) as { data: string }).data;
+    const token = await passwordToken(s, TEACHER_MOBILE, TEACHER_PASSWORD);
     await s.open('#/home', { ...sessionStore(token, TEACHER_MOBILE, { theme: 0 }), ...INTRO_SEEN });
     await s.page.getByTestId('home-title').waitFor();
   });

@@ -189,7 +189,7 @@ describe('a reading task’s members', () => {
     }
     await signInAs(p, await tokenOf(TEACHER_MOBILE, TEACHER_PASSWORD), TEACHER_MOBILE);
     await openRoute(p, '/moreStudyInfo', { studyInfo: { id: task.id, cassetteId: task.cassette_id, studyType: 4, memoryType: 1, title: '古文阅读任务', sourceType: 0 } });
-    const page = p.locator('.get-page--active[data-route="/moreStudyInfo"]');
+    const page = routeOnTop(p, '/moreStudyInfo');
     await page.getByText('成员管理', { exact: true }).waitFor();
     await tapLocksFree(p);
     await page.getByText('成员管理', { exact: true }).click();
@@ -216,7 +216,7 @@ describe('an exam’s members and score ranking', () => {
     const paper = db().prepare('SELECT id FROM ex_papers WHERE name = ?').get(FINISHED_EXAM) as { id: number };
     await signInAs(p, await tokenOf(TEACHER_MOBILE, TEACHER_PASSWORD), TEACHER_MOBILE);
     await openRoute(p, '/examinInfoPage', { examItem: { examId: paper.id, examName: FINISHED_EXAM, sourceType: 0 } });
-    const page = p.locator('.get-page--active[data-route="/examinInfoPage"]');
+    const page = routeOnTop(p, '/examinInfoPage');
     const open = async (tab: string, body: string) => {
       await page.getByText(tab, { exact: true }).waitFor();
       await tapLocksFree(p);

@@ -178,7 +178,7 @@ describe("a review task's study figures", () => {
     const sheet = p.getByTestId('bottom-dialog');
     await expect.poll(() => sheet.locator('[data-testid^="more-select-"]:not([data-testid="more-select-separator"])').allTextContents()).toEqual(['编辑笔记', '删除笔记', '取消']);
     await p.getByTestId('more-select-0').click();
-    const editor = p.locator('.get-page--active[data-route="/singleCardEdit"]');
+    const editor = routeOnTop(p, '/singleCardEdit');
     await editor.getByTestId('double-edit').waitFor();
     await editor.getByTestId('double-edit-title').locator('.ql-editor').click();
     await p.keyboard.press('ControlOrMeta+A');
