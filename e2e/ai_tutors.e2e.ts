@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { serviceAs, settled, standInLater, startSession, tapLocksFree, type AppSession } from './harness';
-import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { openRoute } from './dev_hook';
 import { textPdf } from '../server/seed/demo_documents';
 import { routeEndingOnTop as top, routeOfTop, toastSays as toast } from './screen';
@@ -18,10 +18,8 @@ describe('AI tutors', () => {
 
   beforeAll(async () => {
     s = await startSession();
-    store = await signedIn(s, 0);
+    store = await homeSignedIn(s, 0);
     call = serviceAs(s, store);
-    await s.open('#/home', store);
-    await s.page.getByTestId('home-box-title').first().waitFor();
     await s.page.waitForFunction(() => !document.getElementById('app-splash'));
   });
   afterAll(async () => {

@@ -29,6 +29,14 @@ export async function signedIn(s: AppSession, theme: number): Promise<Record<str
   return { ...store, [SESSION_KEY]: JSON.stringify({ ...(JSON.parse(store[SESSION_KEY]!) as Record<string, unknown>), theme }), ...INTRO_SEEN };
 }
 
+/** Opens the app at the home signed in as the demo account (a stored theme), once `shown` is on screen; gives its store. */
+export async function homeSignedIn(s: AppSession, theme: number, shown: 'home-box-title' | 'home-box-row' = 'home-box-title'): Promise<Record<string, string>> {
+  const store = await signedIn(s, theme);
+  await s.open('#/home', store);
+  await s.page.getByTestId(shown).first().waitFor();
+  return store;
+}
+
 /** Light and dark shots at the phone size, then both again at 1024 × 768 (the page follows the system theme). */
 export async function shotsInBothThemes(s: AppSession, name: string): Promise<void> {
   for (const [size, vp] of [['', PHONE], ['-1024', { width: 1024, height: 768 }]] as const) {

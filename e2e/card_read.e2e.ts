@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { callWith, startSession, tokenOf, type AppSession } from './harness';
-import { closeSession, settled, signedIn } from './box_session';
+import { closeSession, homeSignedIn, settled } from './box_session';
 import { openReading, openRoute } from './dev_hook';
 
 type Json = Record<string, unknown>;
@@ -39,10 +39,8 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
   let box: Json;
   beforeAll(async () => {
     s = await startSession({ colorScheme: theme });
-    const store = await signedIn(s, theme === 'dark' ? 2 : 1);
+    const store = await homeSignedIn(s, theme === 'dark' ? 2 : 1, 'home-box-row');
     token = tokenOf(store);
-    await s.open('#/home', store);
-    await s.page.getByTestId('home-box-row').first().waitFor();
     const page = await api(s, token, 'POST', '/api/admin/folders/findFolderAndBoxByPage', {}, { type: 'cassette', current: 1, limit: 100, cassetteType: -1 });
     box = page.records.find((r: Json) => r.title === '英语四级词汇');
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { type AppSession, partnerSession, serviceAs, settled, standInLater, startSession, tapLocksFree } from './harness';
-import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { openRoute } from './dev_hook';
 import { routeOnTop, toastLine, toastSeen, toastWith } from './screen';
 
@@ -14,7 +14,6 @@ const bodyOf = async (p: Page, path: string, act: () => Promise<unknown>) => {
 
 describe('publishing to the market', () => {
   let s: AppSession;
-  let demo: Record<string, string>;
   const db = () => s.standIn.built.db;
   let demoId = 0;
   let boxes: Array<{ id: number; title: string; type: number }> = [];
@@ -22,9 +21,7 @@ describe('publishing to the market', () => {
 
   beforeAll(async () => {
     s = await startSession();
-    demo = await signedIn(s, 0);
-    await s.open('#/home', demo);
-    await s.page.getByTestId('home-box-title').first().waitFor();
+    await homeSignedIn(s, 0);
     demoId = (db().prepare("SELECT id FROM users WHERE mobile = '13800138000'").get() as { id: number }).id;
     boxes = db()
       .prepare('SELECT id, title, type FROM lib_boxes WHERE user_id = ? AND folder_id = 0 AND status = 0 AND card_num > 0 AND type IN (0, 2, 6) AND comm_status = -1 AND id NOT IN (SELECT box_id FROM outline_chapters) ORDER BY sortid, id LIMIT 2')

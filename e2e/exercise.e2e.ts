@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { callWith, startSession, tokenOf, type AppSession } from './harness';
-import { closeSession, settled, signedIn } from './box_session';
+import { closeSession, homeSignedIn, settled } from './box_session';
 import { openExercise } from './dev_hook';
 
 
@@ -41,10 +41,8 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
   let answer: Record<string, string>;
   beforeAll(async () => {
     s = await startSession({ colorScheme: theme });
-    const store = await signedIn(s, theme === 'dark' ? 2 : 1);
+    const store = await homeSignedIn(s, theme === 'dark' ? 2 : 1, 'home-box-row');
     token = tokenOf(store);
-    await s.open('#/home', store);
-    await s.page.getByTestId('home-box-row').first().waitFor();
     const page = await api(s, token, 'POST', '/api/admin/folders/findFolderAndBoxByPage', {}, { type: 'cassette', current: 1, limit: 100, cassetteType: -1 });
     box = page.records.find((r: Json) => r.title === '英语四级词汇');
     const cards = (await api(s, token, 'POST', '/api/admin/cassetteCard/findReadCardByPage', { cid: box.id, current: 1, limit: 100, status: 0, sort: 0 })).records as Json[];

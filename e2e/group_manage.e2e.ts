@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { type AppSession, INTRO_SEEN, partnerSession, serviceAs, settled, startSession, tapLocksFree, tokenOf } from './harness';
-import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { insertGroup, joinGroup } from '../server/routes/group_store';
 import { routeOnTop as page, toastLine, toastSeen } from './screen';
@@ -36,9 +36,7 @@ describe('running a group', () => {
 
   beforeAll(async () => {
     s = await startSession();
-    creator = await signedIn(s, 0);
-    await s.open('#/home', creator);
-    await s.page.getByTestId('home-box-title').first().waitFor();
+    creator = await homeSignedIn(s, 0);
     // a group of the demo account where only managers publish; the partner is a member, a third account an administrator
     const { PARTNER_MOBILE } = await import('../server/seed/demo_spaces');
     const now = s.standIn.built.standIn.now();

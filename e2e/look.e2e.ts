@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { painted, startSession, type AppSession } from './harness';
-import { closeSession, signedIn } from './box_session';
+import { closeSession, homeSignedIn } from './box_session';
 import { routeOnTop } from './screen';
 
 /** Luminance 0..255 of a CSS colour "rgb(r, g, b)". */
@@ -11,12 +11,9 @@ const lum = (css: string) => {
 
 describe('the built pages, dark, on a phone and a tablet', () => {
   let s: AppSession;
-  let store: Record<string, string>;
   beforeAll(async () => {
     s = await startSession({ colorScheme: 'dark' });
-    store = await signedIn(s, 2);
-    await s.open('#/home', store);
-    await s.page.getByTestId('home-box-row').first().waitFor();
+    await homeSignedIn(s, 2, 'home-box-row');
     await s.page.locator('#app-splash').waitFor({ state: 'detached' });
   });
   afterAll(() => closeSession(s));

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { serviceAs, startSession, tapLocksFree, type AppSession } from './harness';
-import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
+import { closeSession, homeSignedIn, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { routeOnTop as top, toastSeen } from './screen';
 
@@ -30,9 +30,7 @@ describe('picture, audio, video and link spaces', () => {
 
   beforeAll(async () => {
     s = await startSession();
-    store = await signedIn(s, 0);
-    await s.open('#/home', store);
-    await s.page.getByTestId('home-box-title').first().waitFor();
+    store = await homeSignedIn(s, 0);
   });
   afterAll(() => closeSession(s));
 

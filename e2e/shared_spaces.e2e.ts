@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { type AppSession, INTRO_SEEN, partnerSession, serviceAs, startSession, tapLocksFree } from './harness';
-import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { openRoute } from './dev_hook';
 import { routeOnTop, toastSeen, topPage as top } from './screen';
 
@@ -18,9 +18,7 @@ describe('shared spaces', () => {
 
   beforeAll(async () => {
     s = await startSession();
-    owner = await signedIn(s, 0);
-    await s.open('#/home', owner);
-    await s.page.getByTestId('home-box-title').first().waitFor();
+    owner = await homeSignedIn(s, 0);
   });
   afterAll(() => closeSession(s));
 
