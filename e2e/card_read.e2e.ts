@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { callWith, startSession, tokenOf, type AppSession } from './harness';
-import { closeSession, homeSignedIn, settled } from './box_session';
+import { closeSession, homeOnTablet, homeSignedIn, settled } from './box_session';
+import { demoBox } from './study_helpers';
 import { openReading, openRoute } from './dev_hook';
 
 type Json = Record<string, unknown>;
@@ -41,8 +42,7 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
     s = await startSession({ colorScheme: theme });
     const store = await homeSignedIn(s, theme === 'dark' ? 2 : 1, 'home-box-row');
     token = tokenOf(store);
-    const page = await api(s, token, 'POST', '/api/admin/folders/findFolderAndBoxByPage', {}, { type: 'cassette', current: 1, limit: 100, cassetteType: -1 });
-    box = page.records.find((r: Json) => r.title === '英语四级词汇');
+    box = await demoBox(s, '英语四级词汇');
   });
   afterAll(() => closeSession(s));
   /** A screenshot of the settled screen, once page and overlay animations have ended. */
@@ -137,11 +137,7 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
 
   it('reads on a tablet lying on its side, 1024 × 768', async () => {
     const p = s.page;
-    await p.setViewportSize({ width: 1024, height: 768 });
-    await p.evaluate(() => (location.hash = '#/home'));
-    await p.reload();
-    // the route names settle as the tablet's once the app has started
-    await p.getByTestId('home-box-row').first().waitFor();
+    await homeOnTablet(s);
     await open();
     await p.locator('[data-route="/padcardRead"] [data-testid="read-card"]').first().waitFor();
     await expect(position(p)).resolves.toBe('1 / 30');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { type AppSession, callWith, INTRO_SEEN, partnerSession, settled, startSession, switchTo, tapLocksFree, tokenOf } from './harness';
-import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { toastSeen, toastWith, topPage as top } from './screen';
 
 const OFFICIAL = 'Plumera官方交流社群';
@@ -41,9 +41,7 @@ describe('the group feed', () => {
 
   beforeAll(async () => {
     s = await startSession();
-    demo = await signedIn(s, 0);
-    await s.open('#/home', demo);
-    await s.page.getByTestId('home-title').waitFor();
+    demo = await homeSignedIn(s, 0, 'home-title');
   });
   afterAll(() => closeSession(s));
 

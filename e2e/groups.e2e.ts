@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, codeToken, INTRO_SEEN, painted, pullDown, sessionStore, settled, startSession, switchTo, tapLocksFree, tokenOf } from './harness';
-import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { routeOnTop, toastLine, toastSeen, topPage as top } from './screen';
 
@@ -16,9 +16,7 @@ describe('study groups', () => {
 
   beforeAll(async () => {
     s = await startSession();
-    demo = await signedIn(s, 0);
-    await s.open('#/home', demo);
-    await s.page.getByTestId('home-title').waitFor();
+    demo = await homeSignedIn(s, 0, 'home-title');
   });
   afterAll(() => closeSession(s));
 
