@@ -191,7 +191,7 @@ describe('studying with a tutor', () => {
     const lose = async (r: Route) => r.abort('failed');
     if ((await s.page.locator('[data-route="/aiDocumentStudy"]').count()) > 0) {
       await tapLocksFree(s.page);
-      await s.page.locator('.get-page--active[data-route="/aiDocumentStudy"] [data-testid="tutor-back"]').click();
+      await routeOnTop(s.page, '/aiDocumentStudy').getByTestId('tutor-back').click();
       await s.page.locator('[data-route="/aiDocumentStudy"]').waitFor({ state: 'detached' });
     }
     await s.page.route(history, lose);

@@ -17,7 +17,7 @@ async function documentShown(page: Page, title: string, text?: string): Promise<
 }
 
 async function back(page: Page, route: string): Promise<void> {
-  await page.locator('.get-page--active[data-route="/userHtml"] [data-testid="app-bar-back"]').click();
+  await routeOnTop(page, '/userHtml').getByTestId('app-bar-back').click();
   await page.waitForFunction((r) => location.hash === `#${r}`, route);
   await tapLocksFree(page);
 }
