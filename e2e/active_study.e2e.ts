@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, startSession, type AppSession } from './harness';
-import { all, closeSession, one, openBegin, shots, top } from './review_helpers';
+import type { AppSession } from './harness';
+import { all, closeSession, homeOfDemo, one, openBegin, shots, top } from './review_helpers';
 
 /**
  * The study counts whole seconds on the article shown: a second of the page's own clock must
@@ -19,9 +19,7 @@ async function pageTo(page: Page, index: number): Promise<void> {
 describe('reading the poems box', () => {
   let s: AppSession;
   beforeAll(async () => {
-    s = await startSession();
-    await s.open('#/home', await demoSession(s));
-    await s.page.getByTestId('x-scaffold').first().waitFor();
+    s = await homeOfDemo();
   }, 60000);
   afterAll(async () => closeSession(s));
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { serviceAs, settled, standInLater, startSession, tapLocksFree, type AppSession } from './harness';
-import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { openRoute } from './dev_hook';
 import { routeEndingOnTop as top, toastSays as toast } from './screen';
 
@@ -18,10 +18,8 @@ describe('AI creation', () => {
   beforeAll(async () => {
     s = await startSession();
     await s.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    store = await signedIn(s, 0);
+    store = await homeSignedIn(s, 0);
     call = serviceAs(s, store);
-    await s.open('#/home', store);
-    await s.page.getByTestId('home-box-title').first().waitFor();
   });
   afterAll(async () => {
     await closeSession(s);

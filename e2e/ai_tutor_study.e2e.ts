@@ -4,6 +4,7 @@ import { type AppSession, serviceAs, startSession, tapLocksFree, tokenOf } from 
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import { tutorAnswerFor } from '../server/routes/ai_tutor_study_area';
+import { routeOnTop } from './screen';
 
 type Tutor = { agentId: number; name: string; taskType: number; selfType: string; cardCount: number };
 
@@ -174,14 +175,14 @@ describe('studying with a tutor', () => {
   it('"闪卡记忆" takes the topics into a box of flash cards and opens its long-term study', async () => {
     const t = byName('学习方法手册');
     // the page the test before left open, or a new one
-    if ((await s.page.locator('.get-page--active[data-route="/aiDocumentStudy"]').count()) === 0) await openTutor('/aiDocumentStudy', t);
+    if ((await routeOnTop(s.page, '/aiDocumentStudy').count()) === 0) await openTutor('/aiDocumentStudy', t);
     await tapLocksFree(s.page);
-    await s.page.locator('.get-page--active[data-route="/aiDocumentStudy"]').getByText('闪卡记忆', { exact: true }).click();
-    await s.page.locator('.get-page--active[data-route="/longStudyBegin"]').waitFor();
+    await routeOnTop(s.page, '/aiDocumentStudy').getByText('闪卡记忆', { exact: true }).click();
+    await routeOnTop(s.page, '/longStudyBegin').waitFor();
     const box = s.standIn.built.standIn.db.prepare("SELECT id, card_num AS n FROM lib_boxes WHERE title = '学习方法手册知识卡'").get() as { id: number; n: number };
     expect(box.n).toBe(t.cardCount);
     await s.page.goBack();
-    await s.page.locator('.get-page--active[data-route="/aiDocumentStudy"]').waitFor();
+    await routeOnTop(s.page, '/aiDocumentStudy').waitFor();
   });
 
   it('a first page of learned topics that fails ends "智能体准备中…" with an offer to ask again, which brings the study button', async () => {
@@ -190,7 +191,7 @@ describe('studying with a tutor', () => {
     const lose = async (r: Route) => r.abort('failed');
     if ((await s.page.locator('[data-route="/aiDocumentStudy"]').count()) > 0) {
       await tapLocksFree(s.page);
-      await s.page.locator('.get-page--active[data-route="/aiDocumentStudy"] [data-testid="tutor-back"]').click();
+      await routeOnTop(s.page, '/aiDocumentStudy').getByTestId('tutor-back').click();
       await s.page.locator('[data-route="/aiDocumentStudy"]').waitFor({ state: 'detached' });
     }
     await s.page.route(history, lose);

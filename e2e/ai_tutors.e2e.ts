@@ -1,15 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { serviceAs, settled, standInLater, startSession, tapLocksFree, type AppSession } from './harness';
-import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { openRoute } from './dev_hook';
 import { textPdf } from '../server/seed/demo_documents';
-import { routeEndingOnTop as top, toastSays as toast } from './screen';
+import { routeEndingOnTop as top, routeOfTop, toastSays as toast } from './screen';
 
 // The AI tutors: the list from the drawer, creating tutors, discovery, comments and the board.
 
-const routeOnTop = (p: Page) => p.locator('.get-page--active').last().getAttribute('data-route');
-const opened = (p: Page, route: string) => expect.poll(() => routeOnTop(p)).toBe(route);
+const opened = (p: Page, route: string) => expect.poll(() => routeOfTop(p)).toBe(route);
 
 describe('AI tutors', () => {
   let s: AppSession;
@@ -19,10 +18,8 @@ describe('AI tutors', () => {
 
   beforeAll(async () => {
     s = await startSession();
-    store = await signedIn(s, 0);
+    store = await homeSignedIn(s, 0);
     call = serviceAs(s, store);
-    await s.open('#/home', store);
-    await s.page.getByTestId('home-box-title').first().waitFor();
     await s.page.waitForFunction(() => !document.getElementById('app-splash'));
   });
   afterAll(async () => {
@@ -158,7 +155,7 @@ describe('AI tutors', () => {
     await expect.poll(() => row.innerText()).toContain('AI正在努力筹备中…3分钟后即可使用');
     // a tutor being built does not open
     await row.click();
-    expect(await routeOnTop(p)).toBe('/aiStudyManage');
+    expect(await routeOfTop(p)).toBe('/aiStudyManage');
     later(30_000);
     // the five-second reload brings it ready
     await expect.poll(() => row.innerText(), { timeout: 15_000 }).not.toContain('筹备中');

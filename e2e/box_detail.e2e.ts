@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, demoSession, startSession, tokenOf } from './harness';
 import { reopenInTheme, settled, signedIn, closeSession } from './box_session';
 import { openWithBox } from './dev_hook';
+import { toastWith } from './screen';
 
 async function api(s: AppSession, path: string, init: { method?: string; body?: unknown } = {}): Promise<{ ok: boolean; data: unknown; message: string }> {
   const store = await demoSession(s);
@@ -88,7 +89,7 @@ describe('a box on its detail page', () => {
     await expect(tile.getByTestId('card-front').or(tile).first().textContent()).resolves.toContain('Ca');
     await expect(tile.getByTestId('card-keynote').getAttribute('data-mark')).resolves.toBe('0');
     await tile.getByTestId('card-keynote').click();
-    await p.locator('#toast-overlay').getByText('已标记为重点').waitFor();
+    await toastWith(p, '已标记为重点').waitFor();
     await p.waitForFunction(() => document.querySelectorAll('[data-route="/boxDetail"] [data-testid="card-tile"]')[2]?.querySelector('[data-testid="card-keynote"]')?.getAttribute('data-mark') === '1');
     await openWithBox(p, '/boxImportant', { id: box.id, type: 5 });
     await p.getByText('重点标记', { exact: true }).waitFor();
@@ -111,7 +112,7 @@ describe('a box on its detail page', () => {
     await p.getByText('移入其他卡盒', { exact: true }).click();
     await p.getByTestId(`item_c_${target}`).click();
     await p.getByTestId('box-confirm').click();
-    await p.locator('#toast-overlay').getByText('移入成功').waitFor();
+    await toastWith(p, '移入成功').waitFor();
     await d(p).getByTestId('label-chip-1').click();
     await d(p).getByTestId('label-chip-0').click();
     await p.waitForFunction(() => document.querySelector('[data-route="/boxDetail"] [data-testid="label-chip-0"]')?.textContent === '全部(7)');
@@ -169,7 +170,7 @@ describe('a box on its detail page', () => {
       await rows.nth(1).locator('.ql-editor').click();
       await p.keyboard.type('插入的卡片');
       await editor.getByTestId('card-edit-submit').click();
-      await p.locator('#toast-overlay').getByText('插入成功').last().waitFor();
+      await toastWith(p, '插入成功').last().waitFor();
       await editor.waitFor({ state: 'detached' });
       await expect.poll(newest).not.toBe(before);
       const made = newest();

@@ -74,7 +74,7 @@ describe('card editor', () => {
     token = tokenOf(storage);
     await s.open('#/note', storage);
     await devHookReady(s.page);
-    await s.page.locator('.get-page--active[data-route="/note"]').waitFor();
+    await top(s.page, '/note').waitFor();
   });
   afterAll(() => closeSession(s));
 
@@ -419,7 +419,7 @@ describe('card editors in the dark theme', () => {
     s = await startSession({ colorScheme: 'dark' });
     await s.open('#/note', await demoSession(s));
     await devHookReady(s.page);
-    await s.page.locator('.get-page--active[data-route="/note"]').waitFor();
+    await top(s.page, '/note').waitFor();
   });
   afterAll(() => closeSession(s));
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { startSession, type AppSession } from './harness';
-import { settled, signedIn, closeSession } from './box_session';
+import { closeSession, newPictureCard, settled, signedIn } from './box_session';
 import { answerLabels } from './dev_hook';
 import { routeOnTop as top, toastSeen } from './screen';
 
@@ -63,11 +63,7 @@ describe('an image card from the box page', () => {
   it('uploads our own picture, crops it 4:3, masks it and shows the mask on the box page', async () => {
     const p = s.page;
     const before = cards().length;
-    await p.getByTestId('home-box-title').filter({ hasText: '植物细胞结构图' }).click();
-    const box = top(p, '/boxDetail');
-    await box.getByTestId('card-tile').first().waitFor();
-    await box.getByTestId('add-card').first().click();
-    const ed = top(p, '/singleCardEdit');
+    const { box, ed } = await newPictureCard(p);
     await ed.getByTestId('photo-upload').waitFor();
     for (const t of ['选择本地图片', '拍照上传', '图片库选择', '图片集']) await ed.getByText(t, { exact: true }).waitFor();
     // before a picture there is nothing to finish
@@ -173,11 +169,7 @@ describe('the image editors in the dark theme', () => {
 
   it('draws the upload view, a stored card, its masks and the crop page', async () => {
     const p = s.page;
-    await p.getByTestId('home-box-title').filter({ hasText: '植物细胞结构图' }).click();
-    const box = top(p, '/boxDetail');
-    await box.getByTestId('card-tile').first().waitFor();
-    await box.getByTestId('add-card').first().click();
-    const ed = top(p, '/singleCardEdit');
+    const { box, ed } = await newPictureCard(p);
     await ed.getByTestId('photo-upload').waitFor();
     await settled(p);
     await s.shot('card-edit-photo-upload-dark');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type AppSession } from './harness';
 import { shotsInBothThemes, signedIn, closeSession } from './box_session';
+import { toastWith } from './screen';
 
 const P = (p: AppSession['page']) => p.locator('[data-route="/cardPractice"]');
 
@@ -174,7 +175,7 @@ describe('practising the demo question box', () => {
     await done.getByTestId('practice-all-restart').click();
     await p.getByText('重置学习模式将重新开始学习所有卡片笔记').waitFor();
     await p.getByText('确定，重新开始').click();
-    await p.locator('#toast-overlay').getByText('重置成功').waitFor();
+    await toastWith(p, '重置成功').waitFor();
     await onCard('鸦片战争爆发于哪一年？', '单选题');
     await expect(P(p).getByTestId('study-progress').getAttribute('data-value')).resolves.toBe('0.000');
   });

@@ -1,20 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, tokenOf, type AppSession } from './harness';
-import { closeSession, settled, signedIn } from './box_session';
+import { callWith, startSession, tokenOf, type AppSession } from './harness';
+import { closeSession, homeOnTablet, homeSignedIn, settled } from './box_session';
+import { demoBox } from './study_helpers';
 import { openReading, openRoute } from './dev_hook';
 
 type Json = Record<string, unknown>;
 
-async function api(s: AppSession, token: string, method: string, path: string, query: Json = {}, body?: Json): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  const r = await fetch(`${s.standIn.base}${path.replace(/^\//, '')}${qs ? `?${qs}` : ''}`, {
-    method,
-    headers: { authorization: token, ...(body ? { 'content-type': 'application/json' } : {}) },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  });
-  return ((await r.json()) as { data: unknown }).data;
-}
+// the reply's data, of whatever shape the test reads
+const api = async (s: AppSession, token: string, method: string, path: string, query: Json = {}, body?: Json): Promise<any> => (await callWith(s, token, method, path, query, body)).data;
 
 const position = (p: Page) => p.getByTestId('read-position').textContent();
 
@@ -46,12 +40,9 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
   let box: Json;
   beforeAll(async () => {
     s = await startSession({ colorScheme: theme });
-    const store = await signedIn(s, theme === 'dark' ? 2 : 1);
+    const store = await homeSignedIn(s, theme === 'dark' ? 2 : 1, 'home-box-row');
     token = tokenOf(store);
-    await s.open('#/home', store);
-    await s.page.getByTestId('home-box-row').first().waitFor();
-    const page = await api(s, token, 'POST', '/api/admin/folders/findFolderAndBoxByPage', {}, { type: 'cassette', current: 1, limit: 100, cassetteType: -1 });
-    box = page.records.find((r: Json) => r.title === '英语四级词汇');
+    box = await demoBox(s, '英语四级词汇');
   });
   afterAll(() => closeSession(s));
   /** A screenshot of the settled screen, once page and overlay animations have ended. */
@@ -146,11 +137,7 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
 
   it('reads on a tablet lying on its side, 1024 × 768', async () => {
     const p = s.page;
-    await p.setViewportSize({ width: 1024, height: 768 });
-    await p.evaluate(() => (location.hash = '#/home'));
-    await p.reload();
-    // the route names settle as the tablet's once the app has started
-    await p.getByTestId('home-box-row').first().waitFor();
+    await homeOnTablet(s);
     await open();
     await p.locator('[data-route="/padcardRead"] [data-testid="read-card"]').first().waitFor();
     await expect(position(p)).resolves.toBe('1 / 30');

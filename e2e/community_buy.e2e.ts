@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
 import type { BrowserContext, Frame } from 'playwright-core';
-import { type AppSession, INTRO_SEEN, PHONE, pullDown, serviceAs, sessionStore, settled, startSession, tapLocksFree, tokenOf } from './harness';
+import { type AppSession, INTRO_SEEN, partnerSession, PHONE, pullDown, serviceAs, settled, startSession, tapLocksFree, tokenOf } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import type { BoxRow } from '../server/routes/library_area';
 import { ON_SALE, snapshotItem } from '../server/routes/community_store';
-import { toastSeen, topPage as top } from './screen';
+import { routeOfTop, routeOnTop, toastSeen, toastWith, topPage as top } from './screen';
 
 const MIN = 60_000;
 
@@ -69,12 +68,7 @@ describe('buying in the market', () => {
 
   beforeAll(async () => {
     s = await startSession();
-    const { PARTNER_MOBILE } = await import('../server/seed/demo_spaces');
-    const { DEMO_PASSWORD } = await import('../server/seed/demo_account');
-    const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
-    const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${PARTNER_MOBILE}&password=${md5}`, { method: 'POST' });
-    const token = ((await r.json()) as { data: string }).data;
-    buyer = { ...sessionStore(token, PARTNER_MOBILE, { theme: 0 }), ...INTRO_SEEN };
+    buyer = { ...(await partnerSession(s, { theme: 0 })), ...INTRO_SEEN };
     publish('四级词汇精讲（付费）', { priceFen: 990 });
     await s.open('#/home', buyer);
     await s.page.getByTestId('home-box-title').first().waitFor();
@@ -93,13 +87,13 @@ describe('buying in the market', () => {
     await hot.getByTestId('comm-section-state').waitFor({ state: 'detached' });
     await shotsInBothThemes(s, 'community-tab');
     await hot.getByText('查看完整内容').click();
-    const whole = p.locator('.get-page--active[data-route="/communityPage"]');
+    const whole = routeOnTop(p, '/communityPage');
     await whole.getByText('热门内容', { exact: true }).waitFor();
     await whole.getByTestId('comm-row').first().waitFor();
     await p.goBack();
-    await expect.poll(() => p.locator('.get-page--active[data-route="/communityPage"]').count()).toBe(0);
+    await expect.poll(() => routeOnTop(p, '/communityPage').count()).toBe(0);
     await p.getByTestId('comm-cat-考研专区').click();
-    const list = p.locator('.get-page--active[data-route="/communityPage"]');
+    const list = routeOnTop(p, '/communityPage');
     await list.getByText('考研专区', { exact: true }).waitFor();
     await list.getByTestId('comm-title').getByText('四级词汇精讲（付费）').waitFor();
     // the seed's own item of the category is there too
@@ -107,7 +101,7 @@ describe('buying in the market', () => {
     await shotsInBothThemes(s, 'community-list');
     // the list is reopened for another category below
     await p.goBack();
-    await expect.poll(() => p.locator('.get-page--active[data-route="/communityPage"]').count()).toBe(0);
+    await expect.poll(() => routeOnTop(p, '/communityPage').count()).toBe(0);
   });
 
   it('a forged "paid" answer alone unlocks nothing; paying through the test provider does', async () => {
@@ -134,10 +128,10 @@ describe('buying in the market', () => {
     const reread = p.waitForRequest((r) => r.url().includes('/community/path/findFileInfo'));
     await real.getByRole('button', { name: '支付' }).click();
     await toastSeen(p, '支付成功');
-    await expect.poll(() => p.locator('.get-page--active[data-route="/communityBuy"]').count()).toBe(0);
+    await expect.poll(() => routeOnTop(p, '/communityBuy').count()).toBe(0);
     // the item page reads the item again once the purchase page has closed
     await reread;
-    await expect.poll(() => p.locator('.get-page--active').last().getAttribute('data-route')).toBe('/communityInfo');
+    await expect.poll(() => routeOfTop(p)).toBe('/communityInfo');
     // a fresh start for the pages below
     await p.goto(`${s.standIn.base}#/home`);
     await p.reload();
@@ -155,7 +149,7 @@ describe('buying in the market', () => {
     // WeChat Pay this time: a browser has no WeChat either, so the test provider takes it
     await openBuy('考研英语长难句（付费）', 0);
     await expect.poll(() => top(p).getByTestId('pay-price').textContent()).toBe('¥ 12.0');
-    await p.getByTestId('toast-layer').getByText('支付成功').waitFor({ state: 'detached' });
+    await toastWith(p, '支付成功').waitFor({ state: 'detached' });
     await shotsInBothThemes(s, 'community-buy');
     const frame = await cashier();
     const c = clock();
@@ -174,12 +168,12 @@ describe('buying in the market', () => {
   it('the buyer sees the order; the author sees the income', async () => {
     const p = s.page;
     await openRoute(p, '/communityOrder');
-    const orders = p.locator('.get-page--active[data-route="/communityOrder"]');
+    const orders = routeOnTop(p, '/communityOrder');
     await orders.getByTestId('order-title').getByText('四级词汇精讲（付费）').waitFor();
     expect(await orders.getByTestId('order-paid').first().textContent()).toBe('实付：¥9.9');
     await shotsInBothThemes(s, 'community-orders');
     await orders.getByTestId('order-detail').first().click();
-    const detail = p.locator('.get-page--active[data-route="/communityOrderDetail"]');
+    const detail = routeOnTop(p, '/communityOrderDetail');
     await detail.getByText('订单号').waitFor();
     expect(await detail.getByTestId('order-detail-rows').textContent()).toMatch(/订单号CO\d+.*卡盒价格¥9\.9支付金额¥9\.9/);
     await shotsInBothThemes(s, 'community-order-detail');
@@ -193,7 +187,7 @@ describe('buying in the market', () => {
     await a.goto(`${s.standIn.base}#/home`);
     await a.getByTestId('home-box-title').first().waitFor();
     await openRoute(a, '/communityIncome');
-    const income = a.locator('.get-page--active[data-route="/communityIncome"]');
+    const income = routeOnTop(a, '/communityIncome');
     await expect.poll(() => income.getByTestId('income-today').textContent()).toBe('9.9');
     expect(await income.getByTestId('income-settlement').textContent()).toBe('9.9');
     expect(await income.getByTestId('income-withdraw').textContent()).toBe('0.0');
@@ -217,14 +211,14 @@ describe('buying in the market', () => {
     const ids = [publish('封面一直加载', { image: `${s.standIn.base}never/cover.png`, classification: '语言学习' }), publish('没有封面', { classification: '语言学习' }), publish('第三个', { image: `${s.standIn.base}never/other.png`, classification: '语言学习' })];
     ids.forEach((id, i) => db().prepare('INSERT INTO comm_likes (user_id, target_type, target_id, item_id, created_at) VALUES (?, 3, ?, ?, ?)').run(partner, id, id, clock().now() + i));
     await openRoute(p, '/commLikePage', { type: 1 });
-    const liked = p.locator('.get-page--active[data-route="/commLikePage"]');
+    const liked = routeOnTop(p, '/commLikePage');
     // well within the ten seconds one cover may take before it is given up
     await expect.poll(() => liked.getByTestId('comm-like-card').count(), { timeout: 3000 }).toBeGreaterThanOrEqual(3);
     expect(await liked.getByTestId('comm-like-title').textContent()).toMatch(/^\d+条 点赞$/);
     await shotsInBothThemes(s, 'community-liked');
 
     await openRoute(p, '/communityPage', { title: '语言学习', data: { classification: '语言学习', orderBy: 0 } });
-    const list = p.locator('.get-page--active[data-route="/communityPage"]');
+    const list = routeOnTop(p, '/communityPage');
     for (const t of ['封面一直加载', '没有封面', '第三个']) await list.getByTestId('comm-title').getByText(t, { exact: true }).waitFor({ timeout: 3000 });
   });
 
@@ -243,7 +237,7 @@ describe('buying in the market', () => {
     ] as const) {
       await tapLocksFree(p);
       await top(p).getByTestId(`user-entry-${entry}`).click();
-      const page = p.locator(`.get-page--active[data-route="${route}"]`);
+      const page = routeOnTop(p, route);
       await expect.poll(async () => ((await page.count()) ? await page.innerText() : '')).toMatch(text);
       await p.goBack();
       await top(p).getByTestId('user-page').waitFor();
@@ -252,7 +246,7 @@ describe('buying in the market', () => {
     // the seed's partner follows one market author
     const partner = (db().prepare("SELECT id FROM users WHERE mobile = '13800138001'").get() as { id: number }).id;
     await openRoute(p, '/communityPersonalLink', [0, partner]);
-    const links = p.locator('.get-page--active[data-route="/communityPersonalLink"]');
+    const links = routeOnTop(p, '/communityPersonalLink');
     await expect.poll(() => links.getByTestId('follow-list-title').textContent()).toBe('我的关注(1)');
     await shotsInBothThemes(s, 'community-follow-list');
     const button = links.getByTestId('follow-button').first();
@@ -268,7 +262,7 @@ describe('buying in the market', () => {
     const p = s.page;
     for (let i = 1; i <= 25; i++) publish(`终身学习第${i}课`, { classification: '终身学习' });
     await openRoute(p, '/communityPage', { title: '终身学习', data: { classification: '终身学习', orderBy: 0 } });
-    const list = p.locator('.get-page--active[data-route="/communityPage"]');
+    const list = routeOnTop(p, '/communityPage');
     await list.getByTestId('comm-title').getByText('终身学习第25课', { exact: true }).waitFor();
     const sent = p.waitForRequest((r) => r.url().includes('searchCommByPage') && (JSON.parse(r.postData() ?? '{}') as { current?: number }).current === 2);
     await list.getByTestId('comm-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));

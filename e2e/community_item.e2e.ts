@@ -5,7 +5,7 @@ import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { currentRoute, openRoute } from './dev_hook';
 import { insertBox, type BoxRow } from '../server/routes/library_area';
 import { ON_SALE, snapshotItem } from '../server/routes/community_store';
-import { toastSeen, topPage as top } from './screen';
+import { routeOnTop, toastLine, toastSeen, topPage as top } from './screen';
 
 
 
@@ -14,7 +14,7 @@ describe('a market item page', () => {
   const db = () => s.standIn.built.db;
   const itemId = (title: string) => (db().prepare('SELECT id FROM comm_items WHERE title = ?').get(title) as { id: number }).id;
   const demoId = () => (db().prepare("SELECT id FROM users WHERE mobile = '13800138000'").get() as { id: number }).id;
-  const info = (p: Page) => p.locator('.get-page--active[data-route="/communityInfo"]');
+  const info = (p: Page) => routeOnTop(p, '/communityInfo');
 
   async function openItem(title: string): Promise<void> {
     await openRoute(s.page, '/communityInfo', { commId: itemId(title) });
@@ -222,14 +222,14 @@ describe('a market item page', () => {
   });
   it('the author of an item has a whole page after following; a profile that cannot be read shows the failure state', async () => {
     const p = s.page;
-    const personal = (q: Page) => q.locator('.get-page--active[data-route="/communityPersonal"]');
+    const personal = (q: Page) => routeOnTop(q, '/communityPersonal');
     await tapLocksFree(p);
     await info(p).getByTestId('app-bar-back').click();
     await expect.poll(() => currentRoute(p)).toBe('/home');
     await openItem('申论规范词句积累');
     await info(p).getByTestId('info-follow').click();
     await toastSeen(p, '关注成功');
-    await p.getByTestId('toast-layer').getByText('关注成功', { exact: true }).waitFor({ state: 'hidden' });
+    await toastLine(p, '关注成功').waitFor({ state: 'hidden' });
     await tapLocksFree(p);
     await info(p).getByTestId('info-author').click();
     const author = personal(p);

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { type AppSession, serviceAs, sessionStore, settled, standInLater, startSession, tapLocksFree } from './harness';
-import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { type AppSession, partnerSession, serviceAs, settled, standInLater, startSession, tapLocksFree } from './harness';
+import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { openRoute } from './dev_hook';
-import { toastSeen } from './screen';
+import { routeOnTop, toastLine, toastSeen, toastWith } from './screen';
 
 const MIN = 60_000;
 const bodyOf = async (p: Page, path: string, act: () => Promise<unknown>) => {
@@ -15,7 +14,6 @@ const bodyOf = async (p: Page, path: string, act: () => Promise<unknown>) => {
 
 describe('publishing to the market', () => {
   let s: AppSession;
-  let demo: Record<string, string>;
   const db = () => s.standIn.built.db;
   let demoId = 0;
   let boxes: Array<{ id: number; title: string; type: number }> = [];
@@ -23,9 +21,7 @@ describe('publishing to the market', () => {
 
   beforeAll(async () => {
     s = await startSession();
-    demo = await signedIn(s, 0);
-    await s.open('#/home', demo);
-    await s.page.getByTestId('home-box-title').first().waitFor();
+    await homeSignedIn(s, 0);
     demoId = (db().prepare("SELECT id FROM users WHERE mobile = '13800138000'").get() as { id: number }).id;
     boxes = db()
       .prepare('SELECT id, title, type FROM lib_boxes WHERE user_id = ? AND folder_id = 0 AND status = 0 AND card_num > 0 AND type IN (0, 2, 6) AND comm_status = -1 AND id NOT IN (SELECT box_id FROM outline_chapters) ORDER BY sortid, id LIMIT 2')
@@ -38,7 +34,7 @@ describe('publishing to the market', () => {
     const p = s.page;
     // the box picker: nothing chosen yet is refused, a chosen box goes to the form with its title
     await openRoute(p, '/contributeSelect');
-    const picker = p.locator('.get-page--active[data-route="/contributeSelect"]');
+    const picker = routeOnTop(p, '/contributeSelect');
     await picker.getByTestId(`item_c_${boxes[0].id}`).waitFor();
     await picker.getByTestId('select-next').click();
     await toastSeen(p, '卡片数量为空，无法投稿');
@@ -47,14 +43,14 @@ describe('publishing to the market', () => {
     await shotsInBothThemes(s, 'community-publish-select');
     await tapLocksFree(p);
     await picker.getByTestId('select-next').click();
-    const form = p.locator('.get-page--active[data-route="/contributionPage"]');
+    const form = routeOnTop(p, '/contributionPage');
     await expect.poll(() => form.getByTestId('title-field').locator('input').inputValue()).toBe(boxes[0].title);
     await form.getByText('一键售卖', { exact: true }).waitFor();
 
     // publishing checks the category; the sheet's first choice is 考研-政治
     await form.getByTestId('publish').click();
     await toastSeen(p, '请选择分类');
-    await p.getByTestId('toast-layer').getByText('请选择分类').waitFor({ state: 'hidden' });
+    await toastWith(p, '请选择分类').waitFor({ state: 'hidden' });
     await form.getByTestId('category-row').click();
     await p.getByTestId('category-sheet').waitFor();
     await shotsInBothThemes(s, 'community-publish-category');
@@ -68,7 +64,7 @@ describe('publishing to the market', () => {
     await settled(p);
     await s.shot('community-publish-done');
     await p.getByTestId('publish-done-button').click();
-    await p.locator('.get-page--active[data-route="/contributionPage"]').waitFor({ state: 'detached' });
+    await routeOnTop(p, '/contributionPage').waitFor({ state: 'detached' });
     expect(items().map((i) => [i.title, i.status])).toEqual([[boxes[0].title, 2]]);
 
     // the second box paid at 9.9, with a cover; a second upload that fails keeps the first cover
@@ -118,7 +114,7 @@ describe('publishing to the market', () => {
   it('the submissions page shows both under review, then on sale once the stand-in approved them', async () => {
     const p = s.page;
     await openRoute(p, '/communitySubmit');
-    const page = p.locator('.get-page--active[data-route="/communitySubmit"]');
+    const page = routeOnTop(p, '/communitySubmit');
     await page.getByTestId('status-tab-2').getByText('审核中 2', { exact: true }).waitFor();
     await page.getByTestId('status-tab-2').click();
     await page.getByTestId('submission-list-2').getByTestId('status-review').nth(1).waitFor();
@@ -145,7 +141,7 @@ describe('publishing to the market', () => {
     const freeItem = items()[0];
     await onSale.getByTestId(`submission-${freeItem.id}`).getByTestId('submission-more').click();
     await p.getByText('编辑投稿信息', { exact: true }).click();
-    const form = p.locator('.get-page--active[data-route="/contributionPage"]');
+    const form = routeOnTop(p, '/contributionPage');
     await expect.poll(() => form.getByTestId('title-field').locator('input').inputValue()).toBe(freeItem.title);
     await form.getByTestId('publish').getByText('修改', { exact: true }).waitFor();
     expect(await form.getByTestId('save-draft').count()).toBe(0);
@@ -177,12 +173,12 @@ describe('publishing to the market', () => {
     await tapLocksFree(p);
     await moreOf(spare.title);
     await p.getByText('一键售卖', { exact: true }).click();
-    const form = p.locator('.get-page--active[data-route="/contributionPage"]');
+    const form = routeOnTop(p, '/contributionPage');
     await expect.poll(() => form.getByTestId('title-field').locator('input').inputValue()).toBe(spare.title);
 
     // the owner's own page: no follow button; its settings hide the follow list from others
     await openRoute(p, '/communityPersonal', demoId);
-    const own = p.locator('.get-page--active[data-route="/communityPersonal"]');
+    const own = routeOnTop(p, '/communityPersonal');
     await own.getByTestId('works-total').getByText('共2个作品', { exact: true }).waitFor();
     expect(await own.getByTestId('follow-button').count()).toBe(0);
     await own.getByTestId('personal-more').click();
@@ -196,10 +192,7 @@ describe('publishing to the market', () => {
 
   it('a second account finds both items on the author page and by category', async () => {
     const p = s.page;
-    const { DEMO_PASSWORD } = await import('../server/seed/demo');
-    const login = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=13800138001&password=${createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex')}`, { method: 'POST' });
-    const token = ((await login.json()) as { data: string }).data;
-    const partner = sessionStore(token, '13800138001');
+    const partner = await partnerSession(s);
     const asPartner = serviceAs(s, partner);
     const titles = async (classification: string) => (await asPartner<{ records: Array<{ title: string }> }>('api/admin/community/path/searchCommByPage', { current: 1, limit: 20, classification, orderBy: 0 })).records.map((r) => r.title);
     expect(await titles('考研')).toContain(boxes[0].title);
@@ -212,7 +205,7 @@ describe('publishing to the market', () => {
     await p.reload();
     await p.getByTestId('home-box-title').first().waitFor();
     await openRoute(p, '/communityPersonal', demoId);
-    const author = p.locator('.get-page--active[data-route="/communityPersonal"]');
+    const author = routeOnTop(p, '/communityPersonal');
     await author.getByTestId('works-total').waitFor();
     await expect.poll(() => author.getByTestId('work-title').allTextContents()).toEqual(expect.arrayContaining([boxes[0].title, boxes[1].title]));
     await expect.poll(() => author.getByTestId('work-price').allTextContents()).toEqual(expect.arrayContaining(['免费', '¥9.9']));
@@ -220,7 +213,7 @@ describe('publishing to the market', () => {
     await shotsInBothThemes(s, 'community-personal');
     await author.getByTestId('follow-button').click();
     await toastSeen(p, '已关注');
-    await p.getByTestId('toast-layer').getByText('已关注', { exact: true }).waitFor({ state: 'hidden' });
+    await toastLine(p, '已关注').waitFor({ state: 'hidden' });
     await author.getByTestId('follow-button').getByText('已关注', { exact: true }).waitFor();
     // the author hid the follow list: tapping its count only says so
     await author.getByTestId('follow-count').click();
@@ -230,7 +223,7 @@ describe('publishing to the market', () => {
 
     // the profile editor shows the signed-in account
     await openRoute(p, '/communityPersonalData');
-    const profile = p.locator('.get-page--active[data-route="/communityPersonalData"]');
+    const profile = routeOnTop(p, '/communityPersonalData');
     await profile.getByTestId('profile-nickname').getByText('学习伙伴小林').waitFor();
     await shotsInBothThemes(s, 'community-personal-data');
     // a rename shows on the editor at once, as the service took it

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSession, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { routeOnTop } from './screen';
 
 // The fixed documents: every link that names one opens the document page with its title and
 // the stand-in's own text, in a frame that cannot reach the app's storage.
 
 async function documentShown(page: Page, title: string, text?: string): Promise<string> {
-  const view = page.locator('.get-page--active[data-route="/userHtml"]');
+  const view = routeOnTop(page, '/userHtml');
   await view.getByTestId('user-html-view').waitFor();
   expect(await view.getByTestId('my-app-bar').innerText()).toBe(title);
   const frame = view.getByTestId('user-html-view');
@@ -16,7 +17,7 @@ async function documentShown(page: Page, title: string, text?: string): Promise<
 }
 
 async function back(page: Page, route: string): Promise<void> {
-  await page.locator('.get-page--active[data-route="/userHtml"] [data-testid="app-bar-back"]').click();
+  await routeOnTop(page, '/userHtml').getByTestId('app-bar-back').click();
   await page.waitForFunction((r) => location.hash === `#${r}`, route);
   await tapLocksFree(page);
 }
@@ -74,9 +75,9 @@ describe('document pages of a signed-in user', () => {
     await documentShown(page, '帮助与反馈', '常见问题');
     await back(page, '/setting');
     await page.getByText('关于我们', { exact: true }).click();
-    await page.waitForSelector('.get-page--active[data-route="/aboutUs"]');
+    await routeOnTop(page, '/aboutUs').waitFor();
     await tapLocksFree(page);
-    const about = page.locator('.get-page--active[data-route="/aboutUs"]');
+    const about = routeOnTop(page, '/aboutUs');
     for (const [entry, title, text] of [
       ['访问官网', '访问官网', '卡片式记忆学习应用'],
       ['用户协议', '用户协议', '一、账号'],
@@ -108,7 +109,7 @@ describe('document pages in the dark theme', () => {
 
   it('show the document dark on the dark page', async () => {
     await s.open('#/aboutUs', await demoSession(s));
-    await s.page.waitForSelector('.get-page--active[data-route="/aboutUs"]');
+    await routeOnTop(s.page, '/aboutUs').waitFor();
     await tapLocksFree(s.page);
     await s.page.getByText('隐私政策', { exact: true }).click();
     const src = await documentShown(s.page, '隐私政策', '我们重视你的隐私');

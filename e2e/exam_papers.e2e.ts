@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, tapLocksFree, type AppSession } from './harness';
-import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
+import { closeSession, settled, shotsWithoutToasts, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { toastLine as toast } from './screen';
 
@@ -25,10 +25,7 @@ const singles = (box: number) =>
     (c) => (JSON.parse(c.data) as { questionType?: number }).questionType === 0,
   );
 /** Shots wait until the last message has gone. */
-const shots = async (name: string) => {
-  await s.page.locator('#toast-overlay [data-toast]').first().waitFor({ state: 'detached' });
-  await shotsInBothThemes(s, name);
-};
+const shots = (name: string) => shotsWithoutToasts(s, name);
 const blocking = (p: Page) => p.evaluate(() => [...document.querySelectorAll('#toast-overlay *')].some((e) => getComputedStyle(e).pointerEvents !== 'none' && (e as HTMLElement).offsetWidth >= window.innerWidth));
 
 describe('making papers', () => {

@@ -1,21 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, tokenOf, type AppSession } from './harness';
-import { closeSession, settled, signedIn } from './box_session';
+import { callWith, startSession, tokenOf, type AppSession } from './harness';
+import { closeSession, homeOnTablet, homeSignedIn, settled } from './box_session';
+import { demoBox } from './study_helpers';
 import { openExercise } from './dev_hook';
 
 
 type Json = Record<string, any>;
 
-async function api(s: AppSession, token: string, method: string, path: string, query: Json = {}, body?: Json): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  const r = await fetch(`${s.standIn.base}${path.replace(/^\//, '')}${qs ? `?${qs}` : ''}`, {
-    method,
-    headers: { authorization: token, ...(body ? { 'content-type': 'application/json' } : {}) },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  });
-  return ((await r.json()) as { data: unknown }).data;
-}
+// the reply's data, of whatever shape the test reads
+const api = async (s: AppSession, token: string, method: string, path: string, query: Json = {}, body?: Json): Promise<any> => (await callWith(s, token, method, path, query, body)).data;
 
 /** The readable text of a stored card side: its inserted texts (cloze words included). */
 function plain(doc: string): string {
@@ -48,12 +42,9 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
   let answer: Record<string, string>;
   beforeAll(async () => {
     s = await startSession({ colorScheme: theme });
-    const store = await signedIn(s, theme === 'dark' ? 2 : 1);
+    const store = await homeSignedIn(s, theme === 'dark' ? 2 : 1, 'home-box-row');
     token = tokenOf(store);
-    await s.open('#/home', store);
-    await s.page.getByTestId('home-box-row').first().waitFor();
-    const page = await api(s, token, 'POST', '/api/admin/folders/findFolderAndBoxByPage', {}, { type: 'cassette', current: 1, limit: 100, cassetteType: -1 });
-    box = page.records.find((r: Json) => r.title === '英语四级词汇');
+    box = await demoBox(s, '英语四级词汇');
     const cards = (await api(s, token, 'POST', '/api/admin/cassetteCard/findReadCardByPage', { cid: box.id, current: 1, limit: 100, status: 0, sort: 0 })).records as Json[];
     answer = Object.fromEntries(cards.map((c) => [plain(c.title), plain(c.content)]));
     meaning = Object.fromEntries(cards.map((c) => [plain(c.title), plain(c.content).split('\n')[0]]));
@@ -219,11 +210,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
 
   it('runs on a tablet lying on its side, 1024 × 768', async () => {
     const p = s.page;
-    await p.setViewportSize({ width: 1024, height: 768 });
-    await p.evaluate(() => (location.hash = '#/home'));
-    await p.reload();
-    // the route names settle as the tablet's once the app has started
-    await p.getByTestId('home-box-row').first().waitFor();
+    await homeOnTablet(s);
     await openExercise(p, box, 0);
     await p.locator('[data-route="/padexercisePre"]').getByText('对资料的了解程度怎么样？').waitFor();
     await p.getByText('了解大部分内容', { exact: true }).click();

@@ -2,7 +2,7 @@
 // study page's counters, before and after a study session.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type AppSession } from './harness';
+import { SESSION_KEY, startSession, type AppSession } from './harness';
 import { closeSession, settled, signedIn } from './box_session';
 
 const tid = (p: Page, id: string) => p.locator(`[data-testid="${id}"]:visible`);
@@ -50,11 +50,11 @@ describe('today\'s figures of the vocabulary box', () => {
     await expect.poll(() => row(p)).toBe(before.row - 3);
     await expect.poll(() => banner(p)).toBe(before.banner - 3);
     // the stand-in's own figures behind them
-    const head = await p.evaluate(async () => {
-      const auth = (JSON.parse(localStorage.getItem('CapacitorStorage.userStorage') ?? '{}') as { authorization: string }).authorization;
+    const head = await p.evaluate(async (key) => {
+      const auth = (JSON.parse(localStorage.getItem(key) ?? '{}') as { authorization: string }).authorization;
       const r = await fetch('/api/admin/cassetteCard/home/getHeadData', { method: 'POST', headers: { authorization: auth, 'content-type': 'application/json' }, body: '{}' });
       return ((await r.json()) as { data: { todayNewStudyNum: number; todayReviewNum: number } }).data;
-    });
+    }, SESSION_KEY);
     expect(head.todayNewStudyNum + head.todayReviewNum).toBe(before.banner - 3);
     await settled(p);
     await s.shot('figures-home-after');

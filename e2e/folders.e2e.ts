@@ -4,7 +4,7 @@ import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openBox } from './dev_hook';
 import { cardKindOfBox, insertCard, refreshBoxCounts } from '../server/routes/card_store';
 import { insertChapter } from '../server/routes/outline_store';
-import { toastSeen, topPage as top } from './screen';
+import { routeOnTop, toastSeen, topPage as top } from './screen';
 
 const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
 
@@ -92,13 +92,13 @@ describe('folders, the picker, mind maps and outlines', () => {
     const box = db().prepare('SELECT id, title, type FROM lib_boxes WHERE user_id = ? AND status = 0 AND type IN (0, 2, 3, 5, 6, 7, 8, 9) AND folder_id = 0 AND card_num > 0 ORDER BY id LIMIT 1').get(userId) as { id: number; title: string; type: number };
     await devHookReady(p);
     await p.evaluate((b) => void (window as unknown as { __dev: { open(r: string, a: unknown): Promise<unknown> } }).__dev.open('/singleCardEdit', { cassette: b }), editing);
-    const ed = p.locator('.get-page--active[data-route="/singleCardEdit"]');
+    const ed = routeOnTop(p, '/singleCardEdit');
     await ed.getByTestId('double-edit').waitFor();
     await expect.poll(() => p.evaluate(() => document.activeElement?.closest('[data-testid="double-edit-title"]') != null)).toBe(true);
     await p.keyboard.type('链接到卡片');
     for (let i = 0; i < 2; i++) await p.keyboard.press('Shift+ArrowLeft');
     await ed.getByTestId('bar-doublelink').click();
-    const picker = p.locator('.get-page--active[data-route="/selectFolder"]');
+    const picker = routeOnTop(p, '/selectFolder');
     await picker.getByText('选择卡片笔记', { exact: true }).waitFor();
     await picker.getByTestId('pick-row').filter({ hasText: box.title }).first().click();
     await picker.getByTestId('pick-进入卡盒').click();
@@ -108,7 +108,7 @@ describe('folders, the picker, mind maps and outlines', () => {
     expect(await picker.getByTestId('pick-进入卡盒').count()).toBe(0);
     await picker.getByTestId('pick-row').first().click();
     await picker.getByTestId('pick-确定').click();
-    await expect.poll(() => p.locator('.get-page--active[data-route="/selectFolder"]').count()).toBe(0);
+    await expect.poll(() => routeOnTop(p, '/selectFolder').count()).toBe(0);
     // the selected words became a link to the chosen card
     const link = ed.getByTestId('double-edit-title').locator('[data-embed="doubleLink"]');
     await expect.poll(() => link.count()).toBeGreaterThan(0);
@@ -129,7 +129,7 @@ describe('folders, the picker, mind maps and outlines', () => {
     refreshBoxCounts(db(), boxId);
     const row = db().prepare('SELECT * FROM lib_boxes WHERE id = ?').get(boxId) as Record<string, unknown>;
     await openBox(p, { id: boxId, title: row.title, type: 11, cardNum: 300 });
-    const page = p.locator('.get-page--active[data-route="/mindDetail"]');
+    const page = routeOnTop(p, '/mindDetail');
     await expect.poll(() => page.getByTestId('mind-node').count(), { timeout: 15000 }).toBe(300);
     await page.getByText('细胞结构导图').first().waitFor();
     for (const label of ['通览', '收藏', '笔记']) expect(await page.getByTestId(`mind-bar-${label}`).innerText()).toContain(label);
@@ -174,7 +174,7 @@ describe('folders, the picker, mind maps and outlines', () => {
     insertChapter(db(), now, outline, { title: '第二章 遗传', sortid: 3, style: { bold: true } });
     refreshBoxCounts(db(), boxId);
     await openBox(p, { id: boxId, title: '生物大纲', type: 12, permission: 1, commPermission: 1, classFilePermission: 1 });
-    const page = p.locator('.get-page--active[data-route="/outlineDetail"]');
+    const page = routeOnTop(p, '/outlineDetail');
     await page.getByTestId('outline-study-bar').waitFor();
     for (const t of ['速览', '复习', '收藏', '笔记']) await page.getByTestId(`outline-entry-${t}`).getByText(t).waitFor();
     await expect.poll(() => page.getByTestId('outline-tree').locator('[data-node]').count()).toBe(3);
@@ -196,6 +196,6 @@ describe('folders, the picker, mind maps and outlines', () => {
     const body = JSON.parse(req.postData() ?? '{}') as { cassetteNodeIds: number[]; studyOffset: number; reviewOffset: number };
     expect(body.cassetteNodeIds).toHaveLength(2);
     expect([body.studyOffset, body.reviewOffset]).toEqual([20, 50]);
-    await p.locator('.get-page--active[data-route="/rememberStart"]').waitFor();
+    await routeOnTop(p, '/rememberStart').waitFor();
   });
 });

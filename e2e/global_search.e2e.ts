@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, tapLocksFree, type AppSession } from './harness';
-import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
+import { closeSession, settled, shotsInBothThemes, shotsWithoutToasts, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import { insertCard, refreshBoxCounts, setCardLabels } from '../server/routes/card_store';
 import { insertBox, insertFolder } from '../server/routes/library_area';
-import { topPage as top } from './screen';
+import { toastSeen, topPage as top } from './screen';
 
 const doc = (t: string) => JSON.stringify([{ insert: t, attributes: { bold: true } }, { insert: '\n' }]);
 const WORD = '松塔';
@@ -219,7 +219,7 @@ describe('global search', () => {
     await tapLocksFree(p);
     await docs.getByTestId('search-more').first().click();
     await p.getByText('删除文档', { exact: true }).click();
-    await p.getByTestId('toast-layer').getByText('文档删除完成', { exact: true }).first().waitFor();
+    await toastSeen(p, '文档删除完成');
     await top(p).getByTestId('search-empty').waitFor();
     expect((db().prepare("SELECT COUNT(*) AS n FROM lib_documents WHERE user_id = ? AND file_name = '高效记忆法'").get(me) as { n: number }).n).toBe(0);
     await p.goBack();
@@ -247,8 +247,7 @@ describe('global search', () => {
     for (const [, title] of titles) expect(shown).toContain(title);
     expect(shown).not.toContain('insert');
     // the shots wait for an earlier page's toast to go
-    await p.locator('#toast-overlay [data-toast]').first().waitFor({ state: 'detached' });
-    await shotsInBothThemes(s, 'global-search-rich-titles');
+    await shotsWithoutToasts(s, 'global-search-rich-titles');
     await tapLocksFree(p);
     await cards.getByTestId('card-tile').filter({ hasText: '松脂散文' }).click();
     const reader = top(p).getByTestId('single-card');

@@ -5,12 +5,11 @@ import { closeSession, settled, shotsInBothThemes, signedIn } from './box_sessio
 import { openRoute } from './dev_hook';
 import { PARTNER_MOBILE } from '../server/seed/demo_spaces';
 import { insertGroup } from '../server/routes/group_store';
-import { toastSays as toast, topPage as top } from './screen';
+import { routeOfTop, toastSays as toast, topPage as top } from './screen';
 
 // The search's groups, market items and authors, and AI tutors: each opens as its own pages do.
 
-const routeOnTop = (p: Page) => p.locator('.get-page--active').last().getAttribute('data-route');
-const opened = (p: Page, route: string) => expect.poll(() => routeOnTop(p)).toBe(route);
+const opened = (p: Page, route: string) => expect.poll(() => routeOfTop(p)).toBe(route);
 
 describe('global search beyond the own library', () => {
   let s: AppSession;

@@ -2,11 +2,10 @@
 // administrators) sets it up and runs it, the demo (a plain member) and the partner take part on
 // two days, a third member stays out.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { type AppSession, reloadHomeWith, settled, startSession, tapLocksFree, tokenOf } from './harness';
+import { accountWith, type AppSession, becomeAccount, replyAs, settled, startSession, tapLocksFree } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
-import { devHookReady, openRoute } from './dev_hook';
-import { toastSeen } from './screen';
+import { openRoute } from './dev_hook';
+import { routeOnTop as page, toastSeen, toastWith } from './screen';
 
 const GROUP = 1368;
 // 20 May 2026, noon in China: the same calendar day in every time zone from UTC−4 to UTC+14
@@ -14,43 +13,20 @@ const DAY1 = Date.UTC(2026, 4, 20, 4, 0, 0);
 const DAY = 86_400_000;
 const TITLE = '七天晨读打卡';
 
-const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`).last();
-
-type Reply = { ok: boolean; message: string; data: unknown };
 type Who = 'demo' | 'partner' | 'third';
 
 describe('a clock-in challenge of a group', () => {
   let s: AppSession;
   const db = () => s.standIn.built.db;
-  const tokens: Record<Who, string> = { demo: '', partner: '', third: '' };
+  const stores = {} as Record<Who, Record<string, string>>;
   let challenge = 0;
 
-  async function call(who: Who, method: 'GET' | 'POST', path: string, values: Record<string, unknown>): Promise<Reply> {
-    const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(values).map(([k, v]) => [k, String(v)]))}` : '';
-    const r = await fetch(`${s.standIn.base}${path.replace(/^\//, '')}${query}`, {
-      method,
-      headers: { authorization: tokens[who], ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-      ...(method === 'POST' ? { body: JSON.stringify(values) } : {}),
-    });
-    return (await r.json()) as Reply;
-  }
+  const call = (who: Who, method: 'GET' | 'POST', path: string, values: Record<string, unknown>) => replyAs(s, stores[who])(method, path, values);
 
   const groupAs = async (who: Who) => (await call(who, 'GET', '/api/admin/class/findOneClass', { id: GROUP })).data as Record<string, unknown>;
   const clockInAs = (who: Who) => call(who, 'POST', '/api/admin/classTrends/addClassTrend', { classId: GROUP, content: '补一次打卡', imageList: [], type: 8, checkinId: challenge });
 
-  function sessionOf(mobile: string, token: string): void {
-    const now = s.standIn.built.standIn.now();
-    let user = db().prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
-    if (!user) user = { id: Number(db().prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run(mobile, '第三位同学', now).lastInsertRowid) };
-    db().prepare('INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)').run(token, user.id, now);
-  }
-
-  async function become(who: Who): Promise<void> {
-    const p = s.page;
-    await reloadHomeWith(p, { authorization: tokens[who] });
-    await page(p, '/home').waitFor();
-    await devHookReady(p);
-  }
+  const become = (who: Who) => becomeAccount(s.page, stores[who]);
 
   /** Moves both clocks, the stand-in's and the browser's. */
   async function setDay(at: number): Promise<void> {
@@ -99,11 +75,9 @@ describe('a clock-in challenge of a group', () => {
   beforeAll(async () => {
     s = await startSession();
     const store = await signedIn(s, 0);
-    tokens.demo = tokenOf(store);
-    tokens.partner = 'e2e-clock-partner';
-    sessionOf('13800138001', tokens.partner);
-    tokens.third = 'e2e-clock-third';
-    sessionOf('13900008888', tokens.third);
+    stores.demo = store;
+    stores.partner = accountWith(s, '13800138001', 'e2e-clock-partner').store;
+    stores.third = accountWith(s, '13900008888', 'e2e-clock-third').store;
     expect((await call('third', 'GET', '/api/admin/class/joinClass', { classId: GROUP })).ok).toBe(true);
     // used once on the service's own clock, which the token check keeps, before the clocks move
     expect((await call('partner', 'GET', '/api/admin/class/findOneClass', { id: GROUP })).ok).toBe(true);
@@ -183,7 +157,7 @@ describe('a clock-in challenge of a group', () => {
     await p.getByTestId('clock-rules-close').click();
     await p.getByTestId('clock-rules-dialog').waitFor({ state: 'detached' });
     await clockIn(info, '第一天：读完《小王子》第一章。', 1);
-    await p.getByTestId('toast-layer').getByText('发布成功').waitFor({ state: 'hidden' });
+    await toastWith(p, '发布成功').waitFor({ state: 'hidden' });
     await shotsInBothThemes(s, 'clock-poster');
     await closePoster();
 
@@ -246,7 +220,7 @@ describe('a clock-in challenge of a group', () => {
     await expect.poll(() => next.getByTestId('clock-total').textContent()).toBe('3次打卡');
     expect(await next.getByTestId('clock-people').textContent()).toBe('2人参加');
     await expect.poll(() => next.getByTestId('clock-post').count()).toBe(3);
-    await p.getByTestId('toast-layer').getByText('发布成功').waitFor({ state: 'hidden' });
+    await toastWith(p, '发布成功').waitFor({ state: 'hidden' });
     await shotsInBothThemes(s, 'clock-info');
   });
 

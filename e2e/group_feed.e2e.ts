@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { type AppSession, INTRO_SEEN, sessionStore, settled, startSession, tapLocksFree } from './harness';
-import { closeSession, shotsInBothThemes, signedIn } from './box_session';
-import { toastSeen, topPage as top } from './screen';
+import { type AppSession, callWith, INTRO_SEEN, partnerSession, settled, startSession, switchTo, tapLocksFree, tokenOf } from './harness';
+import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
+import { toastSeen, toastWith, topPage as top } from './screen';
 
 const OFFICIAL = 'Plumera官方交流社群';
 
@@ -23,25 +22,8 @@ async function picture(p: Page, colour: string): Promise<Buffer> {
   );
 }
 
-async function switchTo(s: AppSession, store: Record<string, string>): Promise<void> {
-  await s.page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    location.hash = '#/home';
-  }, store);
-  await s.page.reload();
-  await s.page.getByTestId('home-title').waitFor();
-}
-
 /** The partner's signed-in store (the partner signs in with the demo password). */
-async function partnerStore(s: AppSession): Promise<Record<string, string>> {
-  const { DEMO_PASSWORD } = await import('../server/seed/demo');
-  const { PARTNER_MOBILE } = await import('../server/seed/demo_spaces');
-  const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
-  const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${PARTNER_MOBILE}&password=${md5}`, { method: 'POST' });
-  const token = ((await r.json()) as { data: string }).data;
-  return { ...sessionStore(token, PARTNER_MOBILE, { theme: 0 }), ...INTRO_SEEN };
-}
+const partnerStore = async (s: AppSession) => ({ ...(await partnerSession(s, { theme: 0 })), ...INTRO_SEEN });
 
 async function openOfficialFeed(p: Page): Promise<void> {
   await p.getByTestId('home-title').click();
@@ -59,9 +41,7 @@ describe('the group feed', () => {
 
   beforeAll(async () => {
     s = await startSession();
-    demo = await signedIn(s, 0);
-    await s.open('#/home', demo);
-    await s.page.getByTestId('home-title').waitFor();
+    demo = await homeSignedIn(s, 0, 'home-title');
   });
   afterAll(() => closeSession(s));
 
@@ -133,8 +113,7 @@ describe('the group feed', () => {
     await expect.poll(() => card.getByTestId('post-comment-line').allTextContents()).toEqual(['学习伙伴小林：笔记很清楚！']);
     // the same like sent again by the service's own path is still one
     const post = s.standIn.built.db.prepare("SELECT id, class_id FROM group_posts WHERE content = '今天复习了两章，附上笔记和卡盒'").get() as { id: number; class_id: number };
-    const store = JSON.parse((await partnerStore(s))['CapacitorStorage.userStorage']) as { authorization: string };
-    await fetch(`${s.standIn.base}api/admin/classTrends/thumbsUpTrend`, { method: 'POST', headers: { authorization: store.authorization, 'content-type': 'application/json' }, body: JSON.stringify({ classId: post.class_id, trendId: post.id, type: 1 }) });
+    await callWith(s, tokenOf(await partnerStore(s)), 'POST', 'api/admin/classTrends/thumbsUpTrend', {}, { classId: post.class_id, trendId: post.id, type: 1 });
     await tapLocksFree(p);
     await card.getByTestId('post-text').click();
     const detail = top(p);
@@ -175,8 +154,8 @@ describe('the group feed', () => {
     await p.route('**/api/admin/classTrends/findClassTrendsByPage', (r) => r.fulfill({ json: { code: 500, ok: false, message: '服务繁忙', data: null } }));
     await feed.locator('ion-refresher').dispatchEvent('ionRefresh');
     await settled(p);
-    await expect.poll(() => p.getByTestId('toast-layer').getByText('更新成功').count()).toBe(0);
-    expect(await p.getByTestId('toast-layer').getByText('刷新成功').count()).toBe(0);
+    await expect.poll(() => toastWith(p, '更新成功').count()).toBe(0);
+    expect(await toastWith(p, '刷新成功').count()).toBe(0);
     await p.unroute('**/api/admin/classTrends/findClassTrendsByPage');
     await feed.locator('ion-refresher').dispatchEvent('ionRefresh');
     await toastSeen(p, '更新成功');

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { PHONE, serviceAs, settled, startSession, type AppSession } from './harness';
-import { closeSession, signedIn } from './box_session';
+import { passwordToken, PHONE, serviceAs, sessionStore, settled, startSession, type AppSession } from './harness';
+import { closeSession, homeSignedIn } from './box_session';
 
 interface Made {
   id: number;
@@ -10,21 +9,16 @@ interface Made {
 
 describe('the group invitation page', () => {
   let s: AppSession;
-  let demo: Record<string, string>;
   let teacher: <T = { id: number }>(path: string, body: unknown) => Promise<T>;
   let teacherToken = '';
   const teacherGet = async <T>(path: string): Promise<T> => ((await (await fetch(`${s.standIn.base}${path}`, { headers: { authorization: teacherToken } })).json()) as { data: T }).data;
 
   beforeAll(async () => {
     s = await startSession();
-    demo = await signedIn(s, 0);
-    await s.open('#/home', demo);
-    await s.page.getByTestId('home-box-title').first().waitFor();
+    await homeSignedIn(s, 0);
     const { TEACHER_MOBILE, TEACHER_PASSWORD } = await import('../server/seed/demo_teacher');
-    const md5 = createHash('md5').update(TEACHER_PASSWORD, 'utf8').digest('hex');
-    const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${TEACHER_MOBILE}&password=${md5}`, { method: 'POST' });
-    teacherToken = ((await r.json()) as { data: string }).data;
-    teacher = serviceAs(s, { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: teacherToken }) });
+    teacherToken = await passwordToken(s, TEACHER_MOBILE, TEACHER_PASSWORD);
+    teacher = serviceAs(s, sessionStore(teacherToken, TEACHER_MOBILE));
   });
   afterAll(() => closeSession(s));
 

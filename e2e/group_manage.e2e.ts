@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
-import { type AppSession, INTRO_SEEN, serviceAs, sessionStore, settled, startSession, tapLocksFree, tokenOf } from './harness';
-import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { type AppSession, INTRO_SEEN, partnerSession, serviceAs, settled, startSession, tapLocksFree, tokenOf } from './harness';
+import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { insertGroup, joinGroup } from '../server/routes/group_store';
-import { toastSeen } from './screen';
+import { routeOnTop as page, toastLine, toastSeen } from './screen';
 
-const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`).last();
 
 /** Slides a member row open towards its start, as a finger would, until its actions show. */
 async function slideOpen(p: Page, row: ReturnType<Page['locator']>): Promise<void> {
@@ -38,12 +36,9 @@ describe('running a group', () => {
 
   beforeAll(async () => {
     s = await startSession();
-    creator = await signedIn(s, 0);
-    await s.open('#/home', creator);
-    await s.page.getByTestId('home-box-title').first().waitFor();
+    creator = await homeSignedIn(s, 0);
     // a group of the demo account where only managers publish; the partner is a member, a third account an administrator
     const { PARTNER_MOBILE } = await import('../server/seed/demo_spaces');
-    const { DEMO_PASSWORD } = await import('../server/seed/demo_account');
     const now = s.standIn.built.standIn.now();
     const demoId = (db().prepare("SELECT id FROM users WHERE mobile = '13800138000'").get() as { id: number }).id;
     partnerId = (db().prepare('SELECT id FROM users WHERE mobile = ?').get(PARTNER_MOBILE) as { id: number }).id;
@@ -51,10 +46,7 @@ describe('running a group', () => {
     groupId = insertGroup(db(), now, { creatorId: demoId, title: '考研英语互助', uploader: 0 });
     joinGroup(db(), now, groupId, partnerId);
     joinGroup(db(), now, groupId, helper, 2);
-    const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
-    const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${PARTNER_MOBILE}&password=${md5}`, { method: 'POST' });
-    const token = ((await r.json()) as { data: string }).data;
-    member = { ...sessionStore(token, PARTNER_MOBILE, { theme: 1 }), ...INTRO_SEEN };
+    member = { ...(await partnerSession(s, { theme: 1 })), ...INTRO_SEEN };
     other = await s.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     await other.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -207,7 +199,7 @@ describe('running a group', () => {
     await helperRow.getByTestId('member-admin').click();
     await expect.poll(() => helperRow.getByTestId('role-badge').innerText()).toBe('管理员');
     await helperRow.getByText('取消管理员').waitFor();
-    expect(await m.getByTestId('toast-layer').getByText('已取消管理员权限', { exact: true }).count()).toBe(0);
+    expect(await toastLine(m, '已取消管理员权限').count()).toBe(0);
     await m.goBack();
 
     // the member leaves from the settings page and lands below it
@@ -221,7 +213,7 @@ describe('running a group', () => {
     await m.getByTestId('dialog-button-2').click();
     await toastSeen(m, '退出成功');
     await expect.poll(() => (db().prepare('SELECT status FROM gr_members WHERE class_id = ? AND user_id = ?').get(groupId, partnerId) as { status: number }).status).toBe(0);
-    await expect.poll(() => m.locator('.get-page--active[data-route="/groupDetailMore"]').count()).toBe(0);
+    await expect.poll(() => page(m, '/groupDetailMore').count()).toBe(0);
   });
 
   it('the creator publishes the announcement, renames the nickname, sets the permissions and opens a profile', async () => {
@@ -279,7 +271,7 @@ describe('running a group', () => {
     const sent = p.waitForRequest((r) => r.url().includes('/class/updateClassPermission'));
     await auth.getByTestId('auth-confirm').click();
     expect(JSON.parse((await sent).postData() ?? '{}')).toEqual({ id: groupId, isVerify: 0, uploader: 0, isOpen: 1 });
-    await expect.poll(() => p.locator('.get-page--active[data-route="/groupAuthority"]').count()).toBe(0);
+    await expect.poll(() => page(p, '/groupAuthority').count()).toBe(0);
 
     // a member's profile from the preview: the creator's badge and the days since joining
     await tapLocksFree(p);

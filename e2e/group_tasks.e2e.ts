@@ -1,54 +1,29 @@
 // A group's questions, homework and round-table topics, played by three accounts: the demo keeps
 // the group, the partner and a third member take part.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { type AppSession, reloadHomeWith, startSession, tapLocksFree, tokenOf } from './harness';
+import { accountWith, type AppSession, becomeAccount, replyAs, startSession, tapLocksFree } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
-import { devHookReady, openRoute } from './dev_hook';
-import { toastSeen } from './screen';
+import { openRoute } from './dev_hook';
+import { routeOnTop as page, toastSeen } from './screen';
 
-const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`).last();
-
-type Reply = { ok: boolean; message: string; data: unknown };
+type Who = 'demo' | 'partner' | 'third';
 
 describe('questions, homework and round-table topics of a group', () => {
   let s: AppSession;
   const db = () => s.standIn.built.db;
-  const tokens: Record<'demo' | 'partner' | 'third', string> = { demo: '', partner: '', third: '' };
-  const ids: Record<'demo' | 'partner' | 'third', number> = { demo: 0, partner: 0, third: 0 };
+  const stores = {} as Record<Who, Record<string, string>>;
+  const ids: Record<Who, number> = { demo: 0, partner: 0, third: 0 };
   let groupId = 0;
 
-  async function call(who: keyof typeof tokens, method: 'GET' | 'POST', path: string, values: Record<string, unknown>): Promise<Reply> {
-    const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(values).map(([k, v]) => [k, String(v)]))}` : '';
-    const r = await fetch(`${s.standIn.base}${path.replace(/^\//, '')}${query}`, {
-      method,
-      headers: { authorization: tokens[who], ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-      ...(method === 'POST' ? { body: JSON.stringify(values) } : {}),
-    });
-    return (await r.json()) as Reply;
-  }
+  const call = (who: Who, method: 'GET' | 'POST', path: string, values: Record<string, unknown>) => replyAs(s, stores[who])(method, path, values);
 
   /** The group as the account sees it (its own role in it). */
-  async function groupAs(who: keyof typeof tokens): Promise<Record<string, unknown>> {
+  async function groupAs(who: Who): Promise<Record<string, unknown>> {
     return (await call(who, 'GET', '/api/admin/class/findOneClass', { id: groupId })).data as Record<string, unknown>;
   }
 
-  /** A session of another account, as its sign-in would leave it. */
-  function sessionOf(mobile: string, token: string): number {
-    const now = s.standIn.built.standIn.now();
-    let user = db().prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
-    if (!user) user = { id: Number(db().prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run(mobile, '第三位同学', now).lastInsertRowid) };
-    db().prepare('INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)').run(token, user.id, now);
-    return user.id;
-  }
-
   /** Reloads the app signed in as the account. */
-  async function become(who: keyof typeof tokens): Promise<void> {
-    const p = s.page;
-    await reloadHomeWith(p, { authorization: tokens[who] });
-    await page(p, '/home').waitFor();
-    await devHookReady(p);
-  }
+  const become = (who: Who) => becomeAccount(s.page, stores[who]);
 
   async function compose(route: string, text: string): Promise<void> {
     const p = s.page;
@@ -63,12 +38,10 @@ describe('questions, homework and round-table topics of a group', () => {
   beforeAll(async () => {
     s = await startSession();
     const store = await signedIn(s, 0);
-    tokens.demo = tokenOf(store);
+    stores.demo = store;
     ids.demo = (db().prepare("SELECT id FROM users WHERE mobile = '13800138000'").get() as { id: number }).id;
-    tokens.partner = 'e2e-partner';
-    ids.partner = sessionOf('13800138001', tokens.partner);
-    tokens.third = 'e2e-third';
-    ids.third = sessionOf('13900009999', tokens.third);
+    ({ id: ids.partner, store: stores.partner } = accountWith(s, '13800138001', 'e2e-partner'));
+    ({ id: ids.third, store: stores.third } = accountWith(s, '13900009999', 'e2e-third'));
     const made = await call('demo', 'POST', '/api/admin/class/addClass', { title: '英语学习小组', introduce: '一起学英语', label: '英语', image: '' });
     expect(made.ok, made.message).toBe(true);
     groupId = (db().prepare("SELECT id FROM gr_groups WHERE title = '英语学习小组'").get() as { id: number }).id;

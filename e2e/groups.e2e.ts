@@ -1,31 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, codeSentTo, painted, pullDown, settled, startSession, tapLocksFree, tokenOf } from './harness';
-import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { type AppSession, codeToken, INTRO_SEEN, painted, pullDown, sessionStore, settled, startSession, switchTo, tapLocksFree, tokenOf } from './harness';
+import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
-import { toastSeen, topPage as top } from './screen';
+import { routeOnTop, toastLine, toastSeen, topPage as top } from './screen';
 
 
 /** A new account signed in by a texted code; the local store of the signed-in app. */
 async function freshAccount(s: AppSession, mobile: string): Promise<Record<string, string>> {
-  await fetch(`${s.standIn.base}login/admin/validateCode/sendValidateCode?mobile=${mobile}&num=1`, { method: 'POST' });
-  const code = await codeSentTo(s, mobile);
-  const r = await fetch(`${s.standIn.base}login/admin/user/loginByValidateCode?mobile=${mobile}&mobileCode=${code}&num=1`, { method: 'POST' });
-  const token = ((await r.json()) as { data: string }).data;
-  return {
-    'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: mobile, firstEnter: false, theme: 0 }),
-    'CapacitorStorage.showBbh1.0.0': 'false',
-  };
-}
-
-/** Signs the browser in as another account and opens the home page. */
-async function switchTo(s: AppSession, store: Record<string, string>): Promise<void> {
-  await s.page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    location.hash = '#/home';
-  }, store);
-  await s.page.reload();
-  await s.page.getByTestId('home-title').waitFor();
+  return { ...sessionStore(await codeToken(s, mobile), mobile, { theme: 0 }), ...INTRO_SEEN };
 }
 
 describe('study groups', () => {
@@ -34,9 +16,7 @@ describe('study groups', () => {
 
   beforeAll(async () => {
     s = await startSession();
-    demo = await signedIn(s, 0);
-    await s.open('#/home', demo);
-    await s.page.getByTestId('home-title').waitFor();
+    demo = await homeSignedIn(s, 0, 'home-title');
   });
   afterAll(() => closeSession(s));
 
@@ -72,7 +52,7 @@ describe('study groups', () => {
     await pull();
     await refused;
     await painted(p);
-    expect(await p.getByTestId('toast-layer').getByText('刷新成功', { exact: true }).count()).toBe(0);
+    expect(await toastLine(p, '刷新成功').count()).toBe(0);
     await p.unroute('**/api/admin/class/findClassByPage**');
     // the refresher is ready for another pull once its closing has ended
     await expect.poll(() => page.locator('ion-refresher').evaluate((el) => /refresher-(active|refreshing|cancelling|completing)/.test(el.className))).toBe(false);
@@ -102,7 +82,7 @@ describe('study groups', () => {
     const p = s.page;
     await switchTo(s, await freshAccount(s, '13700000013'));
     await openRoute(p, '/groupShow', 1368);
-    const show = p.locator('.get-page--active[data-route="/groupShow"]');
+    const show = routeOnTop(p, '/groupShow');
     await show.getByTestId('group-show-title').getByText('Plumera官方交流社群').waitFor();
     await show.getByTestId('group-post').first().waitFor();
     // the card itself takes no touches: the touch lands on the interceptor around it
@@ -120,7 +100,7 @@ describe('study groups', () => {
     await switchTo(s, demo);
     await openRoute(p, '/groupManage');
     await top(p).getByTestId('group-add').click();
-    const add = p.locator('.get-page--active[data-route="/groupAdd"]');
+    const add = routeOnTop(p, '/groupAdd');
     await add.getByText('新建学习社群').waitFor();
     await expect.poll(() => add.getByTestId('group-add-title-count').textContent()).toBe('0/28');
     await add.getByTestId('group-add-hint').first().waitFor();
@@ -157,7 +137,7 @@ describe('study groups', () => {
     const made = db.prepare("SELECT id, label, image FROM gr_groups WHERE title = '高数互助组'").get() as { id: number; label: string; image: string };
     expect(made.label).toBe('数学,英语');
     // the permission page takes the creation page's place: the creator turns approval on
-    const auth = p.locator('.get-page--active[data-route="/groupAuthority"]');
+    const auth = routeOnTop(p, '/groupAuthority');
     await auth.getByText('社群权限设置').waitFor();
     await auth.getByTestId('auth-verify').getByText('创建者审核同意后加入').click();
     await tapLocksFree(p);
@@ -167,7 +147,7 @@ describe('study groups', () => {
     // an outsider finds the group's page and applies
     await switchTo(s, await freshAccount(s, '13700000012'));
     await openRoute(p, '/groupShow', made.id);
-    const show = p.locator('.get-page--active[data-route="/groupShow"]');
+    const show = routeOnTop(p, '/groupShow');
     await show.getByTestId('group-show-title').getByText('高数互助组').waitFor();
     await expect.poll(() => show.getByTestId('group-show-label').allTextContents()).toEqual(['数学', '英语']);
     expect(await show.getByTestId('group-show-number').textContent()).toBe(`社群号 ${100000 + made.id}  松果同学 创建`);
@@ -187,7 +167,7 @@ describe('study groups', () => {
     // the creator agrees in the message centre
     await switchTo(s, demo);
     await openRoute(p, '/groupRequstList', 2);
-    const centre = p.locator('.get-page--active[data-route="/groupRequstList"]');
+    const centre = routeOnTop(p, '/groupRequstList');
     await centre.getByText('学习社群加入申请').waitFor();
     const row = centre.getByTestId('request-row').filter({ hasText: '高数互助组' });
     await row.getByText('备注: 想一起刷高数').waitFor();
@@ -201,7 +181,7 @@ describe('study groups', () => {
     const p = s.page;
     await switchTo(s, demo);
     await openRoute(p, '/groupRequstList', 3);
-    const centre = p.locator('.get-page--active[data-route="/groupRequstList"]');
+    const centre = routeOnTop(p, '/groupRequstList');
     await centre.getByText('社区消息').waitFor();
     await centre.getByText('暂无消息').waitFor();
     await centre.getByTestId('community-tab-1').click();
@@ -219,7 +199,7 @@ describe('study groups', () => {
     const group = ((await r.json()) as { data: unknown }).data;
     await devHookReady(p);
     await p.evaluate(([j]) => void (window as unknown as { __dev: { openGroup(r: string, j: unknown, k: string): Promise<unknown> } }).__dev.openGroup('/groupSearchPage', j, 'group'), [group] as const);
-    const search = p.locator('.get-page--active[data-route="/groupSearchPage"]');
+    const search = routeOnTop(p, '/groupSearchPage');
     await search.getByText('最近搜索').waitFor();
     expect(await search.getByTestId('group-search-history-clear').count()).toBe(0);
     const input = search.getByTestId('group-search-input');
@@ -252,7 +232,7 @@ describe('study groups', () => {
 
   it("the search's posts and the group preview draw the feed's post card: badges, actions, more menu and the author's page", async () => {
     const p = s.page;
-    const search = p.locator('.get-page--active[data-route="/groupSearchPage"]');
+    const search = routeOnTop(p, '/groupSearchPage');
     const input = search.getByTestId('group-search-input');
     await input.fill('口语');
     await input.press('Enter');
@@ -268,7 +248,7 @@ describe('study groups', () => {
     await shotsInBothThemes(s, 'group-search-posts');
     await tapLocksFree(p);
     await post.getByTestId('post-author').click();
-    const member = p.locator('.get-page--active[data-route="/groupMemberInfo"]');
+    const member = routeOnTop(p, '/groupMemberInfo');
     await member.waitFor();
     await p.goBack();
     await member.waitFor({ state: 'detached' });
@@ -277,13 +257,13 @@ describe('study groups', () => {
     await p.getByTestId('more-select-cancel').click();
     await tapLocksFree(p);
     await post.getByText('分享一个口语卡盒').click();
-    const detail = p.locator('.get-page--active[data-route="/groupRemarkDetail"]');
+    const detail = routeOnTop(p, '/groupRemarkDetail');
     await detail.waitFor();
     await p.goBack();
     await detail.waitFor({ state: 'detached' });
 
     await openRoute(p, '/groupShow', 1368);
-    const show = p.locator('.get-page--active[data-route="/groupShow"]');
+    const show = routeOnTop(p, '/groupShow');
     const card = show.getByTestId('group-post').filter({ hasText: '分享一个口语卡盒' });
     await card.waitFor();
     expect(await card.getByTestId('role-badge').textContent()).toBe('管理员');

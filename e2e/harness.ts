@@ -6,6 +6,7 @@ import { setTimeout as pause } from 'node:timers/promises';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type Built } from '../server/app';
 import { STRICT_MODE_WARNING } from '../src/global/mobx_setup';
+import { devHookReady } from './dev_hook';
 
 export const PHONE = { width: 375, height: 812 };
 
@@ -164,6 +165,17 @@ export async function restartWith(p: Page, base: string, store: Record<string, s
   await p.goto(`${base}${route}`);
 }
 
+/** Signs the browser in as another account: its local store becomes `store` alone, and the home opens. */
+export async function switchTo(s: AppSession, store: Record<string, string>): Promise<void> {
+  await s.page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    location.hash = '#/home';
+  }, store);
+  await s.page.reload();
+  await s.page.getByTestId('home-title').waitFor();
+}
+
 /** Changes fields of the stored session record and reloads the app at the home. */
 export async function reloadHomeWith(p: Page, change: Record<string, unknown>): Promise<void> {
   await p.evaluate(([key, c]) => {
@@ -174,14 +186,94 @@ export async function reloadHomeWith(p: Page, change: Record<string, unknown>): 
   await p.reload();
 }
 
+/** The session record a page keeps in its local store, parsed (empty when there is none). */
+export async function storedSession(p: Page): Promise<Record<string, unknown>> {
+  return p.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>, SESSION_KEY);
+}
+
+/**
+ * An account with a session under `token`, as its sign-in would leave it: the stand-in's user of this
+ * number, or a new one when it has none.
+ */
+export function accountWith(s: AppSession, mobile: string, token: string, nickname = '第三位同学'): { id: number; store: Record<string, string> } {
+  const db = s.standIn.built.db;
+  const now = s.standIn.built.standIn.now();
+  let user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
+  if (!user) user = { id: Number(db.prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run(mobile, nickname, now).lastInsertRowid) };
+  db.prepare('INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)').run(token, user.id, now);
+  return { id: user.id, store: sessionStore(token, mobile) };
+}
+
+/** Reloads the app at the home under the token of a stored session (the rest of the record stays). */
+export async function becomeAccount(p: Page, store: Record<string, string>): Promise<void> {
+  await reloadHomeWith(p, { authorization: tokenOf(store) });
+  await p.locator('.get-page--active[data-route="/home"]').waitFor();
+  await devHookReady(p);
+}
+
+/** The stand-in's reply as a whole. */
+export interface Reply<T = unknown> {
+  ok: boolean;
+  message: string;
+  data: T;
+}
+
+/** Calls the stand-in with a token, `query` in the address and `body` (when given) as JSON. */
+export async function callWith(s: AppSession, token: string, method: string, path: string, query: Record<string, unknown> = {}, body?: unknown): Promise<Reply> {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  const r = await fetch(`${s.standIn.base}${path.replace(/^\//, '')}${qs ? `?${qs}` : ''}`, {
+    method,
+    headers: { authorization: token, ...(body ? { 'content-type': 'application/json' } : {}) },
+    ...(body ? { body: JSON.stringify(body) } : {}),
+  });
+  return (await r.json()) as Reply;
+}
+
+/** Calls the stand-in as a stored session's account: a GET carries `values` in its address, a POST as its body. */
+export function replyAs(s: AppSession, store: Record<string, string>): (method: 'GET' | 'POST', path: string, values: Record<string, unknown>) => Promise<Reply> {
+  const token = tokenOf(store);
+  return (method, path, values) => (method === 'GET' ? callWith(s, token, method, path, values) : callWith(s, token, method, path, {}, values));
+}
+
+/** The session token a sign-in with this password gets from the stand-in. */
+export async function passwordToken(s: AppSession, mobile: string, password: string): Promise<string> {
+  const { createHash } = await import('node:crypto');
+  const md5 = createHash('md5').update(password, 'utf8').digest('hex');
+  const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${mobile}&password=${md5}`, { method: 'POST' });
+  return ((await r.json()) as { data: string }).data;
+}
+
+/** The session token of a sign-in by a texted code (a new number makes a new account). */
+export async function codeToken(s: AppSession, mobile: string): Promise<string> {
+  await fetch(`${s.standIn.base}login/admin/validateCode/sendValidateCode?mobile=${mobile}&num=1`, { method: 'POST' });
+  const code = await codeSentTo(s, mobile);
+  const r = await fetch(`${s.standIn.base}login/admin/user/loginByValidateCode?mobile=${mobile}&mobileCode=${code}&num=1`, { method: 'POST' });
+  return ((await r.json()) as { data: string }).data;
+}
+
+/** Signs a seeded account in with the demo password; `more` joins its session record. */
+async function passwordSession(s: AppSession, mobile: string, more: Record<string, unknown> = {}): Promise<Record<string, string>> {
+  const { DEMO_PASSWORD } = await import('../server/seed/demo');
+  return sessionStore(await passwordToken(s, mobile, DEMO_PASSWORD), mobile, more);
+}
+
+/** Starts the same browser afresh at the home as this account, its splash gone and the hook there. */
+export async function restartAs(s: AppSession, p: Page, token: string, mobile: string): Promise<void> {
+  await restartWith(p, s.standIn.base, sessionStore(token, mobile, { theme: 0 }));
+  await p.waitForSelector('#app-splash', { state: 'detached' });
+  await devHookReady(p);
+}
+
 /** Signs the demo account in on the stand-in and gives the local store of a signed-in app. */
 export async function demoSession(s: AppSession): Promise<Record<string, string>> {
-  const { DEMO_MOBILE, DEMO_PASSWORD } = await import('../server/seed/demo');
-  const { createHash } = await import('node:crypto');
-  const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
-  const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}`, { method: 'POST' });
-  const token = ((await r.json()) as { data: string }).data;
-  return sessionStore(token, DEMO_MOBILE);
+  const { DEMO_MOBILE } = await import('../server/seed/demo');
+  return passwordSession(s, DEMO_MOBILE);
+}
+
+/** The same for the seeded partner account (its password is the demo one). */
+export async function partnerSession(s: AppSession, more: Record<string, unknown> = {}): Promise<Record<string, string>> {
+  const { PARTNER_MOBILE } = await import('../server/seed/demo_spaces');
+  return passwordSession(s, PARTNER_MOBILE, more);
 }
 
 /** Calls the stand-in as the account a stored session belongs to; resolves with the reply's data. */

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, startSession, type AppSession } from './harness';
+import { demoSession, INTRO_SEEN, startSession, type AppSession } from './harness';
+import { closeSession } from './box_session';
+import { routeOnTop } from './screen';
 
 // The speech plug-in's loader trips over Capacitor's web proxy at start-up, and the harness's
 // storage seeding cannot run on the blank page the tab returns to; neither is about navigation.
@@ -10,19 +12,12 @@ describe('the browser back button', () => {
   beforeAll(async () => {
     s = await startSession();
     const store = await demoSession(s);
-    await s.open('#/home', { ...store, 'CapacitorStorage.showBbh1.0.0': 'false' });
+    await s.open('#/home', { ...store, ...INTRO_SEEN });
     await s.page.getByTestId('folder-view').waitFor();
   });
-  afterAll(async () => {
-    try {
-      await s.close();
-    } catch (e) {
-      const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
-      if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
-    }
-  });
+  afterAll(() => closeSession(s, KNOWN));
 
-  const active = (route: string) => s.page.waitForSelector(`.get-page--active[data-route="${route}"]`);
+  const active = (route: string) => routeOnTop(s.page, route).waitFor();
   const browserBack = () => s.page.evaluate(() => history.back());
 
   it('walks settings → account back to the home, one page per press', async () => {

@@ -2,9 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
-import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { demoSession, serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { demoSession, keepStore, partnerSession, serviceAs, sessionStore, settled, startSession, storedSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, signedIn } from './box_session';
 
 /** Marks the moment the first box row of the folder view is painted. */
@@ -400,10 +399,9 @@ describe('session check', () => {
   });
 
   it('a token the service does not know signs out to "/start"', async () => {
-    await s.open('#/home', { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: 'not-a-session', phoneNumber: '13800000000', firstEnter: false }) });
+    await s.open('#/home', sessionStore('not-a-session', '13800000000'));
     await s.page.waitForFunction(() => location.hash.includes('/start'), undefined, { timeout: 10000 });
-    const stored = await s.page.evaluate(() => localStorage.getItem('CapacitorStorage.userStorage'));
-    expect(JSON.parse(stored ?? '{}').authorization ?? '').toBe('');
+    expect((await storedSession(s.page)).authorization ?? '').toBe('');
   });
 });
 
@@ -503,17 +501,12 @@ describe('a start drawn from the home the last run kept', () => {
   it('another account signed in on the same device never sees the kept home', async () => {
     const p = s.page;
     await expect.poll(() => keptHome(p)).toContain('英语四级词汇');
-    const { DEMO_PASSWORD } = await import('../server/seed/demo');
-    const { PARTNER_MOBILE } = await import('../server/seed/demo_spaces');
-    const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
-    const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${PARTNER_MOBILE}&password=${md5}`, { method: 'POST' });
-    const token = ((await r.json()) as { data: string }).data;
-    const partner = { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: PARTNER_MOBILE, firstEnter: false, theme: 1 }) };
+    const partner = await partnerSession(s, { theme: 1 });
     const { id } = await serviceAs(s, partner)('api/admin/cassette/add', { title: '小林的卡盒', type: 0 });
     expect(id).toBeGreaterThan(0);
 
     const list = await holdBoxList(p);
-    await p.evaluate((v) => localStorage.setItem('CapacitorStorage.userStorage', v), partner['CapacitorStorage.userStorage']);
+    await keepStore(p, partner);
     await p.reload();
     // the session is accepted and the list asked for: nothing of the other account was drawn meanwhile
     await expect.poll(() => list.held()).toBe(1);

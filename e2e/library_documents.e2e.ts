@@ -132,7 +132,7 @@ describe('document library', () => {
     const { page } = s;
     await tapLocksFree(page);
     await openForResult(page, '/documentSpace', { type: 2, maxNum: 1 });
-    const picker = page.locator('.get-page--active[data-route$="/documentSpace"]').last();
+    const picker = top(page, '/documentSpace').last();
     await expect.poll(() => picker.getByTestId('my-app-bar').innerText()).toContain('选择文档');
     await picker.getByTestId('doc-name').getByText('读书笔记', { exact: true }).waitFor();
     await picker.getByTestId('doc-row').filter({ hasText: '读书笔记' }).click();
@@ -148,9 +148,9 @@ describe('document library', () => {
 
     await tapLocksFree(page);
     await openForResult(page, '/documentSpace', { type: 2, maxNum: 9 });
-    await expect.poll(() => page.locator('.get-page--active[data-route$="/documentSpace"]').last().getByTestId('my-app-bar').innerText()).toContain('选择文档');
+    await expect.poll(() => top(page, '/documentSpace').last().getByTestId('my-app-bar').innerText()).toContain('选择文档');
     await tapLocksFree(page);
-    await page.locator('.get-page--active[data-route$="/documentSpace"]').last().getByTestId('doc-action').click();
+    await top(page, '/documentSpace').last().getByTestId('doc-action').click();
     await expect.poll(() => resultOf(page)).toEqual({ value: undefined });
   });
 });

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { memorySession, tid, type MemorySession } from './memory_session';
 import { standInLater, tapLocksFree } from './harness';
 import { openRoute } from './dev_hook';
+import { toastWith } from './screen';
 
 let m: MemorySession;
 beforeAll(async () => {
@@ -142,7 +143,7 @@ describe('long-term study of the vocabulary box', () => {
     expect(await tid(p, 'no-study').textContent()).toBe('未学习 4');
     await m.shots('long-study-begin');
     await tid(p, 'start-study').click();
-    await p.locator('#toast-overlay').getByText('今天没有学习任务哦').waitFor();
+    await toastWith(p, '今天没有学习任务哦').waitFor();
 
     // memory parameters: steps of 1 and 10 minutes, retention 0.8
     await tid(p, 'begin-setting').click();
@@ -160,7 +161,7 @@ describe('long-term study of the vocabulary box', () => {
     await retention.blur();
     await p.mouse.click(180, 60);
     await p.waitForFunction(() => document.querySelector('[data-testid="retention-value"]')?.textContent === '0.8');
-    await p.locator('#toast-overlay').getByText('今天没有学习任务哦').waitFor({ state: 'hidden' });
+    await toastWith(p, '今天没有学习任务哦').waitFor({ state: 'hidden' });
     await m.shots('long-study-parameters');
     const setting = await api(`api/admin/memorysettings/findSetting?cassetteId=${id}`, undefined, 'GET');
     expect(setting).toMatchObject({ learningSteps: '[1,10]', desiredRetention: 0.8 });

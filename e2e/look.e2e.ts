@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { painted, startSession, type AppSession } from './harness';
-import { signedIn } from './box_session';
-
-// The speech plug-in's loader trips over Capacitor's web proxy at start-up; not a fault of these pages.
-const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
+import { closeSession, homeSignedIn } from './box_session';
+import { routeOnTop } from './screen';
 
 /** Luminance 0..255 of a CSS colour "rgb(r, g, b)". */
 const lum = (css: string) => {
@@ -13,22 +11,12 @@ const lum = (css: string) => {
 
 describe('the built pages, dark, on a phone and a tablet', () => {
   let s: AppSession;
-  let store: Record<string, string>;
   beforeAll(async () => {
     s = await startSession({ colorScheme: 'dark' });
-    store = await signedIn(s, 2);
-    await s.open('#/home', store);
-    await s.page.getByTestId('home-box-row').first().waitFor();
+    await homeSignedIn(s, 2, 'home-box-row');
     await s.page.locator('#app-splash').waitFor({ state: 'detached' });
   });
-  afterAll(async () => {
-    try {
-      await s.close();
-    } catch (e) {
-      const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
-      if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
-    }
-  });
+  afterAll(() => closeSession(s));
 
   it('draws the folder list with dark dividers and a cover per box type', async () => {
     const p = s.page;
@@ -97,7 +85,7 @@ describe('the built pages, dark, on a phone and a tablet', () => {
     await expect(p.getByTestId('about-filing').textContent()).resolves.toBe('浙ICP备00000000号-1');
     expect(lum(await p.getByTestId('about-filing').evaluate((el) => getComputedStyle(el).color))).toBeGreaterThan(120);
     await p.evaluate(() => history.back());
-    await p.waitForSelector('.get-page--active[data-route="/home"]');
+    await routeOnTop(p, '/home').waitFor();
   });
 
   it('on a tablet keeps the settings rows and the drawer to sensible widths', async () => {
@@ -113,10 +101,10 @@ describe('the built pages, dark, on a phone and a tablet', () => {
     await s.shot('look-pad-setting-dark');
     // sideways (after a page that turns the landscape layout on) the page has no back arrow but a leave mark
     await p.evaluate(() => (location.hash = '#/padlogin'));
-    await p.waitForSelector('.get-page--active[data-route="/padlogin"]');
+    await routeOnTop(p, '/padlogin').waitFor();
     await p.evaluate(() => (location.hash = '#/padsetting'));
     await p.locator('.get-page--active [data-testid="landscape-leave"]').click();
-    await p.waitForSelector('.get-page--active[data-route="/padlogin"]');
+    await routeOnTop(p, '/padlogin').waitFor();
     await p.goto(`${s.standIn.base}#/padhome`);
     await p.reload();
     await p.getByTestId('home-title').click();

@@ -1,10 +1,9 @@
 // The pages that looked wrong at one size or in one theme, each at 375 × 812, 1024 × 768 and 768 × 1024,
 // light and dark: what must line up, fill or read is measured, and every state is shot.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { memorySession, tid, type MemorySession } from './memory_session';
-import { painted, PHONE, settled, tapLocksFree } from './harness';
+import { keepStore, painted, passwordToken, PHONE, sessionStore, settled, storedSession, tapLocksFree } from './harness';
 import { closeSession } from './box_session';
 import { openRoute } from './dev_hook';
 import { topPage as top } from './screen';
@@ -80,7 +79,7 @@ describe.each(SIZES)('%s', (name, vp, tablet) => {
   /** The demo's official group, as the service sends it. */
   async function officialGroup(): Promise<{ id: number; record: unknown }> {
     const { OFFICIAL_GROUP_ID } = await import('../server/routes/group_store');
-    const token = (JSON.parse((await m.p.evaluate(() => localStorage.getItem('CapacitorStorage.userStorage')))!) as { authorization: string }).authorization;
+    const token = (await storedSession(m.p)).authorization as string;
     const r = await fetch(`${m.s.standIn.base}api/admin/class/findOneClass?id=${OFFICIAL_GROUP_ID}`, { headers: { authorization: token } });
     return { id: OFFICIAL_GROUP_ID, record: ((await r.json()) as { data: unknown }).data };
   }
@@ -301,10 +300,7 @@ describe.each(SIZES)('%s', (name, vp, tablet) => {
   it('teacher\'s AI hint: the closing "~" of "生成结束，即可在首页查看~" never stands alone on a line', async () => {
     const p = m.p;
     const { TEACHER_MOBILE, TEACHER_PASSWORD } = await import('../server/seed/demo_teacher');
-    const md5 = createHash('md5').update(TEACHER_PASSWORD, 'utf8').digest('hex');
-    const r = await fetch(`${m.s.standIn.base}login/admin/user/loginByPassword?mobile=${TEACHER_MOBILE}&password=${md5}`, { method: 'POST' });
-    const token = ((await r.json()) as { data: string }).data;
-    await p.evaluate((t) => localStorage.setItem('CapacitorStorage.userStorage', JSON.stringify({ authorization: t, phoneNumber: '', firstEnter: false, theme: 0 })), token);
+    await keepStore(p, sessionStore(await passwordToken(m.s, TEACHER_MOBILE, TEACHER_PASSWORD), '', { theme: 0 }));
     await p.reload();
     await tid(p, 'home-box-row').first().waitFor();
     await openRoute(p, '/studyManagePage');

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { demoSession, startSession, type AppSession } from './harness';
-import { boxJson, closeSession, openRoute, shotBoth, top } from './sequence_helpers';
+import { type AppSession } from './harness';
+import { boxJson, closeSession, openRoute, sequenceSession, shotBoth } from './sequence_helpers';
+import { routeOnTop as top } from './screen';
 
 /** The video's controls hide 3 s after a tap: on a slow machine they can go between two steps, so
  * tap the picture until they show and the act goes through. */
@@ -22,11 +23,7 @@ const onControls = (p: Locator, act: (timeout: number) => Promise<unknown>) =>
 describe.each(['light', 'dark'] as const)('audio and video study (%s)', (theme) => {
   let s: AppSession;
   beforeAll(async () => {
-    s = await startSession({ colorScheme: theme, args: ['--autoplay-policy=no-user-gesture-required'] });
-    // screenshots of settled pages and sheets
-    await s.page.emulateMedia({ reducedMotion: 'reduce' });
-    await s.open('#/home', await demoSession(s));
-    await s.page.getByTestId('home-page').or(s.page.locator('[data-route="/home"]')).first().waitFor();
+    s = await sequenceSession(theme, ['--autoplay-policy=no-user-gesture-required']);
   });
   afterAll(() => closeSession(s));
 

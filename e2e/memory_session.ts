@@ -5,6 +5,7 @@ import { type AppSession, startSession, tokenOf } from './harness';
 import { settled, signedIn } from './box_session';
 import { demoBox } from './study_helpers';
 import { devHookReady, openRoute } from './dev_hook';
+import { routeOnTop } from './screen';
 
 export const DAY = 86_400_000;
 export const TABLET = { width: 1024, height: 768 };
@@ -83,7 +84,7 @@ export async function memorySession(title: string): Promise<MemorySession> {
       token = tokenOf(fresh);
       await p.evaluate((e) => Object.entries(e).forEach(([k, v]) => localStorage.setItem(k, v)), fresh);
       await p.reload();
-      await p.waitForSelector('.get-page--active[data-route="/padhome"]');
+      await routeOnTop(p, '/padhome').waitFor();
       await devHookReady(p);
     },
     close: () => s.close(),

@@ -1,24 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, startSession, takeMissingRoutes, type AppSession } from './harness';
+import { demoSession, INTRO_SEEN, startSession, takeMissingRoutes, type AppSession } from './harness';
+import { closeSession } from './box_session';
 import { devHookReady } from './dev_hook';
-
-// The speech plug-in's loader trips over Capacitor's web proxy at start-up; not this file's fault.
-const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
 
 describe('opening a page the app does not have', () => {
   let s: AppSession;
   beforeAll(async () => {
     s = await startSession();
-    await s.open('', { ...(await demoSession(s)), 'CapacitorStorage.showBbh1.0.0': 'false' });
+    await s.open('', { ...(await demoSession(s)), ...INTRO_SEEN });
   });
-  afterAll(async () => {
-    try {
-      await s?.close();
-    } catch (e) {
-      const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
-      if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
-    }
-  });
+  afterAll(() => closeSession(s));
 
   it('is shown on screen and reported, and the home stays', async () => {
     const p = s.page;

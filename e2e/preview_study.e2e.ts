@@ -1,15 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, startSession, tapLocksFree, type AppSession } from './harness';
-import { boxJson, closeSession, openRoute, shotBoth, toastSeen, top } from './sequence_helpers';
+import { tapLocksFree, type AppSession } from './harness';
+import { boxJson, closeSession, openRoute, sequenceSession, shotBoth } from './sequence_helpers';
+import { routeOnTop as top, toastSeen } from './screen';
 
 describe.each(['light', 'dark'] as const)('preview study (%s)', (theme) => {
   let s: AppSession;
   beforeAll(async () => {
-    s = await startSession({ colorScheme: theme });
-    // screenshots of settled pages and sheets
-    await s.page.emulateMedia({ reducedMotion: 'reduce' });
-    await s.open('#/home', await demoSession(s));
-    await s.page.getByTestId('home-page').or(s.page.locator('[data-route="/home"]')).first().waitFor();
+    s = await sequenceSession(theme);
   });
   afterAll(() => closeSession(s));
 

@@ -2,7 +2,8 @@
 // sideways swipe on to the pager, in each display mode.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, startSession, type AppSession } from './harness';
-import { boxJson, closeSession, openRoute, top } from './sequence_helpers';
+import { boxJson, closeSession, openRoute } from './sequence_helpers';
+import { routeOnTop as top } from './screen';
 
 describe('preview pages under a finger', () => {
   let s: AppSession;

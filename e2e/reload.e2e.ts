@@ -2,7 +2,8 @@
 // be built or left: study pages go home, other pages lead back to the home with their back arrow.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type AppSession } from './harness';
-import { KNOWN, signedIn } from './box_session';
+import { closeSession, signedIn } from './box_session';
+import { routeOnTop } from './screen';
 
 // The study, finish and settings pages of the box study areas.
 const STUDY_PAGES = [
@@ -26,16 +27,9 @@ describe('a reload never traps', () => {
     await s.open('#/home', await signedIn(s, 1));
     await s.page.getByTestId('folder-view').waitFor();
   });
-  afterAll(async () => {
-    try {
-      await s.close();
-    } catch (e) {
-      const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
-      if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
-    }
-  });
+  afterAll(() => closeSession(s));
 
-  const active = (route: string) => s.page.waitForSelector(`.get-page--active[data-route="${route}"]`);
+  const active = (route: string) => routeOnTop(s.page, route).waitFor();
   const pages = () => s.page.locator('.get-page').count();
   /** Reloads the tab as if it had been left on `route`. */
   const reloadAt = async (route: string) => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { serviceAs, startSession, tapLocksFree, type AppSession } from './harness';
-import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
+import { closeSession, homeSignedIn, newPictureCard, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { routeOnTop as top, toastSeen } from './screen';
 
@@ -30,9 +30,7 @@ describe('picture, audio, video and link spaces', () => {
 
   beforeAll(async () => {
     s = await startSession();
-    store = await signedIn(s, 0);
-    await s.open('#/home', store);
-    await s.page.getByTestId('home-box-title').first().waitFor();
+    store = await homeSignedIn(s, 0);
   });
   afterAll(() => closeSession(s));
 
@@ -43,11 +41,7 @@ describe('picture, audio, video and link spaces', () => {
     const newest = (db().prepare('SELECT file_url FROM lib_file_space WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(demoId()) as { file_url: string }[]).map((r) => r.file_url);
     const before = cards().length;
 
-    await p.getByTestId('home-box-title').filter({ hasText: '植物细胞结构图' }).click();
-    const box = top(p, '/boxDetail');
-    await box.getByTestId('card-tile').first().waitFor();
-    await box.getByTestId('add-card').first().click();
-    const ed = top(p, '/singleCardEdit');
+    const { ed } = await newPictureCard(p);
     // a mark, then "取消": nothing comes back, no card is added
     await ed.getByText('图片库选择', { exact: true }).click();
     const space = top(p, '/spacePhoto');

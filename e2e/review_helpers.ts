@@ -1,12 +1,21 @@
 // Shared by the memory-round and article-reading browser tests.
-import { PHONE, type AppSession } from './harness';
+import { demoSession, PHONE, startSession, type AppSession } from './harness';
 import { openRoute } from './dev_hook';
 
-export { closeSession, top } from './sequence_helpers';
+export { closeSession } from './sequence_helpers';
+export { routeOnTop as top } from './screen';
 
 type Row = Record<string, number | string>;
 export const one = (s: AppSession, sql: string, ...a: unknown[]) => s.standIn.built.db.prepare(sql).get(...a) as Row;
 export const all = (s: AppSession, sql: string, ...a: unknown[]) => s.standIn.built.db.prepare(sql).all(...a) as Row[];
+
+/** A session with the demo account at the home, once its scaffold shows. */
+export async function homeOfDemo(): Promise<AppSession> {
+  const s = await startSession();
+  await s.open('#/home', await demoSession(s));
+  await s.page.getByTestId('x-scaffold').first().waitFor();
+  return s;
+}
 
 export async function openBegin(s: AppSession, route: string, title: string, studyType: number): Promise<void> {
   const box = one(s, 'SELECT id, title, type, card_num AS cardNum FROM lib_boxes WHERE title = ?', title);

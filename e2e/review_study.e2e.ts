@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, startSession, type AppSession } from './harness';
-import { all, closeSession, one, openBegin, shots, top } from './review_helpers';
+import type { AppSession } from './harness';
+import { all, closeSession, homeOfDemo, one, openBegin, shots, top } from './review_helpers';
 import { toastSeen } from './screen';
 
 // the turned card at rest: its flip has ended
@@ -13,9 +13,7 @@ const ofVocab = "cassette_id = (SELECT id FROM lib_boxes WHERE title = '英语�
 describe('memory rounds over the vocabulary box', () => {
   let s: AppSession;
   beforeAll(async () => {
-    s = await startSession();
-    await s.open('#/home', await demoSession(s));
-    await s.page.getByTestId('x-scaffold').first().waitFor();
+    s = await homeOfDemo();
   }, 60000);
   afterAll(async () => closeSession(s));
 

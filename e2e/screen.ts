@@ -5,6 +5,9 @@ import type { Page } from 'playwright-core';
 /** The page on top of the stack, whatever its route. */
 export const topPage = (p: Page) => p.locator('.get-page--active').last();
 
+/** The route of the page on top. */
+export const routeOfTop = (p: Page) => topPage(p).getAttribute('data-route');
+
 /** The page of this route while it is on top. */
 export const routeOnTop = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
 
@@ -14,11 +17,26 @@ export const routeOrTwinOnTop = (p: Page, route: string) => p.locator(`.get-page
 /** The page on top whose route ends with this one (a phone route or its tablet twin). */
 export const routeEndingOnTop = (p: Page, route: string) => p.locator(`.get-page--active[data-route$="${route}"]`);
 
+/** The layer of toasts, there while any toast shows. */
+export const toastLayer = (p: Page) => p.getByTestId('toast-layer');
+
 /** A toast that says exactly this. */
-export const toastLine = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true });
+export const toastLine = (p: Page, text: string) => toastLayer(p).getByText(text, { exact: true });
+
+/** Toasts that say this, alone or within a longer line. */
+export const toastWith = (p: Page, text: string) => toastLayer(p).getByText(text);
 
 /** Waits for a toast that says exactly this. */
 export const toastSeen = (p: Page, text: string) => toastLine(p, text).first().waitFor();
+
+/** Waits for a toast that says exactly this, and finds one layer of toasts over the app (a text shown once, not once per layer). */
+export async function toastSeenOnce(p: Page, text: string): Promise<void> {
+  await toastSeen(p, text);
+  expect(await toastLayer(p).count()).toBe(1);
+}
+
+/** Waits until no toast is left on screen. */
+export const toastsGone = (p: Page) => p.locator('#toast-overlay [data-toast]').first().waitFor({ state: 'detached' });
 
 /** Waits until the toasts on screen say this among what they say. */
 export const toastSays = (p: Page, text: string) =>

@@ -1,12 +1,21 @@
 // Shared steps of the listening, audio, video and preview browser flows.
-import type { Page } from 'playwright-core';
-import { PHONE, type AppSession } from './harness';
+import { demoSession, PHONE, startSession, type AppSession } from './harness';
 import { openRoute as openPage } from './dev_hook';
 
 export { closeSession } from './box_session';
 
-export const top = (page: Page, route: string) => page.locator(`.get-page--active[data-route="${route}"]`);
-export const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
+
+/**
+ * A session in this colour scheme with the demo account at the home, motion reduced so shots show
+ * settled pages and sheets; `args` go to the browser (an autoplay switch, say).
+ */
+export async function sequenceSession(theme: 'light' | 'dark', args?: readonly string[]): Promise<AppSession> {
+  const s = await startSession({ colorScheme: theme, args });
+  await s.page.emulateMedia({ reducedMotion: 'reduce' });
+  await s.open('#/home', await demoSession(s));
+  await s.page.getByTestId('home-page').or(s.page.locator('[data-route="/home"]')).first().waitFor();
+  return s;
+}
 
 /** The box as the box pages pass it, read from the stand-in's records. */
 export function boxJson(s: AppSession, title: string): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, settled, startSession, type AppSession } from './harness';
+import { demoSession, settled, startSession, storedSession, type AppSession } from './harness';
 import { DEMO_MOBILE } from '../server/seed/demo';
 
 // The settings pages against the stand-in, signed in as the demo account.
@@ -90,7 +90,7 @@ describe('settings pages', () => {
     expect(await s.page.getByTestId('switch-system').getAttribute('aria-checked')).toBe('false');
     await s.page.waitForFunction((before) => getComputedStyle(document.querySelector('[data-route="/themeSetting"] [data-testid="x-scaffold"]')!).backgroundColor !== before, light);
     await s.shot('settings-theme-dark');
-    const stored = await s.page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userStorage') ?? '{}').theme);
+    const stored = (await storedSession(s.page)).theme;
     expect(stored).toBe(2);
     await back('/setting');
     await s.shot('settings-setting-dark');
@@ -107,7 +107,7 @@ describe('settings pages', () => {
     await s.page.getByTestId('switch-vibrate').click();
     await settled(s.page);
     await s.shot('settings-vibrate');
-    const stored = await s.page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userStorage') ?? '{}').homeVibrate);
+    const stored = (await storedSession(s.page)).homeVibrate;
     expect(stored).toBe(1);
     await s.page.locator('[data-testid="app-bar-back"]:visible').last().click();
   });
@@ -164,7 +164,7 @@ describe('settings pages', () => {
     await s.shot('settings-sign-out-dialog');
     await s.page.getByTestId('dialog-button-2').click();
     await s.page.waitForSelector('[data-route="/start"]');
-    const token = await s.page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userStorage') ?? '{}').authorization);
+    const token = (await storedSession(s.page)).authorization;
     expect(token).toBe('');
     await s.page.reload();
     await s.page.waitForSelector('[data-route="/start"]');

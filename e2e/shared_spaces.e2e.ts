@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { type AppSession, INTRO_SEEN, serviceAs, sessionStore, startSession, tapLocksFree } from './harness';
-import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { type AppSession, INTRO_SEEN, partnerSession, serviceAs, startSession, tapLocksFree } from './harness';
+import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { openRoute } from './dev_hook';
-import { toastSeen, topPage as top } from './screen';
+import { routeOnTop, toastSeen, topPage as top } from './screen';
 
 const bodyOf = async (p: Page, path: string, act: () => Promise<unknown>) => {
   const sent = p.waitForRequest((r) => r.url().includes(path));
@@ -19,9 +18,7 @@ describe('shared spaces', () => {
 
   beforeAll(async () => {
     s = await startSession();
-    owner = await signedIn(s, 0);
-    await s.open('#/home', owner);
-    await s.page.getByTestId('home-box-title').first().waitFor();
+    owner = await homeSignedIn(s, 0);
   });
   afterAll(() => closeSession(s));
 
@@ -40,7 +37,7 @@ describe('shared spaces', () => {
     const created = await bodyOf(p, '/sharespace/create', () => p.getByTestId('space-create-ok').click());
     expect(created).toEqual({ cover: expect.stringMatching(/\/images\/plumera\/app\/covers\/shared_space_1\.png$/), name: '考研互助空间', notice: '' });
     await toastSeen(p, '空间创建成功');
-    const info = p.locator('.get-page--active[data-route="/sharedSpaceInfo"]');
+    const info = routeOnTop(p, '/sharedSpaceInfo');
     await info.getByText('空间创建成功啦').waitFor();
     const space = db().prepare("SELECT id, share_code AS code FROM ss_spaces WHERE name = '考研互助空间'").get() as { id: number; code: string };
 
@@ -82,12 +79,7 @@ describe('shared spaces', () => {
     await expect.poll(() => p.getByTestId('space-invite-sheet').count()).toBe(0);
 
     // the second account joins through the invitation page: a wrong password is refused
-    const { PARTNER_MOBILE } = await import('../server/seed/demo_spaces');
-    const { DEMO_PASSWORD } = await import('../server/seed/demo_account');
-    const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
-    const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${PARTNER_MOBILE}&password=${md5}`, { method: 'POST' });
-    const token = ((await r.json()) as { data: string }).data;
-    const member = { ...sessionStore(token, PARTNER_MOBILE, { theme: 1 }), ...INTRO_SEEN };
+    const member = { ...(await partnerSession(s, { theme: 1 })), ...INTRO_SEEN };
     const other = await s.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     await other.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -105,7 +97,7 @@ describe('shared spaces', () => {
     await m.goto(`${s.standIn.base}#/home`);
     await m.getByTestId('home-box-title').first().waitFor();
     await openRoute(m, '/sharedSpaceInfo', { spaceId: space.id });
-    const seen = m.locator('.get-page--active[data-route="/sharedSpaceInfo"]');
+    const seen = routeOnTop(m, '/sharedSpaceInfo');
     await seen.getByTestId('space-box-row').filter({ hasText: box.title }).waitFor();
     expect(await seen.getByTestId('space-invite').count()).toBe(0);
     expect(await seen.getByTestId('space-add-box').count()).toBe(0);

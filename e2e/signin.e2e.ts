@@ -1,14 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { codeSentTo, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { codeSentTo, SESSION_KEY, settled, startSession, storedSession as stored, tapLocksFree, type AppSession } from './harness';
+import { toastSeenOnce } from './screen';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/seed/demo';
 
-const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userStorage') ?? '{}') as Record<string, unknown>);
-// One toast layer over the app: a text shown once, not once per layer.
-const toastSeen = async (page: Page, text: string) => {
-  await page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
-  expect(await page.getByTestId('toast-layer').count()).toBe(1);
-};
 
 /** Home is another area's page: the request for it is what this flow can see. */
 async function homeRequested(page: Page, warnings: string[]): Promise<void> {
@@ -79,7 +74,7 @@ describe('sign-in: fresh install to profile', () => {
     await page.getByTestId('password-field').fill('abc12345');
     await page.getByTestId('password-again-field').fill('abc12');
     await page.locator('[data-route="/setPassword"]').getByTestId('main-button').click();
-    await toastSeen(page, '密码输入不一致');
+    await toastSeenOnce(page, '密码输入不一致');
     await page.getByTestId('password-again-field').fill('abc12345');
     await s.shot('signin-06-set-password');
     // every tap control ignores a second tap within one second
@@ -91,7 +86,7 @@ describe('sign-in: fresh install to profile', () => {
     await expect.poll(() => nick.inputValue()).toBe('松果5678');
     await nick.fill('');
     await page.locator('[data-route="/addHeadImage"]').getByTestId('main-button').click();
-    await toastSeen(page, '昵称不能为空');
+    await toastSeenOnce(page, '昵称不能为空');
     await nick.fill('新同学');
 
     // avatar: gallery pick, square crop, upload
@@ -104,7 +99,7 @@ describe('sign-in: fresh install to profile', () => {
     await settled(page);
     await s.shot('signin-07a-crop');
     await page.getByText('确认', { exact: true }).click();
-    await toastSeen(page, '上传头像成功');
+    await toastSeenOnce(page, '上传头像成功');
     await page.locator('cropper-selection').waitFor({ state: 'detached' });
     await s.shot('signin-07-profile');
     // every tap control ignores a second tap within one second
@@ -127,7 +122,7 @@ describe('sign-in: password login and forgotten password', () => {
 
   it('a wrong password shows the service message; the right one goes home', async () => {
     const page = s.page;
-    await s.open('#/start', { 'CapacitorStorage.userStorage': JSON.stringify({ firstEnter: false }) });
+    await s.open('#/start', { [SESSION_KEY]: JSON.stringify({ firstEnter: false }) });
     await splashGone(page);
     await page.getByTestId('consent-check').click();
     await expect.poll(() => page.getByTestId('consent-check').getAttribute('data-checked')).toBe('1');
@@ -141,7 +136,7 @@ describe('sign-in: password login and forgotten password', () => {
     await page.getByTestId('password-field').fill('wrong-pass1');
     await s.shot('signin-08-login-password');
     await page.getByTestId('main-button').click();
-    await toastSeen(page, '账号或密码错误');
+    await toastSeenOnce(page, '账号或密码错误');
     await s.shot('signin-09-wrong-password');
     expect((await stored(page)).authorization ?? '').toBe('');
 
@@ -173,7 +168,7 @@ describe('sign-in: password login and forgotten password', () => {
     await page.getByTestId('phone-field').fill(DEMO_MOBILE);
     await page.getByTestId('password-field').fill(DEMO_PASSWORD);
     await page.getByTestId('main-button').click();
-    await toastSeen(page, '账号或密码错误');
+    await toastSeenOnce(page, '账号或密码错误');
     await page.getByTestId('password-field').fill('newpass123');
     // every tap control ignores a second tap within one second
     await tapLocksFree(page);
@@ -195,7 +190,7 @@ describe('sign-in: tablet twins', () => {
   it('sideways, the tablet login keeps the typed number and mode across a turn', async () => {
     const page = s.page;
     await page.setViewportSize({ width: 1366, height: 1024 });
-    await s.open('#/padlogin', { 'CapacitorStorage.userStorage': JSON.stringify({ firstEnter: false }) });
+    await s.open('#/padlogin', { [SESSION_KEY]: JSON.stringify({ firstEnter: false }) });
     await page.locator('[data-route="/padlogin"]').waitFor();
     await splashGone(page);
     await page.getByTestId('login-mode').click();

@@ -3,12 +3,11 @@
 // teacher's view of the centre.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createHash } from 'node:crypto';
-import { type AppSession, restartWith, sessionStore, startSession, tapLocksFree } from './harness';
-import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
+import { type AppSession, passwordToken, restartWith, sessionStore, startSession, tapLocksFree } from './harness';
+import { closeSession, settled, shotsWithoutToasts, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
-import { toastLine as toast } from './screen';
+import { routeOnTop as page, toastLine as toast } from './screen';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -16,14 +15,10 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => closeSession(s));
 
-const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
 const db = () => s.standIn.built.db;
 const boxOf = (title: string) => db().prepare('SELECT id, user_id AS owner FROM lib_boxes WHERE title = ?').get(title) as { id: number; owner: number };
 const card = (p: Page, route: string, title: string) => page(p, route).getByTestId('study-card').filter({ has: p.getByTestId('study-title').getByText(title, { exact: true }) });
-const shots = async (name: string) => {
-  await s.page.locator('#toast-overlay [data-toast]').first().waitFor({ state: 'detached' });
-  await shotsInBothThemes(s, name);
-};
+const shots = (name: string) => shotsWithoutToasts(s, name);
 
 describe('the student study centre', () => {
   it('adds an own box to the review list, studies it from the list and sees its status and counts change', async () => {
@@ -133,9 +128,7 @@ describe('the student study centre', () => {
 
   it('shows the signed-in teacher the tasks it manages', async () => {
     const p = s.page;
-    const md5 = createHash('md5').update(TEACHER_PASSWORD, 'utf8').digest('hex');
-    const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${TEACHER_MOBILE}&password=${md5}`, { method: 'POST' });
-    const token = ((await r.json()) as { data: string }).data;
+    const token = await passwordToken(s, TEACHER_MOBILE, TEACHER_PASSWORD);
     // the same browser, signed in as the teacher
     await restartWith(p, s.standIn.base, sessionStore(token, TEACHER_MOBILE));
     await devHookReady(p);

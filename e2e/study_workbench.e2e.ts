@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppSession, INTRO_SEEN, serviceAs, sessionStore, startSession, tapLocksFree } from './harness';
-import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
+import { type AppSession, INTRO_SEEN, passwordToken, serviceAs, sessionStore, startSession, tapLocksFree } from './harness';
+import { closeSession, homeSignedIn, settled, shotsInBothThemes } from './box_session';
 import { openRoute } from './dev_hook';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
 import { routeOnTop as top, toastSeen } from './screen';
@@ -40,9 +40,7 @@ describe('the study workbench', () => {
   beforeAll(async () => {
     s = await startSession();
     // a retry starts from the default modules again
-    const store = await signedIn(s, 0);
-    await s.open('#/home', store);
-    await s.page.getByTestId('home-box-title').first().waitFor();
+    const store = await homeSignedIn(s, 0);
     db().prepare('DELETE FROM wb_modules WHERE user_id = ?').run(demoId());
     // the student starts the teacher's practice task, as its begin page does
     const practice = (db().prepare("SELECT id FROM lib_boxes WHERE title = '高中物理基础选择题'").get() as { id: number }).id;
@@ -146,9 +144,7 @@ describe('the study workbench of a teacher', () => {
   let s: AppSession;
   beforeAll(async () => {
     s = await startSession();
-    const md5 = (await import('node:crypto')).createHash('md5').update(TEACHER_PASSWORD, 'utf8').digest('hex');
-    const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${TEACHER_MOBILE}&password=${md5}`, { method: 'POST' });
-    const token = ((await r.json()) as { data: string }).data;
+    const token = await passwordToken(s, TEACHER_MOBILE, TEACHER_PASSWORD);
     await s.open('#/home', { ...sessionStore(token, TEACHER_MOBILE, { theme: 0 }), ...INTRO_SEEN });
     await s.page.getByTestId('home-title').waitFor();
   });

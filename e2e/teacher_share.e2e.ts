@@ -2,12 +2,11 @@
 // seeded teacher shares an exam, a student joins by the link, the teacher finds and removes them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createHash } from 'node:crypto';
-import { type AppSession, codeSentTo, keepStore, restartWith, sessionStore, startSession, tapLocksFree, tokenOf } from './harness';
-import { closeSession, settled, shotsInBothThemes } from './box_session';
-import { devHookReady, openRoute } from './dev_hook';
+import { type AppSession, codeToken, keepStore, passwordToken, restartAs, sessionStore, startSession, tapLocksFree, tokenOf } from './harness';
+import { closeSession, settled, shotsWithoutToasts } from './box_session';
+import { openRoute } from './dev_hook';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
-import { toastLine as toast } from './screen';
+import { routeOnTop as page, toastLine as toast } from './screen';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -15,34 +14,19 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => closeSession(s));
 
-const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
 const db = () => s.standIn.built.db;
-const shots = async (name: string) => {
-  await s.page.locator('#toast-overlay [data-toast]').first().waitFor({ state: 'detached' });
-  await shotsInBothThemes(s, name);
-};
-
-async function signedInToken(mobile: string, password: string): Promise<string> {
-  const md5 = createHash('md5').update(password, 'utf8').digest('hex');
-  const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${mobile}&password=${md5}`, { method: 'POST' });
-  return ((await r.json()) as { data: string }).data;
-}
+const shots = (name: string) => shotsWithoutToasts(s, name);
 
 /** A new account signed in with a texted code, with the given nickname; its session token. */
 async function newStudent(mobile: string, nickname: string): Promise<string> {
-  await fetch(`${s.standIn.base}login/admin/validateCode/sendValidateCode?mobile=${mobile}&num=1`, { method: 'POST' });
-  const code = await codeSentTo(s, mobile);
-  const r = await fetch(`${s.standIn.base}login/admin/user/loginByValidateCode?mobile=${mobile}&mobileCode=${code}&num=1`, { method: 'POST' });
+  const token = await codeToken(s, mobile);
   db().prepare('UPDATE users SET nickname = ? WHERE mobile = ?').run(nickname, mobile);
-  return ((await r.json()) as { data: string }).data;
+  return token;
 }
 
 /** The same browser, signed in as another account, at the home page. */
 async function signInAs(p: Page, mobile: string, password: string, given?: string): Promise<void> {
-  const token = given ?? (await signedInToken(mobile, password));
-  await restartWith(p, s.standIn.base, sessionStore(token, mobile, { theme: 0 }));
-  await p.waitForSelector('#app-splash', { state: 'detached' });
-  await devHookReady(p);
+  await restartAs(s, p, given ?? (await passwordToken(s, mobile, password)), mobile);
 }
 
 describe('a teacher task', () => {
@@ -177,7 +161,7 @@ describe('a teacher task', () => {
   it('a teacher who joined the review task by a teacher link shares it without the owner\'s controls and cannot change or remove', async () => {
     const p = s.page;
     const task = db().prepare('SELECT t.id, t.cassette_id FROM tt_tasks t JOIN lib_boxes b ON b.id = t.cassette_id WHERE b.title = ? AND t.deleted = 0').get(REVIEW_TASK_TITLE) as { id: number; cassette_id: number };
-    const token = await signedInToken(TEACHER2_MOBILE, TEACHER2_PASSWORD);
+    const token = await passwordToken(s, TEACHER2_MOBILE, TEACHER2_PASSWORD);
     await signInAs(p, TEACHER2_MOBILE, TEACHER2_PASSWORD, token);
     await openRoute(p, '/reviewInfoPage', { studyInfo: { id: task.id, cassetteId: task.cassette_id, studyType: 1, memoryType: 1, userType: 2, sourceType: 1, title: REVIEW_TASK_TITLE } });
     const info = page(p, '/reviewInfoPage');

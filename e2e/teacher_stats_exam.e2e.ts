@@ -4,14 +4,13 @@
 // tab whose request fails after the teacher left it; and a teacher who joined the exam.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createHash } from 'node:crypto';
-import { type AppSession, restartWith, painted, sessionStore, startSession, tapLocksFree } from './harness';
-import { closeSession, settled, shotsInBothThemes } from './box_session';
-import { devHookReady, openRoute } from './dev_hook';
+import { type AppSession, painted, passwordToken, restartAs, startSession, tapLocksFree } from './harness';
+import { closeSession, settled, shotsWithoutToasts } from './box_session';
+import { openRoute } from './dev_hook';
 import { TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
 import { EXAM_KIND, addTeacher, taskOf } from '../server/routes/teacher_task_store';
 import { formatTime } from '../server/reply_kit';
-import { toastLine as toast } from './screen';
+import { routeOnTop as page, toastLine as toast } from './screen';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -20,22 +19,13 @@ beforeAll(async () => {
 afterAll(() => closeSession(s));
 
 const EXAM = '中国近代史随堂测验';
-const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
 const dialog = (p: Page) => p.getByTestId('full-screen-dialog');
 const db = () => s.standIn.built.db;
 const texts = (l: ReturnType<Page['locator']>) => l.allTextContents();
-const shots = async (name: string) => {
-  await s.page.locator('#toast-overlay [data-toast]').first().waitFor({ state: 'detached' });
-  await shotsInBothThemes(s, name);
-};
+const shots = (name: string) => shotsWithoutToasts(s, name);
 
 async function signInAs(p: Page, mobile: string, password: string): Promise<void> {
-  const md5 = createHash('md5').update(password, 'utf8').digest('hex');
-  const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${mobile}&password=${md5}`, { method: 'POST' });
-  const token = ((await r.json()) as { data: string }).data;
-  await restartWith(p, s.standIn.base, sessionStore(token, mobile, { theme: 0 }));
-  await p.waitForSelector('#app-splash', { state: 'detached' });
-  await devHookReady(p);
+  await restartAs(s, p, await passwordToken(s, mobile, password), mobile);
 }
 
 const exam = () => db().prepare('SELECT id, name FROM ex_papers WHERE name = ?').get(EXAM) as { id: number; name: string };

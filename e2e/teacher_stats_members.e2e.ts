@@ -3,10 +3,10 @@
 // ranking in the stand-in's order under two sorts, and the joined teacher who cannot remove.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createHash } from 'node:crypto';
-import { type AppSession, restartWith, sessionStore, startSession, tapLocksFree } from './harness';
+import { type AppSession, passwordToken, restartAs, startSession, tapLocksFree } from './harness';
 import { closeSession, settled, shotsInBothThemes } from './box_session';
-import { devHookReady, openRoute } from './dev_hook';
+import { routeOnTop, toastLine } from './screen';
+import { openRoute } from './dev_hook';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
 import { boxCardIds, insertCard, logStudy, refreshBoxCounts, setCardStudyState } from '../server/routes/card_store';
 import { insertBox } from '../server/routes/library_area';
@@ -21,22 +21,13 @@ afterAll(() => closeSession(s));
 
 const HOUR = 3_600_000;
 const db = () => s.standIn.built.db;
-const info = (p: Page) => p.locator('.get-page--active[data-route="/reviewInfoPage"]');
+const info = (p: Page) => routeOnTop(p, '/reviewInfoPage');
 const names = (p: Page, testId: string) => info(p).getByTestId(testId).allTextContents();
 /** The review task's students as the stand-in keeps them. */
 const memberCount = (cassetteId: number) => taskMembers(db(), studyTaskOf(db(), cassetteId, 1)!).length;
 
-async function tokenOf(mobile: string, password: string): Promise<string> {
-  const md5 = createHash('md5').update(password, 'utf8').digest('hex');
-  const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${mobile}&password=${md5}`, { method: 'POST' });
-  return ((await r.json()) as { data: string }).data;
-}
-
-async function signInAs(p: Page, token: string, mobile: string): Promise<void> {
-  await restartWith(p, s.standIn.base, sessionStore(token, mobile, { theme: 0 }));
-  await p.waitForSelector('#app-splash', { state: 'detached' });
-  await devHookReady(p);
-}
+const tokenOf = (mobile: string, password: string) => passwordToken(s, mobile, password);
+const signInAs = (p: Page, token: string, mobile: string) => restartAs(s, p, token, mobile);
 
 async function ranking(token: string, cassetteId: number, sortValue: number): Promise<string[]> {
   const r = await fetch(`${s.standIn.base}api/admin/study/cassette/teacher/learning/ranking`, {
@@ -198,7 +189,7 @@ describe('a reading task’s members', () => {
     }
     await signInAs(p, await tokenOf(TEACHER_MOBILE, TEACHER_PASSWORD), TEACHER_MOBILE);
     await openRoute(p, '/moreStudyInfo', { studyInfo: { id: task.id, cassetteId: task.cassette_id, studyType: 4, memoryType: 1, title: '古文阅读任务', sourceType: 0 } });
-    const page = p.locator('.get-page--active[data-route="/moreStudyInfo"]');
+    const page = routeOnTop(p, '/moreStudyInfo');
     await page.getByText('成员管理', { exact: true }).waitFor();
     await tapLocksFree(p);
     await page.getByText('成员管理', { exact: true }).click();
@@ -225,7 +216,7 @@ describe('an exam’s members and score ranking', () => {
     const paper = db().prepare('SELECT id FROM ex_papers WHERE name = ?').get(FINISHED_EXAM) as { id: number };
     await signInAs(p, await tokenOf(TEACHER_MOBILE, TEACHER_PASSWORD), TEACHER_MOBILE);
     await openRoute(p, '/examinInfoPage', { examItem: { examId: paper.id, examName: FINISHED_EXAM, sourceType: 0 } });
-    const page = p.locator('.get-page--active[data-route="/examinInfoPage"]');
+    const page = routeOnTop(p, '/examinInfoPage');
     const open = async (tab: string, body: string) => {
       await page.getByText(tab, { exact: true }).waitFor();
       await tapLocksFree(p);
@@ -256,7 +247,7 @@ describe('an exam’s members and score ranking', () => {
     await p.getByTestId('more-select-0').filter({ hasText: '移出考试' }).click();
     await expect.poll(() => p.getByTestId('stats-confirm-message').textContent()).toBe('移出后该学生将不能访问内容进行考试，确定移出吗？');
     await p.getByTestId('dialog-button-2').click();
-    await p.locator('#toast-overlay').getByText('移出成功', { exact: true }).waitFor();
+    await toastLine(p, '移出成功').waitFor();
     await expect.poll(() => members.getByTestId('stats-student-name').allTextContents()).toEqual(['松果同学']);
   });
 });

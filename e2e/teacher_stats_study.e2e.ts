@@ -4,10 +4,10 @@
 // copies the saved text into its row; the joined teacher sees the figures and cannot delete.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createHash } from 'node:crypto';
-import { type AppSession, restartWith, sessionStore, startSession, tapLocksFree } from './harness';
+import { type AppSession, passwordToken, restartAs, startSession, tapLocksFree } from './harness';
 import { closeSession, settled, shotsInBothThemes } from './box_session';
-import { devHookReady, openRoute } from './dev_hook';
+import { routeOnTop } from './screen';
+import { openRoute } from './dev_hook';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/seed/demo_account';
 import { boxCardIds } from '../server/routes/card_store';
@@ -21,18 +21,12 @@ beforeAll(async () => {
 afterAll(() => closeSession(s));
 
 const db = () => s.standIn.built.db;
-const info = (p: Page) => p.locator('.get-page--active[data-route="/reviewInfoPage"]');
+const info = (p: Page) => routeOnTop(p, '/reviewInfoPage');
 const two = (n: number) => String(n).padStart(2, '0');
 /** The service's days are China-time days; the calendar shows the device's current month. */
 const dayKey = chinaDay;
 const localMonth = (ms: number) => `${new Date(ms).getFullYear()}-${two(new Date(ms).getMonth() + 1)}`;
 const titleOf = (month: string) => `${Number(month.slice(0, 4))}年${Number(month.slice(5, 7))}月`;
-
-async function tokenOf(mobile: string, password: string): Promise<string> {
-  const md5 = createHash('md5').update(password, 'utf8').digest('hex');
-  const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${mobile}&password=${md5}`, { method: 'POST' });
-  return ((await r.json()) as { data: string }).data;
-}
 
 async function post(token: string, path: string, body: unknown): Promise<{ ok: boolean }> {
   const r = await fetch(`${s.standIn.base}${path}`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -40,10 +34,7 @@ async function post(token: string, path: string, body: unknown): Promise<{ ok: b
 }
 
 async function signInAs(p: Page, mobile: string, password: string): Promise<void> {
-  const token = await tokenOf(mobile, password);
-  await restartWith(p, s.standIn.base, sessionStore(token, mobile, { theme: 0 }));
-  await p.waitForSelector('#app-splash', { state: 'detached' });
-  await devHookReady(p);
+  await restartAs(s, p, await passwordToken(s, mobile, password), mobile);
 }
 
 const reviewTask = (): TeacherTask => studyTaskOf(db(), db().prepare('SELECT id FROM lib_boxes WHERE title = ?').pluck().get(REVIEW_TASK_TITLE) as number, 1)!;
@@ -69,7 +60,7 @@ describe("a review task's study figures", () => {
     const t = reviewTask();
     const clock = s.standIn.built.standIn;
     const real = clock.now.bind(clock);
-    const demo = await tokenOf(DEMO_MOBILE, DEMO_PASSWORD);
+    const demo = await passwordToken(s, DEMO_MOBILE, DEMO_PASSWORD);
     const round = db().prepare('SELECT id FROM rv_rounds WHERE user_id = (SELECT id FROM users WHERE mobile = ?) AND cassette_id = ? ORDER BY id DESC').pluck().get(DEMO_MOBILE, t.cassette_id) as number;
     const cards = boxCardIds(db(), t.user_id, t.cassette_id);
     // the student reviews a card on the task's first day (before they had studied it) and one today
@@ -187,7 +178,7 @@ describe("a review task's study figures", () => {
     const sheet = p.getByTestId('bottom-dialog');
     await expect.poll(() => sheet.locator('[data-testid^="more-select-"]:not([data-testid="more-select-separator"])').allTextContents()).toEqual(['编辑笔记', '删除笔记', '取消']);
     await p.getByTestId('more-select-0').click();
-    const editor = p.locator('.get-page--active[data-route="/singleCardEdit"]');
+    const editor = routeOnTop(p, '/singleCardEdit');
     await editor.getByTestId('double-edit').waitFor();
     await editor.getByTestId('double-edit-title').locator('.ql-editor').click();
     await p.keyboard.press('ControlOrMeta+A');

@@ -3,13 +3,12 @@
 // teacher who joined the seeded review task and whose "delete" only leaves it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createHash } from 'node:crypto';
-import { type AppSession, INTRO_SEEN, serviceAs, sessionStore, standInLater, startSession, tapLocksFree } from './harness';
-import { closeSession, settled, shotsInBothThemes } from './box_session';
+import { type AppSession, INTRO_SEEN, passwordToken, serviceAs, SESSION_KEY, sessionStore, standInLater, startSession, storedSession, tapLocksFree } from './harness';
+import { closeSession, settled, shotsWithoutToasts } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
-import { toastLine as toast } from './screen';
+import { routeOnTop as page, toastLine as toast } from './screen';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -17,19 +16,13 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => closeSession(s));
 
-const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
 const db = () => s.standIn.built.db;
 const card = (p: Page, route: string, name: string) => page(p, route).getByTestId('task-card').filter({ has: p.getByTestId('task-name').getByText(name, { exact: true }) });
-const shots = async (name: string) => {
-  await s.page.locator('#toast-overlay [data-toast]').first().waitFor({ state: 'detached' });
-  await shotsInBothThemes(s, name);
-};
+const shots = (name: string) => shotsWithoutToasts(s, name);
 
 /** Signs the browser in as a teacher account, on the home page. */
 async function signInAs(p: Page, mobile: string, password: string): Promise<void> {
-  const md5 = createHash('md5').update(password, 'utf8').digest('hex');
-  const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${mobile}&password=${md5}`, { method: 'POST' });
-  const token = ((await r.json()) as { data: string }).data;
+  const token = await passwordToken(s, mobile, password);
   const store = { ...sessionStore(token, mobile, { theme: 0 }), ...INTRO_SEEN };
   if (p.url().startsWith(s.standIn.base)) {
     await p.evaluate((e) => {
@@ -147,7 +140,7 @@ describe("a teacher's tasks", () => {
     const p = s.page;
     const box = db().prepare("SELECT id FROM lib_boxes WHERE title = '高中化学方程式'").pluck().get() as number;
     const task = () => studyTaskOf(db(), box, 1)!;
-    const store = { 'CapacitorStorage.userStorage': (await p.evaluate(() => localStorage.getItem('CapacitorStorage.userStorage')))! };
+    const store = { [SESSION_KEY]: JSON.stringify(await storedSession(p)) };
     // a deadline already past, stored through the service
     await serviceAs(s, store)('api/admin/study/cassette/setting/insertOrUpdate', { cassetteId: box, studyCassetteId: task().id, expiryTime: '2020-03-01 23:59:59', expiryType: 0, masteryRate: 70, maxStudentPeople: 50 });
     const stored = task().expiry_at;

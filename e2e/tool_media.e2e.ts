@@ -148,7 +148,7 @@ describe('draw board from the note editor', () => {
       await tapLocksFree(page);
       await top(page, '/drawBoard').getByTestId('draw-done').click();
       await top(page, '/noteEditor').waitFor();
-      await expect.poll(() => page.locator('.get-page--active[data-route$="/drawBoard"]').count()).toBe(0);
+      await expect.poll(() => top(page, '/drawBoard').count()).toBe(0);
       expect(await images().count()).toBe(before);
       expect(objects(s).length).toBe(stored);
     } finally {
@@ -179,7 +179,7 @@ describe('draw board from the note editor', () => {
     expect(await page.getByTestId('draw-ink').getAttribute('data-strokes')).toBe('1');
     await tapLocksFree(page);
     await top(page, '/drawBoard').getByTestId('draw-exit').click();
-    await expect.poll(() => page.locator('.get-page--active[data-route$="/drawBoard"]').count()).toBe(0);
+    await expect.poll(() => top(page, '/drawBoard').count()).toBe(0);
     expect(await images().count()).toBe(before);
     expect(objects(s).length).toBe(stored);
   });

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { demoSession, serviceAs, SESSION_KEY, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { kb, loadedJs } from '../bench/route_js';
 import { openRoute } from './dev_hook';
 import { likeness } from './camera_frame';
-import { routeOrTwinOnTop as top, toastSeen } from './screen';
+import { routeOrTwinOnTop as top, toastLayer, toastSeen } from './screen';
 
 // The tool pages: reading a picture's text on the device, links that leave the app, the
 // in-app web page and the contact page.
@@ -201,7 +201,7 @@ describe.each(VIEWS)('tool pages, $name', ({ name, viewport, colorScheme }) => {
     expect(await view.getByTestId('jump-link-address').innerText()).toBe('www.example.com/course');
     await view.getByText('请注意保护账号和隐私信息').waitFor();
     // the message of the test before has gone
-    await page.getByTestId('toast-layer').waitFor({ state: 'detached' });
+    await toastLayer(page).waitFor({ state: 'detached' });
     await settled(page);
     await s.shot(`jump-link-${name}`);
     const opened = context.waitForEvent('page');
@@ -236,7 +236,7 @@ describe.each(VIEWS)('tool pages, $name', ({ name, viewport, colorScheme }) => {
         contentType: 'text/html',
         body: `<!doctype html><meta charset="utf-8"><body><script>
           let out;
-          try { out = 'read:' + localStorage.getItem('CapacitorStorage.userStorage'); } catch (e) { out = 'blocked:' + e.name; }
+          try { out = 'read:' + localStorage.getItem(${JSON.stringify(SESSION_KEY)}); } catch (e) { out = 'blocked:' + e.name; }
           try { out += ' cookie:' + document.cookie; } catch (e) { out += ' cookie-blocked'; }
           try { out += ' parent:' + parent.document.title; } catch (e) { out += ' parent-blocked'; }
           document.body.textContent = out;

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { buildServer, type Built } from '../server/app';
 import { launchBrowser, painted, PHONE, settled, tapLocksFree } from './harness';
+import { toastLayer } from './screen';
 
 // The UI kit on its own fixture page (not an app route), in both themes at 375 × 812.
 let built: Built;
@@ -113,11 +114,11 @@ describe('UI kit fixture', () => {
       expect(await page.locator('[data-testid="markdown"] script').count()).toBe(0);
       for (const [t, text] of [['toast', '保存成功'], ['toastDot', '努力加载中'], ['toastBall', '努力加载中'], ['toastBox', '努力加载中']]) {
         await fx(page, t);
-        await page.getByTestId('toast-layer').waitFor({ state: 'visible' });
-        expect(await page.getByTestId('toast-layer').innerText()).toContain(text);
+        await toastLayer(page).waitFor({ state: 'visible' });
+        expect(await toastLayer(page).innerText()).toContain(text);
         await shot(page, `${t}_${theme}`);
         await fx(page, 'dismiss');
-        await expect.poll(() => page.getByTestId('toast-layer').count()).toBe(0);
+        await expect.poll(() => toastLayer(page).count()).toBe(0);
       }
       await page.context().close();
     });
@@ -257,7 +258,7 @@ describe('UI kit fixture', () => {
   it('a blocking indicator takes every tap until all toasts are dismissed', async () => {
     const { page } = await open('frame');
     await fx(page, 'toastDot');
-    await page.getByTestId('toast-layer').waitFor();
+    await toastLayer(page).waitFor();
     await page.mouse.click(187, 740);
     await page.getByText('可点击区域').click({ force: true });
     expect(await fxLog(page)).toEqual([]);
