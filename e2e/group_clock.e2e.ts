@@ -14,6 +14,12 @@ const DAY1 = Date.UTC(2026, 4, 20, 4, 0, 0);
 const DAY = 86_400_000;
 const TITLE = '七天晨读打卡';
 
+/** Luminance 0..255 of a CSS colour "rgb(r, g, b)". */
+const lum = (css: string) => {
+  const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.map(Number);
+  return 0.299 * r + 0.587 * g + 0.114 * b;
+};
+
 const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`).last();
 
 type Reply = { ok: boolean; message: string; data: unknown };
@@ -146,6 +152,18 @@ describe('a clock-in challenge of a group', () => {
     await create.getByTestId('clock-deadline').click();
     await p.getByTestId('deadline-limit').click();
     await expect.poll(() => p.locator('[data-testid="deadline-day"] [data-on="1"]').textContent()).toBe('27');
+    // the sheet, opened in the light theme, turns dark with the system: its frame, its title and the calendar's month
+    const colours = async () => [
+      await p.getByTestId('bottom-sheet-open').last().evaluate((el) => getComputedStyle(el).backgroundColor),
+      await p.getByTestId('clock-sheet').getByText('打卡截止时间', { exact: true }).evaluate((el) => getComputedStyle(el).color),
+      await p.getByTestId('deadline-month').evaluate((el) => getComputedStyle(el).color),
+    ];
+    const light = ['rgb(255, 255, 255)', 'rgb(51, 51, 51)', 'rgb(51, 51, 51)'];
+    expect(await colours()).toEqual(light);
+    await p.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(async () => (await colours()).map((c, i) => (i === 0 ? lum(c) < 60 : lum(c) > 150))).toEqual([true, true, true]);
+    await p.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(colours).toEqual(light);
     await shotsInBothThemes(s, 'clock-create-deadline');
     await p.getByTestId('sheet-confirm').click();
     await p.getByTestId('clock-sheet').waitFor({ state: 'detached' });

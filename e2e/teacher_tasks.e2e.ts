@@ -17,6 +17,12 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => closeSession(s));
 
+/** Luminance 0..255 of a CSS colour "rgb(r, g, b)". */
+const lum = (css: string) => {
+  const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.map(Number);
+  return 0.299 * r + 0.587 * g + 0.114 * b;
+};
+
 const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
 const db = () => s.standIn.built.db;
 const card = (p: Page, route: string, name: string) => page(p, route).getByTestId('task-card').filter({ has: p.getByTestId('task-name').getByText(name, { exact: true }) });
@@ -89,6 +95,23 @@ describe("a teacher's tasks", () => {
 
     // confirming the end time unchanged keeps the default week
     await setup.getByTestId('setup-end').click();
+    // the calendar and the wheels under it take the sheet's colour, and follow the system into the dark theme
+    const parts = async () => {
+      const sheet = p.getByTestId('bottom-sheet-open');
+      return [
+        await sheet.evaluate((e) => getComputedStyle(e).backgroundColor),
+        await sheet.locator('ion-datetime').evaluate((e) => getComputedStyle(e).backgroundColor),
+        // the wheels' own picker (the calendar's month picker sits in its shadow root)
+        await sheet.evaluate((e) => getComputedStyle(e.querySelector('ion-picker')!.parentElement!).backgroundColor),
+      ];
+    };
+    await p.getByTestId('sheet-ok').waitFor();
+    expect(await parts()).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    await p.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(async () => { const [frame, ...rest] = await parts(); return [lum(frame) < 60, ...rest.map((c) => c === frame)]; }).toEqual([true, true, true]);
+    await p.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(parts).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    await shots('teacher-exam-end-sheet');
     await p.getByTestId('sheet-ok').click();
     await tapLocksFree(p);
     await setup.getByTestId('setup-save').click();
@@ -192,6 +215,9 @@ describe("a teacher's tasks", () => {
         expect(text.x + text.width).toBeLessThan(ob.x + ob.width);
         // the calendar offers no past day: it starts on tomorrow, selected
         await expect.poll(() => sheet.locator('ion-datetime').evaluate((el) => (el as HTMLElement & { value?: string }).value?.slice(0, 10))).toBe(tomorrow);
+        // the calendar is the sheet's own colour, white in the light theme and dark in the dark one
+        const [frame, calendar] = [await sheet.evaluate((e) => getComputedStyle(e).backgroundColor), await sheet.locator('ion-datetime').evaluate((e) => getComputedStyle(e).backgroundColor)];
+        expect([calendar, scheme === 'dark' ? lum(calendar) < 60 : calendar === 'rgb(255, 255, 255)']).toEqual([frame, true]);
         await s.shot(`teacher-deadline-sheet-${name}-${scheme}`);
         await ok.click();
         await sheet.waitFor({ state: 'detached' });
