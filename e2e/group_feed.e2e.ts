@@ -51,6 +51,12 @@ async function openOfficialFeed(p: Page): Promise<void> {
   await top(p).getByTestId('feed-title').getByText(OFFICIAL).waitFor();
 }
 
+/** Luminance 0..255 of a CSS colour "rgb(r, g, b)". */
+const lum = (css: string) => {
+  const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.map(Number);
+  return 0.299 * r + 0.587 * g + 0.114 * b;
+};
+
 const postTexts = (p: Page) => top(p).getByTestId('feed-post').getByTestId('post-text').allTextContents();
 
 describe('the group feed', () => {
@@ -74,6 +80,16 @@ describe('the group feed', () => {
     await feed.getByTestId('top-badge').first().waitFor();
     await feed.getByTestId('feed-notice').getByText('欢迎加入松果学伴官方交流社群', { exact: false }).waitFor();
     await shotsInBothThemes(s, 'group-feed');
+  });
+
+  it('the hairline under each post is light grey in the light theme and turns dark with the system', async () => {
+    const p = s.page;
+    const line = () => top(p).getByTestId('feed-post').first().evaluate((el) => getComputedStyle(el).borderBottomColor);
+    expect(await line()).toBe('rgb(235, 235, 235)');
+    await p.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(async () => lum(await line())).toBeLessThan(80);
+    await p.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(line).toBe('rgb(235, 235, 235)');
   });
 
   it('posts a text with two pictures and a box', async () => {
