@@ -9,6 +9,12 @@ import { routeEndingOnTop as top, toastSays as toast } from './screen';
 
 const noOverlay = (p: Page) => expect.poll(() => p.locator('[data-toast="ball"], [data-toast="dot"], [data-toast="box"]').count()).toBe(0);
 
+/** Luminance 0..255 of a CSS colour "rgb(r, g, b)". */
+const lum = (css: string) => {
+  const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.map(Number);
+  return 0.299 * r + 0.587 * g + 0.114 * b;
+};
+
 describe('AI creation', () => {
   let s: AppSession;
   let store: Record<string, string>;
@@ -151,6 +157,10 @@ describe('AI creation', () => {
       for (const scheme of ['dark', 'light'] as const) {
         await p.emulateMedia({ colorScheme: scheme });
         await settled(p);
+        // "保持原文输出" keeps its light grey in the light theme; in the dark one a dark grey under its light text
+        const [fill, ink] = await page.getByTestId('long-text-keep').evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el.querySelector('span')!).color]);
+        if (scheme === 'dark') expect([lum(fill) < 60, lum(ink) > 150]).toEqual([true, true]);
+        else expect([fill, ink]).toEqual(['rgb(240, 240, 240)', 'rgb(51, 51, 51)']);
         await s.shot(`ai-long-text-edit-${vp.width}-${scheme}`);
       }
     }
