@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { serviceAs, settled, standInLater, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { openRoute } from './dev_hook';
-import { routeEndingOnTop as top, toastSays as toast } from './screen';
+import { routeEndingOnTop as top, toastSays as toast, lum } from './screen';
 
 // AI creation from a prompt, a pasted text and a library document, followed in the records.
 
@@ -149,6 +149,10 @@ describe('AI creation', () => {
       for (const scheme of ['dark', 'light'] as const) {
         await p.emulateMedia({ colorScheme: scheme });
         await settled(p);
+        // "保持原文输出" keeps its light grey in the light theme; in the dark one a dark grey under its light text
+        const [fill, ink] = await page.getByTestId('long-text-keep').evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el.querySelector('span')!).color]);
+        if (scheme === 'dark') expect([lum(fill) < 60, lum(ink) > 150]).toEqual([true, true]);
+        else expect([fill, ink]).toEqual(['rgb(240, 240, 240)', 'rgb(51, 51, 51)']);
         await s.shot(`ai-long-text-edit-${vp.width}-${scheme}`);
       }
     }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, demoSession, startSession, tokenOf } from './harness';
 import { reopenInTheme, settled, signedIn, closeSession } from './box_session';
 import { openWithBox } from './dev_hook';
-import { toastWith } from './screen';
+import { toastWith, lum } from './screen';
 
 async function api(s: AppSession, path: string, init: { method?: string; body?: unknown } = {}): Promise<{ ok: boolean; data: unknown; message: string }> {
   const store = await demoSession(s);
@@ -24,12 +24,6 @@ async function tapUntil(control: ReturnType<AppSession['page']['locator']>, show
     }, { interval: 300 })
     .toBe(true);
 }
-
-/** Luminance 0..255 of a CSS colour "rgb(r, g, b)". */
-const lum = (css: string) => {
-  const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.map(Number);
-  return 0.299 * r + 0.587 * g + 0.114 * b;
-};
 
 /** The box detail page; pages under the top one stay mounted, so every query is scoped. */
 const d = (p: AppSession['page']) => p.locator('[data-route="/boxDetail"]');

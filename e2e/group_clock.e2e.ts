@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountWith, type AppSession, becomeAccount, replyAs, settled, startSession, tapLocksFree } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
-import { routeOnTop as page, toastSeen, toastWith } from './screen';
+import { routeOnTop as page, toastSeen, toastWith, lum } from './screen';
 
 const GROUP = 1368;
 // 20 May 2026, noon in China: the same calendar day in every time zone from UTC−4 to UTC+14
@@ -120,6 +120,18 @@ describe('a clock-in challenge of a group', () => {
     await create.getByTestId('clock-deadline').click();
     await p.getByTestId('deadline-limit').click();
     await expect.poll(() => p.locator('[data-testid="deadline-day"] [data-on="1"]').textContent()).toBe('27');
+    // the sheet, opened in the light theme, turns dark with the system: its frame, its title and the calendar's month
+    const colours = async () => [
+      await p.getByTestId('bottom-sheet-open').last().evaluate((el) => getComputedStyle(el).backgroundColor),
+      await p.getByTestId('clock-sheet').getByText('打卡截止时间', { exact: true }).evaluate((el) => getComputedStyle(el).color),
+      await p.getByTestId('deadline-month').evaluate((el) => getComputedStyle(el).color),
+    ];
+    const light = ['rgb(255, 255, 255)', 'rgb(51, 51, 51)', 'rgb(51, 51, 51)'];
+    expect(await colours()).toEqual(light);
+    await p.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(async () => (await colours()).map((c, i) => (i === 0 ? lum(c) < 60 : lum(c) > 150))).toEqual([true, true, true]);
+    await p.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(colours).toEqual(light);
     await shotsInBothThemes(s, 'clock-create-deadline');
     await p.getByTestId('sheet-confirm').click();
     await p.getByTestId('clock-sheet').waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { type AppSession, callWith, INTRO_SEEN, partnerSession, settled, startSession, switchTo, tapLocksFree, tokenOf } from './harness';
 import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
-import { toastSeen, toastWith, topPage as top } from './screen';
+import { toastSeen, toastWith, topPage as top, lum } from './screen';
 
 const OFFICIAL = 'Plumera官方交流社群';
 
@@ -54,6 +54,16 @@ describe('the group feed', () => {
     await feed.getByTestId('top-badge').first().waitFor();
     await feed.getByTestId('feed-notice').getByText('欢迎加入松果学伴官方交流社群', { exact: false }).waitFor();
     await shotsInBothThemes(s, 'group-feed');
+  });
+
+  it('the hairline under each post is light grey in the light theme and turns dark with the system', async () => {
+    const p = s.page;
+    const line = () => top(p).getByTestId('feed-post').first().evaluate((el) => getComputedStyle(el).borderBottomColor);
+    expect(await line()).toBe('rgb(235, 235, 235)');
+    await p.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(async () => lum(await line())).toBeLessThan(80);
+    await p.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(line).toBe('rgb(235, 235, 235)');
   });
 
   it('posts a text with two pictures and a box', async () => {

@@ -1,13 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { painted, startSession, type AppSession } from './harness';
 import { closeSession, homeSignedIn } from './box_session';
-import { routeOnTop } from './screen';
-
-/** Luminance 0..255 of a CSS colour "rgb(r, g, b)". */
-const lum = (css: string) => {
-  const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.map(Number);
-  return 0.299 * r + 0.587 * g + 0.114 * b;
-};
+import { routeOnTop, lum } from './screen';
 
 describe('the built pages, dark, on a phone and a tablet', () => {
   let s: AppSession;

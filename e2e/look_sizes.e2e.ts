@@ -6,7 +6,7 @@ import { memorySession, tid, type MemorySession } from './memory_session';
 import { keepStore, painted, passwordToken, PHONE, sessionStore, settled, storedSession, tapLocksFree } from './harness';
 import { closeSession } from './box_session';
 import { openRoute } from './dev_hook';
-import { topPage as top } from './screen';
+import { topPage as top, lum } from './screen';
 
 const SIZES = [
   ['phone', PHONE, false],
@@ -17,12 +17,6 @@ const SIZES = [
 type Scheme = 'light' | 'dark';
 const rect = (p: Page, sel: string) => p.locator(sel).first().evaluate((e) => { const r = e.getBoundingClientRect(); return { x: r.x, y: r.y, w: r.width, h: r.height, right: r.right, bottom: r.bottom, mid: r.y + r.height / 2 }; });
 
-/** Luminance 0..255 of a computed CSS colour ("rgb(…)", "rgba(…)" or "color(srgb …)"). */
-const lum = (css: string) => {
-  const n = css.match(/\d+(\.\d+)?/g)!.map(Number);
-  const [r, g, b] = css.startsWith('color(') ? n.slice(0, 3).map((v) => v * 255) : n;
-  return 0.299 * r + 0.587 * g + 0.114 * b;
-};
 /** The WCAG contrast ratio of two computed colours. */
 const contrast = (a: string, b: string) => {
   const rel = (css: string) => {

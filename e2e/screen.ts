@@ -41,3 +41,10 @@ export const toastsGone = (p: Page) => p.locator('#toast-overlay [data-toast]').
 /** Waits until the toasts on screen say this among what they say. */
 export const toastSays = (p: Page, text: string) =>
   expect.poll(() => p.evaluate(() => document.getElementById('toast-overlay')?.innerText ?? ''), { timeout: 30_000 }).toContain(text);
+
+/** Luminance 0..255 of a computed CSS colour: "rgb(r, g, b)" or "color(srgb r g b)". */
+export const lum = (css: string) => {
+  const n = css.match(/\d+(\.\d+)?/g)!.map(Number);
+  const [r, g, b] = css.startsWith('color(') ? n.slice(0, 3).map((v) => v * 255) : n;
+  return 0.299 * r + 0.587 * g + 0.114 * b;
+};

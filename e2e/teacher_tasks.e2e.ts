@@ -8,7 +8,7 @@ import { closeSession, settled, shotsWithoutToasts } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
-import { routeOnTop as page, toastLine as toast } from './screen';
+import { routeOnTop as page, toastLine as toast, lum } from './screen';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -82,6 +82,23 @@ describe("a teacher's tasks", () => {
 
     // confirming the end time unchanged keeps the default week
     await setup.getByTestId('setup-end').click();
+    // the calendar and the wheels under it take the sheet's colour, and follow the system into the dark theme
+    const parts = async () => {
+      const sheet = p.getByTestId('bottom-sheet-open');
+      return [
+        await sheet.evaluate((e) => getComputedStyle(e).backgroundColor),
+        await sheet.locator('ion-datetime').evaluate((e) => getComputedStyle(e).backgroundColor),
+        // the wheels' own picker (the calendar's month picker sits in its shadow root)
+        await sheet.evaluate((e) => getComputedStyle(e.querySelector('ion-picker')!.parentElement!).backgroundColor),
+      ];
+    };
+    await p.getByTestId('sheet-ok').waitFor();
+    expect(await parts()).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    await p.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(async () => { const [frame, ...rest] = await parts(); return [lum(frame) < 60, ...rest.map((c) => c === frame)]; }).toEqual([true, true, true]);
+    await p.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(parts).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    await shots('teacher-exam-end-sheet');
     await p.getByTestId('sheet-ok').click();
     await tapLocksFree(p);
     await setup.getByTestId('setup-save').click();
@@ -185,6 +202,9 @@ describe("a teacher's tasks", () => {
         expect(text.x + text.width).toBeLessThan(ob.x + ob.width);
         // the calendar offers no past day: it starts on tomorrow, selected
         await expect.poll(() => sheet.locator('ion-datetime').evaluate((el) => (el as HTMLElement & { value?: string }).value?.slice(0, 10))).toBe(tomorrow);
+        // the calendar is the sheet's own colour, white in the light theme and dark in the dark one
+        const [frame, calendar] = [await sheet.evaluate((e) => getComputedStyle(e).backgroundColor), await sheet.locator('ion-datetime').evaluate((e) => getComputedStyle(e).backgroundColor)];
+        expect([calendar, scheme === 'dark' ? lum(calendar) < 60 : calendar === 'rgb(255, 255, 255)']).toEqual([frame, true]);
         await s.shot(`teacher-deadline-sheet-${name}-${scheme}`);
         await ok.click();
         await sheet.waitFor({ state: 'detached' });

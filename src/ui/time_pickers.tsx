@@ -45,12 +45,12 @@ export const TimeSelector = observer(function TimeSelector({ currentTime, onChan
   return (
     <Suspense fallback={null}>
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <CalendarPicker style={{ '--background': AppTheme.current.colorScheme.surface, '--ion-text-color': AppTheme.current.colorScheme.onSurface, color: AppTheme.current.colorScheme.onSurface } as CSSProperties} value={dayText(currentTime)} min={dayText(currentTime)} max="2100-01-01" onChange={(day) => set(atDay(day, state.hour, state.minute))} />
-      <div style={{ height: 280, background: AppTheme.current.colorScheme.surface, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CalendarPicker value={dayText(currentTime)} min={dayText(currentTime)} max="2100-01-01" onChange={(day) => set(atDay(day, state.hour, state.minute))} />
+      <div style={{ height: 280, background: AC.cFFFFFF, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Wheels
           accent={FC.c42BFF4}
           height={240}
-          style={{ width: '100%', ...label, '--ui-fade-rgb': AppTheme.current.colorScheme.brightness === 'dark' ? '0, 0, 0' : '255, 255, 255' } as CSSProperties}
+          style={{ width: '100%', ...label, '--ui-fade-rgb': AppTheme.current.colorScheme.brightness === 'dark' ? '18, 18, 18' : '255, 255, 255' } as CSSProperties}
           columnStyle={{ flex: 1 }}
           columns={[
             { values: HOURS, value: state.hour, label: two, onChange: (h) => ((state.hour = h), set(atTime(state.current, h, state.minute))) },

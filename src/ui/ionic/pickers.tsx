@@ -1,10 +1,13 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js';
 import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { ensureIonic } from './ionic_setup';
+import { AC } from '../../global/theme/ac';
 import { FC } from '../../global/theme/fc';
+import { themeState } from '../../global/theme/theme_state';
 
 let definedWheels = false;
 function defineWheels(): void {
@@ -65,8 +68,11 @@ export function Wheels({ columns, style, columnStyle, between, accent, height }:
 
 let definedDate = false;
 
-/** An inline month calendar (Ionic datetime in date mode); reports the picked day as YYYY-MM-DD. */
-export function CalendarPicker({ value, min, max, onChange, style }: { value: string; min?: string; max?: string; onChange: (day: string) => void; style?: CSSProperties }) {
+/**
+ * An inline month calendar (Ionic datetime in date mode); reports the picked day as YYYY-MM-DD.
+ * It takes the sheet's own card colour and text colour, redrawn when the theme changes while it is shown.
+ */
+export const CalendarPicker = observer(function CalendarPicker({ value, min, max, onChange, style }: { value: string; min?: string; max?: string; onChange: (day: string) => void; style?: CSSProperties }) {
   if (!definedDate) {
     ensureIonic();
     defineDatetime();
@@ -85,5 +91,12 @@ export function CalendarPicker({ value, min, max, onChange, style }: { value: st
     el.addEventListener('ionChange', on);
     return () => el.removeEventListener('ionChange', on);
   }, []);
-  return <ion-datetime ref={ref} presentation="date" value={value} min={min} max={max} locale="zh-CN" first-day-of-week={1} style={{ '--ion-color-primary': FC.c42BFF4, '--ion-color-primary-rgb': '66, 191, 244', '--ion-color-primary-contrast': FC.cFFFFFF, maxWidth: 'none', width: '100%', ...style } as CSSProperties} />;
-}
+  const look = {
+    '--background': AC.cFFFFFF,
+    // the month and year wheels fade into the card colour
+    '--wheel-fade-background-rgb': themeState.isDark ? '18, 18, 18' : '255, 255, 255',
+    '--ion-text-color': AC.c000000,
+    color: AC.c000000,
+  };
+  return <ion-datetime ref={ref} presentation="date" value={value} min={min} max={max} locale="zh-CN" first-day-of-week={1} style={{ '--ion-color-primary': FC.c42BFF4, '--ion-color-primary-rgb': '66, 191, 244', '--ion-color-primary-contrast': FC.cFFFFFF, maxWidth: 'none', width: '100%', ...look, ...style } as CSSProperties} />;
+});

@@ -22,7 +22,7 @@ const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** The frame of both sheets: "取消", the title, "确定" (run 0.2 s after the focus leaves any input). */
 function showDialog(title: string, content: ReactNode, confirm: () => void): Promise<void> {
-  const Head = () => (
+  const Head = observer(() => (
     <div style={{ display: 'flex', alignItems: 'center', height: h(50), padding: `0 ${w(16)}px` }}>
       <XTap testId="sheet-cancel" onTap={closeDialog} child={<span style={MyGetExtension.reg.f15.c(FC.c999999).css}>{'取消'}</span>} />
       <span style={{ ...MyGetExtension.med.f16.c(AC.c333333).css, flex: 1, textAlign: 'center' }}>{title}</span>
@@ -38,18 +38,17 @@ function showDialog(title: string, content: ReactNode, confirm: () => void): Pro
         child={<span style={MyGetExtension.med.f15.c(FC.c42BFF4).css}>{'确定'}</span>}
       />
     </div>
-  );
+  ));
+  // no colour of its own: the sheet's frame reads the card colour at each draw, so a theme change
+  // while the sheet is up repaints it
   return xDialog
-    .bottomSheetOpen(
-      [
-        <div key="s" data-testid="clock-sheet" style={{ display: 'flex', flexDirection: 'column', paddingBottom: `calc(${h(20)}px + env(safe-area-inset-bottom))` }}>
-          <Head />
-          <div style={{ height: h(20) }} />
-          {content}
-        </div>,
-      ],
-      { color: AC.cFFFFFF },
-    )
+    .bottomSheetOpen([
+      <div key="s" data-testid="clock-sheet" style={{ display: 'flex', flexDirection: 'column', paddingBottom: `calc(${h(20)}px + env(safe-area-inset-bottom))` }}>
+        <Head />
+        <div style={{ height: h(20) }} />
+        {content}
+      </div>,
+    ])
     .finally(blur);
 }
 

@@ -21,7 +21,7 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
-import { POST_ROW, PostCard } from '../remark/post_card';
+import { PostCard, postRow } from '../remark/post_card';
 import { FoundBox, GroupSearchLogic, SEARCH_TABS, SearchListState, documentSize } from './group_search_logic';
 
 const small = MyGetExtension.reg.f12.c(FC.c999999);
@@ -53,7 +53,7 @@ const ResultList = observer(function ResultList({ logic, kind, keyword }: { logi
   const rows = state.results.map((e, i) => {
     if (e instanceof GroupRemark)
       return (
-        <div key={String(e.id)} data-testid="search-post" style={POST_ROW}>
+        <div key={String(e.id)} data-testid="search-post" style={postRow()}>
           <PostCard
             group={logic.group}
             remark={e}

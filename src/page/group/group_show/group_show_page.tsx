@@ -16,7 +16,7 @@ import { ClickInterceptor, XButton, XTap } from '../../../ui/x_tap';
 import { TypeFolder } from '../../../util/argument/enums';
 import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
-import { POST_ROW, PostCard } from '../remark/post_card';
+import { PostCard, postRow } from '../remark/post_card';
 import { GroupShowLogic, joinButtonText, joinState, type GroupShowUi } from './group_show_logic';
 
 /** "加入社群申请已发送": a centred note with one button that closes it. */
@@ -85,7 +85,7 @@ export const GroupShowPage = observer(function GroupShowPage() {
                   absorbing={g.memberStatus !== 1}
                   onIntercept={() => Toast.toast('加入学习社群后可查看哦～')}
                   child={
-                    <div data-testid="group-post" style={POST_ROW}>
+                    <div data-testid="group-post" style={postRow()}>
                       <PostCard group={g} remark={r} showMore isDetail={false} showLink onChanged={(x) => logic.remarkChanged(i, x)} onRefresh={() => void logic.reqRemarks()} onDelete={() => void logic.reqRemarks()} />
                     </div>
                   }

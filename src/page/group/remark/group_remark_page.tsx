@@ -22,7 +22,7 @@ import { StringUtil } from '../../../util/string_util';
 import { h, screen, w } from '../../../util/type/size_extension';
 import { homeUser } from '../../setting/home_user';
 import { GroupRemarkLogic } from './group_remark_logic';
-import { POST_ROW, PostCard } from './post_card';
+import { PostCard, postRow } from './post_card';
 import type { TaskEntry } from './feed_rules';
 
 const HEADER = () => h(110);
@@ -274,7 +274,7 @@ async function showNewQa(logic: GroupRemarkLogic): Promise<void> {
 
 const Items = observer(function Items({ logic }: { logic: GroupRemarkLogic }) {
   const list = logic.remarkList;
-  const row = POST_ROW;
+  const row = postRow();
   return (
     <div data-testid="feed-items" data-type={String(logic.type)}>
       {list.map((item, i) => {

@@ -20,8 +20,8 @@ import { Glyph, PostBody, SHARE_GLYPH } from './post_body';
 import { resizedPicture } from '../../../util/picture_address';
 
 export const avatarOf = (url: string) => resizedPicture(url, 100);
-/** The row around a card in a list of posts: its padding and the hairline under it. */
-export const POST_ROW = { padding: `${h(16)}px ${w(16)}px`, borderBottom: `0.3px solid ${AC.cEBEBEB}` };
+/** The row around a card in a list of posts: its padding and the hairline under it (read at each draw, so it follows the theme). */
+export const postRow = () => ({ padding: `${h(16)}px ${w(16)}px`, borderBottom: `0.3px solid ${AC.cEBEBEB}` });
 /** Likers the card names; the rest are counted. */
 const CARD_LIKERS = 4;
 

@@ -6,6 +6,7 @@ import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
+import { themeState } from '../../../global/theme/theme_state';
 import { h, w } from '../../../util/type/size_extension';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton } from '../../../ui/x_tap';
@@ -41,6 +42,10 @@ const OutputSheet = observer(function OutputSheet({ logic }: { logic: LongTextCr
   );
 });
 
+// the theme's F0F0F0 is a mid grey in the dark theme, under which the button's light text fades;
+// there the button takes the text field's dark grey
+const keepColour = () => (themeState.isDark ? AC.cF7F7F7 : AC.cF0F0F0);
+
 export function openCreateDialog(logic: LongTextCreateLogic, createType: number): void {
   blurInput();
   if (!logic.canOpen()) return;
@@ -72,7 +77,7 @@ export const LongTextCreatePage = observer(function LongTextCreatePage() {
             <div style={{ display: 'flex', columnGap: w(12) }}>
               {/* two equal halves: a button that expands takes its own half, not the row */}
               <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-                <XButton testId="long-text-keep" text="保持原文输出" color={AC.cF0F0F0} style={MyGetExtension.med.f15.c(AC.c333333)} expand size={{ width: w(150), height: h(48) }} radius={h(24)} onTap={() => openCreateDialog(logic, 0)} />
+                <XButton testId="long-text-keep" text="保持原文输出" color={keepColour()} style={MyGetExtension.med.f15.c(AC.c333333)} expand size={{ width: w(150), height: h(48) }} radius={h(24)} onTap={() => openCreateDialog(logic, 0)} />
               </div>
               <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
                 <XButton testId="long-text-summary" text="AI总结输出" color={ACCENT} expand size={{ width: w(150), height: h(48) }} radius={h(24)} onTap={() => openCreateDialog(logic, 1)} />

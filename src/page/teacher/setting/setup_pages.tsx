@@ -6,7 +6,7 @@ import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
-import { AppTheme, MyGetExtension } from '../../../global/theme/app_theme';
+import { MyGetExtension } from '../../../global/theme/app_theme';
 import type { Id } from '../../../model/json';
 import { AppIcon } from '../../../ui/icons';
 import { CalendarPicker } from '../../../ui/ionic/pickers';
@@ -97,16 +97,23 @@ function SaveButton({ onTap }: { onTap: () => unknown }) {
   );
 }
 
+// an observer of its own: the sheet's elements are made once, and its title follows a theme change
+const SheetHead = observer(function SheetHead({ title }: { title: string }) {
+  return (
+    <div style={{ ...row, padding: `${h(16)}px ${w(20)}px`, boxSizing: 'border-box' }}>
+      <span style={{ ...MyGetExtension.med.f16.c(AC.c333333).css, flex: 1 }}>{title}</span>
+      <XTap testId="sheet-close" onTap={closeDialog} child={<AppIcon name="close" size={18} color={AC.c666666} />} />
+    </div>
+  );
+});
+
 /** A bottom sheet with a title, a close mark, the picker and "确定"; the picked value, none when closed otherwise. */
 async function pickerSheet<T>(title: string, start: T, picker: (set: (v: T) => void) => ReactNode): Promise<T | undefined> {
   let pending = start;
   let chosen: T | undefined;
   await xDialog.bottomSheetOpen(
     [
-      <div key="head" style={{ ...row, padding: `${h(16)}px ${w(20)}px`, boxSizing: 'border-box' }}>
-        <span style={{ ...MyGetExtension.med.f16.c(AC.c333333).css, flex: 1 }}>{title}</span>
-        <XTap testId="sheet-close" onTap={closeDialog} child={<AppIcon name="close" size={18} color={AC.c666666} />} />
-      </div>,
+      <SheetHead key="head" title={title} />,
       <div key="picker" style={{ padding: `0 ${w(12)}px` }}>
         {picker((v) => (pending = v))}
       </div>,
@@ -125,8 +132,9 @@ async function pickerSheet<T>(title: string, start: T, picker: (set: (v: T) => v
         />
       </div>,
     ],
-    // the rows take the sheet's width: "确定" is a full-width bar
-    { color: AC.cFFFFFF, crossAxisAlignment: 'stretch' },
+    // the rows take the sheet's width: "确定" is a full-width bar; no colour of its own, so the
+    // frame reads the card colour at each draw
+    { crossAxisAlignment: 'stretch' },
   );
   return chosen;
 }
@@ -299,7 +307,7 @@ const StudyForm = observer(function StudyForm({ logic }: { logic: StudySetupLogi
             onTap={async () => {
               const start = logic.sheetDay();
               const day = await pickerSheet('截止时间选择', start, (set) => (
-                <CalendarPicker style={{ '--background': AppTheme.current.colorScheme.surface, '--ion-text-color': AppTheme.current.colorScheme.onSurface, color: AppTheme.current.colorScheme.onSurface } as CSSProperties} value={start} min={logic.firstDay()} max={LAST_DAY} onChange={set} />
+                <CalendarPicker value={start} min={logic.firstDay()} max={LAST_DAY} onChange={set} />
               ));
               if (day !== undefined) logic.setDeadline(day);
             }}
