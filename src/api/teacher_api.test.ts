@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { TeacherExamApi } from './teacher_exam_api';
+import { TeacherExamApi, type ExamRankBody, type ExamSettingBody, type ExamStudentsBody, type ExamTeachersBody } from './teacher_exam_api';
 import { TeacherReviewApi, type TaskContentBody, type TaskMembersBody, type TaskRankBody, type TaskSettingBody } from './teacher_review_api';
 import { bootHttp, endpointTable, readerRow, readerTable, spies, type ReaderRow } from './testing/endpoint_table';
-import type { Body, Result } from './endpoint';
+import type { Result } from './endpoint';
 import { TTaskShare } from './record/teacher_share';
 import { TExamSetting, TStudySetting } from './record/teacher_setting';
 import type { Json } from '../model/json';
@@ -12,7 +12,21 @@ import { TMemberCalendar, TMemberInfo, TReviewRankMember, TReviewStudent, TRevie
 
 const te = '/api/admin/teacher/exam/';
 const st = '/api/admin/study/cassette/';
-const map: Body = { examId: 2, current: 1, limit: 20, type: 0 };
+const examStudents: ExamStudentsBody = { examId: 2, current: 1, limit: 20, type: 0 };
+const examSearch: ExamStudentsBody = { examId: 2, current: 1, limit: 500, type: 0, userName: '小松' };
+const examTeachers: ExamTeachersBody = { examId: 2, type: 1 };
+const examRanking: ExamRankBody = { examId: 2, current: 2, limit: 20, type: 3 };
+const examSetting: ExamSettingBody = {
+  examId: 2,
+  examTime: 5400,
+  examStartTime: '2026-03-01 08:00:00.000',
+  examEndTime: '2026-03-08 08:00:00',
+  participantLimit: 50,
+  subjectName: '数学',
+  subjectCode: 'M1',
+  answerIstructions: '注意事项：',
+  validityType: 0,
+};
 const members: TaskMembersBody = { cassetteId: 5, current: 1, limit: 20, studyType: 1, userType: 1 };
 const ranking: TaskRankBody = { cassetteId: 5, current: 1, limit: 20, studyType: 1, memoryType: 1, sortValue: 2 };
 const cards: TaskContentBody = { cassetteId: 5, current: 1, limit: 20, studyType: 1, memoryType: 1, title: '' };
@@ -22,7 +36,7 @@ const setting: TaskSettingBody = { cassetteId: 5, studyCassetteId: 31, expiryTim
 endpointTable(
   'TeacherExamApi',
   [
-    { fn: 'saveSetting', call: (c) => TeacherExamApi.saveSetting(map, c.fail, c.success), method: 'POST', path: `${te}save-settings`, body: map, cbs: 'SF' },
+    { fn: 'saveSetting', call: (c) => TeacherExamApi.saveSetting(examSetting, c.fail, c.success), method: 'POST', path: `${te}save-settings`, body: examSetting, cbs: 'SF' },
     { fn: 'deleteExam', call: (c) => TeacherExamApi.deleteExam(2, c.success), method: 'POST', path: `${te}delete`, body: { examId: 2 } },
     { fn: 'removeMember', call: (c) => TeacherExamApi.removeMember(2, 31, c.success), method: 'POST', path: `${te}remove-member`, body: { examId: 2, memberIdToRemove: 31 } },
   ],
@@ -205,10 +219,10 @@ readerTable('TeacherExamApi', [
   }),
   readerRow({
     fn: 'getStudentList: the students under studentsPage',
-    send: () => TeacherExamApi.getStudentList.send(map),
+    send: () => TeacherExamApi.getStudentList.send(examStudents),
     method: 'POST',
     path: `${te}getMemberList`,
-    body: map,
+    body: examStudents,
     good: { teachers: [], studentsPage: { records: [{ userId: 31, name: '小松', status: 2, finalScore: 80 }], total: 21, pages: 2 } },
     shows: (p) => [p.records.map((s) => [s instanceof TExamStudent, s.name, s.finalScore]), p.total, p.pages],
     expected: [[[true, '小松', 80]], 21, 2],
@@ -216,10 +230,10 @@ readerTable('TeacherExamApi', [
   }),
   readerRow({
     fn: 'getStudentList: a reply without studentsPage holds none',
-    send: () => TeacherExamApi.getStudentList.send(map),
+    send: () => TeacherExamApi.getStudentList.send(examSearch),
     method: 'POST',
     path: `${te}getMemberList`,
-    body: map,
+    body: examSearch,
     good: { teachers: [] },
     shows: (p) => [p.records, p.total],
     expected: [[], 0],
@@ -227,10 +241,10 @@ readerTable('TeacherExamApi', [
   }),
   readerRow({
     fn: 'getTeacherList: the teachers list',
-    send: () => TeacherExamApi.getTeacherList.send({ examId: 2, type: 1 }),
+    send: () => TeacherExamApi.getTeacherList.send(examTeachers),
     method: 'POST',
     path: `${te}getMemberList`,
-    body: { examId: 2, type: 1 },
+    body: examTeachers,
     good: { teachers: [{ userId: 1, name: '王老师', isInitiator: true, joinDate: '2026-03-01' }] },
     shows: (ts) => ts.map((t) => [t instanceof TExamTeacher, t.name, t.isInitiator]),
     expected: [[true, '王老师', true]],
@@ -238,10 +252,10 @@ readerTable('TeacherExamApi', [
   }),
   readerRow({
     fn: 'getRankList',
-    send: () => TeacherExamApi.getRankList.send(map),
+    send: () => TeacherExamApi.getRankList.send(examRanking),
     method: 'POST',
     path: `${te}getScoreRanking`,
-    body: map,
+    body: examRanking,
     good: page([{ userId: 31, nickName: '小松' }]),
     shows: (p) => p.records.map((r) => [r instanceof TExamRank, r.nickName]),
     expected: [[true, '小松']],

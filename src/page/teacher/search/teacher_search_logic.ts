@@ -5,7 +5,7 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { AppFun } from '../../../action/app_fun';
 import type { Result } from '../../../api/endpoint';
 import { TExamQuestionStat, type TExamStudent } from '../../../api/record/teacher_exam';
-import { TeacherExamApi } from '../../../api/teacher_exam_api';
+import { TeacherExamApi, type ExamStudentsBody } from '../../../api/teacher_exam_api';
 import { TeacherReviewApi, type MemberRemovalBody, type OfStudyTask, type TaskContentBody, type TaskMembersBody } from '../../../api/teacher_review_api';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
@@ -35,7 +35,7 @@ export interface SearchPort {
   cards(body: TaskContentBody): Promise<PageOf<TStudyCard> | undefined>;
   /** The content of a practice task. */
   questions(body: TaskContentBody): Promise<PageOf<TStudyQuestion> | undefined>;
-  examMembers(body: JsonObject): Promise<PageOf<TExamStudent> | undefined>;
+  examMembers(body: ExamStudentsBody): Promise<PageOf<TExamStudent> | undefined>;
   studyMembers(body: TaskMembersBody): Promise<PageOf<TReviewStudent> | undefined>;
   removeExamMember(examId: Id, userId: Id): Promise<boolean>;
   removeStudyMember(body: MemberRemovalBody): Promise<boolean>;

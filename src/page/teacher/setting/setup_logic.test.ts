@@ -168,6 +168,7 @@ describe('the exam set-up', () => {
       answerIstructions: '',
       validityType: 0,
     });
+    expect(Object.keys(f.sent[0])).toEqual(['examId', 'examTime', 'examStartTime', 'examEndTime', 'participantLimit', 'subjectName', 'subjectCode', 'answerIstructions', 'validityType']);
     expect([f.toasts, f.results]).toEqual([['保存成功'], [true]]);
   });
 

@@ -3,7 +3,7 @@
 // (nothing was stored when it loaded), false after a change.
 import { action, makeObservable, observable } from 'mobx';
 import type { Result } from '../../../api/endpoint';
-import { TeacherExamApi, type TeacherExamBody } from '../../../api/teacher_exam_api';
+import { TeacherExamApi, type ExamSettingBody } from '../../../api/teacher_exam_api';
 import { TeacherReviewApi, type TaskSettingBody } from '../../../api/teacher_review_api';
 import { Get } from '../../../global/get/get';
 import { Toast } from '../../../util/toast';
@@ -55,8 +55,8 @@ function appPort<S, B>(load: SetupPort<S, B>['load'], save: SetupPort<S, B>['sav
 }
 
 /** An exam's settings through the exam endpoints. */
-export function httpExamSetupPort(examId: Id): SetupPort<TExamSetting, TeacherExamBody> {
-  return appPort<TExamSetting, TeacherExamBody>(
+export function httpExamSetupPort(examId: Id): SetupPort<TExamSetting, ExamSettingBody> {
+  return appPort<TExamSetting, ExamSettingBody>(
     () => TeacherExamApi.findSetting.send({ examId }),
     (body) => TeacherExamApi.saveSetting.send(body),
   );
@@ -248,7 +248,7 @@ export class ExamSetupLogic {
 
   constructor(
     readonly examId: Id,
-    private readonly port: SetupPort<TExamSetting, TeacherExamBody>,
+    private readonly port: SetupPort<TExamSetting, ExamSettingBody>,
     /** Puts the stored instructions into the page's text field once read. */
     private readonly showNote: (text: string) => void = () => {},
   ) {
@@ -321,7 +321,7 @@ export class ExamSetupLogic {
     return true;
   }
 
-  body(): TeacherExamBody {
+  body(): ExamSettingBody {
     return {
       examId: this.examId,
       examTime: this.answerMinutes * 60,

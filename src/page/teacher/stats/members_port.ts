@@ -3,9 +3,8 @@
 // real dialogs.
 import type { ReactNode } from 'react';
 import { dataOrNull } from '../../../api/adapt';
-import { TeacherExamApi } from '../../../api/teacher_exam_api';
+import { TeacherExamApi, type ExamRankBody, type ExamStudentsBody, type ExamTeachersBody } from '../../../api/teacher_exam_api';
 import { TeacherReviewApi, type MemberRemovalBody, type TaskMembersBody, type TaskRankBody } from '../../../api/teacher_review_api';
-import type { TeacherExamBody } from '../../../api/teacher_exam_api';
 import type { PageOf } from '../../../model/divide_page';
 import type { Id } from '../../../model/json';
 import type { TExamRank, TExamStudent, TExamTeacher } from '../../../api/record/teacher_exam';
@@ -24,15 +23,18 @@ export type TaskTeacher = TExamTeacher | TReviewTeacher;
 export type TaskStudent = TExamStudent | TReviewStudent;
 export type RankRow = TExamRank | TReviewRankMember;
 
-/** A list request of the tabs: the exam's own map, or a study task's body, told apart by the task's kind. */
-export type TabRequest<B> = { kind: 'exam'; body: TeacherExamBody } | { kind: StudyKind; body: B };
+/** A list request of the tabs: the exam's body `E` or a study task's body `B`, told apart by the task's kind. */
+export type TabRequest<E, B> = { kind: 'exam'; body: E } | { kind: StudyKind; body: B };
+export type StudentsRequest = TabRequest<ExamStudentsBody, TaskMembersBody>;
+export type TeachersRequest = TabRequest<ExamTeachersBody, TaskMembersBody>;
+export type RankRequest = TabRequest<ExamRankBody, TaskRankBody>;
 
 export interface MembersPort {
   /** The member list requests of the kind, by audience; the read rows, or null when the request failed. */
-  studentList(req: TabRequest<TaskMembersBody>): Promise<PageOf<TaskStudent> | null>;
-  teacherList(req: TabRequest<TaskMembersBody>): Promise<TaskTeacher[] | null>;
+  studentList(req: StudentsRequest): Promise<PageOf<TaskStudent> | null>;
+  teacherList(req: TeachersRequest): Promise<TaskTeacher[] | null>;
   /** The ranking request of the kind. */
-  rankList(req: TabRequest<TaskRankBody>): Promise<PageOf<RankRow> | null>;
+  rankList(req: RankRequest): Promise<PageOf<RankRow> | null>;
   /** Removes a member from the task; true once the service removed them. */
   removeMember(task: StatsTask, userId: Id, userType: MemberType): Promise<boolean>;
   /** The bottom action sheet: one row per label, then "取消"; resolves with the chosen row, or -1. */

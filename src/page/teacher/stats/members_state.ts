@@ -2,10 +2,9 @@
 // every task kind through the kind's row of the one table.
 import { action, makeObservable, observableShallow } from 'mobx';
 import { TExamStudent, TExamTeacher } from '../../../api/record/teacher_exam';
-import type { TaskMembersBody } from '../../../api/teacher_review_api';
 import type { Id } from '../../../model/json';
 import { PAGE_SIZE, PagedRows } from './members_paging';
-import { appMembersPort, studentArgs, taskFacts, type MembersPort, type TabRequest, type TaskStudent, type TaskTeacher } from './members_port';
+import { appMembersPort, studentArgs, taskFacts, type MembersPort, type StudentsRequest, type TaskStudent, type TeachersRequest, type TaskTeacher } from './members_port';
 import { STATS_KINDS, type StatsKindRow, type StatusLook } from './stats_kind';
 import type { StatsTask } from './stats_tabs';
 
@@ -48,14 +47,14 @@ export class MembersState {
     return this.students.rows;
   }
 
-  studentBody(current: number, limit: number): TabRequest<TaskMembersBody> {
+  studentBody(current: number, limit: number): StudentsRequest {
     const f = taskFacts(this.task);
     const kind = this.task.kind;
     if (kind === 'exam') return { kind, body: { examId: f.id, current, limit, type: 0 } };
     return { kind, body: { cassetteId: f.id, current, limit, studyType: f.studyType, userType: 1 } };
   }
 
-  teacherBody(): TabRequest<TaskMembersBody> {
+  teacherBody(): TeachersRequest {
     const f = taskFacts(this.task);
     const kind = this.task.kind;
     if (kind === 'exam') return { kind, body: { examId: f.id, type: 1 } };

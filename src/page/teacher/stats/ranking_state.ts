@@ -6,7 +6,7 @@ import type { TReviewRankMember } from '../../../api/record/teacher_review';
 import type { TaskRankBody } from '../../../api/teacher_review_api';
 import { StringUtil } from '../../../util/string_util';
 import { PagedRows } from './members_paging';
-import { appMembersPort, studentArgs, taskFacts, type MembersPort, type RankRow, type TabRequest } from './members_port';
+import { appMembersPort, studentArgs, taskFacts, type MembersPort, type RankRequest, type RankRow } from './members_port';
 import { REMOVE_TITLE } from './members_state';
 import { STATS_KINDS, type StatsKindRow, type StatusLook } from './stats_kind';
 import type { StatsTask } from './stats_tabs';
@@ -58,7 +58,7 @@ export class RankingState {
     return taskFacts(this.task).sourceType === 0;
   }
 
-  rankBody(current: number, limit: number): TabRequest<TaskRankBody> {
+  rankBody(current: number, limit: number): RankRequest {
     const f = taskFacts(this.task);
     const kind = this.task.kind;
     if (kind === 'exam') return { kind, body: { examId: f.id, current, limit, type: this.sortType } };

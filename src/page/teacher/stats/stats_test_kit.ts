@@ -1,12 +1,11 @@
 // A recording port and one task of each kind for the member tabs' tests.
 import { TExamRank, TExamStudy } from '../../../api/record/teacher_exam';
 import { TReviewRankMember, TReviewStudent, TReviewStudy, TReviewTeacher } from '../../../api/record/teacher_review';
-import type { TaskMembersBody, TaskRankBody } from '../../../api/teacher_review_api';
 import { examStudents, examTeachers } from '../../../api/teacher_exam_api';
 import { pageOf as readPage, type PageOf } from '../../../model/divide_page';
 import type { Id, Json } from '../../../model/json';
 import type { Scrollable } from '../../../util/mixin/scroll_controller';
-import type { MemberType, MembersPort, RankRow, TabRequest, TaskStudent, TaskTeacher } from './members_port';
+import type { MemberType, MembersPort, RankRequest, RankRow, StudentsRequest, TaskStudent, TaskTeacher, TeachersRequest } from './members_port';
 import type { StatsTask, StudentInfoArgs, TeacherKind } from './stats_tabs';
 
 export function taskOf(kind: TeacherKind, sourceType = 0): StatsTask {
@@ -15,10 +14,12 @@ export function taskOf(kind: TeacherKind, sourceType = 0): StatsTask {
   return { kind, studyInfo: TReviewStudy.fromJson({ id: 3, cassetteId: 9, studyType, memoryType: 1, title: '任务', sourceType }), canEdit: false };
 }
 
+type Request = StudentsRequest | TeachersRequest | RankRequest;
+
 interface Call {
   what: 'members' | 'ranking';
   kind: TeacherKind;
-  body: TabRequest<TaskMembersBody | TaskRankBody>['body'];
+  body: Request['body'];
   settle: (data: Json | null) => Promise<void>;
 }
 
@@ -37,7 +38,7 @@ export class RecordingPort implements MembersPort {
   detailResult: boolean | undefined = undefined;
 
   /** The reply is read as the kind's entry reads it: one that does not read answers null, as a failure. */
-  private call<R>(what: Call['what'], { kind, body }: TabRequest<TaskMembersBody | TaskRankBody>, read: (data: Json) => R): Promise<R | null> {
+  private call<R>(what: Call['what'], { kind, body }: Request, read: (data: Json) => R): Promise<R | null> {
     return new Promise((resolve) => {
       this.calls.push({
         what,
@@ -58,13 +59,13 @@ export class RecordingPort implements MembersPort {
     });
   }
 
-  studentList(req: TabRequest<TaskMembersBody>) {
+  studentList(req: StudentsRequest) {
     return this.call<PageOf<TaskStudent>>('members', req, req.kind === 'exam' ? examStudents : readPage(TReviewStudent.fromJson));
   }
-  teacherList(req: TabRequest<TaskMembersBody>) {
+  teacherList(req: TeachersRequest) {
     return this.call<TaskTeacher[]>('members', req, req.kind === 'exam' ? examTeachers : (d) => readPage(TReviewTeacher.fromJson)(d).records);
   }
-  rankList(req: TabRequest<TaskRankBody>) {
+  rankList(req: RankRequest) {
     return this.call<PageOf<RankRow>>('ranking', req, req.kind === 'exam' ? readPage(TExamRank.fromJson) : readPage(TReviewRankMember.fromJson));
   }
   async removeMember(_task: StatsTask, userId: Id, userType: MemberType) {
