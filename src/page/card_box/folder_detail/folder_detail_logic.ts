@@ -16,7 +16,7 @@ import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { TypeFolder } from '../../../util/argument/enums';
 import { AppFun } from '../../../action/app_fun';
-import { moveBoxInFolder, moveFolderInFolder } from '../../../action/move_in_folder';
+import { httpMenuPort, type MenuPort } from '../../../action/menu_port';
 import { AppShare } from '../../../ui/app_share';
 import { confirmExitCollaboration } from '../../../ui/exit_collaboration_dialog';
 import { xDialog } from '../../../ui/x_dialog';
@@ -25,8 +25,8 @@ import { dragRows, reloadPaging, type FolderRow } from './folder_rows';
 import { loadPage } from '../paged_list';
 import { sellRowTitle } from '../box_rules';
 
-/** What the folder page asks of the service; tests give their own. */
-export interface FolderDetailPort {
+/** What the folder page asks of the service, its menus' actions too; tests give their own. */
+export interface FolderDetailPort extends MenuPort {
   topFolders(sortType: string, got: (folders: Folder[]) => unknown): Promise<void>;
   boxes(body: BoxListPage, got: (page: PageOf<FolderRow>) => unknown): Promise<void>;
   dragSort(body: DragSortBody): Promise<void>;
@@ -38,20 +38,6 @@ export interface FolderDetailPort {
   communityId(id: Cassette['id'], got: (commId: Id | null) => unknown): Promise<void>;
   /** The new-folder dialog; true when a folder was made. */
   addFolder(): Promise<boolean>;
-  /** Asks for the new name; `renamed` runs once the service took it. */
-  rename(item: Cassette | Folder, renamed: (title: string) => unknown): Promise<void>;
-  /** Confirms, then deletes; `done` runs once the item is gone. */
-  deleteItem(item: Cassette | Folder, done: () => void): Promise<void>;
-  /** True when the folder was released. */
-  releaseFolder(folder: Folder): Promise<boolean>;
-  /** The folder picker; `moved` runs once the service moved the item. */
-  moveBoxIn(box: Cassette, moved: () => unknown): Promise<void>;
-  moveFolderIn(folder: Folder, moved: () => unknown): Promise<void>;
-  /** True when the item left its folder. */
-  moveOutBox(box: Cassette): Promise<boolean>;
-  moveOutFolder(folder: Folder): Promise<boolean>;
-  /** The copy made in `folder`; null when none was made. */
-  copyBox(box: Cassette, folder: Folder): Promise<Cassette | null>;
 }
 
 export const httpFolderDetailPort: FolderDetailPort = {
@@ -62,14 +48,7 @@ export const httpFolderDetailPort: FolderDetailPort = {
   currentBox: (id, got) => ApiBox.findBox(id, got),
   communityId: (id, got) => ApiBox.findCommunityId(id, got),
   addFolder: async () => Boolean(await AppFun.addBoxFolderTap(TypeFolder.folder)),
-  rename: (item, renamed) => AppFun.reName(item, renamed),
-  deleteItem: (item, done) => AppFun.delete(item, done),
-  releaseFolder: (folder) => AppFun.releaseFolder(folder),
-  moveBoxIn: (box, moved) => moveBoxInFolder(box, moved),
-  moveFolderIn: (folder, moved) => moveFolderInFolder(folder, moved),
-  moveOutBox: (box) => AppFun.moveOutBox(box),
-  moveOutFolder: (folder) => AppFun.moveOutFolder(folder),
-  copyBox: (box, folder) => AppFun.boxCopy(box, folder),
+  ...httpMenuPort,
 };
 
 export const sortOptions = [

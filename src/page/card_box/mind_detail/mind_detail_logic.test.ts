@@ -19,7 +19,7 @@ function port(box: Result<Cassette | null>) {
     cards: (id) => (asked.push(`cards ${id}`), Promise.resolve(ok([]))),
     currentBox: (id) => (asked.push(`box ${id}`), Promise.resolve(box)),
     rename: async (b) => void asked.push(`rename ${b.id}`),
-    deleteBox: async (b) => void asked.push(`delete ${b.id}`),
+    deleteItem: async (b) => void asked.push(`delete ${b.id}`),
   };
   return { p, asked };
 }

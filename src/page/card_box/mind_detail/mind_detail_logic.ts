@@ -12,25 +12,22 @@ import { ArgumentBoxDetail, ArgumentCardMode } from '../../../util/argument/argu
 import { xDialog } from '../../../ui/x_dialog';
 import { AppFun } from '../../../action/app_fun';
 import { layoutMind, mindEdges, type MindLayout } from './mind_layout';
+import { httpMenuPort, type MenuPort } from '../../../action/menu_port';
 
 const noLayout: MindLayout = { nodes: [], links: [], width: 0, height: 0 };
 
 /** What the mind-map page asks of the service; tests give their own. */
-export interface MindDetailPort {
+export interface MindDetailPort extends Pick<MenuPort, 'rename' | 'deleteItem'> {
   cards(cassetteId: Id): Promise<Result<LearnCard[]>>;
   /** The box as it is now; null when it is gone. */
   currentBox(id: Id): Promise<Result<Cassette | null>>;
-  /** Asks for the new name; `renamed` runs once the service took it. */
-  rename(box: Cassette, renamed: (title: string) => unknown): Promise<void>;
-  /** Confirms, then deletes; `done` runs once the box is gone. */
-  deleteBox(box: Cassette, done: () => void): Promise<void>;
 }
 
 export const httpMindDetailPort: MindDetailPort = {
   cards: (cassetteId) => Apis.mindmapCardList.send({ cassetteId }),
   currentBox: (cid) => ApiBox.findBox.send({ cid }),
-  rename: (box, renamed) => AppFun.reName(box, renamed),
-  deleteBox: (box, done) => AppFun.delete(box, done),
+  rename: httpMenuPort.rename,
+  deleteItem: httpMenuPort.deleteItem,
 };
 
 export class MindDetailLogic {
@@ -111,7 +108,7 @@ export class MindDetailLogic {
             this.firstData.title = t;
             this.firstDataRefresh();
           }),
-        () => this.port.deleteBox(this.firstData, () => Get.back()),
+        () => this.port.deleteItem(this.firstData, () => Get.back()),
       ],
       ['重命名', '删除'],
     );

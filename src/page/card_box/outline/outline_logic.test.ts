@@ -45,8 +45,8 @@ function port(o: Partial<Record<keyof OutlinePort, Result<unknown>>>, accepted =
       asked.push(`rename ${b.id}`);
       if (accepted) renamed('新大纲');
     },
-    deleteBox: async (b, done) => {
-      asked.push(`deleteBox ${b.id}`);
+    deleteItem: async (b, done) => {
+      asked.push(`deleteItem ${b.id}`);
       if (accepted) done();
     },
   };
@@ -111,7 +111,7 @@ describe('an outline box', () => {
     await logic(f.p).moreTap();
     expect(sheets.at(-1)).toEqual(['重命名', '删除']);
     await sheetActions.get('删除')!();
-    expect([f.asked, toasts, closed]).toEqual([['deleteBox 5'], said, closes]);
+    expect([f.asked, toasts, closed]).toEqual([['deleteItem 5'], said, closes]);
   });
 
   it.each([

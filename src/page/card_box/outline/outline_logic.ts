@@ -14,6 +14,7 @@ import { ArgumentBoxDetail, ArgumentCardMode } from '../../../util/argument/argu
 import { Toast } from '../../../util/toast';
 import { xDialog } from '../../../ui/x_dialog';
 import { AppFun } from '../../../action/app_fun';
+import { httpMenuPort, type MenuPort } from '../../../action/menu_port';
 
 export const studyEntries = [
   { title: '速览', icon: 'box_detail_view' },
@@ -29,7 +30,7 @@ export function toggleSelection(selected: readonly Id[], id: Id): Id[] {
 }
 
 /** What the outline page asks of the service; tests give their own. */
-export interface OutlinePort {
+export interface OutlinePort extends Pick<MenuPort, 'rename' | 'deleteItem'> {
   content(cassetteId: Id): Promise<Result<OutlineRow[]>>;
   /** The study type stored for quick reading; null when the box keeps none. */
   readingType(cassetteId: Id): Promise<Result<number | null>>;
@@ -38,10 +39,6 @@ export interface OutlinePort {
   memoryPlan(cassetteId: Id): Promise<Result<StoredPlan | null>>;
   saveMemoryPlan(body: MemorySettingsBody): Promise<Result<unknown>>;
   saveClassFile(id: Id): Promise<Result<unknown>>;
-  /** Asks for the new name; `renamed` runs once the service took it. */
-  rename(box: Cassette, renamed: (title: string) => unknown): Promise<void>;
-  /** Confirms, then deletes; `done` runs once the box is gone. */
-  deleteBox(box: Cassette, done: () => void): Promise<void>;
 }
 
 export const httpOutlinePort: OutlinePort = {
@@ -51,8 +48,8 @@ export const httpOutlinePort: OutlinePort = {
   memoryPlan: (cassetteId) => LongStudyApi.getFsrsSetting.send({ cassetteId }),
   saveMemoryPlan: (body) => LongStudyApi.fsrsSetting.send(body),
   saveClassFile: (id) => Apis.classSaveClassFile.send({ id }),
-  rename: (box, renamed) => AppFun.reName(box, renamed),
-  deleteBox: (box, done) => AppFun.delete(box, done),
+  rename: httpMenuPort.rename,
+  deleteItem: httpMenuPort.deleteItem,
 };
 
 export class OutlineLogic {
@@ -127,7 +124,7 @@ export class OutlineLogic {
       [
         () => this.port.rename(this.cassette, (t) => this.setTitle(t)),
         () =>
-          this.port.deleteBox(this.cassette, () => {
+          this.port.deleteItem(this.cassette, () => {
             Toast.toast('删除成功');
             Get.back();
           }),

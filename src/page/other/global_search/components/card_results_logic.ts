@@ -73,7 +73,7 @@ export abstract class CardResultList<D = Json> extends PagedResultList<LearnCard
       },
       () => AppShare.singleCardShare(card, { index }),
       () =>
-        this.port.remove(card, () => {
+        this.port.deleteItem(card, () => {
           this.removeAt(index);
           void this.searchLish({ isUpdateAll: true });
         }),

@@ -112,15 +112,15 @@ export class CassetsListState extends PagedResultList<Found, PageOf<Found>> {
     const actions = [
       () => this.rename(box),
       () => AppShare.shareBox(box),
-      () => this.port.moveBoxToFolder(box, () => void this.refetch()),
+      () => this.port.moveBoxIn(box, () => void this.refetch()),
       async () => {
-        const copy = await this.port.copyBox(box);
+        const copy = await this.port.copyBox(box, null);
         if (!copy) return;
         this.insertTop(copy);
         await this.refetch();
       },
       () =>
-        this.port.remove(box, () => {
+        this.port.deleteItem(box, () => {
           this.removeAt(index);
           void this.refetch();
         }),
@@ -132,12 +132,12 @@ export class CassetsListState extends PagedResultList<Found, PageOf<Found>> {
     const entries = folderEntries(folder);
     const actions = [
       () => this.rename(folder),
-      () => this.port.moveFolderToFolder(folder, () => void this.refetch()),
+      () => this.port.moveFolderIn(folder, () => void this.refetch()),
       async () => {
         if (await this.port.releaseFolder(folder)) await this.refetch();
       },
       () =>
-        this.port.remove(folder, () => {
+        this.port.deleteItem(folder, () => {
           this.removeAt(index);
           void this.refetch();
         }),

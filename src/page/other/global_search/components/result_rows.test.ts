@@ -43,11 +43,11 @@ const port: SearchPort = {
   copyNote: unused,
   deleteNote: unused,
   rename: unused,
-  remove: unused,
+  deleteItem: unused,
   copyBox: unused,
   releaseFolder: unused,
-  moveBoxToFolder: unused,
-  moveFolderToFolder: unused,
+  moveBoxIn: unused,
+  moveFolderIn: unused,
   editCard: unused,
   addNoteToBox: unused,
 };
@@ -261,17 +261,17 @@ describe('what the lists do with the service\'s answers', () => {
   it.each<[string, 'box' | 'folder', number, Partial<SearchPort>, number, string[]]>([
     ['a box renamed', 'box', 0, { rename: done }, 1, ['1:新名']],
     ['a box rename not done', 'box', 0, { rename: turnedDown }, 1, ['1:词汇']],
-    ['a box moved into a folder', 'box', 2, { moveBoxToFolder: done }, 2, ['1:词汇']],
-    ['a box not moved', 'box', 2, { moveBoxToFolder: turnedDown }, 1, ['1:词汇']],
+    ['a box moved into a folder', 'box', 2, { moveBoxIn: done }, 2, ['1:词汇']],
+    ['a box not moved', 'box', 2, { moveBoxIn: turnedDown }, 1, ['1:词汇']],
     ['a box copied', 'box', 3, { copyBox: () => Promise.resolve(box({ id: 7, title: '词汇副本' })) }, 2, ['1:词汇']],
     ['a box copy not made', 'box', 3, { copyBox: () => Promise.resolve(null) }, 1, ['1:词汇']],
-    ['a box deleted', 'box', 4, { remove: done }, 2, []],
-    ['a box delete not done', 'box', 4, { remove: turnedDown }, 1, ['1:词汇']],
-    ['a folder moved into a folder', 'folder', 1, { moveFolderToFolder: done }, 2, ['2:考研']],
+    ['a box deleted', 'box', 4, { deleteItem: done }, 2, []],
+    ['a box delete not done', 'box', 4, { deleteItem: turnedDown }, 1, ['1:词汇']],
+    ['a folder moved into a folder', 'folder', 1, { moveFolderIn: done }, 2, ['2:考研']],
     ['a folder released', 'folder', 2, { releaseFolder: () => Promise.resolve(true) }, 2, ['2:考研']],
     ['a folder release refused', 'folder', 2, { releaseFolder: () => Promise.resolve(false) }, 1, ['2:考研']],
-    ['a folder deleted', 'folder', 3, { remove: done }, 2, []],
-    ['a folder delete not done', 'folder', 3, { remove: turnedDown }, 1, ['2:考研']],
+    ['a folder deleted', 'folder', 3, { deleteItem: done }, 2, []],
+    ['a folder delete not done', 'folder', 3, { deleteItem: turnedDown }, 1, ['2:考研']],
   ])('%s', async (what, kind, entry, answers, asks, left) => {
     const record = kind === 'box' ? boxRecord : folderRecord;
     setReply({ records: [record], total: 1, pages: 1 });
@@ -287,8 +287,8 @@ describe('what the lists do with the service\'s answers', () => {
   it.each<[string, number, Partial<SearchPort>, string[]]>([
     ['renamed in place', 0, { rename: done }, ['新名']],
     ['not renamed', 0, { rename: turnedDown }, ['动词']],
-    ['deleted', 1, { remove: done }, []],
-    ['not deleted', 1, { remove: turnedDown }, ['动词']],
+    ['deleted', 1, { deleteItem: done }, []],
+    ['not deleted', 1, { deleteItem: turnedDown }, ['动词']],
   ])('a label %s', async (_w, entry, answers, left) => {
     const l = new SearchTabsListState('动', { ...port, labels: () => ok([new LabelTag(1, '动词', 2)]), ...answers });
     await l.searchLish();

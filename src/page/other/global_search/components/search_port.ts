@@ -1,8 +1,6 @@
 // The service calls of the search's own-content lists; tests hand a fake.
 import { AppFun } from '../../../../action/app_fun';
-import type { Deletable } from '../../../../action/app_fun/delete_action';
-import type { Renamable } from '../../../../action/app_fun/name_actions';
-import { moveBoxInFolder, moveFolderInFolder } from '../../../../action/move_in_folder';
+import { httpMenuPort, type MenuPort } from '../../../../action/menu_port';
 import { ApiBox } from '../../../../api/api_box';
 import { ApiLabel } from '../../../../api/api_label';
 import { findCardInfo } from '../../../../api/card_by_kind';
@@ -16,7 +14,6 @@ import { Apis } from '../../../../global/apis';
 import type { AgentFindItem, AiStudyAgent } from '../../../../model/ai_study_agent';
 import type { Cassette } from '../../../../model/cassette';
 import type { Community } from '../../../../model/community';
-import type { Folder } from '../../../../model/folder';
 import { pageSkipping, type PageOf } from '../../../../model/divide_page';
 import type { Group, GroupMember } from '../../../../model/group';
 import type { Id, JsonObject } from '../../../../model/json';
@@ -27,7 +24,8 @@ import type { SpaceDocument } from '../../../../model/space_document';
 
 export { OWN_KIND } from '../../../../api/own_search_api';
 
-export interface SearchPort {
+/** The rows' menu actions come from the shared menu port. */
+export interface SearchPort extends Pick<MenuPort, 'rename' | 'deleteItem' | 'copyBox' | 'releaseFolder' | 'moveBoxIn' | 'moveFolderIn'> {
   /** One page of the own-content search, by the kind of rows it holds. */
   searchCards(body: OwnSearchBody): Promise<Result<PageOf<LearnCard>>>;
   searchBoxes(body: OwnSearchBody): Promise<Result<PageOf<BoxOrFolder>>>;
@@ -43,15 +41,6 @@ export interface SearchPort {
   labels(keyword: string): Promise<Result<LabelTag[]>>;
   copyNote(id: Id): Promise<Result<unknown>>;
   deleteNote(id: Id): Promise<Result<unknown>>;
-  /** The rows' menu actions: each asks first, then runs its callback once the service has. */
-  rename(item: Renamable, onRename: (name: string) => unknown, options?: { dialogClosed?: () => void }): Promise<void>;
-  remove(item: Deletable, done: () => void): Promise<void>;
-  /** A copy of the box at top level; null when none was made. */
-  copyBox(box: Cassette): Promise<Cassette | null>;
-  /** True once the folder was released. */
-  releaseFolder(folder: Folder): Promise<boolean>;
-  moveBoxToFolder(box: Cassette, moved: () => unknown): Promise<void>;
-  moveFolderToFolder(folder: Folder, moved: () => unknown): Promise<void>;
   /** The card editor for `cards[index]`; `edited` gets the card as saved. */
   editCard(box: Cassette, cards: LearnCard[], index: number, edited: (card: LearnCard) => unknown): Promise<void>;
   /** The box picker, then the note as a card of the box picked. */
@@ -71,12 +60,12 @@ export const httpSearchPort: SearchPort = {
   labels: (keyword) => ApiLabel.findLabels.send({ type: 0, keyword }),
   copyNote: (id) => ApiNote.copyById.send({ id }),
   deleteNote: (id) => ApiNote.delete.send({ id, status: -2 }),
-  rename: (item, onRename, options) => AppFun.reName(item, onRename, options),
-  remove: (item, done) => AppFun.delete(item, done),
-  copyBox: (box) => AppFun.boxCopy(box, null),
-  releaseFolder: (folder) => AppFun.releaseFolder(folder),
-  moveBoxToFolder: moveBoxInFolder,
-  moveFolderToFolder: moveFolderInFolder,
+  rename: httpMenuPort.rename,
+  deleteItem: httpMenuPort.deleteItem,
+  copyBox: httpMenuPort.copyBox,
+  releaseFolder: httpMenuPort.releaseFolder,
+  moveBoxIn: httpMenuPort.moveBoxIn,
+  moveFolderIn: httpMenuPort.moveFolderIn,
   editCard: (box, cards, index, edited) => AppFun.editSingleCard(box, cards, index, { callback: edited }),
   addNoteToBox: (note) => AppFun.addNoteToBox(note),
 };

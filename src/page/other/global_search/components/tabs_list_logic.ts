@@ -77,7 +77,7 @@ export class SearchTabsListState implements ShownList {
           { dialogClosed: () => requestAnimationFrame(dropFocus) },
         ),
       () =>
-        this.port.remove(label, () => {
+        this.port.deleteItem(label, () => {
           runInAction(() => {
             this.items = this.items.filter((l) => l !== label);
             this.listEmpty = this.items.length === 0;
