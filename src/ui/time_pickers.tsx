@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable } from 'mobx';
-import { AC } from '../global/theme/ac';
-import { AppTheme, MyGetExtension } from '../global/theme/app_theme';
+import { AC, rgbOf } from '../global/theme/ac';
+import { MyGetExtension } from '../global/theme/app_theme';
 import { wdwValue } from '../util/type/size_extension';
 import type { TextStyle } from '../util/type/text_style';
 import { XRowTap, XTap } from './x_tap';
@@ -50,7 +50,7 @@ export const TimeSelector = observer(function TimeSelector({ currentTime, onChan
         <Wheels
           accent={FC.c42BFF4}
           height={240}
-          style={{ width: '100%', ...label, '--ui-fade-rgb': AppTheme.current.colorScheme.brightness === 'dark' ? '18, 18, 18' : '255, 255, 255' } as CSSProperties}
+          style={{ width: '100%', ...label, '--ui-fade-rgb': rgbOf(AC.cFFFFFF) } as CSSProperties}
           columnStyle={{ flex: 1 }}
           columns={[
             { values: HOURS, value: state.hour, label: two, onChange: (h) => ((state.hour = h), set(atTime(state.current, h, state.minute))) },
@@ -74,7 +74,7 @@ export const CupertinoTimePicker = observer(function CupertinoTimePicker({ heigh
       <Wheels
         accent={FC.c000000}
         height={height}
-        style={{ width: '100%', fontSize: 20, color: FC.c000000, '--ui-fade-rgb': AppTheme.current.colorScheme.brightness === 'dark' ? '18, 18, 18' : '255, 255, 255' } as CSSProperties}
+        style={{ width: '100%', fontSize: 20, color: FC.c000000, '--ui-fade-rgb': rgbOf(AC.cFFFFFF) } as CSSProperties}
         columnStyle={{ flex: 1 }}
         columns={[
           { values: HOURS, value: t.hour, label: two, onChange: (hour) => (setT({ ...t, hour }), onTimeChanged({ hour, minute: t.minute })) },

@@ -290,3 +290,8 @@ export class AC {
     return slot('cFFFFFF');
   }
 }
+
+/** "r, g, b" of a "#RRGGBB" colour, so a number wheel fades into its panel's colour in either theme. */
+export function rgbOf(hex: string): string {
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) || 0).join(', ');
+}

@@ -5,9 +5,8 @@ import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-
 import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { ensureIonic } from './ionic_setup';
-import { AC } from '../../global/theme/ac';
+import { AC, rgbOf } from '../../global/theme/ac';
 import { FC } from '../../global/theme/fc';
-import { themeState } from '../../global/theme/theme_state';
 
 let definedWheels = false;
 function defineWheels(): void {
@@ -94,7 +93,7 @@ export const CalendarPicker = observer(function CalendarPicker({ value, min, max
   const look = {
     '--background': AC.cFFFFFF,
     // the month and year wheels fade into the card colour
-    '--wheel-fade-background-rgb': themeState.isDark ? '18, 18, 18' : '255, 255, 255',
+    '--wheel-fade-background-rgb': rgbOf(AC.cFFFFFF),
     '--ion-text-color': AC.c000000,
     color: AC.c000000,
   };

@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Check, ChevronDown } from 'lucide-react';
 import { usePut } from '../../../global/get/controller';
-import { AC } from '../../../global/theme/ac';
-import { AppTheme, MyGetExtension } from '../../../global/theme/app_theme';
+import { AC, rgbOf } from '../../../global/theme/ac';
+import { MyGetExtension } from '../../../global/theme/app_theme';
 import { h, w } from '../../../util/type/size_extension';
 import { ACCENT } from '../../../ui/layout';
 import { ModeSet } from '../../../ui/card/mode_set';
@@ -119,7 +119,6 @@ export const CardTestSelectScorePage = observer(function CardTestSelectScorePage
 function questionNumDialog(logic: CardTestToSetLogic): void {
   const values = logic.wheel;
   if (!values) return;
-  const dark = AppTheme.current.colorScheme.brightness === 'dark';
   void xDialog.bottomDialog(h(310), {
     color: AC.cFFFFFF,
     child: (
@@ -129,7 +128,7 @@ function questionNumDialog(logic: CardTestToSetLogic): void {
         <Wheels
           accent={FC.c000000}
           height={h(220)}
-          style={{ width: '100%', fontSize: 20, color: AC.c333333, '--ui-fade-rgb': dark ? '18, 18, 18' : '255, 255, 255' } as CSSProperties}
+          style={{ width: '100%', fontSize: 20, color: AC.c333333, '--ui-fade-rgb': rgbOf(AC.cFFFFFF) } as CSSProperties}
           columnStyle={{ flex: 1 }}
           columns={[{ values, value: logic.questionNum < 4 ? 4 : logic.questionNum, label: (n: number) => `${n}个`, onChange: (n: number) => logic.setQuestionNum(n) }]}
         />

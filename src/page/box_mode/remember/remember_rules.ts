@@ -98,8 +98,3 @@ export function mayEdit(b: { permission: number; commPermission: number; classFi
 export function averageText(v: number): string {
   return (Math.round(v * 10) / 10).toFixed(1);
 }
-
-/** "r, g, b" of a "#RRGGBB" colour, so a number wheel fades into its panel's colour in either theme. */
-export function rgbOf(hex: string): string {
-  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) || 0).join(', ');
-}

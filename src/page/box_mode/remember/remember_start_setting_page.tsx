@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind, usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
-import { AC } from '../../../global/theme/ac';
+import { AC, rgbOf } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { ModeSet } from '../../../ui/card/mode_set';
@@ -14,7 +14,6 @@ import { XTap } from '../../../ui/x_tap';
 import { AppFun } from '../../../action/app_fun';
 import { h, w } from '../../../util/type/size_extension';
 import { RememberStartLogic, RememberStartSettingLogic, wheelIndex } from './remember_start_logic';
-import { rgbOf } from './remember_rules';
 import { FC } from '../../../global/theme/fc';
 
 /** Drawn again when the theme changes, so the wheel fades into the sheet in either theme. */

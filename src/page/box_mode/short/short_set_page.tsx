@@ -3,13 +3,12 @@ import type { CSSProperties } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { usePut } from '../../../global/get/controller';
-import { AC } from '../../../global/theme/ac';
+import { AC, rgbOf } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { Wheels } from '../../../ui/ionic/pickers';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
-import { rgbOf } from '../remember/remember_rules';
 import { ShortSetLogic } from './short_set_logic';
 import { FC } from '../../../global/theme/fc';
 
