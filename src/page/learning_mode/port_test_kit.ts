@@ -10,7 +10,7 @@ function unexpected<P extends object>(given: Partial<P>, names: (keyof P)[]): P 
 
 /** Reading reports left on the device are taken as sent. */
 export function activePort(given: Partial<ActivePort> = {}): ActivePort {
-  return unexpected<ActivePort>({ settled: async () => {}, ...given }, ['findStudy', 'updateInfo', 'headData', 'cardList', 'locate', 'report', 'mark', 'deleteCard', 'reset', 'resetStudy', 'findCard']);
+  return unexpected<ActivePort>({ settled: async () => {}, ...given }, ['findStudy', 'updateInfo', 'headData', 'cardList', 'locate', 'report', 'mark', 'deleteCard', 'resetStudy', 'findCard']);
 }
 
 export function reviewPort(given: Partial<ReviewPort> = {}): ReviewPort {

@@ -24,9 +24,7 @@ export interface ActivePort {
   settled(): Promise<void>;
   mark(b: KeyMarkFlip, ok: () => unknown): Promise<void>;
   deleteCard(b: ById, ok: () => unknown): Promise<void>;
-  /** Starts the reading afresh; `ok` once the service took it. */
-  reset(b: Body, ok: () => unknown): Promise<void>;
-  /** The same restart, answered with its result. */
+  /** Starts the box's reading afresh. */
   resetStudy(cassetteId: Id): Promise<Result<unknown>>;
   /** The whole card behind an article; `ok` only when it could be read. */
   findCard(card: LearnCard, ok: (c: LearnCard) => void): Promise<unknown>;
@@ -42,7 +40,6 @@ export const httpActivePort: ActivePort = {
   settled: () => studySettled(),
   mark: (b, s) => Apis.articleCardInsertOrUpdate(b, s),
   deleteCard: (b, s) => Apis.articleCardDeleteById(b, s),
-  reset: (b, s) => StudyApi.resetArticleStudy(b, s),
   resetStudy: (cassetteId) => StudyApi.resetArticleStudy.send({ cassetteId }),
   findCard: (c, ok) => AppFun.findCurrentCard(c, ok),
 };

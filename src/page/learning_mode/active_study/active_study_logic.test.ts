@@ -133,7 +133,7 @@ describe('the article begin page', () => {
   ])('restarting a finished reading: when the service %s the reset, toasts %j and reads the study %i times', async (_n, toasts, reads, taken, status) => {
     const dialogs: string[] = [];
     const shown: string[] = [];
-    const resets: Body[] = [];
+    const resets: unknown[] = [];
     let finds = 0;
     const logic = new BeginPageLogic(
       { cassette: box, studyId: 8 },
@@ -146,10 +146,7 @@ describe('the article begin page', () => {
       },
       activePort({
         findStudy: async () => ((finds += 1), readWith(CassetteStudy.fromJson, { id: 8, studyType: 4, studyStatus: finds === 1 ? 3 : 2 })),
-        reset: async (b, ok) => {
-          resets.push(b);
-          if (taken) ok();
-        },
+        resetStudy: async (id) => (resets.push(id), taken ? readResult(null) : failure('')),
         headData: async (_b, s) => void s({ noReadNum: 3, readNum: 0, cardNum: 3 }),
         cardList: async (_b, s) => void s(arts(3)),
       }),
@@ -158,7 +155,7 @@ describe('the article begin page', () => {
     await logic.tapStartStudy();
     await new Promise((r) => setTimeout(r, 0));
     expect(dialogs).toEqual(['重新学习：重新开始后，当前学习数据将会清空，是否确认？']);
-    expect(resets).toEqual([{ cassetteId: 5 }]);
+    expect(resets).toEqual([5]);
     expect(shown).toEqual(toasts);
     expect(finds).toBe(reads);
     expect(logic.studyItem.studyStatus).toBe(status);

@@ -147,7 +147,8 @@ export class BeginPageLogic extends BeginCardsLogic<ActiveStudyCard> {
     if (this.studyItem.studyStatus === 3) {
       this.deps.confirm('重新学习', '重新开始后，当前学习数据将会清空，是否确认？', () => {
         Toast.toastBox();
-        void this.port.reset({ cassetteId: this.cassette.id }, () => {
+        void this.port.resetStudy(this.cassette.id).then((r) => {
+          if (!r.ok) return;
           void this.getStudyData({
             callback: () => {
               Toast.dismissAll();
