@@ -19,6 +19,7 @@
 //                      again when relearned), the learning still counts on the leaderboard.
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
+import { containing } from '../db/like';
 import { formatTime, pageReply, type Paged } from '../reply_kit';
 
 addMigrations('ai_tutor_study', [
@@ -193,8 +194,6 @@ export function answerJson(r: AnswerRow) {
   };
 }
 
-const likeOf = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
 /**
  * One page of a user's history with a tutor: the `limit` newest entries older than `lastId`
  * (none: the newest), oldest first as the service sends them. `query` keeps entries whose
@@ -203,7 +202,7 @@ const likeOf = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 export function historyPage(db: Db, tutorId: number, userId: number, o: { lastId?: number; limit: number; query?: string }): Paged<AnswerRow> {
   const where = `tutor_id = ? AND user_id = ? AND hidden_at IS NULL AND (? = '' OR user_prompt LIKE ? ESCAPE '\\' OR current_result LIKE ? ESCAPE '\\')`;
   const q = o.query ?? '';
-  const args = [tutorId, userId, q, likeOf(q), likeOf(q)];
+  const args = [tutorId, userId, q, containing(q), containing(q)];
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM tutor_answers WHERE ${where}`).get(...args) as { n: number }).n;
   const rows = db
     .prepare(`SELECT * FROM tutor_answers WHERE ${where} AND id < ? ORDER BY id DESC LIMIT ?`)

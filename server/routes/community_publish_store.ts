@@ -1,6 +1,7 @@
 // Submissions to the market and the author page's records: the boxes an author may offer, the
 // items as submitted and reviewed, the author's profile settings. The tables are community_store.ts's.
 import type { Db } from '../db/db';
+import { containing } from '../db/like';
 import type { BoxRow } from './library_area';
 import type { UserRow } from './user_store';
 import { DELETED, ON_SALE, PENDING, type ItemRow } from './community_store';
@@ -32,7 +33,7 @@ export function offerableBoxes(db: Db, userId: number, types: number[], title: s
   const where = ['b.user_id = @u', 'b.status = 0', `b.type IN (${types.map((t) => Number(t)).join(',')})`, 'b.comm_status IN (-1, 5)', 'b.id NOT IN (SELECT box_id FROM outline_chapters)'];
   if (title === '') where.push('b.folder_id = 0');
   else where.push(`b.title LIKE @like ESCAPE '\\'`, '(b.folder_id = 0 OR b.folder_id IN (SELECT id FROM lib_folders WHERE user_id = @u AND status = 0))');
-  const args = { u: userId, like: `%${title.replace(/[\\%_]/g, (c) => `\\${c}`)}%` };
+  const args = { u: userId, like: containing(title) };
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM lib_boxes b WHERE ${where.join(' AND ')}`).get(args) as { n: number }).n;
   const rows = db.prepare(`SELECT b.* FROM lib_boxes b WHERE ${where.join(' AND ')} ORDER BY b.sortid, b.id LIMIT @size OFFSET @offset`).all({ ...args, size, offset }) as BoxRow[];
   return { total, rows };

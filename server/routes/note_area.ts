@@ -5,6 +5,7 @@ import { hasBadChar, isBlankName } from '../text_check';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
+import { likeLiteral } from '../db/like';
 import { fail, ok } from '../envelope';
 import { noteCounters } from './card_area';
 import { isMediaUrl } from './card_save_area';
@@ -197,7 +198,7 @@ function noteLists(s: StandIn, on: Router): void {
     if (label !== '') {
       // exact label among the comma-joined ones
       where.push("(',' || n.label || ',') LIKE ? ESCAPE '\\'");
-      args.push(`%,${label.replace(/[\\%_]/g, (c) => `\\${c}`)},%`);
+      args.push(`%,${likeLiteral(label)},%`);
     }
     return page(where.join(' AND '), args, p);
   });
