@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { serviceAs, settled, standInLater, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, resized, serviceAs, settled, standInLater, startSession, tapLocksFree } from './harness';
 import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { openRoute } from './dev_hook';
 import { routeEndingOnTop as top, toastSays as toast, lum } from './screen';
@@ -126,7 +126,7 @@ describe('AI creation', () => {
     await page.getByTestId('long-text-paste-button').click();
     await page.getByTestId('long-text-edit').waitFor();
     for (const vp of [{ width: 375, height: 812 }, { width: 1024, height: 768 }, { width: 768, height: 1024 }]) {
-      await p.setViewportSize(vp);
+      await resized(p, vp);
       await settled(p);
       const boxes = [];
       for (const [id, text, language] of [['long-text-keep', '保持原文输出', 0], ['long-text-summary', 'AI总结输出', 1]] as const) {
@@ -156,7 +156,7 @@ describe('AI creation', () => {
         await s.shot(`ai-long-text-edit-${vp.width}-${scheme}`);
       }
     }
-    await p.setViewportSize({ width: 375, height: 812 });
+    await resized(p, { width: 375, height: 812 });
     await p.goBack();
     await page.waitFor({ state: 'detached' });
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { demoSession, serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, demoSession, resized, serviceAs, settled, startSession, tapLocksFree } from './harness';
 import { closeSession } from './box_session';
 import { openRoute } from './dev_hook';
 import { routeOrTwinOnTop as top, toastSeen } from './screen';
@@ -56,7 +56,7 @@ describe.each(VIEWS)('AI creation from media, $name', ({ name, viewport }) => {
 
   beforeAll(async () => {
     s = await startSession({ args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
-    await s.page.setViewportSize(viewport);
+    await resized(s.page, viewport);
     store = await demoSession(s);
     const call = serviceAs(s, store);
     tasks = async () => (await call<{ records: TaskRecord[] }>('api/admin/createcardtask/findTaskProcess', { page: 1, limit: 50 })).records;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, demoSession, resized, serviceAs, settled, startSession, tapLocksFree } from './harness';
 import { closeSession } from './box_session';
 import { likeness, paragraphCameraFile, SCAN_PARAGRAPH } from './camera_frame';
 import { routeOrTwinOnTop as top, toastSeen } from './screen';
@@ -30,7 +30,7 @@ describe.each(VIEWS)('book scan, $name', ({ name, viewport }) => {
   beforeAll(async () => {
     const camera = await paragraphCameraFile();
     s = await startSession({ args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${camera}`] });
-    await s.page.setViewportSize(viewport);
+    await resized(s.page, viewport);
     store = await demoSession(s);
     await s.open('#/home', store);
     await s.page.waitForSelector('#app-splash', { state: 'detached' });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, PHONE, resized, startSession, tapLocksFree } from './harness';
 import { reopenInTheme, settled, signedIn, closeSession } from './box_session';
 
 
@@ -210,7 +210,7 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     await expect(page.getByTestId('long-study-show').locator('[data-testid^="more-learn-"]').allTextContents()).resolves.toEqual(['听一听', '学习笔记', '更多学习']);
     const openSheet = () => tapUntil(p, page.getByTestId('more-learn-更多学习'), '默写');
     for (const vp of [PHONE, { width: 1024, height: 768 }]) {
-      await p.setViewportSize(vp);
+      await resized(p, vp);
       for (const scheme of ['light', 'dark'] as const) {
         await p.emulateMedia({ colorScheme: scheme });
         await openSheet();
@@ -223,7 +223,7 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
         await sheet.waitFor({ state: 'detached' });
       }
     }
-    await p.setViewportSize(PHONE);
+    await resized(p, PHONE);
     await p.emulateMedia({ colorScheme: 'light' });
 
     // "练习" lands on the exercise, whose back returns to the overview

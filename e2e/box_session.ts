@@ -1,7 +1,7 @@
 // Shared set-up of the box pages' browser tests.
 import type { Locator, Page } from 'playwright-core';
 import { routeOnTop, toastsGone } from './screen';
-import { demoSession, INTRO_SEEN, PHONE, reloadHomeWith, SESSION_KEY, settled, type AppSession } from './harness';
+import { type AppSession, demoSession, INTRO_SEEN, PHONE, reloadHomeWith, resized, SESSION_KEY, settled } from './harness';
 
 export { settled };
 
@@ -41,7 +41,7 @@ export async function homeSignedIn(s: AppSession, theme: number, shown: 'home-bo
 /** Restarts the app at the home on a tablet lying on its side (1024 × 768), once its box rows show. */
 export async function homeOnTablet(s: AppSession): Promise<void> {
   const p = s.page;
-  await p.setViewportSize({ width: 1024, height: 768 });
+  await resized(p, { width: 1024, height: 768 });
   await p.evaluate(() => (location.hash = '#/home'));
   await p.reload();
   // the route names settle as the tablet's once the app has started
@@ -60,7 +60,7 @@ export async function newPictureCard(p: Page): Promise<{ box: Locator; ed: Locat
 /** Light and dark shots at the phone size, then both again at 1024 × 768 (the page follows the system theme). */
 export async function shotsInBothThemes(s: AppSession, name: string): Promise<void> {
   for (const [size, vp] of [['', PHONE], ['-1024', { width: 1024, height: 768 }]] as const) {
-    await s.page.setViewportSize(vp);
+    await resized(s.page, vp);
     await settled(s.page);
     await s.shot(`${name}${size}-light`);
     await s.page.emulateMedia({ colorScheme: 'dark' });
@@ -68,7 +68,7 @@ export async function shotsInBothThemes(s: AppSession, name: string): Promise<vo
     await s.shot(`${name}${size}-dark`);
     await s.page.emulateMedia({ colorScheme: 'light' });
   }
-  await s.page.setViewportSize(PHONE);
+  await resized(s.page, PHONE);
 }
 
 /** The same shots once no toast is left over the page. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Frame } from 'playwright-core';
-import { type AppSession, INTRO_SEEN, partnerSession, PHONE, pullDown, serviceAs, settled, startSession, tapLocksFree, tokenOf } from './harness';
+import { type AppSession, INTRO_SEEN, partnerSession, PHONE, pullDown, resized, serviceAs, settled, startSession, tapLocksFree, tokenOf } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import type { BoxRow } from '../server/routes/library_area';
@@ -194,7 +194,7 @@ describe('buying in the market', () => {
     expect(await income.getByTestId('income-yesterday').textContent()).toBe('昨日 ¥0.0');
     await income.getByText('须知事项').waitFor();
     for (const [size, vp] of [['', PHONE], ['-1024', { width: 1024, height: 768 }]] as const) {
-      await a.setViewportSize(vp);
+      await resized(a, vp);
       for (const scheme of ['light', 'dark'] as const) {
         await a.emulateMedia({ colorScheme: scheme });
         await settled(a);

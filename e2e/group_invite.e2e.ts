@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { passwordToken, PHONE, serviceAs, sessionStore, settled, startSession, type AppSession } from './harness';
+import { type AppSession, passwordToken, PHONE, resized, serviceAs, sessionStore, settled, startSession } from './harness';
 import { closeSession, homeSignedIn } from './box_session';
 
 interface Made {
@@ -40,10 +40,10 @@ describe('the group invitation page', () => {
     expect(await p.locator('#remark').isVisible()).toBe(false);
     await settled(p);
     await s.shot('group-invite-open');
-    await p.setViewportSize({ width: 1024, height: 768 });
+    await resized(p, { width: 1024, height: 768 });
     await settled(p);
     await s.shot('group-invite-open-1024');
-    await p.setViewportSize(PHONE);
+    await resized(p, PHONE);
     await p.locator('#action').click();
     await expect.poll(msg).toBe('加入成功');
     const members = await teacherGet<{ records: Array<{ userId: number }> }>(`api/admin/class/findMemberByPage?classId=${g.id}&current=1&limit=20&nickName=`);

@@ -323,6 +323,16 @@ export async function tapLocksFree(p: Page): Promise<void> {
   await p.waitForFunction(() => (document.documentElement.dataset.tapLocks ?? '0') === '0');
 }
 
+/**
+ * Gives the page a new viewport and waits until the app has laid out at it: the browser reports
+ * the size at once, while the app's scale follows only the resize event of a later frame.
+ */
+export async function resized(p: Page, vp: { width: number; height: number }): Promise<void> {
+  await p.setViewportSize(vp);
+  await p.waitForFunction(([width, height]) => innerWidth === width && innerHeight === height, [vp.width, vp.height] as const);
+  await painted(p);
+}
+
 /** Waits until the page has drawn two frames: what a tap just did (or did not do) is on screen. */
 export async function painted(p: Page): Promise<void> {
   await p.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { type AppSession, PHONE, settled, startSession, tapLocksFree, tokenOf } from './harness';
+import { type AppSession, PHONE, resized, settled, startSession, tapLocksFree, tokenOf } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady } from './dev_hook';
 import { textPdf } from '../server/seed/demo_documents';
@@ -238,6 +238,6 @@ describe('recycle bin', () => {
     await tapLocksFree(page);
     await bin.getByTestId('recycle-empty').click();
     await toast(page, '没有可删除的内容');
-    await page.setViewportSize(PHONE);
+    await resized(page, PHONE);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { painted, startSession, type AppSession } from './harness';
+import { type AppSession, painted, resized, startSession } from './harness';
 import { closeSession, homeSignedIn } from './box_session';
 import { routeOnTop, lum } from './screen';
 
@@ -84,7 +84,7 @@ describe('the built pages, dark, on a phone and a tablet', () => {
 
   it('on a tablet keeps the settings rows and the drawer to sensible widths', async () => {
     const p = s.page;
-    await p.setViewportSize({ width: 1024, height: 768 });
+    await resized(p, { width: 1024, height: 768 });
     // the device class is settled at start-up, so the tablet starts afresh
     await p.goto(`${s.standIn.base}#/padsetting`);
     await p.reload();

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { memorySession, tid, type MemorySession } from './memory_session';
-import { keepStore, painted, passwordToken, PHONE, sessionStore, settled, storedSession, tapLocksFree } from './harness';
+import { keepStore, painted, passwordToken, PHONE, resized, sessionStore, settled, storedSession, tapLocksFree } from './harness';
 import { closeSession } from './box_session';
 import { openRoute } from './dev_hook';
 import { topPage as top, lum } from './screen';
@@ -92,7 +92,7 @@ describe.each(SIZES)('%s', (name, vp, tablet) => {
   beforeAll(async () => {
     m = await memorySession('英语四级词汇');
     if (tablet) await m.asTablet();
-    await m.p.setViewportSize(vp);
+    await resized(m.p, vp);
     await m.p.locator('#app-splash').waitFor({ state: 'detached' });
     await tid(m.p, 'home-box-row').first().waitFor();
   }, 60_000);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, pullDown, startSession, type AppSession } from './harness';
+import { type AppSession, demoSession, pullDown, resized, startSession } from './harness';
 import { closeSession } from './box_session';
 import { pngOf } from './png';
 import { answerLabels, openRoute } from './dev_hook';
@@ -286,7 +286,7 @@ describe('notes in the dark theme', () => {
 
   it('the tablet twin draws the list at 1024 × 768', async () => {
     const { page } = s;
-    await page.setViewportSize({ width: 1024, height: 768 });
+    await resized(page, { width: 1024, height: 768 });
     await s.open('#/padnote');
     await page.locator('[data-route="/padnote"] [data-testid="note-tile"]').first().waitFor();
     expect(await page.locator('[data-route="/padnote"] [data-testid="note-count"]').textContent()).toBe('5条记录');

@@ -2,7 +2,7 @@
 // page, the report, and the mistake notebook with its mistakes practised again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppSession, startSession, tapLocksFree, tokenOf } from './harness';
+import { type AppSession, resized, startSession, tapLocksFree, tokenOf } from './harness';
 import { reopenInTheme, settled, signedIn } from './box_session';
 import { demoBox } from './study_helpers';
 import { openRoute as openPage } from './dev_hook';
@@ -220,7 +220,7 @@ describe('practising the history questions in groups', () => {
     };
     await reopenInTheme(s, 2);
     await looks('dark');
-    await p.setViewportSize({ width: 1024, height: 768 });
+    await resized(p, { width: 1024, height: 768 });
     await reopenInTheme(s, 2);
     await looks('tablet-dark');
     await reopenInTheme(s, 1);

@@ -1,5 +1,5 @@
 // Shared by the memory-round and article-reading browser tests.
-import { demoSession, PHONE, startSession, type AppSession } from './harness';
+import { type AppSession, demoSession, PHONE, resized, startSession } from './harness';
 import { openRoute } from './dev_hook';
 
 export { closeSession } from './sequence_helpers';
@@ -32,7 +32,7 @@ export async function shots(s: AppSession, name: string, visible: () => Promise<
     [PHONE, ''],
     [{ width: 1024, height: 768 }, '-1024'],
   ] as const) {
-    await s.page.setViewportSize(size);
+    await resized(s.page, size);
     for (const scheme of ['light', 'dark'] as const) {
       await s.page.emulateMedia({ colorScheme: scheme });
       // a sheet takes its colours as it opens
@@ -42,7 +42,7 @@ export async function shots(s: AppSession, name: string, visible: () => Promise<
       await s.shot(`${name}-${scheme}${tag}`);
     }
   }
-  await s.page.setViewportSize(PHONE);
+  await resized(s.page, PHONE);
   await s.page.emulateMedia({ colorScheme: 'light' });
 }
 

@@ -1,5 +1,5 @@
 // Shared steps of the listening, audio, video and preview browser flows.
-import { demoSession, PHONE, startSession, type AppSession } from './harness';
+import { type AppSession, demoSession, PHONE, resized, startSession } from './harness';
 import { openRoute as openPage } from './dev_hook';
 
 export { closeSession } from './box_session';
@@ -30,9 +30,9 @@ export async function openRoute(s: AppSession, route: string, args: unknown): Pr
 /** A phone shot, and the same screen at 1024 × 768. */
 export async function shotBoth(s: AppSession, name: string, ready?: () => Promise<unknown>): Promise<void> {
   await s.shot(name);
-  await s.page.setViewportSize({ width: 1024, height: 768 });
+  await resized(s.page, { width: 1024, height: 768 });
   await ready?.();
   await s.shot(`${name}-1024`);
-  await s.page.setViewportSize(PHONE);
+  await resized(s.page, PHONE);
   await ready?.();
 }

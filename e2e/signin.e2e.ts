@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { codeSentTo, SESSION_KEY, settled, startSession, storedSession as stored, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, codeSentTo, resized, SESSION_KEY, settled, startSession, storedSession as stored, tapLocksFree } from './harness';
 import { toastSeenOnce } from './screen';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/seed/demo';
 
@@ -189,14 +189,14 @@ describe('sign-in: tablet twins', () => {
 
   it('sideways, the tablet login keeps the typed number and mode across a turn', async () => {
     const page = s.page;
-    await page.setViewportSize({ width: 1366, height: 1024 });
+    await resized(page, { width: 1366, height: 1024 });
     await s.open('#/padlogin', { [SESSION_KEY]: JSON.stringify({ firstEnter: false }) });
     await page.locator('[data-route="/padlogin"]').waitFor();
     await splashGone(page);
     await page.getByTestId('login-mode').click();
     await page.getByTestId('phone-field').fill(DEMO_MOBILE);
     await s.shot('signin-12-pad-login');
-    await page.setViewportSize({ width: 768, height: 1024 });
+    await resized(page, { width: 768, height: 1024 });
     await page.getByText('账号密码登录').waitFor();
     expect(await page.getByTestId('phone-field').inputValue()).toBe(DEMO_MOBILE);
   });

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { memorySession, tid, type MemorySession } from './memory_session';
-import { PHONE } from './harness';
+import { PHONE, resized } from './harness';
 
 let m: MemorySession;
 beforeAll(async () => {
@@ -19,7 +19,7 @@ const px = (p: Page, sel: string) => p.locator(sel).first().evaluate((e) => pars
 async function check(name: string, vp: { width: number; height: number }, tablet: boolean) {
   const { p } = m;
   if (tablet) await m.asTablet();
-  await p.setViewportSize(vp);
+  await resized(p, vp);
   await p.getByTestId('home-box-row').first().waitFor();
   // home rows: the phone's 14 for titles at least
   expect(await px(p, '[data-testid="home-box-title"]:visible')).toBeGreaterThanOrEqual(14);

@@ -3,7 +3,7 @@
 // teacher who joined the seeded review task and whose "delete" only leaves it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppSession, INTRO_SEEN, passwordToken, serviceAs, SESSION_KEY, sessionStore, standInLater, startSession, storedSession, tapLocksFree } from './harness';
+import { type AppSession, INTRO_SEEN, passwordToken, resized, serviceAs, SESSION_KEY, sessionStore, standInLater, startSession, storedSession, tapLocksFree } from './harness';
 import { closeSession, settled, shotsWithoutToasts } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
@@ -184,7 +184,7 @@ describe("a teacher's tasks", () => {
     const tomorrow = await p.evaluate(() => new Date(Date.now() + 8 * 3_600_000 + 86_400_000).toISOString().slice(0, 10));
     for (const [name, vp] of [['phone', { width: 375, height: 812 }], ['1024', { width: 1024, height: 768 }], ['768', { width: 768, height: 1024 }]] as const) {
       for (const scheme of ['light', 'dark'] as const) {
-        await p.setViewportSize(vp);
+        await resized(p, vp);
         await p.emulateMedia({ colorScheme: scheme });
         await tapLocksFree(p);
         await active.getByTestId('setup-deadline').click();
@@ -213,7 +213,7 @@ describe("a teacher's tasks", () => {
       }
     }
     await p.emulateMedia({ colorScheme: 'light' });
-    await p.setViewportSize({ width: 375, height: 812 });
+    await resized(p, { width: 375, height: 812 });
     await tapLocksFree(p);
     await active.getByTestId('setup-save').click();
     await toast(p, '设置成功').waitFor();

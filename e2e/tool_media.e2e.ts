@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, PHONE, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, demoSession, PHONE, resized, settled, startSession, tapLocksFree } from './harness';
 import { closeSession } from './box_session';
 import { pngOf as pngHalves } from './png';
 import { devHookReady } from './dev_hook';
@@ -77,7 +77,7 @@ describe('draw board from the note editor', () => {
     for (const scheme of SCHEMES)
       it(`draws two strokes, undoes and redoes one, and puts one PNG into the note (${view}, ${scheme})`, async () => {
         const { page } = s;
-        await page.setViewportSize(vp);
+        await resized(page, vp);
         await page.emulateMedia({ colorScheme: scheme });
         const before = await images().count();
         const stored = objects(s).length;
@@ -137,7 +137,7 @@ describe('draw board from the note editor', () => {
 
   it('with the object store refusing, nothing goes into the note', async () => {
     const { page } = s;
-    await page.setViewportSize(PHONE);
+    await resized(page, PHONE);
     await page.emulateMedia({ colorScheme: 'light' });
     const before = await images().count();
     const stored = objects(s).length;
@@ -204,7 +204,7 @@ describe('image cropping page', () => {
     for (const scheme of SCHEMES)
       it(`crops a picture to a square and closes with its PNG address (${view}, ${scheme})`, async () => {
         const { page } = s;
-        await page.setViewportSize(vp);
+        await resized(page, vp);
         await page.emulateMedia({ colorScheme: scheme });
         const stored = objects(s).length;
         await openForResult(page, '/imageCroppingPage', { url: `${s.standIn.base}standin-bucket/${sourceKey}` });
@@ -243,7 +243,7 @@ describe('image cropping page', () => {
 
   it('turned four times, the picture stands as loaded; closing returns nothing and uploads nothing', async () => {
     const { page } = s;
-    await page.setViewportSize(PHONE);
+    await resized(page, PHONE);
     await page.emulateMedia({ colorScheme: 'light' });
     const stored = objects(s).length;
     await openForResult(page, '/imageCroppingPage', { url: `${s.standIn.base}standin-bucket/${sourceKey}` });
@@ -328,7 +328,7 @@ describe('card video preview and full screen', () => {
     for (const scheme of SCHEMES)
       it(`shows its controls on a tap, sets the rate, and full screen keeps the same player (${view}, ${scheme})`, async () => {
         const { page } = s;
-        await page.setViewportSize(vp);
+        await resized(page, vp);
         await page.emulateMedia({ colorScheme: scheme });
         await openPreview(page);
         const preview = top(page, '/videoPreview');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, serviceAs, SESSION_KEY, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, demoSession, resized, serviceAs, SESSION_KEY, settled, startSession, tapLocksFree } from './harness';
 import { kb, loadedJs } from '../bench/route_js';
 import { openRoute } from './dev_hook';
 import { likeness } from './camera_frame';
@@ -63,7 +63,7 @@ describe.each(VIEWS)('tool pages, $name', ({ name, viewport, colorScheme }) => {
   let picture: Buffer;
   beforeAll(async () => {
     s = await startSession({ colorScheme });
-    await s.page.setViewportSize(viewport);
+    await resized(s.page, viewport);
     const store = await demoSession(s);
     // a note whose text links to an outside page
     const link = JSON.stringify([{ insert: '课程介绍 ' }, { insert: '外部课程', attributes: { link: 'https://www.example.com/intro' } }, { insert: '\n' }]);
