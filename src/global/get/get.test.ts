@@ -320,6 +320,22 @@ describe('navigator', () => {
     expect(Get.isOverlayOpen).toBe(false);
   });
 
+  it('an overlay closed by its name goes wherever it lies, and leaves what is over it', async () => {
+    void Get.toNamed('/a');
+    const rules = Get.dialog(() => null, { name: '/rules' });
+    const sheet = Get.bottomSheet(() => null);
+    let sheetDone = false;
+    void sheet.then(() => (sheetDone = true));
+    Get.closeOverlayNamed('/rules');
+    await expect(rules).resolves.toBeUndefined();
+    expect(names()).toEqual(['/a', '/sheet']);
+    // nothing of that name left: nothing else closes
+    Get.closeOverlayNamed('/rules');
+    Get.closeOverlayNamed('/a');
+    expect(names()).toEqual(['/a', '/sheet']);
+    expect(sheetDone).toBe(false);
+  });
+
   it('maybePop asks the guards of the top route first', async () => {
     void Get.toNamed('/a');
     void Get.toNamed('/b');

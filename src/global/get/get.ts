@@ -60,6 +60,11 @@ export const Get = {
   maybePop(result?: unknown): Promise<boolean> {
     return navigator.maybePop(result);
   },
+  /** Closes the topmost overlay of this name wherever it is: by the time a reply comes, something may lie over it. */
+  closeOverlayNamed(name: string): void {
+    const route = navigator.stack.findLast((r) => !r.isPageRoute && r.settings.name === name);
+    if (route) navigator.removeRoute(route.id);
+  },
   dialog<T = unknown>(
     builder: (route: GetRoute) => ReactNode,
     options?: { barrierDismissible?: boolean; name?: string },

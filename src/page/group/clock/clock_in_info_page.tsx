@@ -1,6 +1,5 @@
 // "/clockInInfo": a clock-in challenge with its counts, rules, ranking preview, the user's own
 // count and today's, and everyone's clock-in posts; "去报名" or "去打卡" while it runs.
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePut, useRouteTag } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
@@ -25,8 +24,10 @@ export function clockBackground(): string {
   return themeState.isDark ? AC.cF8F8F8 : `${AC.cF8F8F8} url("${assetPath('group_clock_info_back')}") top / 100% auto no-repeat`;
 }
 
+const RULES_DIALOG = '/clockRules';
+
 /** The full-screen rules dialog; "准备好了，确定加入" while one may still sign up. */
-function showRules(logic: ClockInInfoLogic, onOpen: (open: boolean) => void): void {
+function showRules(logic: ClockInInfoLogic): void {
   const Rules = observer(function Rules() {
     const c = logic.checkInfo;
     return (
@@ -60,8 +61,7 @@ function showRules(logic: ClockInInfoLogic, onOpen: (open: boolean) => void): vo
       </div>
     );
   });
-  onOpen(true);
-  void Get.dialog(() => <Rules />, { barrierDismissible: false, name: '/clockRules' }).finally(() => onOpen(false));
+  void Get.dialog(() => <Rules />, { barrierDismissible: false, name: RULES_DIALOG });
 }
 
 const Header = observer(function Header({ logic, openRules }: { logic: ClockInInfoLogic; openRules: () => void }) {
@@ -139,21 +139,19 @@ const Header = observer(function Header({ logic, openRules }: { logic: ClockInIn
 
 export const ClockInInfo = observer(function ClockInInfo() {
   const tag = useRouteTag('clockInInfo');
-  const [rules] = useState(() => ({ open: false }));
   const logic = usePut(
     () =>
       new ClockInInfoLogic(
         Get.arguments,
+        // by name: a page drawn afresh keeps its controller, and a reply may come with something over the dialog
         appClockUi(
-          () => {
-            if (rules.open) closeDialog();
-          },
+          () => Get.closeOverlayNamed(RULES_DIALOG),
           () => homeUser().userInfo.nickname,
         ),
       ),
     { tag },
   );
-  const openRules = () => showRules(logic, (open) => (rules.open = open));
+  const openRules = () => showRules(logic);
   const c = logic.checkInfo;
   const list = logic.posts;
   return (
