@@ -223,8 +223,8 @@ export async function callWith(s: AppSession, token: string, method: string, pat
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
   const r = await fetch(`${s.standIn.base}${path.replace(/^\//, '')}${qs ? `?${qs}` : ''}`, {
     method,
-    headers: { authorization: token, ...(body ? { 'content-type': 'application/json' } : {}) },
-    ...(body ? { body: JSON.stringify(body) } : {}),
+    headers: { authorization: token, ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
   });
   return (await r.json()) as Reply;
 }
@@ -279,10 +279,7 @@ export async function partnerSession(s: AppSession, more: Record<string, unknown
 /** Calls the stand-in as the account a stored session belongs to; resolves with the reply's data. */
 export function serviceAs(s: AppSession, store: Record<string, string>): <T = { id: number }>(path: string, body: unknown) => Promise<T> {
   const token = tokenOf(store);
-  return async <T>(path: string, body: unknown) => {
-    const r = await fetch(`${s.standIn.base}${path}`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    return ((await r.json()) as { data: T }).data;
-  };
+  return async <T>(path: string, body: unknown) => (await callWith(s, token, 'POST', path, {}, body)).data as T;
 }
 
 /** Moves the stand-in's clock on by `ms` from where it stands; the returned call puts it back. */
