@@ -57,6 +57,21 @@ describe('conversations and history', () => {
     expect(historyPage(db, 1, me, { limit: 10, query: '%' }).total).toBe(0);
   });
 
+  // "%", "_" and "\" typed in the search are letters, not LIKE wildcards
+  it.each([
+    ['%', ['100%的把握']],
+    ['0%的', ['100%的把握']],
+    ['_', ['变量a_b']],
+    ['a_b', ['变量a_b']],
+    ['\\', ['路径C:\\dir']],
+    ['C:\\d', ['路径C:\\dir']],
+    ['a%b', []],
+    ['\\%', []],
+  ])('a search for %s finds %j', (query, found) => {
+    for (const p of ['100%的把握', '变量a_b', '变量axb', '路径C:\\dir', '一百分']) ask(me, 1, p);
+    expect(historyPage(db, 1, me, { limit: 10, query }).records.map((r) => r.user_prompt)).toEqual(found);
+  });
+
   it('deletes and clears only the caller’s own entries', () => {
     const mine = ask(me, 1, '甲');
     const theirs = ask(other, 1, '乙');

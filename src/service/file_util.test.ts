@@ -4,7 +4,7 @@ import { setImageCodec, type ImageCodec, type PixelSize } from '../platform/imag
 import { setPhotoSource, type PickedImage } from '../platform/photo_source';
 import { FakePermissionPlatform, setPermissionPlatform } from '../platform/permissions';
 import { ApiUser } from '../api/api_user';
-import { Apis } from '../global/apis';
+import { BoxApis } from '../api/apis_boxes';
 import { FileUtil, pictureToSize, thumbnailSize } from './file_util';
 import { permissionUi } from '../ui/permission_util';
 import { Toast } from '../util/toast';
@@ -188,7 +188,7 @@ describe('uploads', () => {
   });
 
   it('uploads audio with its length', async () => {
-    const spy = vi.spyOn(Apis, 'resourceUploadAudio').mockImplementation(async (_b, _q, ok) => void ok(Apis.resourceUploadAudio.read({ resourceUrl: 'u' })));
+    const spy = vi.spyOn(BoxApis, 'resourceUploadAudio').mockImplementation(async (_b, _q, ok) => void ok(BoxApis.resourceUploadAudio.read({ resourceUrl: 'u' })));
     const got: unknown[] = [];
     await FileUtil.uploadAudio(new File(['a'], 'rec.m4a'), 42, (d) => got.push(d));
     expect(spy.mock.calls[0][1]).toEqual({ uploadLocation: 0, totalTime: 42 });

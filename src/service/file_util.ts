@@ -1,5 +1,5 @@
 import { ApiUser } from '../api/api_user';
-import { Apis } from '../global/apis';
+import { BoxApis } from '../api/apis_boxes';
 import { Get } from '../global/get/get';
 import { HttpService } from './http_service';
 import { UserService } from './user_service';
@@ -296,7 +296,7 @@ export class FileUtil {
   /** `callback` gets the stored address ("" when the reply names none). */
   static async uploadAudio(file: UploadFile, seconds: number, callback: (url: string) => unknown): Promise<void> {
     const form = await buildUploadForm(file);
-    await Apis.resourceUploadAudio(form, { uploadLocation: 0, totalTime: seconds }, (url) => void callback(url));
+    await BoxApis.resourceUploadAudio(form, { uploadLocation: 0, totalTime: seconds }, (url) => void callback(url));
   }
 }
 

@@ -1,26 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootHttp } from '../../api/testing/endpoint_table';
 
-const calls: { name: string; params: unknown }[] = [];
-const replies = new Map<string, unknown>();
-vi.mock('../../global/apis', async () => {
-  // a reply goes through its entry's own reader, as the endpoint hands it
-  const { MemoryApis } = await vi.importActual<typeof import('../../api/apis_memory')>('../../api/apis_memory');
-  const { throughReader } = await import('../../api/testing/apis_table');
-  const readers = MemoryApis as unknown as Record<string, { read?: (d: never) => unknown } | undefined>;
-  return {
-    Apis: new Proxy(
-      {},
-      {
-        get: (_t, name: string) => (params: unknown, success?: (d: unknown) => unknown) => {
-          calls.push({ name, params });
-          const read = readers[name]?.read;
-          if (replies.has(name) && success) void (read ? throughReader(read, success) : success)(replies.get(name));
-          return Promise.resolve();
-        },
-      },
-    ),
-  };
-});
 const toasts: string[] = [];
 vi.mock('../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m), toastDot: () => {}, dismissAll: () => {} } }));
 const opened: { name: string; args: unknown }[] = [];
@@ -32,6 +12,10 @@ vi.mock('../../global/get/get', async (orig) => {
 import { Cassette } from '../../model/cassette';
 import { ArgumentCardMode } from '../../util/argument/arguments';
 import { memoryDecision, openStudyEntry, studyRoutes, testChoices, type StudyHost, type StudyTitle } from './study_entries';
+
+const http = bootHttp();
+const ok = (data: unknown) => ({ code: 200, message: '', ok: true, data });
+const sent = () => http.server().requests.map((r) => [r.method, r.path, r.query]);
 
 const box = (f: Partial<Cassette> = {}) => new Cassette({ id: 7, type: 0, title: '英语四级词汇', cardNum: 30, ...f });
 
@@ -50,10 +34,9 @@ function host(b = box(), canEdit = true) {
 }
 
 beforeEach(() => {
-  calls.length = 0;
+  http.server().clear();
   toasts.length = 0;
   opened.length = 0;
-  replies.clear();
 });
 
 describe('the study entries open', () => {
@@ -79,10 +62,10 @@ describe('the study entries open', () => {
     [{ memoryShortType: 0, memoryFsrsType: 0 }, undefined],
     [{}, undefined],
   ])('"记忆" with the reply %j opens %s', async (reply, route) => {
-    replies.set('cassetteCardFindMemoryType', reply);
+    http.server().reply(ok(reply));
     const h = host(box(), false);
     await openStudyEntry('记忆', h);
-    expect(calls).toEqual([{ name: 'cassetteCardFindMemoryType', params: { cassetteId: 7 } }]);
+    expect(sent()).toEqual([['GET', '/api/admin/cassetteCard/findMemoryType', { cassetteId: '7' }]]);
     if (route) {
       expect(opened).toEqual([{ name: route, args: { box: h.cassette, canEditor: false } }]);
       expect(h.log).toEqual(['reload after 记忆']);
@@ -93,9 +76,10 @@ describe('the study entries open', () => {
   });
 
   it('"记忆" asks a question box through its own endpoint, and without a reply opens nothing', async () => {
+    http.server().reply({ code: 500, message: '不行', ok: false, data: null });
     const h = host(box({ type: 6 }));
     await openStudyEntry('记忆', h);
-    expect(calls.map((c) => c.name)).toEqual(['exerciseCardFindMemoryType']);
+    expect(sent()).toEqual([['GET', '/api/admin/exerciseCard/findMemoryType', { cassetteId: '7' }]]);
     expect([opened, h.log]).toEqual([[], []]);
   });
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../global/theme/ac';
-import { Apis } from '../../global/apis';
+import { ToolApis } from '../../api/apis_tools';
 import { MyGetExtension } from '../../global/theme/app_theme';
 import { Toast } from '../../util/toast';
 import { h, w } from '../../util/type/size_extension';
@@ -73,7 +73,7 @@ export function aihollowTap(editor: QuillController): Promise<void> {
     return Promise.resolve();
   }
   const deps: Omit<AiHollowDeps, 'every'> = {
-    request: (body, ok, fail) => void Apis.qianwenAiCreateHoleByModel(body, ok, () => fail()),
+    request: (body, ok, fail) => void ToolApis.qianwenAiCreateHoleByModel(body, ok, () => fail()),
     close: closeDialog,
   };
   return xDialog.bottomDialog(h(600), { child: <Body editor={editor} deps={deps} /> });

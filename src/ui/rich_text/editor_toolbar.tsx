@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Assets } from '../../global/assets';
 import { AC } from '../../global/theme/ac';
-import { Apis } from '../../global/apis';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { themeState } from '../../global/theme/theme_state';
@@ -11,6 +10,7 @@ import { Values } from '../../util/values';
 import { isJsonObject, type Json, type JsonObject } from '../../model/json';
 import { Folder } from '../../model/folder';
 import type { LearnCard } from '../../model/learn_card';
+import { ToolApis } from '../../api/apis_tools';
 import { ReconnectingSocket } from '../../platform/reconnecting_socket';
 import { ArgumentOcrText, ArguementSelectFolder } from '../../util/argument/arguments';
 import { SelectType } from '../../util/argument/enums';
@@ -123,8 +123,8 @@ export const QuillTextToolBar = observer(function QuillTextToolBar({ controller 
 
 function aiDeps(): AiToolBarDeps {
   return {
-    getQuestionId: (ok) => void Apis.qianwenAppGetUUID(ok),
-    ask: (params, ok) => void Apis.qianwenAppCreateMessageByStreamvDoubao(params, () => ok()),
+    getQuestionId: (ok) => void ToolApis.qianwenAppGetUUID(ok),
+    ask: (params, ok) => void ToolApis.qianwenAppCreateMessageByStreamvDoubao(params, () => ok()),
     openSocket: (id) => new ReconnectingSocket(`${Values.scoketUrl}/admin/websocket/aiMessage/${id}`),
     newId: () => crypto.randomUUID(),
   };
