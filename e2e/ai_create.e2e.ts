@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppSession, resized, serviceAs, settled, standInLater, startSession, tapLocksFree } from './harness';
+import { type AppSession, resized, serviceAs, settled, standInLater, startSession, tapLocksFree, themed } from './harness';
 import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { openRoute } from './dev_hook';
 import { routeEndingOnTop as top, toastSays as toast, lum } from './screen';
@@ -147,7 +147,7 @@ describe('AI creation', () => {
       expect(boxes[0]!.x + boxes[0]!.width).toBeLessThan(boxes[1]!.x);
       expect(Math.abs(boxes[0]!.width - boxes[1]!.width)).toBeLessThan(1);
       for (const scheme of ['dark', 'light'] as const) {
-        await p.emulateMedia({ colorScheme: scheme });
+        await themed(p, scheme);
         await settled(p);
         // "保持原文输出" keeps its light grey in the light theme; in the dark one a dark grey under its light text
         const [fill, ink] = await page.getByTestId('long-text-keep').evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el.querySelector('span')!).color]);

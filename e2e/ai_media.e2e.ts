@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { type AppSession, demoSession, resized, serviceAs, settled, startSession, tapLocksFree } from './harness';
+import { type AppSession, demoSession, resized, serviceAs, settled, startSession, tapLocksFree, themed } from './harness';
 import { closeSession } from './box_session';
 import { openRoute } from './dev_hook';
 import { routeOrTwinOnTop as top, toastSeen } from './screen';
@@ -47,11 +47,11 @@ describe.each(VIEWS)('AI creation from media, $name', ({ name, viewport }) => {
 
   async function shots(label: string): Promise<void> {
     for (const scheme of ['light', 'dark'] as const) {
-      await s.page.emulateMedia({ colorScheme: scheme });
+      await themed(s.page, scheme);
       await settled(s.page);
       await s.shot(`ai-media-${label}-${name}-${scheme}`);
     }
-    await s.page.emulateMedia({ colorScheme: 'light' });
+    await themed(s.page, 'light');
   }
 
   beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, demoSession, resized, serviceAs, settled, startSession, tapLocksFree } from './harness';
+import { type AppSession, demoSession, resized, serviceAs, settled, startSession, tapLocksFree, themed } from './harness';
 import { closeSession } from './box_session';
 import { likeness, paragraphCameraFile, SCAN_PARAGRAPH } from './camera_frame';
 import { routeOrTwinOnTop as top, toastSeen } from './screen';
@@ -20,11 +20,11 @@ describe.each(VIEWS)('book scan, $name', ({ name, viewport }) => {
   /** The screen as it stands, light and dark. */
   async function shots(label: string): Promise<void> {
     for (const scheme of ['light', 'dark'] as const) {
-      await s.page.emulateMedia({ colorScheme: scheme });
+      await themed(s.page, scheme);
       await settled(s.page);
       await s.shot(`ai-scan-${label}-${name}-${scheme}`);
     }
-    await s.page.emulateMedia({ colorScheme: 'light' });
+    await themed(s.page, 'light');
   }
 
   beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, PHONE, resized, startSession, tapLocksFree } from './harness';
+import { type AppSession, PHONE, resized, startSession, tapLocksFree, themed } from './harness';
 import { reopenInTheme, settled, signedIn, closeSession } from './box_session';
 
 
@@ -212,7 +212,7 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     for (const vp of [PHONE, { width: 1024, height: 768 }]) {
       await resized(p, vp);
       for (const scheme of ['light', 'dark'] as const) {
-        await p.emulateMedia({ colorScheme: scheme });
+        await themed(p, scheme);
         await openSheet();
         const sheet = p.getByTestId('more-learn-sheet');
         await expect(sheet.locator('[data-testid^="more-learn-entry-"]').allTextContents()).resolves.toEqual(['速览', '记忆', '默写', '练习', '考试']);
@@ -224,7 +224,7 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
       }
     }
     await resized(p, PHONE);
-    await p.emulateMedia({ colorScheme: 'light' });
+    await themed(p, 'light');
 
     // "练习" lands on the exercise, whose back returns to the overview
     await openSheet();
@@ -267,7 +267,7 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     db.prepare("DELETE FROM lib_memory_settings WHERE box_id = (SELECT id FROM lib_boxes WHERE title = '英语四级词汇')").run();
     const choice = p.getByTestId('memory-choice');
     for (const scheme of ['light', 'dark'] as const) {
-      await p.emulateMedia({ colorScheme: scheme });
+      await themed(p, scheme);
       await openSheet();
       await p.getByTestId('more-learn-entry-记忆').click();
       await choice.waitFor();
@@ -279,7 +279,7 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
         await choice.waitFor({ state: 'detached' });
       }
     }
-    await p.emulateMedia({ colorScheme: 'light' });
+    await themed(p, 'light');
     await p.getByTestId('remember-short').click();
     // with no plan yet the short-term page opens its plan page over itself
     await on(p, '/shortStart').waitFor({ state: 'attached' });

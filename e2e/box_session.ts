@@ -1,7 +1,7 @@
 // Shared set-up of the box pages' browser tests.
 import type { Locator, Page } from 'playwright-core';
 import { routeOnTop, toastsGone } from './screen';
-import { type AppSession, demoSession, INTRO_SEEN, PHONE, reloadHomeWith, resized, SESSION_KEY, settled } from './harness';
+import { type AppSession, demoSession, INTRO_SEEN, PHONE, reloadHomeWith, resized, SESSION_KEY, settled, themed } from './harness';
 
 export { settled };
 
@@ -63,10 +63,10 @@ export async function shotsInBothThemes(s: AppSession, name: string): Promise<vo
     await resized(s.page, vp);
     await settled(s.page);
     await s.shot(`${name}${size}-light`);
-    await s.page.emulateMedia({ colorScheme: 'dark' });
+    await themed(s.page, 'dark');
     await settled(s.page);
     await s.shot(`${name}${size}-dark`);
-    await s.page.emulateMedia({ colorScheme: 'light' });
+    await themed(s.page, 'light');
   }
   await resized(s.page, PHONE);
 }

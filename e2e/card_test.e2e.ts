@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, type AppSession } from './harness';
+import { type AppSession, startSession, themed } from './harness';
 import { settled, shotsInBothThemes, signedIn, closeSession } from './box_session';
 import { demoBox } from './study_helpers';
 
@@ -24,7 +24,7 @@ describe('a card test of five random cards', () => {
     await detail.getByTestId('card-tile').first().waitFor();
     // the dialog is drawn in the theme it opens in: open it once in each
     for (const scheme of ['dark', 'light'] as const) {
-      await p.emulateMedia({ colorScheme: scheme });
+      await themed(p, scheme);
       // a tap within a second of the last one on the same control is ignored
       for (let k = 0; k < 5 && !(await p.getByTestId('test-random').isVisible()); k++) {
         await detail.getByTestId('box-test').click();

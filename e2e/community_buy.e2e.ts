@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Frame } from 'playwright-core';
-import { type AppSession, INTRO_SEEN, partnerSession, PHONE, pullDown, resized, serviceAs, settled, startSession, tapLocksFree, tokenOf } from './harness';
+import { type AppSession, INTRO_SEEN, partnerSession, PHONE, pullDown, resized, serviceAs, settled, startSession, tapLocksFree, themed, tokenOf } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import type { BoxRow } from '../server/routes/library_area';
@@ -196,7 +196,7 @@ describe('buying in the market', () => {
     for (const [size, vp] of [['', PHONE], ['-1024', { width: 1024, height: 768 }]] as const) {
       await resized(a, vp);
       for (const scheme of ['light', 'dark'] as const) {
-        await a.emulateMedia({ colorScheme: scheme });
+        await themed(a, scheme);
         await settled(a);
         await a.screenshot({ path: `test-results/community-income${size}-${scheme}.png` });
       }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppSession, callWith, INTRO_SEEN, partnerSession, settled, startSession, switchTo, tapLocksFree, tokenOf } from './harness';
+import { type AppSession, callWith, INTRO_SEEN, partnerSession, settled, startSession, switchTo, tapLocksFree, themed, tokenOf } from './harness';
 import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { toastSeen, toastWith, topPage as top, lum } from './screen';
 
@@ -60,9 +60,9 @@ describe('the group feed', () => {
     const p = s.page;
     const line = () => top(p).getByTestId('feed-post').first().evaluate((el) => getComputedStyle(el).borderBottomColor);
     expect(await line()).toBe('rgb(235, 235, 235)');
-    await p.emulateMedia({ colorScheme: 'dark' });
+    await themed(p, 'dark');
     await expect.poll(async () => lum(await line())).toBeLessThan(80);
-    await p.emulateMedia({ colorScheme: 'light' });
+    await themed(p, 'light');
     await expect.poll(line).toBe('rgb(235, 235, 235)');
   });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, passwordToken, PHONE, resized, serviceAs, sessionStore, settled, startSession } from './harness';
+import { type AppSession, passwordToken, PHONE, resized, serviceAs, sessionStore, settled, startSession, themed } from './harness';
 import { closeSession, homeSignedIn } from './box_session';
 
 interface Made {
@@ -62,10 +62,10 @@ describe('the group invitation page', () => {
     await p.locator('#action').click();
     await expect.poll(msg).toBe('请输入申请备注');
     await p.locator('#remark').fill('我是松果同学，想一起备考');
-    await p.emulateMedia({ colorScheme: 'dark' });
+    await themed(p, 'dark');
     await settled(p);
     await s.shot('group-invite-apply-dark');
-    await p.emulateMedia({ colorScheme: 'light' });
+    await themed(p, 'light');
     await p.locator('#action').click();
     await expect.poll(msg).toBe('加入社群的申请已发送，等待管理员同意');
     const asked = await teacherGet<{ records: Array<{ classId: number; remark: string }> }>('api/admin/class/findNotificationByPage?current=1&limit=20');

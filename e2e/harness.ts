@@ -326,7 +326,15 @@ export async function tapLocksFree(p: Page): Promise<void> {
  */
 export async function resized(p: Page, vp: { width: number; height: number }): Promise<void> {
   await p.setViewportSize(vp);
+  // a blank page of a phone lays out 980 wide whatever the viewport, and has no app to wait for
+  if (p.url() === 'about:blank') return;
   await p.waitForFunction(([width, height]) => innerWidth === width && innerHeight === height, [vp.width, vp.height] as const);
+  await painted(p);
+}
+
+/** Switches the system's colour scheme and waits until the app has drawn in it: the theme follows the change event of a later frame. */
+export async function themed(p: Page, colorScheme: 'light' | 'dark'): Promise<void> {
+  await p.emulateMedia({ colorScheme });
   await painted(p);
 }
 

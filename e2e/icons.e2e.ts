@@ -2,7 +2,7 @@
 // disabled "完成" of the dark editor and the idle audio panel's play mark.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type AppSession } from './harness';
+import { type AppSession, startSession, themed } from './harness';
 import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { routeOnTop as top } from './screen';
@@ -48,7 +48,7 @@ describe('icons', () => {
 
   it('the disabled "完成" looks dim in the dark theme', async () => {
     const p = s.page;
-    await p.emulateMedia({ colorScheme: 'dark' });
+    await themed(p, 'dark');
     const box = s.standIn.built.db.prepare('SELECT id, title, type FROM lib_boxes WHERE type = 0 ORDER BY id LIMIT 1').get();
     await openEditor(p, box);
     const submit = top(p, '/singleCardEdit').getByTestId('card-edit-submit');
@@ -59,7 +59,7 @@ describe('icons', () => {
     await s.shot('icons-editor-disabled-dark');
     await top(p, '/singleCardEdit').getByTestId('card-edit-close').click();
     await expect.poll(() => top(p, '/singleCardEdit').count()).toBe(0);
-    await p.emulateMedia({ colorScheme: 'light' });
+    await themed(p, 'light');
   });
 
   it('an idle audio panel offers play', async () => {

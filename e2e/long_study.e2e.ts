@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { memorySession, tid, type MemorySession } from './memory_session';
-import { standInLater, tapLocksFree } from './harness';
+import { standInLater, tapLocksFree, themed } from './harness';
 import { openRoute } from './dev_hook';
 import { toastWith } from './screen';
 
@@ -178,14 +178,14 @@ describe('long-term study of the vocabulary box', () => {
     expect([await tid(p, 'wait-1').textContent(), await tid(p, 'wait-2').textContent(), await tid(p, 'wait-3').textContent()]).toEqual(['<1m', '<5m', '<10m']);
 
     // the same pages in the dark theme
-    await p.emulateMedia({ colorScheme: 'dark' });
+    await themed(p, 'dark');
     await p.waitForFunction(() => getComputedStyle([...document.querySelectorAll('[data-testid="card-panel"]')].at(-1)!).backgroundColor === 'rgb(18, 18, 18)');
     await s.shot('long-study-answer-dark');
     await openRoute(p, '/longStudyBegin', { studyId, cassette: { id, title: '英语四级词汇', cardNum: 30, type: 0 } });
     await tid(p, 'begin-card').first().waitFor();
     await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await s.shot('long-study-begin-dark');
-    await p.emulateMedia({ colorScheme: 'light' });
+    await themed(p, 'light');
 
     // the same pages as a tablet lays them out
     await m.asTablet();

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { memorySession, tid, type MemorySession } from './memory_session';
-import { keepStore, painted, passwordToken, PHONE, resized, sessionStore, settled, storedSession, tapLocksFree } from './harness';
+import { keepStore, passwordToken, PHONE, resized, sessionStore, settled, storedSession, tapLocksFree, themed } from './harness';
 import { closeSession } from './box_session';
 import { openRoute } from './dev_hook';
 import { topPage as top, lum } from './screen';
@@ -49,9 +49,7 @@ describe.each(SIZES)('%s', (name, vp, tablet) => {
   async function inBothThemes(what: string, check: (scheme: Scheme) => Promise<void>, open?: () => Promise<void>, close?: () => Promise<void>): Promise<void> {
     const p = m.p;
     for (const scheme of ['light', 'dark'] as const) {
-      await p.emulateMedia({ colorScheme: scheme });
-      // the theme follows the system's scheme: its change redraws the observers by the next frames
-      await painted(p);
+      await themed(p, scheme);
       await open?.();
       await settled(p);
       await check(scheme);
@@ -60,8 +58,7 @@ describe.each(SIZES)('%s', (name, vp, tablet) => {
       await shot(what, scheme);
       await close?.();
     }
-    await p.emulateMedia({ colorScheme: 'light' });
-    await painted(p);
+    await themed(p, 'light');
   }
 
   const back = async () => {
@@ -331,10 +328,9 @@ describe.each(SIZES)('%s', (name, vp, tablet) => {
     const card = await line.evaluate((e) => { const c = e.parentElement!.getBoundingClientRect(); return c.right - parseFloat(getComputedStyle(e.parentElement!).borderRightWidth); });
     expect((await line.boundingBox())!.x + (await line.boundingBox())!.width).toBeLessThanOrEqual(card);
     await shot('ai-hint', 'light');
-    await p.emulateMedia({ colorScheme: 'dark' });
-    await painted(p);
+    await themed(p, 'dark');
     await shot('ai-hint', 'dark');
-    await p.emulateMedia({ colorScheme: 'light' });
+    await themed(p, 'light');
     await p.getByTestId('ai-hint').click();
     await p.getByTestId('ai-hint').waitFor({ state: 'detached' });
   });

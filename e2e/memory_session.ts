@@ -1,7 +1,7 @@
 // Shared set-up of the memory modes' browser tests: a signed-in demo session, the service's calls
 // with its token, the box rows, route opening, the number wheel and the shots in both themes.
 import type { Page } from 'playwright-core';
-import { type AppSession, resized, startSession, tokenOf } from './harness';
+import { type AppSession, resized, startSession, themed, tokenOf } from './harness';
 import { settled, signedIn } from './box_session';
 import { demoBox } from './study_helpers';
 import { devHookReady, openRoute } from './dev_hook';
@@ -68,11 +68,11 @@ export async function memorySession(title: string): Promise<MemorySession> {
       await settled(p);
       await s.shot(name);
       const before = await pageColour(p);
-      await p.emulateMedia({ colorScheme: 'dark' });
+      await themed(p, 'dark');
       await p.waitForFunction((b) => getComputedStyle(document.querySelector('.get-page--active [data-testid="x-scaffold"]') ?? document.body).backgroundColor !== b, before, { timeout: 3000 }).catch(() => undefined);
       await settled(p);
       await s.shot(`${name}-dark`);
-      await p.emulateMedia({ colorScheme: 'light' });
+      await themed(p, 'light');
       await p.waitForFunction((b) => getComputedStyle(document.querySelector('.get-page--active [data-testid="x-scaffold"]') ?? document.body).backgroundColor === b, before, { timeout: 3000 }).catch(() => undefined);
       await settled(p);
     },

@@ -1,5 +1,5 @@
 // Shared by the memory-round and article-reading browser tests.
-import { type AppSession, demoSession, PHONE, resized, startSession } from './harness';
+import { type AppSession, demoSession, PHONE, resized, startSession, themed } from './harness';
 import { openRoute } from './dev_hook';
 
 export { closeSession } from './sequence_helpers';
@@ -34,7 +34,7 @@ export async function shots(s: AppSession, name: string, visible: () => Promise<
   ] as const) {
     await resized(s.page, size);
     for (const scheme of ['light', 'dark'] as const) {
-      await s.page.emulateMedia({ colorScheme: scheme });
+      await themed(s.page, scheme);
       // a sheet takes its colours as it opens
       await reopen?.();
       await visible();
@@ -43,6 +43,6 @@ export async function shots(s: AppSession, name: string, visible: () => Promise<
     }
   }
   await resized(s.page, PHONE);
-  await s.page.emulateMedia({ colorScheme: 'light' });
+  await themed(s.page, 'light');
 }
 

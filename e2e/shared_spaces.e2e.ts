@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppSession, INTRO_SEEN, partnerSession, serviceAs, startSession, tapLocksFree } from './harness';
+import { type AppSession, INTRO_SEEN, partnerSession, serviceAs, startSession, tapLocksFree, themed } from './harness';
 import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { openRoute } from './dev_hook';
 import { routeOnTop, toastSeen, topPage as top } from './screen';
@@ -69,9 +69,9 @@ describe('shared spaces', () => {
     // the system turning dark while the sheet is open repaints its frame, not only its texts
     const frame = p.getByTestId('bottom-sheet-open').last();
     const light = await frame.evaluate((el) => getComputedStyle(el).backgroundColor);
-    await p.emulateMedia({ colorScheme: 'dark' });
+    await themed(p, 'dark');
     await expect.poll(() => frame.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(light);
-    await p.emulateMedia({ colorScheme: 'light' });
+    await themed(p, 'light');
     await expect.poll(() => frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(light);
     await sheet.getByTestId('space-password-copy').click();
     await toastSeen(p, '密码已复制');

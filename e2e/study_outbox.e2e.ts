@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeSession } from './box_session';
 import { memorySession, text, tid, type MemorySession } from './memory_session';
 import { devHookReady } from './dev_hook';
+import { themed } from './harness';
 
 let m: MemorySession;
 beforeAll(async () => {
@@ -75,9 +76,9 @@ describe('ratings through the network cut and a reload', () => {
     await p.getByText('正在同步学习记录…').waitFor();
     // (the spinner never settles: shot as it stands, in both themes)
     await s.shot('outbox-sync-wait');
-    await p.emulateMedia({ colorScheme: 'dark' });
+    await themed(p, 'dark');
     await s.shot('outbox-sync-wait-dark');
-    await p.emulateMedia({ colorScheme: 'light' });
+    await themed(p, 'light');
     await p.unroute('**/fsrsMemory/study');
     // the network comes back, but the replies of the first two get lost after the service took them
     let lost = 0;

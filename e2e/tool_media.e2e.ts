@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppSession, demoSession, PHONE, resized, settled, startSession, tapLocksFree } from './harness';
+import { type AppSession, demoSession, PHONE, resized, settled, startSession, tapLocksFree, themed } from './harness';
 import { closeSession } from './box_session';
 import { pngOf as pngHalves } from './png';
 import { devHookReady } from './dev_hook';
@@ -78,7 +78,7 @@ describe('draw board from the note editor', () => {
       it(`draws two strokes, undoes and redoes one, and puts one PNG into the note (${view}, ${scheme})`, async () => {
         const { page } = s;
         await resized(page, vp);
-        await page.emulateMedia({ colorScheme: scheme });
+        await themed(page, scheme);
         const before = await images().count();
         const stored = objects(s).length;
         await openBoard();
@@ -138,7 +138,7 @@ describe('draw board from the note editor', () => {
   it('with the object store refusing, nothing goes into the note', async () => {
     const { page } = s;
     await resized(page, PHONE);
-    await page.emulateMedia({ colorScheme: 'light' });
+    await themed(page, 'light');
     const before = await images().count();
     const stored = objects(s).length;
     await page.route('**/standin-bucket/**', (r) => (r.request().method() === 'GET' ? r.continue() : r.fulfill({ status: 403, contentType: 'application/xml', body: '<Error><Code>AccessDenied</Code></Error>' })));
@@ -205,7 +205,7 @@ describe('image cropping page', () => {
       it(`crops a picture to a square and closes with its PNG address (${view}, ${scheme})`, async () => {
         const { page } = s;
         await resized(page, vp);
-        await page.emulateMedia({ colorScheme: scheme });
+        await themed(page, scheme);
         const stored = objects(s).length;
         await openForResult(page, '/imageCroppingPage', { url: `${s.standIn.base}standin-bucket/${sourceKey}` });
         const cropping = top(page, '/imageCroppingPage');
@@ -244,7 +244,7 @@ describe('image cropping page', () => {
   it('turned four times, the picture stands as loaded; closing returns nothing and uploads nothing', async () => {
     const { page } = s;
     await resized(page, PHONE);
-    await page.emulateMedia({ colorScheme: 'light' });
+    await themed(page, 'light');
     const stored = objects(s).length;
     await openForResult(page, '/imageCroppingPage', { url: `${s.standIn.base}standin-bucket/${sourceKey}` });
     const cropping = top(page, '/imageCroppingPage');
@@ -329,7 +329,7 @@ describe('card video preview and full screen', () => {
       it(`shows its controls on a tap, sets the rate, and full screen keeps the same player (${view}, ${scheme})`, async () => {
         const { page } = s;
         await resized(page, vp);
-        await page.emulateMedia({ colorScheme: scheme });
+        await themed(page, scheme);
         await openPreview(page);
         const preview = top(page, '/videoPreview');
         await preview.getByTestId('video-show').click();
