@@ -172,6 +172,27 @@ describe("a teacher's tasks", () => {
     }
     await p.emulateMedia({ colorScheme: 'light' });
     await resized(p, { width: 375, height: 812 });
+    // a tap on a row two below the picked hour turns the wheel to it, settled in the middle like
+    // the first, and a tap on the row above turns it back one
+    const hours = p.getByTestId('bottom-sheet-open').locator('ion-picker > span > ion-picker-column').first();
+    const settledOn = async () => {
+      const g = await wheelsOnScreen(p);
+      return Math.abs(g.wheels[0].pickedMid - (g.area[0] + g.area[1]) / 2) < 2 ? g.wheels[0].text : 'turning';
+    };
+    const hour = (await wheelsOnScreen(p)).wheels[0].text!;
+    const later = (n: number) => String((Number(hour) + n) % 24).padStart(2, '0');
+    for (const to of [later(2), later(1)]) {
+      await hours.locator('ion-picker-column-option').getByText(to, { exact: true }).click();
+      await expect.poll(settledOn).toBe(to);
+    }
+    // the close mark drops what was turned: the page keeps its end time
+    const endText = await setup.getByTestId('setup-end-text').textContent();
+    await p.getByTestId('sheet-close').click();
+    await p.getByTestId('bottom-sheet-open').waitFor({ state: 'detached' });
+    expect(await setup.getByTestId('setup-end-text').textContent()).toBe(endText);
+    await tapLocksFree(p);
+    await setup.getByTestId('setup-end').click();
+    await p.getByTestId('sheet-ok').waitFor();
     await shots('teacher-exam-end-sheet');
     await p.getByTestId('sheet-ok').click();
     await tapLocksFree(p);
