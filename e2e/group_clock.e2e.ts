@@ -2,8 +2,8 @@
 // administrators) sets it up and runs it, the demo (a plain member) and the partner take part on
 // two days, a third member stays out.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { accountWith, type AppSession, becomeAccount, replyAs, settled, startSession, tapLocksFree } from './harness';
-import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { accountWith, type AppSession, becomeAccount, PHONE, replyAs, resized, settled, startSession, tapLocksFree } from './harness';
+import { closeSession, shotsInBothThemes, shotsWithoutToasts, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import { routeOnTop as page, toastSeen, toastWith, lum } from './screen';
 
@@ -132,7 +132,28 @@ describe('a clock-in challenge of a group', () => {
     await expect.poll(async () => (await colours()).map((c, i) => (i === 0 ? lum(c) < 60 : lum(c) > 150))).toEqual([true, true, true]);
     await p.emulateMedia({ colorScheme: 'light' });
     await expect.poll(colours).toEqual(light);
-    await shotsInBothThemes(s, 'clock-create-deadline');
+    // at either width the content spans the sheet: "取消" and "确定" at its two ends, the title in
+    // its middle, the two choices and the calendar across it
+    for (const vp of [PHONE, { width: 1024, height: 768 }]) {
+      for (const scheme of ['light', 'dark'] as const) {
+        await resized(p, vp);
+        await p.emulateMedia({ colorScheme: scheme });
+        await settled(p);
+        const sheet = p.getByTestId('clock-sheet');
+        const [frame, cancel, title, confirm, none, limit, calendar] = await Promise.all(
+          [p.getByTestId('bottom-sheet-open').last(), sheet.getByTestId('sheet-cancel'), sheet.getByText('打卡截止时间', { exact: true }), sheet.getByTestId('sheet-confirm'), sheet.getByTestId('deadline-none'), sheet.getByTestId('deadline-limit'), sheet.getByTestId('deadline-calendar')].map(async (l) => (await l.boundingBox())!),
+        );
+        const [left, right] = [cancel.x - frame.x, frame.x + frame.width - confirm.x - confirm.width];
+        expect([left < frame.width * 0.1, right < frame.width * 0.1, Math.abs(left - right) < 2]).toEqual([true, true, true]);
+        expect(Math.abs(title.x + title.width / 2 - (frame.x + frame.width / 2))).toBeLessThan(2);
+        expect(limit.x + limit.width - none.x).toBeGreaterThan(frame.width * 0.8);
+        expect(calendar.width).toBeGreaterThan(frame.width * 0.8);
+      }
+    }
+    await p.emulateMedia({ colorScheme: 'light' });
+    await resized(p, PHONE);
+    // the refusal's toast has gone: it would cover the sheet's header
+    await shotsWithoutToasts(s, 'clock-create-deadline');
     await p.getByTestId('sheet-confirm').click();
     await p.getByTestId('clock-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => create.getByTestId('clock-deadline-value').textContent()).toBe('2026-05-27');

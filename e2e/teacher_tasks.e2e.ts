@@ -20,6 +20,47 @@ const db = () => s.standIn.built.db;
 const card = (p: Page, route: string, name: string) => page(p, route).getByTestId('task-card').filter({ has: p.getByTestId('task-name').getByText(name, { exact: true }) });
 const shots = (name: string) => shotsWithoutToasts(s, name);
 
+/**
+ * Where the open time sheet draws its hour and minute wheels: per wheel the picked row, the rows
+ * showing above and below it, the fades and where its rows are clipped, against the calendar
+ * above and "确定" below. Rows are seen where they cross the part of the wheel that scrolls.
+ */
+async function wheelsOnScreen(p: Page) {
+  return p.getByTestId('bottom-sheet-open').evaluate((sheet) => {
+    const box = (e: Element) => e.getBoundingClientRect();
+    // the wheels' picker (the calendar's month picker is in the calendar's shadow root)
+    const picker = sheet.querySelector('ion-picker')!;
+    const [before, after] = ['.picker-before', '.picker-after'].map((c) => picker.shadowRoot!.querySelector(c)!);
+    const wheels = [...picker.querySelectorAll('ion-picker-column')].map((col) => {
+      const scroll = box(col.shadowRoot!.querySelector('.picker-opts')!);
+      const picked = col.querySelector('ion-picker-column-option.option-active')!;
+      const at = box(picked);
+      const seen = [...col.querySelectorAll('ion-picker-column-option')].filter((o) => box(o).bottom > scroll.top + 1 && box(o).top < scroll.bottom - 1);
+      return {
+        text: picked.textContent,
+        pickedMid: (at.top + at.bottom) / 2,
+        pickedTop: at.top,
+        pickedBottom: at.bottom,
+        above: seen.filter((o) => box(o).top < at.top).length,
+        below: seen.filter((o) => box(o).top > at.top).length,
+        clip: [scroll.top, scroll.bottom],
+      };
+    });
+    const [b, a, wheel] = [box(before), box(after), box(picker.querySelector('ion-picker-column')!)];
+    return {
+      wheels,
+      area: [wheel.top, wheel.bottom],
+      fadeTop: [b.top, b.bottom],
+      fadeBottom: [a.top, a.bottom],
+      // each fade runs from the sheet's colour at its edge to nothing at the picked row
+      fadeColours: [getComputedStyle(before).backgroundImage, getComputedStyle(after).backgroundImage],
+      panel: getComputedStyle(sheet).backgroundColor,
+      calendarBottom: box(sheet.querySelector('ion-datetime')!).bottom,
+      okTop: box(sheet.querySelector('[data-testid="sheet-ok"]')!).top,
+    };
+  });
+}
+
 /** Signs the browser in as a teacher account, on the home page. */
 async function signInAs(p: Page, mobile: string, password: string): Promise<void> {
   const token = await passwordToken(s, mobile, password);
@@ -98,6 +139,60 @@ describe("a teacher's tasks", () => {
     await expect.poll(async () => { const [frame, ...rest] = await parts(); return [lum(frame) < 60, ...rest.map((c) => c === frame)]; }).toEqual([true, true, true]);
     await p.emulateMedia({ colorScheme: 'light' });
     await expect.poll(parts).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    // the hour and minute wheels: the picked row in the middle of the wheel, as many rows above it
+    // as below, even fades into the sheet's colour, nothing drawn past the wheel's edges
+    for (const vp of [{ width: 375, height: 812 }, { width: 1024, height: 768 }]) {
+      for (const scheme of ['light', 'dark'] as const) {
+        await resized(p, vp);
+        await p.emulateMedia({ colorScheme: scheme });
+        await settled(p);
+        const g = await wheelsOnScreen(p);
+        const [top, bottom] = g.area;
+        const mid = (top + bottom) / 2;
+        expect(g.wheels).toHaveLength(2);
+        for (const wheel of g.wheels) {
+          expect(wheel.text).toMatch(/^\d\d$/);
+          expect(Math.abs(wheel.pickedMid - mid)).toBeLessThan(2);
+          expect(wheel.above).toBe(wheel.below);
+          expect(wheel.above).toBeGreaterThanOrEqual(2);
+          expect(wheel.clip.map((y, i) => Math.abs(y - g.area[i]) < 1)).toEqual([true, true]);
+          // the fades stop at the picked row's edges, which stays clear
+          expect(Math.abs(g.fadeTop[1] - wheel.pickedTop)).toBeLessThan(2);
+          expect(Math.abs(g.fadeBottom[0] - wheel.pickedBottom)).toBeLessThan(2);
+        }
+        expect(Math.abs(g.fadeTop[0] - top)).toBeLessThan(1);
+        expect(Math.abs(g.fadeBottom[1] - bottom)).toBeLessThan(1);
+        expect(Math.abs(g.fadeTop[1] - g.fadeTop[0] - (g.fadeBottom[1] - g.fadeBottom[0]))).toBeLessThan(1);
+        const opaque = g.panel.replace('rgb(', '').replace(')', '');
+        for (const fade of g.fadeColours) expect([fade.includes(`rgb(${opaque})`), fade.includes(`rgba(${opaque}, 0)`)]).toEqual([true, true]);
+        // the wheel sits midway between the calendar and "确定"
+        expect([top >= g.calendarBottom, bottom <= g.okTop]).toEqual([true, true]);
+        expect(Math.abs(mid - (g.calendarBottom + g.okTop) / 2)).toBeLessThan(2);
+      }
+    }
+    await p.emulateMedia({ colorScheme: 'light' });
+    await resized(p, { width: 375, height: 812 });
+    // a tap on a row two below the picked hour turns the wheel to it, settled in the middle like
+    // the first, and a tap on the row above turns it back one
+    const hours = p.getByTestId('bottom-sheet-open').locator('ion-picker > span > ion-picker-column').first();
+    const settledOn = async () => {
+      const g = await wheelsOnScreen(p);
+      return Math.abs(g.wheels[0].pickedMid - (g.area[0] + g.area[1]) / 2) < 2 ? g.wheels[0].text : 'turning';
+    };
+    const hour = (await wheelsOnScreen(p)).wheels[0].text!;
+    const later = (n: number) => String((Number(hour) + n) % 24).padStart(2, '0');
+    for (const to of [later(2), later(1)]) {
+      await hours.locator('ion-picker-column-option').getByText(to, { exact: true }).click();
+      await expect.poll(settledOn).toBe(to);
+    }
+    // the close mark drops what was turned: the page keeps its end time
+    const endText = await setup.getByTestId('setup-end-text').textContent();
+    await p.getByTestId('sheet-close').click();
+    await p.getByTestId('bottom-sheet-open').waitFor({ state: 'detached' });
+    expect(await setup.getByTestId('setup-end-text').textContent()).toBe(endText);
+    await tapLocksFree(p);
+    await setup.getByTestId('setup-end').click();
+    await p.getByTestId('sheet-ok').waitFor();
     await shots('teacher-exam-end-sheet');
     await p.getByTestId('sheet-ok').click();
     await tapLocksFree(p);

@@ -46,7 +46,8 @@ export const TimeSelector = observer(function TimeSelector({ currentTime, onChan
     <Suspense fallback={null}>
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <CalendarPicker value={dayText(currentTime)} min={dayText(currentTime)} max="2100-01-01" onChange={(day) => set(atDay(day, state.hour, state.minute))} />
-      <div style={{ height: 280, background: AC.cFFFFFF, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {/* the sheets put about 20 px above their button: as much above the wheels keeps them midway between the calendar and the button */}
+      <div style={{ height: 260, paddingTop: 20, boxSizing: 'content-box', background: AC.cFFFFFF, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Wheels
           accent={FC.c42BFF4}
           height={240}

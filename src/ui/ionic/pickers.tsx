@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js';
@@ -25,10 +25,45 @@ export interface WheelColumn {
   onChange: (v: number) => void;
 }
 
-function Column({ col, style }: { col: WheelColumn; style?: CSSProperties }) {
+// Ionic's rows are 34 px and it scrolls the picked row to three rows below the column's top; the
+// snap then centres it in the column. The column must stay within half a row of six rows tall, or
+// the snap lands on a neighbour and reports a value nobody picked.
+const ROW = 34;
+const WHEEL_MIN = ROW * 5 + 4;
+const WHEEL_MAX = ROW * 7 - 4;
+
+// eased, so a row half past the edge fades out whole instead of being sliced by a solid band
+const FADE = [[1, 0], [0.9, 25], [0.6, 55], [0, 100]].map(([a, at]) => `rgba(var(--fade-background-rgb), ${a}) ${at}%`).join(', ');
+
+// Ionic lays its wheel out for 200 px whatever the picker's height: the column scrolls in at most
+// 200 px and the fades sit where a 200 px picker has them, unequal. Here the column takes the
+// wheel's height and each fade runs from its edge, in the panel's colour, to the picked row.
+const PICKER_RULES = `
+:host([data-wheels]) .picker-before, :host([data-wheels]) .picker-after { height: calc(var(--wheel-height) / 2 - ${ROW / 2}px); }
+:host([data-wheels]) .picker-before { top: calc(50% - var(--wheel-height) / 2); background: linear-gradient(to bottom, ${FADE}); }
+:host([data-wheels]) .picker-after { top: calc(50% + ${ROW / 2}px); background: linear-gradient(to top, ${FADE}); }
+`;
+const COLUMN_RULES = ':host .picker-opts { height: 100%; max-height: 100%; }';
+
+const sheets = new Map<string, CSSStyleSheet>();
+/** Adds rules to an Ionic element's own (open) shadow root, once. */
+function adopt(el: Element | null, rules: string): void {
+  const root = el?.shadowRoot;
+  if (!root || typeof CSSStyleSheet === 'undefined' || !('adoptedStyleSheets' in root)) return;
+  let sheet = sheets.get(rules);
+  if (!sheet) {
+    sheet = new CSSStyleSheet();
+    sheet.replaceSync(rules);
+    sheets.set(rules, sheet);
+  }
+  if (!root.adoptedStyleSheets.includes(sheet)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
+}
+
+function Column({ col, style, height }: { col: WheelColumn; style?: CSSProperties; height: number }) {
   const ref = useRef<HTMLElement & { value: number }>(null);
   const cb = useRef(col.onChange);
   cb.current = col.onChange;
+  useLayoutEffect(() => adopt(ref.current, COLUMN_RULES), []);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -40,7 +75,7 @@ function Column({ col, style }: { col: WheelColumn; style?: CSSProperties }) {
     if (ref.current && ref.current.value !== col.value) ref.current.value = col.value;
   }, [col.value]);
   return (
-    <ion-picker-column ref={ref} value={col.value} style={style}>
+    <ion-picker-column ref={ref} value={col.value} style={{ ...style, height }}>
       {col.values.map((v) => (
         <ion-picker-column-option key={v} value={v}>
           {col.label(v)}
@@ -50,14 +85,20 @@ function Column({ col, style }: { col: WheelColumn; style?: CSSProperties }) {
   );
 }
 
-/** Wheel columns (Ionic's inline picker); reports each settled value. */
+/**
+ * Wheel columns (Ionic's inline picker) in a box `height` tall; reports each settled value. The
+ * wheel is centred in the box, between five and seven rows tall, the picked row in its middle.
+ */
 export function Wheels({ columns, style, columnStyle, between, accent, height }: { columns: WheelColumn[]; style?: CSSProperties; columnStyle?: CSSProperties; between?: (i: number) => ReactNode; accent: string; height: number }) {
   defineWheels();
+  const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => adopt(ref.current, PICKER_RULES), []);
+  const wheel = Math.min(WHEEL_MAX, Math.max(WHEEL_MIN, Math.round(height)));
   return (
-    <ion-picker style={{ height, overflow: 'hidden', '--ion-color-primary': accent, '--ion-color-primary-rgb': '66, 191, 244', '--highlight-background': 'transparent', '--fade-background-rgb': 'var(--ui-fade-rgb, 255, 255, 255)', ...style } as CSSProperties}>
+    <ion-picker ref={ref} data-wheels="" style={{ height, overflow: 'hidden', '--wheel-height': `${wheel}px`, '--ion-color-primary': accent, '--ion-color-primary-rgb': '66, 191, 244', '--highlight-background': 'transparent', '--fade-background-rgb': 'var(--ui-fade-rgb, 255, 255, 255)', ...style } as CSSProperties}>
       {columns.map((c, i) => (
         <span key={i} style={{ display: 'contents' }}>
-          <Column col={c} style={columnStyle} />
+          <Column col={c} style={columnStyle} height={wheel} />
           {between?.(i)}
         </span>
       ))}

@@ -40,15 +40,19 @@ function showDialog(title: string, content: ReactNode, confirm: () => void): Pro
     </div>
   ));
   // no colour of its own: the sheet's frame reads the card colour at each draw, so a theme change
-  // while the sheet is up repaints it
+  // while the sheet is up repaints it; the content takes the sheet's width (a tablet's sheet is
+  // wider than the chips and the calendar need)
   return xDialog
-    .bottomSheetOpen([
-      <div key="s" data-testid="clock-sheet" style={{ display: 'flex', flexDirection: 'column', paddingBottom: `calc(${h(20)}px + env(safe-area-inset-bottom))` }}>
-        <Head />
-        <div style={{ height: h(20) }} />
-        {content}
-      </div>,
-    ])
+    .bottomSheetOpen(
+      [
+        <div key="s" data-testid="clock-sheet" style={{ display: 'flex', flexDirection: 'column', paddingBottom: `calc(${h(20)}px + env(safe-area-inset-bottom))` }}>
+          <Head />
+          <div style={{ height: h(20) }} />
+          {content}
+        </div>,
+      ],
+      { crossAxisAlignment: 'stretch' },
+    )
     .finally(blur);
 }
 
