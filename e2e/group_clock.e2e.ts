@@ -2,7 +2,7 @@
 // administrators) sets it up and runs it, the demo (a plain member) and the partner take part on
 // two days, a third member stays out.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { accountWith, type AppSession, becomeAccount, PHONE, replyAs, resized, settled, startSession, tapLocksFree } from './harness';
+import { accountWith, type AppSession, becomeAccount, PHONE, replyAs, resized, settled, startSession, tapLocksFree, themed } from './harness';
 import { closeSession, shotsInBothThemes, shotsWithoutToasts, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import { routeOnTop as page, toastSeen, toastWith, lum } from './screen';
@@ -128,16 +128,16 @@ describe('a clock-in challenge of a group', () => {
     ];
     const light = ['rgb(255, 255, 255)', 'rgb(51, 51, 51)', 'rgb(51, 51, 51)'];
     expect(await colours()).toEqual(light);
-    await p.emulateMedia({ colorScheme: 'dark' });
+    await themed(p, 'dark');
     await expect.poll(async () => (await colours()).map((c, i) => (i === 0 ? lum(c) < 60 : lum(c) > 150))).toEqual([true, true, true]);
-    await p.emulateMedia({ colorScheme: 'light' });
+    await themed(p, 'light');
     await expect.poll(colours).toEqual(light);
     // at either width the content spans the sheet: "取消" and "确定" at its two ends, the title in
     // its middle, the two choices and the calendar across it
     for (const vp of [PHONE, { width: 1024, height: 768 }]) {
       for (const scheme of ['light', 'dark'] as const) {
         await resized(p, vp);
-        await p.emulateMedia({ colorScheme: scheme });
+        await themed(p, scheme);
         await settled(p);
         const sheet = p.getByTestId('clock-sheet');
         const [frame, cancel, title, confirm, none, limit, calendar] = await Promise.all(
@@ -150,7 +150,7 @@ describe('a clock-in challenge of a group', () => {
         expect(calendar.width).toBeGreaterThan(frame.width * 0.8);
       }
     }
-    await p.emulateMedia({ colorScheme: 'light' });
+    await themed(p, 'light');
     await resized(p, PHONE);
     // the refusal's toast has gone: it would cover the sheet's header
     await shotsWithoutToasts(s, 'clock-create-deadline');

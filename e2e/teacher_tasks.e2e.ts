@@ -3,7 +3,7 @@
 // teacher who joined the seeded review task and whose "delete" only leaves it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppSession, INTRO_SEEN, passwordToken, resized, serviceAs, SESSION_KEY, sessionStore, standInLater, startSession, storedSession, tapLocksFree } from './harness';
+import { type AppSession, INTRO_SEEN, passwordToken, resized, serviceAs, SESSION_KEY, sessionStore, standInLater, startSession, storedSession, tapLocksFree, themed } from './harness';
 import { closeSession, settled, shotsWithoutToasts } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
@@ -135,16 +135,16 @@ describe("a teacher's tasks", () => {
     };
     await p.getByTestId('sheet-ok').waitFor();
     expect(await parts()).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
-    await p.emulateMedia({ colorScheme: 'dark' });
+    await themed(p, 'dark');
     await expect.poll(async () => { const [frame, ...rest] = await parts(); return [lum(frame) < 60, ...rest.map((c) => c === frame)]; }).toEqual([true, true, true]);
-    await p.emulateMedia({ colorScheme: 'light' });
+    await themed(p, 'light');
     await expect.poll(parts).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
     // the hour and minute wheels: the picked row in the middle of the wheel, as many rows above it
     // as below, even fades into the sheet's colour, nothing drawn past the wheel's edges
     for (const vp of [{ width: 375, height: 812 }, { width: 1024, height: 768 }]) {
       for (const scheme of ['light', 'dark'] as const) {
         await resized(p, vp);
-        await p.emulateMedia({ colorScheme: scheme });
+        await themed(p, scheme);
         await settled(p);
         const g = await wheelsOnScreen(p);
         const [top, bottom] = g.area;
@@ -170,7 +170,7 @@ describe("a teacher's tasks", () => {
         expect(Math.abs(mid - (g.calendarBottom + g.okTop) / 2)).toBeLessThan(2);
       }
     }
-    await p.emulateMedia({ colorScheme: 'light' });
+    await themed(p, 'light');
     await resized(p, { width: 375, height: 812 });
     // a tap on a row two below the picked hour turns the wheel to it, settled in the middle like
     // the first, and a tap on the row above turns it back one
@@ -280,7 +280,7 @@ describe("a teacher's tasks", () => {
     for (const [name, vp] of [['phone', { width: 375, height: 812 }], ['1024', { width: 1024, height: 768 }], ['768', { width: 768, height: 1024 }]] as const) {
       for (const scheme of ['light', 'dark'] as const) {
         await resized(p, vp);
-        await p.emulateMedia({ colorScheme: scheme });
+        await themed(p, scheme);
         await tapLocksFree(p);
         await active.getByTestId('setup-deadline').click();
         const sheet = p.getByTestId('bottom-sheet-open');
@@ -307,7 +307,7 @@ describe("a teacher's tasks", () => {
         await expect.poll(() => active.getByTestId('setup-deadline-text').textContent()).toBe(tomorrow);
       }
     }
-    await p.emulateMedia({ colorScheme: 'light' });
+    await themed(p, 'light');
     await resized(p, { width: 375, height: 812 });
     await tapLocksFree(p);
     await active.getByTestId('setup-save').click();
