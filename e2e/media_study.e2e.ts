@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { type AppSession } from './harness';
+import { type AppSession, settled } from './harness';
 import { boxJson, closeSession, openRoute, sequenceSession, shotBoth } from './sequence_helpers';
-import { routeOnTop as top } from './screen';
+import { expectWheelsCentred, lum, routeOnTop as top, wheelsIn } from './screen';
 
 /** The video's controls hide 3 s after a tap: on a slow machine they can go between two steps, so
  * tap the picture until they show and the act goes through. */
@@ -94,6 +94,35 @@ describe.each(['light', 'dark'] as const)('audio and video study (%s)', (theme) 
     await sheet.getByText('15:00', { exact: true }).click();
     await expect.poll(() => sheet.getByTestId('video-timer-left').textContent()).toMatch(/^(15:00|14:5\d)$/);
     await shotBoth(s, `video-settings-${theme}`);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(180, 300);
+    await sheet.waitFor({ state: 'detached' });
+    // a sleep time of one's own: the wheels start at 0 hours 0 minutes; a tap on a row turns its
+    // wheel there, the picked row in the wheel's middle, and "确定" starts the timer at that time
+    await p.getByTestId('video-settings').click();
+    await sheet.getByText('自定义', { exact: true }).click();
+    const timeSheet = page.getByTestId('video-time-sheet');
+    await timeSheet.waitFor();
+    for (const t of ['设置关闭时间', '小时', '分钟', '确定']) await timeSheet.getByText(t, { exact: true }).waitFor();
+    expect((await wheelsIn(timeSheet)).wheels.map((w) => w.text)).toEqual(['00', '00']);
+    const columns = timeSheet.locator('ion-picker-column');
+    for (const [i, to] of [[0, '04'], [1, '05']] as const) {
+      await columns.nth(i).locator('ion-picker-column-option').getByText(to, { exact: true }).click();
+      await expect.poll(async () => (await wheelsIn(timeSheet)).wheels[i].text).toBe(to);
+    }
+    await settled(page);
+    expectWheelsCentred(await wheelsIn(timeSheet), 2);
+    // black digits in the light theme; in the dark one a light grey that reads on the sheet
+    const inks = await columns.first().evaluate((col) => [...col.querySelectorAll('ion-picker-column-option')].slice(3, 6).map((o) => getComputedStyle(o.shadowRoot?.querySelector('button') ?? o).color));
+    for (const ink of inks) expect(theme === 'dark' ? lum(ink) > 150 : ink).toBe(theme === 'dark' ? true : 'rgb(0, 0, 0)');
+    // the whole sheet is on screen, its button too
+    const ok = (await timeSheet.getByTestId('video-time-ok').boundingBox())!;
+    expect(ok.y + ok.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    await shotBoth(s, `video-time-${theme}`, () => settled(page));
+    await timeSheet.getByTestId('video-time-ok').click();
+    await timeSheet.waitFor({ state: 'detached' });
+    await p.getByTestId('video-settings').click();
+    await expect.poll(() => sheet.getByTestId('video-timer-left').textContent()).toMatch(/^04:0[45]:\d\d$/);
     await page.keyboard.press('Escape');
     await page.mouse.click(180, 300);
     await sheet.waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 // What a browser test looks for on screen: the page on top and the toast layer.
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The page on top of the stack, whatever its route. */
 export const topPage = (p: Page) => p.locator('.get-page--active').last();
@@ -48,3 +48,60 @@ export const lum = (css: string) => {
   const [r, g, b] = css.startsWith('color(') ? n.slice(0, 3).map((v) => v * 255) : n;
   return 0.299 * r + 0.587 * g + 0.114 * b;
 };
+
+/**
+ * Where a sheet draws its number wheels: per wheel the picked row, the rows showing above and
+ * below it and where its rows are clipped, and the two fades with their colours. Rows are seen
+ * where they cross the part of the wheel that scrolls.
+ */
+export function wheelsIn(sheet: Locator) {
+  return sheet.evaluate((el) => {
+    const box = (e: Element) => e.getBoundingClientRect();
+    // the wheels' picker (a calendar's month picker is in the calendar's shadow root)
+    const picker = el.querySelector('ion-picker')!;
+    const [before, after] = ['.picker-before', '.picker-after'].map((c) => picker.shadowRoot!.querySelector(c)!);
+    const wheels = [...picker.querySelectorAll('ion-picker-column')].map((col) => {
+      const scroll = box(col.shadowRoot!.querySelector('.picker-opts')!);
+      const picked = col.querySelector('ion-picker-column-option.option-active')!;
+      const at = box(picked);
+      const seen = [...col.querySelectorAll('ion-picker-column-option')].filter((o) => box(o).bottom > scroll.top + 1 && box(o).top < scroll.bottom - 1);
+      return {
+        text: picked.textContent,
+        pickedMid: (at.top + at.bottom) / 2,
+        pickedTop: at.top,
+        pickedBottom: at.bottom,
+        above: seen.filter((o) => box(o).top < at.top).length,
+        below: seen.filter((o) => box(o).top > at.top).length,
+        clip: [scroll.top, scroll.bottom],
+      };
+    });
+    const [b, a, wheel] = [box(before), box(after), box(picker.querySelector('ion-picker-column')!)];
+    return {
+      wheels,
+      area: [wheel.top, wheel.bottom] as const,
+      fadeTop: [b.top, b.bottom] as const,
+      fadeBottom: [a.top, a.bottom] as const,
+      fadeColours: [getComputedStyle(before).backgroundImage, getComputedStyle(after).backgroundImage],
+    };
+  });
+}
+
+/** The picked row in the middle of each wheel, as many rows above it as below, even fades from the wheel's edges to the picked row, nothing drawn past the edges. */
+export function expectWheelsCentred(g: Awaited<ReturnType<typeof wheelsIn>>, count: number): void {
+  const [top, bottom] = g.area;
+  const mid = (top + bottom) / 2;
+  expect(g.wheels).toHaveLength(count);
+  for (const wheel of g.wheels) {
+    expect(wheel.text).toMatch(/^\d\d$/);
+    expect(Math.abs(wheel.pickedMid - mid)).toBeLessThan(2);
+    expect(wheel.above).toBe(wheel.below);
+    expect(wheel.above).toBeGreaterThanOrEqual(2);
+    expect(wheel.clip.map((y, i) => Math.abs(y - g.area[i]) < 1)).toEqual([true, true]);
+    // the fades stop at the picked row's edges, which stays clear
+    expect(Math.abs(g.fadeTop[1] - wheel.pickedTop)).toBeLessThan(2);
+    expect(Math.abs(g.fadeBottom[0] - wheel.pickedBottom)).toBeLessThan(2);
+  }
+  expect(Math.abs(g.fadeTop[0] - top)).toBeLessThan(1);
+  expect(Math.abs(g.fadeBottom[1] - bottom)).toBeLessThan(1);
+  expect(Math.abs(g.fadeTop[1] - g.fadeTop[0] - (g.fadeBottom[1] - g.fadeBottom[0]))).toBeLessThan(1);
+}

@@ -8,7 +8,7 @@ import { closeSession, settled, shotsWithoutToasts } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
-import { routeOnTop as page, toastLine as toast, lum } from './screen';
+import { expectWheelsCentred, routeOnTop as page, toastLine as toast, lum, wheelsIn } from './screen';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -20,45 +20,15 @@ const db = () => s.standIn.built.db;
 const card = (p: Page, route: string, name: string) => page(p, route).getByTestId('task-card').filter({ has: p.getByTestId('task-name').getByText(name, { exact: true }) });
 const shots = (name: string) => shotsWithoutToasts(s, name);
 
-/**
- * Where the open time sheet draws its hour and minute wheels: per wheel the picked row, the rows
- * showing above and below it, the fades and where its rows are clipped, against the calendar
- * above and "确定" below. Rows are seen where they cross the part of the wheel that scrolls.
- */
+/** The open time sheet's wheels, with its panel colour, the calendar above and "确定" below. */
 async function wheelsOnScreen(p: Page) {
-  return p.getByTestId('bottom-sheet-open').evaluate((sheet) => {
-    const box = (e: Element) => e.getBoundingClientRect();
-    // the wheels' picker (the calendar's month picker is in the calendar's shadow root)
-    const picker = sheet.querySelector('ion-picker')!;
-    const [before, after] = ['.picker-before', '.picker-after'].map((c) => picker.shadowRoot!.querySelector(c)!);
-    const wheels = [...picker.querySelectorAll('ion-picker-column')].map((col) => {
-      const scroll = box(col.shadowRoot!.querySelector('.picker-opts')!);
-      const picked = col.querySelector('ion-picker-column-option.option-active')!;
-      const at = box(picked);
-      const seen = [...col.querySelectorAll('ion-picker-column-option')].filter((o) => box(o).bottom > scroll.top + 1 && box(o).top < scroll.bottom - 1);
-      return {
-        text: picked.textContent,
-        pickedMid: (at.top + at.bottom) / 2,
-        pickedTop: at.top,
-        pickedBottom: at.bottom,
-        above: seen.filter((o) => box(o).top < at.top).length,
-        below: seen.filter((o) => box(o).top > at.top).length,
-        clip: [scroll.top, scroll.bottom],
-      };
-    });
-    const [b, a, wheel] = [box(before), box(after), box(picker.querySelector('ion-picker-column')!)];
-    return {
-      wheels,
-      area: [wheel.top, wheel.bottom],
-      fadeTop: [b.top, b.bottom],
-      fadeBottom: [a.top, a.bottom],
-      // each fade runs from the sheet's colour at its edge to nothing at the picked row
-      fadeColours: [getComputedStyle(before).backgroundImage, getComputedStyle(after).backgroundImage],
-      panel: getComputedStyle(sheet).backgroundColor,
-      calendarBottom: box(sheet.querySelector('ion-datetime')!).bottom,
-      okTop: box(sheet.querySelector('[data-testid="sheet-ok"]')!).top,
-    };
-  });
+  const sheet = p.getByTestId('bottom-sheet-open');
+  const around = await sheet.evaluate((el) => ({
+    panel: getComputedStyle(el).backgroundColor,
+    calendarBottom: el.querySelector('ion-datetime')!.getBoundingClientRect().bottom,
+    okTop: el.querySelector('[data-testid="sheet-ok"]')!.getBoundingClientRect().top,
+  }));
+  return { ...(await wheelsIn(sheet)), ...around };
 }
 
 /** Signs the browser in as a teacher account, on the home page. */
@@ -149,20 +119,7 @@ describe("a teacher's tasks", () => {
         const g = await wheelsOnScreen(p);
         const [top, bottom] = g.area;
         const mid = (top + bottom) / 2;
-        expect(g.wheels).toHaveLength(2);
-        for (const wheel of g.wheels) {
-          expect(wheel.text).toMatch(/^\d\d$/);
-          expect(Math.abs(wheel.pickedMid - mid)).toBeLessThan(2);
-          expect(wheel.above).toBe(wheel.below);
-          expect(wheel.above).toBeGreaterThanOrEqual(2);
-          expect(wheel.clip.map((y, i) => Math.abs(y - g.area[i]) < 1)).toEqual([true, true]);
-          // the fades stop at the picked row's edges, which stays clear
-          expect(Math.abs(g.fadeTop[1] - wheel.pickedTop)).toBeLessThan(2);
-          expect(Math.abs(g.fadeBottom[0] - wheel.pickedBottom)).toBeLessThan(2);
-        }
-        expect(Math.abs(g.fadeTop[0] - top)).toBeLessThan(1);
-        expect(Math.abs(g.fadeBottom[1] - bottom)).toBeLessThan(1);
-        expect(Math.abs(g.fadeTop[1] - g.fadeTop[0] - (g.fadeBottom[1] - g.fadeBottom[0]))).toBeLessThan(1);
+        expectWheelsCentred(g, 2);
         const opaque = g.panel.replace('rgb(', '').replace(')', '');
         for (const fade of g.fadeColours) expect([fade.includes(`rgb(${opaque})`), fade.includes(`rgba(${opaque}, 0)`)]).toEqual([true, true]);
         // the wheel sits midway between the calendar and "确定"

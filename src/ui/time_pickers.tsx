@@ -72,10 +72,12 @@ export const CupertinoTimePicker = observer(function CupertinoTimePicker({ heigh
   return (
     <XRowTap height={height}>
       <Suspense fallback={null}>
+      {/* black in the light theme, the theme's black (a light grey) in the dark one, where black
+          vanished into the sheet; the fades take the bottom sheet's colour, where it is shown */}
       <Wheels
-        accent={FC.c000000}
+        accent={AC.c000000}
         height={height}
-        style={{ width: '100%', fontSize: 20, color: FC.c000000, '--ui-fade-rgb': rgbOf(AC.cFFFFFF) } as CSSProperties}
+        style={{ width: '100%', fontSize: 20, color: AC.c000000, '--ui-fade-rgb': rgbOf(AC.cFDFDFD) } as CSSProperties}
         columnStyle={{ flex: 1 }}
         columns={[
           { values: HOURS, value: t.hour, label: two, onChange: (hour) => (setT({ ...t, hour }), onTimeChanged({ hour, minute: t.minute })) },

@@ -99,7 +99,8 @@ function showIntroduction(doc: ReturnType<LearnCard['remarks']['toContent']>): P
 async function showTimePicker(logic: VideoStudyLogic): Promise<void> {
   // every opening starts at 0 hours 0 minutes
   const picked = { h: 0, m: 0 };
-  await xDialog.bottomDialog(h(300), {
+  // its title, wheel, button, gaps and padding take 322: a shorter sheet cut off the button
+  await xDialog.bottomDialog(h(330), {
     child: (
       <div data-testid="video-time-sheet" style={{ padding: `${h(14)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
         <div style={{ ...MyGetExtension.med.f16.c(AC.c333333).css, textAlign: 'center' }}>设置关闭时间</div>
