@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { type AppSession, settled } from './harness';
+import { type AppSession, settled, tapLocksFree } from './harness';
 import { boxJson, closeSession, openRoute, sequenceSession, shotBoth } from './sequence_helpers';
 import { expectWheelsCentred, lum, routeOnTop as top, wheelsIn } from './screen';
 
@@ -86,6 +86,12 @@ describe.each(['light', 'dark'] as const)('audio and video study (%s)', (theme) 
     // speed from the settings sheet
     await p.getByTestId('video-settings').click();
     const sheet = page.getByTestId('video-setting-sheet');
+    // a tap on the barrier above the sheet closes it; once it is gone the same spot is the page's
+    // own action row, so the sheet is closed one way only
+    const closeSheet = async () => {
+      await page.mouse.click(180, 300);
+      await sheet.waitFor({ state: 'detached' });
+    };
     for (const t of ['播放设置', '倍速播放', '定时关闭', '列表循环', '单课循环', '不循环', '不开启', '15:00', '自定义']) await sheet.getByText(t, { exact: true }).first().waitFor();
     await sheet.getByText('1.5', { exact: true }).click();
     await sheet.locator('[data-chosen="1"]', { hasText: '1.5' }).waitFor();
@@ -94,11 +100,10 @@ describe.each(['light', 'dark'] as const)('audio and video study (%s)', (theme) 
     await sheet.getByText('15:00', { exact: true }).click();
     await expect.poll(() => sheet.getByTestId('video-timer-left').textContent()).toMatch(/^(15:00|14:5\d)$/);
     await shotBoth(s, `video-settings-${theme}`);
-    await page.keyboard.press('Escape');
-    await page.mouse.click(180, 300);
-    await sheet.waitFor({ state: 'detached' });
+    await closeSheet();
     // a sleep time of one's own: the wheels start at 0 hours 0 minutes; a tap on a row turns its
     // wheel there, the picked row in the wheel's middle, and "确定" starts the timer at that time
+    await tapLocksFree(page);
     await p.getByTestId('video-settings').click();
     await sheet.getByText('自定义', { exact: true }).click();
     const timeSheet = page.getByTestId('video-time-sheet');
@@ -121,11 +126,10 @@ describe.each(['light', 'dark'] as const)('audio and video study (%s)', (theme) 
     await shotBoth(s, `video-time-${theme}`, () => settled(page));
     await timeSheet.getByTestId('video-time-ok').click();
     await timeSheet.waitFor({ state: 'detached' });
+    await tapLocksFree(page);
     await p.getByTestId('video-settings').click();
     await expect.poll(() => sheet.getByTestId('video-timer-left').textContent()).toMatch(/^04:0[45]:\d\d$/);
-    await page.keyboard.press('Escape');
-    await page.mouse.click(180, 300);
-    await sheet.waitFor({ state: 'detached' });
+    await closeSheet();
     // another card starts at 1.0
     await p.getByTestId('video-tile').nth(1).click();
     await p.getByTestId('video-title').filter({ hasText: '酸碱指示剂变色' }).waitFor();
