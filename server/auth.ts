@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import type { Db } from './db/db';
 import { fail, signedOut } from './envelope';
 
@@ -9,6 +10,12 @@ export const PROTECTED_PREFIXES = ['/api/admin/'];
 export const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000;
 /** last_used is written at most this often (one write per request would be waste). */
 const TOUCH_EVERY_MS = 60 * 1000;
+
+/**
+ * A session's name that may be shown (the uploader mark carries it to the bucket): a digest of
+ * the token, which finds the session without giving the token away.
+ */
+export const sessionMarkId = (token: string): string => createHash('sha256').update(token).digest('hex').slice(0, 32);
 
 export function lookupSession(db: Db, token: string | undefined, now: number): { userId: number; token: string } | undefined {
   if (!token) return undefined;

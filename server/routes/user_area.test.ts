@@ -288,6 +288,21 @@ describe('sessions', () => {
     expect(r.json().code).toBe(342);
   });
 
+  it('an account keeps twenty: the twenty-first sign-in ends the oldest', async () => {
+    // the kit signed the demo account in when the service started: that is the first
+    const later = [];
+    for (let i = 0; i < 20; i++) later.push((await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data as string);
+    expect((await call('/login/admin/user/findByToken', {}, k.demo)).code).toBe(342);
+    for (const token of later) expect((await call('/login/admin/user/findByToken', {}, token)).ok).toBe(true);
+    // another account's sessions are not touched
+    const other = await signUp('13900000555');
+    for (let i = 0; i < 3; i++) await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) });
+    expect((await call('/login/admin/user/findByToken', {}, other)).ok).toBe(true);
+    // three more end the three oldest, one each
+    expect((await call('/login/admin/user/findByToken', {}, later[2])).code).toBe(342);
+    expect((await call('/login/admin/user/findByToken', {}, later[3])).ok).toBe(true);
+  });
+
   it('age on the clock a browser test moves (its now() replaced), on every route and socket', async () => {
     const token = (await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data as string;
     const clock = b.standIn;
