@@ -8,9 +8,10 @@ import { relative, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { createHash } from 'node:crypto';
 import { openDb, type Db } from './db/db';
-import { installTokenCheck } from './auth';
+import { answerProtocol, installTokenCheck } from './auth';
 import { installAppliedOnce } from './applied_once';
 import { BODY_LIMIT, fitBodyLimit } from './body_limits';
+import { installBodyFloor } from './slow_bodies';
 import { fail } from './envelope';
 import { areas } from './routes/index';
 import { seedDemo } from './seed/demo';
@@ -35,6 +36,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   const db = openDb(settings.db);
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   app.addHook('onRoute', fitBodyLimit);
+  installBodyFloor(app, settings.bodyFloor);
   const said: string[] = [];
   let skew = 0;
   const base = settings.now ?? Date.now;
@@ -55,7 +57,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   // writes card lists as small as 4 does (other JSON some 5% larger) in half the time: a day's
   // list of 10,000 cards, 7 MB, in some 20 ms instead of 40.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 2 } } });
-  await app.register(fastifyWebsocket);
+  await app.register(fastifyWebsocket, { options: { handleProtocols: answerProtocol } });
   await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });
   // read through the object: a test may replace standIn.now, and every check follows it
   const clock = () => standIn.now();

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import type { Db } from './db/db';
-import { signedOut } from './envelope';
+import { fail, signedOut } from './envelope';
 
 /** Routes under these prefixes need a known session token in `Authorization`. */
 export const PROTECTED_PREFIXES = ['/api/admin/'];
@@ -9,6 +10,12 @@ export const PROTECTED_PREFIXES = ['/api/admin/'];
 export const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000;
 /** last_used is written at most this often (one write per request would be waste). */
 const TOUCH_EVERY_MS = 60 * 1000;
+
+/**
+ * A session's name that may be shown (the uploader mark carries it to the bucket): a digest of
+ * the token, which finds the session without giving the token away.
+ */
+export const sessionMarkId = (token: string): string => createHash('sha256').update(token).digest('hex').slice(0, 32);
 
 export function lookupSession(db: Db, token: string | undefined, now: number): { userId: number; token: string } | undefined {
   if (!token) return undefined;
@@ -66,32 +73,41 @@ export function installTokenCheck(app: FastifyInstance, db: Db, now: () => numbe
   });
 }
 
-// A browser cannot put headers on a socket: the app offers this subprotocol first and its session
-// token as a second one, "token.<token>". The first is the one answered, so the token is never echoed.
+// A browser cannot put headers on a socket: the app offers this subprotocol and its session token
+// as a second one, "token.<token>". Only this one is ever answered, so the token is never echoed.
 export const SOCKET_PROTOCOL = 'songguo';
 const TOKEN_PROTOCOL = 'token.';
+
+const offeredProtocols = (req: FastifyRequest): string[] => {
+  const offered = req.headers['sec-websocket-protocol'];
+  return (typeof offered === 'string' ? offered : '').split(',').map((p) => p.trim());
+};
+
+/** The subprotocol a socket's handshake answers: the service's own, whatever else was offered first. */
+export const answerProtocol = (offered: Set<string>): string | false => (offered.has(SOCKET_PROTOCOL) ? SOCKET_PROTOCOL : false);
 
 /** The session token a socket request carries: its `Authorization` header or its token subprotocol. */
 export function socketToken(req: FastifyRequest): string | undefined {
   const header = req.headers.authorization;
   if (typeof header === 'string' && header) return header;
-  const offered = req.headers['sec-websocket-protocol'];
-  for (const p of (typeof offered === 'string' ? offered : '').split(',')) {
-    const v = p.trim();
-    if (v.startsWith(TOKEN_PROTOCOL) && v.length > TOKEN_PROTOCOL.length) return v.slice(TOKEN_PROTOCOL.length);
-  }
+  for (const v of offeredProtocols(req)) if (v.startsWith(TOKEN_PROTOCOL) && v.length > TOKEN_PROTOCOL.length) return v.slice(TOKEN_PROTOCOL.length);
   return undefined;
 }
 
 /**
  * For a socket route's `preValidation`: the upgrade is refused (401, no socket) unless the request
- * names a live session, which the handler then finds in `req.session`.
+ * names a live session, which the handler then finds in `req.session`, and (400) unless it offers
+ * the service's subprotocol.
  */
 export function socketSession(db: Db, now: () => number) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const session = lookupSession(db, socketToken(req), now());
     if (!session) {
       await reply.code(401).send(signedOut());
+      return reply;
+    }
+    if (!offeredProtocols(req).includes(SOCKET_PROTOCOL)) {
+      await reply.code(400).send(fail('连接协议不正确', 400));
       return reply;
     }
     req.session = session;

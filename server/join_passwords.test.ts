@@ -72,3 +72,35 @@ describe('wrong join passwords pause the account on that invitation', () => {
     expect((await door.tryWith(late, 'cd34')).ok).toBe(true);
   });
 });
+
+/** A signed-in account calling from its own network address. */
+const from = (address: string, token: string): Client => ({
+  ...k.as(token),
+  post: (path, body = {}) =>
+    k.b.app.inject({ method: 'POST', url: path, headers: { authorization: token }, payload: body as object, remoteAddress: address }).then((r) => r.json()),
+});
+
+describe('wrong join passwords pause an address on that invitation, whatever the accounts', () => {
+  it.each(Object.keys(doors))('%s', async (name) => {
+    const door = await doors[name]!();
+    const account = (i: number) => k.otherUser(`guess-${i}`, `1370000${String(3000 + i)}`);
+    // each account guesses once, well under its own limit; the address has tried them all
+    const replies = [];
+    for (let i = 0; i < 25; i++) replies.push(await door.tryWith(from('10.6.0.1', account(i)), `77${String(i).padStart(2, '0')}`));
+    expect(replies.slice(0, 20).every((r) => r.message === '密码错误')).toBe(true);
+    expect(replies.slice(20).every((r) => r.message === '密码错误次数过多，请15分钟后再试')).toBe(true);
+    expect(await door.tryWith(from('10.6.0.1', account(30)), 'ab12')).toMatchObject({ ok: false, message: '密码错误次数过多，请15分钟后再试' });
+    // another address is not paused by them
+    expect((await door.tryWith(from('10.6.0.2', account(31)), 'ab12')).ok).toBe(true);
+    clock += 15 * MINUTE;
+    expect((await door.tryWith(from('10.6.0.1', account(32)), 'ab12')).ok).toBe(true);
+
+    // the right password does not count against the address, and the owner's new one ends its pause
+    for (let i = 0; i < 19; i++) await door.tryWith(from('10.6.0.3', account(40 + i)), `66${String(i).padStart(2, '0')}`);
+    expect((await door.tryWith(from('10.6.0.3', account(60)), 'ab12')).ok).toBe(true);
+    expect((await door.tryWith(from('10.6.0.3', account(61)), '6699')).message).toBe('密码错误');
+    expect((await door.tryWith(from('10.6.0.3', account(62)), '6698')).message).toBe('密码错误次数过多，请15分钟后再试');
+    await door.renew('cd34');
+    expect((await door.tryWith(from('10.6.0.3', account(63)), 'cd34')).ok).toBe(true);
+  });
+});

@@ -28,6 +28,23 @@ export class RateWindow {
     if (this.hits.size > 50_000) for (const k of [...this.hits.keys()]) this.live(k, now);
   }
 
+  /**
+   * Counts a try before it is made, unless the window is full: tries that run at once (a slow
+   * check awaited) each find the ones started before them counted.
+   */
+  take(key: string, now: number): boolean {
+    if (this.full(key, now)) return false;
+    this.add(key, now);
+    return true;
+  }
+
+  /** A try taken at `at` that turned out not to count (the right password). */
+  giveBack(key: string, at: number): void {
+    const list = this.hits.get(key);
+    const i = list?.indexOf(at) ?? -1;
+    if (i >= 0) list!.splice(i, 1);
+  }
+
   clear(key: string): void {
     this.hits.delete(key);
   }
@@ -42,11 +59,15 @@ export const WRONG_PASSWORD_LIMIT = 5;
 export const WRONG_PASSWORD_PAUSE_MS = 15 * 60 * 1000;
 export const JOIN_PAUSED = '密码错误次数过多，请15分钟后再试';
 
+/** Wrong join passwords from one address before joining there from it pauses, whatever the accounts. */
+export const WRONG_PASSWORD_ADDRESS_LIMIT = 20;
+
 /**
  * Wrong passwords counted per account and per thing the password opens (a sign-in, an
  * invitation, a locked share): after the limit even the right password waits out the window, so
  * one account's guesses never pause another's, and a new password from the owner ends every
- * pause on that thing.
+ * pause on that thing. Each try is counted as wrong when it starts (`reserve`) and forgiven only
+ * once it proves right, so guesses sent at once get no more checks than guesses sent in turn.
  */
 export class WrongPasswords {
   private readonly tries: RateWindow;
@@ -57,12 +78,14 @@ export class WrongPasswords {
 
   private static key = (target: string, account: string | number) => `${target}\u0000${account}`;
 
-  paused(target: string, account: string | number, now: number): boolean {
-    return this.tries.full(WrongPasswords.key(target, account), now);
+  /** Counts a try that is about to be checked; false: the account is paused there and must not check. */
+  reserve(target: string, account: string | number, now: number): boolean {
+    return this.tries.take(WrongPasswords.key(target, account), now);
   }
 
-  wrong(target: string, account: string | number, now: number): void {
-    this.tries.add(WrongPasswords.key(target, account), now);
+  /** A reserved try that was never checked (another limit refused it first). */
+  unreserve(target: string, account: string | number, at: number): void {
+    this.tries.giveBack(WrongPasswords.key(target, account), at);
   }
 
   /** The right password: the account starts afresh. */
@@ -76,26 +99,51 @@ export class WrongPasswords {
   }
 }
 
-const joinGuards = new WeakMap<object, WrongPasswords>();
+/** Wrong join passwords of a service, per account and per address, each per thing it opens. */
+interface JoinGuard {
+  byAccount: WrongPasswords;
+  byAddress: WrongPasswords;
+  /** The owner set a new password: every pause on that thing ends. */
+  renewed(target: string): void;
+}
+
+const joinGuards = new WeakMap<object, JoinGuard>();
 
 /** The one counter of wrong join passwords (invitations, locked shares) of a service's database. */
-export function joinGuard(db: object): WrongPasswords {
+export function joinGuard(db: object): JoinGuard {
   let g = joinGuards.get(db);
-  if (!g) joinGuards.set(db, (g = new WrongPasswords()));
+  if (!g) {
+    const byAccount = new WrongPasswords();
+    const byAddress = new WrongPasswords(WRONG_PASSWORD_ADDRESS_LIMIT);
+    g = { byAccount, byAddress, renewed: (target) => (byAccount.renewed(target), byAddress.renewed(target)) };
+    joinGuards.set(db, g);
+  }
   return g;
 }
 
+/** One join password try: who tries it from where, what it opens, and the password it must match. */
+export interface JoinTry {
+  target: string;
+  account: number;
+  address: string;
+  now: number;
+  given: string;
+  password: string;
+}
+
 /**
- * Checks a join password through the account's counter: a refusal text, or undefined when the
- * password is right and the account may go on.
+ * Checks a join password through the account's and the address's counters: a refusal text, or
+ * undefined when the password is right and the account may go on.
  */
-export function checkJoinPassword(db: object, target: string, account: number, now: number, given: string, password: string): string | undefined {
-  const g = joinGuard(db);
-  if (g.paused(target, account, now)) return JOIN_PAUSED;
-  if (!sameText(given, password)) {
-    g.wrong(target, account, now);
-    return '密码错误';
+export function checkJoinPassword(db: object, t: JoinTry): string | undefined {
+  const { byAccount, byAddress } = joinGuard(db);
+  if (!byAccount.reserve(t.target, t.account, t.now)) return JOIN_PAUSED;
+  if (!byAddress.reserve(t.target, t.address, t.now)) {
+    byAccount.unreserve(t.target, t.account, t.now);
+    return JOIN_PAUSED;
   }
-  g.passed(target, account);
+  if (!sameText(t.given, t.password)) return '密码错误';
+  byAccount.passed(t.target, t.account);
+  byAddress.unreserve(t.target, t.address, t.now);
   return undefined;
 }

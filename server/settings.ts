@@ -1,4 +1,6 @@
 // The stand-in's settings, from the environment (and a few command-line flags).
+import type { BodyFloor } from './slow_bodies';
+
 export interface ServerSettings {
   host: string;
   port: number;
@@ -18,6 +20,8 @@ export interface ServerSettings {
    * Never printed.
    */
   payNotifySecret?: string;
+  /** The slowest a request body may arrive before it is cut; default BODY_FLOOR (tests shorten its window). */
+  bodyFloor?: BodyFloor;
 }
 
 export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { migrations } from './schema';
+import { migrations, sqlFunctions } from './schema';
 
 export type Db = Database.Database;
 
@@ -46,7 +46,9 @@ function cachePrepared(db: Db): void {
   }) as Db['prepare'];
 }
 
+/** Migrates the database; the connection gets the schema's SQL functions first, as its columns need them. */
 export function migrate(db: Db): void {
+  for (const [name, fn] of Object.entries(sqlFunctions)) db.function(name, { deterministic: true }, (v: unknown) => fn(String(v)));
   db.exec('CREATE TABLE IF NOT EXISTS schema_versions (area TEXT PRIMARY KEY, version INTEGER NOT NULL)');
   const versionOf = db.prepare('SELECT version FROM schema_versions WHERE area = ?');
   const setVersion = db.prepare(

@@ -26,3 +26,12 @@ export function addMigrations(area: string, steps: string[]): void {
   if (migrations[area]) throw new Error(`migrations of ${area} registered twice`);
   migrations[area] = steps;
 }
+
+/** SQL functions of one text the schema uses (generated columns, indexes), by name. */
+export const sqlFunctions: Record<string, (v: string) => string> = {};
+
+/** Registered at module load, as migrations are; a connection gets them when it migrates. */
+export function addSqlFunction(name: string, fn: (v: string) => string): void {
+  if (sqlFunctions[name]) throw new Error(`SQL function ${name} registered twice`);
+  sqlFunctions[name] = fn;
+}

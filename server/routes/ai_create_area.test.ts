@@ -210,20 +210,21 @@ describe('document text', () => {
   });
 });
 
+const oss = ossSettingsFrom({});
+/** A put signed with the app's key at the stand-in's clock, as the upload client sends it; the object's address. */
+const put = async (key: string, body: Buffer, extra: Record<string, string> = {}) => {
+  const date = new Date(clock).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  const day = date.slice(0, 8);
+  const headers: Record<string, string> = { 'content-type': 'application/octet-stream', 'x-oss-date': date, ...extra };
+  const canonical = canonicalRequest('PUT', oss.bucket, key, [], headers, []);
+  const toSign = ['OSS4-HMAC-SHA256', date, `${day}/${oss.region}/oss/aliyun_v4_request`, createHash('sha256').update(canonical).digest('hex')].join('\n');
+  headers.authorization = `OSS4-HMAC-SHA256 Credential=${oss.accessKeyId}/${day}/${oss.region}/oss/aliyun_v4_request,Signature=${signatureV4(oss.accessKeySecret, day, oss.region, toSign)}`;
+  const r = await k.b.app.inject({ method: 'PUT', url: `/${oss.bucket}/${key}`, headers, payload: body });
+  expect(r.statusCode, r.body).toBe(200);
+  return `http://localhost/${oss.bucket}/${key}`;
+};
+
 describe('an object of the bucket', () => {
-  const oss = ossSettingsFrom({});
-  /** A put signed with the app's key at the stand-in's clock, as the upload client sends it; the object's address. */
-  const put = async (key: string, body: Buffer, extra: Record<string, string> = {}) => {
-    const date = new Date(clock).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
-    const day = date.slice(0, 8);
-    const headers: Record<string, string> = { 'content-type': 'application/octet-stream', 'x-oss-date': date, ...extra };
-    const canonical = canonicalRequest('PUT', oss.bucket, key, [], headers, []);
-    const toSign = ['OSS4-HMAC-SHA256', date, `${day}/${oss.region}/oss/aliyun_v4_request`, createHash('sha256').update(canonical).digest('hex')].join('\n');
-    headers.authorization = `OSS4-HMAC-SHA256 Credential=${oss.accessKeyId}/${day}/${oss.region}/oss/aliyun_v4_request,Signature=${signatureV4(oss.accessKeySecret, day, oss.region, toSign)}`;
-    const r = await k.b.app.inject({ method: 'PUT', url: `/${oss.bucket}/${key}`, headers, payload: body });
-    expect(r.statusCode, r.body).toBe(200);
-    return `http://localhost/${oss.bucket}/${key}`;
-  };
   const wav = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4, 1), Buffer.from('WAVEfmt '), Buffer.alloc(64, 2)]);
   const uses = {
     'document cards': {
@@ -264,6 +265,34 @@ describe('an object of the bucket', () => {
       expect(await u.use('mine-token', loose), label).toMatchObject({ ok: false, message: u.refused });
       expect(await u.use(other, loose), label).toMatchObject({ ok: false, message: u.refused });
     }
+  });
+});
+
+describe('an upload among many sessions', () => {
+  it("finds its uploader's session at once, however many sessions the service holds", async () => {
+    const crowd = k.b.db.prepare('INSERT INTO users (mobile, created_at) VALUES (?, 0)').run('13900000300').lastInsertRowid;
+    const add = k.b.db.prepare('INSERT INTO sessions (token, user_id, created_at, last_used) VALUES (?, ?, 0, ?)');
+    k.b.db.transaction(() => {
+      for (let i = 0; i < 100_000; i++) add.run(`crowd-${i}`, crowd, clock);
+    })();
+    const took: number[] = [];
+    for (const [name, token] of [['mine', 'mine-token'], ['forged', 'guessed-token'], ['mine2', 'mine-token'], ['mine3', 'mine-token']]) {
+      const key = `2026/03/10/${name}.pdf`;
+      const body = await pdfOf('Cells divide.');
+      const start = performance.now();
+      await put(key, body, { [UPLOADER_HEADER]: uploaderMark(token, key) });
+      took.push(performance.now() - start);
+    }
+    const owners = k.b.db.prepare("SELECT key, owner_id AS owner FROM oss_objects WHERE key LIKE '2026/03/10/%' ORDER BY key").all();
+    const mine = k.b.db.prepare("SELECT user_id FROM sessions WHERE token = 'mine-token'").pluck().get();
+    expect(owners).toEqual([
+      { key: '2026/03/10/forged.pdf', owner: null },
+      { key: '2026/03/10/mine.pdf', owner: mine },
+      { key: '2026/03/10/mine2.pdf', owner: mine },
+      { key: '2026/03/10/mine3.pdf', owner: mine },
+    ]);
+    // checking every session's mark took over half a second here; the best of the puts shows the check's cost
+    expect(Math.min(...took)).toBeLessThan(25);
   });
 });
 

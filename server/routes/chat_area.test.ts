@@ -70,6 +70,23 @@ describe('the answer socket', () => {
     expect(await refusal(url(crypto.randomUUID()), protocols as string[] | undefined)).toMatchObject({ status: 401 });
   });
 
+  it.each([
+    ['the token offered first', () => [`token.${token}`, 'songguo'], undefined, 'songguo'],
+    ['a header session and the service subprotocol', () => ['songguo'], () => token, 'songguo'],
+    ['only the token subprotocol', () => [`token.${token}`], undefined, 400],
+    ['a header session and no subprotocol', () => [], () => token, 400],
+    ['a header session and another subprotocol', () => ['chat'], () => token, 400],
+  ] as const)('with %s answers only the service subprotocol, or is refused', async (_c, protocols, header, want) => {
+    const ws = new WebSocket(url(crypto.randomUUID()), [...protocols()], header ? { headers: { authorization: header() } } : {});
+    ws.on('error', () => {});
+    const got = await new Promise<{ status?: number; protocol?: string }>((resolve) => {
+      ws.on('upgrade', (res) => resolve({ protocol: String(res.headers['sec-websocket-protocol']) }));
+      ws.on('unexpected-response', (_req, res) => resolve({ status: res.statusCode }));
+    });
+    expect(got).toEqual(typeof want === 'number' ? { status: want } : { protocol: want });
+    ws.close();
+  });
+
   it("streams only to the asker's connection: a second account on the same id hears nothing", async () => {
     const other = b.db.prepare("INSERT INTO users (mobile, created_at) VALUES ('13900000778', 0)").run().lastInsertRowid;
     b.db.prepare("INSERT INTO sessions (token, user_id, created_at) VALUES ('second', ?, 0)").run(other);

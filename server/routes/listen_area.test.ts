@@ -92,7 +92,7 @@ describe('study records of the sequential modes', () => {
 
 function openVoice(uuid: string, auth = demo): Promise<{ ws: WebSocket; bytes: Buffer[]; texts: string[]; done: Promise<void>; closed: Promise<number> }> {
   return new Promise((resolve) => {
-    const ws = new WebSocket(`${base.replace('http', 'ws')}/admin/websocket/audio/${uuid}`, { headers: { authorization: auth } });
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/admin/websocket/audio/${uuid}`, ['songguo'], { headers: { authorization: auth } });
     const bytes: Buffer[] = [];
     const texts: string[] = [];
     let end!: () => void;

@@ -3,7 +3,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
-import { SESSION_IDLE_MS } from '../auth';
+import { SESSION_IDLE_MS, sessionMarkId } from '../auth';
 
 addMigrations('oss', [
   `CREATE TABLE oss_objects (
@@ -37,23 +37,27 @@ addMigrations('oss', [
 
 const headerText = (v: string | string[] | undefined): string => (Array.isArray(v) ? (v[0] ?? '') : (v ?? ''));
 
-/** The header an upload names its uploader by: the HMAC-SHA256 of the object key under the session token. */
+/**
+ * The header an upload names its uploader by: the session's mark id, a dot, and the HMAC-SHA256
+ * of the object key under the session token.
+ */
 export const UPLOADER_HEADER = 'x-oss-meta-uploader';
 
-export const uploaderMark = (token: string, key: string) => createHmac('sha256', token).update(key).digest('hex');
+export const uploaderMark = (token: string, key: string) => `${sessionMarkId(token)}.${createHmac('sha256', token).update(key).digest('hex')}`;
 
 /**
  * The user whose live session made the upload's mark. The bucket's writes carry the app's key,
- * shared by every user; the mark proves a session without the token ever leaving the app.
+ * shared by every user; the mark proves a session without the token ever leaving the app, and
+ * its id finds that session at once, however many there are.
  */
 export function uploaderOf(db: Db, headers: Record<string, string | string[] | undefined>, key: string, now: number): number | null {
-  const mark = headerText(headers[UPLOADER_HEADER]).trim().toLowerCase();
-  if (!/^[0-9a-f]{64}$/.test(mark)) return null;
-  const got = Buffer.from(mark, 'hex');
-  const sessions = db.prepare('SELECT token, user_id AS userId, last_used AS lastUsed FROM sessions').all() as Array<{ token: string; userId: number; lastUsed: number | null }>;
+  const mark = /^([0-9a-f]{32})\.([0-9a-f]{64})$/.exec(headerText(headers[UPLOADER_HEADER]).trim().toLowerCase());
+  if (!mark) return null;
+  const got = Buffer.from(mark[2], 'hex');
+  const sessions = db.prepare('SELECT token, user_id AS userId, last_used AS lastUsed FROM sessions WHERE mark_id = ?').all(mark[1]) as Array<{ token: string; userId: number; lastUsed: number | null }>;
   for (const x of sessions) {
     if (x.lastUsed !== null && now - x.lastUsed > SESSION_IDLE_MS) continue;
-    if (timingSafeEqual(Buffer.from(uploaderMark(x.token, key), 'hex'), got)) return x.userId;
+    if (timingSafeEqual(createHmac('sha256', x.token).update(key).digest(), got)) return x.userId;
   }
   return null;
 }

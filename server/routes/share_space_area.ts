@@ -2,6 +2,7 @@
 // boxes, its invitation code and password; members read and study its boxes, each with their
 // own study state. Also the boxes other users shared with the user (one record per receiver).
 // Both invitations are taken up on small pages of their own outside the app (see share_pages).
+import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
@@ -303,7 +304,7 @@ function spaceByShareCode(s: StandIn, { userId, query: qy }: UserQuery<{ shareCo
   });
 }
 
-function joinSpace(s: StandIn, { userId, body: b }: UserBody<{ shareCode?: string; password?: string }>) {
+function joinSpace(s: StandIn, { req, userId, body: b }: UserBody<{ shareCode?: string; password?: string }> & { req: FastifyRequest }) {
   const sp = spaceByCode(s.db, b.shareCode);
   if (!sp) return fail(NO_LINK);
   if (sp.status !== 1) return fail('空间已解散');
@@ -311,7 +312,7 @@ function joinSpace(s: StandIn, { userId, body: b }: UserBody<{ shareCode?: strin
   if (sp.share_password_enable === 1) {
     const pw = typeof b.password === 'string' ? b.password : '';
     if (pw === '') return fail('请输入密码');
-    const refused = checkJoinPassword(s.db, `space:${sp.id}`, userId, s.now(), pw, sp.share_password);
+    const refused = checkJoinPassword(s.db, { target: `space:${sp.id}`, account: userId, address: req.ip, now: s.now(), given: pw, password: sp.share_password });
     if (refused) return fail(refused);
   }
   addMember(s.db, sp.id, userId, ROLE_MEMBER, s.now());
@@ -377,7 +378,7 @@ function boxByShareKeyRoute(s: StandIn, { userId, query: qy }: UserQuery<{ key?:
   });
 }
 
-function receiveBoxRoute(s: StandIn, { userId, body: b }: UserBody<{ key?: string; password?: string }>) {
+function receiveBoxRoute(s: StandIn, { req, userId, body: b }: UserBody<{ key?: string; password?: string }> & { req: FastifyRequest }) {
   const box = sharedBox(s.db, b.key);
   if (!box) return fail(SHARE_GONE);
   if (box.user_id === userId) return fail('这是你自己的卡盒');
@@ -385,7 +386,7 @@ function receiveBoxRoute(s: StandIn, { userId, body: b }: UserBody<{ key?: strin
   if (box.share_islock === 1) {
     const pw = typeof b.password === 'string' ? b.password : '';
     if (pw === '') return fail('请输入密码');
-    const refused = checkJoinPassword(s.db, boxShareTarget(box.id), userId, s.now(), pw, box.share_password);
+    const refused = checkJoinPassword(s.db, { target: boxShareTarget(box.id), account: userId, address: req.ip, now: s.now(), given: pw, password: box.share_password });
     if (refused) return fail(refused);
   }
   const id = receiveBox(s.db, userId, box.id, box.user_id, s.now());

@@ -183,7 +183,7 @@ export function teacherShareArea(s: StandIn): void {
     });
   });
 
-  on.post(TASK_SHARE_JOIN, { body: { shareData: Text(400), password: Text(20) } }, ({ userId, body }) => {
+  on.post(TASK_SHARE_JOIN, { body: { shareData: Text(400), password: Text(20) } }, ({ req, userId, body }) => {
     const l = linked(body.shareData);
     if (!l) return fail(BAD_LINK);
     const { t, shareType } = l;
@@ -192,7 +192,7 @@ export function teacherShareArea(s: StandIn): void {
     if (sh.password_on === 1) {
       const pw = body.password ?? '';
       if (pw === '') return fail('请输入四位密码');
-      const refused = checkJoinPassword(db, joinTarget(t), userId, s.now(), pw, t.share_password);
+      const refused = checkJoinPassword(db, { target: joinTarget(t), account: userId, address: req.ip, now: s.now(), given: pw, password: t.share_password });
       if (refused) return fail(refused);
     }
     const role = taskRole(db, t, userId);

@@ -196,6 +196,13 @@ describe('guessing codes', () => {
     expect(await call(path, query(c))).toMatchObject({ ok: false, message: '验证码错误或已过期' });
   });
 
+  it('wrong codes sent at once void the code as surely as ones sent in turn', async () => {
+    const c = await code(DEMO_MOBILE, 1);
+    const guesses = Array.from({ length: 30 }, (_, i) => String((Number(c) + 1 + i) % 1_000_000).padStart(6, '0'));
+    const replies = await Promise.all([...guesses, c].map((mobileCode) => call('/login/admin/user/loginByValidateCode', { mobile: DEMO_MOBILE, mobileCode, num: 1 })));
+    expect(replies.every((r) => r.message === '验证码错误或已过期')).toBe(true);
+  });
+
   it('wrong tries add up across the paths that check a code, and four still leave it good', async () => {
     const c = await code(DEMO_MOBILE, 2);
     const wrong = c === '999999' ? '999998' : '999999';
@@ -225,9 +232,16 @@ describe('password sign-in under attack', () => {
   const login = (mobile: string, password: string, remoteAddress = '127.0.0.1') =>
     b.app.inject({ method: 'POST', url: `/login/admin/user/loginByPassword?mobile=${mobile}&password=${md5(password)}`, remoteAddress }).then((r) => r.json());
 
+  /** An account with the demo's password, so a guess at it is hashed as a real one is. */
+  const twin = (mobile: string) => {
+    const demo = b.db.prepare('SELECT password_hash, password_salt FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { password_hash: string; password_salt: string };
+    b.db.prepare('INSERT INTO users (mobile, password_hash, password_salt, created_at) VALUES (?, ?, ?, 0)').run(mobile, demo.password_hash, demo.password_salt);
+    return mobile;
+  };
+
   it('hashes off the event loop: a burst of wrong passwords does not hold up other requests', async () => {
     const order: string[] = [];
-    const burst = Array.from({ length: 16 }, (_, i) => login(DEMO_MOBILE, `wrong${i}`, `10.1.0.${i}`).then(() => order.push('login')));
+    const burst = Array.from({ length: 16 }, (_, i) => login(twin(`1390000${4000 + i}`), `wrong${i}`, `10.1.0.${i}`).then(() => order.push('login')));
     const light = call('/login/admin/user/checkMobileExists', { mobile: DEMO_MOBILE }).then(() => order.push('light'));
     await Promise.all([...burst, light]);
     expect(order.indexOf('light')).toBeLessThan(8);
@@ -240,6 +254,18 @@ describe('password sign-in under attack', () => {
     expect((await call('/login/admin/user/loginByValidateCode', { mobile: DEMO_MOBILE, mobileCode: c, num: 1 })).ok).toBe(true);
     b.advance(15 * 60_000);
     expect((await login(DEMO_MOBILE, DEMO_PASSWORD)).ok).toBe(true);
+  });
+
+  // Every guess is sent before any is answered; the last one holds the right password.
+  it.each([
+    ['one account from many addresses', (i: number) => [DEMO_MOBILE, `10.4.0.${i}`], 5, '密码错误次数过多，请15分钟后再试，或使用验证码登录'],
+    ['many accounts from one address', (i: number) => [twin(`1390000${3000 + i}`), '10.5.0.1'], 20, '尝试次数过多，请稍后再试'],
+  ] as const)('guesses sent at once at %s: only the allowed number are checked, and the right one in the burst waits', async (_c, who, checked, pause) => {
+    const tries = Array.from({ length: 40 }, (_, i) => who(i));
+    const replies = await Promise.all(tries.map(([mobile, address], i) => login(mobile, i === tries.length - 1 ? DEMO_PASSWORD : `wrong${i}`, address)));
+    expect(replies.filter((r) => r.message === '账号或密码错误')).toHaveLength(checked);
+    expect(replies.filter((r) => r.message === pause)).toHaveLength(tries.length - checked);
+    expect(replies.at(-1)).toMatchObject({ ok: false, message: pause });
   });
 
   it('twenty wrong passwords from one address pause it, whatever the accounts', async () => {
@@ -260,6 +286,21 @@ describe('sessions', () => {
     expect((await call('/login/admin/user/findByToken', {}, token)).ok).toBe(true);
     const r = await b.app.inject({ method: 'POST', url: '/api/admin/aiask/list-pages', headers: { authorization: idle }, payload: {} });
     expect(r.json().code).toBe(342);
+  });
+
+  it('an account keeps twenty: the twenty-first sign-in ends the oldest', async () => {
+    // the kit signed the demo account in when the service started: that is the first
+    const later = [];
+    for (let i = 0; i < 20; i++) later.push((await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data as string);
+    expect((await call('/login/admin/user/findByToken', {}, k.demo)).code).toBe(342);
+    for (const token of later) expect((await call('/login/admin/user/findByToken', {}, token)).ok).toBe(true);
+    // another account's sessions are not touched
+    const other = await signUp('13900000555');
+    for (let i = 0; i < 3; i++) await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) });
+    expect((await call('/login/admin/user/findByToken', {}, other)).ok).toBe(true);
+    // three more end the three oldest, one each
+    expect((await call('/login/admin/user/findByToken', {}, later[2])).code).toBe(342);
+    expect((await call('/login/admin/user/findByToken', {}, later[3])).ok).toBe(true);
   });
 
   it('age on the clock a browser test moves (its now() replaced), on every route and socket', async () => {

@@ -150,15 +150,17 @@ function signInRoutes(s: StandIn, on: Router, { codeSends, lookups, wrongByAccou
 
   on.post('/login/admin/user/loginByPassword', { query: { mobile: Text(), password: Text() } }, async ({ req, query }) => {
     const { mobile = '', password = '' } = query;
-    if (wrongByAccount.paused(SIGN_IN, mobile, s.now())) return fail('密码错误次数过多，请15分钟后再试，或使用验证码登录');
-    if (wrongByAddress.full(req.ip, s.now())) return fail('尝试次数过多，请稍后再试');
-    const user = userByMobile(mobile);
-    if (!user || !isMd5(password) || !(await checkPassword(password, user.password_hash, user.password_salt))) {
-      wrongByAccount.wrong(SIGN_IN, mobile, s.now());
-      wrongByAddress.add(req.ip, s.now());
-      return fail('账号或密码错误');
+    // the try counts as wrong from here on: guesses in flight together are all counted
+    const at = s.now();
+    if (!wrongByAccount.reserve(SIGN_IN, mobile, at)) return fail('密码错误次数过多，请15分钟后再试，或使用验证码登录');
+    if (!wrongByAddress.take(req.ip, at)) {
+      wrongByAccount.unreserve(SIGN_IN, mobile, at);
+      return fail('尝试次数过多，请稍后再试');
     }
+    const user = userByMobile(mobile);
+    if (!user || !isMd5(password) || !(await checkPassword(password, user.password_hash, user.password_salt))) return fail('账号或密码错误');
     wrongByAccount.passed(SIGN_IN, mobile);
+    wrongByAddress.giveBack(req.ip, at);
     return ok(startSession(user.id, false), '登录成功');
   });
 

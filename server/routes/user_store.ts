@@ -1,6 +1,9 @@
 // Accounts: users, their sessions, verification codes, messages and uploaded files.
 import type { Db } from '../db/db';
-import { addMigrations } from '../db/schema';
+import { addMigrations, addSqlFunction } from '../db/schema';
+import { sessionMarkId } from '../auth';
+
+addSqlFunction('session_mark_id', sessionMarkId);
 
 addMigrations('user', [
   `ALTER TABLE users ADD COLUMN unionid TEXT NOT NULL DEFAULT '';
@@ -38,7 +41,14 @@ addMigrations('user', [
    );`,
   `ALTER TABLE verify_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0;
    ALTER TABLE sessions ADD COLUMN last_used INTEGER;`,
+  // an upload's mark names its session by this; whoever writes a session, it follows from the token
+  `ALTER TABLE sessions ADD COLUMN mark_id TEXT GENERATED ALWAYS AS (session_mark_id(token)) VIRTUAL;
+   CREATE INDEX sessions_mark ON sessions (mark_id);
+   CREATE INDEX sessions_user ON sessions (user_id, created_at);`,
 ]);
+
+/** Sessions one account keeps; a sign-in past them ends the oldest. */
+export const SESSIONS_PER_ACCOUNT = 20;
 
 export interface UserRow {
   id: number;
@@ -103,7 +113,12 @@ export function clearUnionid(db: Db, userId: number): void {
 // ---- sessions ----
 
 export function addSession(db: Db, token: string, userId: number, now: number, signup: boolean): void {
-  db.prepare('INSERT INTO sessions (token, user_id, created_at, signup, last_used) VALUES (?, ?, ?, ?, ?)').run(token, userId, now, signup ? 1 : 0, now);
+  db.transaction(() => {
+    db.prepare('INSERT INTO sessions (token, user_id, created_at, signup, last_used) VALUES (?, ?, ?, ?, ?)').run(token, userId, now, signup ? 1 : 0, now);
+    db.prepare(
+      'DELETE FROM sessions WHERE user_id = ? AND token NOT IN (SELECT token FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)',
+    ).run(userId, userId, SESSIONS_PER_ACCOUNT);
+  })();
 }
 
 /** Whether the session began with a code sign-up, and when it began. */
