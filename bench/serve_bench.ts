@@ -1,42 +1,72 @@
-// USERS (50) users doing the long-term study loop against one stand-in process on the loopback:
-// each opens the study page (settings, cards, head figures), then rates card after card, reading
-// the figures again every tenth rating. Bounded by SECONDS and by MAX requests per user. Prints
-// requests/s and the latency percentiles; not a test.
+// USERS (50, 200 and 500 in turn) users doing the long-term study loop against one stand-in
+// process on the loopback, each with a box of CARDS (10,000) due cards: each opens the study page
+// (settings, cards, head figures), then rates card after card, reading the figures again every
+// tenth rating. Bounded by SECONDS and by MAX requests per user. Prints requests/s, each route's
+// latency percentiles and the process's memory during and after; not a test.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { Agent, request } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { studyResult } from './study_box';
 
-const USERS = Number(process.env.USERS ?? 50);
+const USER_SETS = (process.env.USERS ?? '50,200,500').split(',').map(Number);
+const CARDS = Number(process.env.CARDS ?? 10_000);
 const SECONDS = Number(process.env.SECONDS ?? 15);
 const MAX = Number(process.env.MAX ?? 5000);
+/** How long after the load the process's memory is read again, to see what it gave back. */
+const AFTER_S = Number(process.env.AFTER_S ?? 10);
 
 interface Seeded {
   port: number;
+  pid: number;
   users: { token: string; boxId: number; ids: number[] }[];
 }
 
-async function startStandIn(): Promise<{ seeded: Seeded; stop: () => void }> {
-  const child = spawn(process.execPath, [...(process.env.PROF ? ['--cpu-prof', '--cpu-prof-dir=.tmpb/prof'] : []), '--import', 'tsx', 'bench/serve_standin.ts'], { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, USERS: String(USERS) } });
+async function startStandIn(users: number): Promise<{ seeded: Seeded; stop: () => Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'serve-bench-'));
+  const child = spawn(process.execPath, [...(process.env.PROF ? ['--cpu-prof', '--cpu-prof-dir=.tmpb/prof'] : []), '--import', 'tsx', 'bench/serve_standin.ts'], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+    env: { ...process.env, USERS: String(users), CARDS: String(CARDS), BENCH_DB: join(dir, 'standin.db') },
+  });
   const line = await new Promise<string>((resolve, reject) => {
     const rl = createInterface({ input: child.stdout });
     rl.once('line', resolve);
     child.once('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
   });
-  return { seeded: JSON.parse(line) as Seeded, stop: () => child.stdin.end() };
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      child.once('exit', () => {
+        rmSync(dir, { recursive: true, force: true });
+        resolve();
+      });
+      child.stdin.end();
+    });
+  return { seeded: JSON.parse(line) as Seeded, stop };
 }
 
-const agent = new Agent({ keepAlive: true, maxSockets: USERS });
+/** The resident memory of a process, in MB (Linux). */
+function rssOf(pid: number): number {
+  const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return m ? Number(m[1]) / 1024 : 0;
+}
 
-function call(port: number, token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<number> {
+function call(agent: Agent, port: number, token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<number> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   const t0 = performance.now();
   return new Promise((resolve, reject) => {
     const req = request(
       { host: '127.0.0.1', port, method, path, agent, headers: { authorization: token, 'accept-encoding': 'br, gzip', ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) } },
       (res) => {
-        res.on('data', () => {});
-        res.on('end', () => (res.statusCode === 200 ? resolve(performance.now() - t0) : reject(new Error(`${path}: ${res.statusCode}`))));
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          if (res.statusCode !== 200) return reject(new Error(`${path}: ${res.statusCode}`));
+          // a failure envelope is a failed request too
+          if (res.headers['content-encoding'] === undefined && /"ok":false/.test(Buffer.concat(chunks).toString('utf8', 0, 200))) return reject(new Error(`${path}: refused`));
+          resolve(performance.now() - t0);
+        });
       },
     );
     req.on('error', reject);
@@ -45,32 +75,36 @@ function call(port: number, token: string, method: 'GET' | 'POST', path: string,
 }
 
 const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
+const f1 = (n: number) => n.toFixed(1);
 
-async function main(): Promise<void> {
-  const { seeded, stop } = await startStandIn();
+async function run(users: number): Promise<void> {
+  const seedAt = performance.now();
+  const { seeded, stop } = await startStandIn(users);
+  const seededIn = (performance.now() - seedAt) / 1000;
+  const agent = new Agent({ keepAlive: true, maxSockets: users });
   const F = '/api/admin/cassetteCard/fsrsMemory/';
   const times: number[] = [];
   const byRoute = new Map<string, number[]>();
+  const failedBy = new Map<string, number>();
   // requests over half a second: which, and when in the run they were sent
   const slow: { name: string; at: number; ms: number }[] = [];
-  // the requests sent after the first second, when the service's code is compiled and warm
-  const warm: number[] = [];
-  let errors = 0;
+  const rssBefore = rssOf(seeded.pid);
+  let rssPeak = rssBefore;
+  const watch = setInterval(() => (rssPeak = Math.max(rssPeak, rssOf(seeded.pid))), 200);
   const end = Date.now() + SECONDS * 1000;
   const t0 = performance.now();
   const loop = async (u: Seeded['users'][number]) => {
     const go = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
+      const name = path.replace(/\?.*$/, '').replace(/^.*\/(?=[^/]+\/[^/]+$)/, '');
       try {
         const at = performance.now() - t0;
-        const ms = await call(seeded.port, u.token, method, path, body);
+        const ms = await call(agent, seeded.port, u.token, method, path, body);
         times.push(ms);
-        if (at > 1000) warm.push(ms);
-        const name = path.replace(/\?.*$/, '').replace(/^.*\/(?=[^/]+\/[^/]+$)/, '');
         byRoute.set(name, byRoute.get(name) ?? []);
         byRoute.get(name)!.push(ms);
         if (ms > 500) slow.push({ name, at, ms });
       } catch {
-        errors++;
+        failedBy.set(name, (failedBy.get(name) ?? 0) + 1);
       }
     };
     let sent = 0;
@@ -95,22 +129,28 @@ async function main(): Promise<void> {
   };
   await Promise.all(seeded.users.map(loop));
   const elapsed = (performance.now() - t0) / 1000;
-  stop();
+  clearInterval(watch);
   agent.destroy();
+  await new Promise((r) => setTimeout(r, AFTER_S * 1000));
+  const rssAfter = rssOf(seeded.pid);
+  await stop();
   const sorted = [...times].sort((a, b) => a - b);
-  console.log(`stand-in, ${USERS} users doing the study loop for ${elapsed.toFixed(1)} s: ${(times.length / elapsed).toFixed(0)} requests/s, p50 ${pct(sorted, 50).toFixed(1)} ms, p99 ${pct(sorted, 99).toFixed(1)} ms (${times.length} answered, ${errors} failed); goal p99 ≤ 150 ms, ≥ 500 requests/s`);
-  const warmSorted = [...warm].sort((a, b) => a - b);
-  console.log(`  sent after the first second (a warm service): p50 ${pct(warmSorted, 50).toFixed(1)} ms, p99 ${pct(warmSorted, 99).toFixed(1)} ms (${warm.length} requests)`);
-  for (const [name, ms] of byRoute) {
+  const failed = [...failedBy.values()].reduce((a, b) => a + b, 0);
+  console.log(`${users} users, ${CARDS}-card boxes (seeded in ${seededIn.toFixed(0)} s), the study loop for ${f1(elapsed)} s: ${(times.length / elapsed).toFixed(0)} requests/s (goal ≥ 500), p50 ${f1(pct(sorted, 50))} ms, p99 ${f1(pct(sorted, 99))} ms, slowest ${f1(sorted[sorted.length - 1] ?? 0)} ms; ${times.length} answered, ${failed} failed`);
+  console.log(`  memory (resident): ${rssBefore.toFixed(0)} MB before, ${rssPeak.toFixed(0)} MB at most during, ${rssAfter.toFixed(0)} MB ${AFTER_S} s after (goal ≤ 512 MB, given back)`);
+  for (const [name, ms] of [...byRoute].sort((a, b) => a[0].localeCompare(b[0]))) {
     const s = [...ms].sort((a, b) => a - b);
-    console.log(`  ${name}: ${ms.length} requests, p50 ${pct(s, 50).toFixed(1)} ms, p99 ${pct(s, 99).toFixed(1)} ms, max ${s[s.length - 1]!.toFixed(1)} ms`);
+    const goal = name.endsWith('findCardList') ? 300 : 150;
+    const miss = failedBy.get(name) ? `, ${failedBy.get(name)} failed` : '';
+    console.log(`  ${name}: ${ms.length} requests, p50 ${f1(pct(s, 50))} ms, p99 ${f1(pct(s, 99))} ms (goal ≤ ${goal} ms), max ${f1(s[s.length - 1]!)} ms${miss}`);
   }
-  if (process.env.SLOW) console.log(slow.map((r) => `${r.name}@${r.at.toFixed(0)}:${r.ms.toFixed(0)}`).join(" "));
-  const late = slow.filter((r) => r.at > 1000);
-  const early = new Map<string, number[]>();
-  for (const r of slow) if (r.at <= 1000) early.set(r.name, [...(early.get(r.name) ?? []), r.ms]);
-  const earlyText = [...early].map(([name, ms]) => `${name} ${ms.length}, up to ${Math.max(...ms).toFixed(0)} ms`).join('; ');
-  console.log(`  over 500 ms: ${slow.length - late.length} sent in the first second${earlyText ? ` (${earlyText})` : ''}, ${late.length} later${late.length ? ` (${late.slice(0, 5).map((r) => `${r.name} at ${(r.at / 1000).toFixed(1)} s: ${r.ms.toFixed(0)} ms`).join(', ')})` : ''}`);
+  if (process.env.SLOW) console.log(slow.map((r) => `${r.name}@${r.at.toFixed(0)}:${r.ms.toFixed(0)}`).join(' '));
+  const over2 = slow.filter((r) => r.ms > 2000).length;
+  console.log(`  over 500 ms: ${slow.length}${slow.length ? ` (first: ${slow.slice(0, 5).map((r) => `${r.name} at ${(r.at / 1000).toFixed(1)} s: ${r.ms.toFixed(0)} ms`).join(', ')})` : ''}; over 2 s: ${over2}`);
+}
+
+async function main(): Promise<void> {
+  for (const users of USER_SETS) await run(users);
 }
 
 void main();

@@ -82,6 +82,9 @@ addMigrations('library_cards', [
      at INTEGER NOT NULL
    );
    CREATE INDEX lib_study_log_user ON lib_study_log (user_id, at);`,
+  // a new card's place is the box's largest sortid whatever the card's status: without this,
+  // each insert read every card of the box, so filling a box took time quadratic in its size
+  `CREATE INDEX lib_cards_box_sort ON lib_cards (box_id, sortid);`,
 ]);
 
 // Study state is each user's own: the owner's and every member's (space, share, group, task)
