@@ -6,7 +6,6 @@ import fastifyCompress from '@fastify/compress';
 import { existsSync, readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
-import { createHash } from 'node:crypto';
 import { openDb, type Db } from './db/db';
 import { installTokenCheck } from './auth';
 import { installAppliedOnce } from './applied_once';
@@ -18,7 +17,7 @@ import { seedBenchBox } from './seed/demo_cards';
 import type { StandIn } from './context';
 import type { ServerSettings } from './settings';
 import { HASHED_LIST } from '../vite_plugins';
-import { appPolicy } from './content_policy';
+import { appPolicy, inlineScriptDigests } from './content_policy';
 
 export interface Built {
   app: FastifyInstance;
@@ -85,8 +84,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     const inlineScripts = (file: string) => {
       let found = digests.get(file);
       if (!found) {
-        const html = existsSync(file) ? readFileSync(file, 'utf8') : '';
-        found = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+        found = inlineScriptDigests(existsSync(file) ? readFileSync(file, 'utf8') : '');
         digests.set(file, found);
       }
       return found;

@@ -42,7 +42,7 @@ describe('posting', () => {
   it.each([
     ['text only', {}, 0],
     ['pictures', { imageList: ['/standin-bucket/a.png', '/standin-bucket/b.png'] }, 1],
-    ['documents with pictures', { imageList: ['/standin-bucket/a.png'], documentList: [{ fileName: 'a.pdf', fileUrl: 'https://x/a.pdf', fileSize: 10, fileType: 'pdf' }] }, 3],
+    ['documents with pictures', { imageList: ['/standin-bucket/a.png'], documentList: [{ fileName: 'a.pdf', fileUrl: '/standin-bucket/a.pdf', fileSize: 10, fileType: 'pdf' }] }, 3],
   ])('the kind follows the attachments: %s', async (_, body, kind) => {
     // the kind the app asks for does not decide it
     const r = await post('member', { ...body, type: 2 });
@@ -129,6 +129,22 @@ describe('posting', () => {
     expect(p.data?.content).toBe(text);
     const c = await as.other!.post(`${T}remarkTrend`, { classId: GROUP, trendId: p.data.id, content: text, type: 0 });
     expect(c.ok, c.message).toBe(true);
+  });
+
+  it.each<[string, (own: string) => string, boolean]>([
+    ["the bucket's path", () => '/standin-bucket/u/1/a%E8%AE%B2.pdf', true],
+    ["this origin's bucket", (own) => `${own}/standin-bucket/u/1/a.pdf`, true],
+    ["this origin's own file", (own) => `${own}/files/3.pdf`, true],
+    ['a script', () => 'javascript:alert(document.cookie)', false],
+    ['a script in capitals behind a blank', () => ' JavaScript:alert(1)', false],
+    ['a data address', () => 'data:application/pdf;base64,JVBERi0=', false],
+    ['another host', () => 'https://files.example.com/a.pdf', false],
+    ['this origin under a look-alike host', (own) => `${own}.evil.example/a.pdf`, false],
+    ['a scheme-relative address', () => '//files.example.com/a.pdf', false],
+  ])('a post\'s document at %s', async (_name, url, taken) => {
+    const own = await k.listen();
+    const r = await post('member', { documentList: [{ fileName: 'a.pdf', fileUrl: url(own), fileSize: 10, fileType: 'pdf' }] });
+    expect(r.ok ? 'taken' : r.message).toBe(taken ? 'taken' : '文件地址不正确');
   });
 
   it('takes the author from the session, never from the body', async () => {
