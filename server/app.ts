@@ -11,6 +11,7 @@ import { installTokenCheck } from './auth';
 import { installAppliedOnce } from './applied_once';
 import { BODY_LIMIT, fitBodyLimit } from './body_limits';
 import { fail } from './envelope';
+import { checkJsonShape } from './json_depth';
 import { areas } from './routes/index';
 import { seedDemo } from './seed/demo';
 import { seedBenchBox } from './seed/demo_cards';
@@ -34,6 +35,8 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   const db = openDb(settings.db);
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   app.addHook('onRoute', fitBodyLimit);
+  // a body too deep or of too many values for any record is cut before it is parsed
+  app.addHook('preParsing', checkJsonShape);
   const said: string[] = [];
   let skew = 0;
   const base = settings.now ?? Date.now;
