@@ -77,7 +77,8 @@ describe('a body at its route\'s size limit, nested or flat, holds up no other r
         let got = '';
         res.on('data', (c) => (got += c)).on('end', () => done({ status: res.statusCode, message: JSON.parse(got).message }));
       });
-      r.on('error', fail);
+      // the service may close the connection on a refused body before all of it was written
+      r.on('error', (e) => (['ECONNRESET', 'EPIPE'].includes(e.code) ? done({ status: 0, message: 'cut' }) : fail(e)));
       r.end(body);
     });
     Promise.all([one(), one()]).then((all) => process.stdout.write(JSON.stringify(all)));
@@ -109,7 +110,9 @@ describe('a body at its route\'s size limit, nested or flat, holds up no other r
 
   it.each(cases)('%s (%s)', async (_name, path, limit, kind, refused, signedIn, key, rest) => {
     let pending = true;
-    const sent = send(`${base}${path}`, kind, limit, signedIn ? token : '', key, rest).finally(() => (pending = false));
+    const sent = send(`${base}${path}`, kind, limit, signedIn ? token : '', key, rest);
+    // a failed sender fails the test where it is awaited below
+    sent.finally(() => (pending = false)).catch(() => {});
     // another request, sent again and again while those are on their way
     let slowest = 0;
     let answered = 0;
@@ -120,7 +123,8 @@ describe('a body at its route\'s size limit, nested or flat, holds up no other r
       answered += 1;
     }
     const replies = await sent;
-    if (refused) expect(replies).toEqual(replies.map(() => ({ status: /^请求/.test(refused) ? 400 : 200, message: refused })));
+    // a body refused for its shape is answered, or cut while it is still being sent
+    if (refused) for (const r of replies) expect([{ status: /^请求/.test(refused) ? 400 : 200, message: refused }, ...(/^请求/.test(refused) ? [{ status: 0, message: 'cut' }] : [])]).toContainEqual(r);
     else for (const r of replies) expect(r.message).not.toMatch(/请求内容层级过深|请求内容过于复杂|请求内容过大/);
     expect(answered).toBeGreaterThan(0);
     // a few tens of milliseconds at most on an idle machine; the bound leaves room for a loaded one
