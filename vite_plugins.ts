@@ -1,12 +1,14 @@
 // Build steps for shipping the web app: the first route's chunks preloaded from index.html, a
 // list of the hashed files (the stand-in caches them for good), a brotli and a gzip copy of
-// each text file so no server compresses them per request, and the app's artwork by name.
+// each text file so no server compresses them per request, the app's artwork by name, and the
+// app's content policy in index.html itself.
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip, gzipSync } from 'node:zlib';
 import type { minifySync, Plugin, ResolvedConfig, Rolldown, Rollup } from 'vite';
 import { earlyPlan, earlyStart } from './src/service/early_start';
+import { appPolicy, inlineScriptDigests, type BuiltOrigins } from './server/content_policy';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -565,6 +567,55 @@ export function artwork(): Plugin {
       if (!build) return;
       for (const f of await files()) this.emitFile({ type: 'asset', fileName: `${ARTWORK_OUT}${f}`, source: await readFile(resolve(ARTWORK_DIR, f)) });
     },
+  };
+}
+
+const originOf = (url: string | undefined): string[] => {
+  if (!url) return [];
+  try {
+    const o = new URL(url).origin;
+    return o === 'null' ? [] : [o];
+  } catch {
+    return [];
+  }
+};
+
+/**
+ * The origins a build's settings name besides the page's own: the service and its sockets, the
+ * object store (its bucket host, or its endpoint with the bucket in the path) and the music host.
+ */
+export function builtOrigins(env: Record<string, string | undefined>): BuiltOrigins {
+  const endpoint = env.VITE_OSS_ENDPOINT ?? '';
+  const pathStyle = env.VITE_OSS_PATH_STYLE === 'true';
+  const store = endpoint === '' ? [] : originOf(/^https?:/.test(endpoint) ? endpoint : `https://${endpoint}`);
+  const bucketHost = store.map((o) => (pathStyle ? o : o.replace('://', `://${env.VITE_OSS_BUCKET || 'standin-bucket'}.`)));
+  return { pictures: bucketHost, connect: [...originOf(env.VITE_API_BASE), ...originOf(env.VITE_SOCKET_BASE)], media: originOf(env.VITE_BGM_HOST) };
+}
+
+/** index.html with the app's content policy as its first rule, naming the page's inline scripts. */
+export function withPolicyMeta(html: string, built: BuiltOrigins): string {
+  const policy = appPolicy(inlineScriptDigests(html), { built, meta: true }).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  // a policy in a meta element governs only what follows it: right after the character set
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+  if (!charset) return html.replace(/<head>/i, `<head>\n    ${meta}`);
+  const at = charset.index + charset[0].length;
+  return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
+}
+
+/**
+ * The policy the stand-in sends with the page, also in the page (a shell that serves the files
+ * itself, as the Android web view does, sends no header); it runs after the preload script is in.
+ */
+export function contentPolicyMeta(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'content-policy-meta',
+    apply: 'build',
+    configResolved(c: ResolvedConfig) {
+      env = { ...process.env, ...(c.env as Record<string, string | undefined>) };
+    },
+    transformIndexHtml: { order: 'post', handler: (html) => withPolicyMeta(html, builtOrigins(env)) },
   };
 }
 

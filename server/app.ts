@@ -6,20 +6,20 @@ import fastifyCompress from '@fastify/compress';
 import { existsSync, readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
-import { createHash } from 'node:crypto';
 import { openDb, type Db } from './db/db';
 import { answerProtocol, installTokenCheck } from './auth';
 import { installAppliedOnce } from './applied_once';
 import { BODY_LIMIT, fitBodyLimit } from './body_limits';
 import { installBodyFloor } from './slow_bodies';
 import { fail } from './envelope';
+import { checkJsonShape } from './json_depth';
 import { areas } from './routes/index';
 import { seedDemo } from './seed/demo';
 import { seedBenchBox } from './seed/demo_cards';
 import type { StandIn } from './context';
 import type { ServerSettings } from './settings';
 import { HASHED_LIST } from '../vite_plugins';
-import { appPolicy } from './content_policy';
+import { appPolicy, inlineScriptDigests } from './content_policy';
 
 export interface Built {
   app: FastifyInstance;
@@ -37,6 +37,8 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   app.addHook('onRoute', fitBodyLimit);
   installBodyFloor(app, settings.bodyFloor);
+  // a body too deep or of too many values for any record is cut before it is parsed
+  app.addHook('preParsing', checkJsonShape);
   const said: string[] = [];
   let skew = 0;
   const base = settings.now ?? Date.now;
@@ -87,8 +89,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     const inlineScripts = (file: string) => {
       let found = digests.get(file);
       if (!found) {
-        const html = existsSync(file) ? readFileSync(file, 'utf8') : '';
-        found = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+        found = inlineScriptDigests(existsSync(file) ? readFileSync(file, 'utf8') : '');
         digests.set(file, found);
       }
       return found;

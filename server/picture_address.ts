@@ -47,7 +47,7 @@ export function isPictureAt(url: string, origins: readonly string[]): boolean {
   return origins.includes(u.origin) && OWN_PATH.test(u.pathname + u.search);
 }
 
-/** The one check of every picture address users give: empty (no picture) or an allowed one. */
+/** The one check of every picture and posted file address users give: empty (none) or an allowed one. */
 export function isAllowedPicture(s: StandIn, url: string): boolean {
   return url === '' || (url.length <= 2000 && isPictureAt(url, [...configured, ...listening(s)]));
 }

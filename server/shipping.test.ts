@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build, minifySync } from 'vite';
 import { buildServer, type Built } from './app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
-import { coldStartChunks, COMPILE_ALL_HINT, compileHints, firstRoutePreload, hashedList, precompress } from '../vite_plugins';
+import { builtOrigins, coldStartChunks, COMPILE_ALL_HINT, compileHints, contentPolicyMeta, firstRoutePreload, hashedList, precompress, withPolicyMeta } from '../vite_plugins';
 
 // A small app laid out like ours: an entry that opens the start page or the home page lazily.
 const filler = (name: string) => `export const ${name}Text = ${JSON.stringify(`${name} `.repeat(400))};\n`;
@@ -31,7 +31,7 @@ let token = '';
 beforeAll(async () => {
   root = fixture();
   dist = join(root, 'dist');
-  await build({ root, logLevel: 'silent', base: './', plugins: [firstRoutePreload(), hashedList(), precompress()], build: { outDir: dist, minify: false } });
+  await build({ root, logLevel: 'silent', base: './', plugins: [firstRoutePreload(), contentPolicyMeta(), hashedList(), precompress()], build: { outDir: dist, minify: false } });
   built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, distDir: dist });
   const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
   token = (await built.app.inject({ method: 'POST', url: `/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}` })).json<{ data: string }>().data;
@@ -118,6 +118,44 @@ describe('the built app', () => {
       expect(brotliDecompressSync(readFileSync(join(dist, 'assets', `${f}.br`))).equals(raw)).toBe(true);
       expect(gunzipSync(readFileSync(join(dist, 'assets', `${f}.gz`))).equals(raw)).toBe(true);
     }
+  });
+});
+
+describe("the page's content policy in the page itself", () => {
+  const directives = (policy: string) => Object.fromEntries(policy.split(';').map((d) => d.trim().split(/\s+/)).filter((d) => d[0] !== '').map(([name, ...v]) => [name, v]));
+  const metaOf = (html: string) => /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+
+  it('is the policy the stand-in sends, before every script, naming the inline start script, without the framing rule', async () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const meta = metaOf(html);
+    expect(meta).toBeDefined();
+    expect(html.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(html.indexOf('<script'));
+    const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+    const d = directives(meta!);
+    expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", `'sha256-${createHash('sha256').update(script).digest('base64')}'`]);
+    expect(d['object-src']).toEqual(["'none'"]);
+    expect(d['frame-ancestors']).toBeUndefined();
+    // the header says the same, and forbids framing, which only a header can
+    const header = String((await built.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+    const { 'frame-ancestors': framing, ...rest } = directives(header);
+    expect(framing).toEqual(["'none'"]);
+    expect(rest).toEqual(d);
+  });
+
+  it("a shell's build names the service, its sockets, the object store's bucket host and the music host of its settings", () => {
+    const page = '<!doctype html><html><head><meta charset="UTF-8" /><title>t</title><script>go()</script></head></html>';
+    const built = builtOrigins({ VITE_API_BASE: 'https://api.example.com/base', VITE_SOCKET_BASE: 'wss://ws.example.com', VITE_OSS_ENDPOINT: 'https://oss-cn-shanghai.example.com', VITE_OSS_BUCKET: 'media', VITE_BGM_HOST: 'https://music.example.com' });
+    const html = withPolicyMeta(page, built);
+    // right after the character set, which must come first
+    expect(html).toMatch(/^<!doctype html><html><head><meta charset="UTF-8" \/>\n\s*<meta http-equiv="Content-Security-Policy"/);
+    const d = directives(metaOf(html)!);
+    expect(d['connect-src']).toEqual(["'self'", 'data:', 'blob:', 'https://media.oss-cn-shanghai.example.com', 'https://api.example.com', 'wss://ws.example.com']);
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://media.oss-cn-shanghai.example.com']);
+    expect(d['media-src']).toEqual(["'self'", 'data:', 'blob:', 'https://media.oss-cn-shanghai.example.com', 'https://music.example.com']);
+    // with the bucket in the path, the endpoint itself
+    expect(builtOrigins({ VITE_OSS_ENDPOINT: 'http://10.0.0.2:9000', VITE_OSS_PATH_STYLE: 'true' }).pictures).toEqual(['http://10.0.0.2:9000']);
+    // a build for the stand-in names nothing beyond the page's own origin
+    expect(builtOrigins({})).toEqual({ pictures: [], connect: [], media: [] });
   });
 });
 

@@ -1,18 +1,9 @@
 // What a title, a name or a label may hold. SQLite and JSON keep any UTF-16 text, but a lone
 // surrogate half turns into U+FFFD (or an error) in UTF-8 on the way out, and a NUL cuts the text
 // short in C strings, file names and logs; neither belongs in a name.
-const LONE_HALF = /[\uD800-\uDFFF]/u;
+import { isBlankName } from '../src/util/name_text';
 
-// Spaces of every kind and the marks that take no room: zero-width space, joiners, direction
-// marks, word joiner, BOM, soft hyphen, the Mongolian vowel separator, the Hangul fillers.
-const INVISIBLE = new Set([0xad, 0x34f, 0x115f, 0x1160, 0x180e, 0x3164, 0xfeff, 0xffa0]);
-const INVISIBLE_RANGES: Array<[number, number]> = [
-  [0x200b, 0x200f],
-  [0x202a, 0x202e],
-  [0x2060, 0x2064],
-  [0x206a, 0x206f],
-];
-const invisible = (c: number) => INVISIBLE.has(c) || INVISIBLE_RANGES.some(([a, z]) => c >= a && c <= z);
+const LONE_HALF = /[\uD800-\uDFFF]/u;
 
 export const BAD_TEXT = '不能包含无效字符';
 
@@ -21,11 +12,8 @@ export function hasBadChar(text: string): boolean {
   return text.includes('\0') || LONE_HALF.test(text);
 }
 
-/** Whether a name shows nothing: empty, or only blank and zero-width characters. */
-export function isBlankName(text: string): boolean {
-  for (const ch of text) if (!/\s/u.test(ch) && !invisible(ch.codePointAt(0)!)) return false;
-  return true;
-}
+// A name or a text shows nothing by the app's own rule, so the two never disagree.
+export { isBlankName };
 
 /**
  * A name as given, trimmed; an error when it is blank, too long (in characters) or holds a

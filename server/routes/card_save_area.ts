@@ -2,6 +2,7 @@
 // paths with their field readers, key-mark changes and the media resources cards name by id.
 // Every save checks that the signed-in user owns the box or card it names.
 import { hasBadChar, isBlankName } from '../text_check';
+import { textShapeRefusal } from '../json_depth';
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
@@ -29,7 +30,7 @@ export function isMediaUrl(v: unknown): v is string {
 /** A rich-text document as the editors send it: the JSON text of a list of operations. */
 function isDoc(v: string): boolean {
   if (v === '') return true;
-  if (v.length > DOC_MAX) return false;
+  if (v.length > DOC_MAX || textShapeRefusal(v) !== undefined) return false;
   try {
     return Array.isArray(JSON.parse(v));
   } catch {

@@ -42,7 +42,7 @@ describe('posting', () => {
   it.each([
     ['text only', {}, 0],
     ['pictures', { imageList: ['/standin-bucket/a.png', '/standin-bucket/b.png'] }, 1],
-    ['documents with pictures', { imageList: ['/standin-bucket/a.png'], documentList: [{ fileName: 'a.pdf', fileUrl: 'https://x/a.pdf', fileSize: 10, fileType: 'pdf' }] }, 3],
+    ['documents with pictures', { imageList: ['/standin-bucket/a.png'], documentList: [{ fileName: 'a.pdf', fileUrl: '/standin-bucket/a.pdf', fileSize: 10, fileType: 'pdf' }] }, 3],
   ])('the kind follows the attachments: %s', async (_, body, kind) => {
     // the kind the app asks for does not decide it
     const r = await post('member', { ...body, type: 2 });
@@ -71,6 +71,80 @@ describe('posting', () => {
     const pictured = await post('member', { content: blank, imageList: ['/standin-bucket/a.png'] });
     expect(pictured.ok).toBe(true);
     expect(pictured.data.content).toBe('');
+  });
+
+  // Each draws no ink in a browser, alone or among blanks.
+  const NO_INK: Array<[string, string]> = [
+    ['U+061C Arabic letter mark', '\u061C'],
+    ['U+2066 to U+2069 direction isolates', '\u2066\u2067\u2068\u2069'],
+    ['U+180B Mongolian variation selector', '\u180B'],
+    ['U+FE00 variation selector 1', '\uFE00'],
+    ['U+FE0F variation selector 16', '\uFE0F'],
+    ['U+E0001 language tag', '\u{E0001}'],
+    ['U+E0020 tag space', '\u{E0020}'],
+    ['U+E0100 variation selector 17', '\u{E0100}'],
+    ['U+1D173 musical begin beam', '\u{1D173}'],
+    ['U+17B4 and U+17B5 Khmer inherent vowels', '\u17B4\u17B5'],
+    ['U+FFF9 interlinear annotation anchor', '\uFFF9'],
+    ['U+2800 Braille blank', '\u2800'],
+    ['Hangul fillers U+3164, U+115F, U+1160, U+FFA0', '\u3164\u115F\u1160\uFFA0'],
+    ['combining marks with no base', '\u0301\u0308'],
+    ['marks among blanks', ' \u2800\n\u061C\u3000\uFE0F'],
+  ];
+  const challengeFor = async () => {
+    const c = await as.admin!.post('/api/admin/classcheckins/insertOrUpdate', { classId: GROUP, title: '每日阅读', checkinDays: 7, checkinRules: '读完打卡', checkinType: 2, deadlineDate: '', deadlineType: 1, minWordRequired: 0, status: 1 });
+    expect((await as.member!.post('/api/admin/classcheckins/user/insertOrUpdate', { checkinId: c.data.id, classId: GROUP })).ok).toBe(true);
+    return c.data.id as number;
+  };
+
+  it.each(NO_INK)('refuses a post, an answer, a hand-in, a clock-in and a comment made only of %s', async (_name, blank) => {
+    const question = (await post('admin', { type: 4, qaUserId: ids.member, content: '第三题怎么做？' })).data;
+    const homework = (await post('creator', { type: 6, content: '今天的作业' })).data;
+    const checkinId = await challengeFor();
+    const refused = await Promise.all([
+      post('member', { content: blank }),
+      post('member', { content: blank, type: 5, qaTrendId: question.id }),
+      post('member', { content: blank, type: 7, workTrendId: homework.id }),
+      post('member', { content: blank, type: 8, checkinId }),
+      as.other!.post(`${T}remarkTrend`, { classId: GROUP, trendId: question.id, content: blank, type: 0 }),
+    ]);
+    expect(refused.map((r) => r.message)).toEqual(['请输入内容', '请输入内容', '请输入内容', '请输入内容', '评论内容不能为空']);
+  });
+
+  it.each([
+    ['Arabic', 'مرحبا بالجميع'],
+    ['Arabic with a letter mark inside', 'سلام\u061C ١٢'],
+    ['Devanagari with combining marks', 'नमस्ते दुनिया'],
+    ['Thai with its vowel marks', 'สวัสดีครับ'],
+    ['Khmer', 'សួស្តី'],
+    ['an emoji with VS16', '\u2764\uFE0F'],
+    ['an emoji with a skin tone', '👍🏽'],
+    ['a flag of tags', '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}'],
+    ['Hangul', '안녕하세요'],
+    ['Mongolian', 'ᠮᠣᠩᠭᠣᠯ'],
+    ['Braille with dots', '\u2800\u2801'],
+    ['a mark before a letter', '\u0301a'],
+  ])('takes %s as a post and as a comment', async (_name, text) => {
+    const p = await post('member', { content: text });
+    expect(p.data?.content).toBe(text);
+    const c = await as.other!.post(`${T}remarkTrend`, { classId: GROUP, trendId: p.data.id, content: text, type: 0 });
+    expect(c.ok, c.message).toBe(true);
+  });
+
+  it.each<[string, (own: string) => string, boolean]>([
+    ["the bucket's path", () => '/standin-bucket/u/1/a%E8%AE%B2.pdf', true],
+    ["this origin's bucket", (own) => `${own}/standin-bucket/u/1/a.pdf`, true],
+    ["this origin's own file", (own) => `${own}/files/3.pdf`, true],
+    ['a script', () => 'javascript:alert(document.cookie)', false],
+    ['a script in capitals behind a blank', () => ' JavaScript:alert(1)', false],
+    ['a data address', () => 'data:application/pdf;base64,JVBERi0=', false],
+    ['another host', () => 'https://files.example.com/a.pdf', false],
+    ['this origin under a look-alike host', (own) => `${own}.evil.example/a.pdf`, false],
+    ['a scheme-relative address', () => '//files.example.com/a.pdf', false],
+  ])('a post\'s document at %s', async (_name, url, taken) => {
+    const own = await k.listen();
+    const r = await post('member', { documentList: [{ fileName: 'a.pdf', fileUrl: url(own), fileSize: 10, fileType: 'pdf' }] });
+    expect(r.ok ? 'taken' : r.message).toBe(taken ? 'taken' : '文件地址不正确');
   });
 
   it('takes the author from the session, never from the body', async () => {

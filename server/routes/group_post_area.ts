@@ -41,6 +41,9 @@ import {
 } from './group_post_store';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
+/** A post's document at an address other than the bucket's or this origin's. */
+const BAD_DOCUMENT = '文件地址不正确';
+
 /** Longest post text. */
 const MAX_POST = 5000;
 /** Longest comment, as the comment sheet allows. */
@@ -73,7 +76,9 @@ function readStrings(v: unknown, what: string): string[] {
   return v as string[];
 }
 
-function readDocuments(v: unknown): NewDocument[] {
+// a document is opened from the post as a link: only the bucket's and this origin's files, never a
+// script or another host's address
+function readDocuments(s: StandIn, v: unknown): NewDocument[] {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new Refusal('documentList格式不正确');
   if (v.length > MAX_ATTACHED) throw new Refusal('文件最多为9个');
@@ -84,6 +89,7 @@ function readDocuments(v: unknown): NewDocument[] {
     const fileType = typeof o.fileType === 'string' ? o.fileType : '';
     const fileSize = readInt(o.fileSize, 0) ?? 0;
     if (fileName === '' || fileUrl === '' || fileName.length > 200 || !/^[A-Za-z0-9]{0,10}$/.test(fileType)) throw new Refusal('documentList格式不正确');
+    if (!isAllowedPicture(s, fileUrl)) throw new Refusal(BAD_DOCUMENT);
     return { fileName, fileUrl, fileType, fileSize };
   });
 }
@@ -197,7 +203,7 @@ function posting(s: StandIn, on: Router): void {
     const images = readStrings(body.imageList, 'imageList');
     if (images.length > MAX_ATTACHED) return fail('图像最多为9张');
     if (images.some((url) => url === '' || !isAllowedPicture(s, url))) return fail(BAD_PICTURE);
-    const documents = readDocuments(body.documentList);
+    const documents = readDocuments(s, body.documentList);
     const boxes = readBoxes(s, userId, body.fileList);
     if (documents.length > 0 && boxes.length > 0) return fail('文件与卡盒不能同时发布');
     if (content === '' && images.length + documents.length + boxes.length === 0) return fail('请输入内容');

@@ -1,6 +1,7 @@
 // The memory-settings record of a box: the long-term scheduler's settings and the plan's
 // switches, read and written by the box's owner.
 import type { StandIn } from '../context';
+import { textShapeRefusal } from '../json_depth';
 import { fail, ok } from '../envelope';
 import { studyBox } from './card_store';
 import { Int, readInt, router } from '../route_kit';
@@ -38,7 +39,7 @@ const RESERVED = new Set(['id', 'cassetteId', 'userId', 'createTime', 'updateTim
 /** Scheduler settings with a form of their own: step lists as JSON texts of whole minutes, a retention share. */
 const STEP_LISTS: Record<string, number> = { learningSteps: 4, relearningSteps: 2 };
 const stepsOk = (v: unknown, most: number) => {
-  if (typeof v !== 'string') return false;
+  if (typeof v !== 'string' || textShapeRefusal(v) !== undefined) return false;
   try {
     const a = JSON.parse(v) as unknown;
     return Array.isArray(a) && a.length >= 1 && a.length <= most && a.every((m) => Number.isInteger(m) && m >= 1 && m <= 44_639);

@@ -2,6 +2,7 @@
 // copies, the recycle bin, the filters of the notes list, and the AI writing of a note, which
 // streams its answer over the chat's answer sockets.
 import { hasBadChar, isBlankName } from '../text_check';
+import { textShapeRefusal } from '../json_depth';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
@@ -46,7 +47,7 @@ function postedLabels(v: unknown): { labels: string } | { error: string } {
 
 /** A note's content is the JSON text of a list of delta operations; its pictures are media addresses. */
 function validContent(v: unknown): v is string {
-  if (typeof v !== 'string' || v.length > 2_000_000) return false;
+  if (typeof v !== 'string' || v.length > 2_000_000 || textShapeRefusal(v) !== undefined) return false;
   let ops: unknown;
   try {
     ops = JSON.parse(v);

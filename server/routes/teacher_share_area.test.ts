@@ -143,14 +143,41 @@ describe('joining by the link', () => {
 
   it('a teacher link joins a teacher account as a teacher only; a switched-off share and a mismatched kind join nobody', async () => {
     const { t, wire } = taskOfKind('practice');
-    const code = ((await paths('practice').read(teacher, wire)).data as { shareCode: string }).shareCode;
-    const asTeacher = linkData(code, 2, 2);
+    const { shareCode: code, teacherShareCode } = (await paths('practice').read(teacher, wire)).data as { shareCode: string; teacherShareCode: string };
+    const asTeacher = linkData(teacherShareCode, 2, 2);
     expect((await join(student, asTeacher)).message).toBe('仅老师账号可加入');
     expect((await join(joined, asTeacher)).message).toBe('你已加入该任务');
     expect((await join(teacher, linkData(code, 1, 2))).message).toBe('老师不能以学生身份加入');
     expect((await join(k.as(await k.signUp('13700000126')), linkData(code, 1, 1))).message).toBe('邀请链接无效');
     k.b.db.prepare('UPDATE tt_tasks SET share_on = 0 WHERE id = ?').run(t.id);
     expect((await join(k.as(await k.signUp('13700000127')), linkData(code, 1, 2))).message).toBe('该任务已关闭分享');
+  });
+
+  it.each<Kind>(['exam', 'review'])('a %s code admits only the audience it was issued for, whatever the link\'s audience says', async (kind) => {
+    const { t, wire, studyType } = taskOfKind(kind);
+    const codes = (await paths(kind).read(joined, wire)).data as { shareCode: string; teacherShareCode: string };
+    expect(codes.teacherShareCode).not.toBe(codes.shareCode);
+    const newTeacher = k.as(await k.signUp('13700000130'));
+    k.b.db.prepare("UPDATE users SET user_type = 2 WHERE mobile = ?").run('13700000130');
+    const newStudent = k.as(await k.signUp('13700000131'));
+    // a student's link turned into a teacher's, and a teacher's into a student's
+    for (const [who, data] of [
+      [newTeacher, linkData(codes.shareCode, 2, studyType)],
+      [newStudent, linkData(codes.teacherShareCode, 1, studyType)],
+    ] as const) {
+      expect((await who.get('/api/admin/teacher/share/findByShareData', { shareData: data })).message).toBe('邀请链接无效');
+      expect((await join(who, data)).message).toBe('邀请链接无效');
+    }
+    expect([taskRole(k.b.db, t, idOf('13700000130')), taskRole(k.b.db, t, idOf('13700000131'))]).toEqual([undefined, undefined]);
+    // each code as issued joins its own audience
+    expect((await join(newTeacher, linkData(codes.teacherShareCode, 2, studyType))).ok).toBe(true);
+    expect((await join(newStudent, linkData(codes.shareCode, 1, studyType))).ok).toBe(true);
+    expect([taskRole(k.b.db, t, idOf('13700000130')), taskRole(k.b.db, t, idOf('13700000131'))]).toEqual(['teacher', 'student']);
+    // a renewal ends both codes
+    await paths(kind).change(teacher, wire, { shareCodeStatus: 1 });
+    const late = k.as(await k.signUp('13700000132'));
+    k.b.db.prepare("UPDATE users SET user_type = 2 WHERE mobile = ?").run('13700000132');
+    expect((await join(late, linkData(codes.teacherShareCode, 2, studyType))).message).toBe('邀请链接无效');
   });
 
   it('serves the invitation page with its own script', async () => {

@@ -1,8 +1,9 @@
 // A teacher task's invitation: its share code, the password switch and the password, joining by
 // the link (as a student or as a teacher, by the link's audience), and removing members.
 //
-// Table tt_share_codes: the current invitation code of a task (task_id → tt_tasks.id) and whether
-// the link asks for the password (password_on). The password itself is the task's
+// Table tt_share_codes: the current invitation codes of a task (task_id → tt_tasks.id), one for
+// students (code) and one for teachers (teacher_code), and whether the link asks for the password
+// (password_on). A code admits only the audience it was issued for, whatever the link says. The password itself is the task's
 // share_password, and whether the link joins anybody at all its share_on (tt_tasks).
 //
 // Rights, always from the signed-in account: every teacher of the task reads the share code; the
@@ -41,7 +42,7 @@ function shareJson(db: Db, t: TeacherTask, userId: number) {
   const sh = shareOf(db, t.id);
   const creator = t.user_id === userId;
   const task = taskOf(db, t.kind, t.kind === EXAM_KIND ? (t.paper_id ?? undefined) : t.id) ?? t;
-  return { shareCode: sh.code, sharePasswordSwitch: sh.password_on, sharePassword: creator ? task.share_password : null };
+  return { shareCode: sh.code, teacherShareCode: sh.teacher_code, sharePasswordSwitch: sh.password_on, sharePassword: creator ? task.share_password : null };
 }
 
 /** Wrong join passwords count per task and account. */
@@ -158,10 +159,10 @@ export function teacherShareArea(s: StandIn): void {
   const linked = (raw: unknown): { t: TeacherTask; shareType: number } | undefined => {
     const d = typeof raw === 'string' && raw.length <= 400 ? decodeShareData(raw) : undefined;
     if (!d || d.shareCode === '' || (d.shareType !== 1 && d.shareType !== 2)) return undefined;
-    const t = taskByCode(db, d.shareCode);
-    // a link of another kind than its task's is not one the app built
-    if (!t || t.kind !== d.studyType) return undefined;
-    return { t, shareType: d.shareType };
+    const found = taskByCode(db, d.shareCode);
+    // a link of another kind or audience than its code's is not one the app built
+    if (!found || found.t.kind !== d.studyType || (found.audience === 'teacher' ? 2 : 1) !== d.shareType) return undefined;
+    return { t: found.t, shareType: d.shareType };
   };
 
   // What the invitation page shows before joining: never the password or the code.

@@ -12,13 +12,22 @@ addMigrations('teacher_share', [
      code TEXT NOT NULL UNIQUE,
      password_on INTEGER NOT NULL DEFAULT 0
    );`,
+  // a code per audience: a student's link never admits a teacher
+  `ALTER TABLE tt_share_codes ADD COLUMN teacher_code TEXT;
+   CREATE UNIQUE INDEX tt_share_codes_teacher ON tt_share_codes(teacher_code);`,
 ]);
 
 export interface ShareRow {
   task_id: number;
+  /** The students' code. */
   code: string;
+  /** The teachers' code. */
+  teacher_code: string;
   password_on: number;
 }
+
+/** Whom a share code was issued for. */
+export type Audience = 'student' | 'teacher';
 
 const freshCode = () => randomBytes(12).toString('base64url');
 
@@ -28,13 +37,16 @@ export const joinedTeacherOfBox = (db: Db, userId: number, boxId: number, ownerI
 
 /** The task's share record, made on first use. */
 export function shareOf(db: Db, taskId: number): ShareRow {
-  const have = db.prepare('SELECT * FROM tt_share_codes WHERE task_id = ?').get(taskId) as ShareRow | undefined;
-  if (have) return have;
-  db.prepare('INSERT INTO tt_share_codes (task_id, code) VALUES (?, ?)').run(taskId, freshCode());
+  const have = db.prepare('SELECT * FROM tt_share_codes WHERE task_id = ?').get(taskId) as (Omit<ShareRow, 'teacher_code'> & { teacher_code: string | null }) | undefined;
+  if (have?.teacher_code) return have as ShareRow;
+  // a record kept from before the teachers had their own code gets one now
+  if (have) db.prepare('UPDATE tt_share_codes SET teacher_code = ? WHERE task_id = ?').run(freshCode(), taskId);
+  else db.prepare('INSERT INTO tt_share_codes (task_id, code, teacher_code) VALUES (?, ?, ?)').run(taskId, freshCode(), freshCode());
   return shareOf(db, taskId);
 }
 
-export const renewCode = (db: Db, taskId: number): void => void db.prepare('UPDATE tt_share_codes SET code = ? WHERE task_id = ?').run(freshCode(), taskId);
+/** New codes for both audiences: every link sent before joins nobody. */
+export const renewCode = (db: Db, taskId: number): void => void db.prepare('UPDATE tt_share_codes SET code = ?, teacher_code = ? WHERE task_id = ?').run(freshCode(), freshCode(), taskId);
 
 export const setPasswordOn = (db: Db, taskId: number, on: number): void => void db.prepare('UPDATE tt_share_codes SET password_on = ? WHERE task_id = ?').run(on, taskId);
 
@@ -46,10 +58,11 @@ export function studyTaskForTeacher(db: Db, userId: number, id: number): Teacher
   return t && (t.user_id === userId || db.prepare('SELECT 1 FROM tt_teachers WHERE task_id = ? AND user_id = ?').get(t.id, userId)) ? t : undefined;
 }
 
-/** The live task whose invitation has the code. */
-export function taskByCode(db: Db, code: string): TeacherTask | undefined {
-  const row = db.prepare('SELECT task_id FROM tt_share_codes WHERE code = ?').get(code) as { task_id: number } | undefined;
-  return row && (db.prepare('SELECT * FROM tt_tasks WHERE id = ? AND deleted = 0').get(row.task_id) as TeacherTask | undefined);
+/** The live task whose invitation has the code, with the audience the code was issued for. */
+export function taskByCode(db: Db, code: string): { t: TeacherTask; audience: Audience } | undefined {
+  const row = db.prepare('SELECT task_id, teacher_code = ? AS teachers FROM tt_share_codes WHERE code = ? OR teacher_code = ?').get(code, code, code) as { task_id: number; teachers: number } | undefined;
+  const t = row && (db.prepare('SELECT * FROM tt_tasks WHERE id = ? AND deleted = 0').get(row.task_id) as TeacherTask | undefined);
+  return t ? { t, audience: row.teachers === 1 ? 'teacher' : 'student' } : undefined;
 }
 
 /** The title the task goes by: its paper's name or its box's title. */

@@ -1,18 +1,14 @@
-// A name the user typed that shows nothing (blanks, zero-width marks) is no name.
+// A text the user typed that shows nothing (blanks, zero-width marks) is no text. The service and
+// the app decide it by one rule, by Unicode properties rather than a list, so marks a list would
+// miss (isolates, variation selectors, tags, interlinear marks) count as well.
 
-// Soft hyphen, combining grapheme joiner, Hangul fillers, Mongolian vowel separator, BOM.
-const INVISIBLE = new Set([0xad, 0x34f, 0x115f, 0x1160, 0x180e, 0x3164, 0xfeff, 0xffa0]);
-// Zero-width space and joiners, direction marks and overrides, word joiner and its kin.
-const INVISIBLE_RANGES: Array<[number, number]> = [
-  [0x200b, 0x200f],
-  [0x202a, 0x202e],
-  [0x2060, 0x2064],
-  [0x206a, 0x206f],
-];
-const invisible = (c: number) => INVISIBLE.has(c) || INVISIBLE_RANGES.some(([a, z]) => c >= a && c <= z);
+// White space; the default-ignorable code points (joiners, direction marks and isolates, variation
+// selectors, tags, the Hangul fillers, the Khmer inherent vowels, musical layout marks); format
+// characters; and the Braille blank, which every font draws empty. A combining mark draws on the
+// character before it, so marks with nothing visible before them draw nothing either.
+const SHOWS_NOTHING = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cf}\p{Variation_Selector}\p{M}\u2800]*$/u;
 
-/** Whether a typed name is empty or made only of blank and zero-width characters. */
+/** Whether a typed text is empty or made only of characters that draw no ink. */
 export function isBlankName(text: string): boolean {
-  for (const ch of text) if (!/\s/u.test(ch) && !invisible(ch.codePointAt(0)!)) return false;
-  return true;
+  return SHOWS_NOTHING.test(text);
 }

@@ -7,6 +7,8 @@ export type ShareChange = { shareCodeStatus?: number; sharePasswordSwitch?: numb
 export class TTaskShare {
   /** None when the reply gives no code. */
   shareCode: string | null = null;
+  /** The code of the teachers' link; none where the students' code serves both. */
+  teacherShareCode: string | null = null;
   /** 0 off; any other value, and none, on. */
   sharePasswordSwitch: number | null = null;
   /** The creator's password; empty for the others. */
@@ -20,6 +22,7 @@ export class TTaskShare {
     return readRecord(json, 'TTaskShare', (r) => {
       const x = new TTaskShare();
       x.shareCode = r.str('shareCode', null);
+      x.teacherShareCode = r.str('teacherShareCode', null);
       x.sharePasswordSwitch = r.int('sharePasswordSwitch', null);
       x.sharePassword = r.str('sharePassword', '');
       return x;

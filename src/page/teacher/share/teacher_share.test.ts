@@ -92,6 +92,19 @@ describe('the sheet', () => {
     expect(readBack(h.s.shareUrl)).toMatchObject({ shareCode: 'abc', shareType: 2 });
   });
 
+  it('a service that issues the teachers their own code: each audience\'s link carries its own, and a renewal renews both', async () => {
+    const h = harness({ query: { shareCode: 'stu', teacherShareCode: 'tea', sharePasswordSwitch: 0 }, change: () => ({ shareCode: 'stu2', teacherShareCode: 'tea2' }) });
+    await h.s.shareOpen();
+    const links = () => (['student', 'teacher'] as const).map((r) => (h.s._changeSelectType(r), readBack(h.s.shareUrl)));
+    expect(links()).toEqual([
+      { shareCode: 'stu', shareType: 1, studyType: 3 },
+      { shareCode: 'tea', shareType: 2, studyType: 3 },
+    ]);
+    await h.s._updateShareUrl();
+    expect(readBack(h.s.shareUrl)).toMatchObject({ shareCode: 'tea2', shareType: 2 });
+    expect(links().map((d) => d?.shareCode)).toEqual(['stu2', 'tea2']);
+  });
+
   it('the switch moves after the reply only; a failed change leaves it', async () => {
     const failed = harness({ change: () => undefined });
     await failed.s.shareOpen();

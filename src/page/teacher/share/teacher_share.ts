@@ -73,6 +73,8 @@ export class TeacherShare {
   role: ShareRole = 'student';
   shareUrl = '';
   shareCode = '';
+  /** The teachers' own code, where the service issues one; else the link's role tells them apart. */
+  teacherShareCode = '';
   passwordOn = false;
   password = '';
   /** Bumped to put the stored password back into the input. */
@@ -110,13 +112,15 @@ export class TeacherShare {
     if (!d) return;
     runInAction(() => {
       if (d.shareCode !== null) this.shareCode = d.shareCode;
+      this.teacherShareCode = d.teacherShareCode ?? '';
       this.passwordOn = d.passwordOn;
       this.password = d.sharePassword;
     });
   }
 
   private link(): string {
-    return shareLink(this.shareCode, this.role, this.studyType, this.base);
+    const code = this.role === 'teacher' && this.teacherShareCode !== '' ? this.teacherShareCode : this.shareCode;
+    return shareLink(code, this.role, this.studyType, this.base);
   }
 
   _getShareText(): string {
@@ -160,6 +164,7 @@ export class TeacherShare {
     const code = d.shareCode;
     runInAction(() => {
       this.shareCode = code;
+      this.teacherShareCode = d.teacherShareCode ?? '';
       this.shareUrl = this.link();
     });
     this.port.toast('分享链接更新成功');
