@@ -30,20 +30,21 @@ beforeAll(async () => {
 afterAll(() => kit.close());
 
 /** The file as the app sends it: a multipart form of "file" and "name". */
-async function send(path: string, name: string, body: Uint8Array, query: Record<string, unknown> = {}, token = me): Promise<Reply> {
+async function formOf(name: string, body: Uint8Array): Promise<{ type: string; payload: Buffer }> {
   const form = new FormData();
   form.append('file', new Blob([Buffer.from(body)]), name);
   form.append('name', name);
   const req = new Request('http://x/', { method: 'POST', body: form });
+  return { type: req.headers.get('content-type')!, payload: Buffer.from(await req.arrayBuffer()) };
+}
+
+async function injectForm(path: string, form: { type: string; payload: Buffer }, query: Record<string, unknown> = {}, token = me): Promise<Reply> {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  const r = await kit.b.app.inject({
-    method: 'POST',
-    url: `${path}${qs ? `?${qs}` : ''}`,
-    headers: { authorization: token, 'content-type': req.headers.get('content-type')! },
-    payload: Buffer.from(await req.arrayBuffer()),
-  });
+  const r = await kit.b.app.inject({ method: 'POST', url: `${path}${qs ? `?${qs}` : ''}`, headers: { authorization: token, 'content-type': form.type }, payload: form.payload });
   return r.json() as Reply;
 }
+
+const send = async (path: string, name: string, body: Uint8Array, query: Record<string, unknown> = {}, token = me) => injectForm(path, await formOf(name, body), query, token);
 
 /** Both passes of a file by its extension, as the app sends them. */
 async function importBoth(name: string, body: Uint8Array, into: { id?: number; fid?: number } = {}, token = me) {
@@ -205,6 +206,28 @@ describe('a file in, the box and its cards out', () => {
     ]);
     expect((await cardsOf(box.id))[1]!.back[1]).toEqual({ insert: '石蕊', attributes: { bold: true } });
   });
+});
+
+describe('reading a large file', () => {
+  it('never holds the service’s thread for long while it reads', async () => {
+    const big = new Uint8Array(20 * MiB).fill(0x0a);
+    big.set(strToU8('# 一张\n卡\n'));
+    const form = await formOf('big.md', big);
+    // the longest the thread went without running a timer due every 10 ms
+    let last = performance.now();
+    let longest = 0;
+    const tick = setInterval(() => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+    }, 10);
+    const r = await injectForm(`${A}/md/importMarkDownData`, form);
+    clearInterval(tick);
+    longest = Math.max(longest, performance.now() - last);
+    expect(r.data?.cardNum).toBe(1);
+    // the reading itself takes seconds; the service's own thread is never held for one
+    expect(longest).toBeLessThan(1000);
+  }, 60_000);
 });
 
 describe('the check pass writes nothing', () => {

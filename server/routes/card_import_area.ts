@@ -9,7 +9,8 @@ import { fail, ok } from '../envelope';
 import { sniff, inertHeaders } from '../media';
 import { Id, IntIn, Raw, Text, router } from '../route_kit';
 import { ArchiveTooLarge } from '../card_import/archive';
-import { IMPORT_EXTENSIONS, readImportFile, Unreadable, type ImportedCard, type ImportedFile, type Op } from '../card_import/formats';
+import { IMPORT_EXTENSIONS, Unreadable, type ImportedCard, type ImportedFile, type Op } from '../card_import/formats';
+import { readOffThread } from '../card_import/read_off_thread';
 import { templateArchive, TEMPLATE_PATH } from '../card_import/template';
 import { boxJsonFor, libraryReads } from './library_area';
 import { boxAccess, cardKindOfBox, NO_BOX, type NewCard } from './card_store';
@@ -123,7 +124,7 @@ export function cardImportArea(s: StandIn): void {
     if (markdown && pass === 'import' && markdown.importParam !== digest) return fail(NOT_READABLE);
     let file: ImportedFile;
     try {
-      file = await readImportFile(ext, upload.body);
+      file = await readOffThread(ext, upload.body);
     } catch (e) {
       if (e instanceof ArchiveTooLarge) return fail(TOO_LARGE);
       if (e instanceof Unreadable) return fail(NOT_READABLE);
