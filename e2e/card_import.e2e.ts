@@ -3,6 +3,7 @@ import { unzipSync } from 'fflate';
 import { callWith, settled, startSession, tapLocksFree, tokenOf, type AppSession } from './harness';
 import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { routeOnTop } from './screen';
+import { templateSheet } from '../server/card_import/template';
 
 // Cards from a file: the home's add sheet, the import template's spreadsheet, the new box.
 
@@ -10,6 +11,7 @@ describe('card import from a file', () => {
   let s: AppSession;
   let token = '';
   let sheet: Buffer;
+  let tries = 0;
 
   beforeAll(async () => {
     s = await startSession();
@@ -51,5 +53,33 @@ describe('card import from a file', () => {
     expect(await box.getByTestId('list-count').textContent()).toBe('列表 (1)');
     await settled(p);
     await s.shot('card-import-box');
+  });
+
+  it('imports a spreadsheet into a box through its menu: 导入文件 → 导入Excel表格 → 导入Excel文件', async () => {
+    const p = s.page;
+    // a box of its own on each try of the test
+    const title = `导入目标卡盒${++tries}`;
+    await callWith(s, token, 'POST', 'api/admin/cassette/add', {}, { title, type: 0 });
+    await p.evaluate(() => (location.hash = '#/home'));
+    await p.reload();
+    await tapLocksFree(p);
+    await p.getByTestId('home-box-title').getByText(title, { exact: true }).click();
+    const box = routeOnTop(p, '/boxDoubleInfo');
+    await box.getByTestId('box-more').click();
+    await p.getByTestId('box-menu-导入文件').click();
+    // the first import through the type choice shows the notice first
+    const notice = p.getByTestId('center-dialog').filter({ hasText: '导入提示' });
+    await notice.getByTestId('dialog-button-1').click();
+    await p.getByText('导入Excel表格', { exact: true }).click();
+    await p.getByText('支持.xls和.xlsx格式的文件导入创建卡盒，下载模版，使用电脑制卡，更方便哦！').waitFor();
+    const [chooser] = await Promise.all([p.waitForEvent('filechooser'), p.getByTestId('import-pick').click()]);
+    const rows: Array<[string, string]> = [['勾股定理', 'a² + b² = c²'], ['圆的面积', 'S = πr²']];
+    await chooser.setFiles({ name: '几何.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: templateSheet(rows) });
+    const dialog = p.getByTestId('center-dialog').filter({ hasText: '几何.xlsx' });
+    await expect.poll(() => dialog.getByTestId('import-count').textContent()).toMatch(/ {2}2张卡片笔记$/);
+    await dialog.getByTestId('dialog-button-2').click();
+    await box.getByTestId('list-count').getByText('列表 (2)').waitFor();
+    expect(await box.getByTestId('card-front').allTextContents()).toEqual(rows.map(([f]) => f));
+    expect(await box.getByTestId('card-back').allTextContents()).toEqual(rows.map(([, b]) => b));
   });
 });
