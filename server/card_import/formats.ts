@@ -195,9 +195,10 @@ function trimOps(ops: Op[]): Op[] {
 }
 
 function readAnki(body: Buffer): ImportedFile {
-  const entries = unzipBounded(body, (n) => n === 'collection.anki21' || n === 'collection.anki2' || n === 'media' || /^\d+$/.test(n));
-  // a package of the newest format holds only a placeholder note in its old collection
-  const collection = entries.get('collection.anki21') ?? entries.get('collection.anki2');
+  const entries = unzipBounded(body, (n) => n.startsWith('collection.anki2') || n === 'media' || /^\d+$/.test(n));
+  // a package of the newest format (its collection compressed) holds only a placeholder note in
+  // its old collection: it cannot be read here
+  const collection = entries.get('collection.anki21') ?? (entries.has('collection.anki21b') ? undefined : entries.get('collection.anki2'));
   if (!collection) throw new Unreadable();
   let notes: Array<{ flds: string; tags: string }>;
   const db = new Database(Buffer.from(collection), { readonly: true });

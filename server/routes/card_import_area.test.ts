@@ -186,6 +186,13 @@ describe('a file in, the box and its cards out', () => {
     }
   });
 
+  it('an Anki package with a newer collection beside the old one is read from the newer', async () => {
+    const placeholder = unzipSync(ankiPackage([{ fields: ['请升级', '占位'] }]));
+    const file = zipSync({ ...placeholder, 'collection.anki21': unzipSync(ankiPackage([{ fields: ['真的', '卡'] }]))['collection.anki2']! });
+    const { done } = await importBoth('新版.apkg', file);
+    expect(await sides(Cassette.fromJson(done.data).id)).toEqual([['真的', '卡']]);
+  });
+
   it('a Markdown file: each heading with text under it is a card; its import pass must send back the check pass’s parameter', async () => {
     const file = strToU8(markdownFile);
     const check = await send(`${A}/md/importMarkDownData`, '化学.md', file);
@@ -303,6 +310,7 @@ describe('bad files are refused with nothing made', () => {
     ['a package without a collection', 'a.apkg', () => zipSync({ media: strToU8('{}') }), NOT_READABLE],
     ['a package of notes without a front', 'a.apkg', () => ankiPackage([{ fields: ['', '背面'] }]), NOT_READABLE],
     ['a package whose collection is no database', 'a.apkg', () => zipSync({ 'collection.anki2': strToU8('not a database') }), NOT_READABLE],
+    ['a package of the newest format, its old collection a placeholder', 'a.apkg', () => zipSync({ ...unzipSync(ankiPackage([{ fields: ['请升级', '占位'] }])), 'collection.anki21b': strToU8('compressed') }), NOT_READABLE],
     ['a package whose entries unpack past 50 MiB', 'a.apkg', () => bigZip('collection.anki2'), TOO_LARGE],
     ['a spreadsheet whose entry lies about its size', 'a.xlsx', () => lyingZip('xl/workbook.xml', 51 * MiB), TOO_LARGE],
     ['a Word document whose entry lies about its size', 'a.docx', () => lyingZip('word/document.xml', 51 * MiB), TOO_LARGE],
