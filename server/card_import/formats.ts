@@ -43,6 +43,12 @@ const text = (s: string): Op[] => (s === '' ? [] : [{ insert: s }]);
 const hasText = (ops: Op[]) => ops.some((o) => typeof o.insert !== 'string' || o.insert.trim() !== '');
 const noMedia = () => new Map<string, MediaFile>();
 
+/** A text run with the marks that are open (counted by name). */
+function styled(insert: string, open: Record<string, number>): Op {
+  const attributes = Object.fromEntries(Object.entries(open).filter(([, n]) => n > 0).map(([k]) => [k, true]));
+  return Object.keys(attributes).length > 0 ? { insert, attributes } : { insert };
+}
+
 /** Lines without the blank ones at either end, joined by line breaks. */
 function joinLines(lines: string[]): string {
   let a = 0;
@@ -152,8 +158,7 @@ export function fieldOps(html: string): Op[] {
       },
       ontext(t) {
         if (t === '') return;
-        const attributes = Object.fromEntries(Object.entries(on).filter(([, n]) => n > 0).map(([k]) => [k, true]));
-        ops.push(Object.keys(attributes).length > 0 ? { insert: t, attributes } : { insert: t });
+        ops.push(styled(t, on));
       },
       onclosetag(name) {
         if (MARKS[name]) on[MARKS[name]] = Math.max(0, on[MARKS[name]]! - 1);
@@ -252,8 +257,7 @@ function inlineOps(children: MdToken[]): Op[] {
     else if (c.type === 'em_close') on.italic--;
     else if (c.type === 'softbreak' || c.type === 'hardbreak') ops.push({ insert: '\n' });
     else if ((c.type === 'text' || c.type === 'code_inline') && c.content !== '') {
-      const attributes = Object.fromEntries(Object.entries(on).filter(([, n]) => n > 0).map(([k]) => [k, true]));
-      ops.push(Object.keys(attributes).length > 0 ? { insert: c.content, attributes } : { insert: c.content });
+      ops.push(styled(c.content, on));
     }
   }
   return ops;
