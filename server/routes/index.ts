@@ -55,6 +55,7 @@ import { teacherStatsStudy } from './teacher_stats_study';
 import { workbenchArea } from './workbench_area';
 import { teacherStatsExam } from './teacher_stats_exam';
 import { globalSearchArea } from './global_search_area';
+import { cardImportArea } from './card_import_area';
 
 type Area = (s: StandIn) => void;
 
@@ -118,4 +119,5 @@ export const areas: Area[] = [
   workbenchArea,
   teacherStatsExam,
   globalSearchArea,
+  cardImportArea,
 ];

@@ -137,7 +137,7 @@ function ossError(reply: FastifyReply, status: number, code: string, message: st
     .send(xml('Error', { Code: code, Message: message, RequestId: '' }));
 }
 
-const md5Etag = (b: Buffer) => `"${createHash('md5').update(b).digest('hex').toUpperCase()}"`;
+export const md5Etag = (b: Buffer) => `"${createHash('md5').update(b).digest('hex').toUpperCase()}"`;
 
 /** A Content-MD5 header that is present must be the base64 MD5 of the body. */
 export function digestMatches(headers: Record<string, string | string[] | undefined>, body: Buffer): boolean {

@@ -1,0 +1,320 @@
+// Cards out of an imported file. Each format is read by its own library and gives two-sided
+// cards, front and back as document operations:
+// - a spreadsheet: the first sheet; its first filled row is the header, holding "正面" and "背面"
+//   (in any columns); every later row with a front is a card;
+// - a Word document: paragraphs; one starting "正面：" begins a card, one starting "背面：" its back,
+//   and the paragraphs after either continue that side; what comes before the first card is left;
+// - an Anki package: each note, its first field the front and its other fields the back; its
+//   pictures and sounds come along, cloze deletions become hollows and its tags labels;
+// - Markdown: each heading with text under it is a card, the heading the front and what follows
+//   (up to the next heading) the back.
+import * as XLSX from '@e965/xlsx';
+import mammoth from 'mammoth';
+import WordExtractor from 'word-extractor';
+import MarkdownIt from 'markdown-it';
+import Database from 'better-sqlite3';
+import { Parser } from 'htmlparser2';
+import { sniff } from '../media';
+import { ArchiveTooLarge, unzipBounded } from './archive';
+
+export type Op = { insert: string | Record<string, string>; attributes?: Record<string, boolean> };
+
+export interface ImportedCard {
+  front: Op[];
+  back: Op[];
+  labels: string[];
+}
+
+export interface MediaFile {
+  body: Buffer;
+  mime: string;
+}
+
+export interface ImportedFile {
+  cards: ImportedCard[];
+  /** Pictures and sounds by the name the cards' embeds carry until they are stored. */
+  media: Map<string, MediaFile>;
+}
+
+/** A file its format's reader could not make sense of. */
+export class Unreadable extends Error {}
+
+const text = (s: string): Op[] => (s === '' ? [] : [{ insert: s }]);
+const hasText = (ops: Op[]) => ops.some((o) => typeof o.insert !== 'string' || o.insert.trim() !== '');
+const noMedia = () => new Map<string, MediaFile>();
+
+/** A text run with the marks that are open (counted by name). */
+function styled(insert: string, open: Record<string, number>): Op {
+  const attributes = Object.fromEntries(Object.entries(open).filter(([, n]) => n > 0).map(([k]) => [k, true]));
+  return Object.keys(attributes).length > 0 ? { insert, attributes } : { insert };
+}
+
+/** Lines without the blank ones at either end, joined by line breaks. */
+function joinLines(lines: string[]): string {
+  let a = 0;
+  let b = lines.length;
+  while (a < b && lines[a]!.trim() === '') a++;
+  while (b > a && lines[b - 1]!.trim() === '') b--;
+  return lines.slice(a, b).join('\n');
+}
+
+// ---- spreadsheets ----
+
+function readSheet(body: Buffer, zipped: boolean): ImportedFile {
+  // the archive's entries are counted before the reader unpacks them
+  if (zipped) unzipBounded(body, () => false);
+  const book = XLSX.read(body, { type: 'buffer', dense: true, cellFormula: false, cellHTML: false, cellStyles: false });
+  const sheet = book.SheetNames.length > 0 ? book.Sheets[book.SheetNames[0]!] : undefined;
+  if (!sheet) throw new Unreadable();
+  const rows = XLSX.utils.sheet_to_json<unknown[]>(sheet, { header: 1, raw: false, defval: '', blankrows: false });
+  const cell = (row: unknown[], i: number) => (i < row.length ? String(row[i] ?? '').trim() : '');
+  const headAt = rows.findIndex((r) => r.some((c) => String(c ?? '').trim() !== ''));
+  if (headAt < 0) throw new Unreadable();
+  const head = rows[headAt]!.map((c) => String(c ?? '').trim());
+  const front = head.indexOf('正面');
+  const back = head.indexOf('背面');
+  if (front < 0 || back < 0) throw new Unreadable();
+  const cards = rows
+    .slice(headAt + 1)
+    .filter((r) => cell(r, front) !== '')
+    .map((r) => ({ front: text(cell(r, front)), back: text(cell(r, back)), labels: [] }));
+  return { cards, media: noMedia() };
+}
+
+// ---- Word documents ----
+
+const SIDE = /^(正面|背面)\s*[：:]\s*/;
+
+/** Cards of a document's text by its "正面：" / "背面：" paragraphs. */
+export function cardsOfParagraphs(paragraphs: string[]): ImportedCard[] {
+  const cards: Array<{ front: string[]; back: string[] }> = [];
+  let side: string[] | null = null;
+  for (const raw of paragraphs) {
+    const line = raw.replace(/\s+$/, '');
+    const m = SIDE.exec(line.trim());
+    if (m && m[1] === '正面') {
+      const card = { front: [line.trim().slice(m[0].length)], back: [] };
+      cards.push(card);
+      side = card.front;
+    } else if (m && cards.length > 0) {
+      side = cards.at(-1)!.back;
+      side.push(line.trim().slice(m[0].length));
+    } else if (side) side.push(line);
+  }
+  return cards
+    .map((c) => ({ front: text(joinLines(c.front)), back: text(joinLines(c.back)), labels: [] }))
+    .filter((c) => hasText(c.front));
+}
+
+async function readWord(body: Buffer, zipped: boolean): Promise<ImportedFile> {
+  let paragraphs: string[];
+  if (zipped) {
+    unzipBounded(body, () => false);
+    paragraphs = (await mammoth.extractRawText({ buffer: body })).value.split('\n');
+  } else {
+    paragraphs = (await new WordExtractor().extract(body)).getBody().split(/\r?\n/);
+  }
+  return { cards: cardsOfParagraphs(paragraphs), media: noMedia() };
+}
+
+// ---- Anki packages ----
+
+const CLOZE = /\{\{c\d+::([\s\S]*?)(?:::[\s\S]*?)?\}\}/g;
+const SOUND = /\[sound:([^\]]+)\]/g;
+const BLOCKS = new Set(['div', 'p', 'li', 'tr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'table', 'ul', 'ol']);
+const MARKS: Record<string, string> = { b: 'bold', strong: 'bold', i: 'italic', em: 'italic', u: 'underline' };
+
+/** The text of a piece of markup. */
+function plainOf(html: string): string {
+  let out = '';
+  const p = new Parser({ ontext: (t) => void (out += t) }, { decodeEntities: true });
+  p.write(html);
+  p.end();
+  return out;
+}
+
+/** A note field's markup as document operations; media embeds carry the package's file names. */
+export function fieldOps(html: string): Op[] {
+  const held: string[] = [];
+  // cloze answers and sounds become elements of their own, so the markup reader places them
+  const marked = html
+    .replace(CLOZE, (_m, answer: string) => `<x-hollow data-i="${held.push(plainOf(answer)) - 1}"></x-hollow>`)
+    .replace(SOUND, (_m, name: string) => `<x-sound data-i="${held.push(name.trim()) - 1}"></x-sound>`);
+  const ops: Op[] = [];
+  const on: Record<string, number> = { bold: 0, italic: 0, underline: 0 };
+  const lineBreak = () => {
+    const last = ops.at(-1);
+    if (ops.length > 0 && !(typeof last?.insert === 'string' && last.insert.endsWith('\n'))) ops.push({ insert: '\n' });
+  };
+  const p = new Parser(
+    {
+      onopentag(name, attrs) {
+        if (name === 'br') ops.push({ insert: '\n' });
+        else if (name === 'img' && attrs.src) ops.push({ insert: { image: attrs.src } });
+        else if (name === 'x-sound') ops.push({ insert: { audio: held[Number(attrs['data-i'])] ?? '' } });
+        else if (name === 'x-hollow') ops.push({ insert: { hollow: held[Number(attrs['data-i'])] ?? '' } });
+        else if (MARKS[name]) on[MARKS[name]]!++;
+        else if (BLOCKS.has(name)) lineBreak();
+      },
+      ontext(t) {
+        if (t === '') return;
+        ops.push(styled(t, on));
+      },
+      onclosetag(name) {
+        if (MARKS[name]) on[MARKS[name]] = Math.max(0, on[MARKS[name]]! - 1);
+        else if (BLOCKS.has(name)) lineBreak();
+      },
+    },
+    { decodeEntities: true, recognizeSelfClosing: true },
+  );
+  p.write(marked);
+  p.end();
+  return trimOps(ops);
+}
+
+/** Without blank lines at either end, and at most one line break in a row. */
+function trimOps(ops: Op[]): Op[] {
+  const out: Op[] = [];
+  for (const o of ops) {
+    if (typeof o.insert !== 'string') {
+      out.push(o);
+      continue;
+    }
+    let s = o.insert.replace(/\n{2,}/g, '\n');
+    const last = out.at(-1);
+    if (typeof last?.insert === 'string' && last.insert.endsWith('\n')) s = s.replace(/^\n+/, '');
+    if (out.length === 0) s = s.replace(/^\s+/, '');
+    if (s !== '') out.push({ ...o, insert: s });
+  }
+  while (out.length > 0) {
+    const last = out.at(-1)!;
+    if (typeof last.insert !== 'string') break;
+    const s = last.insert.replace(/\s+$/, '');
+    if (s !== '') {
+      out[out.length - 1] = { ...last, insert: s };
+      break;
+    }
+    out.pop();
+  }
+  return out;
+}
+
+function readAnki(body: Buffer): ImportedFile {
+  const entries = unzipBounded(body, (n) => n.startsWith('collection.anki2') || n === 'media' || /^\d+$/.test(n));
+  // a package of the newest format (its collection compressed) holds only a placeholder note in
+  // its old collection: it cannot be read here
+  const collection = entries.get('collection.anki21') ?? (entries.has('collection.anki21b') ? undefined : entries.get('collection.anki2'));
+  if (!collection) throw new Unreadable();
+  let notes: Array<{ flds: string; tags: string }>;
+  const db = new Database(Buffer.from(collection), { readonly: true });
+  try {
+    notes = db.prepare('SELECT flds, tags FROM notes ORDER BY id').all() as Array<{ flds: string; tags: string }>;
+  } finally {
+    db.close();
+  }
+  let names: Record<string, unknown> = {};
+  try {
+    const listed = entries.get('media');
+    if (listed) names = JSON.parse(Buffer.from(listed).toString('utf8')) as Record<string, unknown>;
+  } catch {
+    names = {};
+  }
+  const media = new Map<string, MediaFile>();
+  for (const [no, name] of Object.entries(names)) {
+    const bytes = entries.get(no);
+    if (typeof name !== 'string' || !bytes) continue;
+    const found = sniff(Buffer.from(bytes), name, '');
+    if (found && (found.kind === 'image' || found.kind === 'audio')) media.set(name, { body: Buffer.from(bytes), mime: found.mime });
+  }
+  const cards = notes
+    .map((n) => {
+      const [first = '', ...rest] = String(n.flds).split('\x1f');
+      const back = rest.map(fieldOps).filter(hasText);
+      return {
+        front: fieldOps(first),
+        back: back.flatMap((ops, i) => (i === 0 ? ops : [{ insert: '\n' }, ...ops])),
+        labels: String(n.tags).split(/\s+/).filter((t) => t !== ''),
+      };
+    })
+    .filter((c) => hasText(c.front));
+  return { cards, media };
+}
+
+// ---- Markdown ----
+
+const markdown = new MarkdownIt({ html: false });
+
+type MdToken = ReturnType<typeof markdown.parse>[number];
+
+/** An inline run's operations: text, code and breaks, with bold and italic kept. */
+function inlineOps(children: MdToken[]): Op[] {
+  const ops: Op[] = [];
+  const on = { bold: 0, italic: 0 };
+  for (const c of children) {
+    if (c.type === 'strong_open') on.bold++;
+    else if (c.type === 'strong_close') on.bold--;
+    else if (c.type === 'em_open') on.italic++;
+    else if (c.type === 'em_close') on.italic--;
+    else if (c.type === 'softbreak' || c.type === 'hardbreak') ops.push({ insert: '\n' });
+    else if ((c.type === 'text' || c.type === 'code_inline') && c.content !== '') {
+      ops.push(styled(c.content, on));
+    }
+  }
+  return ops;
+}
+
+export function readMarkdown(source: string): ImportedCard[] {
+  const tokens = markdown.parse(source.replace(/^\uFEFF/, ''), {});
+  const cards: ImportedCard[] = [];
+  let back: Op[] | null = null;
+  const lists: Array<{ ordered: boolean; n: number }> = [];
+  let prefix = '';
+  const line = (ops: Op[]) => {
+    if (!back || ops.length === 0) return;
+    if (back.length > 0) back.push({ insert: '\n' });
+    if (prefix !== '') back.push({ insert: prefix });
+    prefix = '';
+    back.push(...ops);
+  };
+  for (let i = 0; i < tokens.length; i++) {
+    const t = tokens[i]!;
+    if (t.type === 'heading_open') {
+      const front = trimOps(inlineOps(tokens[i + 1]?.children ?? []));
+      back = [];
+      cards.push({ front, back, labels: [] });
+      i += 2;
+    } else if (t.type === 'bullet_list_open' || t.type === 'ordered_list_open') lists.push({ ordered: t.type === 'ordered_list_open', n: Number(t.attrGet('start') ?? 1) - 1 });
+    else if (t.type === 'bullet_list_close' || t.type === 'ordered_list_close') lists.pop();
+    else if (t.type === 'list_item_open') {
+      const l = lists.at(-1);
+      if (l) prefix = `${'  '.repeat(lists.length - 1)}${l.ordered ? `${++l.n}. ` : '• '}`;
+    } else if (t.type === 'inline') line(inlineOps(t.children ?? []));
+    else if (t.type === 'fence' || t.type === 'code_block') line(text(t.content.replace(/\n$/, '')));
+  }
+  // a heading with nothing under it titles a section: no card
+  return cards.map((c) => ({ ...c, back: trimOps(c.back) })).filter((c) => hasText(c.front) && hasText(c.back));
+}
+
+/** The extensions the import reads; others are refused before reading. */
+export const IMPORT_EXTENSIONS = new Set(['xlsx', 'xls', 'docx', 'doc', 'apkg', 'md']);
+
+async function readAs(ext: string, body: Buffer): Promise<ImportedFile> {
+  if (ext === 'xlsx' || ext === 'xls') return readSheet(body, ext === 'xlsx');
+  if (ext === 'docx' || ext === 'doc') return readWord(body, ext === 'docx');
+  if (ext === 'apkg') return readAnki(body);
+  return { cards: readMarkdown(body.toString('utf8')), media: noMedia() };
+}
+
+/**
+ * The cards of a file of the given extension (its bytes already checked to be of that format);
+ * throws ArchiveTooLarge for an archive that unpacks past the limit, Unreadable for anything its
+ * reader fails on.
+ */
+export async function readImportFile(ext: string, body: Buffer): Promise<ImportedFile> {
+  try {
+    return await readAs(ext, body);
+  } catch (e) {
+    if (e instanceof ArchiveTooLarge) throw e;
+    throw new Unreadable();
+  }
+}
