@@ -46,10 +46,10 @@ describe('an audio box from its list', () => {
     expect(await player.getAttribute('data-state')).toBe('0');
     // the play mark at the panel's top left, away from the loop and speed marks and the bar
     await player.click({ position: { x: 24, y: 24 } });
-    await expect.poll(() => player.getAttribute('data-state'), { timeout: 10_000 }).toBe('2');
     await settled(p);
     expect(await routeOfTop(p)).toBe('/boxDetail');
     expect(await p.locator('[data-route="/audioNew"]').count()).toBe(0);
+    await expect.poll(() => player.getAttribute('data-state'), { timeout: 10_000 }).toBe('2');
     // a second tap pauses it, still on the list
     await tapLocksFree(p);
     await player.click({ position: { x: 24, y: 24 } });
