@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, PHONE, resized, startSession, tapLocksFree, themed } from './harness';
+import { type AppSession, PHONE, pathsAsked, resized, startSession, tapLocksFree, themed } from './harness';
 import { reopenInTheme, settled, signedIn, closeSession } from './box_session';
 
 
@@ -174,11 +174,16 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     await filter.getByTestId('card-tile').first().waitFor();
     await settled(s.page);
     await s.shot('label-filter-dark');
+    // the card page reads its box and its card once each
+    const asked = pathsAsked(p, ['/cassette/findCurrentBox', '/cassette/findCardInfo']);
     // On the tile's edge: a tap on a hidden passage in the middle reveals it instead.
     await filter.getByTestId('card-tile').first().locator('[data-testid="box-card"]').click({ position: { x: 6, y: 6 } });
     const read = on(p, '/singleCardRead');
     await read.getByTestId('single-card').waitFor();
     await read.getByTestId('card-edit').waitFor();
+    await settled(s.page);
+    asked.stop();
+    expect(asked.names.sort()).toEqual(['findCardInfo', 'findCurrentBox']);
     await settled(s.page);
     await s.shot('single-card-read-dark');
     await read.getByTestId('app-bar-back').click();

@@ -85,6 +85,49 @@ describe('folders, the picker, mind maps and outlines', () => {
     await p.goBack();
   });
 
+  it('opens the memo folder from the home, lists a box made in it at once, renames it and releases it', async () => {
+    const p = s.page;
+    const memo = db().prepare("SELECT id FROM lib_folders WHERE user_id = ? AND title = '灵感便签'").get(userId) as { id: number };
+    const inMemo = () => boxes().filter((b) => b.folderId === memo.id).map((b) => b.title);
+    await p.getByTestId('home-pinned').getByText('文件夹', { exact: true }).click();
+    await top(p).getByTestId(`folder-row-${memo.id}`).click();
+    const folderPage = () => top(p).getByTestId('folder-detail-list');
+    await top(p).getByTestId('folder-more').waitFor();
+    expect(await top(p).getByText('灵感便签', { exact: true }).count()).toBeGreaterThan(0);
+    expect(inMemo()).toEqual([]);
+    await folderPage().getByTestId('folder-empty').waitFor();
+
+    // a box made through the add sheet shows without the folder being opened again
+    await top(p).getByTestId('folder-add').click();
+    await p.getByTestId('add-row-卡盒').click();
+    await p.getByTestId('name-entry-field').fill('灵感速记');
+    await p.getByTestId('name-entry-confirm').click();
+    await toastSeen(p, '卡盒创建成功');
+    await folderPage().getByText('灵感速记', { exact: true }).waitFor();
+    expect(await folderPage().getByTestId('folder-empty').count()).toBe(0);
+    expect(inMemo()).toEqual(['灵感速记']);
+
+    // a rename from the top menu names the page at once
+    await tapLocksFree(p);
+    await top(p).getByTestId('folder-more').click();
+    await p.getByTestId('folder-action-重命名').click();
+    await p.getByTestId('name-entry-field').fill('灵感集');
+    await p.getByTestId('name-entry-confirm').click();
+    await expect.poll(() => (db().prepare('SELECT title FROM lib_folders WHERE id = ?').get(memo.id) as { title: string }).title).toBe('灵感集');
+    await top(p).getByText('灵感集', { exact: true }).first().waitFor();
+
+    // releasing empties the page at once, and the sheet closes
+    await tapLocksFree(p);
+    await p.getByTestId('folder-action-释放文件夹').click();
+    await toastSeen(p, '文件夹已释放');
+    await folderPage().getByTestId('folder-empty').waitFor();
+    expect(await folderPage().getByText('灵感速记', { exact: true }).count()).toBe(0);
+    await expect.poll(() => p.getByTestId('folder-action-释放文件夹').count()).toBe(0);
+    expect(inMemo()).toEqual([]);
+    await p.goBack();
+    await p.goBack();
+  });
+
   it('picks a card of a box from the editor toolbar', async () => {
     const p = s.page;
     const editing = db().prepare('SELECT id, title, type FROM lib_boxes WHERE user_id = ? AND status = 0 AND type IN (0, 1) ORDER BY id LIMIT 1').get(userId) as { id: number; title: string; type: number };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, tapLocksFree, type AppSession } from './harness';
+import { pathsAsked, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, settled, shotsInBothThemes, shotsWithoutToasts, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import { insertCard, refreshBoxCounts, setCardLabels } from '../server/routes/card_store';
@@ -290,11 +290,17 @@ describe('global search', () => {
     expect((await tile.boundingBox())?.height ?? 0).toBeGreaterThan(40);
     if (shown) await tile.getByText(`${word}正面`).first().waitFor();
     await tapLocksFree(p);
-    await tile.click();
+    // the card page reads its box and its card once each
+    const asked = pathsAsked(p, ['/cassette/findCurrentBox', '/cassette/findCardInfo']);
+    // an audio card's player keeps its taps: the tile is tapped at its edge
+    await (type === 7 ? tile.click({ position: { x: 8, y: 8 } }) : tile.click());
     const read = top(p).getByTestId('single-card');
     await read.waitFor();
     await expect.poll(() => read.locator('[data-testid^="card-read"]').first().getAttribute('data-testid')).not.toBe('card-read-empty');
     if (shown) await read.getByText(`${word}正面`).first().waitFor();
+    await settled(p);
+    asked.stop();
+    expect(asked.names.sort()).toEqual(['findCardInfo', 'findCurrentBox']);
     await tapLocksFree(p);
     await p.goBack();
     await expect.poll(() => tile.count()).toBe(1);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, codeToken, INTRO_SEEN, painted, pullDown, sessionStore, settled, startSession, switchTo, tapLocksFree, tokenOf } from './harness';
+import { type AppSession, callWith, codeToken, INTRO_SEEN, painted, pullDown, sessionStore, settled, startSession, switchTo, tapLocksFree, tokenOf } from './harness';
 import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { routeOnTop, toastLine, toastSeen, topPage as top } from './screen';
@@ -275,6 +275,51 @@ describe('study groups', () => {
     await tapLocksFree(p);
     await card.getByTestId('post-author').click();
     await member.waitFor();
+    await p.goBack();
+    await member.waitFor({ state: 'detached' });
+  });
+
+  it("a member's profile draws each post as the feed's card: a like, a comment and a deletion there", async () => {
+    const p = s.page;
+    const db = s.standIn.built.db;
+    const text = '今天整理了一页口语笔记，欢迎交流';
+    const made = await callWith(s, tokenOf(demo), 'POST', 'api/admin/classTrends/addClassTrend', {}, { classId: 1368, content: text, type: 0 });
+    expect(made.ok).toBe(true);
+    const row = db.prepare('SELECT id, user_id AS userId FROM group_posts WHERE content = ?').get(text) as { id: number; userId: number };
+    const nickname = (db.prepare('SELECT nickname FROM users WHERE id = ?').get(row.userId) as { nickname: string }).nickname;
+    await openRoute(p, '/groupShow', 1368);
+    const mine = routeOnTop(p, '/groupShow').getByTestId('group-post').filter({ hasText: text });
+    await mine.waitFor();
+    await tapLocksFree(p);
+    await mine.getByTestId('post-author').click();
+    const member = routeOnTop(p, '/groupMemberInfo');
+    await member.getByTestId('member-info-name').getByText(nickname).waitFor();
+    const post = member.getByTestId('member-post').filter({ hasText: text });
+    await post.waitFor();
+    for (const id of ['post-author', 'post-like', 'post-comment', 'post-share', 'post-more-button']) await post.getByTestId(id).waitFor();
+
+    await post.getByTestId('post-like').click();
+    await expect.poll(() => post.getByTestId('post-like').textContent()).toBe('1');
+    await post.getByTestId('likers-line').getByText(nickname, { exact: false }).waitFor();
+    expect(db.prepare('SELECT COUNT(*) AS n FROM group_post_likes WHERE post_id = ?').get(row.id)).toEqual({ n: 1 });
+
+    await tapLocksFree(p);
+    await post.getByTestId('post-comment').click();
+    await p.getByTestId('comment-field').fill('补充一个例句');
+    await p.getByTestId('comment-submit').click();
+    await toastSeen(p, '评论成功');
+    await expect.poll(() => post.getByTestId('post-comment-line').allTextContents()).toEqual([`${nickname}：补充一个例句`]);
+    await settled(p);
+    await shotsInBothThemes(s, 'group-member-posts');
+
+    await tapLocksFree(p);
+    await post.getByTestId('post-more-button').click();
+    await p.getByText('删除', { exact: true }).click();
+    await p.getByText('确定要删除当前动态吗?').waitFor();
+    await p.getByTestId('dialog-button-2').click();
+    await toastSeen(p, '删除成功');
+    await post.waitFor({ state: 'detached' });
+    expect(db.prepare('SELECT deleted_at IS NOT NULL AS gone FROM group_posts WHERE id = ?').get(row.id)).toEqual({ gone: 1 });
     await p.goBack();
     await member.waitFor({ state: 'detached' });
   });

@@ -374,3 +374,14 @@ export async function pullDown(p: Page, list: Locator): Promise<void> {
   await refresherIs('pulled');
   await p.mouse.up();
 }
+
+/** The last segments of the paths asked from now on that end with one of `endings`, until `stop`. */
+export function pathsAsked(p: Page, endings: readonly string[]): { names: string[]; stop(): void } {
+  const names: string[] = [];
+  const seen = (r: { url(): string }) => {
+    const path = new URL(r.url()).pathname;
+    if (endings.some((e) => path.endsWith(e))) names.push(path.replace(/^.*\//, ''));
+  };
+  p.on('request', seen);
+  return { names, stop: () => p.off('request', seen) };
+}

@@ -1,6 +1,6 @@
 // The study tabs of the seeded review task as its teachers see them: after the demo student's
 // review study on two more days, the dashboard's day series and the student's calendar (paging
-// back no further than the task's first day) show those days; an edit from the content list
+// back no further than July 2025) show those days; an edit from the content list
 // copies the saved text into its row; the joined teacher sees the figures and cannot delete.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -55,7 +55,7 @@ async function openTab(p: Page, tab: string, testId: string): Promise<void> {
 describe("a review task's study figures", () => {
   const studied: number[] = [];
 
-  it('shows the days of the review study on the dashboard and in the student calendar from the task’s first day', async () => {
+  it('shows the days of the review study on the dashboard and in the student calendar back to July 2025', async () => {
     const p = s.page;
     const t = reviewTask();
     const clock = s.standIn.built.standIn;
@@ -124,17 +124,20 @@ describe("a review task's study figures", () => {
     expect(await detail.getByTestId('student-studyCardNum-value').textContent()).toBe('5');
     await settled(p);
     await shotsInBothThemes(s, 'teacher-study-student');
-    // back to the task's first month, and no further
-    const firstMonth = dayKey(first).slice(0, 7) < thisMonth ? dayKey(first).slice(0, 7) : thisMonth;
-    if (firstMonth !== thisMonth) {
+    // back month by month past the task's first month to July 2025, and no further
+    const taskMonth = dayKey(first).slice(0, 7);
+    const monthBefore = (m: string) => (Number(m.slice(5)) === 1 ? `${Number(m.slice(0, 4)) - 1}-12` : `${m.slice(0, 4)}-${two(Number(m.slice(5)) - 1)}`);
+    for (let m = thisMonth; m > '2025-07'; ) {
+      m = monthBefore(m);
+      await tapLocksFree(p);
       await detail.getByTestId('calendar-prev').click();
-      await expect.poll(() => detail.getByTestId('calendar-title').textContent()).toBe(titleOf(firstMonth));
-      await detail.locator(`[data-testid="calendar-studied"][data-date="${dayKey(first)}"]`).waitFor();
+      await expect.poll(() => detail.getByTestId('calendar-title').textContent()).toBe(titleOf(m));
+      if (m === taskMonth) await detail.locator(`[data-testid="calendar-studied"][data-date="${dayKey(first)}"]`).waitFor();
     }
     await tapLocksFree(p);
     await detail.getByTestId('calendar-prev').click();
     await settled(p);
-    expect(await detail.getByTestId('calendar-title').textContent()).toBe(titleOf(firstMonth));
+    expect(await detail.getByTestId('calendar-title').textContent()).toBe('2025年7月');
     // the removal asks with the review kind's action and message; cancelling keeps the student
     await tapLocksFree(p);
     await detail.getByTestId('student-more').click();

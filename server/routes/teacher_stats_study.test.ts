@@ -33,8 +33,6 @@ describe("the seeded review task's figures", () => {
     expect(me).toMatchObject({
       nickname: '松果同学',
       createTime: '2026-03-09',
-      // the task was set two days before
-      taskStartDay: '2026-03-08',
       studyCardNum: 5,
       cardNum: 5,
       totalStudyDays: 2,
@@ -56,15 +54,19 @@ describe("the seeded review task's figures", () => {
   });
 
   it("today's figures and the last seven days, each day from that day's studies", async () => {
-    expect((await kit.as(teacher).post(`${T}today/learning/analysis`, task())).data).toEqual({
+    const today = (await kit.as(teacher).post(`${T}today/learning/analysis`, task())).data;
+    expect(today).toEqual({
+      // both members studied today
       todayStudyPeopleNum: 2,
       todayEngagementRate: 1,
+      totalLearnerNum: 2,
       // the student has been through all five cards; nobody has mastered the task's 80 %
-      totalLearnerNum: 1,
       totalFinishLearnerNum: 1,
       passRate: 0,
     });
     const days = (await kit.as(teacher).post(`${T}basic/learning/analysis`, { range: 7, ...task() })).data as Array<Record<string, unknown>>;
+    // today's learners are one figure in both replies
+    expect(days.at(-1)?.totalLearnerNum).toBe(today.totalLearnerNum);
     expect(days.map((d) => d.studyTime)).toEqual(['03-04', '03-05', '03-06', '03-07', '03-08', '03-09', '03-10']);
     expect(days.map((d) => [d.totalLearnerNum, d.avgLearnTime, d.avgMasterCardNum, d.totalFinishLearnerNum])).toEqual([
       [0, 0, 0, 0],

@@ -109,8 +109,6 @@ function memberInfo(db: Db, t: StudyTask, m: TaskMember, now: number) {
     nickname: u.nickname,
     headimgurl: u.avatar,
     createTime: chinaDay(m.joined),
-    // the first day the student's calendar pages back to: the day the task was set
-    taskStartDay: chinaDay(t.task.created_at),
     studyCardNum: studied,
     cardNum,
     totalStudyDays: days,
@@ -146,8 +144,9 @@ function todayFigures(db: Db, t: StudyTask, now: number) {
     if (st.passed) passed += 1;
   }
   const n = t.members.length;
-  // the multi-study card captions this "完成人数": the members through every card
-  return { todayStudyPeopleNum: today, todayEngagementRate: n > 0 ? today / n : 0, totalLearnerNum: finished, totalFinishLearnerNum: finished, passRate: n > 0 ? passed / n : 0 };
+  // "totalLearnerNum" is the day's learners here as in the day series, one figure under one key
+  // (the multi-study card shows it under "完成人数"); the members through every card have their own key
+  return { todayStudyPeopleNum: today, todayEngagementRate: n > 0 ? today / n : 0, totalLearnerNum: today, totalFinishLearnerNum: finished, passRate: n > 0 ? passed / n : 0 };
 }
 
 /** The last `range` days' figures, oldest first; the newest carries its growth over the day before. */

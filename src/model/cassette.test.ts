@@ -130,8 +130,14 @@ describe('kind tables', () => {
 describe('Folder and mixed lists', () => {
   it.each([
     [{}, 0, 'foldernull', 'f0'],
+    [{ id: 5, mindmapType: 0 }, 0, 'folder5', 'f0'],
+    [{ id: 6, mindmapType: 1, fileType: 'f1' }, 1, 'folder6', 'f1'],
+    [{ id: 9, mindmapType: 2 }, 2, 'folder9', 'f0'],
     [{ id: 7, mindmapType: 3 }, 3, 'folder7', 'f0'],
-    [{ id: 8, mindmapType: 4, fileType: 'f4' }, 4, 'folder8', 'f4'],
+    // a memo folder opens as a folder; its file type stays as sent
+    [{ id: 8, mindmapType: 4, fileType: 'f4' }, 0, 'folder8', 'f4'],
+    [{ id: 10, mindmapType: 7 }, 7, 'folder10', 'f0'],
+    [{ id: 11, mindmapType: null }, 0, 'folder11', 'f0'],
   ])('reads %j', (json, kind, typeId, fileType) => {
     const f = Folder.fromJson(json);
     expect([f.mindmapType, f.typeId, f.fileType, f.children]).toEqual([kind, typeId, fileType, []]);

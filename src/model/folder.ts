@@ -5,6 +5,11 @@ import { idText } from './json_read_extra';
 /** Kinds of folder-like items (`mindmapType`). */
 export const FolderKind = { folder: 0, mindMap: 1, treeMap: 2, outline: 3, memo: 4 } as const;
 
+/** The kind a received `mindmapType` reads as: a memo folder opens as an ordinary folder. */
+export function folderKindOf(received: number): number {
+  return received === FolderKind.memo ? FolderKind.folder : received;
+}
+
 /** What a folder's `children` may hold: folders and boxes, written with their own writers. */
 export interface FolderChild {
   toJson(): JsonObject;
@@ -53,7 +58,7 @@ export class Folder {
       f.boxNum = r.int('boxNum', 0);
       f.oldUpdateTime = r.str('oldUpdateTime', '');
       f.delTime = r.str('delTime', '');
-      f.mindmapType = r.int('mindmapType', 0);
+      f.mindmapType = folderKindOf(r.int('mindmapType', 0));
       f.parentFid = r.id('parentFid', 0);
       f.mindmapNum = r.int('mindmapNum', 0);
       f.shareStatus = r.int('shareStatus', 0);

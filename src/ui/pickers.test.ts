@@ -41,6 +41,10 @@ describe('listing replies', () => {
     expect(parseListing([box(1), folder(2), { title: 'x' }, 5]).map((e) => e.kind)).toEqual(['box', 'folder', 'empty', 'empty']);
   });
 
+  it('a memo folder is listed as a folder a picker may enter, the other kinds as sent', () => {
+    expect(parseListing([0, 1, 2, 3, 4, 9].map((k) => folder(k, `F${k}`, k))).map((e) => (e.kind === 'folder' ? e.mindmapType : e.kind))).toEqual([0, 1, 2, 3, 0, 9]);
+  });
+
   it.each([
     [box(1, 6, 12), '12题'],
     [box(1, 0, 3), '3笔记'],

@@ -1,7 +1,7 @@
 // The entries of the folder and box pickers as the service lists them, level by level: a box, a
 // folder, or neither; and what a group's file picker may offer of them.
 import { levelOrNone } from '../../model/box_or_folder';
-import { mixedItemKind } from '../../model/folder';
+import { folderKindOf, mixedItemKind } from '../../model/folder';
 import { isJsonObject, readRecord, type Id, type Json } from '../../model/json';
 
 export interface PickerFolder {
@@ -32,7 +32,7 @@ export function parseEntry(v: Json): PickerEntry {
     if (kind === 'box')
       return readRecord(v, 'Cassette', (r) => ({ kind: 'box', id: r.id('id', 0), title: r.str('title', ''), createTime: r.str('createTime', ''), cardNum: r.int('cardNum', 0), type: r.int('type', 0) }) as PickerBox);
     if (kind === 'folder')
-      return readRecord(v, 'Folder', (r) => ({ kind: 'folder', id: r.id('id', 0), title: r.str('title', ''), updateTime: r.str('updateTime', ''), boxNum: r.int('boxNum', 0), mindmapType: r.int('mindmapType', 0), mindmapNum: r.int('mindmapNum', 0) }) as PickerFolder);
+      return readRecord(v, 'Folder', (r) => ({ kind: 'folder', id: r.id('id', 0), title: r.str('title', ''), updateTime: r.str('updateTime', ''), boxNum: r.int('boxNum', 0), mindmapType: folderKindOf(r.int('mindmapType', 0)), mindmapNum: r.int('mindmapNum', 0) }) as PickerFolder);
   } catch {
     return { kind: 'empty' };
   }

@@ -387,7 +387,7 @@ export function studyDaysFromJson(json: unknown): TStudyDay[] {
   return json.map((d) => TStudyDay.fromJson(d));
 }
 
-const MEMBER_TEXTS = ['nickname', 'headimgurl', 'createTime', 'taskStartDay'] as const;
+const MEMBER_TEXTS = ['nickname', 'headimgurl', 'createTime'] as const;
 const MEMBER_NUMBERS = ['studyCardNum', 'cardNum', 'totalStudyDays', 'progress', 'collectNum', 'masterRate', 'dailyAverageStudyTime', 'cardAverageStudyTime', 'totalStudyTime'] as const;
 
 /** One student's figures in a study task. A figure the reply leaves out is not held, so its tile keeps what it showed. */

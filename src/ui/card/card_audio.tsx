@@ -57,7 +57,8 @@ export const CardAudio = observer(function CardAudio({ card, background, fullCon
     <div
       data-testid="card-audio"
       data-state={logic.playState}
-      onClick={tap}
+      // a tile or card face around the panel has its own tap: the player's taps stop here
+      onClick={stop(() => tap?.())}
       style={{ height: h(80), boxSizing: 'border-box', padding: h(20), background: background ?? 'transparent', border: `1px solid ${AC.cE8E8E8}`, borderRadius: h(10), display: 'flex', flexDirection: 'column', justifyContent: 'space-between', cursor: 'pointer', width: '100%' }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>

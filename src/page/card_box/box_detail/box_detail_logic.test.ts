@@ -337,6 +337,12 @@ describe('study entries', () => {
     expect(opened).toMatchObject(out);
   });
 
+  it('"录音" stops reading aloud before the recording page opens', async () => {
+    const l = await started();
+    await l.newBottomTaps('录音');
+    expect(opened.map((o) => o.name)).toEqual(['tts stop', '/audioAiCreate']);
+  });
+
   it('the test counts read missing values as 0', async () => {
     reply('cassetteCardFindCount', { ok: true, data: { importantNum: 2 } });
     const l = await started();

@@ -12,6 +12,7 @@ import type { Success } from '../../../api/endpoint';
 import { pageSkipping, type PageOf } from '../../../model/divide_page';
 import { LearnCard } from '../../../model/learn_card';
 import { log } from '../../../service/log_service';
+import { CardTTsService } from '../../../service/card_tts_service';
 import { UserService } from '../../../service/user_service';
 import { AppFun } from '../../../action/app_fun';
 import type { CardPageFilters } from '../../../action/app_fun/box_actions';
@@ -419,6 +420,8 @@ export class BoxDetailLogic extends MixinDividePage {
         await this.getAiCreateNumber();
         return;
       case '录音': {
+        // the recording would pick up a card being read aloud
+        await CardTTsService.find.stop();
         const r = await Get.toNamed(Routes.audioAiCreate, { arguments: { cassette: box } });
         await this.getAiCreateNumber();
         if (r !== undefined && r !== null) await this.newBottomTaps('记录');

@@ -16,6 +16,8 @@ const page = (rows: number[], total = 45): Json => ({ records: rows.map(box), to
  */
 function port(replies: Array<Json | null>, accepted = true) {
   const asked: BoxListPage[] = [];
+  // what the add-content sheet was left with: its callback runs once the user has made something
+  const sheet: { folderId?: number; added?: () => unknown } = {};
   const answer = async (got: (d: Json) => unknown) => {
     const r = replies.shift();
     if (r !== null && r !== undefined) await got(r);
@@ -39,8 +41,9 @@ function port(replies: Array<Json | null>, accepted = true) {
     moveOutBox: async () => accepted,
     moveOutFolder: async () => accepted,
     copyBox: async () => null,
+    addContent: async (folderId, added) => void Object.assign(sheet, { folderId, added }),
   };
-  return { p, asked };
+  return { p, asked, sheet };
 }
 
 const folder = (id: number) => Object.assign(Folder.init(), { id, title: '英语' });
@@ -77,6 +80,30 @@ describe('a folder page', () => {
     const l = new FolderDetailLogic(folder(id), port([null]).p);
     await l.getFolderList();
     expect([l.reqLoading, l.contentList]).toEqual([false, []]);
+  });
+});
+
+describe('what changes the rows', () => {
+  it('a box made from the add sheet after it closed is listed at once', async () => {
+    const { p, asked, sheet } = port([page([]), page([31], 1)]);
+    const l = new FolderDetailLogic(folder(7), p);
+    await l.getFolderList();
+    await l.addBoxTap();
+    expect([sheet.folderId, l.listEmpty, asked.length]).toEqual([7, true, 1]);
+    await sheet.added?.();
+    expect([asked[1].folderId, asked[1].current, l.listEmpty, l.contentList.map((r) => r.title)]).toEqual([7, 1, false, ['盒31']]);
+  });
+
+  it.each([
+    { accepted: true, rows: [] },
+    { accepted: false, rows: ['盒1', '盒2'] },
+  ])('a folder released ($accepted) keeps $rows', async ({ accepted, rows }) => {
+    const { p } = port([page([1, 2], 2), page([], 0)], accepted);
+    const l = new FolderDetailLogic(folder(7), p);
+    await l.getFolderList();
+    await l.moreTap('释放文件夹');
+    await expect.poll(() => l.contentList.map((r) => r.title)).toEqual(rows);
+    expect(l.listEmpty).toBe(rows.length === 0);
   });
 });
 

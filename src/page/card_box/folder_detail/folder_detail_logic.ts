@@ -38,6 +38,8 @@ export interface FolderDetailPort extends MenuPort {
   communityId(id: Cassette['id'], got: (commId: Id | null) => unknown): Promise<void>;
   /** The new-folder dialog; true when a folder was made. */
   addFolder(): Promise<boolean>;
+  /** The add-content sheet for a folder; `added` runs whenever something was made or moved in, which may be after the sheet has closed. */
+  addContent(folderId: number, added: () => unknown): Promise<void>;
 }
 
 export const httpFolderDetailPort: FolderDetailPort = {
@@ -48,6 +50,7 @@ export const httpFolderDetailPort: FolderDetailPort = {
   currentBox: (id, got) => ApiBox.findBox(id, got),
   communityId: (id, got) => ApiBox.findCommunityId(id, got),
   addFolder: async () => Boolean(await AppFun.addBoxFolderTap(TypeFolder.folder)),
+  addContent: (folderId, added) => home.logic.openAddDialog(added, { folderId, showAI: false }),
   ...httpMenuPort,
 };
 
@@ -136,9 +139,8 @@ export class FolderDetailLogic extends MiXinScrollController {
 
   async addBoxTap(): Promise<void> {
     if (!this.isTop) {
-      let added = false;
-      await home.logic.openAddDialog(() => (added = true), { folderId: Number(this.folder.id), showAI: false });
-      if (added) await this.getFolderList();
+      // the sheet closes before its name sheet or picker finishes, so the list reloads from the callback
+      await this.port.addContent(Number(this.folder.id), () => this.getFolderList());
       return;
     }
     if (await this.port.addFolder()) {
@@ -161,7 +163,11 @@ export class FolderDetailLogic extends MiXinScrollController {
       await this.port.rename(this.folder, (t) => this.setFolderTitle(t));
       return false;
     }
-    if (label === '释放文件夹') return this.port.releaseFolder(this.folder);
+    if (label === '释放文件夹') {
+      if (!(await this.port.releaseFolder(this.folder))) return false;
+      void this.getFolderList({ isRefresh: true });
+      return true;
+    }
     if (label === '删除') {
       let gone = false;
       await this.port.deleteItem(this.folder, () => (gone = true));

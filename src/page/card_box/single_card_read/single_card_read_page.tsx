@@ -1,7 +1,7 @@
 // The single card reading page; its controller is tagged by time, so reading pages can stack.
 import { observer } from 'mobx-react-lite';
 import { MoreHorizontal, PenLine, Volume2 } from 'lucide-react';
-import { usePut } from '../../../global/get/controller';
+import { usePut, useRouteTag } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { LearnCard } from '../../../model/learn_card';
@@ -26,12 +26,9 @@ function readArgs(a: unknown): SingleCardReadArgs {
 const readStyle = new ModelStyle(18, 18);
 
 export const SingleCardReadPage = observer(function SingleCardReadPage() {
-  const logic = usePut(
-    () => {
-      return new SingleCardReadLogic(readArgs(Get.arguments), () => Get.back());
-    },
-    { tag: String(Date.now()) },
-  );
+  // one tag per page: a double link may stack a second reading page on this one
+  const tag = useRouteTag('singleCardRead');
+  const logic = usePut(() => new SingleCardReadLogic(readArgs(Get.arguments), () => Get.back()), { tag });
   const card = logic.card;
   const type = logic.cassette.type;
   const tts = CardTTsService.find;

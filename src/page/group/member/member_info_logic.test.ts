@@ -76,6 +76,30 @@ describe("a member's profile", () => {
     expect([logic.infoLoaded, logic.listEmpty, logic.totalCount]).toEqual([false, true, 0]);
   });
 
+  it("a card's change replaces its post; a deletion drops it at once and reloads the posts loaded", async () => {
+    const asked: number[] = [];
+    let stored = [1, 2, 3];
+    const api: MemberInfoApi = {
+      findClassUserInfo: async () => null,
+      async findTrends(b) {
+        asked.push(b.limit);
+        return pageOf(GroupRemark.fromJson)({ records: stored.map((id) => ({ id, content: `动态${id}` })), total: stored.length, pages: 1 });
+      },
+    };
+    const logic = new MemberInfoLogic({ userId: 8, group: new Group({ id: 5 }) }, api);
+    await logic.loadRemarks();
+    logic.changed(1, GroupRemark.fromJson({ id: 2, content: '动态2', trendThumbCount: 1 }));
+    expect(logic.remarks.map((r) => [r.id, r.trendThumbCount])).toEqual([[1, 0], [2, 1], [3, 0]]);
+    stored = [1, 3];
+    logic.deleted(1);
+    expect(logic.remarks.map((r) => r.id)).toEqual([1, 3]);
+    await expect.poll(() => asked).toEqual([20, 20]);
+    stored = [];
+    logic.deleted(0);
+    logic.deleted(0);
+    expect([logic.remarks, logic.listEmpty]).toEqual([[], true]);
+  });
+
   it('a failed load of the posts ends the loading state', async () => {
     const api: MemberInfoApi = { findClassUserInfo: async () => null, findTrends: async () => null };
     const logic = new MemberInfoLogic({ userId: 8, group: new Group({ id: 5 }) }, api);

@@ -55,7 +55,7 @@ export class MemberInfoLogic extends MiXinScrollController {
     if (!(a.group instanceof Group) || (typeof a.userId !== 'number' && typeof a.userId !== 'bigint')) throw new Error('成员主页需要成员和社群');
     this.userId = a.userId;
     this.group = a.group;
-    makeObservable<MemberInfoLogic>(this, { userInfo: observableRef, infoLoaded: observable, remarks: observableShallow, setInfo: action, apply: action, settle: action });
+    makeObservable<MemberInfoLogic>(this, { userInfo: observableRef, infoLoaded: observable, remarks: observableShallow, setInfo: action, apply: action, settle: action, changed: action, deleted: action });
   }
 
   onInit(): void {
@@ -108,6 +108,18 @@ export class MemberInfoLogic extends MiXinScrollController {
       const page = await this.api.findTrends({ classId: this.group.id, viewUserId: this.userId, current, limit, type: 0 });
       if (page) got(page);
     });
+  }
+
+  /** A card's post after a like or a comment. */
+  changed(index: number, post: GroupRemark): void {
+    this.remarks = this.remarks.map((r, i) => (i === index ? post : r));
+  }
+
+  /** A card's post was deleted: gone at once, then the list as the service has it. */
+  deleted(index: number): void {
+    this.remarks = this.remarks.filter((_, i) => i !== index);
+    this.listEmpty = this.remarks.length === 0;
+    void this.loadRemarks({ isUpdateAll: true });
   }
 
   /** The post's detail may change the list: reload as many posts as were loaded. */

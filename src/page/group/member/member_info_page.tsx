@@ -6,14 +6,13 @@ import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import type { GroupRemark } from '../../../model/group_remark';
 import { AppBox } from '../../../ui/app_box';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { lineClamp } from '../../../ui/x_tap';
-import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
 import { MemberInfoLogic } from './member_info_logic';
 import { MemberAvatar, RoleBadge } from './member_avatar';
+import { PostCard, postRow } from '../remark/post_card';
 
 const Header = observer(function Header({ logic }: { logic: MemberInfoLogic }) {
   const u = logic.userInfo;
@@ -36,16 +35,6 @@ const Header = observer(function Header({ logic }: { logic: MemberInfoLogic }) {
   );
 });
 
-/** One post of the member, in the list form. */
-function PostRow({ post, onTap }: { post: GroupRemark; onTap: () => unknown }) {
-  return (
-    <div role="button" data-testid="member-post" onClick={onTap} style={{ padding: `${h(16)}px 0`, borderBottom: `0.5px solid ${AC.cF0F0F0}`, cursor: 'pointer' }}>
-      <div style={{ ...MyGetExtension.reg.f15.c(AC.c333333).css, ...lineClamp(4), whiteSpace: 'pre-wrap' }}>{post.content}</div>
-      <div style={{ ...MyGetExtension.reg.f12.c(FC.c999999).css, marginTop: h(6) }}>{StringUtil.subtractTime(post.createTime)}</div>
-    </div>
-  );
-}
-
 export const GroupMemberInfo = observer(function GroupMemberInfo() {
   const logic = usePut(() => new MemberInfoLogic(Get.arguments));
   return (
@@ -56,7 +45,21 @@ export const GroupMemberInfo = observer(function GroupMemberInfo() {
       body={
         <div ref={(el) => logic.scrollController.attach(el)} className="ui-scroll" data-testid="member-info-list" style={{ flex: 1, minHeight: 0, padding: `0 ${w(16)}px` }}>
           {logic.infoLoaded && <Header logic={logic} />}
-          {logic.remarks.map((p) => <PostRow key={String(p.id)} post={p} onTap={() => logic.toRemarkDetail(p)} />)}
+          {logic.remarks.map((p, i) => (
+            <div key={String(p.id)} data-testid="member-post" style={{ ...postRow(), padding: `${h(16)}px 0` }}>
+              <PostCard
+                group={logic.group}
+                remark={p}
+                showMore
+                isDetail={false}
+                showLink={false}
+                onChanged={(r) => logic.changed(i, r)}
+                onRefresh={(all) => void logic.loadRemarks({ isUpdateAll: all })}
+                onDelete={() => logic.deleted(i)}
+                onTap={() => void logic.toRemarkDetail(p)}
+              />
+            </div>
+          ))}
           {logic.listEmpty ? (
             <div data-testid="member-info-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(30), gap: h(10) }}>
               <img src={assetUrl('identity_teacher')} alt="" style={{ height: h(70) }} />

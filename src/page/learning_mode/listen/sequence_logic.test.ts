@@ -200,6 +200,19 @@ describe('listening and audio study', () => {
     expect(f.saves[0]).toEqual([false, 21, 0]);
   });
 
+  it.each([
+    { kind: 'audio', total: 45, at: 0, asked: [1], list: 20, more: [1, 2] },
+    { kind: 'listen', total: 45, at: 20, asked: [2, 1], list: 20, more: [2, 1, 2] },
+    { kind: 'audio', total: 5, at: 3, asked: [1], list: 5, more: [1] },
+  ] as const)('$kind of $total cards from card $at asks pages $asked, and the list pages on from there', async ({ kind, total, at, asked, list, more }) => {
+    const f = fake(total, at);
+    const l = await opened(kind, f, { audioIndex: 7 });
+    expect([f.pages, l.playList.length]).toEqual([asked, list]);
+    l.scrollList(900, 950);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(f.pages).toEqual(more);
+  });
+
   it('starts at the last card when the saved position is past the end', async () => {
     const f = fake(25, 60);
     const l = await opened('listen', f, { audioIndex: 5 });

@@ -221,7 +221,9 @@ export class SequenceStudyLogic {
       return;
     }
     this.takeFirstPage(read.total, p, read.records, clampStart(start, read.total));
-    void this.reqListData();
+    // the play list fills from page 1: a start on page 1 has it already
+    if (p === 1) this.takeFirstPlayList(read);
+    else void this.reqListData();
     if (this.kind === 'listen') void this.saver.save(this.nowIndex);
     this.afterFirstPage();
     if (this.kind === 'audio' && this.recordMode) this.startStudyTimer();
@@ -264,6 +266,12 @@ export class SequenceStudyLogic {
     if (read === null || this.closed) return;
     this.takePlayList(page, read.pages, read.records);
     this.playListLoading = false;
+    void this.saver.cardsLoaded();
+  }
+
+  private takeFirstPlayList(read: PageOf<LearnCard>): void {
+    this.playListPage.page = 1;
+    this.takePlayList(1, read.pages, read.records);
     void this.saver.cardsLoaded();
   }
 

@@ -84,7 +84,7 @@ export class CassetsListState extends PagedResultList<Found, PageOf<Found>> {
   async listTap(item: Found): Promise<void> {
     if (item instanceof Cassette) {
       await AppFun.puthToCassette(item, { backPage: this.refetch });
-    } else if (item.mindmapType === 0 || item.mindmapType === 4) {
+    } else if (item.mindmapType === 0) {
       await Get.toNamed(Routes.folderDetail, { arguments: item }).catch(() => undefined);
       await this.refetch();
     } else if (item.mindmapType === 1) {

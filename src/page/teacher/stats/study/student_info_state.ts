@@ -54,8 +54,6 @@ export class StudentInfoState {
   timeInfo: Record<string, string> = Object.fromEntries(TIME_KEYS.map((k) => [k, '']));
   monthDay: CalendarMonth;
   studiedDates: string[] = [];
-  /** The task's first day as the service gave it; the calendar pages back to it. */
-  taskStartDay: string | undefined = undefined;
   /** The service's day the page opened on: the studied days are China's. */
   readonly today: CalendarDay;
   private live = true;
@@ -72,7 +70,6 @@ export class StudentInfoState {
       timeInfo: observable,
       monthDay: observable,
       studiedDates: observable,
-      taskStartDay: observable,
       changeMonth: action,
       dispose: action,
     });
@@ -87,7 +84,7 @@ export class StudentInfoState {
   }
 
   get bounds(): { first: CalendarDay; last: CalendarDay } {
-    return calendarBounds(this.taskStartDay, this.today);
+    return calendarBounds(this.today);
   }
 
   /** Opening: both requests go out together. */
@@ -121,8 +118,6 @@ export class StudentInfoState {
           if (typeof t === 'number') times[key] = StringUtil.secondToTime(t);
         }
         this.timeInfo = times;
-        const start = reply('taskStartDay');
-        if (typeof start === 'string') this.taskStartDay = start;
       });
     });
   }

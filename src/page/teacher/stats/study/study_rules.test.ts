@@ -51,17 +51,11 @@ describe("the chart's scale", () => {
 });
 
 describe("the calendar's bounds", () => {
-  const today = { year: 2026, month: 3, day: 10 };
   it.each([
-    ['the task\'s first day', '2026-01-20', { year: 2026, month: 1, day: 20 }],
-    ['the first of this month before the task is known', undefined, { year: 2026, month: 3, day: 1 }],
-    ['the first of this month for an unreadable day', '2026-13-01', { year: 2026, month: 3, day: 1 }],
-    ['the first of this month for a day after today', '2026-04-02', { year: 2026, month: 3, day: 1 }],
-  ])('start at %s', (_, start, first) => expect(calendarBounds(start, today)).toEqual({ first, last: { year: 2026, month: 3, day: 31 } }));
-
-  it('end with the current month, February of a leap year included', () => {
-    expect(calendarBounds('2028-01-05', { year: 2028, month: 2, day: 3 }).last).toEqual({ year: 2028, month: 2, day: 29 });
-  });
+    ['in March 2026', { year: 2026, month: 3, day: 10 }, { year: 2026, month: 3, day: 31 }],
+    ['in July 2025 itself', { year: 2025, month: 7, day: 20 }, { year: 2025, month: 7, day: 31 }],
+    ['in February of a leap year', { year: 2028, month: 2, day: 3 }, { year: 2028, month: 2, day: 29 }],
+  ])('run from 1 July 2025 to the end of the current month, %s', (_, today, last) => expect(calendarBounds(today)).toEqual({ first: { year: 2025, month: 7, day: 1 }, last }));
 
   it('mark the days with a study, not those counted 0', () => {
     const studiedDates = (j: unknown) => TMemberCalendar.fromJson(j).studiedDays;

@@ -53,22 +53,14 @@ export const monthKey = (m: { year: number; month: number }): string => `${m.yea
 /** "2025-07-03". */
 export const dayKey = (d: CalendarDay): string => `${d.year}-${two(d.month)}-${two(d.day)}`;
 
-function readDay(text: string | undefined): CalendarDay | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text ?? '');
-  if (!m) return undefined;
-  const d = { year: +m[1], month: +m[2], day: +m[3] };
-  return d.month >= 1 && d.month <= 12 && d.day >= 1 && d.day <= daysInMonth(d.year, d.month) ? d : undefined;
-}
-
 const ordinal = (d: CalendarDay) => d.year * 10000 + d.month * 100 + d.day;
 
-/**
- * The calendar's first and last day: from the task's first day (the first of the current month
- * until it is known, or when it is unreadable or later than today) to the current month's end.
- */
-export function calendarBounds(taskStartDay: string | undefined, today: CalendarDay): { first: CalendarDay; last: CalendarDay } {
+/** The first day any student's calendar pages back to. */
+const EARLIEST_DAY: CalendarDay = { year: 2025, month: 7, day: 1 };
+
+/** The calendar's first and last day: 1 July 2025 (or this month's first, on a clock set earlier) to the current month's end. */
+export function calendarBounds(today: CalendarDay): { first: CalendarDay; last: CalendarDay } {
   const last = { year: today.year, month: today.month, day: daysInMonth(today.year, today.month) };
-  const start = readDay(taskStartDay);
-  const first = start && ordinal(start) <= ordinal(today) ? start : { year: today.year, month: today.month, day: 1 };
+  const first = ordinal(EARLIEST_DAY) <= ordinal(today) ? EARLIEST_DAY : { year: today.year, month: today.month, day: 1 };
   return { first, last };
 }

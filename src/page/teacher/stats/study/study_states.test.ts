@@ -61,11 +61,12 @@ describe('the student detail', () => {
     expect(cal.bodies[0]).toEqual({ studyType, cassetteId: 7, ...(kind === 'review' ? { memoryType: 2 } : {}), month: '2026-03', userId: 3 });
     // before any reply: empty figures, the progress tile "%" alone
     expect(s.memberInfo.studyCardNum).toBe('');
-    await info.answer({ nickname: '小林', createTime: '2026-03-01', studyCardNum: 3, cardNum: 8, totalStudyDays: 2, progress: 99, collectNum: 1, masterRate: 0.125, dailyAverageStudyTime: 3725, cardAverageStudyTime: 45, totalStudyTime: 0, taskStartDay: '2026-01-20' });
+    await info.answer({ nickname: '小林', createTime: '2026-03-01', studyCardNum: 3, cardNum: 8, totalStudyDays: 2, progress: 99, collectNum: 1, masterRate: 0.125, dailyAverageStudyTime: 3725, cardAverageStudyTime: 45, totalStudyTime: 0 });
     if (kind === 'more') expect([s.memberInfo.totalStudyDays, s.memberInfo.progress]).toEqual(['2', '37.5']);
     else expect([s.memberInfo.collectNum, s.memberInfo.masterRate]).toEqual(['1', '12.5%']);
     expect(s.timeInfo).toEqual({ dailyAverageStudyTime: '1h2min', cardAverageStudyTime: '45s', totalStudyTime: '0s' });
-    expect(s.bounds.first).toEqual({ year: 2026, month: 1, day: 20 });
+    // the calendar pages back to July 2025 whenever the student joined
+    expect(s.bounds.first).toEqual({ year: 2025, month: 7, day: 1 });
   });
 
   it('caps the progress at 100 % and keeps it when the task has no cards', async () => {
