@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import serviceThroughPort from './eslint_rules/service_through_port.js';
+import chinaTimeOnly from './eslint_rules/china_time_only.js';
 
 // Layers of src/: each entry names the folders a layer may not load at run time (a type-only
 // import is fine). Relative paths only climb to src/ there, so a leading run of "../" then the
@@ -120,6 +121,13 @@ export default tseslint.config(
     files: viewFolders.map((f) => `${f}/**/*.test.ts`),
     plugins: { 'import-x': importX },
     rules: { 'import-x/no-restricted-paths': ['error', { zones: viewFolders.map((f) => ({ target: `${f}/**`, from: `${f}/**/*.tsx`, message: 'Test the controller (*_logic.ts / *_state.ts) or the rules, not the view.' })) }] },
+  },
+  {
+    // Time texts are China time on every device: only the China-time module reads a moment's day and clock.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/util/china_time.ts'],
+    plugins: { china: { rules: { 'time-only': chinaTimeOnly } } },
+    rules: { 'china/time-only': 'error' },
   },
   {
     // Browser tests wait for what they need on screen or in the stand-in, never for a fixed time.

@@ -8,6 +8,7 @@ import { startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, settled, shotsWithoutToasts, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { toastLine as toast } from './screen';
+import { CHINA_OFFSET_MS } from '../server/china_time';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -119,6 +120,12 @@ describe('making papers', () => {
 /** Answers the question on screen with option `letter` of the attempt's stored order. */
 const rightOption = (questionId: number) => db().prepare('SELECT pos FROM ex_options WHERE question_id = ? AND correct = 1 ORDER BY pos').pluck().get(questionId) as number;
 const LETTERS = 'ABCDEFGHIJ';
+/** "2026年12月26日 09:30": the time a teacher set, in China time, whatever the browser's zone. */
+const chinaWords = (ms: number) => {
+  const c = new Date(ms + CHINA_OFFSET_MS);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${c.getUTCFullYear()}年${c.getUTCMonth() + 1}月${c.getUTCDate()}日 ${two(c.getUTCHours())}:${two(c.getUTCMinutes())}`;
+};
 const paperQuestions = (paperId: number) => db().prepare('SELECT id FROM ex_questions WHERE paper_id = ? ORDER BY pos, id').pluck().all(paperId) as number[];
 
 describe('taking papers from the list', () => {
@@ -154,7 +161,7 @@ describe('taking papers from the list', () => {
     try {
       await tid(p, `exam-start-${exam.id}`).click();
       await tid(p, 'exam-begin').waitFor();
-      await expect.poll(() => tid(p, 'exam-begin-panel').textContent()).toContain('考试未开始');
+      await expect.poll(() => tid(p, 'exam-begin-panel').textContent()).toBe(`考试未开始开始时间:${chinaWords(exam.start_at)}`);
       expect(await tid(p, 'exam-begin-name').textContent()).toBe('中国近代史期中测验');
       expect(await tid(p, 'exam-begin-score').textContent()).toBe('满分：100分');
       expect(await tid(p, 'exam-begin-time').textContent()).toBe('考试时间：00:30:00');
@@ -183,7 +190,7 @@ describe('taking papers from the list', () => {
       db().prepare('UPDATE ex_papers SET start_at = ?, end_at = ? WHERE id = ?').run(now - 60_000, now + 3000, exam.id);
       await tid(p, `exam-card-${exam.id}`).click();
       await tid(p, 'exam-begin').waitFor();
-      await expect.poll(() => tid(p, 'exam-begin-panel').textContent()).toContain('考试进行中');
+      await expect.poll(() => tid(p, 'exam-begin-panel').textContent()).toBe(`考试进行中结束时间:${chinaWords(now + 3000)}`);
       expect(await tid(p, 'exam-begin-button').textContent()).toBe('继续考试');
       await expect.poll(() => tid(p, 'exam-begin-panel').textContent(), { timeout: 10_000 }).toBe('考试已结束考试时间已结束，停止作答\n点击“交卷”，完成考试');
       await shots('exam-begin-closed');

@@ -153,11 +153,15 @@ describe('questions, homework and round-table topics of a group', () => {
     await tapLocksFree(p);
     await create.getByTestId('composer-send').click();
     await toastSeen(p, '发布成功');
-    // the newest: a retried run finds the topic it made, not the one an earlier attempt left
-    const topic = db().prepare('SELECT id FROM gt_topics WHERE class_id = ? ORDER BY id DESC LIMIT 1').get(groupId) as { id: number };
 
+    // a member finds it above the group's feed and opens it from there
     await become('partner');
-    await openRoute(p, '/disscussInfo', { discusId: topic.id, group: await groupAs('partner') });
+    await openRoute(p, '/groupRemark', await groupAs('partner'));
+    // the newest first: a retried run finds the topic it made
+    const entry = page(p, '/groupRemark').getByTestId('feed-task').filter({ hasText: '每天学习多久最合适？' }).first();
+    await expect.poll(() => entry.textContent()).toBe('每天学习多久最合适？去讨论');
+    await tapLocksFree(p);
+    await entry.click();
     const info = page(p, '/disscussInfo');
     await info.getByTestId('topic-title').getByText('每天学习多久最合适？').waitFor();
     await expect.poll(() => info.getByTestId('topic-counts').textContent()).toBe('1次浏览暂无动态');

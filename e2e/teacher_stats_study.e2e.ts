@@ -22,10 +22,9 @@ afterAll(() => closeSession(s));
 
 const db = () => s.standIn.built.db;
 const info = (p: Page) => routeOnTop(p, '/reviewInfoPage');
-const two = (n: number) => String(n).padStart(2, '0');
-/** The service's days are China-time days; the calendar shows the device's current month. */
+/** The service's days are China-time days, and the calendar opens on China's current month. */
 const dayKey = chinaDay;
-const localMonth = (ms: number) => `${new Date(ms).getFullYear()}-${two(new Date(ms).getMonth() + 1)}`;
+const chinaMonth = (ms: number) => dayKey(ms).slice(0, 7);
 const titleOf = (month: string) => `${Number(month.slice(0, 4))}年${Number(month.slice(5, 7))}月`;
 
 async function post(token: string, path: string, body: unknown): Promise<{ ok: boolean }> {
@@ -116,7 +115,7 @@ describe("a review task's study figures", () => {
     await detail.getByTestId('student-name').getByText('松果同学').waitFor();
     // the seed's two days (joined, today) and the task's first day
     const days = [first, now - 86_400_000, now].map(dayKey);
-    const thisMonth = localMonth(now);
+    const thisMonth = chinaMonth(now);
     const inMonth = [...new Set(days.filter((d) => d.startsWith(thisMonth)))].sort();
     await expect.poll(async () => (await detail.getByTestId('calendar-studied').evaluateAll((els) => els.map((e) => e.getAttribute('data-date') ?? ''))).sort()).toEqual(inMonth);
     expect(await detail.getByTestId('calendar-count').textContent()).toBe(`本月累计学习 ${inMonth.length} 天`);

@@ -221,6 +221,26 @@ describe('round-table topics', () => {
     expect(feed.records.map((r: { id: number; topicTrendCount: number }) => [r.id, r.topicTrendCount])).toEqual([[t, 2]]);
   });
 
+  it('a topic made by a manager is among the group’s current tasks, newest first', async () => {
+    const tasks = async (who: Who) => (await as[who].post(`${T}findHomepageTopInfo`, { classId: GROUP })).data;
+    expect(await tasks('member')).toEqual([]);
+    const first = await topic();
+    clock += 1000;
+    const hw = await homework();
+    clock += 1000;
+    const second = (await as.admin.post(`${TOPIC}insertOrUpdate`, { classId: GROUP, title: '错题怎么整理', description: '' })).data.id as number;
+    await topic(OTHER_GROUP);
+    expect(await tasks('member')).toEqual([
+      { id: second, type: 9, content: '错题怎么整理' },
+      { id: hw, type: 6, content: '背诵第一单元' },
+      { id: first, type: 9, content: '怎样背单词' },
+    ]);
+    // an edit renames the task; an outsider reads none
+    await as.creator.post(`${TOPIC}insertOrUpdate`, { classId: GROUP, id: first, title: '单词怎么记', description: '' });
+    expect((await tasks('asked')).at(-1)).toEqual({ id: first, type: 9, content: '单词怎么记' });
+    expect((await as.outsider.post(`${T}findHomepageTopInfo`, { classId: GROUP })).ok).toBe(false);
+  });
+
   it('refuses an empty theme and one past 24 characters', async () => {
     const create = (title: string) => as.creator.post(`${TOPIC}insertOrUpdate`, { classId: GROUP, title, description: '' });
     expect((await create('')).ok).toBe(false);
@@ -257,6 +277,8 @@ describe('the demo account’s official group', () => {
       expect(rank).toEqual([expect.objectContaining({ nickname: '松果同学', trendThumbCount: 1 })]);
       const topics = (await demo.post(`${TOPIC}findPageList`, { classId, current: 1, limit: 10 })).data.records;
       expect(topics).toEqual([expect.objectContaining({ title: '你是怎么坚持每天学习的？', topicTrendCount: 2, viewCount: 2, joinStatus: 1 })]);
+      const tasks = (await demo.post(`${T}findHomepageTopInfo`, { classId })).data;
+      expect(tasks).toContainEqual({ id: topics[0].id, type: 9, content: '你是怎么坚持每天学习的？' });
     } finally {
       await seeded.close();
     }

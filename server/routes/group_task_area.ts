@@ -8,7 +8,7 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { Refusal, fail, ok } from '../envelope';
 import { Id, Int, Page, Size, Text, router, type Router } from '../route_kit';
-import { feedTabs, kindRules } from './group_post_area';
+import { feedTabs, homeTasks, kindRules } from './group_post_area';
 import { NO_RIGHT, POST_KIND, likeCount, memberOrRefuse, postExtras, postJson, postRow, userLine, type PostRow } from './group_post_store';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 import type { Rows } from '../db/rows';
@@ -94,6 +94,8 @@ kindRules.set(POST_KIND.topicPost, (s, _userId, classId, refId) => {
 });
 // The feed's "圆桌" tab lists the topics themselves.
 feedTabs.set(8, (s, userId, classId, limit, offset) => topicsPage(s.db, userId, classId, limit, offset));
+// and, newest first, among the group's current tasks above the feed
+homeTasks.push((s, _userId, classId) => topicPage(s.db, classId, 20, 0).rows.map((t) => ({ id: t.id, type: 9, content: t.title, at: t.created_at })));
 postExtras.push((db, _userId, post, json) => {
   if (post.kind === POST_KIND.topicPost) json.topicTitle = topicRow(db, post.ref_id)?.title ?? '';
   if (post.kind === POST_KIND.question && json.qaStatus === 1 && answerSeen(db, post.id)) json.qaStatus = 2;

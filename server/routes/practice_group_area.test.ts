@@ -51,9 +51,10 @@ describe('groups', () => {
     expect(l1.groupStartNum).toBe(0);
     expect(l1.records).toHaveLength(10);
     const ids: number[] = l1.records.map((r: { id: number }) => r.id);
-    for (const [i, id] of ids.entries()) expect((await report(g1.id, id, i < 7 ? 3 : 2, { studyTime: 4, practiceAnswer: String(i) })).ok).toBe(true);
-    // "我是对的" reports a question again: corrected, its time replaced
-    await report(g1.id, ids[9], 3, { studyTime: 6 });
+    // each report counts the seconds since the page got the list: four seconds a question
+    for (const [i, id] of ids.entries()) expect((await report(g1.id, id, i < 7 ? 3 : 2, { studyTime: 4 * (i + 1), practiceAnswer: String(i) })).ok).toBe(true);
+    // "我是对的" reports a question again: corrected, two seconds more
+    await report(g1.id, ids[9], 3, { studyTime: 42 });
     expect((await post(`${G}insertOrUpdate`, { cassetteId: box, currentGroup: 1, status: 2 })).ok).toBe(true);
     expect((await report(g1.id, ids[0], 2)).ok).toBe(false);
 
@@ -65,8 +66,8 @@ describe('groups', () => {
     const l2 = await groupList(2);
     expect(l2.groupStartNum).toBe(10);
     expect(l2.records.map((r: { questionType: number }) => r.questionType)).toEqual([4, 4]);
-    await report(g2.id, l2.records[0].id, 3);
-    await report(g2.id, l2.records[1].id, 2);
+    await report(g2.id, l2.records[0].id, 3, { studyTime: 3 });
+    await report(g2.id, l2.records[1].id, 2, { studyTime: 10 });
     await post(`${G}insertOrUpdate`, { cassetteId: box, currentGroup: 2, status: 2 });
     expect((await post(`${G}getGroupFinishData`, { groupId: g2.id })).data).toMatchObject({ remainingGroups: 0, rightNum: 1, wrongNum: 1, currentRightRate: 0.5, lastRightRate: 0.8, nextGroupNum: 0 });
 
@@ -107,6 +108,39 @@ describe('groups', () => {
     expect(everything.records[0]).toMatchObject({ id: ids[0], practiceStatus: 2, practiceAnswer: '1001' });
     expect((await page(-1, 'desc')).records[0].questionType).toBe(4);
     expect((await page(0, 'asc')).total).toBe(11);
+  });
+
+  it('counts a round’s time once: each report is the seconds since the list arrived', async () => {
+    const g1 = (await open(1)).data;
+    const spent = async () => (await post(`${G}getGroupFinishData`, { groupId: g1.id })).data.studyTime;
+    const ids: number[] = (await groupList(1)).records.map((r: { id: number }) => r.id);
+    // [question, reported studyTime, the group's time after it]
+    const steps: Array<[number | 'list again', number, number]> = [
+      [0, 1, 1],
+      [1, 9, 9],
+      [2, 50, 50],
+      // "我是对的" on the third: measured again from the list, so 4 seconds more
+      [2, 54, 54],
+      // the list taken again (an order change): its count starts afresh
+      ['list again', 0, 54],
+      [3, 6, 60],
+      [4, 20, 74],
+    ];
+    for (const [q, seconds, total] of steps) {
+      if (q === 'list again') await groupList(1);
+      else expect((await report(g1.id, ids[q], 3, { studyTime: seconds })).ok).toBe(true);
+      expect(await spent()).toBe(total);
+    }
+    // a count that falls without a new list is a new run all the same, never a negative share
+    await report(g1.id, ids[5], 2, { studyTime: 7 });
+    expect(await spent()).toBe(81);
+    expect((await post(`${G}getPracticeFinishData`, { cassetteId: box })).data.studyTime).toBe(81);
+
+    // the mistake practice counts from its own list
+    const wrongs = (await post('/api/admin/exerciseCard/findExerciseCardListByPage', { cassetteId: box, current: 1, limit: 10000, practiceStatus: 2, sortValue: 1 })).data;
+    expect(wrongs.total).toBe(1);
+    await report(-1, wrongs.records[0].id, 3, { studyTime: 12 });
+    expect((await post(`${G}getPracticeFinishData`, { cassetteId: box })).data.studyTime).toBe(93);
   });
 });
 

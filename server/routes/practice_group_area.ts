@@ -12,7 +12,7 @@ import { addStudy } from './review_store';
 import { Int, router, pageArgsOf, type Router } from '../route_kit';
 import { formatTime } from '../reply_kit';
 import {
-  boxAnswers, closeGroup, groupAnswers, groupsOf, insertGroup, ownGroup, practiceRecordById, practiceRecordOfBox, questionById, questions, QUESTION_BOX, resetPractice, saveAnswer, STUDY_PRACTICE,
+  boxAnswers, closeGroup, groupAnswers, groupsOf, insertGroup, ownGroup, practiceRecordById, practiceRecordOfBox, questionById, questions, QUESTION_BOX, resetPractice, saveAnswer, startRun, STUDY_PRACTICE,
   type AnswerRow, type GroupRow,
 } from './practice_group_store';
 
@@ -186,6 +186,8 @@ function practiceGroups(s: StandIn, on: Router): void {
       const g = gs.find((x) => x.current_group === number);
       if (!g) return fail(NO_GROUP);
       const mine = groupAnswers(db, userId, g.id);
+      // the whole group, unpaged, is what the question page starts its count on
+      if (filter === -1 && p.current === undefined && p.limit === undefined) startRun(db, userId, box.id, g.id);
       rows = idsOf(g)
         .map((id) => byId.get(id))
         .filter((c): c is CardRow => c !== undefined)
@@ -226,7 +228,6 @@ function practiceGroups(s: StandIn, on: Router): void {
     }
     const seconds = Math.max(0, Math.min(p.studyTime ?? 0, 24 * 3600));
     const answer = typeof p.practiceAnswer === 'string' ? p.practiceAnswer.slice(0, 5000) : '';
-    // a second report of the same question ("我是对的") corrects it: its time is that of the later report
     saveAnswer(db, s.now(), { userId, boxId: card.box_id, groupId: gid, cardId: card.id, status, answer, seconds });
     return ok(null);
   });
@@ -316,6 +317,7 @@ function practiceResults(s: StandIn, on: Router): void {
     if (filter === 4) rows = rows.filter((r) => r.c.key_mark === 1);
     else if (filter !== -1) rows = rows.filter((r) => (r.a?.status ?? 0) === filter);
     if (p.sortValue === 'desc') rows.reverse();
+    if (filter === WRONG && pg.current === 1) startRun(db, userId, box.id, MISTAKES);
     return ok({
       records: rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map((r) => question(db, userId, r.c, r.a)),
       total: rows.length,

@@ -29,6 +29,14 @@ addMigrations('practice_group', [
      UNIQUE (user_id, group_id, card_id)
    );
    CREATE INDEX pg_answers_box ON pg_answers (user_id, box_id, card_id, at);`,
+  // the last "studyTime" of the run in progress: the page counts from when its list arrived
+  `CREATE TABLE pg_runs (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     box_id INTEGER NOT NULL,
+     group_id INTEGER NOT NULL,
+     reported INTEGER NOT NULL,
+     PRIMARY KEY (user_id, box_id, group_id)
+   );`,
 ]);
 
 /** The study kind of a box's practice record. */
@@ -91,17 +99,33 @@ export function insertGroup(db: Db, now: number, userId: number, boxId: number, 
   return Number(db.prepare('INSERT INTO pg_groups (user_id, box_id, current_group, card_ids, status, created_at) VALUES (?, ?, ?, ?, 1, ?)').run(userId, boxId, number, JSON.stringify(cardIds), now).lastInsertRowid);
 }
 
-/** The user's answer to a question in a group; a second report replaces the first, time and all. */
+/** A question list was handed to the page: its reports count again from 0. */
+export const startRun = (db: Db, userId: number, boxId: number, groupId: number): void =>
+  void db.prepare('DELETE FROM pg_runs WHERE user_id = ? AND box_id = ? AND group_id = ?').run(userId, boxId, groupId);
+
+/**
+ * The user's answer to a question in a group. A report's time counts from when the page got its
+ * list, so only what it adds to the run's last report is kept; a second report ("我是对的")
+ * replaces the verdict and adds its own share of time.
+ */
 export function saveAnswer(db: Db, now: number, a: { userId: number; boxId: number; groupId: number; cardId: number; status: number; answer: string; seconds: number }): void {
-  const before = db.prepare('SELECT 1 FROM pg_answers WHERE user_id = ? AND group_id = ? AND card_id = ?').get(a.userId, a.groupId, a.cardId);
-  if (before) db.prepare('UPDATE pg_answers SET status = ?, answer = ?, study_time = ?, at = ? WHERE user_id = ? AND group_id = ? AND card_id = ?').run(a.status, a.answer, a.seconds, now, a.userId, a.groupId, a.cardId);
-  else db.prepare('INSERT INTO pg_answers (user_id, box_id, group_id, card_id, status, answer, study_time, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(a.userId, a.boxId, a.groupId, a.cardId, a.status, a.answer, a.seconds, now);
+  db.transaction(() => {
+    const run = db.prepare('SELECT reported FROM pg_runs WHERE user_id = ? AND box_id = ? AND group_id = ?').get(a.userId, a.boxId, a.groupId) as { reported: number } | undefined;
+    // a count below the last one is a list taken again without the service seeing it
+    const last = run && run.reported <= a.seconds ? run.reported : 0;
+    const spent = a.seconds - last;
+    db.prepare('INSERT INTO pg_runs (user_id, box_id, group_id, reported) VALUES (?, ?, ?, ?) ON CONFLICT (user_id, box_id, group_id) DO UPDATE SET reported = excluded.reported').run(a.userId, a.boxId, a.groupId, a.seconds);
+    const before = db.prepare('SELECT 1 FROM pg_answers WHERE user_id = ? AND group_id = ? AND card_id = ?').get(a.userId, a.groupId, a.cardId);
+    if (before) db.prepare('UPDATE pg_answers SET status = ?, answer = ?, study_time = study_time + ?, at = ? WHERE user_id = ? AND group_id = ? AND card_id = ?').run(a.status, a.answer, spent, now, a.userId, a.groupId, a.cardId);
+    else db.prepare('INSERT INTO pg_answers (user_id, box_id, group_id, card_id, status, answer, study_time, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(a.userId, a.boxId, a.groupId, a.cardId, a.status, a.answer, spent, now);
+  })();
 }
 
 /** The user's practice of a box starts again: no group, no answer, the record not started. */
 export function resetPractice(db: Db, userId: number, boxId: number): void {
   db.transaction(() => {
     db.prepare('DELETE FROM pg_answers WHERE user_id = ? AND box_id = ?').run(userId, boxId);
+    db.prepare('DELETE FROM pg_runs WHERE user_id = ? AND box_id = ?').run(userId, boxId);
     db.prepare('DELETE FROM pg_groups WHERE user_id = ? AND box_id = ?').run(userId, boxId);
     db.prepare('UPDATE rv_studies SET status = 1 WHERE user_id = ? AND cassette_id = ? AND study_type = ?').run(userId, boxId, STUDY_PRACTICE);
   })();

@@ -117,12 +117,15 @@ describe('a practice task', () => {
     const physics = boxId('高中物理基础选择题');
     const P = '/api/admin/cassettePractice/learningGroups/';
     const group = (await kit.as(kit.demo).post(`${P}insertOrUpdate`, { cassetteId: physics, currentGroup: 1, status: 1 })).data;
-    const cards = (await kit.as(kit.demo).post(`${P}getCardInfoList`, { cassetteId: physics, currentGroup: 1, practiceStatus: -1 })).data.records as Array<{ id: number }>;
+    const list = async () => (await kit.as(kit.demo).post(`${P}getCardInfoList`, { cassetteId: physics, currentGroup: 1, practiceStatus: -1 })).data.records as Array<{ id: number }>;
+    const cards = await list();
+    // each report counts the seconds since the list arrived
     const answer = (i: number, status: number, seconds: number) =>
       kit.as(kit.demo).post('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate', { cardId: cards[i].id, cassetteId: physics, groupId: group.id, practiceStatus: status, practiceAnswer: '', studyTime: seconds });
     await answer(0, 3, 12);
-    await answer(1, 2, 20);
+    await answer(1, 2, 32);
     clock += 86_400_000;
+    await list();
     await answer(2, 3, 8);
     const body = { cassetteId: physics, studyType: 2 };
     expect((await kit.as(teacher).post(`${T}findMemberInfo`, { ...body, userId: kit.demoId, userType: 1 })).data).toMatchObject({ studyCardNum: 3, totalStudyDays: 2, masterRate: 2 / 6, totalStudyTime: 40, cardAverageStudyTime: 13 });

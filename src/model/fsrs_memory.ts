@@ -2,12 +2,13 @@
 // card) from the service's "fsrsMemoryRo".
 import { JsonTypeError, readRecord } from './json';
 import { FsrsCard, FsrsState } from '../scheduler/fsrs';
+import { chinaMoment, chinaParts } from '../util/china_time';
 
 export { FsrsCard, FsrsState };
 
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
-/** ISO 8601 date or date-time; a space may stand for "T"; without a zone it is local time. */
+/** ISO 8601 date or date-time; a space may stand for "T"; without a zone it is China time. */
 export function parseDateTime(text: string): Date | null {
   const m = DATE_RE.exec(text.trim());
   if (!m) return null;
@@ -17,8 +18,9 @@ export function parseDateTime(text: string): Date | null {
   if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
   let date: Date;
   if (zone === undefined) {
-    date = new Date(...parts);
-    if (date.getMonth() !== parts[1] || date.getDate() !== parts[2]) return null;
+    date = chinaMoment(parts[0], parts[1] + 1, parts[2], parts[3], parts[4], parts[5], parts[6]);
+    const c = chinaParts(date);
+    if (c.month !== parts[1] + 1 || c.day !== parts[2]) return null;
   } else {
     const utc = new Date(Date.UTC(...parts));
     if (utc.getUTCMonth() !== parts[1] || utc.getUTCDate() !== parts[2]) return null;

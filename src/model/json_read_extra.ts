@@ -3,6 +3,7 @@
 // required values, and the local date-time text of the study records.
 import { isJsonObject, itemObj, itemStr, JsonTypeError, type Json, type JsonObject, type JsonReader, type Keys } from './json';
 import { parseJson, stringifyJson } from '../util/json_lossless';
+import { chinaMoment, chinaParts, chinaSecondText } from '../util/china_time';
 
 /** The key an error names: the one the value was found under. */
 function keyName(r: JsonReader, keys: Keys): string {
@@ -180,17 +181,13 @@ export function requiredList<T>(r: JsonReader, key: string, read: (o: JsonObject
   return r.list(key, (v, i) => read(itemObj(r.record, key, v, i)));
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** China time to the second, as 2024-03-05 08:30:00 (the service's date-times). */
+export const formatLocal = chinaSecondText;
 
-/** Local time to the second, as 2024-03-05 08:30:00. */
-export function formatLocal(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-/** Reads the local date-time text of `formatLocal`; anything else fails the read. */
+/** Reads the China date-time text of `formatLocal`; anything else fails the read. */
 export function parseLocal(record: string, key: string, text: string): Date {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  const d = m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) : null;
-  if (!d || !m || d.getMonth() !== +m[2] - 1 || d.getDate() !== +m[3]) throw new JsonTypeError(record, key, 'date-time text', text);
+  const d = m ? chinaMoment(+m[1], +m[2], +m[3], +m[4], +m[5], +m[6]) : null;
+  if (!d || !m || chinaParts(d).month !== +m[2] || chinaParts(d).day !== +m[3]) throw new JsonTypeError(record, key, 'date-time text', text);
   return d;
 }

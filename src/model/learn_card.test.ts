@@ -5,6 +5,7 @@ import { LearnCard } from './learn_card';
 import { CardPhotoFormate } from './photo_hollow';
 import { QuestionCardOption } from './question_card_option';
 import { EMPTY_DOC_TEXT, RichDoc } from './rich_doc';
+import { chinaMoment } from '../util/china_time';
 
 const text = (s: string) => JSON.stringify([{ insert: `${s}\n` }]);
 const fillIns = (...answers: string[]) => JSON.stringify([{ insert: '题 ' }, ...answers.map((a) => ({ insert: a, attributes: { fillIn: true } })), { insert: '\n' }]);
@@ -14,7 +15,7 @@ describe('LearnCard.fromJson by "type"', () => {
   it('reads an empty map as a kind-0 card with empty documents and the empty layout', () => {
     const c = LearnCard.fromJson({});
     expect([c.type, c.boxType, c.title, c.content, c.keyMark, c.formatInfo]).toEqual([0, 0, EMPTY_DOC_TEXT, EMPTY_DOC_TEXT, 0, CardPhotoFormate.init()]);
-    expect([c.titleQuill.ops, c.fsrsCard.state, c.fsrsCard.due.getTime()]).toEqual([[{ insert: '\n' }], FsrsState.newState, new Date(2000, 0, 1).getTime()]);
+    expect([c.titleQuill.ops, c.fsrsCard.state, c.fsrsCard.due.getTime()]).toEqual([[{ insert: '\n' }], FsrsState.newState, chinaMoment(2000, 1, 1).getTime()]);
   });
 
   // A box card list reply of each kind, and what the card must hold.
@@ -88,7 +89,7 @@ describe('LearnCard.fromJson by "type"', () => {
   it('reads the memory state, local times without a zone', () => {
     const c = LearnCard.fromJson({ fsrsMemoryRo: { nextStudyTime: '2024-05-06 08:30:00', lastStudyTime: '2024-05-01T00:00:00Z', stability: 3.5, difficulty: 5.25, reps: 3, lapses: 1, elapsedDays: 2, scheduledDays: 4, state: 2 } });
     expect(c.fsrsCard).toMatchObject({ stability: 3.5, difficulty: 5.25, reps: 3, lapses: 1, elapsedDays: 2, scheduledDays: 4, state: FsrsState.review });
-    expect(c.fsrsCard.due.getTime()).toBe(new Date(2024, 4, 6, 8, 30).getTime());
+    expect(c.fsrsCard.due.getTime()).toBe(chinaMoment(2024, 5, 6, 8, 30).getTime());
     expect(c.fsrsCard.lastReview.toISOString()).toBe('2024-05-01T00:00:00.000Z');
   });
 });

@@ -3,6 +3,7 @@
 
 import { JsonTypeError, type Id } from '../model/json';
 import { DAY_MS, InvalidArgumentError, Rating, realText, roundHalfAway, wholeDaysBetween } from './scheduler_common';
+import { chinaMoment } from '../util/china_time';
 
 export { InvalidArgumentError, Rating };
 
@@ -71,7 +72,7 @@ function sameList(a: readonly number[], b: readonly number[]): boolean {
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
-/** ISO-8601 text to a `Date`; a text without zone is local time. Null when the text is not a date-time. */
+/** ISO-8601 text to a `Date`; a text without zone is China time. Null when the text is not a date-time. */
 function parseDateTime(text: string): Date | null {
   const m = DATE_TIME.exec(text.trim());
   if (!m) return null;
@@ -82,7 +83,7 @@ function parseDateTime(text: string): Date | null {
   const zone = m[8];
   let t: number;
   if (zone === undefined) {
-    t = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+    t = chinaMoment(year, month, day, hour, minute, second, ms).getTime();
   } else {
     t = Date.UTC(year, month - 1, day, hour, minute, second, ms);
     if (zone !== 'Z' && zone !== 'z') {

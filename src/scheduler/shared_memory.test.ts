@@ -5,8 +5,9 @@ import { FsrsCard as StudyCard } from '../api/record/fsrs_card';
 import { readFsrsMemory } from '../model/fsrs_memory';
 import { FSRS, FsrsState } from './fsrs';
 import { Rating, Scheduler, State } from './scheduler';
+import { chinaMoment } from '../util/china_time';
 
-const at = new Date(2025, 2, 1, 8, 30, 0);
+const at = chinaMoment(2025, 3, 1, 8, 30, 0);
 
 /** What box memory mode posts after a rating: state 0..3, times with milliseconds, no step. */
 function memoryModeBody(state: number, stability: number, difficulty: number): Record<string, unknown> {
@@ -44,7 +45,7 @@ describe('long-term study reads what box memory mode wrote', () => {
     if (fresh) {
       expect(c.fsrsMemory).toMatchObject({ step: 0, stability: null, difficulty: null, lastReview: null });
     } else {
-      expect(c.fsrsMemory.due).toEqual(new Date(2025, 2, 1, 8, 0, 0, 457));
+      expect(c.fsrsMemory.due).toEqual(chinaMoment(2025, 3, 1, 8, 0, 0, 457));
     }
     const scheduler = new Scheduler({ learningSteps: [60_000, 600_000], random: () => 0.5 });
     for (const r of Rating.values) {
@@ -62,7 +63,7 @@ describe('long-term study reads what box memory mode wrote', () => {
 describe('box memory mode reads what long-term study wrote', () => {
   it('a card marked mastered before its first review (review, no memory) is new to it', () => {
     const c = StudyCard.fromJson({ id: 5 });
-    c.fsrsMemory = c.fsrsMemory.copyWith({ state: State.review, step: null, due: new Date(2026, 2, 1), lastReview: at });
+    c.fsrsMemory = c.fsrsMemory.copyWith({ state: State.review, step: null, due: chinaMoment(2026, 3, 1), lastReview: at });
     const posted = c.resultBody(9, 5, 2000);
     expect(posted).toMatchObject({ state: 2, stability: null, difficulty: null, familiarStatus: 6 });
     const read = readFsrsMemory(posted);

@@ -13,6 +13,7 @@ import {
   type OssSettings,
 } from './aliyun_oss_service';
 import { objectKey } from './oss/object_name';
+import { chinaMoment } from '../util/china_time';
 
 const PART = 100 * 1024;
 const standIn = ossSettingsFrom({});
@@ -44,7 +45,7 @@ function settings(over: Partial<OssSettings> = {}): OssSettings {
 const fixedDeps = (uuid: string, token = ''): OssDeps => ({
   createClient: createAliOssClient,
   uuid: () => uuid,
-  now: () => new Date(2024, 2, 7, 9, 30),
+  now: () => chinaMoment(2024, 3, 7, 9, 30),
   sessionToken: () => token,
 });
 
@@ -79,8 +80,8 @@ async function upload(service: AliyunOssService, file: Buffer, ext = 'm4a', owne
 
 describe('object names', () => {
   it.each([
-    [new Date(2024, 2, 7, 23, 59), 'u1', 'm4a', '2024/03/07/u1.m4a'],
-    [new Date(2025, 11, 31, 0, 0), 'u2', 'pdf', '2025/12/31/u2.pdf'],
+    [chinaMoment(2024, 3, 7, 23, 59), 'u1', 'm4a', '2024/03/07/u1.m4a'],
+    [chinaMoment(2025, 12, 31, 0, 0), 'u2', 'pdf', '2025/12/31/u2.pdf'],
   ])('%s → %s', (d, id, ext, want) => {
     expect(objectKey(d, id, ext)).toBe(want);
   });
@@ -187,7 +188,7 @@ describe('cancelling', () => {
     const clients: { cancel: ReturnType<typeof vi.fn>; release: () => void }[] = [];
     const deps: OssDeps = {
       uuid: () => `id${clients.length}`,
-      now: () => new Date(2024, 0, 1),
+      now: () => chinaMoment(2024, 1, 1),
       sessionToken: () => '',
       createClient: async () => {
         let release!: () => void;

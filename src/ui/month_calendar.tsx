@@ -8,6 +8,7 @@ import { FC } from '../global/theme/fc';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { h, w } from '../util/type/size_extension';
 import { XTap } from './x_tap';
+import { chinaDayOf } from '../util/china_time';
 
 export interface CalendarDay {
   year: number;
@@ -46,8 +47,8 @@ export function addMonths(m: CalendarMonth, delta: number): CalendarMonth {
   return { year: Math.floor(i / 12), month: (((i % 12) + 12) % 12) + 1 };
 }
 
-/** The calendar day of a local date-time. */
-export const dayOf = (t: Date): CalendarDay => ({ year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate() });
+/** The China calendar day of a moment. */
+export const dayOf = (t: Date): CalendarDay => chinaDayOf(t);
 
 /** The weeks of a month, Monday first, each seven cells, the neighbours' days filling the edges. */
 export function monthWeeks(m: CalendarMonth, firstDay: CalendarDay, lastDay: CalendarDay): CalendarCell[][] {

@@ -15,6 +15,7 @@ import { XImage, type MaskLayout } from './x_image';
 import { PhotoImagePreview } from './card/photo_image_preview';
 import { VideoHomeShowImage } from './card/card_video';
 import { FC } from '../global/theme/fc';
+import { chinaDateWords, chinaParts } from '../util/china_time';
 
 /** The signed-in user's nickname for posters; the home controller supplies it. */
 let nicknameSource: () => string = () => '';
@@ -24,11 +25,11 @@ export function setPosterNickname(source: () => string): void {
 
 /** Today as "2025年3月7日" (no leading zeros). */
 export function todayText(d: Date = new Date()): string {
-  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+  return chinaDateWords(d);
 }
 
 export function weekText(d: Date = new Date()): string {
-  return ['周日', '周一', '周二', '周三', '周四', '周五', '周六'][d.getDay()];
+  return ['周日', '周一', '周二', '周三', '周四', '周五', '周六'][chinaParts(d).weekday];
 }
 
 /** Whole seconds as HH:MM:SS, hours left out under an hour. */
@@ -285,7 +286,7 @@ export const AppSharePosters = {
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <AppImage path={assetPath('open_card_today')} height={H(land ? 14 : 10)} />
             <div style={{ width: W(5) }} />
-            <span style={small}>{`${d.getMonth() + 1}-${d.getDate()} ${weekText(d)}`}</span>
+            <span style={small}>{`${chinaParts(d).month}-${chinaParts(d).day} ${weekText(d)}`}</span>
             <div style={{ flex: 1 }} />
             <span style={small}>{'分享自松果学伴 APP'}</span>
           </div>

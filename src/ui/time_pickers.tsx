@@ -7,6 +7,7 @@ import { wdwValue } from '../util/type/size_extension';
 import type { TextStyle } from '../util/type/text_style';
 import { XRowTap, XTap } from './x_tap';
 import { FC } from '../global/theme/fc';
+import { chinaDayText, chinaMoment, chinaParts } from '../util/china_time';
 
 // the wheel and calendar elements load with the first picker shown (the countdown button below
 // is on the sign-in pages)
@@ -17,24 +18,23 @@ export const two = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
 
-function dayText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+const dayText = chinaDayText;
 
-/** The day picked in the calendar at the chosen hour and minute (local time, seconds 0). */
+/** The day picked in the calendar at the chosen hour and minute (China time, seconds 0). */
 export function atDay(day: string, hour: number, minute: number): Date {
   const [y, m, d] = day.split('-').map(Number);
-  return new Date(y, m - 1, d, hour, minute, 0, 0);
+  return chinaMoment(y, m, d, hour, minute);
 }
 
-/** The same day at another hour or minute (seconds 0). */
+/** The same China day at another hour or minute (seconds 0). */
 export function atTime(current: Date, hour: number, minute: number): Date {
-  return new Date(current.getFullYear(), current.getMonth(), current.getDate(), hour, minute, 0, 0);
+  const c = chinaParts(current);
+  return chinaMoment(c.year, c.month, c.day, hour, minute);
 }
 
 /** A calendar above hour and minute wheels; days before `currentTime` are disabled. */
 export const TimeSelector = observer(function TimeSelector({ currentTime, onChanged }: { currentTime: Date; onChanged: (d: Date) => void }) {
-  const [state] = useState(() => ({ current: currentTime, hour: currentTime.getHours(), minute: currentTime.getMinutes() }));
+  const [state] = useState(() => ({ current: currentTime, hour: chinaParts(currentTime).hours, minute: chinaParts(currentTime).minutes }));
   const [, redraw] = useState(0);
   const set = (d: Date) => {
     state.current = d;

@@ -12,6 +12,7 @@ import { lockedTap } from './x_tap';
 import { defaultTitleGap, gridMeasures, masonryColumns, scrollListTail, visibleTiles, moveItem } from './x_list';
 import { QuickTapTracker, trianglePaths } from './small_controls';
 import { TextStyle } from '../util/type/text_style';
+import { chinaMoment, chinaSecondText } from '../util/china_time';
 
 afterEach(() => vi.useRealTimers());
 
@@ -176,11 +177,10 @@ describe('CountdownButton', () => {
 });
 
 describe('time pickers', () => {
-  it('a picked day keeps the wheels, seconds 0; a wheel keeps the day', () => {
-    const d = atDay('2026-03-09', 14, 7);
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([2026, 2, 9, 14, 7, 0]);
-    const t = atTime(new Date(2026, 2, 5, 14, 7, 33), 8, 7);
-    expect([t.getDate(), t.getHours(), t.getMinutes(), t.getSeconds()]).toEqual([5, 8, 7, 0]);
+  it('a picked day keeps the wheels, seconds 0; a wheel keeps the day, all in China time', () => {
+    expect(chinaSecondText(atDay('2026-03-09', 14, 7))).toBe('2026-03-09 14:07:00');
+    // 23:30 in China is the day before in a western zone: the China day is kept
+    expect(chinaSecondText(atTime(chinaMoment(2026, 3, 5, 23, 30, 33), 8, 7))).toBe('2026-03-05 08:07:00');
   });
 });
 

@@ -2,6 +2,7 @@ import { config } from '../global/config';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StringUtil } from './string_util';
 import { countLines } from './text_util';
+import { chinaMoment } from './china_time';
 import { getShareUrl } from './share_url';
 import { Cassette } from '../model/cassette';
 import { CardManyDetail } from '../model/card_many_detail';
@@ -135,7 +136,8 @@ describe('uuid and upload names', () => {
 
   it('names an upload object by date and UUID', () => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 2, 7, 23, 59));
+    // the China day, whatever the device's zone
+    vi.setSystemTime(chinaMoment(2024, 3, 7, 23, 59));
     expect(StringUtil.aliyunUploadFileName()).toMatch(/^2024\/03\/07\/[0-9a-f-]{36}$/);
   });
 });

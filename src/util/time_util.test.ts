@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as T from './time_util';
 import { ArgumentError, FormatError } from './util_errors';
+import { chinaMoment } from './china_time';
 
-/** Local 2024-03-07 (a Thursday) at 12:00 unless a test sets another "now". */
-const at = (y: number, mo: number, d: number, h = 12, mi = 0, s = 0, ms = 0) => vi.setSystemTime(new Date(y, mo - 1, d, h, mi, s, ms));
+/** 2024-03-07 (a Thursday) at 12:00 in China unless a test sets another "now". */
+const at = (y: number, mo: number, d: number, h = 12, mi = 0, s = 0, ms = 0) => vi.setSystemTime(chinaMoment(y, mo, d, h, mi, s, ms));
 const ago = (ms: number) => T.nowWithSeparators(new Date(Date.now() - ms)).slice(0, 19);
 
 beforeEach(() => {
@@ -74,7 +75,7 @@ describe('formatTimeToString2', () => {
 });
 
 describe('timeToString, now, week, nowString', () => {
-  const t = new Date(2024, 2, 7, 9, 5);
+  const t = chinaMoment(2024, 3, 7, 9, 5);
 
   it.each([
     [1, '2024年3月7日'],

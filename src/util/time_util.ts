@@ -1,4 +1,5 @@
 import { ArgumentError, FormatError } from './util_errors';
+import { chinaDayNumber, chinaMoment, chinaParts } from './china_time';
 
 const dayMs = 86400000;
 
@@ -15,24 +16,19 @@ function mod(a: number, b: number): number {
   return ((a % b) + b) % b;
 }
 
-/** Weekday 1 (Monday) to 7 (Sunday). */
+/** China weekday 1 (Monday) to 7 (Sunday). */
 function weekdayOf(d: Date): number {
-  return d.getDay() === 0 ? 7 : d.getDay();
+  const w = chinaParts(d).weekday;
+  return w === 0 ? 7 : w;
 }
 
-/** Calendar days from a's date to b's date (DST-proof). */
+/** China calendar days from a's date to b's date. */
 function dayDiff(from: Date, to: Date): number {
-  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
-  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
-  return Math.round((b - a) / dayMs);
+  return chinaDayNumber(to) - chinaDayNumber(from);
 }
 
-/** Local date-time from its fields; out-of-range values roll over; years below 100 kept as such. */
-function localDate(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
-  const t = new Date(2000, 0, 1, h, mi, s, ms);
-  t.setFullYear(y, mo - 1, d);
-  return t;
-}
+// The service's texts carry no zone: they are China time.
+const localDate = chinaMoment;
 
 /** t's date is on or after this week's Monday (later weeks included). */
 function inThisWeek(t: Date, now: Date): boolean {
@@ -53,7 +49,7 @@ function weekName(weekday: number, type: number): string {
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-/** ISO date-time as the service and the editor write it; without a zone the time is local. */
+/** ISO date-time as the service and the editor write it; without a zone the time is China's. */
 export function parseIsoDateTime(text: string): Date {
   const m = isoPattern.exec(text);
   if (!m) throw new FormatError('Invalid date format', text);
@@ -103,12 +99,13 @@ export function formatTimeToString(text: string): string {
   const t = localDate(y, mo, d, h, mi, s);
   const now = new Date();
   const diff = dayDiff(now, t);
-  const hm = `${two(t.getHours())}:${two(t.getMinutes())}`;
+  const c = chinaParts(t);
+  const hm = `${two(c.hours)}:${two(c.minutes)}`;
   if (diff === 0) return hm;
   if (diff === -1) return `昨天 ${hm}`;
   if (inThisWeek(t, now)) return `${weekName(weekdayOf(t), 1)} ${hm}`;
-  if (t.getFullYear() === now.getFullYear()) return `${two(t.getMonth() + 1)}-${two(t.getDate())}`;
-  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())}`;
+  if (c.year === chinaParts(now).year) return `${two(c.month)}-${two(c.day)}`;
+  return `${c.year}-${two(c.month)}-${two(c.day)}`;
 }
 
 /** Day label of the first "YYYY年M月D日" in the text: 今天, 昨天, 周四, 03月07日, or the text. */
@@ -121,24 +118,27 @@ export function formatTimeToString2(text: string): string {
   if (diff === 0) return '今天';
   if (diff === -1) return '昨天';
   if (inThisWeek(t, now)) return weekName(weekdayOf(t), 1);
-  if (t.getFullYear() === now.getFullYear()) return `${two(t.getMonth() + 1)}月${two(t.getDate())}日`;
+  const c = chinaParts(t);
+  if (c.year === chinaParts(now).year) return `${two(c.month)}月${two(c.day)}日`;
   return text;
 }
 
+/** A moment in China time: "2026年3月10日 14:15", the day alone (1), or "26-03-10" (2). */
 export function timeToString(t: Date, { type = 0 }: { type?: number } = {}): string {
-  const y = t.getFullYear();
-  const ymd = `${y}年${t.getMonth() + 1}月${t.getDate()}日`;
+  const c = chinaParts(t);
+  const ymd = `${c.year}年${c.month}月${c.day}日`;
   if (type === 1) return ymd;
-  if (type === 2) return `${String(y).slice(2)}-${two(t.getMonth() + 1)}-${two(t.getDate())}`;
-  return `${ymd} ${two(t.getHours())}:${two(t.getMinutes())}`;
+  if (type === 2) return `${String(c.year).slice(2)}-${two(c.month)}-${two(c.day)}`;
+  return `${ymd} ${two(c.hours)}:${two(c.minutes)}`;
 }
 
 export function now({ type = 0 }: { type?: number } = {}): string {
   const t = new Date();
-  const [y, mo, d] = [t.getFullYear(), t.getMonth() + 1, t.getDate()];
+  const c = chinaParts(t);
+  const [y, mo, d] = [c.year, c.month, c.day];
   switch (type) {
     case 1:
-      return `${y}年${mo}月${d}日 ${weekName(weekdayOf(t), 0)} ${t.getHours()}:${two(t.getMinutes())}`;
+      return `${y}年${mo}月${d}日 ${weekName(weekdayOf(t), 0)} ${c.hours}:${two(c.minutes)}`;
     case 2:
       return `${mo}月${d}日`;
     case 3:
@@ -155,13 +155,11 @@ export function week({ type = 0, weekday }: { type?: number; weekday?: number } 
   return weekName(weekday ?? weekdayOf(new Date()), type);
 }
 
-/** Local time with milliseconds, separators kept ("2024-03-07 09:05:00.123"). */
+/** China time with milliseconds, separators kept ("2024-03-07 09:05:00.123"). */
 export function nowWithSeparators(t = new Date()): string {
   const p3 = (n: number) => String(n).padStart(3, '0');
-  return (
-    `${String(t.getFullYear()).padStart(4, '0')}-${two(t.getMonth() + 1)}-${two(t.getDate())} ` +
-    `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}.${p3(t.getMilliseconds())}`
-  );
+  const c = chinaParts(t);
+  return `${String(c.year).padStart(4, '0')}-${two(c.month)}-${two(c.day)} ${two(c.hours)}:${two(c.minutes)}:${two(c.seconds)}.${p3(c.ms)}`;
 }
 
 /** Compact timestamp of now: 20240307090500.123 (JS clocks have no microseconds). */
@@ -196,7 +194,8 @@ export function subtractTime(text: string): string {
   }
   if (days <= 6) return `${days}天前`;
   if (days <= 29) return `${Math.trunc(days / 7)}周前`;
-  return `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`;
+  const c = chinaParts(t);
+  return `${c.year}-${c.month}-${c.day}`;
 }
 
 /** "YYYY-MM-DD" to "MM/dd". */
@@ -225,7 +224,7 @@ export function replaceDayWithLastDayOfMonth(text: string): string {
   if (!m) return text;
   const y = Number(m[1]);
   const mo = Number(m[2]);
-  const last = mo === 12 ? 31 : localDate(y, mo + 1, 0).getDate();
+  const last = mo === 12 ? 31 : chinaParts(localDate(y, mo + 1, 0)).day;
   const i = m.index;
   return `${text.slice(0, i)}${m[1]}-${two(mo)}-${two(last)}${text.slice(i + m[0].length)}`;
 }

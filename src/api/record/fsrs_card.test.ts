@@ -4,6 +4,7 @@ import { emptyDoc, emptyDocText } from './rich_text';
 import { Card, Rating, Scheduler, State } from '../../scheduler/scheduler';
 import { serviceClock } from '../../service/service_clock';
 import type { JsonObject } from '../../model/json';
+import { chinaDayStart, chinaMoment } from '../../util/china_time';
 
 const memory = {
   cardId: 7,
@@ -21,9 +22,9 @@ const memory = {
 
 describe('FsrsCard', () => {
   it('a card without memory is new: learning, step 0, due at the start of today, counters 0', () => {
-    const c = FsrsCard.fromJson({ id: 12 }, undefined, () => new Date(2026, 2, 10, 15, 30, 0));
+    const c = FsrsCard.fromJson({ id: 12 }, undefined, () => chinaMoment(2026, 3, 10, 15, 30, 0));
     expect(c.fsrsMemory).toBeInstanceOf(Card);
-    expect({ ...c.fsrsMemory }).toEqual({ cardId: 12, state: State.learning, step: 0, stability: null, difficulty: null, due: new Date(2026, 2, 10), lastReview: null });
+    expect({ ...c.fsrsMemory }).toEqual({ cardId: 12, state: State.learning, step: 0, stability: null, difficulty: null, due: chinaMoment(2026, 3, 10), lastReview: null });
     expect(c).toMatchObject({ reps: 0, lapses: 0, elapsedDays: 0, scheduledDays: 0, title: emptyDocText, titleQuill: emptyDoc(), showAnswer: false, inputAnswer: '' });
   });
 
@@ -33,9 +34,9 @@ describe('FsrsCard', () => {
     expect((c.toJson().fsrsMemoryRo as { cardId: number }).cardId).toBe(12);
   });
 
-  it('reads and writes local date-times to the second, and a missing step as 0', () => {
+  it('reads and writes China date-times to the second, and a missing step as 0', () => {
     const c = FsrsCard.fromJson({ id: 12, fsrsMemoryRo: memory });
-    expect(c.fsrsMemory.due).toEqual(new Date(2024, 2, 5, 8, 30, 0));
+    expect(c.fsrsMemory.due).toEqual(chinaMoment(2024, 3, 5, 8, 30, 0));
     expect(c.toJson().fsrsMemoryRo).toEqual({ ...memory, cardId: 12, step: 0 });
     expect(Object.keys(c.toJson())).toEqual(['id', 'cid', 'title', 'content', 'keynote', 'createTime', 'updateTime', 'fsrsMemoryRo']);
   });
@@ -98,7 +99,7 @@ describe('FsrsCard', () => {
 
   it('the scheduler rates the card as read, and the rated state is what goes back', () => {
     const c = FsrsCard.fromJson({ id: 3, fsrsMemoryRo: memory });
-    const at = new Date(2024, 2, 5, 9, 0, 0);
+    const at = chinaMoment(2024, 3, 5, 9, 0, 0);
     c.fsrsMemory = new Scheduler({ random: () => 0.5 }).reviewCard(c.fsrsMemory, Rating.good, at);
     const sent = c.resultBody(9, 3, 0);
     expect(sent).toMatchObject({ cardId: 3, state: 2, step: 0, lastStudyTime: '2024-03-05 09:00:00', familiarStatus: 4 });
@@ -117,17 +118,15 @@ describe("a new card's day, on a device whose clock is far from the service's", 
     ["a day's list", (json) => FsrsCard.listOf([json])[0]],
   ];
   const cases: [string, Date, Date][] = [
-    ['years ahead', new Date(2031, 6, 4, 9, 0, 0), new Date(2026, 2, 10, 15, 30, 0)],
-    ['minutes behind, still on the day before', new Date(2026, 2, 9, 23, 50, 0), new Date(2026, 2, 10, 0, 10, 0)],
+    ['years ahead', chinaMoment(2031, 7, 4, 9, 0, 0), chinaMoment(2026, 3, 10, 15, 30, 0)],
+    ['minutes behind, still on the day before', chinaMoment(2026, 3, 9, 23, 50, 0), chinaMoment(2026, 3, 10, 0, 10, 0)],
   ];
   describe.each(readers)('read as %s', (_how, read) => {
     it.each(cases)('the device clock %s: due at the start of the service day', (_gap, device, service) => {
       vi.useFakeTimers({ toFake: ['Date'], now: device });
       // the service's time as its replies told it
       vi.spyOn(serviceClock, 'now').mockImplementation(() => new Date(service));
-      const day = new Date(service);
-      day.setHours(0, 0, 0, 0);
-      expect(read({ id: 12 }).fsrsMemory.due).toEqual(day);
+      expect(read({ id: 12 }).fsrsMemory.due).toEqual(chinaDayStart(service));
       // a memory with no next time is due at once: the service's moment
       expect(read({ id: 13, fsrsMemoryRo: { ...memory, state: 1, nextStudyTime: null } }).fsrsMemory.due).toEqual(service);
     });
@@ -136,10 +135,10 @@ describe("a new card's day, on a device whose clock is far from the service's", 
 
 describe('a day\'s list of cards', () => {
   const card = (id: number, next: string) => ({ id, fsrsMemoryRo: { ...memory, cardId: id, nextStudyTime: next, lastStudyTime: next } });
-  /** The calendar's own reading of the text in the device's zone. */
+  /** The text read as China time, the service's. */
   const calendar = (text: string) => {
     const [y, mo, d, h, mi, s, frac = '0'] = text.split(/[- :.]/);
-    return new Date(+y, +mo - 1, +d, +h, +mi, +s, Math.round(Number(`0.${frac}`) * 1000));
+    return chinaMoment(+y, +mo, +d, +h, +mi, +s, Math.round(Number(`0.${frac}`) * 1000));
   };
   const times = [
     '2026-12-27 06:54:14',
@@ -147,7 +146,7 @@ describe('a day\'s list of cards', () => {
     '2024-02-29 23:59:59',
     '2026-01-01 00:00:00',
     '2026-12-31 23:59:59',
-    // the clocks change: New York, London, Lord Howe's half hour, Santiago's midnight
+    // where the device's clocks change: New York, London, Lord Howe's half hour, Santiago's midnight
     '2026-03-08 02:30:00',
     '2026-03-08 03:30:00',
     '2026-11-01 01:30:00',
@@ -163,7 +162,7 @@ describe('a day\'s list of cards', () => {
     else process.env.TZ = zone;
   });
 
-  it.each(['Asia/Shanghai', 'America/New_York', 'Europe/London', 'Australia/Lord_Howe', 'America/Santiago', 'UTC'])('reads each time as the calendar does in %s, the zone read anew for each list', (tz) => {
+  it.each(['Asia/Shanghai', 'America/New_York', 'Europe/London', 'Australia/Lord_Howe', 'America/Santiago', 'UTC'])('reads each time as China time on a device in %s, whatever zone a list was read in before', (tz) => {
     // a list read in another zone before must not leave its days behind
     FsrsCard.listFromJson(times.map((t, i) => card(i + 1, t)));
     process.env.TZ = tz;

@@ -6,6 +6,7 @@ import { formatLocal } from '../../model/json_read_extra';
 import { parseDateTime } from '../../model/fsrs_memory';
 import { Card, State } from '../../scheduler/scheduler';
 import { serviceNow } from '../../service/service_clock';
+import { chinaDayStart, chinaMoment, chinaParts } from '../../util/china_time';
 
 /**
  * The clock a new card's day comes from: the service's by default, as a device's own may be set
@@ -13,17 +14,10 @@ import { serviceNow } from '../../service/service_clock';
  */
 export type Now = () => Date;
 
-function startOfDay(d: Date): Date {
-  d.setHours(0, 0, 0, 0);
-  return d;
-}
-
-const DAY_MS = 86_400_000;
 /**
- * The local midnight of each day met while one list is read, null when the text names no day or
- * the clocks change that day: a day's list holds thousands of times, and a local date built from
- * its parts costs more than the rest of the card. Within a day of 24 hours a time is its midnight
- * plus its seconds. Kept for one list only, as the device's zone may change between two.
+ * The China midnight of each day met while one list is read, null when the text names no day: a
+ * day's list holds thousands of times, and a date built from its parts costs more than the rest of
+ * the card. China keeps no summer time, so a time is its midnight plus its seconds.
  */
 export type Midnights = Map<string, number | null>;
 const digits2 = (t: string, i: number) => (t.charCodeAt(i) - 48) * 10 + t.charCodeAt(i + 1) - 48;
@@ -34,15 +28,14 @@ function midnightOf(days: Midnights, day: string): number | null {
   const y = Number(day.slice(0, 4));
   const mo = digits2(day, 5) - 1;
   const d = digits2(day, 8);
-  const start = new Date(y, mo, d, 0, 0, 0, 0);
-  const next = new Date(y, mo, d + 1, 0, 0, 0, 0);
-  const real = mo <= 11 && d >= 1 && start.getMonth() === mo && start.getDate() === d;
-  m = real && next.getTime() - start.getTime() === DAY_MS && next.getTimezoneOffset() === start.getTimezoneOffset() ? start.getTime() : null;
+  const start = chinaMoment(y, mo + 1, d);
+  const c = chinaParts(start);
+  m = mo <= 11 && d >= 1 && c.month === mo + 1 && c.day === d ? start.getTime() : null;
   days.set(day, m);
   return m;
 }
 
-/** "YYYY-MM-DD HH:MM:SS" (and with fractions) as local time, as parseDateTime reads it. */
+/** "YYYY-MM-DD HH:MM:SS" (and with fractions) as China time, as parseDateTime reads it. */
 function localTime(text: string, days: Midnights | undefined): Date | null {
   const midnight = days !== undefined && text.length === 19 ? midnightOf(days, text.slice(0, 10)) : null;
   if (midnight === null) return parseDateTime(text);
@@ -53,7 +46,7 @@ function localTime(text: string, days: Midnights | undefined): Date | null {
   return new Date(midnight + ((h * 60 + mi) * 60 + sec) * 1000);
 }
 
-/** A stored local date-time: to the second, or with the milliseconds that box memory mode writes. */
+/** A stored China date-time: to the second, or with the milliseconds that box memory mode writes. */
 function memoryTime(key: string, text: string, days: Midnights | undefined): Date {
   const d = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}(\.\d{1,9})?$/.test(text) ? localTime(text, days) : null;
   if (d === null) throw new JsonTypeError('fsrsMemoryRo', key, 'date-time text', text);
@@ -146,7 +139,7 @@ export class FsrsCard {
       const id = x.id;
       readRecord(memory ?? {}, 'fsrsMemoryRo', (m) => {
         if (memory === null) {
-          x.fsrsMemory = new Card(id, { due: startOfDay(now()) });
+          x.fsrsMemory = new Card(id, { due: chinaDayStart(now()) });
         } else {
           x.fsrsMemory = readSharedMemory(id, m, days, now);
         }

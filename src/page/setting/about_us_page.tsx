@@ -14,12 +14,13 @@ import { XTap } from '../../ui/x_tap';
 import { pageColor, PRIMARY, roundCard, rowArrow } from './setting_widgets';
 import { FC } from '../../global/theme/fc';
 import { AboutUsLogic, openHtml } from './about_us_logic';
+import { chinaParts } from '../../util/china_time';
 
 export const DISPLAY_NAME = '松果学伴';
 
 /** The foot lines are deployment texts. */
 export const aboutFoot = {
-  maker: config.aboutMakerLine || `Copyright © ${new Date().getFullYear()} ${DISPLAY_NAME} 版权所有`,
+  maker: config.aboutMakerLine || `Copyright © ${chinaParts(new Date()).year} ${DISPLAY_NAME} 版权所有`,
   licence: config.aboutLicenceLine,
   filing: config.aboutFilingNumber || '备案号',
 };

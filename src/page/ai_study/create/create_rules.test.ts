@@ -4,6 +4,7 @@ import { Toast, toastStore } from '../../../util/toast';
 import { KIND_PAGES, NameSheetState, nameRefusal, nextStepOf } from './ai_study_create_logic';
 import { DOC_CAPTION, DocumentCreateLogic, tutorDocRefusal, type DocumentCreateDeps } from './document_create_logic';
 import { canSubmit, UrlCreateLogic, videoTitle, webLinkToSend, type UrlCreatePort } from './url_create_logic';
+import { chinaMoment } from '../../../util/china_time';
 
 describe('the creation sheet', () => {
   it('offers eight kinds on its first page and the two dialogue kinds, without a guide, on the second', () => {
@@ -67,7 +68,7 @@ describe('a link tutor', () => {
   });
 
   it('names a video tutor after the local day', () => {
-    expect(videoTitle(new Date(2026, 0, 5, 23, 59))).toBe('播客/网课笔记_20260105');
+    expect(videoTitle(chinaMoment(2026, 1, 5, 23, 59))).toBe('播客/网课笔记_20260105');
   });
 });
 
@@ -128,7 +129,7 @@ describe('creating a tutor', () => {
       createWeb: async (b) => (sent.push(b), true),
       done: () => void done++,
     };
-    const logic = new UrlCreateLogic('s8', () => new Date(2026, 0, 5), port);
+    const logic = new UrlCreateLogic('s8', () => chinaMoment(2026, 1, 5), port);
     logic.setUserPrompt('看看 https://mp.weixin.qq.com/s/abc');
     await logic.start(() => 'rgb(1, 2, 3)');
     expect([toastTexts().at(-1), done]).toEqual(['解析失败，请检查链接是否正确', 0]);
@@ -139,7 +140,7 @@ describe('creating a tutor', () => {
 
   it('a recording whose link the service does not take ends with the format notice', async () => {
     const port: UrlCreatePort = { videoTitle: async () => null, webPage: async () => null, cover: async () => '', createVideo: async () => true, createWeb: async () => true, done: () => {} };
-    const logic = new UrlCreateLogic('s7', () => new Date(2026, 0, 5), port);
+    const logic = new UrlCreateLogic('s7', () => chinaMoment(2026, 1, 5), port);
     logic.setUserPrompt('https://www.bilibili.com/video/BV1');
     await logic.start(() => 'rgb(1, 2, 3)');
     expect([toastTexts().at(-1), logic.title]).toEqual(['生成失败,链接格式错误', '播客/网课笔记_20260105']);

@@ -7,6 +7,7 @@ import { Get } from '../../../global/get/get';
 import { Toast } from '../../../util/toast';
 import { extractUrls, linkToSend } from '../../new/link/link_rule';
 import { captureCover } from './tutor_cover_image';
+import { chinaDayText } from '../../../util/china_time';
 
 export const TUTOR_LANGUAGES = [
   { code: 'zh', name: '中文' },
@@ -34,10 +35,9 @@ export function webLinkToSend(text: string): { link: string } | { refused: strin
   return { link: links[0] ?? joined };
 }
 
-/** "播客/网课笔记_" and the local date as yyyyMMdd. */
+/** "播客/网课笔记_" and the China date as yyyyMMdd. */
 export function videoTitle(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `播客/网课笔记_${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}`;
+  return `播客/网课笔记_${chinaDayText(now).replaceAll('-', '')}`;
 }
 
 /** What a link tutor asks of the service; tests give their own. */

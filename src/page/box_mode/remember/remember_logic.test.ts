@@ -13,13 +13,11 @@ import { RememberStartLogic, wheelIndex } from './remember_start_logic';
 import { MemoryApis } from '../../../api/apis_memory';
 import { Cassette } from '../../../model/cassette';
 import { RememberHomeShowLogic } from './remember_home_show_logic';
+import { chinaMoment, chinaSecondText } from '../../../util/china_time';
 
-const NOW = new Date(2025, 2, 5, 14, 7, 9, 123);
+const NOW = chinaMoment(2025, 3, 5, 14, 7, 9, 123);
 const DAY = 86_400_000;
-const text = (d: Date) => {
-  const p = (n: number, l = 2) => String(n).padStart(l, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
+const text = chinaSecondText;
 
 function card(id: number, memory?: { state: number; last: Date; due: Date }): Json {
   const m = memory ? { state: memory.state, lastStudyTime: text(memory.last), nextStudyTime: text(memory.due), stability: 3.2, difficulty: 5.4, reps: 2 } : undefined;

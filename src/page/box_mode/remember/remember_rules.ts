@@ -5,17 +5,18 @@ import type { LearnCard } from '../../../model/learn_card';
 import { FSRS, FsrsState, type FsrsCard } from '../../../scheduler/fsrs';
 import { DAY_MS, MINUTE_MS, Rating } from '../../../scheduler/scheduler_common';
 import { nowWithSeparators } from '../../../util/time_util';
+import { chinaDayNumber, chinaDayStart } from '../../../util/china_time';
 
 export { Rating };
 
-const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+const sameDay = (a: Date, b: Date) => chinaDayNumber(a) === chinaDayNumber(b);
 
 /**
  * [new, learning today, review due]. A new card is made due now and counts as new; a learning
  * or review card counts once at most, by its last study time.
  */
 export function stateCountFun(cards: readonly LearnCard[], now: Date): [number, number, number] {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const midnight = chinaDayStart(now).getTime();
   const count: [number, number, number] = [0, 0, 0];
   for (const c of cards) {
     const m = c.fsrsCard;

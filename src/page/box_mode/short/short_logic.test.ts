@@ -10,6 +10,7 @@ import { planBody, planDays, planInitIndex, planList, requeueTarget, withPlanDef
 import { ShortStartLogic } from './short_start_logic';
 import { ShortSetLogic } from './short_set_logic';
 import { ShortCompleteLogic } from './short_complete_logic';
+import { chinaMoment } from '../../../util/china_time';
 
 const card = (id: number): Json => ({ id, type: 6, questionName: `[{"insert":"第${id}题\\n"}]`, answerAnalysis: '[{"insert":"解析\\n"}]', questionType: 0 });
 
@@ -77,7 +78,7 @@ describe('the plan numbers', () => {
   });
 
   it('offers one option per daily number, dated from today', () => {
-    const now = new Date(2025, 2, 2, 10, 0, 0);
+    const now = chinaMoment(2025, 3, 2, 10, 0, 0);
     const list = planList(10, now);
     expect(list.length).toBe(10);
     expect(list[2]).toEqual([3, 4, '2025年3月6日']);
@@ -249,7 +250,7 @@ describe('the short-term start and plan pages', () => {
 
   it('saving n = 7 of 30 cards stores 7, 5 days and the date, reads the head and closes the plan page', async () => {
     const { l, log } = await start({ plan: { cardNum: 30, type: 0 } });
-    const set = new ShortSetLogic(l, () => new Date(2025, 2, 2, 10, 0));
+    const set = new ShortSetLogic(l, () => chinaMoment(2025, 3, 2, 10, 0));
     set.onInit();
     expect(set.currentIndex).toBe(19);
     set.currentIndex = 6;

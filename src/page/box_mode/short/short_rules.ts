@@ -2,6 +2,7 @@
 // requeueing of a card not mastered and the count of mastered cards under undo.
 import type { Id, Json, JsonObject } from '../../../model/json';
 import type { ShortPlan } from '../../../api/apis_memory';
+import { chinaDateWords } from '../../../util/china_time';
 
 /** Days a box of `cardNum` cards takes at `perDay` a day, rounded up; 0 when nothing is learned a day. */
 export function planDays(cardNum: number, perDay: number): number {
@@ -11,7 +12,7 @@ export function planDays(cardNum: number, perDay: number): number {
 
 /** 2025年3月7日: numbers without leading zeros. */
 export function planDateText(d: Date): string {
-  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+  return chinaDateWords(d);
 }
 
 export type PlanOption = readonly [perDay: number, days: number, date: string];

@@ -16,6 +16,7 @@ import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
 import { ClockInLogic } from './clock_in_create_logic';
 import { formatDateTime, kindName } from './clock_rules';
+import { chinaMoment } from '../../../util/china_time';
 
 export const DAY_OPTIONS = [7, 14, 21, 30, 60, 90, 180, 365] as const;
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -120,7 +121,7 @@ const DeadlineContent = observer(function DeadlineContent({ logic, proposed }: {
   const [month, setMonth] = useState<CalendarMonth>(monthOf(proposed));
   const picked = logic.pendingDeadline;
   const day = (c: CalendarCell) => {
-    const text = formatDateTime(new Date(c.year, c.month - 1, c.day));
+    const text = formatDateTime(chinaMoment(c.year, c.month, c.day));
     const on = text === picked;
     return (
       <XTap

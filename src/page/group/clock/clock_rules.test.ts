@@ -114,7 +114,7 @@ describe("the editor counts the service's China days, not the device's", () => {
 
 describe('texts of a challenge', () => {
   it('dates as year-month-day with two digits', () => {
-    expect(formatDateTime(new Date(2025, 2, 7, 23, 59))).toBe('2025-03-07');
+    expect(formatDateTime(chinaMoment(2025, 3, 7, 23, 59))).toBe('2025-03-07');
   });
 
   it.each([

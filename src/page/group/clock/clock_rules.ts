@@ -2,7 +2,7 @@
 // date text, the last-day check, the count texts and the route arguments.
 import { GroupCheckIn } from '../../../model/group_check_in';
 import { dateText } from '../../../ui/group_shares';
-import { chinaDayOf, chinaMoment } from '../../../util/china_time';
+import { chinaDayOf, chinaDayText, chinaMoment } from '../../../util/china_time';
 
 import { recordArg } from '../task/task_rules';
 
@@ -14,9 +14,9 @@ export const pagesOf = (n: number): number => Math.max(1, Math.ceil(n / 20));
 /** A number as two digits, "07". */
 export const two = (n: number): string => String(n).padStart(2, '0');
 
-/** A local date as "2025-03-07"; the time of day is dropped. */
+/** A China date as "2025-03-07"; the time of day is dropped. */
 export function formatDateTime(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return chinaDayText(d);
 }
 
 /** The year, month and day of a "2025-03-07" text (the part before a blank when a time follows). */

@@ -4,6 +4,7 @@ import type { MemorySettings } from '../../../api/record/memory_settings';
 import type { FsrsCard } from '../../../api/record/fsrs_card';
 import { Card, Rating, Scheduler, State } from '../../../scheduler/scheduler';
 import { DAY_MS, MINUTE_MS } from '../../../scheduler/scheduler_common';
+import { chinaDayNumber } from '../../../util/china_time';
 
 export { readMemorySettings, readSteps, type MemorySettings } from '../../../api/record/memory_settings';
 
@@ -15,9 +16,9 @@ export function schedulerOf(s: MemorySettings): Scheduler {
   });
 }
 
-/** The calendar day of a moment in the user's own time zone, as a comparable number. */
+/** The China calendar day of a moment, as a comparable number. */
 function localDay(d: Date): number {
-  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+  return chinaDayNumber(d);
 }
 
 /** Due on or before today, both read as calendar dates in the user's time zone. */

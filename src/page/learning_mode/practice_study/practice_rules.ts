@@ -87,7 +87,7 @@ export function practiceAnswer(questionType: number, o: { options?: readonly Pra
     .join(',');
 }
 
-/** Whole seconds spent on a question, from when it was shown; at least 1. */
-export function studyTime(shownAt: number, now: number): number {
-  return Math.max(1, Math.trunc((now - shownAt) / 1000));
+/** Whole seconds since the question list arrived; at least 1. */
+export function studyTime(listAt: number, now: number): number {
+  return Math.max(1, Math.trunc((now - listAt) / 1000));
 }

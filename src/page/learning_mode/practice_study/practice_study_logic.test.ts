@@ -117,19 +117,46 @@ describe('answering', () => {
     expect(f.calls).toContain('play mp3/cardlearn_true.mp3');
   });
 
-  it('counts each question’s time from when it was shown', async () => {
-    const f = fake([choice(1, 0, [11], [11, 12]), choice(2, 0, [21], [21, 22]), choice(3, 0, [31], [31, 32])]);
+  it('counts every report’s time from when the list arrived, at least one second', async () => {
+    const short: Json = { id: 4, cassetteId: 5, questionType: 3, questionName: doc('简述'), exciseCardDetailList: [{ id: 41, answerContent: doc('科学') }] };
+    const f = fake([choice(1, 0, [11], [11, 12]), choice(2, 0, [21], [21, 22]), short], { stored: { soundEffects: 0, order: 0 } });
     await f.logic.onInit();
-    f.clock.t += 5_000;
+    await settle();
+    // [ms after the previous step, what is done, the last report's studyTime]
+    const steps: Array<[number, () => Promise<void>, number]> = [
+      [400, () => (f.logic.selectTap(option(f, 0)), f.logic.nextTap('提交')), 1],
+      [3_000, () => f.logic.nextTap('继续'), 1],
+      [9_900, () => (f.logic.selectTap(option(f, 1)), f.logic.nextTap('提交')), 13],
+      [30_000, () => f.logic.nextTap('继续'), 13],
+      // the third question, answered 50 s after the list arrived, after 6.7 s on it alone
+      [6_700, () => (f.logic.setAnswerText('民主'), f.logic.nextTap('提交')), 50],
+      // "我是对的" is measured again from the list
+      [
+        4_000,
+        async () => {
+          f.logic.fixAnswerStatus();
+          await settle();
+        },
+        54,
+      ],
+    ];
+    for (const [ms, act, seconds] of steps) {
+      f.clock.t += ms;
+      await act();
+      expect(f.reports.at(-1)?.studyTime).toBe(seconds);
+    }
+    expect(f.reports.map((r) => [r.cardId, r.practiceStatus])).toEqual([[1, 3], [2, 2], [4, 2], [4, 3]]);
+  });
+
+  it('a list taken again starts the count again', async () => {
+    const f = fake([choice(1, 0, [11], [11, 12]), choice(2, 0, [21], [21, 22])]);
+    await f.logic.onInit();
+    f.clock.t += 20_000;
+    await f.logic.requestListData();
+    f.clock.t += 7_500;
     f.logic.selectTap(option(f, 0));
     await f.logic.nextTap('提交');
-    f.clock.t += 3_000;
-    await f.logic.nextTap('继续');
-    f.clock.t += 12_400;
-    f.logic.selectTap(option(f, 1));
-    await f.logic.nextTap('提交');
-    expect(f.reports.map((r) => r.studyTime)).toEqual([5, 12]);
-    expect(f.reports[1]).toMatchObject({ practiceStatus: 2, practiceAnswer: '22' });
+    expect(f.reports[0]?.studyTime).toBe(7);
   });
 
   it('a refused report lets "提交" be tapped again with the same choice', async () => {

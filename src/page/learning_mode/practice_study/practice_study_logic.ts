@@ -388,8 +388,7 @@ export class PracticeStudyLogic {
     this.fillList = [];
     this.currentIndex += 1;
     this.generateFillList();
-    // each report counts the seconds from when its own question was shown
-    this.resetStartTime();
+    // the time is not started again: each report counts the seconds since the list arrived
     this.checkUserAnswer();
   }
 

@@ -4,6 +4,7 @@ import { Cassette } from '../../../model/cassette';
 import { Toast, toastStore } from '../../../util/toast';
 import { CardFromSentenceLogic, videoTaskBody, type LinkDeps } from './card_from_sentence_logic';
 import { extractUrls, linkToSend } from './link_rule';
+import { chinaMoment } from '../../../util/china_time';
 
 afterEach(() => Toast.dismissAll());
 
@@ -51,7 +52,7 @@ describe('the link a start sends', () => {
 });
 
 describe('link creation', () => {
-  const march9 = new Date(2025, 2, 9, 10, 0, 0);
+  const march9 = chinaMoment(2025, 3, 9, 10, 0, 0);
 
   it('sends the video language as its code, the card language by name, and a dated name', () => {
     const box = Object.assign(Cassette.init(), { id: 12 });

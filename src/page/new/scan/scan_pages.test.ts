@@ -9,6 +9,7 @@ import { CardScanCameraLogic, type ScanCameraDeps } from './card_scan_camera_log
 import { CardScanCreateLogic, type ScanCreateDeps } from './card_scan_create_logic';
 import { CardScanRecognitionLogic, scanRequest, type ScanRecognitionDeps } from './card_scan_recognition_logic';
 import { CardScanSortLogic } from './card_scan_sort_logic';
+import { chinaMoment } from '../../../util/china_time';
 
 afterEach(() => {
   Toast.dismissAll();
@@ -165,7 +166,7 @@ describe('recognised text to cards', () => {
   function page(text: string, reply: { ok: boolean; message?: string }) {
     const send = vi.fn(async () => (reply.ok ? { ok: true as const, data: '', code: 200, message: '' } : { ok: false as const, kind: 'refused' as const, code: 500, message: reply.message ?? '' }));
     const deps: ScanRecognitionDeps = {
-      now: () => new Date(2025, 2, 7, 9),
+      now: () => chinaMoment(2025, 3, 7, 9),
       endpoint: () => ({ send }),
       openSheet: vi.fn(),
       refreshBox: vi.fn(),

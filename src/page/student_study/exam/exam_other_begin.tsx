@@ -8,26 +8,12 @@ import { Routes } from '../../../global/routes';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
 import { Assets } from '../../../ui/app_image';
 import { XButton, XTap } from '../../../ui/x_tap';
-import { ExamOtherBeginLogic, formatSeconds, httpBeginPort } from './exam_other_begin_logic';
+import { ExamOtherBeginLogic, formatSeconds, httpBeginPort, panelLines } from './exam_other_begin_logic';
 
 const PANEL = FC.cFF6060;
-
-function panelLines(l: ExamOtherBeginLogic): [string, string] | null {
-  switch (l.status) {
-    case 1:
-      return ['考试未开始', `开始时间:${StringUtil.timeToString(l.startTime)}`];
-    case 2:
-      return ['考试进行中', `结束时间:${StringUtil.timeToString(l.endTime)}`];
-    case 3:
-      return ['考试已结束', `考试时间已结束，停止作答${l.doStatus === 0 ? '\n点击“交卷”，完成考试' : ''}`];
-    default:
-      return null;
-  }
-}
 
 export const ExamOtherBegin = observer(function ExamOtherBegin({ card }: { card: ExamListCard }) {
   const [l] = useState(

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ExamListCard, ExamTaking } from '../../../api/record/exam';
 import type { Json } from '../../../model/json';
 import { serviceClock } from '../../../service/service_clock';
-import { DEFAULT_NOTE, ExamOtherBeginLogic, formatSeconds, httpBeginPort, type BeginPort } from './exam_other_begin_logic';
+import { DEFAULT_NOTE, ExamOtherBeginLogic, formatSeconds, httpBeginPort, panelLines, type BeginPort } from './exam_other_begin_logic';
 
 const T0 = Date.UTC(2026, 11, 26, 2, 0, 0);
 const MIN = 60_000;
@@ -142,5 +142,26 @@ describe("the exam's window by the service's clock, on a device years behind it"
     const l = new ExamOtherBeginLogic(ExamListCard.fromJson({ examId: 7, totalId: 70, cardType: 1, sourceType: 1 }), port);
     await l.requestExamData();
     expect([l.status, l.button]).toEqual([status, button]);
+  });
+});
+
+describe("the exam's times in China time, whatever the device's zone", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+  // the teacher's window: 26 December 2026, 09:30 to 14:15 in China
+  const START = Date.UTC(2026, 11, 26, 1, 30);
+  const END = Date.UTC(2026, 11, 26, 6, 15);
+
+  it.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'])('in %s the panel reads the times the teacher set', async (tz) => {
+    process.env.TZ = tz;
+    const before = harness({ start: START, end: END });
+    await before.l.requestExamData();
+    before.at(START - 60_000);
+    expect(panelLines(before.l)).toEqual(['考试未开始', '开始时间:2026年12月26日 09:30']);
+    before.at(START + 60_000);
+    expect(panelLines(before.l)).toEqual(['考试进行中', '结束时间:2026年12月26日 14:15']);
   });
 });

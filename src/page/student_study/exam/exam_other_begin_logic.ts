@@ -6,6 +6,7 @@ import type { ExamListCard, ExamTaking } from '../../../api/record/exam';
 import type { Id } from '../../../model/json';
 import { serviceNow } from '../../../service/service_clock';
 import { Toast } from '../../../util/toast';
+import { StringUtil } from '../../../util/string_util';
 import { messageOf } from '../../../api/endpoint';
 
 export const DEFAULT_NOTE =
@@ -22,6 +23,20 @@ export function windowStatus(start: number, end: number, now: number): 1 | 2 | 3
 export function formatSeconds(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
+}
+
+/** The window's panel: its state and, in China time as the teacher set it, the time that ends the state. */
+export function panelLines(l: Pick<ExamOtherBeginLogic, 'status' | 'startTime' | 'endTime' | 'doStatus'>): [string, string] | null {
+  switch (l.status) {
+    case 1:
+      return ['考试未开始', `开始时间:${StringUtil.timeToString(l.startTime)}`];
+    case 2:
+      return ['考试进行中', `结束时间:${StringUtil.timeToString(l.endTime)}`];
+    case 3:
+      return ['考试已结束', `考试时间已结束，停止作答${l.doStatus === 0 ? '\n点击“交卷”，完成考试' : ''}`];
+    default:
+      return null;
+  }
 }
 
 export interface BeginPort {

@@ -8,6 +8,7 @@ import { quillGetText } from '../../../util/document_extension';
 import { StringUtil } from '../../../util/string_util';
 import { STATS_KINDS } from '../stats/stats_kind';
 import type { SearchContent, SearchKind, SearchStudent } from './teacher_search_logic';
+import { chinaMoment } from '../../../util/china_time';
 
 export const QUESTION_TYPE_NAMES = ['单选题', '多选题', '判断题', '简答题', '填空题'];
 const AVATAR_QUERY = '?x-oss-process=image/resize,w_100,m_lfit';
@@ -26,7 +27,7 @@ export interface StudentLook {
 export function joinDay(createTime: string): string {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(createTime);
   if (!m) return '';
-  return StringUtil.timeToString(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])), { type: 1 });
+  return StringUtil.timeToString(chinaMoment(Number(m[1]), Number(m[2]), Number(m[3])), { type: 1 });
 }
 
 export function studentLook(kind: SearchKind, r: SearchStudent): StudentLook {

@@ -10,33 +10,32 @@ import { Toast } from '../../../util/toast';
 import type { TExamSetting, TStudySetting } from '../../../api/record/teacher_setting';
 import type { Id } from '../../../model/json';
 import { serviceNow } from '../../../service/service_clock';
-import { chinaDateTimeText, chinaDayAfter } from '../../../util/china_time';
+import { chinaDateTimeText, chinaDayAfter, chinaDayText, chinaMoment, chinaParts } from '../../../util/china_time';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** YYYY-MM-DD of a moment, in local time (the pickers' moments hold the shown time as local). */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+/** YYYY-MM-DD of a moment, in China time (the service's and the pickers'). */
+export const dayText = chinaDayText;
 
-/** YYYY-MM-DD HH:MM:SS.mmm of a moment, in local time. */
-export function dateTimeText(d: Date): string {
-  return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
-}
+/** YYYY-MM-DD HH:MM:SS.mmm of a moment, in China time. */
+export const dateTimeText = chinaDateTimeText;
 
-/** A date-time text (a space or "T" between day and time, seconds and fractions optional) as a local moment; undefined when it is none. */
+/** A China date-time text (a space or "T" between day and time, seconds and fractions optional) as a moment; undefined when it is none. */
 export function parseDateTime(text: string): Date | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(text.trim());
   if (!m) return undefined;
   const [y, mo, d, hh, mi, s] = m.slice(1, 7).map((x) => Number(x ?? 0));
-  const d0 = new Date(y, mo - 1, d, hh, mi, s, Number(((m[7] ?? '') + '000').slice(0, 3)));
-  return d0.getMonth() === mo - 1 && d0.getDate() === d && hh < 24 && mi < 60 && s < 60 ? d0 : undefined;
+  const d0 = chinaMoment(y, mo, d, hh, mi, s, Number(((m[7] ?? '') + '000').slice(0, 3)));
+  const c = chinaParts(d0);
+  return c.month === mo && c.day === d && hh < 24 && mi < 60 && s < 60 ? d0 : undefined;
 }
 
 /** YYYY-MM-DD HH:MM of a date-time text; the text itself when it is none. */
 export function formatDateTime(text: string): string {
   const d = parseDateTime(text);
-  return d ? `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}` : text;
+  if (!d) return text;
+  const c = chinaParts(d);
+  return `${dayText(d)} ${two(c.hours)}:${two(c.minutes)}`;
 }
 
 
