@@ -125,7 +125,7 @@ describe("a review task's study figures", () => {
     await shotsInBothThemes(s, 'teacher-study-student');
     // back month by month past the task's first month to July 2025, and no further
     const taskMonth = dayKey(first).slice(0, 7);
-    const monthBefore = (m: string) => (Number(m.slice(5)) === 1 ? `${Number(m.slice(0, 4)) - 1}-12` : `${m.slice(0, 4)}-${two(Number(m.slice(5)) - 1)}`);
+    const monthBefore = (m: string) => (Number(m.slice(5)) === 1 ? `${Number(m.slice(0, 4)) - 1}-12` : `${m.slice(0, 4)}-${String(Number(m.slice(5)) - 1).padStart(2, '0')}`);
     for (let m = thisMonth; m > '2025-07'; ) {
       m = monthBefore(m);
       await tapLocksFree(p);
