@@ -11,6 +11,7 @@ import { openDb, type Db } from './db/db';
 import { installTokenCheck } from './auth';
 import { installAppliedOnce } from './applied_once';
 import { BODY_LIMIT, fitBodyLimit } from './body_limits';
+import { readEmptyJsonAsNone } from './json_body';
 import { fail } from './envelope';
 import { areas } from './routes/index';
 import { seedDemo } from './seed/demo';
@@ -35,6 +36,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   const db = openDb(settings.db);
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   app.addHook('onRoute', fitBodyLimit);
+  readEmptyJsonAsNone(app);
   const said: string[] = [];
   let skew = 0;
   const base = settings.now ?? Date.now;
