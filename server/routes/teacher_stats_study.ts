@@ -252,7 +252,7 @@ export function teacherStatsStudy(s: StandIn): void {
     const m = memberOf(t, body.userId);
     if (!m) return fail(NOT_MEMBER);
     const month = body.month ?? '';
-    if (!/^\d{4}-\d{2}$/.test(month)) return fail('month格式不正确');
+    if (!/^\d{4}-\d{2}$/.test(month)) return fail('月份格式不正确');
     return ok({ month, studyCountsByDay: monthCounts(db, t, m, month) });
   });
 
