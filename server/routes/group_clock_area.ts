@@ -7,7 +7,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { Refusal, fail, ok } from '../envelope';
-import { Id, Int, Page, Size, Text, router, type Read, type Router } from '../route_kit';
+import { Id, Int, Page, PageSize, Text, router, type Read, type Router } from '../route_kit';
 import { feedTabs, homeTasks, kindRules } from './group_post_area';
 import { NO_RIGHT, POST_KIND, memberOrRefuse, postExtras, postJson, userLine } from './group_post_store';
 import { groupRole } from './group_store';
@@ -224,7 +224,7 @@ export function groupClockArea(s: StandIn): void {
 
 function challenges(s: StandIn, on: Router): void {
   const { db } = s;
-  on.post(`${C}findPageList`, { body: { classId: Id, current: Page, limit: Size(200), status: Int } }, async ({ userId, body }) => {
+  on.post(`${C}findPageList`, { body: { classId: Id, current: Page, limit: PageSize, status: Int } }, async ({ userId, body }) => {
     memberOrRefuse(db, body.classId, userId);
     const current = body.current ?? 1;
     const limit = body.limit ?? 20;
@@ -254,7 +254,7 @@ function challenges(s: StandIn, on: Router): void {
   // Clock-in posts of a challenge: everyone's (`checkinScope` 2) or the caller's own (1), newest first.
   on.post(
     '/api/admin/classTrends/findCheckinTrendsByPage',
-    { body: { checkinId: Id, classId: Id, checkinScope: Int, current: Page, limit: Size(200) } },
+    { body: { checkinId: Id, classId: Id, checkinScope: Int, current: Page, limit: PageSize } },
     async ({ userId, body }) => {
       memberOrRefuse(db, body.classId, userId);
       const c = challengeOf(db, body.checkinId, body.classId);
@@ -348,7 +348,7 @@ function members(s: StandIn, on: Router): void {
 
   on.post(
     `${C}user/findPageList`,
-    { body: { checkinId: Id, classId: Id, current: Page, limit: Size(200), checkinType: Int } },
+    { body: { checkinId: Id, classId: Id, current: Page, limit: PageSize, checkinType: Int } },
     async ({ userId, body }) => {
       memberOrRefuse(db, body.classId, userId);
       const c = challengeOf(db, body.checkinId, body.classId);

@@ -4,7 +4,7 @@ import type { StandIn } from '../context';
 import { fail, ok, Refusal } from '../envelope';
 import { checkWritten } from '../text_check';
 import { BAD_PICTURE, isAllowedPicture } from '../picture_address';
-import { Id, Int, Page, Raw, router, Size, Text, readInt, type Read, type Router } from '../route_kit';
+import { Id, Int, Page, Raw, router, PageSize, Text, readInt, type Read, type Router } from '../route_kit';
 import { boxGrants, readableBox } from './card_store';
 import { addGroupMessage, groupOf, groupRole, groupTrends, isListedGroup } from './group_store';
 import {
@@ -230,7 +230,7 @@ function feed(s: StandIn, on: Router): void {
   const { db } = s;
   on.post(
     '/api/admin/classTrends/findClassTrendsByPage',
-    { body: { classId: Id, current: Page, limit: Size(200), type: Int, viewUserId: Id } },
+    { body: { classId: Id, current: Page, limit: PageSize, type: Int, viewUserId: Id } },
     async ({ userId, body }) => {
       const classId = body.classId;
       const tab = body.type ?? 0;
@@ -312,7 +312,7 @@ function likesAndComments(s: StandIn, on: Router): void {
     return ok(null, '删除成功');
   });
 
-  on.post('/api/admin/classTrends/findTrendRemarksByPage', { body: { classId: Id, trendId: Id, current: Page, limit: Size(200) } }, async ({ userId, body }) => {
+  on.post('/api/admin/classTrends/findTrendRemarksByPage', { body: { classId: Id, trendId: Id, current: Page, limit: PageSize } }, async ({ userId, body }) => {
     const { post } = openPost(db, userId, body.trendId);
     const current = body.current ?? 1;
     const limit = body.limit ?? 20;

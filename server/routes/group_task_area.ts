@@ -7,7 +7,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { Refusal, fail, ok } from '../envelope';
-import { Id, Int, Page, Size, Text, router, type Router } from '../route_kit';
+import { Id, Int, Page, PageSize, Text, router, type Router } from '../route_kit';
 import { feedTabs, kindRules } from './group_post_area';
 import { NO_RIGHT, POST_KIND, likeCount, memberOrRefuse, postExtras, postJson, postRow, userLine, type PostRow } from './group_post_store';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
@@ -114,7 +114,7 @@ function questions(s: StandIn, on: Router): void {
     return ok({ answerNum: n.waiting, questionNum: n.asked });
   });
 
-  on.post('/api/admin/classTrends/findQATrendsByPage', { body: { classId: Id, current: Page, limit: Size(200), qaType: Int } }, async ({ userId, body }) => {
+  on.post('/api/admin/classTrends/findQATrendsByPage', { body: { classId: Id, current: Page, limit: PageSize, qaType: Int } }, async ({ userId, body }) => {
     memberOrRefuse(db, body.classId, userId);
     const current = body.current ?? 1;
     const limit = body.limit ?? 20;
@@ -141,7 +141,7 @@ function homework(s: StandIn, on: Router): void {
   const { db } = s;
   on.post(
     '/api/admin/classTrends/findWorkTrendsByPage',
-    { body: { classId: Id, sortValue: Int, trendId: Id, current: Page, limit: Size(200) } },
+    { body: { classId: Id, sortValue: Int, trendId: Id, current: Page, limit: PageSize } },
     async ({ userId, body }) => {
       memberOrRefuse(db, body.classId, userId);
       const hw = postOfKind(db, body.trendId, POST_KIND.homework, body.classId, NO_HOMEWORK);
@@ -155,7 +155,7 @@ function homework(s: StandIn, on: Router): void {
   // The composer's homework sheet: a group's posts of one kind, newest first.
   on.post(
     '/api/admin/classTrends/findSimpleTrendsByPage',
-    { body: { classId: Id, current: Page, limit: Size(200), sortValue: Int, type: Int } },
+    { body: { classId: Id, current: Page, limit: PageSize, sortValue: Int, type: Int } },
     async ({ userId, body }) => {
       memberOrRefuse(db, body.classId, userId);
       const current = body.current ?? 1;
@@ -178,7 +178,7 @@ function homework(s: StandIn, on: Router): void {
 
 function topics(s: StandIn, on: Router): void {
   const { db } = s;
-  on.post('/api/admin/classtopic/findPageList', { body: { classId: Id, current: Page, limit: Size(200) } }, async ({ userId, body }) => {
+  on.post('/api/admin/classtopic/findPageList', { body: { classId: Id, current: Page, limit: PageSize } }, async ({ userId, body }) => {
     memberOrRefuse(db, body.classId, userId);
     const current = body.current ?? 1;
     const limit = body.limit ?? 10;
@@ -217,7 +217,7 @@ function topics(s: StandIn, on: Router): void {
     return ok(topicJson(db, userId, t));
   });
 
-  on.post('/api/admin/classTrends/findTopicTrendsByPage', { body: { classId: Id, topicId: Id, current: Page, limit: Size(200) } }, async ({ userId, body }) => {
+  on.post('/api/admin/classTrends/findTopicTrendsByPage', { body: { classId: Id, topicId: Id, current: Page, limit: PageSize } }, async ({ userId, body }) => {
     memberOrRefuse(db, body.classId, userId);
     const t = topicRow(db, body.topicId);
     if (!t || t.class_id !== body.classId) return fail(NO_TOPIC);

@@ -245,7 +245,7 @@ export function libraryReads(db: Db) {
   const listLevel = (lq: LevelQuery, limit = -1, offset = 0) => levelItems(db, lq, limit, offset).map((r) => (r.kind === 'c' ? boxOut(lq.u, r.id) : folderOut(lq.u, r.id)));
   const countLevel = (lq: LevelQuery) => levelCount(db, lq);
 
-  const pageArgs = (p: Params) => pageArgsOf(p.current ?? p.page, p.limit ?? p.size, 10_000);
+  const pageArgs = (p: Params) => pageArgsOf(p.current ?? p.page, p.limit ?? p.size);
   const keywordOf = (p: Params) => {
     const k = p.keyword ?? p.title;
     return typeof k === 'string' ? k.trim() : '';

@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope';
 import type { BoxRow } from './library_area';
 import { cardData, cardJson, clearBoxExams, plainText, setCardExamStatus, splitLabels, studyBox, studyCard, type CardRow, type ListedCard } from './card_store';
 import { familyPageExtenders } from './card_area';
-import { Int, Page, readInt, router, type Router } from '../route_kit';
+import { Int, MAX_PAGE_SIZE, Page, readInt, router, type Router } from '../route_kit';
 import { formatTime } from '../reply_kit';
 import { clearRun, liveCards, practisedCount, putPractice, putSettings, resetPractised, runOf, settingsOf, type SettingColumn, type SettingsRow } from './practice_store';
 
@@ -340,7 +340,7 @@ function testRoutes(s: StandIn, on: Router): void {
     if (!box) return fail(NO_BOX);
     const f = filterOf(p);
     if (typeof f === 'string') return fail(f);
-    const limit = Math.min(Math.max(p.limit ?? 0, 0), 10_000);
+    const limit = Math.min(Math.max(p.limit ?? 0, 0), MAX_PAGE_SIZE);
     const page = Math.max(p.page ?? 1, 1);
     // Without question kinds (the wrong-answer list) every card comes, each in a kind that fits it.
     const flags = Array.isArray(p.questionTypeList) ? p.questionTypeList : [1, 1, 1];
