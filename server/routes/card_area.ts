@@ -6,10 +6,11 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
-import { boxJsonFor, insertBox, type BoxRow } from './library_area';
+import { boxJsonFor, type BoxRow } from './library_area';
+import { addToMySpace } from './box_copy_store';
 import { boxById, setBoxDisplay, setBoxLanguage, type BoxDisplay } from './library_store';
-import { chapterIds, copyChapters, OUTLINE_BOX } from './outline_store';
-import { binCard, cardsJson, cardKindOfBox, copyBoxCards, moveCards, ownedBox, ownedCard, readableBox, readableCard, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
+import { chapterIds, OUTLINE_BOX } from './outline_store';
+import { binCard, cardsJson, cardKindOfBox, moveCards, ownedBox, ownedCard, readableBox, readableCard, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
 import { boxMarkCounts, boxStudySeconds, cardPage, importanceCounts, labelCards, labelCounts, libraryCounts, liveBoxIds, memoryKinds, studySeconds, type CardQuery } from './card_page_store';
 import { Int, IntIn, IdList, readInt, router, Text, Id, MAX_PAGE_SIZE, Page, PageSize, type Call, type Fields, type Read, type Router } from '../route_kit';
 import { chinaDayStart } from '../china_time';
@@ -58,19 +59,6 @@ export interface FamilyPageExtra {
   extend(db: Db, userId: number, box: BoxRow, body: Params, page: { records: unknown[] } & Record<string, unknown>): void;
 }
 export const familyPageExtenders: FamilyPageExtra[] = [];
-
-/**
- * "添加到我的空间": a copy of another's box (its texts and cards, study afresh) at the top of the
- * user's own space; the id of the copy. The community market receives its items the same way.
- */
-export function addToMySpace(db: Db, now: number, userId: number, src: BoxRow): number {
-  return db.transaction(() => {
-    const copy = insertBox(db, now, userId, { title: src.title, type: src.type, content: src.content, thumb: src.thumb, language: src.language });
-    copyBoxCards(db, now, src.id, { id: copy, user_id: userId, type: src.type });
-    if (src.type === OUTLINE_BOX) copyChapters(db, now, src.id, { id: copy, user_id: userId });
-    return copy;
-  })();
-}
 
 export function cardArea(s: StandIn): void {
   const on = router(s.app);
