@@ -337,7 +337,7 @@ function joinRequests(s: StandIn, { userId, query: q }: UserQuery<Paging>) {
 function answerRequest(s: StandIn, { userId, query: q }: UserQuery<{ id?: number; agree?: number }>) {
   const a = q.id === undefined ? undefined : applicationOf(s.db, q.id);
   if (!a || !isManager(s.db, a.class_id, userId)) return fail(a ? NOT_MANAGER : '申请不存在');
-  if (q.agree === undefined) return fail('agree 应为 0 或 1');
+  if (q.agree === undefined) return fail('审批结果不正确');
   if (a.status !== 0) return fail('该申请已处理');
   decideApplication(s.db, a, q.agree === 1, userId, s.now());
   return ok(null, q.agree === 1 ? '已同意' : '已拒绝');
@@ -406,7 +406,7 @@ export function groupArea(s: StandIn): void {
   r.post('/api/admin/class/sendApplication', { body: { classId: Id, creatorId: Id, remark: Text(1000) } }, (c) => sendApplication(s, c));
   r.post('/api/admin/class/globalSearch', { body: { classId: Id, keyword: Text(KEYWORD_MAX), type: IntIn(1, 4, '搜索类型不正确'), current: Page, limit: PageSize } }, (c) => searchGroup(s, c));
   r.get('/api/admin/class/findNotificationByPage', { query: { current: Page, limit: PageSize } }, (c) => joinRequests(s, c));
-  r.get('/api/admin/class/agreeOrReject', { query: { id: Id, agree: IntIn(0, 1, 'agree 应为 0 或 1') } }, (c) => answerRequest(s, c));
+  r.get('/api/admin/class/agreeOrReject', { query: { id: Id, agree: IntIn(0, 1, '审批结果不正确') } }, (c) => answerRequest(s, c));
   r.get('/api/admin/classTrends/remarkNotificationByPage', { query: { current: Page, limit: PageSize } }, (c) => groupNotices(s, 'remark', c));
   r.get('/api/admin/classTrends/thumbNotificationByPage', { query: { current: Page, limit: PageSize } }, (c) => groupNotices(s, 'thumb', c));
   r.get('/api/admin/community/path/findCommNotifByPage', { query: { current: Page, limit: PageSize, type: IntIn(0, 2, '消息类型不正确') } }, (c) => marketNotices(s, c));

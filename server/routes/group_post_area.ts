@@ -75,7 +75,7 @@ function readStrings(v: unknown, what: string): string[] {
 
 function readDocuments(v: unknown): NewDocument[] {
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new Refusal('documentList格式不正确');
+  if (!Array.isArray(v)) throw new Refusal('文档格式不正确');
   if (v.length > MAX_ATTACHED) throw new Refusal('文件最多为9个');
   return v.map((d: unknown) => {
     const o = (d && typeof d === 'object' ? d : {}) as Record<string, unknown>;
@@ -83,20 +83,20 @@ function readDocuments(v: unknown): NewDocument[] {
     const fileUrl = typeof o.fileUrl === 'string' ? o.fileUrl : '';
     const fileType = typeof o.fileType === 'string' ? o.fileType : '';
     const fileSize = readInt(o.fileSize, 0) ?? 0;
-    if (fileName === '' || fileUrl === '' || fileName.length > 200 || !/^[A-Za-z0-9]{0,10}$/.test(fileType)) throw new Refusal('documentList格式不正确');
+    if (fileName === '' || fileUrl === '' || fileName.length > 200 || !/^[A-Za-z0-9]{0,10}$/.test(fileType)) throw new Refusal('文档格式不正确');
     return { fileName, fileUrl, fileType, fileSize };
   });
 }
 
 function readBoxes(s: StandIn, userId: number, v: unknown): NewBox[] {
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new Refusal('fileList格式不正确');
+  if (!Array.isArray(v)) throw new Refusal('文件格式不正确');
   if (v.length > MAX_ATTACHED) throw new Refusal('学习资源最多为9个');
   return v.map((b: unknown) => {
     const o = (b && typeof b === 'object' ? b : {}) as Record<string, unknown>;
     const fileId = readInt(o.fileId);
     const permission = readInt(o.filePermission ?? 0, 0, 1);
-    if (fileId === undefined || permission === undefined) throw new Refusal('fileList格式不正确');
+    if (fileId === undefined || permission === undefined) throw new Refusal('文件格式不正确');
     // one may share only a box one may read
     const box = readableBox(s.db, userId, fileId);
     if (!box) throw new Refusal('卡盒不存在或无权操作');
@@ -162,7 +162,7 @@ function postKind(s: StandIn, userId: number, role: number, body: Read<typeof PO
     if (!rule) return asked === POST_KIND.topicPost ? '圆桌讨论不存在' : '打卡挑战不存在';
     return { kind: asked, refId: rule(s, userId, classId, asked === POST_KIND.topicPost ? body.topicId : body.checkinId), toUserId: 0 };
   }
-  return 'type格式不正确';
+  return '动态类型不正确';
 }
 
 const POST_FIELDS = {
@@ -220,7 +220,7 @@ function posting(s: StandIn, on: Router): void {
   on.get('/api/admin/classTrends/setClassTrendInfo/OrNot', { query: { id: Id, type: Int } }, async ({ userId, query }) => {
     const { post, role } = openPost(db, userId, query.id);
     if (!canPinOrFeature(role)) return fail(NO_RIGHT);
-    if (query.type !== 0 && query.type !== 1) return fail('type格式不正确');
+    if (query.type !== 0 && query.type !== 1) return fail('操作类型不正确');
     const now = switchFlag(db, s.now(), post, query.type === 0 ? 'is_top' : 'choicest');
     return ok(now);
   });
@@ -277,7 +277,7 @@ function likesAndComments(s: StandIn, on: Router): void {
   on.post('/api/admin/classTrends/thumbsUpTrend', { body: { classId: Id, trendId: Id, type: Int } }, async ({ userId, body }) => {
     const { post } = openPost(db, userId, body.trendId);
     if (body.classId !== undefined && body.classId !== post.class_id) return fail(NO_POST);
-    if (body.type !== 1 && body.type !== -1) return fail('type格式不正确');
+    if (body.type !== 1 && body.type !== -1) return fail('点赞操作不正确');
     const had = hasLiked(db, post.id, userId);
     setLike(db, s.now(), post.id, userId, body.type === 1);
     if (body.type === 1 && !had) addGroupMessage(db, s.now(), { userId: post.user_id, classId: post.class_id, kind: 'thumb', trendId: post.id, fromUserId: userId });

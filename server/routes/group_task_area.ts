@@ -118,7 +118,7 @@ function questions(s: StandIn, on: Router): void {
     memberOrRefuse(db, body.classId, userId);
     const current = body.current ?? 1;
     const limit = body.limit ?? 20;
-    if (body.qaType !== 1 && body.qaType !== 2) return fail('qaType格式不正确');
+    if (body.qaType !== 1 && body.qaType !== 2) return fail('问答类型不正确');
     return ok(postsReply(db, userId, questionPage(db, body.classId!, userId, body.qaType === 1, limit, (current - 1) * limit), limit, current));
   });
 
@@ -161,7 +161,7 @@ function homework(s: StandIn, on: Router): void {
       const current = body.current ?? 1;
       const limit = body.limit ?? 10;
       const kind = body.type ?? POST_KIND.homework;
-      if (kind < 0 || kind > 9) return fail('type格式不正确');
+      if (kind < 0 || kind > 9) return fail('动态类型不正确');
       return ok(postsReply(db, userId, kindPage(db, body.classId!, kind, limit, (current - 1) * limit), limit, current));
     },
   );

@@ -188,7 +188,7 @@ function changePasswordEnable(s: StandIn, { userId, body: b }: UserBody<{ spaceI
   const sp = ownerSpace(s.db, userId, b.spaceId);
   if (typeof sp === 'string') return fail(sp);
   const want = b.sharePasswordEnable;
-  if (want !== 0 && want !== 1) return fail('sharePasswordEnable 应为 0 或 1');
+  if (want !== 0 && want !== 1) return fail('密码开关不正确');
   setSharePasswordEnable(s.db, sp.id, want, s.now());
   return ok(want);
 }
@@ -399,7 +399,7 @@ export function shareSpaceArea(s: StandIn): void {
   r.post('/api/admin/sharespace/update', { body: { spaceId: Id, cover: Text(COVER_MAX, '封面地址不正确'), name: Text(200) } }, (c) => updateSpaceRoute(s, c));
   r.post('/api/admin/sharespace/dissolve', { body: { spaceId: Id } }, (c) => dissolveSpaceRoute(s, c));
   r.get('/api/admin/sharespace/findById', { query: { id: Id } }, (c) => spaceById(s, c));
-  r.post('/api/admin/sharespace/changeSharePasswordEnable', { body: { spaceId: Id, sharePasswordEnable: IntIn(0, 1, 'sharePasswordEnable 应为 0 或 1') } }, (c) => changePasswordEnable(s, c));
+  r.post('/api/admin/sharespace/changeSharePasswordEnable', { body: { spaceId: Id, sharePasswordEnable: IntIn(0, 1, '密码开关不正确') } }, (c) => changePasswordEnable(s, c));
   r.post('/api/admin/sharespace/updateSharePassword', { body: { spaceId: Id, password: Text(100, `密码不能超过${PASSWORD_MAX}个字符`) } }, (c) => updatePassword(s, c));
   r.post('/api/admin/sharespace/studyRank', { body: { spaceId: Id, current: Page, limit: PageSize, resourceId: Id } }, (c) => studyRank(s, c));
   r.post('/api/admin/sharespaceresource/findPageList', { body: { spaceId: Id, current: Page, limit: PageSize } }, (c) => listResources(s, c));
