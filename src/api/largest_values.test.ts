@@ -8,7 +8,9 @@ import { Get } from '../global/get/get';
 import type { Json } from '../model/json';
 import { LearnCard } from '../model/learn_card';
 import { HttpService, RequestHeader } from '../service/http_service';
+import { AiCreateApi } from './ai_create_api';
 import { AiStudyApi } from './ai_study_api';
+import { ApiBox } from './api_box';
 import { ApiCard } from './api_card';
 import { ApiCommunity } from './api_community';
 import { ApiGroup } from './api_group';
@@ -117,6 +119,27 @@ describe('pages that refresh what they have shown ask for page count × page siz
     ["a market box's comments", ApiCommunity.commentPage, () => ({ cassetteId: 1, page: 1, limit: shown })],
     ['my submissions', ApiCommunity.findMySubmission, () => ({ current: 1, limit: shown, userId: kit.demoId, status: -1 })],
     ['my tutors', AiStudyApi.getAgentList, () => ({ current: 1, limit: shown })],
+  ])('%s', async (_c, entry, values) => {
+    const r = await entry.send(values());
+    expect(r.ok, r.ok ? '' : r.message).toBe(true);
+  });
+});
+
+describe('inputs send their longest texts', () => {
+  const db = () => kit.b.db;
+  const tutor = () => (db().prepare('SELECT id FROM ai_tutors ORDER BY id').get() as { id: number }).id;
+  const marketItem = () => (db().prepare('SELECT id FROM comm_items WHERE status = 3 ORDER BY id').get() as { id: number }).id;
+  const ownGroup = () => (db().prepare('SELECT class_id FROM gr_members WHERE user_id = ? AND identity = 3 AND status = 1 ORDER BY id').get(kit.demoId) as { class_id: number }).class_id;
+  const chars = (n: number) => '记'.repeat(n);
+  const output = { outputType: 'QA_MODE', knowledgeDensity: 'DETAILED', outputLanguage: '中文' };
+  it.each<Row>([
+    ['a box name of 40 characters', ApiBox.add, () => ({ title: chars(40), type: 0 })],
+    ['a pasted text of 10000 characters to make cards of', AiCreateApi.createCard2, () => ({ ...output, originalText: chars(10000), fileName: '长文本', taskType: 1 })],
+    ["a document's text of 200000 characters to make cards of", AiCreateApi.createCard2, () => ({ ...output, originalText: chars(200000), fileName: '文档', taskType: 1 })],
+    ['a tutor comment of 1000 characters', AiStudyApi.publishComment, () => ({ agentId: tutor(), content: chars(1000), parentId: null, replyToUserId: null })],
+    ['a market comment of 2000 characters', Apis.communitycassettecommentInsertOrUpdate, () => ({ commentContent: chars(2000), cassetteId: marketItem() })],
+    ['a clock-in challenge with a title of 24 and rules of 1000 characters', ApiGroup.addOrUpdateClock, () => ({ classId: ownGroup(), title: chars(24), checkinDays: 7, checkinRules: chars(1000), checkinType: 2, deadlineDate: '', deadlineType: 1, minWordRequired: 0, status: 1 })],
+    ['a round table with a title of 24 and a description of 1000 characters', ApiGroup.addOrUpdateDiscussion, () => ({ classId: ownGroup(), title: chars(24), description: chars(1000) })],
   ])('%s', async (_c, entry, values) => {
     const r = await entry.send(values());
     expect(r.ok, r.ok ? '' : r.message).toBe(true);
