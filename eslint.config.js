@@ -4,6 +4,7 @@ import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import serviceThroughPort from './eslint_rules/service_through_port.js';
 import chinaTimeOnly from './eslint_rules/china_time_only.js';
+import storeBelowArea from './eslint_rules/store_below_area.js';
 
 // Layers of src/: each entry names the folders a layer may not load at run time (a type-only
 // import is fine). Relative paths only climb to src/ there, so a leading run of "../" then the
@@ -69,6 +70,12 @@ export default tseslint.config(
         { selector: "MemberExpression[object.name='req'][property.name=/^(body|query)$/]", message: "Take the route kit's `body` / `query` (declare the fields), not the request's own." },
       ],
     },
+  },
+  {
+    // A store never leans on an area: the areas call their stores, not the other way round.
+    files: ['server/**/*_store.ts'],
+    plugins: { local: { rules: { 'store-below-area': storeBelowArea } } },
+    rules: { 'local/store-below-area': ['error', { areas: storeOnlyAreas.filter((f) => !f.includes('*')).map((f) => f.replace(/^.*\//, '').replace(/\.ts$/, '')) }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**'],

@@ -11,6 +11,7 @@ import { answerProtocol, installTokenCheck } from './auth';
 import { installAppliedOnce } from './applied_once';
 import { BODY_LIMIT, fitBodyLimit } from './body_limits';
 import { installBodyFloor } from './slow_bodies';
+import { readEmptyJsonAsNone } from './json_body';
 import { fail } from './envelope';
 import { checkJsonShape } from './json_depth';
 import { areas } from './routes/index';
@@ -39,6 +40,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   installBodyFloor(app, settings.bodyFloor);
   // a body too deep or of too many values for any record is cut before it is parsed
   app.addHook('preParsing', checkJsonShape);
+  readEmptyJsonAsNone(app);
   const said: string[] = [];
   let skew = 0;
   const base = settings.now ?? Date.now;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
-import { Id, IdList, Int, Page, Size, Text, readFields, router } from './route_kit';
+import { Id, IdList, Int, Page, PageSize, Text, readFields, router } from './route_kit';
 
-const fields = { id: Id, level: Int, current: Page, limit: Size(200), ids: IdList(3), name: Text(4) };
+const fields = { id: Id, level: Int, current: Page, limit: PageSize, ids: IdList(3), name: Text(4) };
 const read = (key: keyof typeof fields, v: unknown) => readFields(fields, { [key]: v });
 
 describe('one reader for integers, ids and page numbers', () => {
@@ -19,7 +19,7 @@ describe('one reader for integers, ids and page numbers', () => {
     ['a negative level as text', 'level', '-1', -1],
     ['page 1', 'current', 1, 1],
     ['the deepest page', 'current', '100000', 100_000],
-    ['a size at its bound', 'limit', 200, 200],
+    ['a size of a whole box the reading page asks for', 'limit', 100_000, 100_000],
     ['a list of ids of both forms', 'ids', [1, '2'], [1, 2]],
     ['a text within its length', 'name', '卡盒', '卡盒'],
   ])('takes %s', (_c, key, v, want) => {
@@ -38,7 +38,7 @@ describe('one reader for integers, ids and page numbers', () => {
     ['page 0', 'current', 0, '分页参数超出范围'],
     ['a page past the deepest', 'current', 100_001, '分页参数超出范围'],
     ['a size of 0', 'limit', '0', '分页参数超出范围'],
-    ['a size past its bound', 'limit', 201, '分页参数超出范围'],
+    ['a size past the largest the app asks for', 'limit', 100_001, '分页参数超出范围'],
     ['a list longer than its bound', 'ids', [1, 2, 3, 4], '参数格式不正确'],
     ['a list with a fraction', 'ids', [1, 2.5], '参数格式不正确'],
     ['a negative page as text', 'current', '-1', '分页参数超出范围'],

@@ -19,6 +19,8 @@ import { sessionOf } from './context';
 import { Refusal, fail } from './envelope';
 
 export const MAX_PAGE = 100_000;
+/** The largest page the app asks for: the reading page takes a whole box in one page. */
+export const MAX_PAGE_SIZE = 100_000;
 export const PAGE_OUT_OF_RANGE = '分页参数超出范围';
 
 /** One declared field: reads a raw value (never undefined) or refuses it. */
@@ -66,8 +68,11 @@ export const IntIn = (min: number, max: number, message?: string) => intField(mi
 export const Id = intField(-SAFE, SAFE);
 /** A page number: 1 or more, up to the deepest page a list is read to. */
 export const Page = intField(1, MAX_PAGE, PAGE_OUT_OF_RANGE);
-/** A page size: 1 up to the list's own bound. */
-export const Size = (max: number) => intField(1, max, PAGE_OUT_OF_RANGE);
+/**
+ * A page size: 1 up to the largest the app sends. One bound for every list: pages that refresh
+ * what they have shown ask for page count × page size in one page, so no smaller bound holds.
+ */
+export const PageSize = intField(1, MAX_PAGE_SIZE, PAGE_OUT_OF_RANGE);
 
 /** A list of ids; null reads as absent. */
 export const IdList = (most = 10_000, message?: string): Field<number[] | undefined> => ({
@@ -105,8 +110,8 @@ export const Raw: Field<unknown> = { kind: 'raw', read: (v) => ({ value: v }) };
  * The page number and size of a list whose keys the handler picks itself, read by the same rule
  * as the declared fields; absent means the default.
  */
-export function pageArgsOf(pageNum: unknown, pageSize: unknown, maxSize: number, defaultSize = 20): { size: number; current: number } | { error: string } {
-  const r = readFields({ current: Page, limit: Size(maxSize) }, { current: pageNum, limit: pageSize });
+export function pageArgsOf(pageNum: unknown, pageSize: unknown, defaultSize = 20): { size: number; current: number } | { error: string } {
+  const r = readFields({ current: Page, limit: PageSize }, { current: pageNum, limit: pageSize });
   return 'error' in r ? r : paging(r.value, defaultSize);
 }
 

@@ -17,7 +17,7 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { Refusal } from '../envelope';
 import { boxAccess, insertCard, NO_BOX, refreshBoxCounts, type NewCard } from '../routes/card_store';
-import { insertBox } from '../routes/library_area';
+import { insertBox } from '../routes/library_store';
 import { noteCards, questionCards, type NoteOptions, type QuestionAsk } from './rules';
 import { formatTime } from '../reply_kit';
 

@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { fail, ok } from '../envelope';
-import { Id, Int, IntIn, Raw, Size, Page, Text, readInt, router, type Router } from '../route_kit';
+import { Id, Int, IntIn, Raw, PageSize, Page, Text, readInt, router, type Router } from '../route_kit';
 import { documentText } from '../ai_cards/documents';
 import { NAME_MAX, nameOf, noteSettings, storedUpload, targetOf } from '../ai_cards/requests';
 import type { NoteOptions, NoteStyle, QuestionAsk } from '../ai_cards/rules';
@@ -156,7 +156,7 @@ function taskRoutes(s: StandIn, on: Router): void {
     return ok({ taskCount: runningTaskCount(s, userId, box) });
   });
 
-  on.post('/api/admin/createcardtask/findTaskProcess', { body: { page: Page, limit: Size(10_000) } }, async ({ userId, body }) => {
+  on.post('/api/admin/createcardtask/findTaskProcess', { body: { page: Page, limit: PageSize } }, async ({ userId, body }) => {
     const box = boxFilter(body);
     if (typeof box === 'object') return fail(box.error);
     const current = body.page ?? 1;

@@ -6,7 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
-import { Id, IntIn, Page, Raw, Size, Text, router } from '../route_kit';
+import { Id, IntIn, Page, Raw, PageSize, Text, router } from '../route_kit';
 import { documentText } from '../ai_cards/documents';
 import { storedUpload } from '../ai_cards/requests';
 import { ossSettingsFrom } from './oss_area';
@@ -387,7 +387,7 @@ export function aiTutorArea(s: StandIn): void {
   const on = router(s.app);
   const { bucket } = ossSettingsFrom(process.env);
   on.post('/api/admin/aiagent/userUsingTopAgentList', {}, async (c) => pinnedList(s, c));
-  on.post('/api/admin/aiagent/userUsingDownAgenttList', { body: { current: Page, limit: Size(1000) } }, async (c) => unpinnedList(s, c));
+  on.post('/api/admin/aiagent/userUsingDownAgenttList', { body: { current: Page, limit: PageSize } }, async (c) => unpinnedList(s, c));
   // the search over the caller's tutors (pinned ones too) is the global search's
   on.post('/api/admin/aiagent/pinAgent', { body: { agentId: Id, pinStatus: IntIn(0, 1, '置顶状态不正确') } }, async (c) => pinTutor(s, c));
   on.post('/api/admin/aiagent/deleteAgent', { body: { agentId: Id } }, async (c) => deleteTutorRoute(s, c));
@@ -405,19 +405,19 @@ export function aiTutorArea(s: StandIn): void {
     async (c) => createFromVideo(s, c),
   );
   on.get('/api/admin/aiagent/app/one/categories', {}, async () => ok(catalogCategories(s.db)));
-  on.post('/api/admin/aiagent/findAgentByCategory', { body: { current: Page, limit: Size(100), categoryId: Id, query: Text(100) } }, async (c) => findByCategory(s, c));
-  on.post('/api/admin/aiagent/categorieChildList', { body: { parentId: Id, current: Page, limit: Size(100) } }, async (c) => childCategories(s, c));
+  on.post('/api/admin/aiagent/findAgentByCategory', { body: { current: Page, limit: PageSize, categoryId: Id, query: Text(100) } }, async (c) => findByCategory(s, c));
+  on.post('/api/admin/aiagent/categorieChildList', { body: { parentId: Id, current: Page, limit: PageSize } }, async (c) => childCategories(s, c));
   on.post('/api/admin/aiagent/addAIAgent', { body: { agentId: Id } }, async (c) => addFromCatalog(s, c));
   on.post('/api/admin/aiagent/addAIAgentByCategoryId', { body: { categoryId: Id } }, async (c) => addScene(s, c));
   on.post('/api/admin/aiagent/appAfterAddAgent', { body: { agentId: Id } }, async (c) => copiesOfCatalog(s, c));
   on.post('/api/admin/agentcomment/getCommentStats', { body: { agentId: Id } }, async (c) => commentStats(s, c));
-  on.post('/api/admin/agentcomment/getRootComments', { body: { agentId: Id, current: Page, limit: Size(1000) } }, async (c) => rootComments(s, c));
-  on.post('/api/admin/agentcomment/replies', { body: { agentId: Id, rootId: Id, current: Page, limit: Size(1000) } }, async (c) => replies(s, c));
+  on.post('/api/admin/agentcomment/getRootComments', { body: { agentId: Id, current: Page, limit: PageSize } }, async (c) => rootComments(s, c));
+  on.post('/api/admin/agentcomment/replies', { body: { agentId: Id, rootId: Id, current: Page, limit: PageSize } }, async (c) => replies(s, c));
   on.post('/api/admin/agentcomment/postComment', { body: { agentId: Id, content: Text(COMMENT_MOST, `评论不能超过${COMMENT_MOST}字`), parentId: Id, replyToUserId: Id } }, async (c) => postComment(s, c));
   on.post('/api/admin/agentcomment/likeComment', { body: { commentId: Id, like: IntIn(0, 1) } }, async (c) => likeComment(s, c));
   on.post('/api/admin/agentcomment/deleteComment', { body: { commentId: Id } }, async (c) => deleteCommentRoute(s, c));
   on.get('/images/plumera/app/ranking/:name', {}, async (c) => rankingPicture(c));
-  on.post('/api/admin/aiagent/agent/leaderboard', { body: { agentId: Id, current: Page, limit: Size(100) } }, async (c) => tutorLeaderboard(s, c));
+  on.post('/api/admin/aiagent/agent/leaderboard', { body: { agentId: Id, current: Page, limit: PageSize } }, async (c) => tutorLeaderboard(s, c));
 }
 
 /** Background `n` (1 to 20): a sky of two hues with soft hills, each number its own. */

@@ -2,7 +2,7 @@
 // and the topics already made into its cards. The caller has checked the user owns the tutor.
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
-import type { BoxRow } from './library_area';
+import type { BoxRow } from './library_store';
 import type { TopicRow } from './ai_tutor_study_store';
 
 addMigrations('ai_tutor_export', [

@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import type { StandIn } from '../context';
 import { fail, ok } from '../envelope';
-import { Id, IntIn, Raw, Size, Text, router, type Router } from '../route_kit';
+import { Id, IntIn, Raw, PageSize, Text, router, type Router } from '../route_kit';
 import { aiMessageSend, chatIdTakenByOther, chunk, FRAME_INTERVAL_MS, IMAGES_MAX, QUESTION_MAX } from './chat_area';
 import { ownTutor, touchTutor, tutorJson, tutorStatus, type TutorRow } from './ai_tutor_store';
 import { framedPolicy } from '../content_policy';
@@ -90,7 +90,7 @@ function conversation(s: StandIn, on: Router): void {
     await Promise.all([...running]);
   });
 
-  on.post('/api/admin/aiagent/historyv2', { body: { agentId: Id, lastId: Id, limit: Size(100), query: Text(100) } }, async ({ userId, body }) => {
+  on.post('/api/admin/aiagent/historyv2', { body: { agentId: Id, lastId: Id, limit: PageSize, query: Text(100) } }, async ({ userId, body }) => {
     const t = ownTutor(db, userId, body.agentId);
     if (!t) return fail(NO_TUTOR);
     const p = historyPage(db, t.id, userId, { lastId: body.lastId, limit: body.limit ?? 10, query: (body.query ?? '').trim() });
@@ -184,14 +184,14 @@ function documentTutor(s: StandIn, on: Router): void {
     return t;
   };
 
-  on.post('/api/admin/userlearnedcard/learned-history', { body: { agentId: Id, lastCreateTime: Id, limit: Size(100) } }, async ({ userId, body }) => {
+  on.post('/api/admin/userlearnedcard/learned-history', { body: { agentId: Id, lastCreateTime: Id, limit: PageSize } }, async ({ userId, body }) => {
     const t = docTutor(userId, body.agentId);
     if (!t) return fail(NO_TUTOR);
     const p = learnedPage(db, t.id, userId, { before: body.lastCreateTime, limit: body.limit ?? 10 });
     return ok({ ...p, records: p.records.map((r) => topicJson(r, userId)) });
   });
 
-  on.post('/api/admin/userlearnedcard/more-unlearned', { body: { agentId: Id, limit: Size(100), current: IntIn(1, 1) } }, async ({ userId, body }) => {
+  on.post('/api/admin/userlearnedcard/more-unlearned', { body: { agentId: Id, limit: PageSize, current: IntIn(1, 1) } }, async ({ userId, body }) => {
     const t = docTutor(userId, body.agentId);
     if (!t) return fail(NO_TUTOR);
     const next = nextUnlearned(db, t.id, userId);

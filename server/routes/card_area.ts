@@ -6,12 +6,13 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
-import { boxJsonFor, insertBox, type BoxRow } from './library_area';
+import { boxJsonFor, type BoxRow } from './library_area';
+import { addToMySpace } from './box_copy_store';
 import { boxById, setBoxDisplay, setBoxLanguage, type BoxDisplay } from './library_store';
-import { copyChapters, OUTLINE_BOX } from './outline_store';
-import { binCard, cardsJson, cardKindOfBox, copyBoxCards, moveCards, ownedBox, ownedCard, readableBox, readableCard, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
+import { chapterIds, OUTLINE_BOX } from './outline_store';
+import { binCard, cardsJson, cardKindOfBox, moveCards, ownedBox, ownedCard, readableBox, readableCard, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
 import { boxMarkCounts, boxStudySeconds, cardPage, importanceCounts, labelCards, labelCounts, libraryCounts, liveBoxIds, memoryKinds, studySeconds, type CardQuery } from './card_page_store';
-import { Int, IntIn, IdList, readInt, router, Text, Id, Page, Size, type Call, type Fields, type Read, type Router } from '../route_kit';
+import { Int, IntIn, IdList, readInt, router, Text, Id, MAX_PAGE_SIZE, Page, PageSize, type Call, type Fields, type Read, type Router } from '../route_kit';
 import { chinaDayStart } from '../china_time';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
@@ -24,7 +25,7 @@ const DAY_MS = 86_400_000;
 const CHINA = 8 * 3600_000;
 
 /** The page fields of the card lists (either key names the page). */
-const PAGING = { current: Page, page: Page, limit: Size(10_000) };
+const PAGING = { current: Page, page: Page, limit: PageSize };
 
 function pageArgs(p: Read<typeof PAGING>, pageKey: 'current' | 'page') {
   return { size: p.limit ?? 20, current: p[pageKey] ?? p.current ?? p.page ?? 1 };
@@ -59,19 +60,6 @@ export interface FamilyPageExtra {
 }
 export const familyPageExtenders: FamilyPageExtra[] = [];
 
-/**
- * "添加到我的空间": a copy of another's box (its texts and cards, study afresh) at the top of the
- * user's own space; the id of the copy. The community market receives its items the same way.
- */
-export function addToMySpace(db: Db, now: number, userId: number, src: BoxRow): number {
-  return db.transaction(() => {
-    const copy = insertBox(db, now, userId, { title: src.title, type: src.type, content: src.content, thumb: src.thumb, language: src.language });
-    copyBoxCards(db, now, src.id, { id: copy, user_id: userId, type: src.type });
-    if (src.type === OUTLINE_BOX) copyChapters(db, now, src.id, { id: copy, user_id: userId });
-    return copy;
-  })();
-}
-
 export function cardArea(s: StandIn): void {
   const on = router(s.app);
   cardPages(s, on);
@@ -95,7 +83,9 @@ function cardPages(s: StandIn, on: Router): void {
   const boxPage = (userId: number, boxId: number | undefined, filters: Omit<CardQuery, 'boxIds' | 'viewer'>, size: number, current: number) => {
     const box = readableBox(db, userId, boxId);
     if (!box) return fail(NO_BOX);
-    return ok(cardPage(db, { ...filters, viewer: userId, boxIds: [box.id] }, size, current));
+    // an outline's cards are those of its chapters, in the outline's order
+    const boxIds = box.type === OUTLINE_BOX ? [box.id, ...chapterIds(db, box.id)] : [box.id];
+    return ok(cardPage(db, { ...filters, viewer: userId, boxIds, givenOrder: true }, size, current));
   };
 
   // Two-sided, image and document boxes. "sort" "asc" is the stored order (the box page's "倒序");
@@ -163,7 +153,7 @@ function cardPages(s: StandIn, on: Router): void {
   on.get('/api/admin/mindmapCard/list', { query: { cassetteId: Int } }, async ({ userId, query }) => {
     const box = readableBox(db, userId, query.cassetteId);
     if (!box) return fail(NO_BOX);
-    return ok(cardPage(db, { viewer: userId, boxIds: [box.id], desc: false }, 10_000, 1).records);
+    return ok(cardPage(db, { viewer: userId, boxIds: [box.id], desc: false }, MAX_PAGE_SIZE, 1).records);
   });
 
   // Every live card of the user's live boxes that carries the label.

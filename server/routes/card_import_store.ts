@@ -2,8 +2,7 @@
 // the file's order, and the pictures and sounds they show in the bucket, all in one step, so a
 // failure leaves nothing behind.
 import type { Db } from '../db/db';
-import type { BoxRow } from './library_area';
-import { boxById, insertBox } from './library_store';
+import { boxById, insertBox, type BoxRow } from './library_store';
 import { insertCard, refreshBoxCounts, type NewCard } from './card_store';
 import { putObject, type NewObject } from './oss_store';
 

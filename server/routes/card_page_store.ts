@@ -24,6 +24,8 @@ export interface CardQuery {
   /** Card kinds of a combined box; undefined: all. */
   cardType?: number;
   desc: boolean;
+  /** Several boxes read as one list in the order given (an outline and its chapters), not by box id. */
+  givenOrder?: boolean;
 }
 
 function cardWhere(q: CardQuery): { where: string; args: Params } {
@@ -60,8 +62,9 @@ export function cardPage(db: Db, q: CardQuery, size: number, current: number, fl
   const { where, args } = cardWhere(q);
   const total = count(db, `SELECT COUNT(*) AS n FROM lib_cards c WHERE ${where}`, args);
   const dir = q.desc ? 'DESC' : 'ASC';
+  const box = q.givenOrder && q.boxIds.length > 1 ? `CASE c.box_id ${q.boxIds.map((_, i) => `WHEN @b${i} THEN ${i}`).join(' ')} END` : 'c.box_id';
   const rows = db
-    .prepare(`SELECT c.* FROM lib_cards c WHERE ${where} ORDER BY c.box_id ${dir}, c.sortid ${dir}, c.id ${dir} LIMIT @limit OFFSET @offset`)
+    .prepare(`SELECT c.* FROM lib_cards c WHERE ${where} ORDER BY ${box} ${dir}, c.sortid ${dir}, c.id ${dir} LIMIT @limit OFFSET @offset`)
     .all({ ...args, limit: size, offset: (current - 1) * size }) as CardRow[];
   return pageReply(cardsJson(db, q.viewer, rows, { flat }), total, size, current, LIBRARY_PAGE);
 }

@@ -5,7 +5,7 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { Refusal } from '../envelope';
 import { cardJson, dataOf, NOT_STUDIED, searchText, splitLabels } from './card_json';
-import type { BoxRow } from './library_area';
+import type { BoxRow } from './library_store';
 
 // the card records as the app reads them live beside, and are used through this module too
 export { cardContentJson, cardJson, dataOf as cardData, NOT_STUDIED, plainText, splitLabels } from './card_json';

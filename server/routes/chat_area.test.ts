@@ -202,7 +202,7 @@ describe('chat', () => {
     ['a huge page number', { pageNum: 1e20, pageSize: 20 }],
     ['a page number past the last page of any list', { pageNum: 100001, pageSize: 20 }],
     ['a huge page size', { pageNum: 1, pageSize: 1e20 }],
-    ['a page size over 1000', { pageNum: 1, pageSize: 1001 }],
+    ['a page size over 100000', { pageNum: 1, pageSize: 100_001 }],
   ])('answers %s with a clear refusal', async (_c, paging) => {
     const r = await fetch(base + '/api/admin/aiask/list-pages', {
       method: 'POST',

@@ -5,7 +5,7 @@ import { sessionOf, type StandIn } from '../context';
 import { socketSession } from '../auth';
 import { checkName, hasBadChar } from '../text_check';
 import { fail, ok } from '../envelope';
-import { Page, Size, router, type Router } from '../route_kit';
+import { Page, PageSize, router, type Router } from '../route_kit';
 import { tutorIdTakenByOther } from './ai_tutor_study_store';
 import { formatTime, pageReply } from '../reply_kit';
 import { chatIdHeld, chatMessages, chatPage, deleteChat, insertAnswer, insertChat, insertQuestion, ownChat, renameChat } from './chat_store';
@@ -177,7 +177,7 @@ function asking(s: StandIn, on: Router, a: Answers): void {
 
 function conversations(s: StandIn, on: Router, a: Answers): void {
   const { db } = s;
-  on.post('/api/admin/aiask/list-pages', { body: { pageNum: Page, pageSize: Size(1000) } }, async ({ userId, body }) => {
+  on.post('/api/admin/aiask/list-pages', { body: { pageNum: Page, pageSize: PageSize } }, async ({ userId, body }) => {
     const keyword = typeof body.keyword === 'string' ? body.keyword : '';
     const size = body.pageSize ?? 20;
     const current = body.pageNum ?? 1;

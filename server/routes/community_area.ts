@@ -4,7 +4,7 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { checkWritten } from '../text_check';
-import { Id, Int, Page, readInt, router, Size, Text, type Router } from '../route_kit';
+import { Id, Int, Page, readInt, router, PageSize, Text, type Router } from '../route_kit';
 import { cardsJson, type CardRow } from './card_store';
 import { chapterIds } from './outline_store';
 import {
@@ -169,7 +169,7 @@ function itemRoutes(s: StandIn, on: Router): void {
     return pageReply(cards, total, size, current);
   };
 
-  on.get('/api/admin/community/path/findCommCardByPage', { query: { id: Id, current: Page, limit: Size(100), type: Int } }, async ({ userId, query }) => {
+  on.get('/api/admin/community/path/findCommCardByPage', { query: { id: Id, current: Page, limit: PageSize, type: Int } }, async ({ userId, query }) => {
     const size = query.limit ?? PREVIEW_CARDS;
     const current = query.current ?? 1;
     let item: ItemRow | undefined;
@@ -262,7 +262,7 @@ function commentRoutes(s: StandIn, on: Router): void {
     };
   };
 
-  on.get('/api/admin/communitycassettecomment/findPageList', { query: { cassetteId: Id, page: Page, limit: Size(200) } }, async ({ userId, query }) => {
+  on.get('/api/admin/communitycassettecomment/findPageList', { query: { cassetteId: Id, page: Page, limit: PageSize } }, async ({ userId, query }) => {
     const item = visible(userId, query.cassetteId);
     if (!item) return fail(GONE);
     const size = query.limit ?? 20;
@@ -291,7 +291,7 @@ function commentRoutes(s: StandIn, on: Router): void {
     return ok(null, '删除成功');
   });
 
-  on.get('/api/admin/communitycassettecomment/remark/findPageList', { query: { commentId: Id, page: Page, limit: Size(200) } }, async ({ userId, query }) => {
+  on.get('/api/admin/communitycassettecomment/remark/findPageList', { query: { commentId: Id, page: Page, limit: PageSize } }, async ({ userId, query }) => {
     const c = liveComment(db, query.commentId);
     if (!c || !visible(userId, c.item_id)) return fail('评论不存在');
     const size = query.limit ?? 5;

@@ -12,7 +12,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok, Refusal } from '../envelope';
-import { Id, IntIn, Page, Size, router } from '../route_kit';
+import { Id, IntIn, Page, PageSize, router } from '../route_kit';
 import { addNotice, hasPaidOrder, itemJson, itemRow, listedItem, ON_SALE, ORDER_MINUTES, orderState, yuan, type OrderRow } from './community_store';
 import { fansOf, followeeIds, followeesOf, insertOrder, introductions, markedItems, markPaid, orderByNo, orderByPayToken, paidOrdersPage, paidSales, type PayOrder } from './community_order_store';
 import { profileOf } from './community_publish_store';
@@ -252,7 +252,7 @@ export function communityOrderArea(s: StandIn): void {
   });
 
   // the buyer's paid orders, the latest payment first
-  on.post('/login/admin/user/communityOrder/findPageList', { body: { current: Page, limit: Size(100) } }, async ({ req, reply, body }) => {
+  on.post('/login/admin/user/communityOrder/findPageList', { body: { current: Page, limit: PageSize } }, async ({ req, reply, body }) => {
     const me = signedIn(s, req, reply);
     if (!me) return reply;
     const current = body.current ?? 1;
@@ -278,7 +278,7 @@ export function communityOrderArea(s: StandIn): void {
 
   // kind 1 the items the user liked, 2 those collected; a record whose item is gone has none.
   // A page may be large: coming back from an item reloads every page seen in one request.
-  on.post('/api/admin/munitycassettecollection/findPageList', { body: { current: Page, limit: Size(2000), type: IntIn(1, 2) } }, async ({ userId, body }) => {
+  on.post('/api/admin/munitycassettecollection/findPageList', { body: { current: Page, limit: PageSize, type: IntIn(1, 2) } }, async ({ userId, body }) => {
     const current = body.current ?? 1;
     const size = body.limit ?? 20;
     const marks = markedItems(db, userId, body.type === 2);

@@ -9,7 +9,7 @@ import type { Db } from '../db/db';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
-import { Id, IntIn, Page, Size, Text, readInt, router, type Router } from '../route_kit';
+import { Id, IntIn, Page, PageSize, Text, readInt, router, type Router } from '../route_kit';
 import { hasBadChar } from '../text_check';
 import { boxJsonFor, DAY_MS, type BoxRow } from './library_area';
 import { signedIn } from './user_area';
@@ -150,7 +150,7 @@ function submissionRoutes(s: StandIn, on: Router): void {
   const { db } = s;
 
   // Boxes the user may offer: the top level's (or, with a search text, every matching one).
-  on.post('/api/admin/community/path/chooseFileByPage', { body: { current: Page, limit: Size(100), title: Text(100) } }, async ({ req, body }) => {
+  on.post('/api/admin/community/path/chooseFileByPage', { body: { current: Page, limit: PageSize, title: Text(100) } }, async ({ req, body }) => {
     const u = sessionOf(req).userId;
     const current = body.current ?? 1;
     const size = body.limit ?? 20;
@@ -208,7 +208,7 @@ function submissionRoutes(s: StandIn, on: Router): void {
 
   // The caller's submissions of one status; an item on sale with an edit under review lists under
   // 在卖 with its `secondStatus` 2. A `userId` other than the caller's is refused.
-  on.get('/api/admin/community/path/findMySubmission', { query: { current: Page, limit: Size(2000), userId: Id, status: IntIn(-1, 5) } }, async ({ req, query }) => {
+  on.get('/api/admin/community/path/findMySubmission', { query: { current: Page, limit: PageSize, userId: Id, status: IntIn(-1, 5) } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
     if (query.userId !== undefined && query.userId !== 0 && query.userId !== u) return fail('无权查看', 403);
     const current = query.current ?? 1;
@@ -297,7 +297,7 @@ function authorRoutes(s: StandIn, on: Router): void {
   });
 
   // The author's items on sale, newest first.
-  on.post('/api/admin/community/path/getCommBox', { body: { current: Page, limit: Size(100), userId: Id } }, async ({ req, body }) => {
+  on.post('/api/admin/community/path/getCommBox', { body: { current: Page, limit: PageSize, userId: Id } }, async ({ req, body }) => {
     const viewer = sessionOf(req).userId;
     const current = body.current ?? 1;
     const size = body.limit ?? 20;

@@ -2,7 +2,7 @@
 // items as submitted and reviewed, the author's profile settings. The tables are community_store.ts's.
 import type { Db } from '../db/db';
 import { containing } from '../db/like';
-import type { BoxRow } from './library_area';
+import type { BoxRow } from './library_store';
 import type { UserRow } from './user_store';
 import { DELETED, ON_SALE, PENDING, type ItemRow } from './community_store';
 

@@ -36,9 +36,9 @@
 // comm_market       the one market owner user that holds the snapshot boxes.
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
-import { addToMySpace } from './card_area';
+import { addToMySpace } from './box_copy_store';
 import { copyBoxCards, insertCard, refreshBoxCounts, type CardRow } from './card_store';
-import { insertBox, type BoxRow } from './library_area';
+import { insertBox, type BoxRow } from './library_store';
 import { copyChapters, OUTLINE_BOX } from './outline_store';
 import { formatTime } from '../reply_kit';
 

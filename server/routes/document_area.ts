@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { fail, ok } from '../envelope';
-import { IdList, Int, IntIn, Page, Size, Text, router } from '../route_kit';
+import { IdList, Int, IntIn, Page, PageSize, Text, router } from '../route_kit';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 import { addDocument, deleteDocuments, documentPage, updateDocument, type DocumentRow, type NewDocument } from './document_store';
 
@@ -50,7 +50,7 @@ export function documentArea(s: StandIn): void {
   const A = '/api/admin/cassetedocspace/';
 
   // "page" is the app's key; "current" is read as well (the search page's key)
-  on.get(`${A}findPageList`, { query: { page: Page, current: Page, limit: Size(10_000), name: Text(100) } }, async ({ req, query, userId }) => {
+  on.get(`${A}findPageList`, { query: { page: Page, current: Page, limit: PageSize, name: Text(100) } }, async ({ req, query, userId }) => {
     const size = query.limit ?? 20;
     const current = query.page ?? query.current ?? 1;
     const name = (query.name ?? '').trim();

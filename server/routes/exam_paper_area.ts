@@ -16,7 +16,7 @@ import { isTeacherAccount } from './teacher_task_store';
 import { nicknameOf } from './teacher_share_store';
 import { insertBox } from './library_area';
 import { practiceStudyId } from './practice_group_area';
-import { Id, IdList, Int, IntIn, Raw, Text, readInt, router, type Router } from '../route_kit';
+import { Id, IdList, Int, Page, PageSize, Raw, Text, readInt, router, type Router } from '../route_kit';
 import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 export const NO_PAPER = '试卷不存在或无权访问';
@@ -212,7 +212,7 @@ function papers(s: StandIn, on: Router): void {
     };
   };
 
-  on.post(`${P}list`, { body: { cardType: Int, current: IntIn(1, 100_000, '分页参数超出范围'), limit: IntIn(1, 1000, '分页参数超出范围') } }, async ({ userId, body }) => {
+  on.post(`${P}list`, { body: { cardType: Int, current: Page, limit: PageSize } }, async ({ userId, body }) => {
     const filter = body.cardType ?? -1;
     const size = body.limit ?? 10;
     const current = body.current ?? 1;

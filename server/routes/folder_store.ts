@@ -2,8 +2,7 @@
 // folders between levels, the custom order and purging. The caller has checked that the user
 // owns the folder or box named.
 import type { Db } from '../db/db';
-import { FOLDER_COLS, type BoxRow, type FolderRow, type Kind } from './library_area';
-import { topSort } from './library_store';
+import { FOLDER_COLS, topSort, type BoxRow, type FolderRow, type Kind } from './library_store';
 
 const tableOf = (kind: Kind) => (kind === 'c' ? 'lib_boxes' : 'lib_folders');
 

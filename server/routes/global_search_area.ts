@@ -6,7 +6,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
-import { Int, Page, Size, Text, router } from '../route_kit';
+import { Int, Page, PageSize, Text, router } from '../route_kit';
 import { containing, holds } from '../db/like';
 import { cardsJson, readableBox } from './card_store';
 import { boxJsonFor, libraryReads, type BoxRow, type LevelQuery } from './library_area';
@@ -44,7 +44,6 @@ export const searchKinds: SearchKind[] = [];
 const OWN = '/api/admin/tidnote/globalSearch';
 const DISCOVERY = '/api/admin/tidnote/discoveryModule/globalSearch';
 const CONTENT_MAX = 100;
-const PAGE_MAX = 10_000;
 
 /** Boxes of other users that the box-access rule lets the user read, whose title matches (newest first). */
 function sharedBoxes(db: Db, userId: number, like: string): BoxRow[] {
@@ -104,7 +103,7 @@ searchKinds.push(libraryKind(1, 'boxes'), libraryKind(5, 'folders'), cardKind, n
 export function globalSearchArea(s: StandIn): void {
   const { db } = s;
   const on = router(s.app);
-  const fields = { current: Page, limit: Size(PAGE_MAX), type: Int, content: Text(CONTENT_MAX, `搜索内容不能超过${CONTENT_MAX}个字`) };
+  const fields = { current: Page, limit: PageSize, type: Int, content: Text(CONTENT_MAX, `搜索内容不能超过${CONTENT_MAX}个字`) };
   for (const [path, url] of [
     ['own', OWN],
     ['discovery', DISCOVERY],

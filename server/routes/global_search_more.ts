@@ -5,7 +5,7 @@
 // a bound parameter, its LIKE wildcards escaped; replies carry plain fields, never markup.
 import type { StandIn } from '../context';
 import { ok } from '../envelope';
-import { Page, Size, Text, router } from '../route_kit';
+import { Page, PageSize, Text, router } from '../route_kit';
 import { ownTutor, tutorJson, type TutorRow } from './ai_tutor_store';
 import { itemJson, listedItem, type ItemRow } from './community_store';
 import { likeAnywhere, searchKinds, type SearchCall } from './global_search_area';
@@ -83,7 +83,7 @@ searchKinds.push(
 
 export function globalSearchMore(s: StandIn): void {
   const on = router(s.app);
-  on.post('/api/admin/aiagent/userUsingAgent', { body: { current: Page, limit: Size(1000), query: Text(100) } }, ({ userId, body }) => {
+  on.post('/api/admin/aiagent/userUsingAgent', { body: { current: Page, limit: PageSize, query: Text(100) } }, ({ userId, body }) => {
     const content = body.query ?? '';
     return ok(tutorHits({ db: s.db, userId, content, like: likeAnywhere(content), current: body.current ?? 1, size: body.limit ?? 20, now: s.now() }));
   });

@@ -5,7 +5,7 @@ import { count, type Rows } from '../db/rows';
 import type { CardRow } from './card_store';
 import type { ItemRow } from './community_store';
 import type { GroupRow } from './group_store';
-import type { BoxRow } from './library_area';
+import type { BoxRow } from './library_store';
 import { NOTE_SELECT, type ListedNote } from './note_store';
 import type { TutorRow } from './ai_tutor_store';
 

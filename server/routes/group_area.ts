@@ -4,7 +4,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
-import { Id, Int, IntIn, Page, Size, Text, paging, router } from '../route_kit';
+import { Id, Int, IntIn, Page, PageSize, Text, paging, router } from '../route_kit';
 import { BAD_TEXT, checkName, hasBadChar } from '../text_check';
 import { BAD_PICTURE, isAllowedPicture } from '../picture_address';
 import {
@@ -337,7 +337,7 @@ function joinRequests(s: StandIn, { userId, query: q }: UserQuery<Paging>) {
 function answerRequest(s: StandIn, { userId, query: q }: UserQuery<{ id?: number; agree?: number }>) {
   const a = q.id === undefined ? undefined : applicationOf(s.db, q.id);
   if (!a || !isManager(s.db, a.class_id, userId)) return fail(a ? NOT_MANAGER : '申请不存在');
-  if (q.agree === undefined) return fail('agree 应为 0 或 1');
+  if (q.agree === undefined) return fail('审批结果不正确');
   if (a.status !== 0) return fail('该申请已处理');
   decideApplication(s.db, a, q.agree === 1, userId, s.now());
   return ok(null, q.agree === 1 ? '已同意' : '已拒绝');
@@ -391,7 +391,7 @@ function readMarketNotices(s: StandIn, { userId, query: q }: UserQuery<{ type?: 
 
 export function groupArea(s: StandIn): void {
   const r = router(s.app);
-  r.get('/api/admin/class/findClassByPage', { query: { current: Page, limit: Size(1000), classification: Int, keyword: Text(KEYWORD_MAX) } }, (c) => myGroups(s, c));
+  r.get('/api/admin/class/findClassByPage', { query: { current: Page, limit: PageSize, classification: Int, keyword: Text(KEYWORD_MAX) } }, (c) => myGroups(s, c));
   r.post('/api/admin/class/member/setting/update', { body: { classId: Id, isTop: IntIn(0, 1), disturbStatus: IntIn(0, 1) } }, (c) => memberSettings(s, c));
   r.get('/api/admin/class/visitClass', { query: { classId: Id } }, (c) => visitGroup(s, c));
   r.post('/api/admin/class/exitOrRemove', { body: { classId: Id, status: IntIn(-2, 0, '操作类型不正确'), removerUserId: Id } }, (c) => exitOrRemove(s, c));
@@ -404,11 +404,11 @@ export function groupArea(s: StandIn): void {
   );
   r.get('/api/admin/class/joinClass', { query: { classId: Id } }, (c) => joinNow(s, c));
   r.post('/api/admin/class/sendApplication', { body: { classId: Id, creatorId: Id, remark: Text(1000) } }, (c) => sendApplication(s, c));
-  r.post('/api/admin/class/globalSearch', { body: { classId: Id, keyword: Text(KEYWORD_MAX), type: IntIn(1, 4, '搜索类型不正确'), current: Page, limit: Size(1000) } }, (c) => searchGroup(s, c));
-  r.get('/api/admin/class/findNotificationByPage', { query: { current: Page, limit: Size(100) } }, (c) => joinRequests(s, c));
-  r.get('/api/admin/class/agreeOrReject', { query: { id: Id, agree: IntIn(0, 1, 'agree 应为 0 或 1') } }, (c) => answerRequest(s, c));
-  r.get('/api/admin/classTrends/remarkNotificationByPage', { query: { current: Page, limit: Size(100) } }, (c) => groupNotices(s, 'remark', c));
-  r.get('/api/admin/classTrends/thumbNotificationByPage', { query: { current: Page, limit: Size(100) } }, (c) => groupNotices(s, 'thumb', c));
-  r.get('/api/admin/community/path/findCommNotifByPage', { query: { current: Page, limit: Size(100), type: IntIn(0, 2, '消息类型不正确') } }, (c) => marketNotices(s, c));
+  r.post('/api/admin/class/globalSearch', { body: { classId: Id, keyword: Text(KEYWORD_MAX), type: IntIn(1, 4, '搜索类型不正确'), current: Page, limit: PageSize } }, (c) => searchGroup(s, c));
+  r.get('/api/admin/class/findNotificationByPage', { query: { current: Page, limit: PageSize } }, (c) => joinRequests(s, c));
+  r.get('/api/admin/class/agreeOrReject', { query: { id: Id, agree: IntIn(0, 1, '审批结果不正确') } }, (c) => answerRequest(s, c));
+  r.get('/api/admin/classTrends/remarkNotificationByPage', { query: { current: Page, limit: PageSize } }, (c) => groupNotices(s, 'remark', c));
+  r.get('/api/admin/classTrends/thumbNotificationByPage', { query: { current: Page, limit: PageSize } }, (c) => groupNotices(s, 'thumb', c));
+  r.get('/api/admin/community/path/findCommNotifByPage', { query: { current: Page, limit: PageSize, type: IntIn(0, 2, '消息类型不正确') } }, (c) => marketNotices(s, c));
   r.get('/api/admin/community/path/readMessage', { query: { type: IntIn(0, 2, '消息类型不正确') } }, (c) => readMarketNotices(s, c));
 }

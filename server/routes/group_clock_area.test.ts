@@ -86,12 +86,12 @@ describe('the set-up form', () => {
   it.each([
     ['a title of line breaks only', { title: '\n\r' }, '请输入一个清晰的打卡挑战目标'],
     ['a title of 25 characters', { title: '读'.repeat(25) }, '标题不能超过24字'],
-    ['a kind other than cumulative or consecutive', { checkinType: 3 }, 'checkinType格式不正确'],
+    ['a kind other than cumulative or consecutive', { checkinType: 3 }, '打卡类型不正确'],
     ['no day', { checkinDays: 0 }, '打卡天数为1-366天'],
     ['367 days', { checkinDays: 367 }, '打卡天数为1-366天'],
-    ['a last day that is no date', { deadlineType: 2, deadlineDate: '2026-13-45' }, 'deadlineDate格式不正确'],
-    ['a last-day kind of its own', { deadlineType: 3 }, 'deadlineType格式不正确'],
-    ['a status other than running or closed', { status: 2 }, 'status格式不正确'],
+    ['a last day that is no date', { deadlineType: 2, deadlineDate: '2026-13-45' }, '截止日期格式不正确'],
+    ['a last-day kind of its own', { deadlineType: 3 }, '截止方式不正确'],
+    ['a status other than running or closed', { status: 2 }, '打卡状态不正确'],
   ])('refuses %s', async (_, extra, message) => {
     const r = await challenge('admin', extra);
     expect([r.ok, r.message]).toEqual([false, message]);

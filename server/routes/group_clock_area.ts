@@ -7,7 +7,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { Refusal, fail, ok } from '../envelope';
-import { Id, Int, Page, Size, Text, router, type Read, type Router } from '../route_kit';
+import { Id, Int, Page, PageSize, Text, router, type Read, type Router } from '../route_kit';
 import { feedTabs, homeTasks, kindRules } from './group_post_area';
 import { NO_RIGHT, POST_KIND, memberOrRefuse, postExtras, postJson, userLine } from './group_post_store';
 import { groupRole } from './group_store';
@@ -224,7 +224,7 @@ export function groupClockArea(s: StandIn): void {
 
 function challenges(s: StandIn, on: Router): void {
   const { db } = s;
-  on.post(`${C}findPageList`, { body: { classId: Id, current: Page, limit: Size(200), status: Int } }, async ({ userId, body }) => {
+  on.post(`${C}findPageList`, { body: { classId: Id, current: Page, limit: PageSize, status: Int } }, async ({ userId, body }) => {
     memberOrRefuse(db, body.classId, userId);
     const current = body.current ?? 1;
     const limit = body.limit ?? 20;
@@ -254,7 +254,7 @@ function challenges(s: StandIn, on: Router): void {
   // Clock-in posts of a challenge: everyone's (`checkinScope` 2) or the caller's own (1), newest first.
   on.post(
     '/api/admin/classTrends/findCheckinTrendsByPage',
-    { body: { checkinId: Id, classId: Id, checkinScope: Int, current: Page, limit: Size(200) } },
+    { body: { checkinId: Id, classId: Id, checkinScope: Int, current: Page, limit: PageSize } },
     async ({ userId, body }) => {
       memberOrRefuse(db, body.classId, userId);
       const c = challengeOf(db, body.checkinId, body.classId);
@@ -284,19 +284,19 @@ function readSetup(body: Read<typeof SETUP_FIELDS>, old: ChallengeRow | undefine
   const title = (body.title ?? '').replace(/[\r\n]/g, '');
   if (title.trim() === '') return '请输入一个清晰的打卡挑战目标';
   const kind = body.checkinType ?? 1;
-  if (kind !== 1 && kind !== 2) return 'checkinType格式不正确';
+  if (kind !== 1 && kind !== 2) return '打卡类型不正确';
   const days = body.checkinDays ?? 21;
   if (days < 1 || days > DAYS_MAX) return `打卡天数为1-${DAYS_MAX}天`;
   let deadlineDay = '';
   if (body.deadlineType === 2) {
     const m = /^(\d{4}-\d{2}-\d{2})(?: \d{2}:\d{2}:\d{2})?$/.exec(body.deadlineDate ?? '');
-    if (!m || Number.isNaN(Date.parse(`${m[1]}T00:00:00Z`))) return 'deadlineDate格式不正确';
+    if (!m || Number.isNaN(Date.parse(`${m[1]}T00:00:00Z`))) return '截止日期格式不正确';
     deadlineDay = m[1]!;
     // an edit re-sends the last day and the days it was set up with
     const kept = old !== undefined && old.deadline_day === deadlineDay && old.days === days;
     const why = kept ? undefined : deadlineRefusal(deadlineDay, days, today);
     if (why) return why;
-  } else if (body.deadlineType !== undefined && body.deadlineType !== 1) return 'deadlineType格式不正确';
+  } else if (body.deadlineType !== undefined && body.deadlineType !== 1) return '截止方式不正确';
   return { title, rules: body.checkinRules ?? '', kind, days, deadlineDay, minWords: Math.max(0, body.minWordRequired ?? 0) };
 }
 
@@ -313,7 +313,7 @@ function setUp(s: StandIn, on: Router): void {
       if (old.closed_at === null) closeChallenge(db, now, old.id);
       return ok(challengeJson(db, userId, challengeRow(db, old.id)!, now), '关闭成功');
     }
-    if (body.status !== undefined && body.status !== 1) return fail('status格式不正确');
+    if (body.status !== undefined && body.status !== 1) return fail('打卡状态不正确');
     if (old && statusOf(old, today) !== 1) return fail(statusOf(old, today) === 3 ? CHALLENGE_CLOSED : CHALLENGE_ENDED);
     const setup = readSetup(body, old, today);
     if (typeof setup === 'string') return fail(setup);
@@ -348,7 +348,7 @@ function members(s: StandIn, on: Router): void {
 
   on.post(
     `${C}user/findPageList`,
-    { body: { checkinId: Id, classId: Id, current: Page, limit: Size(200), checkinType: Int } },
+    { body: { checkinId: Id, classId: Id, current: Page, limit: PageSize, checkinType: Int } },
     async ({ userId, body }) => {
       memberOrRefuse(db, body.classId, userId);
       const c = challengeOf(db, body.checkinId, body.classId);
@@ -369,7 +369,7 @@ function members(s: StandIn, on: Router): void {
     memberOrRefuse(db, body.classId, userId);
     const c = challengeOf(db, body.checkinId, body.classId);
     const m = /^(\d{4})-(\d{2})$/.exec(body.month ?? '');
-    if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return fail('month格式不正确');
+    if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return fail('月份格式不正确');
     const mine = clockIns(db, c.id, userId).map((p) => clockDay(p.created_at));
     const r = runCounts(mine, measureDay(c, clockDay(s.now())));
     const daysInMonth = new Date(Date.UTC(Number(m[1]), Number(m[2]), 0)).getUTCDate();

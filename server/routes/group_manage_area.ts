@@ -4,7 +4,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
-import { Id, IdList, IntIn, Page, Raw, Size, Text, paging, router } from '../route_kit';
+import { Id, IdList, IntIn, Page, Raw, PageSize, Text, paging, router } from '../route_kit';
 import { boxAccess, boxGrants, ownedBox, resetBoxStudy } from './card_store';
 import { groupFileBoxes } from './card_area';
 import { libraryReads, type BoxRow } from './library_area';
@@ -234,10 +234,10 @@ export function groupManageArea(s: StandIn): void {
   r.post('/api/admin/class/updateClassPermission', { body: { id: Id, isVerify: IntIn(0, 1), uploader: IntIn(0, 1), isOpen: IntIn(0, 1) } }, (c) => updatePermissions(s, c));
   r.get('/api/admin/classAnnouncement/findByClassId', { query: { classId: Id } }, (c) => announcement(s, c));
   r.post('/api/admin/classAnnouncement/insertOrUpdate', { body: { classId: Id, content: Text(5000, '公告内容过长') } }, (c) => publishAnnouncement(s, c));
-  r.get('/api/admin/class/findMemberByPage', { query: { classId: Id, current: Page, limit: Size(1000), nickName: Text(100) } }, (c) => members(s, c));
+  r.get('/api/admin/class/findMemberByPage', { query: { classId: Id, current: Page, limit: PageSize, nickName: Text(100) } }, (c) => members(s, c));
   r.get('/api/admin/class/findOneMember', { query: { classId: Id, viewUserId: Id } }, (c) => oneMember(s, c));
   r.post('/api/admin/class/updateClassMemberInfo', { body: { classId: Id, userId: Id, identity: IntIn(1, 2, '身份不正确'), nickname: Text(100) } }, (c) => updateMemberInfo(s, c));
-  r.get('/api/admin/class/findFilesByPage', { query: { classId: Id, current: Page, limit: Size(1000), keyword: Text(100) } }, (c) => files(s, c));
+  r.get('/api/admin/class/findFilesByPage', { query: { classId: Id, current: Page, limit: PageSize, keyword: Text(100) } }, (c) => files(s, c));
   r.post('/api/admin/class/addFiles', { body: { classId: Id, fileIds: IdList(100, '文件格式不正确'), fileTypes: Raw, filePermission: Raw } }, (c) => addFiles(s, c));
   r.get('/api/admin/class/setPermission', { query: { id: Id, permission: IntIn(0, 1, '权限不正确') } }, (c) => setPermission(s, c));
   r.get('/api/admin/class/removeFile', { query: { id: Id } }, (c) => takeBack(s, c));

@@ -4,7 +4,7 @@ import type { StandIn } from '../context';
 import { fail, ok, Refusal } from '../envelope';
 import { checkWritten } from '../text_check';
 import { BAD_PICTURE, isAllowedPicture } from '../picture_address';
-import { Id, Int, Page, Raw, router, Size, Text, readInt, type Read, type Router } from '../route_kit';
+import { Id, Int, Page, Raw, router, PageSize, Text, readInt, type Read, type Router } from '../route_kit';
 import { boxGrants, readableBox } from './card_store';
 import { addGroupMessage, groupOf, groupRole, groupTrends, isListedGroup } from './group_store';
 import {
@@ -80,7 +80,7 @@ function readStrings(v: unknown, what: string): string[] {
 // script or another host's address
 function readDocuments(s: StandIn, v: unknown): NewDocument[] {
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new Refusal('documentList格式不正确');
+  if (!Array.isArray(v)) throw new Refusal('文档格式不正确');
   if (v.length > MAX_ATTACHED) throw new Refusal('文件最多为9个');
   return v.map((d: unknown) => {
     const o = (d && typeof d === 'object' ? d : {}) as Record<string, unknown>;
@@ -88,7 +88,7 @@ function readDocuments(s: StandIn, v: unknown): NewDocument[] {
     const fileUrl = typeof o.fileUrl === 'string' ? o.fileUrl : '';
     const fileType = typeof o.fileType === 'string' ? o.fileType : '';
     const fileSize = readInt(o.fileSize, 0) ?? 0;
-    if (fileName === '' || fileUrl === '' || fileName.length > 200 || !/^[A-Za-z0-9]{0,10}$/.test(fileType)) throw new Refusal('documentList格式不正确');
+    if (fileName === '' || fileUrl === '' || fileName.length > 200 || !/^[A-Za-z0-9]{0,10}$/.test(fileType)) throw new Refusal('文档格式不正确');
     if (!isAllowedPicture(s, fileUrl)) throw new Refusal(BAD_DOCUMENT);
     return { fileName, fileUrl, fileType, fileSize };
   });
@@ -96,13 +96,13 @@ function readDocuments(s: StandIn, v: unknown): NewDocument[] {
 
 function readBoxes(s: StandIn, userId: number, v: unknown): NewBox[] {
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new Refusal('fileList格式不正确');
+  if (!Array.isArray(v)) throw new Refusal('文件格式不正确');
   if (v.length > MAX_ATTACHED) throw new Refusal('学习资源最多为9个');
   return v.map((b: unknown) => {
     const o = (b && typeof b === 'object' ? b : {}) as Record<string, unknown>;
     const fileId = readInt(o.fileId);
     const permission = readInt(o.filePermission ?? 0, 0, 1);
-    if (fileId === undefined || permission === undefined) throw new Refusal('fileList格式不正确');
+    if (fileId === undefined || permission === undefined) throw new Refusal('文件格式不正确');
     // one may share only a box one may read
     const box = readableBox(s.db, userId, fileId);
     if (!box) throw new Refusal('卡盒不存在或无权操作');
@@ -168,7 +168,7 @@ function postKind(s: StandIn, userId: number, role: number, body: Read<typeof PO
     if (!rule) return asked === POST_KIND.topicPost ? '圆桌讨论不存在' : '打卡挑战不存在';
     return { kind: asked, refId: rule(s, userId, classId, asked === POST_KIND.topicPost ? body.topicId : body.checkinId), toUserId: 0 };
   }
-  return 'type格式不正确';
+  return '动态类型不正确';
 }
 
 const POST_FIELDS = {
@@ -226,7 +226,7 @@ function posting(s: StandIn, on: Router): void {
   on.get('/api/admin/classTrends/setClassTrendInfo/OrNot', { query: { id: Id, type: Int } }, async ({ userId, query }) => {
     const { post, role } = openPost(db, userId, query.id);
     if (!canPinOrFeature(role)) return fail(NO_RIGHT);
-    if (query.type !== 0 && query.type !== 1) return fail('type格式不正确');
+    if (query.type !== 0 && query.type !== 1) return fail('操作类型不正确');
     const now = switchFlag(db, s.now(), post, query.type === 0 ? 'is_top' : 'choicest');
     return ok(now);
   });
@@ -236,7 +236,7 @@ function feed(s: StandIn, on: Router): void {
   const { db } = s;
   on.post(
     '/api/admin/classTrends/findClassTrendsByPage',
-    { body: { classId: Id, current: Page, limit: Size(200), type: Int, viewUserId: Id } },
+    { body: { classId: Id, current: Page, limit: PageSize, type: Int, viewUserId: Id } },
     async ({ userId, body }) => {
       const classId = body.classId;
       const tab = body.type ?? 0;
@@ -283,7 +283,7 @@ function likesAndComments(s: StandIn, on: Router): void {
   on.post('/api/admin/classTrends/thumbsUpTrend', { body: { classId: Id, trendId: Id, type: Int } }, async ({ userId, body }) => {
     const { post } = openPost(db, userId, body.trendId);
     if (body.classId !== undefined && body.classId !== post.class_id) return fail(NO_POST);
-    if (body.type !== 1 && body.type !== -1) return fail('type格式不正确');
+    if (body.type !== 1 && body.type !== -1) return fail('点赞操作不正确');
     const had = hasLiked(db, post.id, userId);
     setLike(db, s.now(), post.id, userId, body.type === 1);
     if (body.type === 1 && !had) addGroupMessage(db, s.now(), { userId: post.user_id, classId: post.class_id, kind: 'thumb', trendId: post.id, fromUserId: userId });
@@ -318,7 +318,7 @@ function likesAndComments(s: StandIn, on: Router): void {
     return ok(null, '删除成功');
   });
 
-  on.post('/api/admin/classTrends/findTrendRemarksByPage', { body: { classId: Id, trendId: Id, current: Page, limit: Size(200) } }, async ({ userId, body }) => {
+  on.post('/api/admin/classTrends/findTrendRemarksByPage', { body: { classId: Id, trendId: Id, current: Page, limit: PageSize } }, async ({ userId, body }) => {
     const { post } = openPost(db, userId, body.trendId);
     const current = body.current ?? 1;
     const limit = body.limit ?? 20;

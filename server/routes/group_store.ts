@@ -32,7 +32,7 @@ import { containing } from '../db/like';
 import { Refusal } from '../envelope';
 import { checkName } from '../text_check';
 import { formatTime } from '../reply_kit';
-import type { BoxRow } from './library_area';
+import type { BoxRow } from './library_store';
 
 addMigrations('group', [
   `CREATE TABLE gr_groups (

@@ -7,7 +7,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { Refusal, fail, ok } from '../envelope';
-import { Id, Int, Page, Size, Text, router, type Router } from '../route_kit';
+import { Id, Int, Page, PageSize, Text, router, type Router } from '../route_kit';
 import { feedTabs, homeTasks, kindRules } from './group_post_area';
 import { NO_RIGHT, POST_KIND, likeCount, memberOrRefuse, postExtras, postJson, postRow, userLine, type PostRow } from './group_post_store';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
@@ -116,11 +116,11 @@ function questions(s: StandIn, on: Router): void {
     return ok({ answerNum: n.waiting, questionNum: n.asked });
   });
 
-  on.post('/api/admin/classTrends/findQATrendsByPage', { body: { classId: Id, current: Page, limit: Size(200), qaType: Int } }, async ({ userId, body }) => {
+  on.post('/api/admin/classTrends/findQATrendsByPage', { body: { classId: Id, current: Page, limit: PageSize, qaType: Int } }, async ({ userId, body }) => {
     memberOrRefuse(db, body.classId, userId);
     const current = body.current ?? 1;
     const limit = body.limit ?? 20;
-    if (body.qaType !== 1 && body.qaType !== 2) return fail('qaType格式不正确');
+    if (body.qaType !== 1 && body.qaType !== 2) return fail('问答类型不正确');
     return ok(postsReply(db, userId, questionPage(db, body.classId!, userId, body.qaType === 1, limit, (current - 1) * limit), limit, current));
   });
 
@@ -143,7 +143,7 @@ function homework(s: StandIn, on: Router): void {
   const { db } = s;
   on.post(
     '/api/admin/classTrends/findWorkTrendsByPage',
-    { body: { classId: Id, sortValue: Int, trendId: Id, current: Page, limit: Size(200) } },
+    { body: { classId: Id, sortValue: Int, trendId: Id, current: Page, limit: PageSize } },
     async ({ userId, body }) => {
       memberOrRefuse(db, body.classId, userId);
       const hw = postOfKind(db, body.trendId, POST_KIND.homework, body.classId, NO_HOMEWORK);
@@ -157,13 +157,13 @@ function homework(s: StandIn, on: Router): void {
   // The composer's homework sheet: a group's posts of one kind, newest first.
   on.post(
     '/api/admin/classTrends/findSimpleTrendsByPage',
-    { body: { classId: Id, current: Page, limit: Size(200), sortValue: Int, type: Int } },
+    { body: { classId: Id, current: Page, limit: PageSize, sortValue: Int, type: Int } },
     async ({ userId, body }) => {
       memberOrRefuse(db, body.classId, userId);
       const current = body.current ?? 1;
       const limit = body.limit ?? 10;
       const kind = body.type ?? POST_KIND.homework;
-      if (kind < 0 || kind > 9) return fail('type格式不正确');
+      if (kind < 0 || kind > 9) return fail('动态类型不正确');
       return ok(postsReply(db, userId, kindPage(db, body.classId!, kind, limit, (current - 1) * limit), limit, current));
     },
   );
@@ -180,7 +180,7 @@ function homework(s: StandIn, on: Router): void {
 
 function topics(s: StandIn, on: Router): void {
   const { db } = s;
-  on.post('/api/admin/classtopic/findPageList', { body: { classId: Id, current: Page, limit: Size(200) } }, async ({ userId, body }) => {
+  on.post('/api/admin/classtopic/findPageList', { body: { classId: Id, current: Page, limit: PageSize } }, async ({ userId, body }) => {
     memberOrRefuse(db, body.classId, userId);
     const current = body.current ?? 1;
     const limit = body.limit ?? 10;
@@ -219,7 +219,7 @@ function topics(s: StandIn, on: Router): void {
     return ok(topicJson(db, userId, t));
   });
 
-  on.post('/api/admin/classTrends/findTopicTrendsByPage', { body: { classId: Id, topicId: Id, current: Page, limit: Size(200) } }, async ({ userId, body }) => {
+  on.post('/api/admin/classTrends/findTopicTrendsByPage', { body: { classId: Id, topicId: Id, current: Page, limit: PageSize } }, async ({ userId, body }) => {
     memberOrRefuse(db, body.classId, userId);
     const t = topicRow(db, body.topicId);
     if (!t || t.class_id !== body.classId) return fail(NO_TOPIC);

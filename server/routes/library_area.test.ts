@@ -429,7 +429,7 @@ describe('paging', () => {
   it.each([
     ['a page number of 15 digits', { current: 999999999999999, limit: 10000 }],
     ['a page number as a huge JSON number', { current: 1e20, limit: 20 }],
-    ['a page size over 10000', { current: 1, limit: 10001 }],
+    ['a page size over 100000', { current: 1, limit: 100_001 }],
   ])('answers %s with a clear refusal instead of a failure of the service', async (_c, paging) => {
     for (const path of [`${C}/findCassetteByPage`, '/api/admin/folders/findFolderAndBoxByPage']) {
       const r = await as(demo).post(path, { sortType: 'custom', cassetteType: -1, ...paging });

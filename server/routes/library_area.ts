@@ -10,7 +10,7 @@ import { Int, readInt, router, pageArgsOf, type Router } from '../route_kit';
 import { copyChapters, OUTLINE_BOX } from './outline_store';
 import {
   binBox, boxExists, insertBox, insertFolder, levelCount, levelItems, liveBox as storedLiveBox, liveFolder as storedLiveFolder, ownBox as storedOwnBox, ownFolder as storedOwnFolder,
-  renameBox, todayBoxes, todayFigures, topFolderCount, topSort, type LevelQuery, type NewBox,
+  renameBox, todayBoxes, todayFigures, topFolderCount, topSort, type BoxRow, type FolderRow, type LevelQuery, type NewBox,
 } from './library_store';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
@@ -23,71 +23,6 @@ export const DAY_MS = 86_400_000;
 export const APP_VERSION = process.env.STANDIN_APP_VERSION ?? '1.0.0';
 /** Release notes of that version, "；"-separated; none by default so no dialog pops up. */
 export const APP_NOTES = (process.env.STANDIN_APP_NOTES ?? '').split('；').filter((l) => l.trim());
-
-export interface BoxRow {
-  id: number;
-  user_id: number;
-  title: string;
-  type: number;
-  folder_id: number;
-  sortid: number;
-  status: number;
-  content: string;
-  thumb: string;
-  card_num: number;
-  impcard_num: number;
-  learn_mode: number;
-  flashcard_setting: string;
-  audio_setting: string;
-  readcard_setting: string;
-  plancard_setting: string;
-  language: string;
-  memo_color: string;
-  grid_or_list: number;
-  comm_status: number;
-  comm_content_id: number;
-  comm_permission: number;
-  class_file_permission: number;
-  permission: number;
-  share_permission: number;
-  share_status: number;
-  share_islock: number;
-  share_password: string;
-  share_code: string;
-  cooperation_type: number;
-  cooperation_status: number;
-  cooperation_parent_id: number;
-  cooperation_copy_type: number;
-  group_type: number;
-  group_status: number;
-  label_open: number;
-  importance_open: number;
-  home_progress: number;
-  card_type_open: number;
-  audio_index: number;
-  created_at: number;
-  updated_at: number;
-  visited_at: number | null;
-  studied_at: number | null;
-  deleted_at: number | null;
-}
-
-export interface FolderRow {
-  id: number;
-  user_id: number;
-  title: string;
-  kind: number;
-  parent_id: number;
-  sortid: number;
-  status: number;
-  cover_image: string;
-  created_at: number;
-  updated_at: number;
-  old_updated_at: number | null;
-  deleted_at: number | null;
-  box_num: number;
-  mindmap_num: number;
-}
 
 const time = (ms: number | null) => (ms === null ? '' : formatTime(ms));
 
@@ -208,7 +143,7 @@ export function folderJson(f: FolderRow): Record<string, unknown> {
 
 // written by other areas and the seed too
 export { insertBox, insertFolder, topSort, type NewBox };
-export { FOLDER_COLS, type Kind, type LevelQuery } from './library_store';
+export { FOLDER_COLS, type BoxRow, type FolderRow, type Kind, type LevelQuery } from './library_store';
 
 type Params = Record<string, unknown>;
 
@@ -245,7 +180,7 @@ export function libraryReads(db: Db) {
   const listLevel = (lq: LevelQuery, limit = -1, offset = 0) => levelItems(db, lq, limit, offset).map((r) => (r.kind === 'c' ? boxOut(lq.u, r.id) : folderOut(lq.u, r.id)));
   const countLevel = (lq: LevelQuery) => levelCount(db, lq);
 
-  const pageArgs = (p: Params) => pageArgsOf(p.current ?? p.page, p.limit ?? p.size, 10_000);
+  const pageArgs = (p: Params) => pageArgsOf(p.current ?? p.page, p.limit ?? p.size);
   const keywordOf = (p: Params) => {
     const k = p.keyword ?? p.title;
     return typeof k === 'string' ? k.trim() : '';

@@ -5,7 +5,73 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { count } from '../db/rows';
 import { containing } from '../db/like';
-import type { BoxRow, FolderRow } from './library_area';
+
+/** A box as stored. */
+export interface BoxRow {
+  id: number;
+  user_id: number;
+  title: string;
+  type: number;
+  folder_id: number;
+  sortid: number;
+  status: number;
+  content: string;
+  thumb: string;
+  card_num: number;
+  impcard_num: number;
+  learn_mode: number;
+  flashcard_setting: string;
+  audio_setting: string;
+  readcard_setting: string;
+  plancard_setting: string;
+  language: string;
+  memo_color: string;
+  grid_or_list: number;
+  comm_status: number;
+  comm_content_id: number;
+  comm_permission: number;
+  class_file_permission: number;
+  permission: number;
+  share_permission: number;
+  share_status: number;
+  share_islock: number;
+  share_password: string;
+  share_code: string;
+  cooperation_type: number;
+  cooperation_status: number;
+  cooperation_parent_id: number;
+  cooperation_copy_type: number;
+  group_type: number;
+  group_status: number;
+  label_open: number;
+  importance_open: number;
+  home_progress: number;
+  card_type_open: number;
+  audio_index: number;
+  created_at: number;
+  updated_at: number;
+  visited_at: number | null;
+  studied_at: number | null;
+  deleted_at: number | null;
+}
+
+/** A folder as stored. */
+export interface FolderRow {
+  id: number;
+  user_id: number;
+  title: string;
+  kind: number;
+  parent_id: number;
+  sortid: number;
+  status: number;
+  cover_image: string;
+  created_at: number;
+  updated_at: number;
+  old_updated_at: number | null;
+  deleted_at: number | null;
+  box_num: number;
+  mindmap_num: number;
+}
 
 addMigrations('library', [
   `CREATE TABLE lib_folders (

@@ -32,14 +32,16 @@ describe('the memory settings of a box', () => {
   });
 
   it.each([
-    ['a study offset past 100', { studyOffset: 101 }, 'studyOffset超出范围'],
-    ['a review offset of 0', { reviewOffset: 0 }, 'reviewOffset超出范围'],
-    ['a retention of 1', { desiredRetention: 1 }, 'desiredRetention超出范围'],
-    ['a longest interval past 100 years', { maximumInterval: 36_501 }, 'maximumInterval超出范围'],
-    ['five learning steps', { learningSteps: '[1,2,3,4,5]' }, 'learningSteps格式不正确'],
-    ['a step of a fraction of a minute', { relearningSteps: '[0.5]' }, 'relearningSteps格式不正确'],
+    ['a study offset past 100', { studyOffset: 101 }, '每日新卡学习数量超出范围'],
+    ['a review offset of 0', { reviewOffset: 0 }, '每日复习卡片数量上限超出范围'],
+    ['an order that is neither of the two', { memoryLike: 2 }, '卡片学习顺序超出范围'],
+    ['a push mode that is neither of the two', { cardPushSetting: -1 }, '学习推送设置超出范围'],
+    ['a retention of 1', { desiredRetention: 1 }, '记忆保留率目标超出范围'],
+    ['a longest interval past 100 years', { maximumInterval: 36_501 }, '已掌握间隔天数超出范围'],
+    ['five learning steps', { learningSteps: '[1,2,3,4,5]' }, '新卡学习间隔格式不正确'],
+    ['a step of a fraction of a minute', { relearningSteps: '[0.5]' }, '重新学习间隔格式不正确'],
     ['chapters of a box that has none', { cassetteNodeIds: [1] }, '请选择章节'],
-    ['a value that is a record', { someSetting: { a: 1 } }, 'someSetting格式不正确'],
+    ['a value that is a record', { someSetting: { a: 1 } }, '设置项格式不正确'],
     ['more than 40 settings', Object.fromEntries(Array.from({ length: 41 }, (_, i) => [`s${i}`, i])), '设置项过多'],
   ])('refuses %s and stores nothing', async (_, body, message) => {
     const r = await save(body);

@@ -35,6 +35,20 @@ const RANGES: Record<string, [number, number]> = {
   learnType: [0, 10],
   type: [0, 10],
 };
+/** What a refusal calls each setting (users read it). */
+const NAMES: Record<string, string> = {
+  studyOffset: '每日新卡学习数量',
+  reviewOffset: '每日复习卡片数量上限',
+  memoryLike: '卡片学习顺序',
+  cardPushSetting: '学习推送设置',
+  learnType: '学习方式',
+  type: '记忆方式',
+  learningSteps: '新卡学习间隔',
+  relearningSteps: '重新学习间隔',
+  desiredRetention: '记忆保留率目标',
+  maximumInterval: '已掌握间隔天数',
+};
+const nameOf = (k: string) => NAMES[k] ?? '设置项';
 const RESERVED = new Set(['id', 'cassetteId', 'userId', 'createTime', 'updateTime']);
 /** Scheduler settings with a form of their own: step lists as JSON texts of whole minutes, a retention share. */
 const STEP_LISTS: Record<string, number> = { learningSteps: 4, relearningSteps: 2 };
@@ -57,7 +71,7 @@ function readSettings(db: Db, boxId: number, p: Record<string, unknown>): Record
     const v = p[k];
     const range = RANGES[k];
     if (STEP_LISTS[k]) {
-      if (!stepsOk(v, STEP_LISTS[k])) return `${k}格式不正确`;
+      if (!stepsOk(v, STEP_LISTS[k])) return `${nameOf(k)}格式不正确`;
       set[k] = v;
     } else if (k === 'cassetteNodeIds') {
       // chapter study: chapters of this outline, in the order chosen
@@ -65,19 +79,19 @@ function readSettings(db: Db, boxId: number, p: Record<string, unknown>): Record
       if (!Array.isArray(v) || v.length === 0 || v.length > 1000 || !v.every((c) => typeof c === 'number' && chapters.has(c))) return '请选择章节';
       set[k] = v;
     } else if (k === 'desiredRetention') {
-      if (typeof v !== 'number' || !(v > 0 && v < 1)) return `${k}超出范围`;
+      if (typeof v !== 'number' || !(v > 0 && v < 1)) return `${nameOf(k)}超出范围`;
       set[k] = v;
     } else if (k === 'maximumInterval') {
       const n = readInt(v);
-      if (n === undefined || n < 1 || n > 36_500) return `${k}超出范围`;
+      if (n === undefined || n < 1 || n > 36_500) return `${nameOf(k)}超出范围`;
       set[k] = n;
     } else if (range) {
       const n = readInt(v);
-      if (n === undefined || n < range[0] || n > range[1]) return `${k}超出范围`;
+      if (n === undefined || n < range[0] || n > range[1]) return `${nameOf(k)}超出范围`;
       set[k] = n;
     } else if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean' || (typeof v === 'string' && v.length <= 200)) {
       set[k] = v;
-    } else if (v !== null) return `${k}格式不正确`;
+    } else if (v !== null) return `${nameOf(k)}格式不正确`;
   }
   return set;
 }

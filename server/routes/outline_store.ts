@@ -3,8 +3,7 @@
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { copyBoxCards } from './card_store';
-import type { BoxRow } from './library_area';
-import { insertBox } from './library_store';
+import { insertBox, type BoxRow } from './library_store';
 
 addMigrations('outline', [
   `CREATE TABLE outline_chapters (

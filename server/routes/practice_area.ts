@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope';
 import type { BoxRow } from './library_area';
 import { cardData, cardJson, clearBoxExams, plainText, setCardExamStatus, splitLabels, studyBox, studyCard, type CardRow, type ListedCard } from './card_store';
 import { familyPageExtenders } from './card_area';
-import { Int, Page, readInt, router, type Router } from '../route_kit';
+import { Int, MAX_PAGE_SIZE, Page, readInt, router, type Router } from '../route_kit';
 import { formatTime } from '../reply_kit';
 import { clearRun, liveCards, practisedCount, putPractice, putSettings, resetPractised, runOf, settingsOf, type SettingColumn, type SettingsRow } from './practice_store';
 
@@ -28,6 +28,8 @@ const SETTING_KEYS: Record<string, SettingColumn> = {
   answerRandom: 'answer_random',
   skipTip: 'skip_tip',
 };
+/** The switches as a refusal names them. */
+const SETTING_NAMES: Record<string, string> = { answerAnalysis: '答案解析', autoSwitch: '自动切换', studyTimeOpen: '学习时间', soundPrompt: '音效提示', answerRandom: '选项乱序', skipTip: '跳过提示' };
 
 const settingsJson = (r: SettingsRow) => ({
   id: r.id,
@@ -78,20 +80,20 @@ export interface TestFilter {
 }
 
 function filterOf(p: Params): TestFilter | string {
-  const nullableInt = (k: string): number | null | string => {
+  const nullableInt = (k: string, name: string): number | null | string => {
     if (p[k] === undefined || p[k] === null) return null;
     const v = readInt(p[k]);
-    return v === undefined ? `${k} 应为整数` : v;
+    return v === undefined ? `${name}不正确` : v;
   };
-  const selectType = nullableInt('selectType');
-  const randomType = nullableInt('randomType');
-  const examStatus = nullableInt('examStatus');
+  const selectType = nullableInt('selectType', '出题范围');
+  const randomType = nullableInt('randomType', '出题顺序');
+  const examStatus = nullableInt('examStatus', '答题结果');
   for (const v of [selectType, randomType, examStatus]) if (typeof v === 'string') return v;
   const list = (k: string) => (Array.isArray(p[k]) ? (p[k] as unknown[]) : p[k] === undefined || p[k] === null ? null : undefined);
   const labels = list('labelNameList');
   const scores = list('scoreList');
-  if (labels === undefined || (labels && !labels.every((x) => typeof x === 'string'))) return 'labelNameList 应为文本列表';
-  if (scores === undefined || (scores && !scores.every((x) => Number.isInteger(x)))) return 'scoreList 应为整数列表';
+  if (labels === undefined || (labels && !labels.every((x) => typeof x === 'string'))) return '标签格式不正确';
+  if (scores === undefined || (scores && !scores.every((x) => Number.isInteger(x)))) return '重要程度格式不正确';
   return {
     selectType: selectType as number | null,
     randomType: randomType as number | null,
@@ -252,7 +254,7 @@ function practiceRoutes(s: StandIn, on: Router): void {
     const card = studyCard(db, userId, body.cardId);
     if (!card) return fail(NO_CARD);
     const status = body.studyStatus;
-    if (status === undefined || !STUDY_STATUSES.has(status)) return fail('studyStatus 应为 1、-1 或 0');
+    if (status === undefined || !STUDY_STATUSES.has(status)) return fail('学习状态不正确');
     putPractice(db, { userId, boxId: card.box_id, cardId: card.id, status, noteStatus: body.noteStatus === 1 ? 1 : 0, now: s.now() });
     return ok(null);
   });
@@ -306,7 +308,7 @@ function practiceRoutes(s: StandIn, on: Router): void {
     for (const [key, column] of Object.entries(SETTING_KEYS)) {
       if (body[key] === undefined || body[key] === null) continue;
       const v = readInt(body[key]);
-      if (v !== 0 && v !== 1) return fail(`${key} 应为 0 或 1`);
+      if (v !== 0 && v !== 1) return fail(`${SETTING_NAMES[key]}只能开启或关闭`);
       changes.push([column, v]);
     }
     return ok(settingsJson(putSettings(db, userId, box.id, changes)));
@@ -316,7 +318,7 @@ function practiceRoutes(s: StandIn, on: Router): void {
     const box = boxOf(db, userId, query);
     if (!box) return fail(NO_BOX);
     const ids = query.idList === undefined ? [] : idsOf(query.idList);
-    if (!ids) return fail('idList 应为卡片编号列表');
+    if (!ids) return fail('卡片列表格式不正确');
     const byId = new Map(liveCards(db, userId, box.id).map((r) => [r.id, r]));
     return ok(ids.flatMap((id) => (byId.has(id) ? [cardJson(byId.get(id)!)] : [])));
   });
@@ -340,11 +342,11 @@ function testRoutes(s: StandIn, on: Router): void {
     if (!box) return fail(NO_BOX);
     const f = filterOf(p);
     if (typeof f === 'string') return fail(f);
-    const limit = Math.min(Math.max(p.limit ?? 0, 0), 10_000);
+    const limit = Math.min(Math.max(p.limit ?? 0, 0), MAX_PAGE_SIZE);
     const page = Math.max(p.page ?? 1, 1);
     // Without question kinds (the wrong-answer list) every card comes, each in a kind that fits it.
     const flags = Array.isArray(p.questionTypeList) ? p.questionTypeList : [1, 1, 1];
-    if (flags.length !== 3 || !flags.every((x) => x === 0 || x === 1)) return fail('questionTypeList 应为三个 0 或 1');
+    if (flags.length !== 3 || !flags.every((x) => x === 0 || x === 1)) return fail('题型格式不正确');
     const kinds = ([1, 2, 3] as ExamType[]).filter((_, i) => flags[i] === 1);
     const setting = p.questionSetting === 1 ? 1 : 0;
     const all = liveCards(db, userId, box.id);
@@ -366,7 +368,7 @@ function testRoutes(s: StandIn, on: Router): void {
     const card = studyCard(db, userId, body.cardId);
     if (!card || (body.cassetteId !== undefined && body.cassetteId !== card.box_id)) return fail(NO_CARD);
     const status = body.examStatus;
-    if (status !== 1 && status !== -1) return fail('examStatus 应为 1 或 -1');
+    if (status !== 1 && status !== -1) return fail('答题结果不正确');
     setCardExamStatus(db, userId, card.id, status === 1 ? EXAM.right : EXAM.wrong);
     return ok(null);
   });

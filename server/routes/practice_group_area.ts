@@ -201,7 +201,7 @@ function practiceGroups(s: StandIn, on: Router): void {
     const totalNum = number !== -1 && filter === -1 ? all.length : rows.length;
     const out: Params = { cardTotalNum: totalNum, groupStartNum: before };
     if (p.current !== undefined || p.limit !== undefined) {
-      const pg = pageArgsOf(p.current, p.limit, 200);
+      const pg = pageArgsOf(p.current, p.limit);
       if ('error' in pg) return fail(pg.error);
       out.records = rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map((r) => question(db, userId, r.c, r.a));
       out.pages = Math.ceil(rows.length / pg.size);
@@ -309,7 +309,7 @@ function practiceResults(s: StandIn, on: Router): void {
   on.post('/api/admin/exerciseCard/findExerciseCardListByPage', { body: { cassetteId: Int, practiceStatus: Int } }, async ({ userId, body: p }) => {
     const box = studyBox(db, userId, p.cassetteId);
     if (!box) return fail(NO_BOX);
-    const pg = pageArgsOf(p.current, p.limit, 10_000);
+    const pg = pageArgsOf(p.current, p.limit);
     if ('error' in pg) return fail(pg.error);
     const filter = p.practiceStatus ?? -1;
     const last = latest(db, userId, box.id);

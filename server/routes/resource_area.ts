@@ -3,7 +3,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
-import { Id, Int, Page, Size, Text, router, type Router } from '../route_kit';
+import { Id, Int, Page, PageSize, Text, router, type Router } from '../route_kit';
 import { boxJsonFor } from './library_area';
 import { cardsJson } from './card_store';
 import { boxTitles, cardsWithLinks, deleteResource, keptLinks, markedBoxPage, markedCardPage, picturePage, resourcePage, type ResourceRow } from './resource_store';
@@ -94,7 +94,7 @@ export function resourceArea(s: StandIn): void {
 /** Audio, video, pictures and links. */
 function mediaRoutes(s: StandIn, on: Router): void {
   const db = s.db;
-  on.post('/api/admin/resource/findPageList', { body: { page: Page, limit: Size(100), type: Int, name: Text(200) } }, ({ userId, body }) => {
+  on.post('/api/admin/resource/findPageList', { body: { page: Page, limit: PageSize, type: Int, name: Text(200) } }, ({ userId, body }) => {
     const current = body.page ?? 1;
     const size = body.limit ?? 20;
     const { rows, total } = resourcePage(db, userId, body.type === 0 ? 2 : 1, body.name ?? '', size, current);
@@ -103,7 +103,7 @@ function mediaRoutes(s: StandIn, on: Router): void {
 
   on.post('/api/admin/resource/deleteById', { body: { id: Id } }, ({ userId, body }) => (deleteResource(db, userId, body.id ?? -1) ? ok(null, '删除成功') : fail(NO_RESOURCE)));
 
-  on.get('/api/admin/filespace/findPageList', { query: { page: Page, limit: Size(100), type: Int } }, ({ userId, query }) => {
+  on.get('/api/admin/filespace/findPageList', { query: { page: Page, limit: PageSize, type: Int } }, ({ userId, query }) => {
     const current = query.page ?? 1;
     const size = query.limit ?? 40;
     const { rows, total } = picturePage(db, userId, size, current);
@@ -135,14 +135,14 @@ function mediaRoutes(s: StandIn, on: Router): void {
 /** The key-marked cards: the boxes holding them and the cards themselves. */
 function markedCardRoutes(s: StandIn, on: Router): void {
   const db = s.db;
-  on.get('/api/admin/cassette/getImportBoxAndNum', { query: { current: Page, limit: Size(10_000) } }, ({ userId, query }) => {
+  on.get('/api/admin/cassette/getImportBoxAndNum', { query: { current: Page, limit: PageSize } }, ({ userId, query }) => {
     const current = query.current ?? 1;
     const size = query.limit ?? 20;
     const { rows, total } = markedBoxPage(db, userId, size, current);
     return ok(pageReply(rows.map((r) => ({ ...boxJsonFor(db, userId, r.box), impcardNum: r.marked })), total, size, current, LIBRARY_PAGE));
   });
 
-  on.post('/api/admin/cassette/getImportCard', { body: { cid: Id, current: Page, limit: Size(10_000), title: Text(100) } }, ({ userId, body }) => {
+  on.post('/api/admin/cassette/getImportCard', { body: { cid: Id, current: Page, limit: PageSize, title: Text(100) } }, ({ userId, body }) => {
     const current = body.current ?? 1;
     const size = body.limit ?? 20;
     const { rows, total } = markedCardPage(db, userId, body.cid ?? 0, body.title ?? '', size, current);

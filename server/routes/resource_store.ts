@@ -4,7 +4,7 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { count, type Rows } from '../db/rows';
 import { containing } from '../db/like';
-import type { BoxRow } from './library_area';
+import type { BoxRow } from './library_store';
 import type { CardRow } from './card_store';
 
 addMigrations('resources', [

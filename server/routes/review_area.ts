@@ -158,7 +158,7 @@ function memoryRounds(s: StandIn, on: Router): void {
   on.post('/api/admin/cassetteMemory/learningRounds/getRoundInProgressCardInfo', { body: { cassetteId: Int, currentRound: Int } }, async ({ userId, body: p }) => {
     const box = studyBox(db, userId, p.cassetteId);
     if (!box) return fail(NO_BOX);
-    const pg = pageArgsOf(p.current, p.limit, 200);
+    const pg = pageArgsOf(p.current, p.limit);
     if ('error' in pg) return fail(pg.error);
     const current = p.currentRound;
     const r = [...roundsOf(db, userId, box.id)].reverse().find((x) => x.current_round === current);
@@ -248,7 +248,7 @@ function articleReading(s: StandIn, on: Router): void {
   on.post(`${A}findCardList`, { body: { cassetteId: Int, readStatus: Int } }, async ({ userId, body: p }) => {
     const box = studyBox(db, userId, p.cassetteId);
     if (!box) return fail(NO_BOX);
-    const pg = pageArgsOf(p.current, p.limit, 10_000);
+    const pg = pageArgsOf(p.current, p.limit);
     if ('error' in pg) return fail(pg.error);
     const reads = readTimes(db, userId, box.id);
     // 0 lists every article, 1 the read ones, 2 the unread ones

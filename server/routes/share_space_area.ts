@@ -7,7 +7,7 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { holds } from '../db/like';
-import { Id, Int, IntIn, Page, Size, Text, paging, router } from '../route_kit';
+import { Id, Int, IntIn, Page, PageSize, Text, paging, router } from '../route_kit';
 import { checkJoinPassword, joinGuard } from '../limits';
 import { boxShareTarget } from './box_share_area';
 import { checkName } from '../text_check';
@@ -189,7 +189,7 @@ function changePasswordEnable(s: StandIn, { userId, body: b }: UserBody<{ spaceI
   const sp = ownerSpace(s.db, userId, b.spaceId);
   if (typeof sp === 'string') return fail(sp);
   const want = b.sharePasswordEnable;
-  if (want !== 0 && want !== 1) return fail('sharePasswordEnable 应为 0 或 1');
+  if (want !== 0 && want !== 1) return fail('密码开关不正确');
   setSharePasswordEnable(s.db, sp.id, want, s.now());
   return ok(want);
 }
@@ -395,23 +395,23 @@ function receiveBoxRoute(s: StandIn, { req, userId, body: b }: UserBody<{ key?: 
 
 export function shareSpaceArea(s: StandIn): void {
   const r = router(s.app);
-  r.post('/api/admin/sharespace/findPageList', { body: { current: Page, limit: Size(1000), name: Text(100) } }, (c) => listSpaces(s, c));
+  r.post('/api/admin/sharespace/findPageList', { body: { current: Page, limit: PageSize, name: Text(100) } }, (c) => listSpaces(s, c));
   r.post('/api/admin/sharespace/create', { body: { cover: Text(COVER_MAX, '封面地址不正确'), name: Text(200), notice: Text(500) } }, (c) => createSpaceRoute(s, c));
   r.post('/api/admin/sharespace/update', { body: { spaceId: Id, cover: Text(COVER_MAX, '封面地址不正确'), name: Text(200) } }, (c) => updateSpaceRoute(s, c));
   r.post('/api/admin/sharespace/dissolve', { body: { spaceId: Id } }, (c) => dissolveSpaceRoute(s, c));
   r.get('/api/admin/sharespace/findById', { query: { id: Id } }, (c) => spaceById(s, c));
-  r.post('/api/admin/sharespace/changeSharePasswordEnable', { body: { spaceId: Id, sharePasswordEnable: IntIn(0, 1, 'sharePasswordEnable 应为 0 或 1') } }, (c) => changePasswordEnable(s, c));
+  r.post('/api/admin/sharespace/changeSharePasswordEnable', { body: { spaceId: Id, sharePasswordEnable: IntIn(0, 1, '密码开关不正确') } }, (c) => changePasswordEnable(s, c));
   r.post('/api/admin/sharespace/updateSharePassword', { body: { spaceId: Id, password: Text(100, `密码不能超过${PASSWORD_MAX}个字符`) } }, (c) => updatePassword(s, c));
-  r.post('/api/admin/sharespace/studyRank', { body: { spaceId: Id, current: Page, limit: Size(1000), resourceId: Id } }, (c) => studyRank(s, c));
-  r.post('/api/admin/sharespaceresource/findPageList', { body: { spaceId: Id, current: Page, limit: Size(1000) } }, (c) => listResources(s, c));
+  r.post('/api/admin/sharespace/studyRank', { body: { spaceId: Id, current: Page, limit: PageSize, resourceId: Id } }, (c) => studyRank(s, c));
+  r.post('/api/admin/sharespaceresource/findPageList', { body: { spaceId: Id, current: Page, limit: PageSize } }, (c) => listResources(s, c));
   r.post('/api/admin/sharespaceresource/add', { body: { spaceId: Id, resourceId: Id, resourceType: Int } }, (c) => addResource(s, c));
   r.post('/api/admin/sharespaceresource/remove', { body: { id: Id }, query: { id: Id } }, (c) => removeResource(s, c));
-  r.post('/api/admin/sharespacemember/findPageList', { body: { spaceId: Id, page: Page, current: Page, limit: Size(1000), nickname: Text(100) } }, (c) => listMembers(s, c));
+  r.post('/api/admin/sharespacemember/findPageList', { body: { spaceId: Id, page: Page, current: Page, limit: PageSize, nickname: Text(100) } }, (c) => listMembers(s, c));
   r.post('/api/admin/sharespacemember/remove', { body: { spaceId: Id, memberId: Id } }, (c) => removeMemberRoute(s, c));
   r.post('/api/admin/sharespacemember/quit', { body: { spaceId: Id } }, (c) => quitSpace(s, c));
   r.get('/api/admin/sharespace/findByShareCode', { query: { shareCode: Text(64) } }, (c) => spaceByShareCode(s, c));
   r.post('/api/admin/sharespacemember/join', { body: { shareCode: Text(64), password: Text(100) } }, (c) => joinSpace(s, c));
-  r.post('/api/admin/cassette/receive/findPageList', { body: { current: Page, limit: Size(1000), keyword: Text(100) } }, (c) => listReceived(s, c));
+  r.post('/api/admin/cassette/receive/findPageList', { body: { current: Page, limit: PageSize, keyword: Text(100) } }, (c) => listReceived(s, c));
   r.delete('/api/admin/cassette/receive/delete', { query: { id: Id }, body: { id: Id } }, (c) => deleteReceivedRoute(s, c));
   r.get('/api/admin/cassette/receive/findByShareKey', { query: { key: Text(64) } }, (c) => boxByShareKeyRoute(s, c));
   r.post('/api/admin/cassette/receive/add', { body: { key: Text(64), password: Text(100) } }, (c) => receiveBoxRoute(s, c));

@@ -14,7 +14,7 @@ import { count, type Rows } from '../db/rows';
 import { addMigrations } from '../db/schema';
 import { containing } from '../db/like';
 import { boxGrants, readableBox } from './card_store';
-import type { BoxRow } from './library_area';
+import type { BoxRow } from './library_store';
 import { chinaDayStart } from '../china_time';
 
 addMigrations('share_space', [

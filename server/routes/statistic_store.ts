@@ -1,7 +1,7 @@
 // The counts of the statistics page, read from the study logs, cards, notes and practice answers
 // of one user over a span of time; `boxId` 0 counts all the user's boxes.
 import type { Db } from '../db/db';
-import type { BoxRow } from './library_area';
+import type { BoxRow } from './library_store';
 
 export interface SpanCounts {
   /** Study events per China-time day ("YYYY-MM-DD") with any. */

@@ -4,7 +4,7 @@
 // long-term sets, practice records); study_centre_store.ts reads and writes them there.
 import type { StandIn } from '../context';
 import { fail, ok } from '../envelope';
-import { Int, IdList, Page, Size, router, type Router } from '../route_kit';
+import { Int, IdList, Page, PageSize, router, type Router } from '../route_kit';
 import { boxCardIds, boxGrants, cardStudies, studyBox } from './card_store';
 import { addLongStudySet, boxDay, cardStoreCards, readStudyRecord } from './long_study_store';
 import { addStudy } from './review_store';
@@ -169,7 +169,7 @@ export function studyCentreArea(s: StandIn): void {
 
 function studyLists(s: StandIn, on: Router): void {
   const db = s.db;
-  on.post('/api/admin/study/cassette/findPageList', { body: { current: Page, limit: Size(200), studyType: Int, studyStatus: Int } }, async ({ userId, body }) => {
+  on.post('/api/admin/study/cassette/findPageList', { body: { current: Page, limit: PageSize, studyType: Int, studyStatus: Int } }, async ({ userId, body }) => {
     const kind = body.studyType;
     // kind 0: the records of every kind, newest first (the workbench's recent study)
     if (kind === undefined || (kind !== 0 && BOX_TYPE_OF[kind] === undefined)) return fail('学习类型无效');

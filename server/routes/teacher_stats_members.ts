@@ -4,7 +4,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
-import { Id, Int, Page, Size, Text, router } from '../route_kit';
+import { Id, Int, Page, PageSize, Text, router } from '../route_kit';
 import { holds } from '../db/like';
 import { boxCardIds } from './card_store';
 import { settleAttempt } from './exam_area';
@@ -18,7 +18,6 @@ import { attemptScore, practiceAnswers, studyLog, userFace } from './teacher_sta
 
 const NOT_TEACHER = '无权查看该任务';
 const NO_TASK = '任务不存在';
-const MOST = 500;
 
 const userOf = (db: Db, id: number) => userFace(db, id) ?? { nickname: '', avatar: '' };
 
@@ -158,7 +157,7 @@ export function teacherStatsMembers(s: StandIn): void {
   const study = '/api/admin/study/cassette/teacher/';
 
 
-  on.post(`${exam}getMemberList`, { body: { examId: Id, current: Page, limit: Size(MOST), type: Int, userName: Text(50) } }, ({ userId, body }) => {
+  on.post(`${exam}getMemberList`, { body: { examId: Id, current: Page, limit: PageSize, type: Int, userName: Text(50) } }, ({ userId, body }) => {
     const t = taughtTask(db, taskOf(db, EXAM_KIND, body.examId), userId);
     if (typeof t === 'string') return fail(t);
     const teachers = taskTeachers(db, t).map((x) => {
@@ -171,7 +170,7 @@ export function teacherStatsMembers(s: StandIn): void {
     return ok({ teachers, studentsPage: pageOfRows(rows, body.current ?? 1, body.limit ?? 20) });
   });
 
-  on.post(`${exam}getScoreRanking`, { body: { examId: Id, current: Page, limit: Size(MOST), type: Int } }, ({ userId, body }) => {
+  on.post(`${exam}getScoreRanking`, { body: { examId: Id, current: Page, limit: PageSize, type: Int } }, ({ userId, body }) => {
     const t = taughtTask(db, taskOf(db, EXAM_KIND, body.examId), userId);
     if (typeof t === 'string') return fail(t);
     const rows = examStudents(s, t)
@@ -180,7 +179,7 @@ export function teacherStatsMembers(s: StandIn): void {
     return ok(pageOfRows(rows, body.current ?? 1, body.limit ?? 20));
   });
 
-  on.post(`${study}findMemberInfoPageList`, { body: { cassetteId: Id, current: Page, limit: Size(MOST), studyType: Int, userType: Int, nickname: Text(50) } }, ({ userId, body }) => {
+  on.post(`${study}findMemberInfoPageList`, { body: { cassetteId: Id, current: Page, limit: PageSize, studyType: Int, userType: Int, nickname: Text(50) } }, ({ userId, body }) => {
     const t = taughtTask(db, studyTaskOf(db, body.cassetteId, body.studyType), userId);
     if (typeof t === 'string') return fail(t);
     const current = body.current ?? 1;
@@ -198,7 +197,7 @@ export function teacherStatsMembers(s: StandIn): void {
     return ok(pageOfRows(rows, current, size));
   });
 
-  on.post(`${study}learning/ranking`, { body: { cassetteId: Id, current: Page, limit: Size(MOST), studyType: Int, memoryType: Int, sortValue: Int } }, ({ userId, body }) => {
+  on.post(`${study}learning/ranking`, { body: { cassetteId: Id, current: Page, limit: PageSize, studyType: Int, memoryType: Int, sortValue: Int } }, ({ userId, body }) => {
     const t = taughtTask(db, studyTaskOf(db, body.cassetteId, body.studyType), userId);
     if (typeof t === 'string') return fail(t);
     const rows = studyStudents(s, t)

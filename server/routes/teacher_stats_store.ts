@@ -2,8 +2,8 @@
 // rounds, long-term study marks and exam answers, read as stored. The caller has checked that it
 // is one of the task's teachers.
 import type { Db } from '../db/db';
-import type { BoxRow } from './library_area';
-import { likeAnywhere } from './global_search_area';
+import type { BoxRow } from './library_store';
+import { containing } from '../db/like';
 
 export interface StudyAct {
   card: number;
@@ -63,7 +63,7 @@ export const notedByCard = (db: Db, boxId: number): Array<{ c: number; n: number
 
 /** The box's cards whose text holds `word`, as the global search matches it; never the stored rich-text markup. */
 export const cardsHolding = (db: Db, boxId: number, word: string): Set<number> =>
-  new Set((db.prepare("SELECT id FROM lib_cards WHERE box_id = ? AND plain LIKE ? ESCAPE '\\'").all(boxId, likeAnywhere(word)) as Array<{ id: number }>).map((r) => r.id));
+  new Set((db.prepare("SELECT id FROM lib_cards WHERE box_id = ? AND plain LIKE ? ESCAPE '\\'").all(boxId, containing(word)) as Array<{ id: number }>).map((r) => r.id));
 
 /** A user's practice answers in a box, oldest first. */
 export const practiceAnswers = (db: Db, userId: number, boxId: number): Array<{ card_id: number; status: number; study_time: number; at: number }> =>

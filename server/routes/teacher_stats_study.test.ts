@@ -50,7 +50,9 @@ describe("the seeded review task's figures", () => {
     expect(await cal(kit.demoId, '2026-03')).toEqual({ '2026-03-09': 3, '2026-03-10': 2 });
     expect(await cal(partner, '2026-03')).toEqual({ '2026-03-08': 2, '2026-03-09': 1, '2026-03-10': 1 });
     expect(await cal(kit.demoId, '2026-02')).toEqual({});
-    expect(await kit.as(teacher).post(`${T}findMemberReviewCalendar`, { ...task(), month: '2026-3', userId: kit.demoId })).toMatchObject({ ok: false });
+    for (const month of ['2026-3', '三月', undefined]) {
+      expect(await kit.as(teacher).post(`${T}findMemberReviewCalendar`, { ...task(), month, userId: kit.demoId })).toMatchObject({ ok: false, message: '月份格式不正确' });
+    }
   });
 
   it("today's figures and the last seven days, each day from that day's studies", async () => {

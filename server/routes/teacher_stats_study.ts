@@ -7,7 +7,7 @@ import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
-import { Id, Int, IntIn, Page, Size, Text, router } from '../route_kit';
+import { Id, Int, IntIn, Page, PageSize, Text, router } from '../route_kit';
 import { boxCardIds, cardContentJson, cardRow } from './card_store';
 import type { BoxRow } from './library_area';
 import { studyTaskOf, taskMembers, taskRole, type TeacherTask } from './teacher_task_store';
@@ -251,7 +251,7 @@ export function teacherStatsStudy(s: StandIn): void {
     const m = memberOf(t, body.userId);
     if (!m) return fail(NOT_MEMBER);
     const month = body.month ?? '';
-    if (!/^\d{4}-\d{2}$/.test(month)) return fail('month格式不正确');
+    if (!/^\d{4}-\d{2}$/.test(month)) return fail('月份格式不正确');
     return ok({ month, studyCountsByDay: monthCounts(db, t, m, month) });
   });
 
@@ -267,7 +267,7 @@ export function teacherStatsStudy(s: StandIn): void {
     return ok(dailyFigures(db, t, body.range ?? 7, s.now()));
   });
 
-  on.post(`${T}card/details`, { body: { cassetteId: Id, current: Page, limit: Size(200), studyType: Int, memoryType: Int, title: Text(200) } }, async ({ req, body }) => {
+  on.post(`${T}card/details`, { body: { cassetteId: Id, current: Page, limit: PageSize, studyType: Int, memoryType: Int, title: Text(200) } }, async ({ req, body }) => {
     const t = teacherTask(db, sessionOf(req).userId, body.cassetteId, body.studyType);
     if (!t) return fail(NO_TASK);
     return ok(cardDetails(db, t, (body.title ?? '').trim(), body.limit ?? 20, body.current ?? 1, s.now()));

@@ -3,7 +3,7 @@
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
-import { Int, Page, Size, router } from '../route_kit';
+import { Int, Page, PageSize, router } from '../route_kit';
 import { boxCardIds } from './card_store';
 import { recordJson } from './study_centre_area';
 import { attemptsUnderWay, EXAM_KIND, handedInScores, isTeacherAccount, memberRecord, paperQuestionCount, taskBox, taskMembers, taskPaper, taskStatus, teacherTasks, type TeacherTask } from './teacher_task_store';
@@ -76,7 +76,7 @@ export function teacherTaskList(s: StandIn): void {
 
   // The study kinds' list; kind 0 is every kind, exams included in the study list's fields (the
   // workbench's recent tasks, which list every live task whatever its status).
-  on.post('/api/admin/study/cassette/teacher/findPageList', { body: { current: Page, limit: Size(200), studyType: Int, studyStatus: Int, sortValue: Int } }, async ({ req, body }) => {
+  on.post('/api/admin/study/cassette/teacher/findPageList', { body: { current: Page, limit: PageSize, studyType: Int, studyStatus: Int, sortValue: Int } }, async ({ req, body }) => {
     const { userId } = sessionOf(req);
     // a teacher by the account, never by a body field
     if (!isTeacherAccount(db, userId)) return fail(NOT_TEACHER);
@@ -112,7 +112,7 @@ export function teacherTaskList(s: StandIn): void {
     return ok(paged(rows, body.current, body.limit));
   });
 
-  on.post('/api/admin/teacher/exam/list', { body: { status: Int, current: Page, limit: Size(200) } }, async ({ req, body }) => {
+  on.post('/api/admin/teacher/exam/list', { body: { status: Int, current: Page, limit: PageSize } }, async ({ req, body }) => {
     const { userId } = sessionOf(req);
     if (!isTeacherAccount(db, userId)) return fail(NOT_TEACHER);
     const filter = body.status ?? -1;

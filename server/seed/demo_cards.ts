@@ -5,7 +5,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fillBox, insertCard, logStudy, refreshBoxCounts, type NewCard } from '../routes/card_store';
-import { insertBox } from '../routes/library_area';
+import { insertBox } from '../routes/library_store';
 import { DEMO_MOBILE } from './demo_account';
 
 export interface DemoBoxes {

@@ -1,6 +1,6 @@
 import type { StandIn } from '../context';
 import { insertCard, refreshBoxCounts, type NewCard } from '../routes/card_store';
-import { insertBox, type BoxRow } from '../routes/library_area';
+import { insertBox, type BoxRow } from '../routes/library_store';
 import { ON_SALE, snapshotItem } from '../routes/community_store';
 import { questionCard, type Question } from './demo_cards';
 import { PARTNER_MOBILE } from './demo_spaces';

@@ -1,5 +1,5 @@
 import type { StandIn } from '../context';
-import { insertBox, insertFolder } from '../routes/library_area';
+import { insertBox, insertFolder } from '../routes/library_store';
 import { seedDemoCards, type DemoBoxes } from './demo_cards';
 
 const DAY = 86_400_000;

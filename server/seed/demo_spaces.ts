@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { StandIn } from '../context';
 import { hashPasswordAtStart } from '../security';
 import { insertCard, logStudy, refreshBoxCounts, setCardStudyState } from '../routes/card_store';
-import { insertBox, type BoxRow } from '../routes/library_area';
+import { insertBox, type BoxRow } from '../routes/library_store';
 import { insertChapter, OUTLINE_BOX } from '../routes/outline_store';
 import { insertSpace } from '../routes/share_space_store';
 import { DEMO_PASSWORD } from './demo_account';

@@ -7,7 +7,7 @@ import type { StandIn } from '../context';
 import { hashPasswordAtStart } from '../security';
 import { refreshBoxCounts, insertCard } from '../routes/card_store';
 import { createPaper, sendPaper } from '../routes/exam_area';
-import { insertBox } from '../routes/library_area';
+import { insertBox } from '../routes/library_store';
 import { STUDY_PRACTICE } from '../routes/practice_group_store';
 import { STUDY_CARDS } from '../routes/review_store';
 import { addMember, addStudyTask, addTeacher, saveStudySettings } from '../routes/teacher_task_store';
