@@ -1,6 +1,9 @@
-// A box of 10,000 cards on its overview page in headless Chromium: from each page's reply to
-// its rows painted (median and worst), the DOM size after the first page and at the last card,
-// and the JavaScript the box route loads (gzip). Not a test; needs a built app (dist/).
+// Boxes of 10,000 and 50,000 cards on their overview page in headless Chromium at 4 × CPU
+// slowdown, scrolled to the last card by wheel steps as a hand does: each frame's main-thread time
+// from its start to after its layout and paint (worst and p99), the longest gap between two
+// frames, each page's reply to its rows painted (median and worst), the DOM size after the first
+// page and at the last card, and the JavaScript the box route loads (gzip). Not a test; needs a
+// built app (dist/).
 // TRACE=1 samples the page's main thread while it scrolls and prints where the time went (build
 // with `--minify false` for readable names).
 import { gzipSync } from 'node:zlib';
@@ -10,14 +13,35 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { demoSession, launchBrowser, PHONE, type AppSession } from '../e2e/harness';
 
-const CARDS = Number(process.env.CARDS ?? 10_000);
+const SIZES = (process.env.CARDS ?? '10000,50000').split(',').map(Number);
+const CPU = Number(process.env.CPU ?? 4);
+/** Pixels of one wheel step: about a screen of rows. */
+const STEP = Number(process.env.STEP ?? 800);
 // another build beside this one (DIST=dist_before), for figures side by side under the same load
 const DIST = process.env.DIST ?? 'dist';
 
 /** In the page: each card-page reply's time, and the frame in which the list grew after it. */
 function watchPages(): void {
-  const w = window as unknown as { __pages: { reply: number; painted: number }[]; __frames: unknown[] };
+  const w = window as unknown as { __pages: { reply: number; painted: number }[]; __frames: unknown[]; __work: number[]; __gaps: number[]; __watch: boolean };
   w.__pages = [];
+  // each frame: from its start (the timestamp handed to its animation callbacks, before input and
+  // scroll handling) to a message posted in it, which runs once its style, layout and paint are done
+  w.__work = [];
+  w.__gaps = [];
+  let last = 0;
+  const chan = new MessageChannel();
+  let startOf = 0;
+  chan.port1.onmessage = () => {
+    if (w.__watch) w.__work.push(performance.now() - startOf);
+  };
+  const frame = (t: number) => {
+    if (w.__watch && last) w.__gaps.push(t - last);
+    last = t;
+    startOf = t;
+    chan.port2.postMessage(0);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   // the browser's long frames (over 50 ms of work, or blocked): what ran in them, for the slow replies
   w.__frames = [];
   try {
@@ -91,8 +115,10 @@ function printProfile(p: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
-async function main(): Promise<void> {
-  const built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: DIST, quiet: true, benchBox: CARDS });
+const pctOf = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] ?? 0;
+
+async function bench(cards: number): Promise<void> {
+  const built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: DIST, quiet: true, benchBox: cards });
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = built.app.server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}/`;
@@ -106,13 +132,15 @@ async function main(): Promise<void> {
   }, { ...store, 'CapacitorStorage.showBbh1.0.0': 'false' });
   await context.addInitScript(watchPages);
   const page = await context.newPage();
+  const throttle = await context.newCDPSession(page);
+  await throttle.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await page.goto(`${base}#/home`);
-  const title = `大容量卡盒（${CARDS}张）`;
-  await page.getByTestId('home-box-title').filter({ hasText: title }).waitFor();
+  const title = `大容量卡盒（${cards}张）`;
+  await page.getByTestId('home-box-title').filter({ hasText: title }).waitFor({ timeout: 120_000 });
   const before = new Set(await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name)));
   await page.getByTestId('home-box-title').filter({ hasText: title }).click();
   const list = page.locator('[data-route="/boxDoubleInfo"] [data-testid="double-cards"]');
-  await list.locator('[data-testid="double-card"]').first().waitFor();
+  await list.locator('[data-testid="double-card"]').first().waitFor({ timeout: 120_000 });
   await page.waitForFunction(() => (window as unknown as { __pages: { painted: number }[] }).__pages.every((p) => p.painted >= 0));
   const firstNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const routeJs = (await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name))).filter((n) => !before.has(n) && n.endsWith('.js'));
@@ -123,58 +151,64 @@ async function main(): Promise<void> {
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
   }
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => ((window as unknown as { __watch: boolean }).__watch = true));
   const started = Date.now();
+  let still = 0;
   for (;;) {
-    const count = await page.evaluate(() => (window as unknown as { __pages: unknown[] }).__pages.length);
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    const lastId = await list.locator('[data-testid="double-card"]').last().getAttribute('data-card-id');
-    const done = await page.evaluate(
-      ({ count }) => new Promise<boolean>((r) => {
-        const w = window as unknown as { __pages: { painted: number }[] };
-        const t0 = performance.now();
-        const tick = () => {
-          if (w.__pages.length > count && w.__pages.every((p) => p.painted >= 0)) r(false);
-          else if (performance.now() - t0 > 1500) r(true);
-          else requestAnimationFrame(tick);
-        };
-        tick();
-      }),
-      { count },
-    );
-    if (done) {
-      const again = await list.locator('[data-testid="double-card"]').last().getAttribute('data-card-id');
-      if (again === lastId) break;
-    }
-    if (Date.now() - started > 600_000) throw new Error('the list did not reach its end in 10 minutes');
+    const top = await list.evaluate((el) => el.scrollTop);
+    await page.mouse.wheel(0, STEP);
+    // the step's frames drawn before the next step, as a hand's next flick comes after a look
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))));
+    const after = await list.evaluate((el) => ({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight }));
+    if (after.top <= top && after.top >= after.end - 1) {
+      // at the bottom: done once no further page comes in
+      const pending = await page.evaluate(() => (window as unknown as { __pages: { painted: number }[] }).__pages.some((p) => p.painted < 0));
+      if (!pending && ++still > 20) break;
+      await page.waitForTimeout(50);
+    } else still = 0;
+    if (Date.now() - started > 900_000) throw new Error('the list did not reach its end in 15 minutes');
   }
+  await page.evaluate(() => ((window as unknown as { __watch: boolean }).__watch = false));
   if (cdp) printProfile((await cdp.send('Profiler.stop')).profile);
+  const { work, gaps } = await page.evaluate(() => {
+    const w = window as unknown as { __work: number[]; __gaps: number[] };
+    return { work: w.__work, gaps: w.__gaps };
+  });
   const pages = await page.evaluate(() => (window as unknown as { __pages: { reply: number; painted: number }[] }).__pages);
   const lastNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const shown = await list.locator('[data-testid="double-card"]').count();
+  const lastId = await list.locator('[data-testid="double-card"]').last().getAttribute('data-card-id');
   const count = await page.locator('[data-route="/boxDoubleInfo"] [data-testid="list-count"]').textContent();
   const times = pages.map((p) => p.painted - p.reply);
   let gz = 0;
   for (const u of routeJs) gz += gzipSync(readFileSync(join(DIST, new URL(u).pathname))).length;
-  console.log(`box of ${CARDS} cards (${count}), ${pages.length} page replies, scrolled to the last card in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`box of ${cards} cards (${count}), ${CPU} × CPU, ${pages.length} page replies, scrolled by ${STEP} px wheel steps to the last card${lastId ? ` (id ${lastId})` : ''} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`  frames: ${work.length}, work from the frame's start to after its paint: median ${median(work).toFixed(1)} ms, p99 ${pctOf(work, 99).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms (goal ≤ 16 ms); longest gap between two frames ${Math.max(...gaps).toFixed(1)} ms`);
   const worst = times.indexOf(Math.max(...times));
   const later = times.slice(1);
-  console.log(`reply to rows painted: median ${median(times).toFixed(1)} ms, worst ${times[worst]!.toFixed(1)} ms (reply ${worst + 1}); after the first page: median ${median(later).toFixed(1)} ms, worst ${Math.max(...later).toFixed(1)} ms`);
+  console.log(`  reply to rows painted: median ${median(times).toFixed(1)} ms, worst ${times[worst]!.toFixed(1)} ms (reply ${worst + 1}); after the first page: median ${median(later).toFixed(1)} ms, worst ${Math.max(...later).toFixed(1)} ms`);
   const slowest = times.map((t, i) => [t, i + 1] as const).sort((a, b) => b[0] - a[0]).slice(0, 5);
-  console.log(`goal: the worst page ≤ 16 ms; the slowest replies: ${slowest.map(([t, i]) => `${i}: ${t.toFixed(1)} ms`).join(', ')}`);
+  console.log(`  the slowest replies: ${slowest.map(([t, i]) => `${i}: ${t.toFixed(1)} ms`).join(', ')}`);
   // the long frames around the five slowest replies: when the frame began against the reply, its work split
   const frames = await page.evaluate(() => (window as unknown as { __frames: Array<{ start: number; duration: number; blocking: number; render: number; layout: number; scripts: Array<{ at: number; ms: number; layout: number; by: string; fn: string }> }> }).__frames);
   for (const [, i] of slowest) {
     const p = pages[i - 1]!;
     for (const f of frames.filter((x) => x.start <= p.painted && x.start + x.duration >= p.reply)) {
       const script = f.scripts.reduce((n, x) => n + x.ms, 0);
-      console.log(`  reply ${i}: a frame of ${f.duration.toFixed(0)} ms from ${(f.start - p.reply).toFixed(0)} ms: scripts ${script.toFixed(0)} ms, style and layout ${(f.start + f.duration - f.layout).toFixed(0)} ms, render from ${(f.render - f.start).toFixed(0)} ms`);
-      for (const x of f.scripts.filter((y) => y.ms >= 4)) console.log(`    ${x.ms.toFixed(0)} ms (forced layout ${x.layout.toFixed(0)} ms) ${x.by} → ${x.fn}`);
+      console.log(`    reply ${i}: a frame of ${f.duration.toFixed(0)} ms from ${(f.start - p.reply).toFixed(0)} ms: scripts ${script.toFixed(0)} ms, style and layout ${(f.start + f.duration - f.layout).toFixed(0)} ms, render from ${(f.render - f.start).toFixed(0)} ms`);
+      for (const x of f.scripts.filter((y) => y.ms >= 4)) console.log(`      ${x.ms.toFixed(0)} ms (forced layout ${x.layout.toFixed(0)} ms) ${x.by} → ${x.fn}`);
     }
   }
-  console.log(`DOM nodes: ${firstNodes} after the first page, ${lastNodes} at the last card (${shown} card rows in the DOM)`);
-  console.log(`box route JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${routeJs.length} files`);
+  console.log(`  DOM nodes: ${firstNodes} after the first page, ${lastNodes} at the last card (${shown} card rows in the DOM)`);
+  console.log(`  box route JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${routeJs.length} files`);
   await browser.close();
   await built.app.close();
+}
+
+async function main(): Promise<void> {
+  for (const cards of SIZES) await bench(cards);
 }
 
 void main();

@@ -1,6 +1,6 @@
 // A box whose every card was studied before and is due since yesterday, for the study benches.
 import type { Db } from '../server/db/db';
-import { insertBox } from '../server/routes/library_area';
+import { insertBox } from '../server/routes/library_store';
 import { fillBox, refreshBoxCounts, type NewCard } from '../server/routes/card_store';
 
 const two = (n: number) => String(n).padStart(2, '0');
