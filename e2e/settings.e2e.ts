@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, settled, startSession, storedSession, tapLocksFree, type AppSession } from './harness';
 import { toastSeenOnce } from './screen';
+import { shotsInBothThemes } from './box_session';
 import { DEMO_MOBILE } from '../server/seed/demo';
 
 // The settings pages against the stand-in, signed in as the demo account.
@@ -48,6 +49,7 @@ describe('settings pages', () => {
     // a browser has no WeChat: the binding row says so instead of doing nothing
     await s.page.getByTestId('account-wechat').click();
     await toastSeenOnce(s.page, '未安装微信');
+    await shotsInBothThemes(s, 'settings-account-wechat');
   });
 
   it('renaming the nickname shows at once and is kept by the service', async () => {
@@ -139,6 +141,8 @@ describe('settings pages', () => {
   it('each category of the notice centre opens its list from its word as from its icon', async () => {
     await go('/notify');
     const header = s.page.getByTestId('notify-header');
+    await header.getByText('社群申请', { exact: true }).waitFor();
+    await shotsInBothThemes(s, 'settings-notify-categories');
     for (const word of ['评论和回复', '收到的赞', '社群申请', '社区消息']) {
       await tapLocksFree(s.page);
       await header.getByText(word, { exact: true }).click();
