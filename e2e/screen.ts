@@ -50,6 +50,32 @@ export const lum = (css: string) => {
 };
 
 /**
+ * How an element's text reads: its colour, the first opaque colour behind it (walking up its
+ * boxes) and their contrast ratio (1 to 21; the usual floor for text is 4.5).
+ */
+export const contrastOf = (l: Locator) =>
+  l.evaluate((el) => {
+    const rgba = (css: string) => {
+      const n = css.match(/-?\d+(\.\d+)?/g)!.map(Number);
+      const [r, g, b, a = 1] = css.startsWith('color(') ? [...n.slice(0, 3).map((v) => v * 255), n[3] ?? 1] : n;
+      return { r: r!, g: g!, b: b!, a };
+    };
+    const lin = (v: number) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    const lum = (c: { r: number; g: number; b: number }) => 0.2126 * lin(c.r) + 0.7152 * lin(c.g) + 0.0722 * lin(c.b);
+    const ink = getComputedStyle(el).color;
+    let paper = 'rgb(255, 255, 255)';
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const bg = getComputedStyle(e).backgroundColor;
+      if (rgba(bg).a > 0.99) {
+        paper = bg;
+        break;
+      }
+    }
+    const [a, b] = [lum(rgba(ink)), lum(rgba(paper))];
+    return { ink, paper, ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) };
+  });
+
+/**
  * Where a sheet draws its number wheels: per wheel the picked row, the rows showing above and
  * below it and where its rows are clipped, and the two fades with their colours. Rows are seen
  * where they cross the part of the wheel that scrolls.

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, settled, startSession, storedSession, type AppSession } from './harness';
+import { demoSession, settled, startSession, storedSession, tapLocksFree, type AppSession } from './harness';
+import { toastSeenOnce } from './screen';
+import { shotsInBothThemes } from './box_session';
 import { DEMO_MOBILE } from '../server/seed/demo';
 
 // The settings pages against the stand-in, signed in as the demo account.
@@ -44,6 +46,10 @@ describe('settings pages', () => {
     expect(await s.page.getByTestId('account-password').textContent()).toBe('去修改');
     expect(await s.page.getByTestId('account-wechat').textContent()).toBe('去绑定');
     await s.shot('settings-account');
+    // a browser has no WeChat: the binding row says so instead of doing nothing
+    await s.page.getByTestId('account-wechat').click();
+    await toastSeenOnce(s.page, '未安装微信');
+    await shotsInBothThemes(s, 'settings-account-wechat');
   });
 
   it('renaming the nickname shows at once and is kept by the service', async () => {
@@ -129,6 +135,20 @@ describe('settings pages', () => {
     await s.page.waitForFunction(() => document.querySelector('[data-testid="creation-list"]')?.textContent?.includes('英语四级词汇'));
     await s.shot('settings-create-report');
     await back('/notify');
+    await back('/setting');
+  });
+
+  it('each category of the notice centre opens its list from its word as from its icon', async () => {
+    await go('/notify');
+    const header = s.page.getByTestId('notify-header');
+    await header.getByText('社群申请', { exact: true }).waitFor();
+    await shotsInBothThemes(s, 'settings-notify-categories');
+    for (const word of ['评论和回复', '收到的赞', '社群申请', '社区消息']) {
+      await tapLocksFree(s.page);
+      await header.getByText(word, { exact: true }).click();
+      await s.page.waitForSelector('.get-page--active[data-route="/groupRequstList"]');
+      await back('/notify');
+    }
     await back('/setting');
   });
 

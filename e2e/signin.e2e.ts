@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { type AppSession, codeSentTo, resized, SESSION_KEY, settled, startSession, storedSession as stored, tapLocksFree } from './harness';
-import { toastSeenOnce } from './screen';
+import { toastLine, toastSeen, toastSeenOnce } from './screen';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/seed/demo';
 
 
@@ -70,6 +70,10 @@ describe('sign-in: fresh install to profile', () => {
     await page.getByTestId('main-button').click();
 
     await page.locator('[data-route="/setPassword"]').waitFor();
+    // the page says it once; the service's reply adds nothing
+    await toastSeen(page, '登录成功');
+    await settled(page);
+    expect(await toastLine(page, '登录成功').count()).toBe(1);
     expect((await stored(page)).phoneNumber).toBe(mobile);
     await page.getByTestId('password-field').fill('abc12345');
     await page.getByTestId('password-again-field').fill('abc12');
@@ -173,6 +177,9 @@ describe('sign-in: password login and forgotten password', () => {
     // every tap control ignores a second tap within one second
     await tapLocksFree(page);
     await page.getByTestId('main-button').click();
+    await toastSeen(page, '登录成功');
+    await settled(page);
+    expect(await toastLine(page, '登录成功').count()).toBe(1);
     await homeRequested(page, warnings);
     expect((await stored(page)).authorization).not.toBe('');
   });

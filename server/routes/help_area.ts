@@ -1,8 +1,9 @@
 // The help site the app's document page shows: our own short agreement, privacy policy and
 // help pages, static, without scripts, in the app's light or dark theme.
-import type { FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandIn } from '../context';
 import { Text, router } from '../route_kit';
+import { insertFeedback } from './help_store';
 
 interface Doc {
   title: string;
@@ -87,31 +88,88 @@ export const HELP_DOCS: Record<string, Doc> = {
 
 const esc = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-export function renderHelpDoc(doc: Doc, dark: boolean): string {
-  const [bg, fg, sub] = dark ? ['#121212', '#E6E6E6', '#9A9A9A'] : ['#FFFFFF', '#333333', '#999999'];
-  const body = doc.body.map((p) => (p.startsWith('## ') ? `<h2>${esc(p.slice(3))}</h2>` : `<p>${esc(p)}</p>`)).join('\n');
+const paragraphs = (doc: Doc) => doc.body.map((p) => (p.startsWith('## ') ? `<h2>${esc(p.slice(3))}</h2>` : `<p>${esc(p)}</p>`)).join('\n');
+
+export function renderHelpDoc(doc: Doc, dark: boolean, extra = ''): string {
+  const [bg, fg, sub, field] = dark ? ['#121212', '#E6E6E6', '#9A9A9A', '#2A2A2A'] : ['#FFFFFF', '#333333', '#999999', '#F6F6F6'];
+  const body = paragraphs(doc) + extra;
   return `<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(doc.title)}</title>
 <style>
 body{margin:0;padding:16px 18px 32px;background:${bg};color:${fg};font:15px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif}
 h1{font-size:20px;margin:4px 0 12px}h2{font-size:16px;margin:20px 0 6px}p{margin:6px 0}p:first-of-type{color:${sub};font-size:13px}
+form{display:flex;flex-direction:column;gap:10px;margin-top:14px}label{font-size:14px}.topics{display:flex;flex-wrap:wrap;gap:8px 16px}
+textarea,input[type=text]{box-sizing:border-box;width:100%;border:0;border-radius:8px;padding:10px;background:${field};color:${fg};font:inherit}textarea{min-height:140px;resize:vertical}
+button{border:0;border-radius:22px;height:44px;background:#42BFF4;color:#FFFFFF;font:inherit;font-size:16px}.error{color:#E53935}
 </style></head>
 <body><h1>${esc(doc.title)}</h1>
 ${body}
 </body></html>`;
 }
 
+/** The AI answers' "反馈" opens this form; what is sent is kept for the team to read. */
+export const FEEDBACK_PATH = '/help/about/feedback.html';
+export const FEEDBACK_TOPICS = ['内容不准确', '内容不完整', '格式显示有误', '其他问题'] as const;
+export const FEEDBACK_MAX = 500;
+export const CONTACT_MAX = 50;
+
+const FEEDBACK_DOC: Doc = { title: 'AI内容反馈', body: ['你的反馈会帮助我们改进AI生成的内容。请选择问题类型并描述你遇到的问题。'] };
+const THANKS_DOC: Doc = { title: '反馈已提交', body: ['感谢你的反馈，我们会尽快处理。', '你可以关闭本页面，返回应用继续学习。'] };
+
+function feedbackForm(dark: boolean, o: { error?: string; topic?: string; content?: string; contact?: string } = {}): string {
+  const picked = o.topic ?? FEEDBACK_TOPICS[0];
+  const topics = FEEDBACK_TOPICS.map((t) => `<label><input type="radio" name="topic" value="${esc(t)}"${t === picked ? ' checked' : ''}> ${esc(t)}</label>`).join('');
+  const action = `${FEEDBACK_PATH}${dark ? '?theme=dark' : ''}`;
+  return `
+<form method="post" action="${action}">
+<div class="topics">${topics}</div>
+<label for="content">问题描述</label>
+<textarea id="content" name="content" maxlength="${FEEDBACK_MAX}" required placeholder="请描述你遇到的问题">${esc(o.content ?? '')}</textarea>
+<label for="contact">联系方式（选填）</label>
+<input id="contact" type="text" name="contact" maxlength="${CONTACT_MAX}" value="${esc(o.contact ?? '')}" placeholder="手机号或邮箱">
+${o.error ? `<p class="error" data-testid="feedback-error">${esc(o.error)}</p>` : ''}
+<button type="submit">提交反馈</button>
+</form>`;
+}
+
+const POLICY = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'";
+
+function html(reply: FastifyReply, page: string) {
+  return reply
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', POLICY)
+    .header('cache-control', 'no-cache')
+    .send(page);
+}
+
+/** The form posts arrive url-encoded: read them in the form's own scope only. */
+function feedbackRoutes(s: StandIn): (app: FastifyInstance) => Promise<void> {
+  return async (scope) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))));
+    const on = router(scope);
+    on.get(FEEDBACK_PATH, { query: { theme: Text() } }, async ({ query, reply }) => {
+      const dark = query.theme === 'dark';
+      return html(reply, renderHelpDoc(FEEDBACK_DOC, dark, feedbackForm(dark)));
+    });
+    on.post(FEEDBACK_PATH, { query: { theme: Text() }, body: { topic: Text(), content: Text(), contact: Text() } }, async ({ query, body, reply }) => {
+      const dark = query.theme === 'dark';
+      const topic = FEEDBACK_TOPICS.find((t) => t === body.topic) ?? '其他问题';
+      const content = (body.content ?? '').trim();
+      const contact = (body.contact ?? '').trim();
+      const error = content === '' ? '请填写问题描述' : content.length > FEEDBACK_MAX ? `问题描述不能超过${FEEDBACK_MAX}个字` : contact.length > CONTACT_MAX ? `联系方式不能超过${CONTACT_MAX}个字` : '';
+      if (error) return html(reply.code(400), renderHelpDoc(FEEDBACK_DOC, dark, feedbackForm(dark, { error, topic, content: body.content, contact: body.contact })));
+      insertFeedback(s.db, { topic, content, contact, created_at: s.now() });
+      return html(reply, renderHelpDoc(THANKS_DOC, dark));
+    });
+  };
+}
+
 export function helpArea(s: StandIn): void {
   const on = router(s.app);
-  const send = (reply: FastifyReply, doc: Doc, dark: boolean) =>
-    reply
-      .header('content-type', 'text/html; charset=utf-8')
-      .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
-      .header('cache-control', 'no-cache')
-      .send(renderHelpDoc(doc, dark));
   for (const [path, doc] of Object.entries(HELP_DOCS)) {
-    on.get(`/help${path}`, { query: { theme: Text() } }, async ({ query, reply }) => send(reply, doc, query.theme === 'dark'));
+    on.get(`/help${path}`, { query: { theme: Text() } }, async ({ query, reply }) => html(reply, renderHelpDoc(doc, query.theme === 'dark')));
   }
+  void s.app.register(feedbackRoutes(s));
 }

@@ -48,6 +48,14 @@ describe('verification codes', () => {
     expect((await call('/login/admin/validateCode/sendValidateCode', q)).ok).toBe(false);
   });
 
+  it('sign in with no message of their own, as the pages say "登录成功"; a password sign-in says it', async () => {
+    const c = await code('13900000004', 1);
+    const byCode = await call('/login/admin/user/loginByValidateCode', { mobile: '13900000004', mobileCode: c, num: 1 });
+    expect([byCode.ok, byCode.message]).toEqual([true, '']);
+    const byPassword = await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) });
+    expect([byPassword.ok, byPassword.message]).toEqual([true, '登录成功']);
+  });
+
   it('are single-use and expire after five minutes', async () => {
     const c = await code('13900000002', 1);
     expect((await call('/login/admin/user/loginByValidateCode', { mobile: '13900000002', mobileCode: c, num: 1 })).ok).toBe(true);

@@ -145,7 +145,8 @@ function signInRoutes(s: StandIn, on: Router, { codeSends, lookups, wrongByAccou
     if (!checkCode(s, mobile, 1, mobileCode, true)) return badCode();
     const existing = userByMobile(mobile);
     const user = existing ?? createUser(mobile);
-    return ok(startSession(user.id, !existing), '登录成功');
+    // the sign-in pages say "登录成功" themselves after a code; a message too would say it twice
+    return ok(startSession(user.id, !existing), '');
   });
 
   on.post('/login/admin/user/loginByPassword', { query: { mobile: Text(), password: Text() } }, async ({ req, query }) => {

@@ -79,8 +79,8 @@ export const config = {
   coverHost: setting('COVER_HOST', ''),
   /** Media host of the card-import template (the app adds the path). */
   importTemplateHost: setting('IMPORT_TEMPLATE_HOST', ''),
-  /** The outside survey page that the AI answers' "反馈" opens; empty = none. */
-  aiFeedbackUrl: setting('AI_FEEDBACK_URL', ''),
+  /** The feedback form that the AI answers' "反馈" opens; the stand-in serves one under "/help". */
+  aiFeedbackUrl: setting('AI_FEEDBACK_URL', '/help/about/feedback.html'),
   /** The app's page in an app store (the update check); empty = none on the web. */
   appStoreUrl: setting('APP_STORE_URL', ''),
   /** Lines of the about page: maker, licence, website filing number. */

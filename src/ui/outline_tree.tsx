@@ -10,6 +10,7 @@ import { XTap, lineClamp } from './x_tap';
 import { AppBox } from './app_box';
 import { ACCENT, paddingCss, type Insets } from './layout';
 import { FC } from '../global/theme/fc';
+import { readableInk } from '../util/contrast';
 
 export interface OutLineNote {
   id: Id;
@@ -52,6 +53,14 @@ export interface OutlineBuildProps {
   onTap: (note: OutLineNote) => void;
 }
 
+/** A title in its stored style, in the theme's text colour where the stored colour would not read on `paper`. */
+export function titleStyleOn(style: TextStyle | undefined, paper: string | undefined): TextStyle {
+  const s = style ?? MyGetExtension.reg.f15.c(AC.c333333);
+  if (!s.color || !paper) return s;
+  const ink = readableInk(s.color, paper, AC.c333333);
+  return ink === s.color ? s : s.copyWith({ color: ink });
+}
+
 /** An outline as an indented tree, fully unfolded at the start. */
 export const OutlineBuild = observer(function OutlineBuild(p: OutlineBuildProps) {
   const [tree, setTree] = useState(() => listToTree(p.notes, p.rootId));
@@ -82,12 +91,13 @@ export const OutlineBuild = observer(function OutlineBuild(p: OutlineBuildProps)
   const row = (node: TreeNode, depth: number) => {
     const n = node.note!;
     const open = !folded.has(node.key);
+    const style = titleStyleOn(n.style, p.backgroundColor);
     return (
       <div key={node.key}>
         <div data-node={node.key} style={{ height: h(40), display: 'flex', alignItems: 'center', paddingLeft: depth * w(16) }}>
           {AppBox.circle(h(6), { color: AC.cFFFFFF, child: AppBox.circle(3, { color: ACCENT }) })}
           <div style={{ flex: 1, minWidth: 0, marginLeft: w(6), marginRight: w(6), background: p.backgroundColor, borderRadius: 12, display: 'flex', alignItems: 'center', height: '100%', paddingLeft: w(6), paddingRight: w(6) }}>
-            <XTap onTap={() => p.onTap(n)} boxStyle={{ minWidth: 0, flexShrink: 1 }} child={<span style={{ ...(n.style ?? MyGetExtension.reg.f15.c(AC.c333333)).css, ...lineClamp(1), display: 'block' }}>{n.title || '未命名标题'}</span>} />
+            <XTap onTap={() => p.onTap(n)} boxStyle={{ minWidth: 0, flexShrink: 1 }} child={<span style={{ ...style.css, ...lineClamp(1), display: 'block' }}>{n.title || '未命名标题'}</span>} />
             {n.cardNum !== 0 && <span style={{ ...MyGetExtension.reg.f14.c(FC.cBABABA).css, marginLeft: w(10) }}>{n.cardNum}</span>}
             <div style={{ flex: 1 }} />
             {node.children.length > 0 && (

@@ -1,5 +1,7 @@
 import { config } from '../global/config';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { posterNickname } from './poster_nickname';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { h, ph, pw, screen, w } from '../util/type/size_extension';
@@ -16,12 +18,17 @@ import { PhotoImagePreview } from './card/photo_image_preview';
 import { VideoHomeShowImage } from './card/card_video';
 import { FC } from '../global/theme/fc';
 import { chinaDateWords, chinaParts } from '../util/china_time';
+import type { LearnCard } from '../model/learn_card';
+import { toShareCard } from './card/card_shapes';
 
-/** The signed-in user's nickname for posters; the home controller supplies it. */
-let nicknameSource: () => string = () => '';
-export function setPosterNickname(source: () => string): void {
-  nicknameSource = source;
-}
+/** The nickname line; it follows the user's record if that arrives while the sheet is open. */
+const Nickname = observer(function Nickname({ style }: { style: CSSProperties }) {
+  return (
+    <span data-testid="poster-nickname" style={style}>
+      {posterNickname()}
+    </span>
+  );
+});
 
 /** Today as "2025年3月7日" (no leading zeros). */
 export function todayText(d: Date = new Date()): string {
@@ -147,7 +154,7 @@ function cardFrame(content: ReactNode): ReactNode {
       <div style={{ paddingLeft: w(52), paddingRight: w(52) }}>{content}</div>
       <div style={{ height: h(40) }} />
       <div style={{ height: h(118), background: FC.cE5E3DB, paddingLeft: w(52), paddingRight: w(52), display: 'flex', flexDirection: 'column', justifyContent: 'center', rowGap: h(8) }}>
-        <span style={MyGetExtension.med.f14.c(FC.c000000).css}>{nicknameSource()}</span>
+        <Nickname style={MyGetExtension.med.f14.c(FC.c000000).css} />
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <span style={faint}>{todayText()}</span>
           <span style={faint}>{'FROM 松果学伴'}</span>
@@ -179,8 +186,9 @@ export const AppSharePosters = {
     void AppShare.bottomShare(cardFrame(content), { color: FC.cF1EFE5, padding: {} });
   },
 
-  singleCardShare(card: ShareCard, o: { index?: number } = {}): void {
-    const c = cardPosterContent(card, o);
+  /** The card as every page holds it; the poster draws the shape made of it. */
+  singleCardShare(card: LearnCard, o: { index?: number } = {}): void {
+    const c = cardPosterContent(toShareCard(card), o);
     if (c) AppSharePosters.cardShare(c);
   },
 
@@ -230,7 +238,7 @@ export const AppSharePosters = {
     const poster = (
       <div style={{ background: FC.cFFFFFF, paddingTop: h(12), display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${w(15)}px` }}>
-          <span style={MyGetExtension.bold.f12.c(FC.cA7A2AA).css}>{nicknameSource()}</span>
+          <Nickname style={MyGetExtension.bold.f12.c(FC.cA7A2AA).css} />
           <span style={MyGetExtension.bold.f12.c(FC.c9C90BF).css}>{todayText()}</span>
         </div>
         <div style={{ height: h(45) }} />

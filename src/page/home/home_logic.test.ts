@@ -6,6 +6,7 @@ import { UserInfo } from '../../model/user_info';
 import { home, HomeLogic, versionDialog, type HomeDeps } from './home_logic';
 import { versionInfo } from '../../api/record/version_info';
 import { KEPT_HOME_KEY, KeptHomeStore, sessionTag } from './kept_home';
+import { posterNickname } from '../../ui/poster_nickname';
 
 type Answer = { ok: Json } | 'refused' | 'no-network';
 
@@ -101,6 +102,13 @@ describe('session check', () => {
     expect(calls).toContain('signOut');
     expect(calls).not.toContain('permission');
     expect(logic.loading).toBe(true);
+  });
+
+  it('posters print the nickname of the record the session check brought', async () => {
+    const { d } = deps({ answer: { ok: { token: 'tok', nickname: '小松' } } });
+    Get.put(new HomeLogic(d));
+    await flush();
+    expect(posterNickname()).toBe('小松');
   });
 
   it('a mismatched reply is still taken over before the sign-out', async () => {

@@ -12,6 +12,7 @@ import { UserService } from '../../service/user_service';
 import { DeviceService } from '../../service/device_service';
 import { HomeProfile, ThirdLoginService } from '../../service/third_login_service';
 import { setSessionUser } from '../../ui/card/card_owner';
+import { setPosterNickname } from '../../ui/poster_nickname';
 import { HomeUser } from '../setting/home_user';
 import { log } from '../../service/log_service';
 import { PermissionUtil } from '../../ui/permission_util';
@@ -191,6 +192,8 @@ export class HomeLogic {
     Get.lazyPut(HomeProfile, () => ({ userInfoUpdate: () => void this.userInfoUpdate() }));
     // Card views save a card only when it is the signed-in user's own.
     setSessionUser(async () => this.userInfo.id);
+    // Card and study posters print the user's nickname.
+    setPosterNickname(() => this.userInfo.nickname);
     // The settings pages read and reload the profile held here.
     const userInfo = () => this.userInfo;
     Get.lazyPut(HomeUser, () => ({

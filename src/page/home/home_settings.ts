@@ -8,3 +8,8 @@ export const onlineServicePage = (): string => `${config.helpSite}/about/online.
 export function launchUrl(url: string): void {
   window.open(url, '_blank', 'noopener');
 }
+
+/** The feedback form of the AI answers, when one is set. */
+export function openAiFeedback(): void {
+  if (config.aiFeedbackUrl) launchUrl(config.aiFeedbackUrl);
+}

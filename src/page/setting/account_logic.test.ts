@@ -102,6 +102,18 @@ describe('account page', () => {
   });
 
   it.each([
+    ['installed', true, ['bind'], []],
+    ['not installed (a browser)', false, [], ['未安装微信']],
+  ])('"去绑定" with WeChat %s', async (_, installed, asked, said) => {
+    home.userInfo.unionid = '';
+    const bound: string[] = [];
+    await new AccountLogic(port, { installed, bind: () => bound.push('bind') }).wechattap();
+    expect(bound).toEqual(asked);
+    expect(toasts).toEqual(said);
+    expect(dialogs).toEqual([]);
+  });
+
+  it.each([
     ['cancel', 1 as const],
     ['a tap outside', 'outside' as const],
   ])('closing the first deletion dialog with %s shows no second one', async (_, how) => {

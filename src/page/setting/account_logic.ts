@@ -35,6 +35,22 @@ export const httpAccountPort: AccountPort = {
   logOffUser: (mobile, code, success) => ApiUser.logOffUser(mobile, code, success),
 };
 
+/** WeChat as the binding row sees it; tests hand a fake. */
+export interface WeChatBinding {
+  readonly installed: boolean;
+  bind(): void;
+}
+
+const liveWeChat: WeChatBinding = {
+  get installed() {
+    return Get.isRegistered(ThirdLoginService) && ThirdLoginService.find.wechatIsInstall;
+  },
+  bind: () => ThirdLoginService.find.loginWithWeChat(WeChatType.bind),
+};
+
+/** Said where WeChat cannot be reached (a browser), instead of a tap that does nothing. */
+export const WECHAT_MISSING = '未安装微信';
+
 /** Profile, bindings and account deletion; shows and edits the home's user record. */
 export class AccountLogic {
   readonly inputs = new MixinTextEditingController();
@@ -43,7 +59,10 @@ export class AccountLogic {
   countdown = 0;
   private timer?: ReturnType<typeof setInterval>;
 
-  constructor(private readonly port: AccountPort = httpAccountPort) {
+  constructor(
+    private readonly port: AccountPort = httpAccountPort,
+    private readonly wechat: WeChatBinding = liveWeChat,
+  ) {
     makeObservable<AccountLogic, 'tick'>(this, { phoneComplete: observable, countdown: observable, tick: action, onPhoneEdited: action, startCountdown: action });
   }
 
@@ -151,7 +170,8 @@ export class AccountLogic {
 
   wechattap(): Promise<void> | void {
     if (this.home.userInfo.unionid === '') {
-      if (Get.isRegistered(ThirdLoginService)) ThirdLoginService.find.loginWithWeChat(WeChatType.bind);
+      if (this.wechat.installed) this.wechat.bind();
+      else Toast.toast(WECHAT_MISSING);
       return;
     }
     return xDialog.centerDialog({

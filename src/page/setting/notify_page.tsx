@@ -25,18 +25,26 @@ const Header = observer(function Header({ logic }: { logic: NotifyLogic }) {
     // the row of categories spans the cards' column (the page's width on a phone), not a tablet's screen
     <div data-testid="notify-header" style={{ display: 'flex', justifyContent: 'space-around', width: w(375), maxWidth: '100%', paddingTop: h(15), paddingBottom: h(15) }}>
       {notifyCategories.map((c, i) => (
-        <div key={c.key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ position: 'relative' }}>
-            <XTap testId={`category-${i}`} width={48} height={48} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: 12 }} onTap={() => logic.groupMessageTap(i)} child={Assets[c.icon as AssetName](26).view} />
-            {logic.counts[i] !== 0 && (
-              <span data-testid={`badge-${i}`} style={{ position: 'absolute', top: -6, right: -8, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: FC.cFF7B7B, color: FC.cFFFFFF, fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                {logic.counts[i]}
-              </span>
-            )}
-          </div>
-          <div style={{ height: h(6) }} />
-          <span style={MyGetExtension.bold.f12.css}>{c.title}</span>
-        </div>
+        // the icon and its word are one tap target
+        <XTap
+          key={c.key}
+          testId={`category-${i}`}
+          onTap={() => logic.groupMessageTap(i)}
+          child={
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <div style={{ position: 'relative' }}>
+                <div style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', background: AC.cFFFFFF, borderRadius: 12 }}>{Assets[c.icon as AssetName](26).view}</div>
+                {logic.counts[i] !== 0 && (
+                  <span data-testid={`badge-${i}`} style={{ position: 'absolute', top: -6, right: -8, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: FC.cFF7B7B, color: FC.cFFFFFF, fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                    {logic.counts[i]}
+                  </span>
+                )}
+              </div>
+              <div style={{ height: h(6) }} />
+              <span style={MyGetExtension.bold.f12.css}>{c.title}</span>
+            </div>
+          }
+        />
       ))}
     </div>
   );

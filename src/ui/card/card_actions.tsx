@@ -13,7 +13,6 @@ import { AppImage, assetPath } from '../app_image';
 import { AppShare } from '../app_share';
 import { useLockedTap } from '../x_tap';
 import { BgMusicLogic, type BgmStore } from './bg_music_logic';
-import { toShareCard } from './card_shapes';
 import { FC } from '../../global/theme/fc';
 
 /** Key-mark toggle of a study page. */
@@ -55,7 +54,7 @@ export const CardNote = observer(function CardNote({ card, color, iconSize = 25 
 
 export function CardShare({ card, index, size, color, iconSize = 25 }: { card: LearnCard; index?: number; size?: number; color?: string; iconSize?: number }) {
   return (
-    <div data-testid="card-share" role="button" aria-label="分享" onClick={() => AppShare.singleCardShare(toShareCard(card), { index })} style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+    <div data-testid="card-share" role="button" aria-label="分享" onClick={() => AppShare.singleCardShare(card, { index })} style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       <AppImage path={assetPath('video_share_0210')} height={iconSize} color={color ?? AC.c414141} />
     </div>
   );

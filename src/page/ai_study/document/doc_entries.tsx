@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { config } from '../../../global/config';
 import type { AiDocumentCard } from '../../../model/ai_study_answer';
 import { AppShare } from '../../../ui/app_share';
 import { CustomMarkdownWidget } from '../../../ui/custom_markdown';
@@ -12,6 +11,8 @@ import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import { Toast } from '../../../util/toast';
 import { ChatIcon, type ChatIconName } from '../../home/chat/chat_icons';
+import { openAiFeedback } from '../../home/home_settings';
+import { promptBubble } from '../study/ai_study_item';
 import { blurFocus } from '../study/special_feature_logic';
 import { initCardContent, questionOf, studyText } from './doc_text';
 import '../study/ai_study.css';
@@ -36,9 +37,7 @@ async function copy(text: string): Promise<void> {
   Toast.toast('内容已复制');
 }
 
-function feedback(): void {
-  if (config.aiFeedbackUrl && typeof window !== 'undefined') window.open(config.aiFeedbackUrl, '_blank', 'noopener');
-}
+const feedback = openAiFeedback;
 
 async function share(text: string): Promise<void> {
   await AppShare.aiCardShare(text);
@@ -131,7 +130,7 @@ export const DocTopicItem = observer(function DocTopicItem({ card, playing, card
       </div>
       {card.userAnswer !== '' && (
         <>
-          <div style={{ alignSelf: 'flex-end', margin: `${h(10)}px 0`, background: AC.cD9DBE8, borderRadius: h(12), padding: `${h(8)}px ${w(14)}px`, ...MyGetExtension.reg.f14.c(AC.c333333).css }}>{card.userAnswer}</div>
+          <div style={{ alignSelf: 'flex-end', margin: `${h(10)}px 0`, background: promptBubble(), borderRadius: h(12), padding: `${h(8)}px ${w(14)}px`, ...MyGetExtension.reg.f14.c(AC.c333333).css }}>{card.userAnswer}</div>
           <div data-testid="doc-answer" style={{ ...panel(), display: 'flex', flexDirection: 'column', rowGap: h(6), ...MyGetExtension.reg.f14.c(AC.c333333).css }}>
             <span>
               {`✏️ 你的答案：${card.userAnswer}`}

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { config } from '../../../global/config';
 import { usePut } from '../../../global/get/controller';
 import { AppBox } from '../../../ui/app_box';
 import { AppShare } from '../../../ui/app_share';
@@ -20,6 +19,7 @@ import { blurFocus } from '../study/special_feature_logic';
 import { Centered } from '../study/tutor_frame';
 import { HistoryListLogic } from './history_list_logic';
 import '../study/ai_study.css';
+import { openAiFeedback } from '../../home/home_settings';
 
 const BLUE = FC.c42BFF4;
 
@@ -114,9 +114,7 @@ const PreviewHeader = observer(function PreviewHeader({ logic }: { logic: Histor
       <span style={{ flex: 1 }} />
       {icon('history-copy', 'copy', a?.isCopy ?? false, () => void logic.cartSetTap('复制'))}
       {icon('history-play', 'play', logic.ttsIsPlaying && a !== undefined && logic.ttsId === a.id, () => void logic.cartSetTap('播放'))}
-      {icon('history-feedback', 'feedback', false, () => {
-        if (config.aiFeedbackUrl) window.open(config.aiFeedbackUrl, '_blank', 'noopener');
-      })}
+      {icon('history-feedback', 'feedback', false, openAiFeedback)}
       {icon('history-share', 'share', false, () => a && void AppShare.aiCardShare(a.currentResult))}
       {icon('history-delete', 'clear', false, () =>
         void xDialog.centerDialog({

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { config } from '../../../global/config';
+import { themeState } from '../../../global/theme/theme_state';
 import type { AiStudyAnswer } from '../../../model/ai_study_answer';
 import { CustomMarkdownWidget } from '../../../ui/custom_markdown';
 import { Spinner } from '../../../ui/spinner';
@@ -13,6 +13,7 @@ import { AppShare } from '../../../ui/app_share';
 import { h, screen, w } from '../../../util/type/size_extension';
 import { Toast } from '../../../util/toast';
 import { ChatIcon, type ChatIconName } from '../../home/chat/chat_icons';
+import { openAiFeedback } from '../../home/home_settings';
 import { blurFocus } from './special_feature_logic';
 import './ai_study.css';
 
@@ -47,7 +48,7 @@ export async function cartSetTap(a: AiStudyAnswer, type: string, onAction: (type
       onAction('复制');
       return;
     case '反馈':
-      if (config.aiFeedbackUrl && typeof window !== 'undefined') window.open(config.aiFeedbackUrl, '_blank', 'noopener');
+      openAiFeedback();
       return;
     case '分享':
       await AppShare.aiCardShare(a.currentResult);
@@ -57,6 +58,9 @@ export async function cartSetTap(a: AiStudyAnswer, type: string, onAction: (type
       onAction(type);
   }
 }
+
+/** The user's own words: a light violet bubble, a deep violet one in the dark theme (the page there is grey). */
+export const promptBubble = (): string => (themeState.isDark ? FC.c2E2A44 : AC.cD9DBE8);
 
 /** One exchange of a tutor session: the photos and words sent, then the answer. */
 export const AiStudyItem = observer(function AiStudyItem({ answer: a, playing, newest, onAction, width }: AiStudyItemProps) {
@@ -77,7 +81,7 @@ export const AiStudyItem = observer(function AiStudyItem({ answer: a, playing, n
           <div
             data-testid="ai-study-prompt"
             className="ai-study-fade"
-            style={{ maxWidth: available * 0.85, background: AC.cD9DBE8, borderRadius: h(12), padding: `${h(10)}px ${w(12)}px`, whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...MyGetExtension.reg.f14.c(AC.c333333).css }}
+            style={{ maxWidth: available * 0.85, background: promptBubble(), borderRadius: h(12), padding: `${h(10)}px ${w(12)}px`, whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...MyGetExtension.reg.f14.c(AC.c333333).css }}
           >
             {a.userPrompt}
           </div>

@@ -27,7 +27,7 @@ export const TutorAppBar = observer(function TutorAppBar({ agent, subtitle, onRa
         <span data-testid="tutor-name" style={{ ...MyGetExtension.bold.f15.c(AC.c333333).css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {agent.name}
         </span>
-        <span data-testid="tutor-learned" style={MyGetExtension.reg.f12.c(AC.c8E8E8E).css}>
+        <span data-testid="tutor-learned" style={MyGetExtension.reg.f12.c(AC.c666666).css}>
           {subtitle}
         </span>
       </div>

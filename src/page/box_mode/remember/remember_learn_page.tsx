@@ -12,7 +12,6 @@ import { CardTTsService } from '../../../service/card_tts_service';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { AppShare } from '../../../ui/app_share';
 import { CardBg, CardImportant, CardNote } from '../../../ui/card/card_actions';
-import { toShareCard } from '../../../ui/card/card_shapes';
 import { ModeSet } from '../../../ui/card/mode_set';
 import { Resverse } from '../../../ui/card/resverse';
 import { XSlider } from '../../../ui/card/x_slider';
@@ -202,7 +201,7 @@ export const RememberLearnPage = observer(function RememberLearnPage() {
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(12), paddingRight: w(8) }}>
       <CardBg height={24} color={AC.c414141} />
       {mayEdit(l.cassette) && <XTap testId="learn-delete" onTap={() => AppFun.delete(card, () => l.removeFirst())} child={<AppImage path={assetPath('delete_1210')} height={18} color={AC.c414141} />} />}
-      <XTap testId="learn-share" onTap={() => AppShare.singleCardShare(toShareCard(card))} child={<AppImage path={assetPath('share_1210')} height={18} color={AC.c414141} />} />
+      <XTap testId="learn-share" onTap={() => AppShare.singleCardShare(card)} child={<AppImage path={assetPath('share_1210')} height={18} color={AC.c414141} />} />
     </div>
   ) : undefined;
   return (

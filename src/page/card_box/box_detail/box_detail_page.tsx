@@ -260,7 +260,7 @@ function openCardMenu(logic: BoxDetailLogic, index: number): void {
     在上方插入: () => logic.insertCard(index, 'above'),
     在下方插入: () => logic.insertCard(index, 'below'),
     移入其他卡盒: () => logic.moveCard(index),
-    分享: () => logic.cardList[index] && AppShare.singleCardShare(logic.cardList[index] as never, { index }),
+    分享: () => logic.cardList[index] && AppShare.singleCardShare(logic.cardList[index], { index }),
     删除: () => logic.deleteCard(index),
   };
   void xDialog.moreSelectDialog(rows.map((r) => act[r]!), [...rows]);

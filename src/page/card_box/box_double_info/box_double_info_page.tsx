@@ -92,7 +92,7 @@ function openCardMenu(logic: BoxDoubleInfoLogic, index: number): void {
     });
   const share = () => {
     const c = logic.shareCard(index);
-    if (c) AppShare.singleCardShare(c as never, { index });
+    if (c) AppShare.singleCardShare(c, { index });
   };
   void xDialog.moreSelectDialog([() => logic.editCard(index), () => logic.insertCard(index, 'above'), () => logic.insertCard(index, 'below'), () => logic.moveCard(index), share, del], titles, { show });
 }

@@ -12,7 +12,7 @@ import type { OutLineNote } from '../../../model/out_line_note';
 import type { OutLineNote as TreeNote } from '../../../ui/outline_tree';
 import { AppIcon } from '../../../ui/icons';
 import { AppShare } from '../../../ui/app_share';
-import { OutlineBuild, listToTree, type TreeNode } from '../../../ui/outline_tree';
+import { OutlineBuild, listToTree, titleStyleOn, type TreeNode } from '../../../ui/outline_tree';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap, lineClamp } from '../../../ui/x_tap';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
@@ -24,6 +24,9 @@ import { OutlineLogic, studyEntries, toggleSelection } from './outline_logic';
 
 const noteStyle = (n: OutLineNote) => new TextStyle({ fontSize: h(n.style.fontSize), fontWeight: n.style.fontWeight, color: `#${(n.style.color & 0xffffff).toString(16).padStart(6, '0')}` });
 const treeNote = (n: OutLineNote): TreeNote => ({ id: n.id, parentId: n.parentId, title: n.title, cardNum: n.cardNum, style: noteStyle(n) });
+
+// the chapter sheet is drawn on the dialogs' paper
+const SHEET_PAPER = () => AC.cFFFFFF;
 
 function ChapterSheet({ logic }: { logic: OutlineLogic }) {
   const [root] = useState<TreeNode>(() => listToTree(logic.outlineNotes.map(treeNote), logic.cassette.id));
@@ -48,7 +51,7 @@ function ChapterSheet({ logic }: { logic: OutlineLogic }) {
           style={{ height: h(40), display: 'flex', alignItems: 'center', paddingLeft: depth * w(16) + w(8), paddingRight: w(4), borderRadius: h(8), boxSizing: 'border-box', border: on ? `1px solid ${FC.c42BFF4}` : '1px solid transparent', cursor: 'pointer' }}
         >
           <div style={{ width: h(6), height: h(6), borderRadius: h(3), background: ACCENT, flexShrink: 0 }} />
-          <span style={{ ...n.style?.css, ...lineClamp(1), marginLeft: w(8), minWidth: 0 }}>{n.title || '未命名标题'}</span>
+          <span style={{ ...titleStyleOn(n.style, SHEET_PAPER()).css, ...lineClamp(1), marginLeft: w(8), minWidth: 0 }}>{n.title || '未命名标题'}</span>
           {n.cardNum !== 0 && <span style={{ ...MyGetExtension.reg.f13.c(FC.cBABABA).css, marginLeft: w(8) }}>{n.cardNum}</span>}
           <div style={{ flex: 1 }} />
           {node.children.length > 0 && (

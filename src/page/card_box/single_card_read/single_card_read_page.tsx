@@ -34,7 +34,7 @@ export const SingleCardReadPage = observer(function SingleCardReadPage() {
   const tts = CardTTsService.find;
   const more = () => {
     const titles = ['移入其他卡盒', '分享', '删除'];
-    void xDialog.moreSelectDialog([() => logic.moveCard(), () => AppShare.singleCardShare(card as never, { index: 0 }), () => logic.deleteCard()], titles, { show: [type !== 10, type !== 10, true] });
+    void xDialog.moreSelectDialog([() => logic.moveCard(), () => AppShare.singleCardShare(card, { index: 0 }), () => logic.deleteCard()], titles, { show: [type !== 10, type !== 10, true] });
   };
   const actions = logic.infoLoading ? null : (
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(14), paddingRight: w(12), color: AC.c333333 }}>

@@ -378,6 +378,14 @@ describe('actions on an answer', () => {
     expect([logic.ttsId, logic.ttsIsPlaying]).toEqual([0, false]);
   });
 
+  it('"反馈" opens the feedback form the service serves', () => {
+    const opened: string[] = [];
+    const logic = new ChatDetailLogic({ tts: quietTts(), openUrl: (u) => opened.push(u), openSocket: () => ({ onState() {}, onMessage() {}, close() {} }) as unknown as ReconnectingSocket });
+    logic.messages.push(new AiChat({ id: 7n, role: 'assistant', content: '答' }));
+    logic.cartMoreSet('反馈', 0);
+    expect(opened).toEqual(['/help/about/feedback.html']);
+  });
+
   it('nine images only toast', () => {
     const toast = vi.spyOn(Toast, 'toast').mockImplementation(() => {});
     const logic = new ChatDetailLogic({ tts: quietTts() });

@@ -6,7 +6,6 @@ import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { config } from '../../../global/config';
 import { h, w } from '../../../util/type/size_extension';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
@@ -14,6 +13,7 @@ import { xDialog } from '../../../ui/x_dialog';
 import { AppBox } from '../../../ui/app_box';
 import type { CreateListMap } from '../../../api/record/ai_create';
 import { TASK_LABELS, TaskRecordsLogic, dateOf, percentOf, stateText } from './task_records_logic';
+import { openAiFeedback } from '../../home/home_settings';
 
 function Ring({ percent, size }: { percent: number; size: number }) {
   const r = size / 2 - 3;
@@ -68,9 +68,7 @@ const RecordList = observer(function RecordList({ logic, title, empty, empty2 }:
       text2: '确定',
       onPressed2: () => logic.deleteAll(),
     });
-  const feedback = () => {
-    if (config.aiFeedbackUrl && typeof window !== 'undefined') window.open(config.aiFeedbackUrl, '_blank', 'noopener');
-  };
+  const feedback = openAiFeedback;
   return (
     <XScaffold
       titleText={title}

@@ -138,7 +138,9 @@ export const SharedSpaceInfo = observer(function SharedSpaceInfo() {
       }
       body={
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {/* the page's own shade shows below the last row, not a white (in the dark theme grey) filler */}
           <ScrollList
+            color="transparent"
             scrollRef={(el) => logic.scrollController.attach(el)}
             header={
               info.studyUserCount >= 1 ? (
