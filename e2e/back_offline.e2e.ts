@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { startSession, tapLocksFree, themed, type AppSession } from './harness';
 import { closeSession, homeSignedIn } from './box_session';
 import { routeOfTop, topPage } from './screen';
+import { openRoute } from './dev_hook';
 
 let s: AppSession;
 let blocked = 0;
@@ -50,6 +51,19 @@ describe('back arrow without pictures', () => {
     expect(blocked).toBeGreaterThan(0);
     await tapLocksFree(p);
     await topPage(p).getByTestId('app-bar-back').click();
+    await expect.poll(() => routeOfTop(p)).toBe('/home');
+  });
+
+  it('a page with its own leave mark, the draw board, shows it and it leaves', async () => {
+    const p = s.page;
+    await themed(p, 'light');
+    await openRoute(p, '/drawBoard');
+    const exit = topPage(p).getByTestId('draw-exit');
+    const mark = exit.locator('svg');
+    await mark.waitFor();
+    expect(await mark.evaluate((e) => [Math.round(e.getBoundingClientRect().height), getComputedStyle(e).stroke])).toEqual([16, 'rgb(65, 65, 65)']);
+    await tapLocksFree(p);
+    await exit.click();
     await expect.poll(() => routeOfTop(p)).toBe('/home');
   });
 });

@@ -13,3 +13,14 @@ export const BackArrow = observer(function BackArrow({ size, color }: { size: nu
     </svg>
   );
 });
+
+const MARKS = { back: 'M29 12L17 24l12 12', close: 'M14 14l20 20M34 14L14 34' } as const;
+
+/** The leave marks some pages draw in place of the back arrow, inline for the same reason. */
+export const LeaveMark = observer(function LeaveMark({ kind, size, color }: { kind: keyof typeof MARKS; size: number; color?: string }) {
+  return (
+    <svg data-testid={`leave-${kind}`} role="img" aria-label={kind === 'back' ? '返回' : '关闭'} width={size} height={size} viewBox="0 0 48 48" fill="none" stroke={color ?? AC.c414141} strokeWidth={3.5} strokeLinecap="round" strokeLinejoin="round" style={{ display: 'block', flexShrink: 0 }}>
+      <path d={MARKS[kind]} />
+    </svg>
+  );
+});
