@@ -267,9 +267,9 @@ describe.each(SIZES)('%s', (name, vp, tablet) => {
     const p = m.p;
     await openRoute(p, '/aiStudyFindPage');
     await tid(p, 'find-mine').waitFor();
-    const arrow = top(p).locator('[data-asset*="fanhui1"]').first();
+    const arrow = top(p).getByTestId('back-arrow').first();
     await inBothThemes('tutor-square', async (scheme) => {
-      const ink = lum(await arrow.evaluate((e) => getComputedStyle(e).backgroundColor));
+      const ink = lum(await arrow.evaluate((e) => getComputedStyle(e).stroke));
       expect(scheme === 'dark' ? ink > 150 : ink < 100).toBe(true);
     });
     await back();

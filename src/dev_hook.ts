@@ -5,6 +5,7 @@ import { Routes } from './global/routes';
 import { Cassette } from './model/cassette';
 import { Group } from './model/group';
 import { ArgumentCardMode } from './util/argument/arguments';
+import { Toast } from './util/toast';
 
 export interface DevHook {
   /** Opens a route with its arguments, as a tap would; resolves with what the page hands back. */
@@ -23,6 +24,8 @@ export interface DevHook {
   openBox(json: unknown): Promise<void>;
   /** Opens a route with a group read from its JSON, as the group pages hand it over (alone, or under `key`). */
   openGroup(route: string, json: unknown, key?: string): Promise<unknown>;
+  /** Shows a toast, as any layer of the app does. */
+  toast(text: string): void;
   /** The next answer of the label picker (the labels area's page), for the editors and notes. */
   answerLabels(labels: string[]): Promise<void>;
 }
@@ -36,6 +39,7 @@ export const devHook: DevHook = {
   routes: Routes,
   box: (json) => Cassette.fromJson(json),
   openGroup: (route, json, key) => Get.toNamed(route, { arguments: key ? { [key]: Group.fromJson(json) } : Group.fromJson(json) }),
+  toast: (text) => Toast.toast(text),
   cardMode: (box, canEditor, cardId) => new ArgumentCardMode(Cassette.fromJson(box), canEditor, cardId ?? null),
   openBox: async (json) => (await import('./action/app_fun')).AppFun.puthToCassette(Cassette.fromJson(json)),
   // loaded here, not at start-up: the editor's module is large

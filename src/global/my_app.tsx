@@ -34,6 +34,12 @@ export async function prepareNavigator(): Promise<void> {
   await Get.navigator.preload(initialRoute);
 }
 
+/** The design-size adapter and the landscape flag, from the window. */
+function followScreen(s: { width: number; height: number }): void {
+  designScreen.setSize(s.width, s.height);
+  designScreen.setLandscape(s.width > s.height);
+}
+
 /** The shell's state: the one route observer, and the platform's light/dark and size events. */
 export class MyAppState {
   readonly observer = new AppRouteObserver();
@@ -51,11 +57,15 @@ export class MyAppState {
     setTimeout(() => void UserService.find.setStatusBarColor(), 500);
   }
 
-  /** Each build: the device decision (first build only), the design-size adapter, then the first route. */
+  /**
+   * Each build: the device decision (first build only), the design-size adapter and the landscape
+   * flag, then the first route. The flag follows the window here, so every page lays out by the
+   * window's orientation whether or not a page with its own `Ipad` has been drawn.
+   */
   build(): void {
     const screen = currentScreen();
     if (Get.isRegistered(DeviceService)) DeviceService.find.setdevive(screen);
-    designScreen.setSize(screen.width, screen.height);
+    followScreen(screen);
     if (this.started) return;
     this.started = true;
     if (initialRoute === undefined) {
@@ -76,7 +86,11 @@ export function MyApp() {
   state.build();
   useEffect(() => state.initState(), [state]);
   useEffect(() => {
-    const onResize = () => rebuild((n) => n + 1);
+    // the sizes change before the shell builds again, so no page is told of it while another draws
+    const onResize = () => {
+      followScreen(currentScreen());
+      rebuild((n) => n + 1);
+    };
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);

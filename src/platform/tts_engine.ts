@@ -1,4 +1,5 @@
 // The speech plug-in as a plain speak/stop engine, for the card reader and list read-aloud.
+import { loadOnce } from '../util/load_once';
 
 /** Speak resolves when the utterance has ended (or was stopped). */
 export interface TtsEngine {
@@ -10,10 +11,10 @@ export interface TtsEngine {
 export function capacitorTtsEngine(): TtsEngine {
   // Boxed: a promise must not resolve to the plug-in proxy itself, whose every property
   // (`then` included) is a native call.
-  const plugin = import('@capacitor-community/text-to-speech').then((m) => ({ tts: m.TextToSpeech }));
+  const load = loadOnce(() => import('@capacitor-community/text-to-speech').then((m) => ({ tts: m.TextToSpeech })));
   return {
     // No language, rate or voice: the engine's own settings apply.
-    speak: async (text) => (await plugin).tts.speak({ text, lang: '' }),
-    stop: async () => (await plugin).tts.stop(),
+    speak: async (text) => (await load()).tts.speak({ text, lang: '' }),
+    stop: async () => (await load()).tts.stop(),
   };
 }

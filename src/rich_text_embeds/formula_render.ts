@@ -1,24 +1,27 @@
 // Formulas are drawn by KaTeX, loaded on the first formula; each distinct source (per style)
 // is rendered once and the markup reused. A source KaTeX refuses shows as its own text.
 import 'katex/dist/katex.min.css';
+import { loadOnce } from '../util/load_once';
 
 type Katex = typeof import('katex').default;
 type Purify = typeof import('dompurify').default;
 
 let katex: Katex | null = null;
 let purify: Purify | null = null;
-let loading: Promise<Katex> | null = null;
 const cache = new Map<string, string | null>();
 // which source an element shows now (a re-used element may have moved on to another formula)
 const shown = new WeakMap<HTMLElement, string>();
 
-export function loadKatex(): Promise<Katex> {
-  if (katex) return Promise.resolve(katex);
-  loading ??= Promise.all([import('katex'), import('dompurify')]).then(([k, p]) => {
+const loading = loadOnce(() =>
+  Promise.all([import('katex'), import('dompurify')]).then(([k, p]) => {
     purify = p.default;
     return (katex = k.default);
-  });
-  return loading;
+  }),
+);
+
+export function loadKatex(): Promise<Katex> {
+  if (katex) return Promise.resolve(katex);
+  return loading();
 }
 
 /** Rendered markup of a source, or null when KaTeX refuses it; needs KaTeX loaded. */

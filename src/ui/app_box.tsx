@@ -1,5 +1,6 @@
 import { config } from '../global/config';
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazyAgain } from '../global/get/lazy_page';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { deviceClass } from '../global/device_class';
@@ -117,11 +118,11 @@ function RateBar({ onChanged, initial, size }: { onChanged: (v: number) => void;
 // Question bodies load with the first question shown, so pages without one stay light.
 type PracticeOptions = { hideAnswer?: boolean; titleStyle?: TextStyle; selectStyle?: TextStyle };
 type SelectArgs = Parameters<typeof import('./question_body').questionSelect>;
-const LazyPractice = lazy(async () => {
+const LazyPractice = lazyAgain(async () => {
   const m = await import('./question_body');
   return { default: ({ card, o }: { card: QuestionCard; o: PracticeOptions }) => <>{m.cradPractice(card, o)}</> };
 });
-const LazySelect = lazy(async () => {
+const LazySelect = lazyAgain(async () => {
   const m = await import('./question_body');
   return { default: ({ args }: { args: SelectArgs }) => <>{m.questionSelect(...args)}</> };
 });

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AC } from '../global/theme/ac';
 import { assetUrl } from '../global/assets';
+import { BackArrow } from './back_arrow';
 
 export interface AppImageProps {
   path: string;
@@ -33,7 +33,7 @@ export const assetPath = (name: string) => assetUrl(name);
 
 /** The app's image assets used by the kit. */
 export const Assets = {
-  fanhui1: (height: number) => <AppImage path={assetPath('fanhui1')} height={height} color={AC.c414141} />,
+  fanhui1: (height: number) => <BackArrow size={height} />,
   empty_1018: (height: number) => <AppImage path={assetPath('empty_1018')} height={height} />,
   cha: (height: number) => <AppImage path={assetPath('cha')} height={height} />,
   heart: (height: number, color: string) => <AppImage path={assetPath('heart')} height={height} color={color} />,

@@ -8,6 +8,7 @@ import { MyGetExtension } from '../global/theme/app_theme';
 import { h, ph } from '../util/type/size_extension';
 import { FC } from '../global/theme/fc';
 import type { ChartHandle } from './chart_engine';
+import { loadOnce } from '../util/load_once';
 
 type LineOption = ComposeOption<LineSeriesOption | GridComponentOption>;
 type PieOption = ComposeOption<PieSeriesOption>;
@@ -108,7 +109,7 @@ export function lineChartOption(p: KeyLineChartProps): LineOption {
   };
 }
 
-let engine: Promise<typeof import('./chart_engine')> | undefined;
+const engine = loadOnce(() => import('./chart_engine'));
 
 /** A chart drawn into the returned element; the chart library loads with the first chart shown. */
 export function useChart(option: LineOption | PieOption | EChartsCoreOption | undefined) {
@@ -123,7 +124,7 @@ export function useChart(option: LineOption | PieOption | EChartsCoreOption | un
   useEffect(() => {
     let live = true;
     let ro: ResizeObserver | undefined;
-    void (engine ??= import('./chart_engine')).then((m) => {
+    void engine().then((m) => {
       if (!live || !ref.current) return;
       chart.current = m.initChart(ref.current);
       const c = chart.current;

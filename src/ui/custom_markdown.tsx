@@ -11,6 +11,7 @@ import { codeCopyText, plainParagraphs, preProcess } from '../util/markdown_text
 import { drawFormula } from '../rich_text_embeds/formula_render';
 import { h, w } from '../util/type/size_extension';
 import './custom_markdown.css';
+import { loadOnce } from '../util/load_once';
 
 const COPY_ICON = 'M8 3h9a2 2 0 0 1 2 2v11h-2V5H8zM5 7h9a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V9a2 2 0 0 1 2-2zm0 2v10h9V9z';
 
@@ -63,8 +64,7 @@ export interface CustomMarkdownProps {
 
 type Engine = typeof import('./markdown_engine');
 let engine: Engine | undefined;
-let loading: Promise<Engine> | undefined;
-const loadEngine = () => (loading ??= import('./markdown_engine').then((m) => (engine = m)));
+const loadEngine = loadOnce(() => import('./markdown_engine').then((m) => (engine = m)));
 
 /** The sanitised HTML of a text that has Markdown, once the engine is here (undefined before). */
 function useMarkdownHtml(text: string, paragraphPerLine: boolean, plain: boolean): string | undefined {

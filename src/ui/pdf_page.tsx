@@ -1,21 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../service/log_service';
+import { loadOnce } from '../util/load_once';
 
 // A page of a PDF drawn on a canvas with pdf.js, at the device pixel ratio. pdf.js and its
 // worker load on the first page shown; a document is fetched once per address.
 type PdfJs = typeof import('pdfjs-dist');
 type PdfDoc = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 
-let lib: Promise<PdfJs> | null = null;
 const docs = new Map<string, Promise<PdfDoc>>();
 
-function pdfjs(): Promise<PdfJs> {
-  lib ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([m, worker]) => {
+const pdfjs: () => Promise<PdfJs> = loadOnce(() =>
+  Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([m, worker]) => {
     m.GlobalWorkerOptions.workerSrc = worker.default;
     return m;
-  });
-  return lib;
-}
+  }),
+);
 
 function openDoc(url: string): Promise<PdfDoc> {
   let d = docs.get(url);

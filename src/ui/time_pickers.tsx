@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { lazyAgain } from '../global/get/lazy_page';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable } from 'mobx';
 import { AC, rgbOf } from '../global/theme/ac';
@@ -11,8 +12,8 @@ import { chinaDayText, chinaMoment, chinaParts } from '../util/china_time';
 
 // the wheel and calendar elements load with the first picker shown (the countdown button below
 // is on the sign-in pages)
-const Wheels = lazy(() => import('./ionic/pickers').then((m) => ({ default: m.Wheels })));
-const CalendarPicker = lazy(() => import('./ionic/pickers').then((m) => ({ default: m.CalendarPicker })));
+const Wheels = lazyAgain(() => import('./ionic/pickers').then((m) => ({ default: m.Wheels })));
+const CalendarPicker = lazyAgain(() => import('./ionic/pickers').then((m) => ({ default: m.CalendarPicker })));
 
 export const two = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => i);

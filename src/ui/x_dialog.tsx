@@ -99,7 +99,8 @@ const SheetFrame = observer(function SheetFrame({ o, r, children }: { o: BottomS
 
 const RightFrame = observer(function RightFrame({ children }: { children: ReactNode }) {
   return (
-    <div data-testid="right-dialog" style={{ width: w(157), height: '100%', background: AC.cFFFFFF, borderTopLeftRadius: h(16), borderBottomLeftRadius: h(16), overflow: 'hidden' }} onClick={(e) => e.target === e.currentTarget && closeDialog()}>
+    // positioned: a page frame inside fills the panel, not the whole screen
+    <div data-testid="right-dialog" style={{ position: 'relative', width: w(157), height: '100%', background: AC.cFFFFFF, borderTopLeftRadius: h(16), borderBottomLeftRadius: h(16), overflow: 'hidden' }} onClick={(e) => e.target === e.currentTarget && closeDialog()}>
       {children}
     </div>
   );

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
+import { lazyAgain } from '../global/get/lazy_page';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../global/theme/ac';
@@ -146,7 +147,7 @@ export class NoteDraft {
 }
 
 // the editor (and Quill) load with the sheet
-const QuillEdit = lazy(() => import('./rich_text/quill_edit').then((m) => ({ default: m.QuillEdit })));
+const QuillEdit = lazyAgain(() => import('./rich_text/quill_edit').then((m) => ({ default: m.QuillEdit })));
 
 const NoteSheet = observer(function NoteSheet({ draft, onComplete }: { draft: NoteDraft; onComplete: () => void }) {
   const complete = (

@@ -1,4 +1,5 @@
 import { action, makeAutoObservable } from 'mobx';
+import { loadOnce } from './load_once';
 
 export type ToastKind = 'text' | 'dot' | 'ball' | 'box';
 
@@ -57,14 +58,18 @@ class ToastStore {
 
 export const toastStore = new ToastStore();
 
-let mounted = false;
-// The overlay mounts itself on first use, so nothing has to be wired before a toast shows.
-function ensureOverlay(): void {
-  if (mounted || typeof document === 'undefined') return;
-  mounted = true;
+// The overlay mounts itself on first use, so nothing has to be wired before a toast shows. Its
+// code may fail to arrive (offline at the first toast): then the next toast asks for it again, and
+// the overlay shows whatever is still up.
+const overlay = loadOnce(async () => {
   // The one lazy step up from util/: every layer toasts, and the overlay must exist without wiring.
   // eslint-disable-next-line no-restricted-syntax
-  void import('../ui/toast_overlay').then((m) => m.mountToastOverlay());
+  (await import('../ui/toast_overlay')).mountToastOverlay();
+});
+
+function ensureOverlay(): void {
+  if (typeof document === 'undefined') return;
+  overlay().catch(() => undefined);
 }
 
 /** Short messages and blocking loading indicators over every page. */

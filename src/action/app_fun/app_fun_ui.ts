@@ -1,6 +1,7 @@
 // The dialogs and sheets the shared actions open. The actions only talk to this interface,
 // so they can run (and be tested) without a screen; the app's own sheets are loaded on first use.
 import type { Id } from '../../model/json';
+import { loadOnce } from '../../util/load_once';
 
 export interface NameEntryOptions {
   initial: string;
@@ -63,8 +64,8 @@ export interface AppFunUi {
 }
 
 type SheetModule = typeof import('../../ui/app_fun/app_fun_sheets');
-let sheets: Promise<SheetModule> | undefined;
-const load = (): Promise<SheetModule> => (sheets ??= import('../../ui/app_fun/app_fun_sheets'));
+// asked for again by the next sheet when a download failed
+const load: () => Promise<SheetModule> = loadOnce(() => import('../../ui/app_fun/app_fun_sheets'));
 
 /** The app's own sheets, loaded on first use. */
 const screenUi: AppFunUi = {

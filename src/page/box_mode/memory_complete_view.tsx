@@ -16,6 +16,7 @@ import { now, week } from '../../util/time_util';
 import { h, w } from '../../util/type/size_extension';
 import { todayFigures } from './memory_complete_logic';
 import { FC } from '../../global/theme/fc';
+import { LeaveMark } from '../../ui/back_arrow';
 
 function Figures({ s, testId }: { s: CardRememberStatistic; testId?: string }) {
   return (
@@ -61,7 +62,7 @@ function leave(): void {
 
 export const MemoryCompleteView = observer(function MemoryCompleteView({ box, statistic, sync }: { box: Cassette; statistic: CardRememberStatistic; sync?: SyncWait }) {
   return (
-    <XScaffold titleText="今日学习已完成" leading={<AppImage path={assetPath('learn_exit')} height={12} color={AC.c333333} />} leadingTap={leave} onwillpop={leave} color={AC.cF6F6F6} padding={0}>
+    <XScaffold titleText="今日学习已完成" leading={<LeaveMark kind="back" size={12} color={AC.c333333} />} leadingTap={leave} onwillpop={leave} color={AC.cF6F6F6} padding={0}>
       <div style={{ height: h(20) }} />
       <AppImage path={assetPath('remember_complete_716')} height={h(100)} />
       <div style={{ height: h(46) }} />

@@ -1,5 +1,6 @@
 import { deviceClass } from '../../global/device_class';
-import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { lazyAgain } from '../../global/get/lazy_page';
+import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../global/get/get';
 import { usePut } from '../../global/get/controller';
@@ -17,12 +18,12 @@ import { FC } from '../../global/theme/fc';
 import { loadRefresher } from '../../ui/ionic/refresher';
 import { loadMoreIcons } from '../../ui/icons';
 
-const TabCommEnter = lazy(() => import('./community/tab_comm_enter').then((m) => ({ default: m.TabCommEnter })));
+const TabCommEnter = lazyAgain(() => import('./community/tab_comm_enter').then((m) => ({ default: m.TabCommEnter })));
 // Points at the chat page once it is part of the build.
-const ChatDetailPage = lazy(() => import('./chat/chat_detail_page').then((m) => ({ default: m.ChatDetailPage as ComponentType })));
+const ChatDetailPage = lazyAgain(() => import('./chat/chat_detail_page').then((m) => ({ default: m.ChatDetailPage as ComponentType })));
 // The drawer's content is drawn only once it is opened.
-const HomePageDrawer = lazy(() => import('./weight/home_page_drawer').then((m) => ({ default: m.HomePageDrawer })));
-const UserPage = lazy(() => import('./user/user_page').then((m) => ({ default: m.UserPage })));
+const HomePageDrawer = lazyAgain(() => import('./weight/home_page_drawer').then((m) => ({ default: m.HomePageDrawer })));
+const UserPage = lazyAgain(() => import('./user/user_page').then((m) => ({ default: m.UserPage })));
 
 export interface HomeTab {
   title: string;

@@ -13,6 +13,7 @@ import { CountdownButton } from '../../ui/time_pickers';
 import { ACCENT } from '../../ui/layout';
 import { codeInput, phoneInput } from './sign_in_rules';
 import { FC } from '../../global/theme/fc';
+import { BackArrow as Chevron } from '../../ui/back_arrow';
 
 /** Measures of one layout. */
 export interface SignInMeasures {
@@ -178,9 +179,9 @@ export const MainButton = observer(function MainButton({ m, enabled, onTap, text
   );
 });
 
-/** The app bar's back arrow (the kit's own default has no picture in a built app). */
+/** The app bar's back arrow, larger sideways on a tablet. */
 export function BackArrow({ m }: { m: SignInMeasures }) {
-  return Assets.fanhui1(m.pad ? ph(20) : h(16)).c414141;
+  return <Chevron size={m.pad ? ph(20) : h(16)} />;
 }
 
 /** The grey app-bar action of the post-sign-up pages. */

@@ -1,6 +1,7 @@
 // The sheets and dialogs of the shared actions (delete, rename and create, import, comments,
 // restart, note to card), built from the dialog kit.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { lazyAgain } from '../../global/get/lazy_page';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Get } from '../../global/get/get';
@@ -152,7 +153,7 @@ export const CommentSheet = observer(function CommentSheet({ field, reply, submi
 });
 
 // the editor (and Quill) load with the sheet
-const QuillEdit = lazy(() => import('../rich_text/quill_edit').then((m) => ({ default: m.QuillEdit })));
+const QuillEdit = lazyAgain(() => import('../rich_text/quill_edit').then((m) => ({ default: m.QuillEdit })));
 
 function NoteTitleSheet({ controller }: { controller: QuillController }) {
   return (
@@ -161,7 +162,6 @@ function NoteTitleSheet({ controller }: { controller: QuillController }) {
     </Suspense>
   );
 }
-
 
 
 export const appFunSheets: AppFunUi = {

@@ -1,6 +1,7 @@
 // Picking a picture from the gallery and cutting it to a fixed ratio in a sheet: the avatar and
 // the market cover take their pictures this way.
-import { lazy, Suspense, useCallback, useRef } from 'react';
+import { Suspense, useCallback, useRef } from 'react';
+import { lazyAgain } from '../../global/get/lazy_page';
 import { AC } from '../../global/theme/ac';
 import { FC } from '../../global/theme/fc';
 import { MyGetExtension } from '../../global/theme/app_theme';
@@ -12,7 +13,7 @@ import { XButton } from '../x_tap';
 import type { CropHandle } from './crop_frame';
 
 // the cropper loads with the sheet
-const CropFrame = lazy(() => import('./crop_frame').then((m) => ({ default: m.CropFrame })));
+const CropFrame = lazyAgain(() => import('./crop_frame').then((m) => ({ default: m.CropFrame })));
 
 function CropSheet({ src, ratio, onCropped, testId }: { src: string; ratio: number; onCropped: (b: Blob | null) => void; testId: string }) {
   const handle = useRef<CropHandle | null>(null);

@@ -1,14 +1,16 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import './refresher.css';
+import { loadOnce } from '../../util/load_once';
 
-let defining: Promise<void> | undefined;
+const defineRefresher = loadOnce(() => import('./refresher_elements').then((m) => m.defineRefresherElements()));
+
 /**
  * Ionic's scroll area and refresher are most of the home's code; they load beside its first
  * paint, not before it, and the elements drawn meanwhile are upgraded where they are. A page can
  * ask for them early, before its list is drawn.
  */
 export function loadRefresher(): Promise<void> {
-  return (defining ??= import('./refresher_elements').then((m) => m.defineRefresherElements()));
+  return defineRefresher();
 }
 
 interface RefresherEl extends HTMLElement {

@@ -7,7 +7,7 @@ export const DESIGN_HEIGHT = 812;
 export const LANDSCAPE_HEIGHT_FACTOR = 1.027;
 export const LANDSCAPE_WIDTH_FACTOR = 3.386;
 
-/** The screen-size adapter plus the app-wide landscape flag (written only by `Ipad`). */
+/** The screen-size adapter plus the app-wide landscape flag (kept by the app shell and `Ipad`). */
 class ScreenState {
   width = DESIGN_WIDTH;
   height = DESIGN_HEIGHT;

@@ -16,9 +16,9 @@ import { Spinner } from '../../../ui/spinner';
 import { XImage } from '../../../ui/x_image';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap } from '../../../ui/x_tap';
-import { Assets } from '../../../global/assets';
 import { pushPage } from '../../card_box/push_page';
 import { AiFindInfoLogic, AiFindListLogic, discoveryShare, usageLine, type SceneFindListLogic } from './ai_find_logic';
+import { BackArrow } from '../../../ui/back_arrow';
 
 const thumb = (url: string) => (url ? `${url}?x-oss-process=image/resize,w_200` : url);
 const blank = <div style={{ width: '100%', height: '100%', background: AC.cEBEBEB }} />;
@@ -113,7 +113,7 @@ export const SceneFindInfo = observer(function SceneFindInfo({ sceneId }: { scen
     <XScaffold
       customAppBar={
         <div style={{ display: 'flex', alignItems: 'center', columnGap: w(10), padding: `${h(6)}px ${w(16)}px ${h(6)}px ${w(8)}px` }}>
-          <XTap testId="scene-back" padding={{ left: w(8), right: w(8) }} onTap={() => Get.back()} child={Assets.fanhui1(h(16)).c414141} />
+          <XTap testId="scene-back" padding={{ left: w(8), right: w(8) }} onTap={() => Get.back()} child={<BackArrow size={h(16)} />} />
           <SearchBox testId="scene-search" />
         </div>
       }
@@ -169,7 +169,7 @@ export const AiFindInfoPage = observer(function AiFindInfoPage({ findItem, onCha
     <XScaffold
       customAppBar={
         <div data-testid="find-info-bar" style={{ display: 'flex', alignItems: 'center', columnGap: w(10), padding: `${h(6)}px ${w(16)}px ${h(6)}px ${w(8)}px` }}>
-          <XTap testId="find-info-back" padding={{ left: w(8), right: w(8) }} onTap={() => Get.back()} child={Assets.fanhui1(h(16)).c414141} />
+          <XTap testId="find-info-back" padding={{ left: w(8), right: w(8) }} onTap={() => Get.back()} child={<BackArrow size={h(16)} />} />
           {XImage.net(item.imgUrl, { width: h(34), height: h(34), circular: true, errorWidget: blank })}
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             <span style={{ ...MyGetExtension.bold.f15.c(AC.c333333).css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name}</span>

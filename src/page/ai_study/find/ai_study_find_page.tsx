@@ -12,9 +12,9 @@ import { h, w } from '../../../util/type/size_extension';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
-import { Assets } from '../../../global/assets';
 import { AiFindListLogic, AiStudyFindLogic, type Category } from './ai_find_logic';
 import { AiFindList, SceneFindList } from './ai_find_lists';
+import { BackArrow } from '../../../ui/back_arrow';
 
 const TabPage = observer(function TabPage({ logic, c }: { logic: AiStudyFindLogic; c: Category }) {
   const list = logic.listOf(c);
@@ -67,7 +67,7 @@ export const AiStudyFindPage = observer(function AiStudyFindPage() {
     <XScaffold
       leading={
         <div style={{ display: 'flex', alignItems: 'center', columnGap: w(6) }}>
-          {Assets.fanhui1(h(16)).c414141}
+          {<BackArrow size={h(16)} />}
           <AppImage path={assetPath('logo_ai')} height={h(22)} />
         </div>
       }

@@ -25,6 +25,8 @@ import type { JsonObject } from '../../../model/json';
 import { Routes } from '../../../global/routes';
 import { UserService } from '../../../service/user_service';
 import { CardReadLogic } from './card_read_logic';
+import { CardReadSettingPage } from './card_read_side_pages';
+import { settingPanels } from '../../../ui/app_fun/setting_panels';
 import { READ_STYLE_KEY } from './card_read_rules';
 import type { PagerController } from './pager';
 import { FC } from '../../../global/theme/fc';
@@ -345,3 +347,6 @@ export const CardReadPage = observer(function CardReadPage() {
     />
   );
 });
+
+// In the landscape tablet layout the settings slide in from the right instead of a pushed page.
+settingPanels.set(Routes.cardReadSetting, () => <CardReadSettingPage />);

@@ -31,6 +31,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { RememberLearnLogic } from './remember_learn_logic';
 import { Rating, mayEdit } from './remember_rules';
 import { FC } from '../../../global/theme/fc';
+import { LeaveMark } from '../../../ui/back_arrow';
 
 export const RATINGS: readonly [string, Rating][] = [
   ['重来', Rating.again],
@@ -185,7 +186,7 @@ export const RememberLearnPage = observer(function RememberLearnPage() {
   const card = l.cardList[0];
   const leading = (
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(8) }}>
-      <AppImage path={assetPath('learn_exit')} height={12} color={AC.c333333} />
+      <LeaveMark kind="back" size={12} color={AC.c333333} />
       <span data-testid="learn-counts" style={MyGetExtension.bold.f12.css}>
         <span style={{ color: FC.c3A82F6 }}>{n}</span>
         <span style={{ color: AC.c333333 }}>{' / '}</span>

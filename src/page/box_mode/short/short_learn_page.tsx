@@ -25,6 +25,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { cardDecorationChange } from '../remember/remember_learn_page';
 import { ShortLearnLogic } from './short_learn_logic';
 import { FC } from '../../../global/theme/fc';
+import { LeaveMark } from '../../../ui/back_arrow';
 
 /** Box types whose cards this page may send to the editor. */
 const EDIT_TYPES = [0, 2, 5, 6, 7, 8, 9];
@@ -117,7 +118,7 @@ export const ShortLearnPage = observer(function ShortLearnPage() {
   const icon = AC.c414141;
   const leading = (
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(8) }}>
-      <AppImage path={assetPath('learn_exit')} height={12} color={AC.c333333} />
+      <LeaveMark kind="back" size={12} color={AC.c333333} />
       <span data-testid="short-count" style={MyGetExtension.bold.f14.css}>
         <span style={{ color: FC.c8CD0AC }}>{l.masterCount}</span>
         <span style={{ color: AC.c333333 }}>{` / ${l.totalCount}`}</span>

@@ -1,6 +1,5 @@
 // Picture uploads of the image card editor: small files in one request to the service, files of
 // 1 MiB and more in parts to the object storage, as the file upload page does.
-import { Get } from '../../../global/get/get';
 import { log } from '../../../service/log_service';
 import { imageCodec } from '../../../platform/image_codec';
 import { photoSource, type PickedImage } from '../../../platform/photo_source';
@@ -12,7 +11,6 @@ export const NOT_A_PICTURE = '所选文件不是图片，请选择图片文件';
 
 async function ossService() {
   const { AliyunOssService } = await import('../../../service/aliyun_oss_service');
-  if (!Get.isRegistered(AliyunOssService)) Get.lazyPut(AliyunOssService, () => new AliyunOssService());
   return AliyunOssService.find;
 }
 

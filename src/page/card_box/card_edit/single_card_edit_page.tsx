@@ -1,15 +1,16 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyAgain } from '../../../global/get/lazy_page';
 import { observer } from 'mobx-react-lite';
 import { usePut } from '../../../global/get/controller';
 import { editorFor, SingleCardEditLogic } from './single_card_edit_logic';
 
-const QuestionEdit = lazy(() => import('./question_edit').then((m) => ({ default: m.QuestionEdit })));
-const ManyEdit = lazy(() => import('./many_edit').then((m) => ({ default: m.ManyEdit })));
-const TitleEdit = lazy(() => import('./title_edit').then((m) => ({ default: m.TitleEdit })));
-const AudioEdit = lazy(() => import('./audio_edit').then((m) => ({ default: m.AudioEdit })));
-const VideoEdit = lazy(() => import('./video_edit').then((m) => ({ default: m.VideoEdit })));
-const PhotoEdit = lazy(() => import('./photo_edit').then((m) => ({ default: m.PhotoEdit })));
-const DoubleEdit = lazy(() => import('./double_edit').then((m) => ({ default: m.DoubleEdit })));
+const QuestionEdit = lazyAgain(() => import('./question_edit').then((m) => ({ default: m.QuestionEdit })));
+const ManyEdit = lazyAgain(() => import('./many_edit').then((m) => ({ default: m.ManyEdit })));
+const TitleEdit = lazyAgain(() => import('./title_edit').then((m) => ({ default: m.TitleEdit })));
+const AudioEdit = lazyAgain(() => import('./audio_edit').then((m) => ({ default: m.AudioEdit })));
+const VideoEdit = lazyAgain(() => import('./video_edit').then((m) => ({ default: m.VideoEdit })));
+const PhotoEdit = lazyAgain(() => import('./photo_edit').then((m) => ({ default: m.PhotoEdit })));
+const DoubleEdit = lazyAgain(() => import('./double_edit').then((m) => ({ default: m.DoubleEdit })));
 
 export const SingleCardEdit = observer(function SingleCardEdit() {
   const logic = usePut(() => new SingleCardEditLogic());

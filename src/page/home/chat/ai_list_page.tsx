@@ -16,6 +16,7 @@ import { deleteConversation, renameConversation } from './chat_flows';
 import { ChatIcon } from './chat_icons';
 import './chat.css';
 import { FC } from '../../../global/theme/fc';
+import { BackArrow } from '../../../ui/back_arrow';
 
 const MORE_GREY = FC.cBDBDBD;
 const EMPTY_GREY = FC.c999999;
@@ -62,7 +63,7 @@ export const AiListPage = observer(function AiListPage() {
     <XScaffold
       titleText="对话记录"
       centerTitle={false}
-      leading={Assets.fanhui1(h(16)).c414141}
+      leading={<BackArrow size={h(16)} />}
       color={AC.cFFFFFF}
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(16)}px` }}>

@@ -5,7 +5,7 @@ import { AC } from '../../../global/theme/ac';
 import { themeState } from '../../../global/theme/theme_state';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import type { Cassette } from '../../../model/cassette';
-import { asset, boxCover } from '../home_assets';
+import { boxCover } from '../home_assets';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
@@ -13,6 +13,7 @@ import { countParts, dayLabel, TONE_COLOR } from '../folder/count_text';
 import { AppFun } from '../../../action/app_fun';
 import { FC } from '../../../global/theme/fc';
 import { RecentlyLearningState } from './recently_learning_logic';
+import { BackArrow } from '../../../ui/back_arrow';
 
 const ListBox = observer(function ListBox({ box, state }: { box: Cassette; state: RecentlyLearningState }) {
   const c = countParts(box, box.studyNum, {});
@@ -50,7 +51,7 @@ export const RecentlyLearning = observer(function RecentlyLearning({ todayCount 
     <XScaffold
       title={<span style={MyGetExtension.med.f17.c(AC.c121212).css}>今日待学</span>}
       appBarColor="transparent"
-      leading={asset('fanhui1', h(16), undefined, AC.c414141)}
+      leading={<BackArrow size={h(16)} />}
       leadingTap={() => Get.back()}
       decoration={dark ? { background: AC.cFFFFFF } : { background: `linear-gradient(to bottom, ${AC.cC5EBFC} 0%, ${FC.cF3F4F6} 20%, ${FC.cF3F4F6} 100%)` }}
       padding={0}

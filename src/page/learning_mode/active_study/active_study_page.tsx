@@ -8,7 +8,6 @@ import { AC } from '../../../global/theme/ac';
 import { themeState } from '../../../global/theme/theme_state';
 import { CardTTsService } from '../../../service/card_tts_service';
 import { deltaText, QuillOnlyRead } from '../../../ui/rich_text_view';
-import { AppImage, assetPath } from '../../../ui/app_image';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { xDialog } from '../../../ui/x_dialog';
 import { h, w } from '../../../util/type/size_extension';
@@ -16,6 +15,7 @@ import { Tap, txt } from '../review/review_views';
 import { ActiveStudyLogic } from './active_study_logic';
 import { endText, pageBackground, wordCountText } from './active_study_rules';
 import { FC } from '../../../global/theme/fc';
+import { LeaveMark } from '../../../ui/back_arrow';
 
 const ArticlePage = observer(function ArticlePage({ logic, index }: { logic: ActiveStudyLogic; index: number }) {
   const n = logic.articleCount;
@@ -128,7 +128,7 @@ const TopBar = observer(function TopBar({ logic }: { logic: ActiveStudyLogic }) 
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: h(48), padding: `0 ${w(14)}px` }}>
       <Tap testId="active-back" onTap={() => Get.back()} style={{ display: 'flex', alignItems: 'center', columnGap: w(8) }}>
-        <AppImage path={assetPath('learn_exit')} height={h(24)} color={icon} />
+        <LeaveMark kind="back" size={h(24)} color={icon} />
         {a && (
           <span data-testid="active-position" style={txt(15, AC.c666666)}>
             <b style={{ color: FC.c8CD0AC }}>{logic.nowIndex + 1}</b>

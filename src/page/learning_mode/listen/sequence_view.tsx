@@ -24,6 +24,7 @@ import { ModeSet } from '../../../ui/card/mode_set';
 import type { SequenceStudyLogic } from './sequence_logic';
 import { RATE_LIST, rateText } from './sequence_rules';
 import { FC } from '../../../global/theme/fc';
+import { LeaveMark } from '../../../ui/back_arrow';
 
 const PAGE_BACKGROUNDS = ['', FC.cEBEBEB, FC.cEBE5DE, FC.cDDE6EB, FC.cE4DEEB, FC.cDEEAE4, FC.cEBDFE2];
 export const POSITION_GREEN = FC.c8CD0AC;
@@ -38,7 +39,7 @@ export function pageBackground(i: number): string {
 export const SequenceAppBar = observer(function SequenceAppBar({ logic, middle }: { logic: SequenceStudyLogic; middle?: ReactNode }) {
   return (
     <div data-testid="seq-appbar" style={{ display: 'flex', alignItems: 'center', height: h(44), padding: `0 ${w(16)}px`, flexShrink: 0 }}>
-      <XTap testId="seq-exit" onTap={() => Get.back()} padding={{ right: 10, top: 8, bottom: 8 }} child={Assets.learn_exit(15).c414141} />
+      <XTap testId="seq-exit" onTap={() => Get.back()} padding={{ right: 10, top: 8, bottom: 8 }} child={<LeaveMark kind="back" size={15} />} />
       <span data-testid="seq-position" style={{ ...MyGetExtension.med.f16.css, fontWeight: 700 }}>
         <span style={{ color: POSITION_GREEN }}>{logic.reqLoading ? 0 : logic.nowIndex + 1}</span>
         <span style={{ color: AC.c333333 }}>{` / ${logic.totalCount}`}</span>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { List, Settings, Share2, SquarePen, Trash2, Type, Volume2 } from 'lucide-react';
-import { Assets } from '../../../global/assets';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
@@ -20,6 +19,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { pageBackground, POSITION_GREEN, PRIMARY_BLUE } from '../listen/sequence_view';
 import { PREVIEW_SETTING_KEY, PreviewStudyLogic } from './preview_study_logic';
 import { FC } from '../../../global/theme/fc';
+import { LeaveMark } from '../../../ui/back_arrow';
 
 const ALIGN = ['left', 'center', 'right'] as const;
 const READ_TYPES = [0, 1, 2, 5, 9];
@@ -171,7 +171,7 @@ export const PreviewStudy = observer(function PreviewStudy() {
       body={
         <div data-testid="preview-study" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', height: h(44), padding: `0 ${w(16)}px`, flexShrink: 0 }}>
-            <XTap testId="preview-exit" onTap={() => Get.back()} child={<div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>{Assets.learn_exit(15).c414141}<span data-testid="preview-position" style={{ ...MyGetExtension.med.f16.css, fontWeight: 700 }}><span style={{ color: POSITION_GREEN }}>{logic.nowIndex + 1}</span><span style={{ color: AC.c333333 }}>{` / ${logic.cardList.length}`}</span></span></div>} />
+            <XTap testId="preview-exit" onTap={() => Get.back()} child={<div style={{ display: 'flex', alignItems: 'center', gap: 10 }}><LeaveMark kind="back" size={15} /><span data-testid="preview-position" style={{ ...MyGetExtension.med.f16.css, fontWeight: 700 }}><span style={{ color: POSITION_GREEN }}>{logic.nowIndex + 1}</span><span style={{ color: AC.c333333 }}>{` / ${logic.cardList.length}`}</span></span></div>} />
             <div style={{ flex: 1 }} />
             {actions && (
               <>

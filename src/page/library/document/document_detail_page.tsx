@@ -1,5 +1,6 @@
 // The reader page of a library document.
-import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazyAgain } from '../../../global/get/lazy_page';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../global/get/get';
 import { usePut } from '../../../global/get/controller';
@@ -14,7 +15,7 @@ import { DocumentDetailLogic, openDocumentLink } from './document_detail_logic';
 import './document_reader.css';
 
 // The Markdown renderer loads with the first Markdown document, not with the library's pages.
-const CustomMarkdownWidget = lazy(() => import('../../../ui/custom_markdown').then((m) => ({ default: m.CustomMarkdownWidget })));
+const CustomMarkdownWidget = lazyAgain(() => import('../../../ui/custom_markdown').then((m) => ({ default: m.CustomMarkdownWidget })));
 
 const PdfPages = observer(function PdfPages({ url }: { url: string }) {
   const ref = useRef<HTMLDivElement>(null);

@@ -80,13 +80,9 @@ const web = webUploadBackend();
 export const documentUploadDeps: Pick<DocumentDeps, 'pickFile' | 'uploadSmall' | 'uploadLarge' | 'cancelLarge' | 'pickLibrary'> = {
   pickFile: () => web.pickFile(),
   uploadSmall: (file, progress) => web.upload(file, progress),
-  uploadLarge: (file, ext, owner, fail, progress, success) => {
-    if (!Get.isRegistered(AliyunOssService)) return fail();
-    AliyunOssService.find.loadAliOss(file.blob, ext, fail, progress, success, owner);
-  },
-  cancelLarge: (owner) => {
-    if (Get.isRegistered(AliyunOssService)) AliyunOssService.find.cancelAliOss(owner);
-  },
+  // the object store is made at its first lookup, so the first upload of a run reaches it too
+  uploadLarge: (file, ext, owner, fail, progress, success) => void AliyunOssService.find.loadAliOss(file.blob, ext, fail, progress, success, owner),
+  cancelLarge: (owner) => AliyunOssService.find.cancelAliOss(owner),
   pickLibrary: () => Get.toNamed<SpaceDocument[] | null>(Routes.documentSpace, { arguments: { type: 2, maxNum: 1 } }).catch(() => undefined),
 };
 

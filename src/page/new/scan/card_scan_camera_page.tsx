@@ -9,6 +9,7 @@ import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import { CardScanCameraLogic } from './card_scan_camera_logic';
 import { imageSource } from './scan_args';
+import { LeaveMark } from '../../../ui/back_arrow';
 
 function Grid() {
   const line = { position: 'absolute', background: FC.cFFFFFF } as const;
@@ -50,7 +51,7 @@ export const CardScanCameraPage = observer(function CardScanCameraPage() {
     <div data-testid="scan-camera" style={{ width: '100%', height: '100dvh', background: FC.c000000, display: 'flex', flexDirection: 'column' }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
         <div style={{ height: h(48), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(16)}px` }}>
-          <XTap testId="scan-close" onTap={() => Get.back()} child={<AppImage path={assetPath('scan_close_1122')} width={h(24)} height={h(24)} />} />
+          <XTap testId="scan-close" onTap={() => Get.back()} child={<LeaveMark kind="close" size={h(24)} color={FC.c414141} />} />
           <XTap testId="scan-flash" onTap={() => logic.switchFlash()} child={<AppImage path={assetPath(logic.flashOpen ? 'scan_flash_auto_1122' : 'scan_flash_close_1122')} width={h(24)} height={h(24)} />} />
         </div>
       </div>

@@ -14,6 +14,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { CardScanCreateLogic } from './card_scan_create_logic';
 import { imageSource } from './scan_args';
 import './scan.css';
+import { LeaveMark } from '../../../ui/back_arrow';
 
 const TOOLS = [
   { label: '裁切', image: 'scan_clip_1122', run: (l: CardScanCreateLogic) => l.cropCurrent() },
@@ -79,7 +80,7 @@ export const CardScanCreatePage = observer(function CardScanCreatePage() {
   return (
     <XScaffold
       titleText={`${Math.min(logic.currentIndex, Math.max(0, n - 1)) + 1}/${n}`}
-      leading={<AppImage path={assetPath('scan_close_1122')} width={h(20)} height={h(20)} color={AC.c333333} />}
+      leading={<LeaveMark kind="close" size={h(20)} color={AC.c333333} />}
       leadingTap={() => Get.back()}
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

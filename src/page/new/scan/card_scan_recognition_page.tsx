@@ -12,6 +12,7 @@ import { XButton, XTap } from '../../../ui/x_tap';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { h, w } from '../../../util/type/size_extension';
 import { appScanRecognitionDeps, CardScanRecognitionLogic, CLOZE_CHOICES, DENSITY_CHOICES, SCAN_LANGUAGES } from './card_scan_recognition_logic';
+import { LeaveMark } from '../../../ui/back_arrow';
 
 function blurActive(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -103,7 +104,7 @@ export const CardScanRecognitionPage = observer(function CardScanRecognitionPage
     <XScaffold
       titleText="文本预览"
       resizeToAvoidBottomInset
-      leading={<AppImage path={assetPath('scan_close_1122')} width={h(20)} height={h(20)} color={AC.c333333} />}
+      leading={<LeaveMark kind="close" size={h(20)} color={AC.c333333} />}
       leadingTap={back}
       onwillpop={back}
       action={

@@ -14,6 +14,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { CardScanSortLogic } from './card_scan_sort_logic';
 import { imageSource } from './scan_args';
 import './scan.css';
+import { LeaveMark } from '../../../ui/back_arrow';
 
 /** The cell whose box holds the point, else the one whose centre is nearest. */
 export function cellAt(rects: readonly DOMRect[], x: number, y: number): number {
@@ -107,7 +108,7 @@ export const CardScanSortPage = observer(function CardScanSortPage() {
   return (
     <XScaffold
       titleText="排序"
-      leading={<AppImage path={assetPath('scan_close_1122')} width={h(20)} height={h(20)} color={AC.c333333} />}
+      leading={<LeaveMark kind="close" size={h(20)} color={AC.c333333} />}
       leadingTap={() => Get.back()}
       action={<XTap testId="scan-sort-ok" width={w(60)} height={h(30)} alignment="center" child={<span style={MyGetExtension.med.f15.c(AC.c333333).css}>确定</span>} onTap={() => Get.back()} />}
       body={

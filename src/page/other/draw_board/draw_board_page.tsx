@@ -15,6 +15,7 @@ import { ColorPicker } from '../../../colour_picker/colorpicker';
 import { paintStrokes, pinchView, toBoard, type BoardView } from './draw_history';
 import { DrawBoardLogic } from './draw_board_logic';
 import { paintGrid, PATTERN_COUNT } from './grid_painter';
+import { LeaveMark } from '../../../ui/back_arrow';
 
 const GREEN = FC.c2CB59A;
 
@@ -254,7 +255,7 @@ export const DrawBoardPage = observer(function DrawBoardPage() {
     <div data-testid="draw-board" style={{ width: '100%', height: '100dvh', display: 'flex', flexDirection: 'column', background: AC.cFFFFFF }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
         <div style={{ height: h(44), display: 'flex', alignItems: 'center', padding: `0 ${w(8)}px` }}>
-          {barIcon('draw-exit', Assets.learn_exit(h(16)).c414141, () => Get.back(), '退出')}
+          {barIcon('draw-exit', <LeaveMark kind="back" size={h(16)} />, () => Get.back(), '退出')}
           <div style={{ flex: 1 }} />
           {barIcon('draw-undo', Assets.draw_undo(h(14)).c414141, () => logic.undo(), '撤销')}
           {barIcon('draw-redo', Assets.draw_redo(h(14)).c414141, () => logic.redo(), '重做')}

@@ -1,10 +1,11 @@
 // Which result list shows each kind of the search page, one line per kind; each list is loaded
 // when its kind is first shown. A kind without a line shows the empty view.
-import { lazy, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
+import { lazyAgain } from '../../../global/get/lazy_page';
 import type { ResultListProps } from './components/result_list';
 
 type Slot = ComponentType<ResultListProps>;
-const slot = (load: () => Promise<Slot>): Slot => lazy(async () => ({ default: await load() }));
+const slot = (load: () => Promise<Slot>): Slot => lazyAgain(async () => ({ default: await load() }));
 
 export const resultLists: Partial<Record<number, Slot>> = {
   1: slot(async () => (await import('./components/group_list')).GroupList),

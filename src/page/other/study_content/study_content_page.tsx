@@ -1,5 +1,6 @@
 // "/studyContent": the study workbench "学习空间".
-import { Suspense, lazy, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
+import { lazyAgain } from '../../../global/get/lazy_page';
 import { observer } from 'mobx-react-lite';
 import { Menu, UserRound } from 'lucide-react';
 import type { CassetteStudy } from '../../../api/record/cassette_study';
@@ -19,7 +20,7 @@ import { Values, type StudyTypeEntry } from '../../../util/values';
 import { h, w } from '../../../util/type/size_extension';
 import { moduleLine, offersContinue, pagesOf, studyTextObj, subtractTime, StudyContentLogic, LEARNER, TEACHER } from './study_content_logic';
 
-const FunctionSetDrawer = lazy(() => import('./drawer/function_set_drawer').then((m) => ({ default: m.FunctionSetDrawer })));
+const FunctionSetDrawer = lazyAgain(() => import('./drawer/function_set_drawer').then((m) => ({ default: m.FunctionSetDrawer })));
 
 const small = (c: string): CSSProperties => MyGetExtension.reg.f12.c(c).css;
 

@@ -1,11 +1,12 @@
 // The study kinds' tabs and details as the statistics contract builds and opens them; each view
 // loads with its first use, so the info pages carry none of them until a tab shows.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyAgain } from '../../../../global/get/lazy_page';
 import type { CardDataInfoArgs, StatsTask, StudentInfoArgs } from '../stats_tabs';
 import type { StudyKind } from './study_kind';
 
-const DataAnalysis = lazy(() => import('./data_analysis'));
-const CardList = lazy(() => import('./study_card_list'));
+const DataAnalysis = lazyAgain(() => import('./data_analysis'));
+const CardList = lazyAgain(() => import('./study_card_list'));
 
 type StudyTask = Extract<StatsTask, { kind: StudyKind }>;
 
