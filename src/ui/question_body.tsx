@@ -7,6 +7,7 @@ import { QuillOnlyRead, deltaText, quillGetFillin, type Delta } from './rich_tex
 import { XTap } from './x_tap';
 import { XTextField } from './inputs';
 import { FC } from '../global/theme/fc';
+import type { LearnCard } from '../model/learn_card';
 
 // The fields of a question card the bodies read and write.
 export interface QuestionOption {
@@ -221,4 +222,15 @@ export function questionSelect(card: QuestionCard, scrollRef: ((el: HTMLDivEleme
       <div style={{ height: ph(200) }} />
     </div>
   );
+}
+
+/** A card record in the plain shape the question body draws. */
+export function toQuestionCard(card: LearnCard): QuestionCard {
+  return {
+    questionType: card.questionType,
+    titleQuill: card.titleQuill.toContent(),
+    contentQuill: card.contentQuill.toContent(),
+    exciseCardDetailList: card.exciseCardDetailList.map((o) => ({ answerQuill: o.answerQuill.toContent(), answerStatus: o.answerStatus, select: o.select, answerController: { text: o.textController.text } })),
+    json: card.json,
+  };
 }

@@ -9,7 +9,7 @@ import { AppImage, Assets, assetPath } from './app_image';
 import { QrImage, downloadPageUrl } from './app_box';
 import { AppShare, ThirdShareImageWidget, ThirdShareTextWidget } from './app_share';
 import { QuillOnlyRead, deltaText, type Delta } from './rich_text_view';
-import { cradPractice, type QuestionCard } from './question_body';
+import { cradPractice, toQuestionCard, type QuestionCard } from './question_body';
 import { MarkdownView } from './markdown_view';
 import { closeDialog, closeThen, xDialog } from './x_dialog';
 import { XTap, XButton } from './x_tap';
@@ -19,7 +19,6 @@ import { VideoHomeShowImage } from './card/card_video';
 import { FC } from '../global/theme/fc';
 import { chinaDateWords, chinaParts } from '../util/china_time';
 import type { LearnCard } from '../model/learn_card';
-import { toShareCard } from './card/card_shapes';
 
 /** The nickname line; it follows the user's record if that arrives while the sheet is open. */
 const Nickname = observer(function Nickname({ style }: { style: CSSProperties }) {
@@ -29,6 +28,24 @@ const Nickname = observer(function Nickname({ style }: { style: CSSProperties })
     </span>
   );
 });
+
+/** A card record in the plain shape the posters draw. */
+export function toShareCard(card: LearnCard): ShareCard {
+  return {
+    type: card.type,
+    title: card.title,
+    titleQuill: card.titleQuill.toContent(),
+    contentQuill: card.contentQuill.toContent(),
+    remarks: card.remarks.toContent(),
+    manyCardList: card.manyCardList.map((m) => ({ title: m.title, content: m.contentQuill.toContent() })),
+    question: card.type === 6 ? toQuestionCard(card) : undefined,
+    fileUrl: card.fileUrl,
+    formatInfo: card.formatInfo,
+    image: card.image,
+    videoRatio: card.videoRatio,
+    fileTime: card.fileTime,
+  };
+}
 
 /** Today as "2025年3月7日" (no leading zeros). */
 export function todayText(d: Date = new Date()): string {

@@ -12,7 +12,7 @@ import { lineClamp } from '../x_tap';
 import { QuillOnlyRead } from '../rich_text_view';
 import { CardAudio } from './card_audio';
 import { CardKeynote } from './card_keynote';
-import { toQuestionCard } from './card_shapes';
+import { toQuestionCard } from '../question_body';
 import { PhotoImagePreview } from './photo_image_preview';
 import { useBoxSize } from './use_box_width';
 import { collectPictures, getBottomLeft, learnView, pictureStrip } from './tile_rules';

@@ -9,7 +9,7 @@ import type { Id } from '../../../model/json';
 import type { LearnCard } from '../../../model/learn_card';
 import { AppBox } from '../../../ui/app_box';
 import { CardAudio } from '../../../ui/card/card_audio';
-import { toQuestionCard } from '../../../ui/card/card_shapes';
+import { toQuestionCard } from '../../../ui/question_body';
 import { PhotoImagePreview } from '../../../ui/card/photo_image_preview';
 import { AppIcon } from '../../../ui/icons';
 import { OutlineBuild } from '../../../ui/outline_tree';
