@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../../global/get/get';
+import { LearnCard } from '../../../model/learn_card';
+import { CardTTsService } from '../../../service/card_tts_service';
 import { bootHttp } from '../../../api/testing/endpoint_table';
 import { Cassette } from '../../../model/cassette';
 import type { Json } from '../../../model/json';
 import { ArgumentCardMode } from '../../../util/argument/arguments';
 import { toastStore } from '../../../util/toast';
-import { CardReadLogic, type ReadMedia, type ReadStore } from './card_read_logic';
+import { CardReadLogic, appMedia, type ReadMedia, type ReadStore } from './card_read_logic';
 import { CardReadCompleteLogic, CardReadSettingLogic, httpReadSidePort } from './card_read_side_logic';
 
 const http = bootHttp();
@@ -220,5 +223,21 @@ describe('reading settings', () => {
     http.server().reply({ code: 500, message: '', ok: false, data: null });
     await new CardReadSettingLogic(l, memoryStore()).audoSwitch(true);
     expect(l.setting.autoSwitch).toBe(0);
+  });
+});
+
+describe('reading aloud as the first thing of a run', () => {
+  it('makes the speech service at the tap instead of doing nothing', () => {
+    Get.reset();
+    const tap = vi.spyOn(CardTTsService.prototype, 'cardTtsTap').mockResolvedValue(undefined as never);
+    try {
+      const card = LearnCard.fromJson({ id: 7, type: 0, title: '[{"insert":"苹果\\n"}]' });
+      appMedia.speak(card, false);
+      expect(Get.isRegistered(CardTTsService)).toBe(true);
+      expect(tap).toHaveBeenCalledWith(card, { reverse: false });
+    } finally {
+      tap.mockRestore();
+      Get.reset();
+    }
   });
 });

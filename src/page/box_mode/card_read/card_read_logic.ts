@@ -92,16 +92,15 @@ export interface ReadMedia {
   pageTurnSound(): void;
 }
 
-const appMedia: ReadMedia = {
+export const appMedia: ReadMedia = {
   stop: () => {
     audioPause();
     if (typeof document !== 'undefined') document.querySelectorAll('video').forEach((v) => v.pause());
     if (Get.isRegistered(CardTTsService)) void CardTTsService.find.stop();
   },
   speaking: () => Get.isRegistered(CardTTsService) && CardTTsService.find.cardId !== 0,
-  speak: (card, reverse) => {
-    if (Get.isRegistered(CardTTsService)) void CardTTsService.find.cardTtsTap(card, { reverse });
-  },
+  // looked up, not asked for: the reading page may be the first to read aloud in a run
+  speak: (card, reverse) => void CardTTsService.find.cardTtsTap(card, { reverse }),
   pageTurnSound: () => void AppFun.audioPlay('mp3/card_read.mp3'),
 };
 

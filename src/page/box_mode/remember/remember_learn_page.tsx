@@ -173,7 +173,7 @@ const Tools = observer(function Tools({ l }: { l: RememberLearnLogic }) {
       <CardImportant card={card} color={grey} iconSize={20} />
       <CardNote card={card} color={grey} iconSize={20} />
       {/* a speaker and a letter read better than the pictures for these two */}
-      <XTap testId="tool-read" onTap={() => tts?.cardTtsTap(card, { reverse: false })} child={<Volume2 size={20} color={reading ? FC.c52DB75 : grey} />} />
+      <XTap testId="tool-read" onTap={() => void CardTTsService.find.cardTtsTap(card, { reverse: false })} child={<Volume2 size={20} color={reading ? FC.c52DB75 : grey} />} />
       <XTap testId="tool-font" onTap={() => fontSheet(l)} child={<Type size={20} color={grey} />} />
       {icon('remember_setting_1210', () => AppFun.goSetting(Routes.rememberSetting), 'tool-setting')}
     </div>
