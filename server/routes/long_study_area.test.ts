@@ -9,7 +9,6 @@ import { insertBox } from './library_area';
 import { fillBox } from './card_store';
 import { addLongStudySet, boxDay, cardStoreCards, listAhead } from './long_study_store';
 import { TestKit } from '../test_kit';
-import { listReplies } from './long_study_area';
 
 const kit = new TestKit();
 const { call, as, signUp } = kit;
@@ -193,24 +192,20 @@ describe('the day\'s cards of the vocabulary box', () => {
     ['a card edit', (id: number) => as(demo).post('/api/admin/cassetteCard/updataCassetteCard', { id, cid: box, title: JSON.stringify([{ insert: 'abandon!\n' }]), content: JSON.stringify([{ insert: '放弃！\n' }]) })],
     ['a card removed', (id: number) => call('POST', '/api/admin/cassetteCard/delete', { query: { id }, token: demo })],
     ['a plan that hands out more', () => as(demo).post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: box, studyOffset: 12 })],
-  ])('the reply packed ahead goes out while it is the list built now, and not after %s', async (_what, write) => {
-    const userId = (b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(demo) as { user_id: number }).user_id;
-    const lists = listReplies(b.standIn);
-    const day = () => boxDay(b.standIn, cardStoreCards, userId, box);
-    await lists.ahead(day(), day);
-    const plain = lists.reply(day(), false);
-    expect(plain.br).toBeUndefined();
-    const packed = lists.reply(day(), true);
-    expect(packed.br).toBe(true);
-    expect(brotliDecompressSync(packed.body).toString()).toBe(plain.body.toString());
-    const listed = (JSON.parse(plain.body.toString()) as { data: { id: number }[] }).data;
+  ])('the reply is the list as it is now, compressed or not, after %s too', async (_what, write) => {
+    const list = (accept: string) => b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: demo, 'accept-encoding': accept }, payload: { cassetteId: box } });
+    const plain = (await list('identity')).body;
+    const packed = await list('br, gzip');
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(packed.rawPayload).toString()).toBe(plain);
+    const listed = (JSON.parse(plain) as { data: { id: number }[] }).data;
     await write(listed[0].id);
     // (the route's reply first: a rating's study state follows on the next turn)
-    const fresh = (await b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: demo, 'accept-encoding': 'identity' }, payload: { cassetteId: box } })).body;
-    const after = lists.reply(day(), true);
-    expect(after.br).toBeUndefined();
-    expect(after.body.toString()).toBe(fresh);
-    expect(after.body.toString()).not.toBe(plain.body.toString());
+    const fresh = (await list('identity')).body;
+    const after = await list('br, gzip');
+    expect(after.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(after.rawPayload).toString()).toBe(fresh);
+    expect(fresh).not.toBe(plain);
   });
 
   it('stores a rating as posted; the counts, the card list status and the box row follow', async () => {
