@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { cardJson, cardParts, studySql, studyText, type CardOwn } from './card_json';
+import { cardJson, cardParts, QUOTED_TEXT_REFS, studySql, studyText, TEXT_REFS, type CardOwn } from './card_json';
 import type { CardStudyCols } from './card_store';
 
 const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
@@ -37,6 +37,7 @@ const kinds: Array<[string, Partial<CardOwn>]> = [
   ['a word card', { type: 10, data: JSON.stringify({ cardType: 2 }) }],
   ['a mind-map node', { type: 11, parent_id: 40, data: JSON.stringify({ bindCassetteRoList: [{ id: 8 }] }) }],
   ['a card of unreadable data', { data: 'not json' }],
+  ['a card without an answer', { content: '' }],
 ];
 
 const states: CardStudyCols[] = [
@@ -54,6 +55,17 @@ describe("a card's text shared by every reader", () => {
         const s = studyText(st);
         expect(`${head}${s}${mid === null ? '' : mid + s}${tail}}`).toBe(JSON.stringify(cardJson({ ...row, ...st })));
       }
+    },
+  );
+
+  it.each(kinds.flatMap(([what, row]) => [0, 13].map((boxType) => [`${what} in a box of type ${boxType}`, { ...base, ...row, box_type: boxType }] as const)))(
+    '%s read with stand-ins for its title and content reads the same once they are put in',
+    (_what, row) => {
+      const standIn = { ...row, title: row.title === '' ? '' : TEXT_REFS.title, content: row.content === '' ? '' : TEXT_REFS.content };
+      const { head, mid, tail } = cardParts(standIn);
+      const s = studyText(states[1]);
+      const put = (t: string) => t.replaceAll(QUOTED_TEXT_REFS.title, JSON.stringify(row.title)).replaceAll(QUOTED_TEXT_REFS.content, JSON.stringify(row.content));
+      expect(put(`${head}${s}${mid === null ? '' : mid + s}${tail}}`)).toBe(JSON.stringify(cardJson({ ...row, ...states[1] })));
     },
   );
 

@@ -248,6 +248,15 @@ export function cardParts(row: CardOwn): CardParts {
   return { head: outer, mid: `,${JSON.stringify({ ...times, ...own, cardType: row.type }).slice(1, -1)},${JSON.stringify(part)}:${head}`, tail: `${tail}}` };
 }
 
+/**
+ * What a card's non-empty title and content may be read as, and their quoted texts in its parts:
+ * cardParts of such a row holds QUOTED_TEXT_REFS just where the texts go, quoted as JSON, for the
+ * database to put them in; it holds them nowhere else while neither its labels nor its data hold
+ * the stand-ins' first character (the other texts of the parts are made of those and of fixed ones).
+ */
+export const TEXT_REFS = { title: '\u0002T', content: '\u0002C' };
+export const QUOTED_TEXT_REFS = { title: JSON.stringify(TEXT_REFS.title), content: JSON.stringify(TEXT_REFS.content) };
+
 /** A card's content alone, without anyone's study state (copied into papers and the like). */
 export function cardContentJson(row: CardRow, opts: { flat?: boolean } = {}): Record<string, unknown> {
   return cardJson({ ...row, ...NOT_STUDIED }, opts);

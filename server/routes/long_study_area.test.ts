@@ -124,6 +124,9 @@ describe('the day\'s cards of the vocabulary box', () => {
       ['key mark', () => call('POST', '/api/admin/cassetteCard/updateKeynote', { query: { id: c.id, keynote: 'import' }, token: demo })],
       ['test result', () => u.post('/api/admin/cassetteCard/updateCard', { cardId: c.id, cassetteId: box, examStatus: 1 })],
       ['notes count', () => b.db.prepare('UPDATE study_cards SET note_num = 3 WHERE user_id = ? AND card_id = ?').run(userId, c.id)],
+      // texts holding control characters, as pasted text may
+      ['texts of control characters', () => b.db.prepare('UPDATE lib_cards SET title = ?, content = ?, labels = ? WHERE id = ?').run('\u0002C', '\u0002T', 'a\u0002T,b', c.id)],
+      ['a question of control characters', () => b.db.prepare('UPDATE lib_cards SET title = ?, content = ? WHERE id = ?').run('"\u0002C"\u0003', '\u0002T\u0002C', studied.id)],
       ['rating', () => u.post(`${F}study`, result(a.id))],
       ['memory record', () => b.db.prepare('UPDATE ls_memory SET memory = ? WHERE user_id = ? AND card_id = ?').run('{"state":1,"nextStudyTime":"2026-12-26 09:00:00"}', userId, studied.id)],
     ];
@@ -185,6 +188,26 @@ describe('the day\'s cards of the vocabulary box', () => {
     expect(cards.find((c) => c.id === fresh0[9])?.keyMark).toBe(1);
     expect(cards.find((c) => c.id === underWay)?.fsrsMemoryRo).toEqual({ state: 1, nextStudyTime: '2026-12-26 09:00:00' });
     expect(cards.find((c) => c.id === mastered)?.fsrsMemoryRo).toEqual({ state: 1, nextStudyTime: '2026-12-26 09:30:00' });
+  });
+
+  it('lists made ahead are made one at a time, in the order asked', async () => {
+    const userId = (b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(demo) as { user_id: number }).user_id;
+    const other = insertBox(b.db, clock, userId, { title: '第二个卡盒', type: 0 });
+    fillBox(b.db, clock, { id: other, user_id: userId, type: 0 }, 30);
+    const steps: Array<{ boxId: number; step: () => void }> = [];
+    const ahead = (boxId: number) => listAhead(b.db, boxDay(b.standIn, cardStoreCards, userId, boxId), { slice: 4, next: (step) => void steps.push({ boxId, step }) });
+    const [first, second] = [ahead(box), ahead(other)];
+    const order: number[] = [];
+    while (steps.length > 0) {
+      const { boxId, step } = steps.shift()!;
+      order.push(boxId);
+      step();
+    }
+    expect([await first, await second]).toEqual([true, true]);
+    // several slices each, all of the first box's before any of the second's
+    expect(order.filter((x) => x === box).length).toBeGreaterThan(1);
+    expect(order.filter((x) => x === other).length).toBeGreaterThan(1);
+    expect(order.indexOf(other)).toBeGreaterThan(order.lastIndexOf(box));
   });
 
   it.each([

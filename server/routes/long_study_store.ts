@@ -13,7 +13,7 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { chapterIds } from './outline_store';
 import { addCardView, boxCardIds, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow } from './card_store';
-import { cardParts, studySql, type CardOwn } from './card_json';
+import { cardParts, QUOTED_TEXT_REFS, studySql, TEXT_REFS, type CardOwn } from './card_json';
 import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
 import { formatTime } from '../reply_kit';
 
@@ -79,7 +79,7 @@ addMigrations('long_study', [
   `ALTER TABLE ls_study_sets ADD COLUMN from_user_id INTEGER;`,
   // Each listed card's part of the day's list text (see cardParts), the same for every reader, kept
   // while its row is as it was: any write of the row drops it, and the next list writes it again.
-  `CREATE TABLE ls_card_texts (card_id INTEGER PRIMARY KEY, head TEXT NOT NULL, mid TEXT, tail TEXT NOT NULL);
+  `CREATE TABLE ls_card_texts (card_id INTEGER PRIMARY KEY, head TEXT NOT NULL, mid TEXT, tail TEXT NOT NULL, refs INTEGER NOT NULL);
    CREATE TRIGGER ls_card_texts_update AFTER UPDATE ON lib_cards BEGIN DELETE FROM ls_card_texts WHERE card_id IN (OLD.id, NEW.id); END;
    CREATE TRIGGER ls_card_texts_delete AFTER DELETE ON lib_cards BEGIN DELETE FROM ls_card_texts WHERE card_id = OLD.id; END;`,
 ]);
@@ -211,8 +211,9 @@ interface DayStamps {
   memory: Map<string, number>;
   cards: Map<number, number>;
   kept: Map<string, Kept>;
-  /** The lists being made ahead, by "user:box". */
+  /** The lists being made ahead, by "user:box"; one at a time, the others waiting their turn in order. */
   ahead: Map<string, Promise<boolean>>;
+  waiting: Array<() => void>;
   /** The "user:box" lists made (ahead or asked for) since the process began. */
   listed: Set<string>;
 }
@@ -223,7 +224,7 @@ const KEPT_MAX = 20_000;
 function stampsOf(db: Db): DayStamps {
   const known = dayStamps.get(db);
   if (known) return known;
-  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), listed: new Set() };
+  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set() };
   const bump = <K>(m: Map<K, number>, k: K) => void m.set(k, (m.get(k) ?? 0) + 1);
   db.function('ls_memory_changed', (userId, boxId) => (bump(st.memory, `${String(userId)}:${String(boxId)}`), null));
   db.function('ls_cards_changed', (boxId) => (bump(st.cards, Number(boxId)), null));
@@ -356,19 +357,27 @@ function todayIds(db: Db, d: BoxDay): number[] {
   return [...fresh, ...learning, ...review];
 }
 
-// The columns of the given cards that have no text kept; CROSS JOIN keeps the id list the outer
+// The columns of the given cards that have no text kept, the title and content as their stand-ins
+// (see TEXT_REFS) unless empty, and whether the card must be read whole instead: a text of its own
+// is one of the stand-ins or holds their first character. CROSS JOIN keeps the id list the outer
 // loop, so each id is one look-up by key
-const UNTEXTED = `SELECT ${listedColumns('c')} FROM json_each(@ids) j CROSS JOIN lib_cards c ON c.id = j.value
+const REFS = `('${TEXT_REFS.title}', '${TEXT_REFS.content}')`;
+const UNTEXTED = `SELECT ${listedColumns('c').replace('c.title', `CASE WHEN c.title = '' THEN '' ELSE '${TEXT_REFS.title}' END AS title`).replace('c.content', `CASE WHEN c.content = '' THEN '' ELSE '${TEXT_REFS.content}' END AS content`)},
+    c.title IN ${REFS} OR c.content IN ${REFS} OR instr(c.labels, char(2)) > 0 OR instr(c.data, char(2)) > 0 AS whole
+  FROM json_each(@ids) j CROSS JOIN lib_cards c ON c.id = j.value
   WHERE NOT EXISTS (SELECT 1 FROM ls_card_texts t WHERE t.card_id = c.id)`;
+const WHOLE = `SELECT ${listedColumns('c')} FROM lib_cards c WHERE c.id = ?`;
 
-/** Writes the kept text of each of the given cards that has none. Whether it wrote any. */
+/** Writes the kept parts of each of the given cards that has none. Whether it wrote any. */
 function textCards(db: Db, ids: number[]): boolean {
   if (ids.length === 0) return false;
-  const rows = db.prepare(UNTEXTED).all({ ids: JSON.stringify(ids) }) as CardOwn[];
+  const rows = db.prepare(UNTEXTED).all({ ids: JSON.stringify(ids) }) as Array<CardOwn & { whole: number }>;
   if (rows.length === 0) return false;
-  const put = db.prepare('INSERT OR REPLACE INTO ls_card_texts (card_id, head, mid, tail) VALUES (@id, @head, @mid, @tail)');
+  const put = db.prepare('INSERT OR REPLACE INTO ls_card_texts (card_id, head, mid, tail, refs) VALUES (@id, @head, @mid, @tail, @refs)');
   db.transaction(() => {
-    for (const row of rows) put.run({ id: row.id, ...cardParts(row) });
+    for (const { whole, ...row } of rows) {
+      put.run(whole ? { id: row.id, ...cardParts(db.prepare(WHOLE).get(row.id) as CardOwn), refs: 0 } : { id: row.id, ...cardParts(row), refs: 1 });
+    }
   })();
   return true;
 }
@@ -377,11 +386,12 @@ function textCards(db: Db, ids: number[]): boolean {
 // state between them and the memory record as stored beside it (when it is JSON), with the places
 // the cards were read in and how many had parts kept. The id list is the outer loop, so they are
 // read in its order; the ordered form sorts them, should a plan ever read them otherwise.
+const PARTS = `t.head || ${studySql('s')} || CASE WHEN t.mid IS NULL THEN '' ELSE t.mid || ${studySql('s')} END || t.tail`;
 const listText = (ordered: boolean) => `SELECT CAST('[' || COALESCE(group_concat(
-    t.head || ${studySql('s')} || CASE WHEN t.mid IS NULL THEN '' ELSE t.mid || ${studySql('s')} END || t.tail
+    CASE WHEN t.refs THEN replace(replace(${PARTS}, '${QUOTED_TEXT_REFS.title}', json_quote(c.title)), '${QUOTED_TEXT_REFS.content}', json_quote(c.content)) ELSE ${PARTS} END
     || CASE WHEN json_valid(m.memory) THEN ',"fsrsMemoryRo":' || m.memory || '}' ELSE '}' END, ','${ordered ? ' ORDER BY j.key' : ''}), '') || ']' AS BLOB) AS list,
     COALESCE(group_concat(j.key, ','), '') AS places, COUNT(*) AS n
-  FROM json_each(@ids) j CROSS JOIN ls_card_texts t ON t.card_id = j.value
+  FROM json_each(@ids) j CROSS JOIN ls_card_texts t ON t.card_id = j.value CROSS JOIN lib_cards c ON c.id = j.value
   LEFT JOIN study_cards s ON s.user_id = @userId AND s.card_id = j.value
   LEFT JOIN ls_memory m ON m.user_id = @userId AND m.card_id = j.value AND m.cassette_id = @boxId`;
 const [LIST_TEXT, LIST_TEXT_ORDERED] = [listText(false), listText(true)];
@@ -389,7 +399,7 @@ const [LIST_TEXT, LIST_TEXT_ORDERED] = [listText(false), listText(true)];
 const listedKey = (d: BoxDay) => `${d.args.userId}:${d.args.boxId}`;
 const LISTED_MAX = 20_000;
 /** Cards read per turn of the event loop when a list is made ahead: other requests are answered between. */
-const AHEAD_SLICE = 500;
+const AHEAD_SLICE = 100;
 
 function markListed(st: DayStamps, key: string): void {
   if (st.listed.size >= LISTED_MAX) st.listed.clear();
@@ -425,6 +435,8 @@ export function listAhead(db: Db, d: BoxDay, o: { slice?: number; next?: (step: 
   const going = st.ahead.get(key);
   if (going) return going;
   if (st.listed.has(key)) return Promise.resolve(false);
+  // one list at a time, in the order asked: each reader waits for fewer lists than all of them
+  const busy = st.ahead.size > 0;
   const done = new Promise<boolean>((resolve) => {
     let ids: number[] | undefined;
     let at = 0;
@@ -439,8 +451,10 @@ export function listAhead(db: Db, d: BoxDay, o: { slice?: number; next?: (step: 
       }
       st.ahead.delete(key);
       resolve(db.open && wrote);
+      st.waiting.shift()?.();
     };
-    next(step);
+    if (busy) st.waiting.push(() => next(step));
+    else next(step);
   });
   st.ahead.set(key, done);
   return done;
