@@ -7,7 +7,7 @@ import { FsrsState } from '../../src/scheduler/fsrs';
 import { State } from '../../src/scheduler/scheduler';
 import { insertBox } from './library_area';
 import { fillBox } from './card_store';
-import { addLongStudySet, boxDay, cardStoreCards, listAhead } from './long_study_store';
+import { addLongStudySet, boxDay, cardStoreCards, listAhead, todayCardsJson } from './long_study_store';
 import { TestKit } from '../test_kit';
 
 const kit = new TestKit();
@@ -188,6 +188,14 @@ describe('the day\'s cards of the vocabulary box', () => {
     expect(cards.find((c) => c.id === fresh0[9])?.keyMark).toBe(1);
     expect(cards.find((c) => c.id === underWay)?.fsrsMemoryRo).toEqual({ state: 1, nextStudyTime: '2026-12-26 09:00:00' });
     expect(cards.find((c) => c.id === mastered)?.fsrsMemoryRo).toEqual({ state: 1, nextStudyTime: '2026-12-26 09:30:00' });
+  });
+
+  it('a list put together a few cards a turn reads as one made at once', async () => {
+    const userId = (b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(demo) as { user_id: number }).user_id;
+    const d = boxDay(b.standIn, cardStoreCards, userId, box);
+    const whole = (await todayCardsJson(b.db, d)).toString();
+    expect(JSON.parse(whole)).toHaveLength(17);
+    for (const slice of [1, 3, 16, 17, 40]) expect((await todayCardsJson(b.db, d, { slice })).toString(), `${slice} a turn`).toBe(whole);
   });
 
   it('lists made ahead are made one at a time, in the order asked', async () => {

@@ -75,7 +75,7 @@ export function listReplies(s: StandIn) {
      */
     async reply(day: () => BoxDay): Promise<Buffer> {
       await listAhead(db, day());
-      return Buffer.concat([LIST_BEFORE, todayCardsJson(db, day()), LIST_AFTER]);
+      return Buffer.concat([LIST_BEFORE, await todayCardsJson(db, day()), LIST_AFTER]);
     },
     /** Writes the texts of the box's day list ahead, when it was not listed before (see listAhead). */
     ahead(d: BoxDay): Promise<void> {

@@ -387,9 +387,9 @@ function textCards(db: Db, ids: number[]): boolean {
 // the cards were read in and how many had parts kept. The id list is the outer loop, so they are
 // read in its order; the ordered form sorts them, should a plan ever read them otherwise.
 const PARTS = `t.head || ${studySql('s')} || CASE WHEN t.mid IS NULL THEN '' ELSE t.mid || ${studySql('s')} END || t.tail`;
-const listText = (ordered: boolean) => `SELECT CAST('[' || COALESCE(group_concat(
+const listText = (ordered: boolean) => `SELECT CAST(COALESCE(group_concat(
     CASE WHEN t.refs THEN replace(replace(${PARTS}, '${QUOTED_TEXT_REFS.title}', json_quote(c.title)), '${QUOTED_TEXT_REFS.content}', json_quote(c.content)) ELSE ${PARTS} END
-    || CASE WHEN json_valid(m.memory) THEN ',"fsrsMemoryRo":' || m.memory || '}' ELSE '}' END, ','${ordered ? ' ORDER BY j.key' : ''}), '') || ']' AS BLOB) AS list,
+    || CASE WHEN json_valid(m.memory) THEN ',"fsrsMemoryRo":' || m.memory || '}' ELSE '}' END, ','${ordered ? ' ORDER BY j.key' : ''}), '') AS BLOB) AS list,
     COALESCE(group_concat(j.key, ','), '') AS places, COUNT(*) AS n
   FROM json_each(@ids) j CROSS JOIN ls_card_texts t ON t.card_id = j.value CROSS JOIN lib_cards c ON c.id = j.value
   LEFT JOIN study_cards s ON s.user_id = @userId AND s.card_id = j.value
@@ -398,6 +398,9 @@ const [LIST_TEXT, LIST_TEXT_ORDERED] = [listText(false), listText(true)];
 
 const listedKey = (d: BoxDay) => `${d.args.userId}:${d.args.boxId}`;
 const LISTED_MAX = 20_000;
+/** Cards put in a list per turn of the event loop: other requests are answered between. */
+const LIST_SLICE = 2000;
+const COMMA = Buffer.from(',');
 /** Cards read per turn of the event loop when a list is made ahead: other requests are answered between. */
 const AHEAD_SLICE = 100;
 
@@ -407,17 +410,33 @@ function markListed(st: DayStamps, key: string): void {
 }
 
 /**
- * The day's cards as the bytes of a JSON list. Each card's own part is kept in the database while
- * its row is as it was, so a list reads and writes only the cards changed since; the reader's
- * study state and memory record are put in by the same query.
+ * The day's cards as the bytes of a JSON list, a slice per turn of the event loop (`next` runs a
+ * step later). Each card's own part is kept in the database while its row is as it was, so a list
+ * reads and writes only the cards changed since; the reader's study state and memory record are put
+ * in by the same query.
  */
-export function todayCardsJson(db: Db, d: BoxDay): Buffer {
+export async function todayCardsJson(db: Db, d: BoxDay, o: { slice?: number; next?: (step: () => void) => void } = {}): Promise<Buffer> {
+  const { slice = LIST_SLICE, next = (step: () => void) => void setImmediate(step) } = o;
   const ids = todayIds(db, d);
+  markListed(stampsOf(db), listedKey(d));
+  const out: Buffer[] = [Buffer.from('[')];
+  for (let at = 0; at < ids.length; at += slice) {
+    if (at > 0) {
+      await new Promise<void>((resolve) => next(resolve));
+      out.push(COMMA);
+    }
+    out.push(listedCards(db, d, ids.slice(at, at + slice)));
+  }
+  out.push(Buffer.from(']'));
+  return Buffer.concat(out);
+}
+
+/** The listed bytes of the given cards of the day, comma-joined in their order. */
+function listedCards(db: Db, d: BoxDay, ids: number[]): Buffer {
   const args = { ids: JSON.stringify(ids), userId: d.args.userId, boxId: d.args.boxId };
   type Listed = { list: Buffer; places: string; n: number };
   let r = db.prepare(LIST_TEXT).get(args) as Listed;
   if (r.n < ids.length && textCards(db, ids)) r = db.prepare(LIST_TEXT).get(args) as Listed;
-  markListed(stampsOf(db), listedKey(d));
   return r.places === ids.map((_, i) => i).join(',') ? r.list : (db.prepare(LIST_TEXT_ORDERED).get(args) as Listed).list;
 }
 
