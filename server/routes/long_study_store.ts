@@ -82,6 +82,17 @@ addMigrations('long_study', [
   `CREATE TABLE ls_card_texts (card_id INTEGER PRIMARY KEY, head TEXT NOT NULL, mid TEXT, tail TEXT NOT NULL, refs INTEGER NOT NULL);
    CREATE TRIGGER ls_card_texts_update AFTER UPDATE ON lib_cards BEGIN DELETE FROM ls_card_texts WHERE card_id IN (OLD.id, NEW.id); END;
    CREATE TRIGGER ls_card_texts_delete AFTER DELETE ON lib_cards BEGIN DELETE FROM ls_card_texts WHERE card_id = OLD.id; END;`,
+  // whether each memory record is JSON, kept beside it, so a list of thousands need not read each one
+  `ALTER TABLE ls_memory ADD COLUMN json_ok INTEGER NOT NULL DEFAULT 0;
+   DROP TRIGGER ls_memory_cols_insert;
+   DROP TRIGGER ls_memory_cols_update;
+   CREATE TRIGGER ls_memory_cols_insert AFTER INSERT ON ls_memory BEGIN
+     UPDATE ls_memory SET ${memoryColumns('NEW.memory')}, json_ok = json_valid(NEW.memory) WHERE rowid = NEW.rowid;
+   END;
+   CREATE TRIGGER ls_memory_cols_update AFTER UPDATE OF memory ON ls_memory BEGIN
+     UPDATE ls_memory SET ${memoryColumns('NEW.memory')}, json_ok = json_valid(NEW.memory) WHERE rowid = NEW.rowid;
+   END;
+   UPDATE ls_memory SET json_ok = json_valid(memory);`,
 ]);
 
 /** What this area needs of the card store: the user's boxes and their cards. */
@@ -389,7 +400,7 @@ function textCards(db: Db, ids: number[]): boolean {
 const PARTS = `t.head || ${studySql('s')} || CASE WHEN t.mid IS NULL THEN '' ELSE t.mid || ${studySql('s')} END || t.tail`;
 const listText = (ordered: boolean) => `SELECT CAST(COALESCE(group_concat(
     CASE WHEN t.refs THEN replace(replace(${PARTS}, '${QUOTED_TEXT_REFS.title}', json_quote(c.title)), '${QUOTED_TEXT_REFS.content}', json_quote(c.content)) ELSE ${PARTS} END
-    || CASE WHEN json_valid(m.memory) THEN ',"fsrsMemoryRo":' || m.memory || '}' ELSE '}' END, ','${ordered ? ' ORDER BY j.key' : ''}), '') AS BLOB) AS list,
+    || CASE WHEN m.json_ok THEN ',"fsrsMemoryRo":' || m.memory || '}' ELSE '}' END, ','${ordered ? ' ORDER BY j.key' : ''}), '') AS BLOB) AS list,
     COALESCE(group_concat(j.key, ','), '') AS places, COUNT(*) AS n
   FROM json_each(@ids) j CROSS JOIN ls_card_texts t ON t.card_id = j.value CROSS JOIN lib_cards c ON c.id = j.value
   LEFT JOIN study_cards s ON s.user_id = @userId AND s.card_id = j.value
