@@ -60,7 +60,7 @@ export function searchText(type: number, title: string, content: string, data: C
 }
 
 /** The part of a card's reply that its own kind adds. */
-function kindJson(row: ListedCard, d: CardData): Record<string, unknown> {
+function kindJson(row: CardOwn, d: CardData): Record<string, unknown> {
   const created = time(row.created_at);
   const updated = time(row.updated_at);
   switch (row.type) {
@@ -163,15 +163,9 @@ const COMBINED_PARTS: Record<number, string> = {
   9: 'articleCardRo',
 };
 
-/**
- * A card as the app's card readers take it: by default in its box's form (the reader of the box
- * kind and the study-list reader; a combined box's card says "type" 13 with its own kind in
- * "cardType"); `flat` gives every card in its own kind's form (lists across boxes).
- */
-export function cardJson(row: ListedCard, opts: { flat?: boolean } = {}): Record<string, unknown> {
-  const d = dataOf(row);
-  const labels = splitLabels(row.labels);
-  const common: Record<string, unknown> = {
+/** The keys every card's reply starts with, before its reader's own. */
+function headJson(row: CardOwn): Record<string, unknown> {
+  return {
     id: row.id,
     userId: row.user_id,
     cid: row.box_id,
@@ -179,21 +173,37 @@ export function cardJson(row: ListedCard, opts: { flat?: boolean } = {}): Record
     type: row.type,
     sortid: row.sortid,
     label: row.labels,
-    labelList: labels,
+    labelList: splitLabels(row.labels),
     keynote: row.key_mark === 1 ? 'import' : 'noImport',
     keyMark: row.key_mark,
     score: row.importance,
     importantLevel: row.importance,
-    noteNum: row.note_num,
-    views: row.views,
-    familiar: row.familiar,
-    learned: row.familiar === -1 ? 0 : 1,
-    finalMasteryLevel: row.familiar === -1 ? 0 : row.familiar === 6 ? 1 : 2,
-    examStatus: row.exam_status,
-    createTime: time(row.created_at),
-    updateTime: time(row.updated_at),
   };
-  const own = kindJson(row, d);
+}
+
+/** The reader's own keys of a card's reply, in their place after the head. */
+function studyJson(s: CardStudyCols): Record<string, unknown> {
+  return {
+    noteNum: s.note_num,
+    views: s.views,
+    familiar: s.familiar,
+    learned: s.familiar === -1 ? 0 : 1,
+    finalMasteryLevel: s.familiar === -1 ? 0 : s.familiar === 6 ? 1 : 2,
+    examStatus: s.exam_status,
+  };
+}
+
+/** The card's columns, without anyone's study state. */
+export type CardOwn = Omit<ListedCard, keyof CardStudyCols>;
+
+/**
+ * A card as the app's card readers take it: by default in its box's form (the reader of the box
+ * kind and the study-list reader; a combined box's card says "type" 13 with its own kind in
+ * "cardType"); `flat` gives every card in its own kind's form (lists across boxes).
+ */
+export function cardJson(row: ListedCard, opts: { flat?: boolean } = {}): Record<string, unknown> {
+  const common: Record<string, unknown> = { ...headJson(row), ...studyJson(row), createTime: time(row.created_at), updateTime: time(row.updated_at) };
+  const own = kindJson(row, dataOf(row));
   if (opts.flat) return { ...common, ...own, type: row.type === 10 ? own.cardType : row.type };
   if (row.box_type === 13 && COMBINED_PARTS[row.type]) {
     return { ...common, ...own, type: 13, cardType: row.type, [COMBINED_PARTS[row.type]]: { ...common, ...own } };
@@ -201,6 +211,51 @@ export function cardJson(row: ListedCard, opts: { flat?: boolean } = {}): Record
   // (the same keys in the same order as a spread of both, without a third object per card)
   return Object.assign(common, own);
 }
+
+/** The text of the reader's own keys that goes after a card's head (see cardParts). */
+export const studyText = (s: CardStudyCols): string => JSON.stringify(studyJson(s)).slice(1, -1);
+
+/** SQL of studyText from a study_cards row of the alias (NULL columns when the reader never studied the card). */
+export function studySql(a: string): string {
+  const familiar = `COALESCE(${a}.familiar, ${NOT_STUDIED.familiar})`;
+  return `'"noteNum":' || COALESCE(${a}.note_num, ${NOT_STUDIED.note_num}) || ',"views":' || COALESCE(${a}.views, ${NOT_STUDIED.views})
+    || ',"familiar":' || ${familiar} || ',"learned":' || CASE WHEN ${familiar} = -1 THEN 0 ELSE 1 END
+    || ',"finalMasteryLevel":' || CASE WHEN ${familiar} = -1 THEN 0 WHEN ${familiar} = 6 THEN 1 ELSE 2 END
+    || ',"examStatus":' || COALESCE(${a}.exam_status, ${NOT_STUDIED.exam_status})`;
+}
+
+/** The card's part of its JSON text, the same for every reader: see cardParts. */
+export interface CardParts {
+  head: string;
+  /** Only a combined box's card, whose own form is nested in it, has the reader's keys twice. */
+  mid: string | null;
+  tail: string;
+}
+
+/**
+ * The JSON text of cardJson in the box's form without the reader's own keys: with S the
+ * studyText, it is head + S + (mid + S, when there is a mid) + tail + "}", and keys may be added
+ * before that last brace.
+ */
+export function cardParts(row: CardOwn): CardParts {
+  const head = `${JSON.stringify(headJson(row)).slice(0, -1)},`;
+  const own = kindJson(row, dataOf(row));
+  const times = { createTime: time(row.created_at), updateTime: time(row.updated_at) };
+  const tail = `,${JSON.stringify({ ...times, ...own }).slice(1, -1)}`;
+  const part = COMBINED_PARTS[row.type];
+  if (row.box_type !== 13 || !part) return { head, mid: null, tail };
+  const outer = `${JSON.stringify({ ...headJson(row), type: 13 }).slice(0, -1)},`;
+  return { head: outer, mid: `,${JSON.stringify({ ...times, ...own, cardType: row.type }).slice(1, -1)},${JSON.stringify(part)}:${head}`, tail: `${tail}}` };
+}
+
+/**
+ * What a card's non-empty title and content may be read as, and their quoted texts in its parts:
+ * cardParts of such a row holds QUOTED_TEXT_REFS just where the texts go, quoted as JSON, for the
+ * database to put them in; it holds them nowhere else while neither its labels nor its data hold
+ * the stand-ins' first character (the other texts of the parts are made of those and of fixed ones).
+ */
+export const TEXT_REFS = { title: '\u0002T', content: '\u0002C' };
+export const QUOTED_TEXT_REFS = { title: JSON.stringify(TEXT_REFS.title), content: JSON.stringify(TEXT_REFS.content) };
 
 /** A card's content alone, without anyone's study state (copied into papers and the like). */
 export function cardContentJson(row: CardRow, opts: { flat?: boolean } = {}): Record<string, unknown> {

@@ -7,9 +7,8 @@ import { FsrsState } from '../../src/scheduler/fsrs';
 import { State } from '../../src/scheduler/scheduler';
 import { insertBox } from './library_area';
 import { fillBox } from './card_store';
-import { addLongStudySet, boxDay, cardStoreCards, listAhead } from './long_study_store';
+import { addLongStudySet, boxDay, cardStoreCards, listAhead, todayCardsJson } from './long_study_store';
 import { TestKit } from '../test_kit';
-import { listReplies } from './long_study_area';
 
 const kit = new TestKit();
 const { call, as, signUp } = kit;
@@ -125,6 +124,9 @@ describe('the day\'s cards of the vocabulary box', () => {
       ['key mark', () => call('POST', '/api/admin/cassetteCard/updateKeynote', { query: { id: c.id, keynote: 'import' }, token: demo })],
       ['test result', () => u.post('/api/admin/cassetteCard/updateCard', { cardId: c.id, cassetteId: box, examStatus: 1 })],
       ['notes count', () => b.db.prepare('UPDATE study_cards SET note_num = 3 WHERE user_id = ? AND card_id = ?').run(userId, c.id)],
+      // texts holding control characters, as pasted text may
+      ['texts of control characters', () => b.db.prepare('UPDATE lib_cards SET title = ?, content = ?, labels = ? WHERE id = ?').run('\u0002C', '\u0002T', 'a\u0002T,b', c.id)],
+      ['a question of control characters', () => b.db.prepare('UPDATE lib_cards SET title = ?, content = ? WHERE id = ?').run('"\u0002C"\u0003', '\u0002T\u0002C', studied.id)],
       ['rating', () => u.post(`${F}study`, result(a.id))],
       ['memory record', () => b.db.prepare('UPDATE ls_memory SET memory = ? WHERE user_id = ? AND card_id = ?').run('{"state":1,"nextStudyTime":"2026-12-26 09:00:00"}', userId, studied.id)],
     ];
@@ -188,29 +190,53 @@ describe('the day\'s cards of the vocabulary box', () => {
     expect(cards.find((c) => c.id === mastered)?.fsrsMemoryRo).toEqual({ state: 1, nextStudyTime: '2026-12-26 09:30:00' });
   });
 
+  it('a list put together a few cards a turn reads as one made at once', async () => {
+    const userId = (b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(demo) as { user_id: number }).user_id;
+    const d = boxDay(b.standIn, cardStoreCards, userId, box);
+    const whole = (await todayCardsJson(b.db, d)).toString();
+    expect(JSON.parse(whole)).toHaveLength(17);
+    for (const slice of [1, 3, 16, 17, 40]) expect((await todayCardsJson(b.db, d, { slice })).toString(), `${slice} a turn`).toBe(whole);
+  });
+
+  it('lists made ahead are made one at a time, in the order asked', async () => {
+    const userId = (b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(demo) as { user_id: number }).user_id;
+    const other = insertBox(b.db, clock, userId, { title: '第二个卡盒', type: 0 });
+    fillBox(b.db, clock, { id: other, user_id: userId, type: 0 }, 30);
+    const steps: Array<{ boxId: number; step: () => void }> = [];
+    const ahead = (boxId: number) => listAhead(b.db, boxDay(b.standIn, cardStoreCards, userId, boxId), { slice: 4, next: (step) => void steps.push({ boxId, step }) });
+    const [first, second] = [ahead(box), ahead(other)];
+    const order: number[] = [];
+    while (steps.length > 0) {
+      const { boxId, step } = steps.shift()!;
+      order.push(boxId);
+      step();
+    }
+    expect([await first, await second]).toEqual([true, true]);
+    // several slices each, all of the first box's before any of the second's
+    expect(order.filter((x) => x === box).length).toBeGreaterThan(1);
+    expect(order.filter((x) => x === other).length).toBeGreaterThan(1);
+    expect(order.indexOf(other)).toBeGreaterThan(order.lastIndexOf(box));
+  });
+
   it.each([
     ['a rating', (id: number) => as(demo).post(`${F}study`, result(id))],
     ['a card edit', (id: number) => as(demo).post('/api/admin/cassetteCard/updataCassetteCard', { id, cid: box, title: JSON.stringify([{ insert: 'abandon!\n' }]), content: JSON.stringify([{ insert: '放弃！\n' }]) })],
     ['a card removed', (id: number) => call('POST', '/api/admin/cassetteCard/delete', { query: { id }, token: demo })],
     ['a plan that hands out more', () => as(demo).post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: box, studyOffset: 12 })],
-  ])('the reply packed ahead goes out while it is the list built now, and not after %s', async (_what, write) => {
-    const userId = (b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(demo) as { user_id: number }).user_id;
-    const lists = listReplies(b.standIn);
-    const day = () => boxDay(b.standIn, cardStoreCards, userId, box);
-    await lists.ahead(day(), day);
-    const plain = lists.reply(day(), false);
-    expect(plain.br).toBeUndefined();
-    const packed = lists.reply(day(), true);
-    expect(packed.br).toBe(true);
-    expect(brotliDecompressSync(packed.body).toString()).toBe(plain.body.toString());
-    const listed = (JSON.parse(plain.body.toString()) as { data: { id: number }[] }).data;
+  ])('the reply is the list as it is now, compressed or not, after %s too', async (_what, write) => {
+    const list = (accept: string) => b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: demo, 'accept-encoding': accept }, payload: { cassetteId: box } });
+    const plain = (await list('identity')).body;
+    const packed = await list('br, gzip');
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(packed.rawPayload).toString()).toBe(plain);
+    const listed = (JSON.parse(plain) as { data: { id: number }[] }).data;
     await write(listed[0].id);
     // (the route's reply first: a rating's study state follows on the next turn)
-    const fresh = (await b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: demo, 'accept-encoding': 'identity' }, payload: { cassetteId: box } })).body;
-    const after = lists.reply(day(), true);
-    expect(after.br).toBeUndefined();
-    expect(after.body.toString()).toBe(fresh);
-    expect(after.body.toString()).not.toBe(plain.body.toString());
+    const fresh = (await list('identity')).body;
+    const after = await list('br, gzip');
+    expect(after.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(after.rawPayload).toString()).toBe(fresh);
+    expect(fresh).not.toBe(plain);
   });
 
   it('stores a rating as posted; the counts, the card list status and the box row follow', async () => {

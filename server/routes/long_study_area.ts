@@ -3,7 +3,6 @@
 // day's cards handed out by the box plan, the counts of the begin and finish pages, and the
 // user's study records of a box.
 import type { FastifyRequest } from 'fastify';
-import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
@@ -66,64 +65,21 @@ const P = '/api/admin/cassetteCard/fsrsMemory/';
 // the answer's envelope around the day's list, which comes as bytes
 const [LIST_BEFORE, LIST_AFTER] = okJson('\u0000').split('\u0000').map((t) => Buffer.from(t));
 
-/** Whether the request takes brotli: "br" named, and not with a weight of zero. */
-function takesBrotli(req: FastifyRequest): boolean {
-  return String(req.headers['accept-encoding'] ?? '')
-    .split(',')
-    .some((part) => {
-      const [name, ...params] = part.split(';').map((x) => x.trim());
-      return name === 'br' && !params.some((p) => /^q\s*=\s*0(\.0*)?$/.test(p));
-    });
-}
-
-/** The brotli bytes of a reader's list of a box made ahead, beside the reply they pack. */
-interface Packed {
-  body: Buffer;
-  br: Buffer;
-}
-/** The bytes of the replies kept beside their brotli bytes, at most. */
-const PACKED_BYTES = 64 * 1024 * 1024;
-
-/**
- * The day's list replies. One made ahead is compressed once, in the pool, and sent as it is while the
- * reply it packs is the one built now; any other is compressed as it is sent.
- */
+/** The day's list replies. */
 export function listReplies(s: StandIn) {
   const { db } = s;
-  const packed = new Map<string, Packed>();
-  let bytes = 0;
-  const replyOf = (d: BoxDay) => Buffer.concat([LIST_BEFORE, todayCardsJson(db, d), LIST_AFTER]);
-  const keyOf = (d: BoxDay) => `${d.args.userId}:${d.args.boxId}`;
-  const keep = (key: string, p: Packed) => {
-    bytes -= packed.get(key)?.body.length ?? 0;
-    packed.delete(key);
-    if (bytes + p.body.length > PACKED_BYTES) {
-      packed.clear();
-      bytes = 0;
-    }
-    packed.set(key, p);
-    bytes += p.body.length;
-  };
   return {
-    /** The reply of the box's day: the packed bytes (`br`) when they pack it and the reader takes brotli. */
-    reply(d: BoxDay, brotli: boolean): { body: Buffer; br?: true } {
-      const body = replyOf(d);
-      const kept = brotli ? packed.get(keyOf(d)) : undefined;
-      return kept?.body.equals(body) ? { body: kept.br, br: true } : { body };
+    /**
+     * The reply of the box's day (`day` reads it), once the texts of a box not listed before are
+     * written a slice a turn (see listAhead), so that other requests are answered meanwhile.
+     */
+    async reply(day: () => BoxDay): Promise<Buffer> {
+      await listAhead(db, day());
+      return Buffer.concat([LIST_BEFORE, await todayCardsJson(db, day()), LIST_AFTER]);
     },
-    /** Makes the list ahead when none is kept (see listAhead), then its reply, packed; `day` reads the box's day again by then. */
-    ahead(d: BoxDay, day: () => BoxDay): Promise<void> {
-      return listAhead(db, d).then(
-        (made) =>
-          new Promise<void>((resolve) => {
-            if (!made || !db.open) return resolve();
-            const body = replyOf(day());
-            brotliCompress(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 2, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } }, (err, br) => {
-              if (!err) keep(keyOf(d), { body, br });
-              resolve();
-            });
-          }),
-      );
+    /** Writes the texts of the box's day list ahead, when it was not listed before (see listAhead). */
+    ahead(d: BoxDay): Promise<void> {
+      return listAhead(db, d).then(() => undefined);
     },
   };
 }
@@ -202,11 +158,11 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     if (typeof o === 'string') return fail(o);
     // each memory record goes out as stored (checked to be JSON when read), not parsed and
     // written again: thousands of rows made that most of the reply's time
-    const list = lists.reply(boxDay(s, cards, o.userId, o.box.id), takesBrotli(req));
+    const list = await lists.reply(() => boxDay(s, cards, o.userId, o.box.id));
     void reply.type('application/json; charset=utf-8');
-    if (list.br) void reply.header('content-encoding', 'br').header('vary', 'accept-encoding');
     // as bytes: megabytes of text would be measured, then written out, each a pass of its own
-    return list.body;
+    // (compressed in the pool as they are sent)
+    return list;
   });
 
   on.post(`${P}study`, {}, async ({ req, body, query }) => {
@@ -267,7 +223,7 @@ function figureRoutes({ s, db, cards, on, ownBox, lists }: Kit): void {
     if (typeof o === 'string') return fail(o);
     const d = boxDay(s, cards, o.userId, o.box.id);
     // the study page asks for the day's list next: it is made meanwhile, between other requests
-    void lists.ahead(d, () => boxDay(s, cards, o.userId, o.box.id));
+    void lists.ahead(d);
     const f = logFigures(db, o.userId, o.box.id, dayOf(s.now()));
     return ok({
       todayNewStudyNum: d.todayNew,
@@ -298,7 +254,7 @@ function figureRoutes({ s, db, cards, on, ownBox, lists }: Kit): void {
     if (typeof o === 'string') return fail(o);
     const d = boxDay(s, cards, o.userId, o.box.id);
     // the study page asks for the day's list next: it is made meanwhile, between other requests
-    void lists.ahead(d, () => boxDay(s, cards, o.userId, o.box.id));
+    void lists.ahead(d);
     const f = logFigures(db, o.userId, o.box.id, dayOf(s.now()));
     return ok({
       finishStatus: d.total > 0 && d.master === d.total ? 1 : 0,

@@ -12,7 +12,8 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { chapterIds } from './outline_store';
-import { addCardView, boxCardIds, cardJson, cardStudies, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow, type ListedCard } from './card_store';
+import { addCardView, boxCardIds, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow } from './card_store';
+import { cardParts, QUOTED_TEXT_REFS, studySql, TEXT_REFS, type CardOwn } from './card_json';
 import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
 import { formatTime } from '../reply_kit';
 
@@ -76,6 +77,22 @@ addMigrations('long_study', [
    CREATE INDEX ls_memory_stand ON ls_memory (user_id, card_id, cassette_id, familiar, state, scheduled_days, due_at, first_day);`,
   // who set a task record (see the review area's records)
   `ALTER TABLE ls_study_sets ADD COLUMN from_user_id INTEGER;`,
+  // Each listed card's part of the day's list text (see cardParts), the same for every reader, kept
+  // while its row is as it was: any write of the row drops it, and the next list writes it again.
+  `CREATE TABLE ls_card_texts (card_id INTEGER PRIMARY KEY, head TEXT NOT NULL, mid TEXT, tail TEXT NOT NULL, refs INTEGER NOT NULL);
+   CREATE TRIGGER ls_card_texts_update AFTER UPDATE ON lib_cards BEGIN DELETE FROM ls_card_texts WHERE card_id IN (OLD.id, NEW.id); END;
+   CREATE TRIGGER ls_card_texts_delete AFTER DELETE ON lib_cards BEGIN DELETE FROM ls_card_texts WHERE card_id = OLD.id; END;`,
+  // whether each memory record is JSON, kept beside it, so a list of thousands need not read each one
+  `ALTER TABLE ls_memory ADD COLUMN json_ok INTEGER NOT NULL DEFAULT 0;
+   DROP TRIGGER ls_memory_cols_insert;
+   DROP TRIGGER ls_memory_cols_update;
+   CREATE TRIGGER ls_memory_cols_insert AFTER INSERT ON ls_memory BEGIN
+     UPDATE ls_memory SET ${memoryColumns('NEW.memory')}, json_ok = json_valid(NEW.memory) WHERE rowid = NEW.rowid;
+   END;
+   CREATE TRIGGER ls_memory_cols_update AFTER UPDATE OF memory ON ls_memory BEGIN
+     UPDATE ls_memory SET ${memoryColumns('NEW.memory')}, json_ok = json_valid(NEW.memory) WHERE rowid = NEW.rowid;
+   END;
+   UPDATE ls_memory SET json_ok = json_valid(memory);`,
 ]);
 
 /** What this area needs of the card store: the user's boxes and their cards. */
@@ -205,21 +222,11 @@ interface DayStamps {
   memory: Map<string, number>;
   cards: Map<number, number>;
   kept: Map<string, Kept>;
-  /** Writes of each card row, by id. */
-  card: Map<number, number>;
-  /** Writes of a reader's study state or memory record of a card, by user, then card. */
-  mine: Map<number, Map<number, number>>;
-  /** Each card's reply text in the day's list, by "user:box", then card; with the number of texts kept. */
-  texts: Map<string, Map<number, ListedText>>;
-  textCount: number;
-  /** The lists being made ahead, by "user:box". */
+  /** The lists being made ahead, by "user:box"; one at a time, the others waiting their turn in order. */
   ahead: Map<string, Promise<boolean>>;
-}
-
-interface ListedText {
-  card: number;
-  mine: number;
-  bytes: Buffer;
+  waiting: Array<() => void>;
+  /** The "user:box" lists made (ahead or asked for) since the process began. */
+  listed: Set<string>;
 }
 
 const dayStamps = new WeakMap<Db, DayStamps>();
@@ -228,29 +235,17 @@ const KEPT_MAX = 20_000;
 function stampsOf(db: Db): DayStamps {
   const known = dayStamps.get(db);
   if (known) return known;
-  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), card: new Map(), mine: new Map(), texts: new Map(), textCount: 0, ahead: new Map() };
+  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set() };
   const bump = <K>(m: Map<K, number>, k: K) => void m.set(k, (m.get(k) ?? 0) + 1);
-  const bumpMine = (userId: unknown, cardId: unknown) => {
-    const m = st.mine.get(Number(userId)) ?? new Map<number, number>();
-    st.mine.set(Number(userId), m);
-    bump(m, Number(cardId));
-  };
-  db.function('ls_memory_changed', (userId, boxId, cardId) => (bump(st.memory, `${String(userId)}:${String(boxId)}`), bumpMine(userId, cardId), null));
+  db.function('ls_memory_changed', (userId, boxId) => (bump(st.memory, `${String(userId)}:${String(boxId)}`), null));
   db.function('ls_cards_changed', (boxId) => (bump(st.cards, Number(boxId)), null));
-  db.function('ls_card_changed', (cardId) => (bump(st.card, Number(cardId)), null));
-  db.function('ls_mine_changed', (userId, cardId) => (bumpMine(userId, cardId), null));
   db.exec(`
-    CREATE TEMP TRIGGER ls_day_memory_insert AFTER INSERT ON main.ls_memory BEGIN SELECT ls_memory_changed(NEW.user_id, NEW.cassette_id, NEW.card_id); END;
-    CREATE TEMP TRIGGER ls_day_memory_update AFTER UPDATE ON main.ls_memory BEGIN SELECT ls_memory_changed(OLD.user_id, OLD.cassette_id, OLD.card_id), ls_memory_changed(NEW.user_id, NEW.cassette_id, NEW.card_id); END;
-    CREATE TEMP TRIGGER ls_day_memory_delete AFTER DELETE ON main.ls_memory BEGIN SELECT ls_memory_changed(OLD.user_id, OLD.cassette_id, OLD.card_id); END;
+    CREATE TEMP TRIGGER ls_day_memory_insert AFTER INSERT ON main.ls_memory BEGIN SELECT ls_memory_changed(NEW.user_id, NEW.cassette_id); END;
+    CREATE TEMP TRIGGER ls_day_memory_update AFTER UPDATE ON main.ls_memory BEGIN SELECT ls_memory_changed(OLD.user_id, OLD.cassette_id), ls_memory_changed(NEW.user_id, NEW.cassette_id); END;
+    CREATE TEMP TRIGGER ls_day_memory_delete AFTER DELETE ON main.ls_memory BEGIN SELECT ls_memory_changed(OLD.user_id, OLD.cassette_id); END;
     CREATE TEMP TRIGGER ls_day_cards_insert AFTER INSERT ON main.lib_cards BEGIN SELECT ls_cards_changed(NEW.box_id); END;
     CREATE TEMP TRIGGER ls_day_cards_update AFTER UPDATE OF box_id, status ON main.lib_cards BEGIN SELECT ls_cards_changed(OLD.box_id), ls_cards_changed(NEW.box_id); END;
-    CREATE TEMP TRIGGER ls_day_cards_delete AFTER DELETE ON main.lib_cards BEGIN SELECT ls_cards_changed(OLD.box_id); END;
-    CREATE TEMP TRIGGER ls_list_card_update AFTER UPDATE ON main.lib_cards BEGIN SELECT ls_card_changed(OLD.id), ls_card_changed(NEW.id); END;
-    CREATE TEMP TRIGGER ls_list_card_delete AFTER DELETE ON main.lib_cards BEGIN SELECT ls_card_changed(OLD.id); END;
-    CREATE TEMP TRIGGER ls_list_study_insert AFTER INSERT ON main.study_cards BEGIN SELECT ls_mine_changed(NEW.user_id, NEW.card_id); END;
-    CREATE TEMP TRIGGER ls_list_study_update AFTER UPDATE ON main.study_cards BEGIN SELECT ls_mine_changed(OLD.user_id, OLD.card_id), ls_mine_changed(NEW.user_id, NEW.card_id); END;
-    CREATE TEMP TRIGGER ls_list_study_delete AFTER DELETE ON main.study_cards BEGIN SELECT ls_mine_changed(OLD.user_id, OLD.card_id); END;`);
+    CREATE TEMP TRIGGER ls_day_cards_delete AFTER DELETE ON main.lib_cards BEGIN SELECT ls_cards_changed(OLD.box_id); END;`);
   dayStamps.set(db, st);
   return st;
 }
@@ -354,19 +349,9 @@ export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number,
   k.from = d.args.now;
 }
 
-/** A card of the day's list: its own columns, the reader's study state and the memory record as stored (null when none or not JSON). */
-export type DueCard = ListedCard & { memory_json: string | null };
-
 // The day's candidates in the box's order, ids and kinds alone (sorting wide rows costs several
 // times reading them); each kind is cut at its own limit as they are read (a negative limit is none).
 const DUE_IDS = `SELECT id, kind FROM (${STANDS}) WHERE kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay) ORDER BY sortid, id`;
-// then the chosen cards' columns and memory records, by id, as arrays (no object per row to fill
-// in), in one pass; CROSS JOIN keeps the id list the outer loop, so each id is one look-up by key
-const DUE_COLUMNS = `SELECT ${listedColumns('c')}, CASE WHEN json_valid(m.memory) THEN m.memory END
-  FROM json_each(@ids) j CROSS JOIN lib_cards c ON c.id = j.value
-  LEFT JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId`;
-
-const NO_STUDY = { familiar: -1, exam_status: 0, views: 0, note_num: 0 };
 
 /** Ids of the cards handed out for today: new ones within the plan, learning, then review due by today's end, each in the box's order. */
 function todayIds(db: Db, d: BoxDay): number[] {
@@ -383,134 +368,126 @@ function todayIds(db: Db, d: BoxDay): number[] {
   return [...fresh, ...learning, ...review];
 }
 
-/** A card of the day's list as the study page reads it: the box's card reader's form, its memory record beside it as stored. */
-function listedText(row: DueCard): string {
-  const card = JSON.stringify(cardJson(row));
-  return row.memory_json === null ? card : `${card.slice(0, -1)},"fsrsMemoryRo":${row.memory_json}}`;
+// The columns of the given cards that have no text kept, the title and content as their stand-ins
+// (see TEXT_REFS) unless empty, and whether the card must be read whole instead: a text of its own
+// is one of the stand-ins or holds their first character. CROSS JOIN keeps the id list the outer
+// loop, so each id is one look-up by key
+const REFS = `('${TEXT_REFS.title}', '${TEXT_REFS.content}')`;
+const UNTEXTED = `SELECT ${listedColumns('c').replace('c.title', `CASE WHEN c.title = '' THEN '' ELSE '${TEXT_REFS.title}' END AS title`).replace('c.content', `CASE WHEN c.content = '' THEN '' ELSE '${TEXT_REFS.content}' END AS content`)},
+    c.title IN ${REFS} OR c.content IN ${REFS} OR instr(c.labels, char(2)) > 0 OR instr(c.data, char(2)) > 0 AS whole
+  FROM json_each(@ids) j CROSS JOIN lib_cards c ON c.id = j.value
+  WHERE NOT EXISTS (SELECT 1 FROM ls_card_texts t WHERE t.card_id = c.id)`;
+const WHOLE = `SELECT ${listedColumns('c')} FROM lib_cards c WHERE c.id = ?`;
+
+/** Writes the kept parts of each of the given cards that has none. Whether it wrote any. */
+function textCards(db: Db, ids: number[]): boolean {
+  if (ids.length === 0) return false;
+  const rows = db.prepare(UNTEXTED).all({ ids: JSON.stringify(ids) }) as Array<CardOwn & { whole: number }>;
+  if (rows.length === 0) return false;
+  const put = db.prepare('INSERT OR REPLACE INTO ls_card_texts (card_id, head, mid, tail, refs) VALUES (@id, @head, @mid, @tail, @refs)');
+  db.transaction(() => {
+    for (const { whole, ...row } of rows) {
+      put.run(whole ? { id: row.id, ...cardParts(db.prepare(WHOLE).get(row.id) as CardOwn), refs: 0 } : { id: row.id, ...cardParts(row), refs: 1 });
+    }
+  })();
+  return true;
 }
 
-const TEXTS_MAX = 200_000;
+// The day's list as bytes, made by the database: each card's kept parts with the reader's study
+// state between them and the memory record as stored beside it (when it is JSON), with the places
+// the cards were read in and how many had parts kept. The id list is the outer loop, so they are
+// read in its order; the ordered form sorts them, should a plan ever read them otherwise.
+const PARTS = `t.head || ${studySql('s')} || CASE WHEN t.mid IS NULL THEN '' ELSE t.mid || ${studySql('s')} END || t.tail`;
+const listText = (ordered: boolean) => `SELECT CAST(COALESCE(group_concat(
+    CASE WHEN t.refs THEN replace(replace(${PARTS}, '${QUOTED_TEXT_REFS.title}', json_quote(c.title)), '${QUOTED_TEXT_REFS.content}', json_quote(c.content)) ELSE ${PARTS} END
+    || CASE WHEN m.json_ok THEN ',"fsrsMemoryRo":' || m.memory || '}' ELSE '}' END, ','${ordered ? ' ORDER BY j.key' : ''}), '') AS BLOB) AS list,
+    COALESCE(group_concat(j.key, ','), '') AS places, COUNT(*) AS n
+  FROM json_each(@ids) j CROSS JOIN ls_card_texts t ON t.card_id = j.value CROSS JOIN lib_cards c ON c.id = j.value
+  LEFT JOIN study_cards s ON s.user_id = @userId AND s.card_id = j.value
+  LEFT JOIN ls_memory m ON m.user_id = @userId AND m.card_id = j.value AND m.cassette_id = @boxId`;
+const [LIST_TEXT, LIST_TEXT_ORDERED] = [listText(false), listText(true)];
+
+const listedKey = (d: BoxDay) => `${d.args.userId}:${d.args.boxId}`;
+const LISTED_MAX = 20_000;
+/** Cards put in a list per turn of the event loop: other requests are answered between. */
+const LIST_SLICE = 2000;
 const COMMA = Buffer.from(',');
 /** Cards read per turn of the event loop when a list is made ahead: other requests are answered between. */
-const AHEAD_SLICE = 500;
+const AHEAD_SLICE = 100;
 
-const textsKey = (d: BoxDay) => `${d.args.userId}:${d.args.boxId}`;
-
-/** The card's kept bytes while its row, the reader's study state of it and their memory record of it are as they were. */
-function keptBytes(st: DayStamps, texts: Map<number, ListedText> | undefined, userId: number, id: number): Buffer | undefined {
-  const kept = texts?.get(id);
-  return kept && kept.card === (st.card.get(id) ?? 0) && kept.mine === (st.mine.get(userId)?.get(id) ?? 0) ? kept.bytes : undefined;
-}
-
-/** The bytes of the given cards, read now and kept beside the stamps they were read at. */
-function keepBytes(db: Db, st: DayStamps, d: BoxDay, ids: number[]): Map<number, Buffer> {
-  const out = new Map<number, Buffer>();
-  if (ids.length === 0) return out;
-  if (st.textCount + ids.length > TEXTS_MAX) {
-    st.texts.clear();
-    st.textCount = 0;
-  }
-  const { userId } = d.args;
-  const key = textsKey(d);
-  let texts = st.texts.get(key);
-  if (!texts) st.texts.set(key, (texts = new Map()));
-  for (const row of dueCards(db, d, ids)) {
-    const bytes = Buffer.from(listedText(row));
-    out.set(row.id, bytes);
-    if (!texts.has(row.id)) st.textCount++;
-    texts.set(row.id, { card: st.card.get(row.id) ?? 0, mine: st.mine.get(userId)?.get(row.id) ?? 0, bytes });
-  }
-  return out;
+function markListed(st: DayStamps, key: string): void {
+  if (st.listed.size >= LISTED_MAX) st.listed.clear();
+  st.listed.add(key);
 }
 
 /**
- * The day's cards as the bytes of a JSON list. A card's bytes are kept from the last list it was in
- * while its row, the reader's study state of it and their memory record of it are as they were:
- * reopening a study reads and writes only the cards rated since.
+ * The day's cards as the bytes of a JSON list, a slice per turn of the event loop (`next` runs a
+ * step later). Each card's own part is kept in the database while its row is as it was, so a list
+ * reads and writes only the cards changed since; the reader's study state and memory record are put
+ * in by the same query.
  */
-export function todayCardsJson(db: Db, d: BoxDay): Buffer {
+export async function todayCardsJson(db: Db, d: BoxDay, o: { slice?: number; next?: (step: () => void) => void } = {}): Promise<Buffer> {
+  const { slice = LIST_SLICE, next = (step: () => void) => void setImmediate(step) } = o;
   const ids = todayIds(db, d);
-  const st = stampsOf(db);
-  const texts = st.texts.get(textsKey(d));
-  const parts = ids.map((id) => keptBytes(st, texts, d.args.userId, id));
-  const built = keepBytes(db, st, d, ids.filter((_, i) => parts[i] === undefined));
+  markListed(stampsOf(db), listedKey(d));
   const out: Buffer[] = [Buffer.from('[')];
-  ids.forEach((id, i) => {
-    if (i > 0) out.push(COMMA);
-    out.push(parts[i] ?? (built.get(id) as Buffer));
-  });
+  for (let at = 0; at < ids.length; at += slice) {
+    if (at > 0) {
+      await new Promise<void>((resolve) => next(resolve));
+      out.push(COMMA);
+    }
+    out.push(listedCards(db, d, ids.slice(at, at + slice)));
+  }
   out.push(Buffer.from(']'));
   return Buffer.concat(out);
 }
 
+/** The listed bytes of the given cards of the day, comma-joined in their order. */
+function listedCards(db: Db, d: BoxDay, ids: number[]): Buffer {
+  const args = { ids: JSON.stringify(ids), userId: d.args.userId, boxId: d.args.boxId };
+  type Listed = { list: Buffer; places: string; n: number };
+  let r = db.prepare(LIST_TEXT).get(args) as Listed;
+  if (r.n < ids.length && textCards(db, ids)) r = db.prepare(LIST_TEXT).get(args) as Listed;
+  return r.places === ids.map((_, i) => i).join(',') ? r.list : (db.prepare(LIST_TEXT_ORDERED).get(args) as Listed).list;
+}
+
 /**
- * Makes the day's list of a box none is kept of, ahead of the study page asking for it (the box
- * page and the begin page read the counts first), a slice per turn of the event loop. Each slice
- * is stamped as it is read, so a write after it makes its cards read again when the list is asked for.
- * `next` runs a step later (the next turn; a test runs them one by one). Resolves with whether it made the list.
+ * Writes the texts of a box's day list, of a box not listed before, ahead of the study page asking
+ * for it (the box page and the begin page read the counts first), a slice per turn of the event
+ * loop. A card written after its slice loses its text again, so the list reads it as it is then.
+ * `next` runs a step later (the next turn; a test runs them one by one). Resolves with whether it
+ * wrote any texts.
  */
 export function listAhead(db: Db, d: BoxDay, o: { slice?: number; next?: (step: () => void) => void } = {}): Promise<boolean> {
   const { slice = AHEAD_SLICE, next = (step: () => void) => void setImmediate(step) } = o;
   const st = stampsOf(db);
-  const key = textsKey(d);
+  const key = listedKey(d);
   const going = st.ahead.get(key);
   if (going) return going;
-  if (st.texts.has(key)) return Promise.resolve(false);
+  if (st.listed.has(key)) return Promise.resolve(false);
+  // one list at a time, in the order asked: each reader waits for fewer lists than all of them
+  const busy = st.ahead.size > 0;
   const done = new Promise<boolean>((resolve) => {
     let ids: number[] | undefined;
     let at = 0;
+    let wrote = false;
     const step = () => {
       // (a stand-in closing meanwhile leaves the rest)
       if (db.open) {
         ids ??= todayIds(db, d);
-        const part = ids.slice(at, (at += slice));
-        const texts = st.texts.get(key);
-        keepBytes(db, st, d, part.filter((id) => keptBytes(st, texts, d.args.userId, id) === undefined));
+        wrote = textCards(db, ids.slice(at, (at += slice))) || wrote;
         if (at < ids.length) return next(step);
+        markListed(st, key);
       }
       st.ahead.delete(key);
-      resolve(db.open);
+      resolve(db.open && wrote);
+      st.waiting.shift()?.();
     };
-    next(step);
+    if (busy) st.waiting.push(() => next(step));
+    else next(step);
   });
   st.ahead.set(key, done);
   return done;
-}
-
-/** The listed cards of the given ids, in that order, with the reader's study state and memory record. */
-function dueCards(db: Db, d: BoxDay, ids: number[]): DueCard[] {
-  if (ids.length === 0) return [];
-  const study = cardStudies(db, d.args.userId, ids);
-  const byId = new Map<number, DueCard>();
-  for (const r of db.prepare(DUE_COLUMNS).raw().all({ ids: JSON.stringify(ids), userId: d.args.userId, boxId: d.args.boxId }) as unknown[][]) {
-    const id = r[0] as number;
-    const st = study.get(id) ?? NO_STUDY;
-    // one object of one shape per card, in the order of listedColumns
-    byId.set(id, {
-      id,
-      box_id: r[1] as number,
-      user_id: r[2] as number,
-      box_type: r[3] as number,
-      type: r[4] as number,
-      sortid: r[5] as number,
-      title: r[6] as string,
-      content: r[7] as string,
-      data: r[8] as string,
-      labels: r[9] as string,
-      key_mark: r[10] as number,
-      importance: r[11] as number,
-      parent_id: r[12] as number,
-      resource_id: r[13] as number,
-      created_at: r[14] as number,
-      updated_at: r[15] as number,
-      familiar: st.familiar,
-      exam_status: st.exam_status,
-      views: st.views,
-      note_num: st.note_num,
-      memory_json: (r[16] as string | null) ?? null,
-    });
-  }
-  return ids.map((id) => byId.get(id) as DueCard);
 }
 
 // Studied cards due by now: a card due by now is never counted mastered, so these are the
