@@ -18,9 +18,6 @@ export function openDb(path: string): Db {
   try {
     db = new Database(path);
     db.pragma('journal_mode = WAL');
-    // with a write-ahead log a commit need not wait for the disk: a crash of the process loses
-    // nothing, only a loss of power may lose the last commits
-    db.pragma('synchronous = NORMAL');
   } catch (e) {
     throw new Error(`cannot open the database ${path}: ${(e as Error).message}`);
   }
