@@ -1,5 +1,5 @@
 import { ArgumentError, FormatError } from './util_errors';
-import { chinaDayNumber, chinaMoment, chinaParts } from './china_time';
+import { chinaDateTimeText, chinaDateWords, chinaDayNumber, chinaMoment, chinaParts } from './china_time';
 
 const dayMs = 86400000;
 
@@ -27,8 +27,6 @@ function dayDiff(from: Date, to: Date): number {
   return chinaDayNumber(to) - chinaDayNumber(from);
 }
 
-// The service's texts carry no zone: they are China time.
-const localDate = chinaMoment;
 
 /** t's date is on or after this week's Monday (later weeks included). */
 function inThisWeek(t: Date, now: Date): boolean {
@@ -58,7 +56,7 @@ export function parseIsoDateTime(text: string): Date {
   const mi = m[5] ? Number(m[5]) : 0;
   const s = m[6] ? Number(m[6]) : 0;
   const ms = m[7] ? Math.trunc(Number(`0.${m[7]}`) * 1000) : 0;
-  if (m[8] === undefined) return localDate(y, mo, d, h, mi, s, ms);
+  if (m[8] === undefined) return chinaMoment(y, mo, d, h, mi, s, ms);
   const utc = new Date(0);
   utc.setUTCFullYear(y, mo - 1, d);
   utc.setUTCHours(h, mi, s, ms);
@@ -96,7 +94,7 @@ export function formatTimeToString(text: string): string {
   const parts = text.split(/[- :]/);
   if (parts.length !== 6 || !parts.every((p) => /^\+?\d+$/.test(p))) return text;
   const [y, mo, d, h, mi, s] = parts.map(Number);
-  const t = localDate(y, mo, d, h, mi, s);
+  const t = chinaMoment(y, mo, d, h, mi, s);
   const now = new Date();
   const diff = dayDiff(now, t);
   const c = chinaParts(t);
@@ -112,7 +110,7 @@ export function formatTimeToString(text: string): string {
 export function formatTimeToString2(text: string): string {
   const m = /(\d{4})年(\d{1,2})月(\d{1,2})日/.exec(text);
   if (!m) return text;
-  const t = localDate(Number(m[1]), Number(m[2]), Number(m[3]));
+  const t = chinaMoment(Number(m[1]), Number(m[2]), Number(m[3]));
   const now = new Date();
   const diff = dayDiff(now, t);
   if (diff === 0) return '今天';
@@ -126,7 +124,7 @@ export function formatTimeToString2(text: string): string {
 /** A moment in China time: "2026年3月10日 14:15", the day alone (1), or "26-03-10" (2). */
 export function timeToString(t: Date, { type = 0 }: { type?: number } = {}): string {
   const c = chinaParts(t);
-  const ymd = `${c.year}年${c.month}月${c.day}日`;
+  const ymd = chinaDateWords(t);
   if (type === 1) return ymd;
   if (type === 2) return `${String(c.year).slice(2)}-${two(c.month)}-${two(c.day)}`;
   return `${ymd} ${two(c.hours)}:${two(c.minutes)}`;
@@ -157,9 +155,7 @@ export function week({ type = 0, weekday }: { type?: number; weekday?: number } 
 
 /** China time with milliseconds, separators kept ("2024-03-07 09:05:00.123"). */
 export function nowWithSeparators(t = new Date()): string {
-  const p3 = (n: number) => String(n).padStart(3, '0');
-  const c = chinaParts(t);
-  return `${String(c.year).padStart(4, '0')}-${two(c.month)}-${two(c.day)} ${two(c.hours)}:${two(c.minutes)}:${two(c.seconds)}.${p3(c.ms)}`;
+  return chinaDateTimeText(t);
 }
 
 /** Compact timestamp of now: 20240307090500.123 (JS clocks have no microseconds). */
@@ -224,7 +220,7 @@ export function replaceDayWithLastDayOfMonth(text: string): string {
   if (!m) return text;
   const y = Number(m[1]);
   const mo = Number(m[2]);
-  const last = mo === 12 ? 31 : chinaParts(localDate(y, mo + 1, 0)).day;
+  const last = mo === 12 ? 31 : chinaParts(chinaMoment(y, mo + 1, 0)).day;
   const i = m.index;
   return `${text.slice(0, i)}${m[1]}-${two(mo)}-${two(last)}${text.slice(i + m[0].length)}`;
 }
