@@ -1,7 +1,7 @@
 // Shared set-up of the box pages' browser tests.
 import type { Locator, Page } from 'playwright-core';
 import { routeOnTop, toastsGone } from './screen';
-import { type AppSession, demoSession, INTRO_SEEN, PHONE, reloadHomeWith, resized, SESSION_KEY, settled, themed } from './harness';
+import { type AppSession, demoSession, INTRO_SEEN, PHONE, reloadHomeWith, resized, restartWith, SESSION_KEY, settled, themed } from './harness';
 
 export { settled };
 
@@ -42,8 +42,7 @@ export async function homeSignedIn(s: AppSession, theme: number, shown: 'home-bo
 export async function homeOnTablet(s: AppSession): Promise<void> {
   const p = s.page;
   await resized(p, { width: 1024, height: 768 });
-  await p.evaluate(() => (location.hash = '#/home'));
-  await p.reload();
+  await restartWith(p, `${new URL(p.url()).origin}/`, {});
   // the route names settle as the tablet's once the app has started
   await p.getByTestId('home-box-row').first().waitFor();
 }

@@ -143,6 +143,8 @@ describe('study groups', () => {
     await tapLocksFree(p);
     await auth.getByTestId('auth-confirm').click();
     await expect.poll(() => (db.prepare('SELECT is_verify AS v FROM gr_groups WHERE id = ?').get(made.id) as { v: number }).v).toBe(1);
+    // the page closes itself once the service has taken the setting
+    await auth.waitFor({ state: 'detached' });
 
     // an outsider finds the group's page and applies
     await switchTo(s, await freshAccount(s, '13700000012'));

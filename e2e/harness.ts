@@ -155,35 +155,55 @@ export async function keepStore(p: Page, store: Record<string, string>): Promise
 }
 
 /**
+ * Leaves the app for a plain file of its origin. A navigation the app itself makes meanwhile (a page
+ * going back) aborts the leaving one, which is then made again.
+ */
+async function leaveApp(p: Page, base: string): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    try {
+      await p.goto(`${base}favicon.svg`);
+      return;
+    } catch (e) {
+      if (tries === 3 || !String(e).includes('ERR_ABORTED')) throw e;
+    }
+  }
+}
+
+/**
  * Starts the app afresh on `route` with `store` in its local store. The store is written while no
  * app runs (from a plain file of the same origin): a running app may write its own record over
  * it before a reload, and the next start would then find the old one.
  */
 export async function restartWith(p: Page, base: string, store: Record<string, string>, route = '#/home'): Promise<void> {
-  await p.goto(`${base}favicon.svg`);
+  await leaveApp(p, base);
   await keepStore(p, store);
   await p.goto(`${base}${route}`);
 }
 
-/** Signs the browser in as another account: its local store becomes `store` alone, and the home opens. */
+/**
+ * Signs the browser in as another account: its local store becomes `store` alone, and the home opens.
+ * The store is swapped while no app runs, as in `restartWith`: a running app may still be going back
+ * from its last page, and would land the reload there.
+ */
 export async function switchTo(s: AppSession, store: Record<string, string>): Promise<void> {
+  await leaveApp(s.page, s.standIn.base);
   await s.page.evaluate((entries) => {
     localStorage.clear();
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    location.hash = '#/home';
   }, store);
-  await s.page.reload();
+  await s.page.goto(`${s.standIn.base}#/home`);
   await s.page.getByTestId('home-title').waitFor();
 }
 
-/** Changes fields of the stored session record and reloads the app at the home. */
+/** Changes fields of the stored session record and starts the app afresh at the home (no app runs meanwhile). */
 export async function reloadHomeWith(p: Page, change: Record<string, unknown>): Promise<void> {
+  const base = `${new URL(p.url()).origin}/`;
+  await leaveApp(p, base);
   await p.evaluate(([key, c]) => {
     const rec = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
     localStorage.setItem(key, JSON.stringify({ ...rec, ...c }));
-    location.hash = '#/home';
   }, [SESSION_KEY, change] as const);
-  await p.reload();
+  await p.goto(`${base}#/home`);
 }
 
 /** The session record a page keeps in its local store, parsed (empty when there is none). */

@@ -1,7 +1,7 @@
 // Shared set-up of the memory modes' browser tests: a signed-in demo session, the service's calls
 // with its token, the box rows, route opening, the number wheel and the shots in both themes.
 import type { Page } from 'playwright-core';
-import { type AppSession, resized, startSession, themed, tokenOf } from './harness';
+import { type AppSession, resized, restartWith, startSession, themed, tokenOf } from './harness';
 import { settled, signedIn } from './box_session';
 import { demoBox } from './study_helpers';
 import { devHookReady, openRoute } from './dev_hook';
@@ -78,12 +78,10 @@ export async function memorySession(title: string): Promise<MemorySession> {
     },
     async asTablet() {
       await resized(p, TABLET);
-      await p.evaluate(() => (location.hash = '#/padhome'));
       // signed in afresh: the service's clock may have moved past the first session's life
       const fresh = await signedIn(s, 0);
       token = tokenOf(fresh);
-      await p.evaluate((e) => Object.entries(e).forEach(([k, v]) => localStorage.setItem(k, v)), fresh);
-      await p.reload();
+      await restartWith(p, s.standIn.base, fresh, '#/padhome');
       await routeOnTop(p, '/padhome').waitFor();
       await devHookReady(p);
     },
