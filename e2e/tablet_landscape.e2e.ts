@@ -37,8 +37,12 @@ async function pastFirstPlan(p: Page, save: string, start: Locator): Promise<voi
 type Opening = (p: Page) => Promise<Locator>;
 
 const practice: Opening = async (p) => {
+  await tapLocksFree(p);
   await p.getByTestId('home-box-title').filter({ hasText: '中国近代史' }).click();
-  await topPage(p).getByText('练习', { exact: true }).click();
+  const tile = topPage(p).getByText('练习', { exact: true });
+  await tile.waitFor();
+  await tapLocksFree(p);
+  await tile.click();
   await top(p, '/cardPractice').getByTestId('question-stem').first().waitFor();
   return top(p, '/cardPractice').getByTestId('learn-setting');
 };
