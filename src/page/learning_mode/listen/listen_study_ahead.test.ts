@@ -14,9 +14,14 @@ describe('the listening page\'s first read at the tap', () => {
   });
 
   it.each([
-    ['the place of the card listened to last', box(0, 77), (b: Cassette) => liveSequenceDeps('listen').locateBoxCard(b, 77)],
+    ['the place of the card listened to last, then its page, the first', box(0, 77), async (b: Cassette) => {
+      const deps = liveSequenceDeps('listen');
+      await deps.locateBoxCard(b, 77);
+      await deps.cardPage(b, false, 1);
+    }],
     ['the first page of a box never listened to', box(0, 0), (b: Cassette) => liveSequenceDeps('listen').cardPage(b, false, 1)],
-  ])('is the request the page sends first: %s', async (_what, b, first) => {
+    ['the place in a box kind with its own list', box(5, 77), (b: Cassette) => liveSequenceDeps('listen').locateBoxCard(b, 77)],
+  ])('are the requests the page sends: %s', async (_what, b, first) => {
     const sent: unknown[] = [];
     vi.spyOn(HttpService.prototype, 'exchange').mockImplementation(async (method, path, params, data): Promise<Reply> => {
       sent.push({ method, path, ...(params ? { query: params } : {}), ...(data !== undefined ? { body: data } : {}) });
@@ -31,7 +36,7 @@ describe('the listening page\'s first read at the tap', () => {
 
   it.each([
     ['a study record, whose list waits for the device\'s results', { box: box(0, 0), studyId: 3 }],
-    ['a box kind with its own list', { box: box(5, 0), studyId: 0 }],
+    ['a box kind with its own list, never listened to', { box: box(5, 0), studyId: 0 }],
     ['no box', {}],
   ])('sends nothing for %s', (_what, args) => expect(listenStudyAhead(args)).toEqual([]));
 });
