@@ -38,7 +38,7 @@ const MORE_LEARN = { tap: '[data-route="/boxDoubleInfo"] [data-testid="more-lear
 
 const CASES: Case[] = [
   { name: '/boxDoubleInfo (a box row)', caller: [], tap: OVERVIEW.tap, content: OVERVIEW.drawn, needs: ['cassette/findCurrentBox', 'findNewCardListByPage', 'memorysettings/findSetting', 'getHeadData', 'appfindDoingTask'] },
-  { name: '/listenStudy ("听一听")', caller: [OVERVIEW], tap: '[data-route="/boxDoubleInfo"] [data-testid="more-learn-听一听"]', content: '[data-route="/listenStudy"] [data-testid="seq-page-now"] [data-testid="seq-front-line"]', needs: ['searchCardByTitle', 'searchCardLocation'] },
+  { name: '/listenStudy ("听一听")', caller: [OVERVIEW], tap: '[data-route="/boxDoubleInfo"] [data-testid="more-learn-听一听"]', content: '[data-route="/listenStudy"] [data-testid="seq-page-now"] [data-testid="seq-front-line"]', needs: ['searchCardByTitle', 'locate/card/currentIndex'] },
   { name: '/rememberStart ("记忆")', caller: [OVERVIEW, MORE_LEARN], tap: '[data-testid="more-learn-entry-记忆"]', content: '[data-route="/rememberStart"] :text("开始记忆"), [data-route="/rememberStart"] :text("继续记忆")', needs: ['findMemoryType', 'memorysettings/findSetting', 'getHeadData'] },
   { name: '/exerciseLoading ("练习")', caller: [OVERVIEW, MORE_LEARN], tap: '[data-testid="more-learn-entry-练习"]', content: '[data-route^="/exercise"]:not([data-route="/exerciseLoading"]) [data-testid="app-bar-back"], [data-route="/roundChoice"] [data-testid="app-bar-back"]', needs: ['cassette/findCurrentBox', 'exercise/findByCassetteId'] },
 ];
