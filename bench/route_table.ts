@@ -63,6 +63,7 @@ const GROUPS = page('/groupManage', '/groupManage (the drawer)', HOME, tap('home
 const FEED = page('/groupRemark', '/groupRemark (a group row)', GROUPS, tap(`[data-route="/groupManage"] ${id('group-row')}`), id('feed-setting'));
 const GROUP_MORE = page('/groupDetailMore', '/groupDetailMore (the feed\'s "more")', FEED, tap(`[data-route="/groupRemark"] ${id('feed-setting')}`));
 const TUTORS = page('/aiStudyManage', '/aiStudyManage (the drawer)', HOME, tap('home-title', 'drawer-/aiStudyManage'), '[data-testid^="tutor-row-"]');
+const ACCOUNT = page('/account', '/account (我的 → the header)', MINE, tap('user-header'), id('account-avatar'));
 const SETTING = page('/setting', '/setting (我的 → 功能设置)', MINE, tap('user-entry-功能设置'), id('row-account'));
 const boxRow = (title: string, route: string, drawn: string): Caller => page(route, `${route} (the row of ${title})`, HOME, tap(`${id('home-box-title')}:has-text("${title}")`), drawn);
 const BOX = boxRow('常见化学元素', '/boxDetail', id('card-tile'));
@@ -116,8 +117,8 @@ const lines: Line[] = [
   ['/communityOrder', MINE, tap('user-entry-订单记录')],
   ['/setting', MINE, tap('user-entry-功能设置')],
   // settings
-  ['/changePhone', SETTING, open('/changePhone', undefined, DEEP)],
-  ['/resetPassword', SETTING, open('/resetPassword', undefined, DEEP)],
+  ['/changePhone', ACCOUNT, open('/changePhone', undefined, 'its row asks in a dialog first')],
+  ['/resetPassword', ACCOUNT, tap('[data-route="/account"] :text-is("密码")')],
   ['/themeSetting', SETTING, tap('[data-route="/setting"] :text-is("外观设置")')],
   ['/homeFunctionSet', SETTING, open('/homeFunctionSet', undefined, 'its row is hidden on the web')],
   ['/aboutUs', SETTING, tap('[data-route="/setting"] :text-is("关于我们")')],
