@@ -1,6 +1,6 @@
 // The day's list of a box as the database makes it, for the stand-in's own connection and for the
 // read-only ones of its list workers alike: nothing here writes.
-import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, createBrotliCompress, createGzip, gzip, gzipSync } from 'node:zlib';
 import { promisify } from 'node:util';
 import type { Db } from '../db/db';
 import { QUOTED_TEXT_REFS, studySql } from './card_json';
@@ -111,21 +111,37 @@ export interface ListJob {
   encoding: ListEncoding;
 }
 
-/** The whole reply of a day's list, read in one snapshot, packed; throws when some card has no parts kept. */
-export function dayReply(db: Db, job: ListJob): { bytes: Buffer; encoding: ListEncoding } {
-  const body = db.transaction(() => {
+/**
+ * The whole reply of a day's list, read in one snapshot of a connection of its own (a worker's:
+ * the snapshot lasts across turns) and packed as it is read, a slice at a time, so that the list
+ * is never whole in memory unpacked; throws when some card has no parts kept.
+ */
+export async function dayReply(db: Db, job: ListJob): Promise<{ bytes: Buffer; encoding: ListEncoding }> {
+  db.exec('BEGIN');
+  try {
     const ids = todayIds(db, job.args);
-    const out: Buffer[] = [Buffer.from(job.before), Buffer.from('[')];
-    for (let at = 0; at < ids.length; at += LIST_SLICE) {
-      if (at > 0) out.push(Buffer.from(','));
-      const part = listedCards(db, job.args, ids.slice(at, at + LIST_SLICE));
-      if (!part.whole) throw new Error('a card of the list has no parts kept');
-      out.push(part.list);
-    }
-    out.push(Buffer.from(']'), Buffer.from(job.after));
-    return Buffer.concat(out);
-  })();
-  return packed(body, job.encoding);
+    const slices = (function* () {
+      yield Buffer.concat([Buffer.from(job.before), Buffer.from('[')]);
+      for (let at = 0; at < ids.length; at += LIST_SLICE) {
+        const part = listedCards(db, job.args, ids.slice(at, at + LIST_SLICE));
+        if (!part.whole) throw new Error('a card of the list has no parts kept');
+        yield at > 0 ? Buffer.concat([Buffer.from(','), part.list]) : part.list;
+      }
+      yield Buffer.concat([Buffer.from(']'), Buffer.from(job.after)]);
+    })();
+    // a short list (or one that travels as it is) is put together first
+    if (job.encoding === 'identity' || ids.length < 2) return packed(Buffer.concat([...slices]), job.encoding);
+    const z = job.encoding === 'br' ? createBrotliCompress(BR) : createGzip();
+    const out: Buffer[] = [];
+    z.on('data', (c: Buffer) => out.push(c));
+    const done = new Promise<void>((resolve, reject) => z.once('end', resolve).once('error', reject));
+    for (const slice of slices) if (!z.write(slice)) await new Promise((resolve) => z.once('drain', resolve));
+    z.end();
+    await done;
+    return { bytes: Buffer.concat(out), encoding: job.encoding };
+  } finally {
+    db.exec('COMMIT');
+  }
 }
-/** Cards put in a list per query. */
-const LIST_SLICE = 2000;
+/** Cards put in a list per query (some 2 MB). */
+const LIST_SLICE = 1000;

@@ -6,9 +6,9 @@ import { dayReply, type ListJob } from './day_list_store';
 
 const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
 const port = parentPort!;
-port.on('message', ({ id, job }: { id: number; job: ListJob }) => {
+port.on('message', async ({ id, job }: { id: number; job: ListJob }) => {
   try {
-    const { bytes, encoding } = dayReply(db, job);
+    const { bytes, encoding } = await dayReply(db, job);
     // (a copy of its own, so that its memory moves to the stand-in instead of being copied again)
     const own = new Uint8Array(bytes);
     port.postMessage({ id, bytes: own, encoding }, [own.buffer]);

@@ -79,8 +79,8 @@ export function listEncoding(accept: string | undefined): ListEncoding {
   return takes('br') ? 'br' : takes('gzip') ? 'gzip' : 'identity';
 }
 
-/** Workers building lists at once; each holds a list of 10,000 cards (17 MB) while it builds. */
-const LIST_WORKERS = Math.max(1, Math.min(4, availableParallelism() - 1));
+/** Workers building lists at once: each takes some 50 MB while it builds, more than the lists take of its time. */
+const LIST_WORKERS = Math.max(1, Math.min(2, availableParallelism() - 1));
 const LIST_WORKERS_IDLE_MS = 3000;
 
 /** The day's list replies: built off the event loop on a database file, in-process in memory, and kept packed. */

@@ -560,8 +560,9 @@ export async function dayList(db: Db, day: () => BoxDay, o: { before: Buffer; af
 
 // Studied cards due by now: a card due by now is never counted mastered, so these are the
 // learning and review cards of the box whose time has come
-const DUE_BY_NOW = `SELECT COUNT(*) AS n FROM ls_memory m CROSS JOIN lib_cards c ON c.id = m.card_id
-  WHERE m.user_id = @userId AND m.cassette_id = @boxId AND m.due_at <= @now AND c.status = 0 AND c.box_id IN (SELECT value FROM json_each(@scope))`;
+// (both read from their indexes alone: a card's row is a page of its own)
+const DUE_BY_NOW = `SELECT COUNT(*) AS n FROM lib_cards c CROSS JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId
+  WHERE c.box_id IN (SELECT value FROM json_each(@scope)) AND c.status = 0 AND m.due_at <= @now`;
 
 /** Of today's studied cards, those whose time has come. */
 export function dueNow(db: Db, d: BoxDay): number {
