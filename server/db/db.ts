@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { migrations, sqlFunctions } from './schema';
+import { migrations, sqlFunctions, sqlRowFunctions } from './schema';
 
 export type Db = Database.Database;
 
@@ -49,6 +49,7 @@ function cachePrepared(db: Db): void {
 /** Migrates the database; the connection gets the schema's SQL functions first, as its columns need them. */
 export function migrate(db: Db): void {
   for (const [name, fn] of Object.entries(sqlFunctions)) db.function(name, { deterministic: true }, (v: unknown) => fn(String(v)));
+  for (const [name, fn] of Object.entries(sqlRowFunctions)) db.function(name, { deterministic: true, varargs: true }, (...v: unknown[]) => fn(...v) as string);
   db.exec('CREATE TABLE IF NOT EXISTS schema_versions (area TEXT PRIMARY KEY, version INTEGER NOT NULL)');
   const versionOf = db.prepare('SELECT version FROM schema_versions WHERE area = ?');
   const setVersion = db.prepare(

@@ -35,3 +35,12 @@ export function addSqlFunction(name: string, fn: (v: string) => string): void {
   if (sqlFunctions[name]) throw new Error(`SQL function ${name} registered twice`);
   sqlFunctions[name] = fn;
 }
+
+/** SQL functions of several values that triggers call (a card's texts written with it), by name. */
+export const sqlRowFunctions: Record<string, (...v: unknown[]) => unknown> = {};
+
+/** As addSqlFunction, for a function of several values. */
+export function addSqlRowFunction(name: string, fn: (...v: unknown[]) => unknown): void {
+  if (sqlRowFunctions[name]) throw new Error(`SQL function ${name} registered twice`);
+  sqlRowFunctions[name] = fn;
+}

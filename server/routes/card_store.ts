@@ -439,8 +439,10 @@ export function useLabels(db: Db, now: number, userId: number, labels: string[])
 }
 
 /** Replaces the card's labels (deduplicated, order kept) and adds them to the owner's label list. */
+const cleanLabels = (labels: string[]) => [...new Set(labels.map((l) => l.replace(/,/g, '，')).filter((l) => l !== ''))];
+
 export function setCardLabels(db: Db, now: number, card: Pick<CardRow, 'id' | 'user_id'>, labels: string[]): void {
-  const clean = [...new Set(labels.map((l) => l.replace(/,/g, '，')).filter((l) => l !== ''))];
+  const clean = cleanLabels(labels);
   db.prepare('UPDATE lib_cards SET labels = ? WHERE id = ?').run(clean.join(','), card.id);
   db.prepare('DELETE FROM lib_card_labels WHERE card_id = ?').run(card.id);
   const add = db.prepare('INSERT OR IGNORE INTO lib_card_labels (card_id, label) VALUES (?, ?)');
@@ -476,9 +478,9 @@ export function insertCard(db: Db, now: number, box: Pick<BoxRow, 'id' | 'user_i
   const id = Number(
     db
       .prepare(
-        `INSERT INTO lib_cards (box_id, user_id, box_type, type, sortid, title, content, plain, data, key_mark, importance,
+        `INSERT INTO lib_cards (box_id, user_id, box_type, type, sortid, title, content, plain, data, labels, key_mark, importance,
            parent_id, resource_id, created_at, updated_at)
-         VALUES (@box, @user, @boxType, @type, @sortid, @title, @content, @plain, @data, @key, @imp, @parent, @res, @now, @now)`,
+         VALUES (@box, @user, @boxType, @type, @sortid, @title, @content, @plain, @data, @labels, @key, @imp, @parent, @res, @now, @now)`,
       )
       .run({
         box: box.id,
@@ -490,6 +492,8 @@ export function insertCard(db: Db, now: number, box: Pick<BoxRow, 'id' | 'user_i
         content,
         plain: searchText(card.type, title, content, data),
         data: JSON.stringify(data),
+        // (as setCardLabels writes them below: the card's texts are written once)
+        labels: cleanLabels(card.labels ?? []).join(','),
         key: card.keyMark === 1 ? 1 : 0,
         imp: card.importance ?? 0,
         parent: card.parentId ?? 0,

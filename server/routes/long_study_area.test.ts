@@ -142,6 +142,8 @@ describe('the day\'s cards of the vocabulary box', () => {
   });
 
   it('a list made ahead, a few cards a turn, reads as the cards are now after writes between its turns', async () => {
+    // (cards written before their texts were kept with them)
+    b.db.exec('DELETE FROM ls_card_texts');
     const u = as(demo);
     const userId = (b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(demo) as { user_id: number }).user_id;
     const list = async () => (await b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: demo }, payload: { cassetteId: box } })).body;
@@ -202,6 +204,8 @@ describe('the day\'s cards of the vocabulary box', () => {
     const userId = (b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(demo) as { user_id: number }).user_id;
     const other = insertBox(b.db, clock, userId, { title: '第二个卡盒', type: 0 });
     fillBox(b.db, clock, { id: other, user_id: userId, type: 0 }, 30);
+    // (cards written before their texts were kept with them)
+    b.db.exec('DELETE FROM ls_card_texts');
     const steps: Array<{ boxId: number; step: () => void }> = [];
     const ahead = (boxId: number) => listAhead(b.db, boxDay(b.standIn, cardStoreCards, userId, boxId), { slice: 4, next: (step) => void steps.push({ boxId, step }) });
     const [first, second] = [ahead(box), ahead(other)];

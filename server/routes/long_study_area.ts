@@ -11,7 +11,10 @@ import { addCardView, addTodayCounter } from './card_store';
 import { router, readInt, type Router } from '../route_kit';
 import { CHINA_OFFSET_MS } from '../china_time';
 import { formatTime } from '../reply_kit';
-import { boxDay, cardStoreCards, changeCardDay, dayOf, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, listAhead, logFigures, putRating, readStudyRecord, restoreMemory, studySetIdOf, studySetOf, todayCardsJson, type BoxDay, type LongStudyCards } from './long_study_store';
+import { boxDay, cardStoreCards, changeCardDay, dayList, dayOf, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, logFigures, putRating, readStudyRecord, restoreMemory, studySetIdOf, studySetOf, type BoxDay, type LongStudyCards } from './long_study_store';
+import type { ListEncoding } from './day_list_store';
+import { ListPool, type ListBuilder, type Packed } from './day_list_pool';
+import { availableParallelism } from 'node:os';
 
 /** "2025-03-01 08:30:00" (China time) or with fractions → epoch ms; null when unreadable. */
 function localMs(text: unknown): number | null {
@@ -65,21 +68,34 @@ const P = '/api/admin/cassetteCard/fsrsMemory/';
 // the answer's envelope around the day's list, which comes as bytes
 const [LIST_BEFORE, LIST_AFTER] = okJson('\u0000').split('\u0000').map((t) => Buffer.from(t));
 
-/** The day's list replies. */
-export function listReplies(s: StandIn) {
+/** The packing of a reply as the client accepts it, by the service's preference (brotli, gzip, none). */
+export function listEncoding(accept: string | undefined): ListEncoding {
+  const ok = new Map((accept ?? '').split(',').map((t) => {
+    const [name, ...params] = t.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find((m) => m);
+    return [name, q ? Number(q[1]) : 1] as const;
+  }));
+  const takes = (e: string) => (ok.get(e) ?? ok.get('*') ?? 0) > 0;
+  return takes('br') ? 'br' : takes('gzip') ? 'gzip' : 'identity';
+}
+
+/** Workers building lists at once: each takes some 50 MB while it builds, more than the lists take of its time. */
+const LIST_WORKERS = Math.max(1, Math.min(2, availableParallelism() - 1));
+const LIST_WORKERS_IDLE_MS = 3000;
+
+/** The day's list replies: built off the event loop on a database file, in-process in memory, and kept packed. */
+export function listReplies(s: StandIn, o: { build?: ListBuilder } = {}) {
   const { db } = s;
+  let build = o.build;
+  if (!build && s.settings.db !== ':memory:') {
+    const pool = new ListPool(s.settings.db, { size: LIST_WORKERS, idleMs: LIST_WORKERS_IDLE_MS });
+    s.onShutdown(() => pool.close());
+    build = pool.build;
+  }
   return {
-    /**
-     * The reply of the box's day (`day` reads it), once the texts of a box not listed before are
-     * written a slice a turn (see listAhead), so that other requests are answered meanwhile.
-     */
-    async reply(day: () => BoxDay): Promise<Buffer> {
-      await listAhead(db, day());
-      return Buffer.concat([LIST_BEFORE, await todayCardsJson(db, day()), LIST_AFTER]);
-    },
-    /** Writes the texts of the box's day list ahead, when it was not listed before (see listAhead). */
-    ahead(d: BoxDay): Promise<void> {
-      return listAhead(db, d).then(() => undefined);
+    /** The packed reply of the box's day (`day` reads it). */
+    reply(day: () => BoxDay, encoding: ListEncoding): Promise<Packed> {
+      return dayList(db, day, { before: LIST_BEFORE, after: LIST_AFTER, encoding, build });
     },
   };
 }
@@ -158,11 +174,12 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     if (typeof o === 'string') return fail(o);
     // each memory record goes out as stored (checked to be JSON when read), not parsed and
     // written again: thousands of rows made that most of the reply's time
-    const list = await lists.reply(() => boxDay(s, cards, o.userId, o.box.id));
+    const list = await lists.reply(() => boxDay(s, cards, o.userId, o.box.id), listEncoding(req.headers['accept-encoding']));
     void reply.type('application/json; charset=utf-8');
-    // as bytes: megabytes of text would be measured, then written out, each a pass of its own
-    // (compressed in the pool as they are sent)
-    return list;
+    // as bytes, packed already: megabytes of text would be measured, written out and packed, each a pass of its own
+    void reply.header('vary', 'accept-encoding');
+    if (list.encoding !== 'identity') void reply.header('content-encoding', list.encoding);
+    return list.bytes;
   });
 
   on.post(`${P}study`, {}, async ({ req, body, query }) => {
@@ -217,13 +234,11 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
 }
 
 /** The figures of the begin and finish pages and of the strict push. */
-function figureRoutes({ s, db, cards, on, ownBox, lists }: Kit): void {
+function figureRoutes({ s, db, cards, on, ownBox }: Kit): void {
   on.post(`${P}getHeadData`, {}, async ({ req, body, query }) => {
     const o = ownBox(req, body.cassetteId ?? query.cassetteId);
     if (typeof o === 'string') return fail(o);
     const d = boxDay(s, cards, o.userId, o.box.id);
-    // the study page asks for the day's list next: it is made meanwhile, between other requests
-    void lists.ahead(d);
     const f = logFigures(db, o.userId, o.box.id, dayOf(s.now()));
     return ok({
       todayNewStudyNum: d.todayNew,
@@ -253,8 +268,6 @@ function figureRoutes({ s, db, cards, on, ownBox, lists }: Kit): void {
     const o = ownBox(req, body.cassetteId ?? query.cassetteId);
     if (typeof o === 'string') return fail(o);
     const d = boxDay(s, cards, o.userId, o.box.id);
-    // the study page asks for the day's list next: it is made meanwhile, between other requests
-    void lists.ahead(d);
     const f = logFigures(db, o.userId, o.box.id, dayOf(s.now()));
     return ok({
       finishStatus: d.total > 0 && d.master === d.total ? 1 : 0,

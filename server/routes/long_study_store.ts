@@ -10,10 +10,12 @@
 // - ls_study_sets: a user's long-term study record of a box (own, or set by a teacher).
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
-import { addMigrations } from '../db/schema';
+import { addMigrations, addSqlRowFunction } from '../db/schema';
 import { chapterIds } from './outline_store';
 import { addCardView, boxCardIds, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow } from './card_store';
-import { cardParts, QUOTED_TEXT_REFS, studySql, TEXT_REFS, type CardOwn } from './card_json';
+import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
+import { listedCards, packLater, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob } from './day_list_store';
+import type { ListBuilder, Packed } from './day_list_pool';
 import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
 import { formatTime } from '../reply_kit';
 
@@ -24,6 +26,18 @@ function memoryColumns(m: string): string {
        state = CASE WHEN json_valid(${m}) AND json_type(${m}, '$.state') IN ('integer', 'real') THEN json_extract(${m}, '$.state') ELSE 1 END,
        scheduled_days = CASE WHEN json_valid(${m}) AND json_type(${m}, '$.scheduledDays') IN ('integer', 'real') THEN json_extract(${m}, '$.scheduledDays') ELSE 0 END`;
 }
+
+// The card columns a card's parts are made of, in the order ls_card_parts takes them.
+const LISTED = ['id', 'box_id', 'user_id', 'box_type', 'type', 'sortid', 'title', 'content', 'data', 'labels', 'key_mark', 'importance', 'parent_id', 'resource_id', 'created_at', 'updated_at'] as const;
+// (the trigger reads three keys of one call, which the database may make three calls: the last is kept)
+let lastParts: { v: unknown[]; text: string } | undefined;
+addSqlRowFunction('ls_card_parts', (...v) => {
+  if (lastParts && lastParts.v.every((x, i) => x === v[i])) return lastParts.text;
+  lastParts = { v, text: JSON.stringify(cardParts(Object.fromEntries(LISTED.map((k, i) => [k, v[i]])) as unknown as CardOwn)) };
+  return lastParts.text;
+});
+const TEXTS_OF_NEW = `INSERT OR REPLACE INTO ls_card_texts (card_id, head, mid, tail, refs)
+  SELECT NEW.id, p ->> 'head', p ->> 'mid', p ->> 'tail', 0 FROM (SELECT ls_card_parts(${LISTED.map((k) => `NEW.${k}`).join(', ')}) AS p);`;
 
 addMigrations('long_study', [
   `CREATE TABLE ls_memory (
@@ -93,6 +107,16 @@ addMigrations('long_study', [
      UPDATE ls_memory SET ${memoryColumns('NEW.memory')}, json_ok = json_valid(NEW.memory) WHERE rowid = NEW.rowid;
    END;
    UPDATE ls_memory SET json_ok = json_valid(memory);`,
+  // Each card's parts written whole when the card is written (a copy of a box too), so that no
+  // list pays for them: the first list of a box is as quick as the next.
+  `DROP TRIGGER ls_card_texts_update;
+   CREATE TRIGGER ls_card_texts_insert AFTER INSERT ON lib_cards BEGIN ${TEXTS_OF_NEW} END;
+   CREATE TRIGGER ls_card_texts_update AFTER UPDATE OF ${LISTED.join(', ')} ON lib_cards
+   WHEN ${LISTED.map((k) => `OLD.${k} IS NOT NEW.${k}`).join(' OR ')} BEGIN
+     DELETE FROM ls_card_texts WHERE card_id = OLD.id AND OLD.id <> NEW.id; ${TEXTS_OF_NEW}
+   END;
+   INSERT OR REPLACE INTO ls_card_texts (card_id, head, mid, tail, refs)
+     SELECT id, p ->> 'head', p ->> 'mid', p ->> 'tail', 0 FROM (SELECT id, ls_card_parts(${LISTED.join(', ')}) AS p FROM lib_cards);`,
 ]);
 
 /** What this area needs of the card store: the user's boxes and their cards. */
@@ -146,30 +170,6 @@ export const dayOf = chinaDay;
 /** The China wall-clock time of a moment, read as if it were UTC (the unit of the due_at column). */
 const wallMs = (ms: number) => ms + CHINA_OFFSET_MS;
 
-// Each of the box's live cards beside the user's memory record of it in this box, and its kind:
-// 0 never studied, 1 learning, 2 review, 3 mastered until due again (marked so, familiarStatus 6,
-// or scheduled at least the box's threshold ahead).
-const STANDS = `
-  SELECT c.id, c.sortid, m.memory, m.familiar, m.first_day, m.due_at,
-    CASE WHEN m.card_id IS NULL THEN 0
-         WHEN (m.familiar = 6 OR (m.state = 2 AND m.scheduled_days >= @maxInterval)) AND m.due_at > @now THEN 3
-         WHEN m.state = 2 THEN 2
-         ELSE 1 END AS kind
-  FROM lib_cards c LEFT JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId
-  WHERE c.box_id IN (SELECT value FROM json_each(@scope)) AND c.status = 0`;
-
-interface DayArgs {
-  userId: number;
-  boxId: number;
-  /** JSON list of the box ids whose cards are studied. */
-  scope: string;
-  maxInterval: number;
-  now: number;
-  endOfDay: number;
-  today: string;
-  newLeft: number;
-  reviewLimit: number;
-}
 
 export interface BoxDay {
   /** The box's live cards. */
@@ -184,6 +184,10 @@ export interface BoxDay {
   args: DayArgs;
   /** The boxes whose cards are studied. */
   scope: number[];
+  /** Whether the plan's limit leaves some of the reviews due today for another day. */
+  reviewCut: boolean;
+  /** The clock (wall ms) until which the day's standings hold, all else unchanged: the first mastered card's due time. */
+  until: number;
 }
 
 /** The new cards a day of the first plan a box gets on its first visit, so its figures read the same before. */
@@ -227,6 +231,22 @@ interface DayStamps {
   waiting: Array<() => void>;
   /** The "user:box" lists made (ahead or asked for) since the process began. */
   listed: Set<string>;
+  /** Writes of any column of a box's cards, by box, and of a user's study states, by user: the lists kept follow them. */
+  written: Map<number, number>;
+  studied: Map<number, number>;
+  /** The packed list replies kept, by "user:box|encoding", oldest first; their bytes in all. */
+  lists: Map<string, KeptList>;
+  listBytes: number;
+  /** The list replies being built, by the same key. */
+  building: Map<string, { token: string; done: Promise<Packed> }>;
+}
+
+/** A packed list reply kept: it serves while nothing it is made of was written since, from its clock until its first mastered card is due. */
+interface KeptList {
+  token: string;
+  from: number;
+  until: number;
+  packed: Packed;
 }
 
 const dayStamps = new WeakMap<Db, DayStamps>();
@@ -235,17 +255,25 @@ const KEPT_MAX = 20_000;
 function stampsOf(db: Db): DayStamps {
   const known = dayStamps.get(db);
   if (known) return known;
-  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set() };
+  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, building: new Map() };
   const bump = <K>(m: Map<K, number>, k: K) => void m.set(k, (m.get(k) ?? 0) + 1);
   db.function('ls_memory_changed', (userId, boxId) => (bump(st.memory, `${String(userId)}:${String(boxId)}`), null));
   db.function('ls_cards_changed', (boxId) => (bump(st.cards, Number(boxId)), null));
+  db.function('ls_cards_written', (boxId) => (bump(st.written, Number(boxId)), null));
+  db.function('ls_study_written', (userId) => (bump(st.studied, Number(userId)), null));
   db.exec(`
     CREATE TEMP TRIGGER ls_day_memory_insert AFTER INSERT ON main.ls_memory BEGIN SELECT ls_memory_changed(NEW.user_id, NEW.cassette_id); END;
     CREATE TEMP TRIGGER ls_day_memory_update AFTER UPDATE ON main.ls_memory BEGIN SELECT ls_memory_changed(OLD.user_id, OLD.cassette_id), ls_memory_changed(NEW.user_id, NEW.cassette_id); END;
     CREATE TEMP TRIGGER ls_day_memory_delete AFTER DELETE ON main.ls_memory BEGIN SELECT ls_memory_changed(OLD.user_id, OLD.cassette_id); END;
     CREATE TEMP TRIGGER ls_day_cards_insert AFTER INSERT ON main.lib_cards BEGIN SELECT ls_cards_changed(NEW.box_id); END;
     CREATE TEMP TRIGGER ls_day_cards_update AFTER UPDATE OF box_id, status ON main.lib_cards BEGIN SELECT ls_cards_changed(OLD.box_id), ls_cards_changed(NEW.box_id); END;
-    CREATE TEMP TRIGGER ls_day_cards_delete AFTER DELETE ON main.lib_cards BEGIN SELECT ls_cards_changed(OLD.box_id); END;`);
+    CREATE TEMP TRIGGER ls_day_cards_delete AFTER DELETE ON main.lib_cards BEGIN SELECT ls_cards_changed(OLD.box_id); END;
+    CREATE TEMP TRIGGER ls_list_cards_insert AFTER INSERT ON main.lib_cards BEGIN SELECT ls_cards_written(NEW.box_id); END;
+    CREATE TEMP TRIGGER ls_list_cards_update AFTER UPDATE ON main.lib_cards BEGIN SELECT ls_cards_written(OLD.box_id), ls_cards_written(NEW.box_id); END;
+    CREATE TEMP TRIGGER ls_list_cards_delete AFTER DELETE ON main.lib_cards BEGIN SELECT ls_cards_written(OLD.box_id); END;
+    CREATE TEMP TRIGGER ls_list_study_insert AFTER INSERT ON main.study_cards BEGIN SELECT ls_study_written(NEW.user_id); END;
+    CREATE TEMP TRIGGER ls_list_study_update AFTER UPDATE ON main.study_cards BEGIN SELECT ls_study_written(OLD.user_id), ls_study_written(NEW.user_id); END;
+    CREATE TEMP TRIGGER ls_list_study_delete AFTER DELETE ON main.study_cards BEGIN SELECT ls_study_written(OLD.user_id); END;`);
   dayStamps.set(db, st);
   return st;
 }
@@ -285,7 +313,7 @@ export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId:
   const endOfToday = chinaDayStart(now) + 86_400_000 - 1;
   const scope = cards.scope(db, userId, boxId);
   const args: DayArgs = { userId, boxId, scope: JSON.stringify(scope), maxInterval: plan.maximumInterval ?? 365, now: wallMs(now), endOfDay: wallMs(endOfToday), today, newLeft: 0, reviewLimit: plan.reviewOffset ?? 100 };
-  const { f } = dayCounts(db, args, scope);
+  const { f, until } = dayCounts(db, args, scope);
   args.newLeft = Math.max(0, (plan.studyOffset ?? firstStudyOffset(f.total)) - f.newToday);
   const todayNew = Math.min(f.fresh, args.newLeft);
   return {
@@ -298,6 +326,8 @@ export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId:
     master: f.master,
     args,
     scope,
+    reviewCut: args.reviewLimit >= 0 && f.review > args.reviewLimit,
+    until,
   };
 }
 
@@ -349,24 +379,6 @@ export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number,
   k.from = d.args.now;
 }
 
-// The day's candidates in the box's order, ids and kinds alone (sorting wide rows costs several
-// times reading them); each kind is cut at its own limit as they are read (a negative limit is none).
-const DUE_IDS = `SELECT id, kind FROM (${STANDS}) WHERE kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay) ORDER BY sortid, id`;
-
-/** Ids of the cards handed out for today: new ones within the plan, learning, then review due by today's end, each in the box's order. */
-function todayIds(db: Db, d: BoxDay): number[] {
-  const { newLeft, reviewLimit } = d.args;
-  const fresh: number[] = [];
-  const learning: number[] = [];
-  const review: number[] = [];
-  for (const [id, kind] of db.prepare(DUE_IDS).raw().all(d.args) as [number, number][]) {
-    if (kind === 0) {
-      if (newLeft < 0 || fresh.length < newLeft) fresh.push(id);
-    } else if (kind === 1) learning.push(id);
-    else if (reviewLimit < 0 || review.length < reviewLimit) review.push(id);
-  }
-  return [...fresh, ...learning, ...review];
-}
 
 // The columns of the given cards that have no text kept, the title and content as their stand-ins
 // (see TEXT_REFS) unless empty, and whether the card must be read whole instead: a text of its own
@@ -377,6 +389,8 @@ const UNTEXTED = `SELECT ${listedColumns('c').replace('c.title', `CASE WHEN c.ti
     c.title IN ${REFS} OR c.content IN ${REFS} OR instr(c.labels, char(2)) > 0 OR instr(c.data, char(2)) > 0 AS whole
   FROM json_each(@ids) j CROSS JOIN lib_cards c ON c.id = j.value
   WHERE NOT EXISTS (SELECT 1 FROM ls_card_texts t WHERE t.card_id = c.id)`;
+const UNTEXTED_IN_BOX = `SELECT 1 FROM lib_cards c WHERE c.box_id IN (SELECT value FROM json_each(@scope)) AND c.status = 0
+  AND NOT EXISTS (SELECT 1 FROM ls_card_texts t WHERE t.card_id = c.id) LIMIT 1`;
 const WHOLE = `SELECT ${listedColumns('c')} FROM lib_cards c WHERE c.id = ?`;
 
 /** Writes the kept parts of each of the given cards that has none. Whether it wrote any. */
@@ -393,19 +407,6 @@ function textCards(db: Db, ids: number[]): boolean {
   return true;
 }
 
-// The day's list as bytes, made by the database: each card's kept parts with the reader's study
-// state between them and the memory record as stored beside it (when it is JSON), with the places
-// the cards were read in and how many had parts kept. The id list is the outer loop, so they are
-// read in its order; the ordered form sorts them, should a plan ever read them otherwise.
-const PARTS = `t.head || ${studySql('s')} || CASE WHEN t.mid IS NULL THEN '' ELSE t.mid || ${studySql('s')} END || t.tail`;
-const listText = (ordered: boolean) => `SELECT CAST(COALESCE(group_concat(
-    CASE WHEN t.refs THEN replace(replace(${PARTS}, '${QUOTED_TEXT_REFS.title}', json_quote(c.title)), '${QUOTED_TEXT_REFS.content}', json_quote(c.content)) ELSE ${PARTS} END
-    || CASE WHEN m.json_ok THEN ',"fsrsMemoryRo":' || m.memory || '}' ELSE '}' END, ','${ordered ? ' ORDER BY j.key' : ''}), '') AS BLOB) AS list,
-    COALESCE(group_concat(j.key, ','), '') AS places, COUNT(*) AS n
-  FROM json_each(@ids) j CROSS JOIN ls_card_texts t ON t.card_id = j.value CROSS JOIN lib_cards c ON c.id = j.value
-  LEFT JOIN study_cards s ON s.user_id = @userId AND s.card_id = j.value
-  LEFT JOIN ls_memory m ON m.user_id = @userId AND m.card_id = j.value AND m.cassette_id = @boxId`;
-const [LIST_TEXT, LIST_TEXT_ORDERED] = [listText(false), listText(true)];
 
 const listedKey = (d: BoxDay) => `${d.args.userId}:${d.args.boxId}`;
 const LISTED_MAX = 20_000;
@@ -428,7 +429,7 @@ function markListed(st: DayStamps, key: string): void {
  */
 export async function todayCardsJson(db: Db, d: BoxDay, o: { slice?: number; next?: (step: () => void) => void } = {}): Promise<Buffer> {
   const { slice = LIST_SLICE, next = (step: () => void) => void setImmediate(step) } = o;
-  const ids = todayIds(db, d);
+  const ids = todayIds(db, d.args);
   markListed(stampsOf(db), listedKey(d));
   const out: Buffer[] = [Buffer.from('[')];
   for (let at = 0; at < ids.length; at += slice) {
@@ -436,20 +437,15 @@ export async function todayCardsJson(db: Db, d: BoxDay, o: { slice?: number; nex
       await new Promise<void>((resolve) => next(resolve));
       out.push(COMMA);
     }
-    out.push(listedCards(db, d, ids.slice(at, at + slice)));
+    const part = ids.slice(at, at + slice);
+    let r = listedCards(db, d.args, part);
+    if (!r.whole && textCards(db, part)) r = listedCards(db, d.args, part);
+    out.push(r.list);
   }
   out.push(Buffer.from(']'));
   return Buffer.concat(out);
 }
 
-/** The listed bytes of the given cards of the day, comma-joined in their order. */
-function listedCards(db: Db, d: BoxDay, ids: number[]): Buffer {
-  const args = { ids: JSON.stringify(ids), userId: d.args.userId, boxId: d.args.boxId };
-  type Listed = { list: Buffer; places: string; n: number };
-  let r = db.prepare(LIST_TEXT).get(args) as Listed;
-  if (r.n < ids.length && textCards(db, ids)) r = db.prepare(LIST_TEXT).get(args) as Listed;
-  return r.places === ids.map((_, i) => i).join(',') ? r.list : (db.prepare(LIST_TEXT_ORDERED).get(args) as Listed).list;
-}
 
 /**
  * Writes the texts of a box's day list, of a box not listed before, ahead of the study page asking
@@ -465,6 +461,11 @@ export function listAhead(db: Db, d: BoxDay, o: { slice?: number; next?: (step: 
   const going = st.ahead.get(key);
   if (going) return going;
   if (st.listed.has(key)) return Promise.resolve(false);
+  // cards written since their texts are kept with them: a box of such cards has nothing to write
+  if (!db.prepare(UNTEXTED_IN_BOX).get(d.args)) {
+    markListed(st, key);
+    return Promise.resolve(false);
+  }
   // one list at a time, in the order asked: each reader waits for fewer lists than all of them
   const busy = st.ahead.size > 0;
   const done = new Promise<boolean>((resolve) => {
@@ -474,7 +475,7 @@ export function listAhead(db: Db, d: BoxDay, o: { slice?: number; next?: (step: 
     const step = () => {
       // (a stand-in closing meanwhile leaves the rest)
       if (db.open) {
-        ids ??= todayIds(db, d);
+        ids ??= todayIds(db, d.args);
         wrote = textCards(db, ids.slice(at, (at += slice))) || wrote;
         if (at < ids.length) return next(step);
         markListed(st, key);
@@ -490,16 +491,84 @@ export function listAhead(db: Db, d: BoxDay, o: { slice?: number; next?: (step: 
   return done;
 }
 
+const LISTS_MAX_BYTES = 64 * 1024 * 1024;
+/** A packed list larger than this is not kept (an unpacked one of thousands of cards). */
+const LIST_KEPT_MAX = 8 * 1024 * 1024;
+
+/** What a kept list is made of, as a text that changes with any write of it (the clock apart: see KeptList). */
+function listToken(st: DayStamps, d: BoxDay): string {
+  const written = d.scope.reduce((n, b) => n + (st.written.get(b) ?? 0), 0);
+  return `${JSON.stringify({ ...d.args, now: 0 })}|${memoryStamp(st, d.args)}|${written}|${st.studied.get(d.args.userId) ?? 0}`;
+}
+
+function keepList(st: DayStamps, key: string, kept: KeptList): void {
+  const old = st.lists.get(key);
+  if (old) st.listBytes -= old.packed.bytes.length;
+  st.lists.delete(key);
+  if (kept.packed.bytes.length > LIST_KEPT_MAX) return;
+  st.lists.set(key, kept);
+  st.listBytes += kept.packed.bytes.length;
+  for (const [k, v] of st.lists) {
+    if (st.listBytes <= LISTS_MAX_BYTES) break;
+    st.lists.delete(k);
+    st.listBytes -= v.packed.bytes.length;
+  }
+}
+
+/**
+ * The reply built here: the list a slice a turn, packed on the thread pool (first the texts of
+ * cards written before texts were kept with them, see listAhead).
+ */
+async function builtHere(db: Db, day: () => BoxDay, job: ListJob): Promise<Packed> {
+  await listAhead(db, day());
+  const list = await todayCardsJson(db, day());
+  return packLater(Buffer.concat([job.before, list, job.after]), job.encoding);
+}
+
+/**
+ * The packed reply of the box's day list (`day` reads the day): the one kept when nothing it is
+ * made of was written since, else built (by `build` when given, here when that fails) and kept.
+ * Asked again while it is built, the same build answers.
+ */
+export async function dayList(db: Db, day: () => BoxDay, o: { before: Buffer; after: Buffer; encoding: ListEncoding; build?: ListBuilder }): Promise<Packed> {
+  const d = day();
+  const st = stampsOf(db);
+  const key = `${listedKey(d)}|${o.encoding}`;
+  const token = listToken(st, d);
+  const now = d.args.now;
+  const kept = st.lists.get(key);
+  if (kept && kept.token === token && kept.from <= now && now < kept.until) {
+    // (the last asked goes last: the oldest leave first)
+    st.lists.delete(key);
+    st.lists.set(key, kept);
+    return kept.packed;
+  }
+  const going = st.building.get(key);
+  if (going && going.token === token) return going.done;
+  markListed(st, listedKey(d));
+  const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding };
+  const built = o.build ? o.build(job).catch(() => builtHere(db, day, job)) : builtHere(db, day, job);
+  const done = built.then((packed) => {
+    if (st.building.get(key)?.done === done) st.building.delete(key);
+    keepList(st, key, { token, from: now, until: d.until, packed });
+    return packed;
+  });
+  done.catch(() => st.building.get(key)?.done === done && st.building.delete(key));
+  st.building.set(key, { token, done });
+  return done;
+}
+
 // Studied cards due by now: a card due by now is never counted mastered, so these are the
 // learning and review cards of the box whose time has come
-const DUE_BY_NOW = `SELECT COUNT(*) AS n FROM ls_memory m CROSS JOIN lib_cards c ON c.id = m.card_id
-  WHERE m.user_id = @userId AND m.cassette_id = @boxId AND m.due_at <= @now AND c.status = 0 AND c.box_id IN (SELECT value FROM json_each(@scope))`;
+// (both read from their indexes alone: a card's row is a page of its own)
+const DUE_BY_NOW = `SELECT COUNT(*) AS n FROM lib_cards c CROSS JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId
+  WHERE c.box_id IN (SELECT value FROM json_each(@scope)) AND c.status = 0 AND m.due_at <= @now`;
 
 /** Of today's studied cards, those whose time has come. */
 export function dueNow(db: Db, d: BoxDay): number {
   const n = (sql: string) => (db.prepare(sql).get(d.args) as { n: number }).n;
   // while the day's reviews are within the plan's limit, none is cut: one count of the records
-  if (d.todayReview < d.args.reviewLimit) return n(DUE_BY_NOW);
+  if (!d.reviewCut) return n(DUE_BY_NOW);
   return (
     n(`SELECT COUNT(*) AS n FROM (${STANDS}) WHERE kind = 1 AND due_at <= @now`) +
     n(`SELECT COUNT(*) AS n FROM (SELECT due_at FROM (${STANDS}) WHERE kind = 2 AND due_at <= @endOfDay ORDER BY sortid, id LIMIT @reviewLimit) WHERE due_at <= @now`)

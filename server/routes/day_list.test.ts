@@ -1,0 +1,165 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Built } from '../app';
+import { insertBox } from './library_area';
+import { copyBoxCards, fillBox } from './card_store';
+import { boxDay, cardStoreCards, dayList, listAhead, todayCardsJson } from './long_study_store';
+import { dayReply, type ListJob } from './day_list_store';
+import { ListPool, type ListBuilder } from './day_list_pool';
+import { TestKit } from '../test_kit';
+
+const F = '/api/admin/cassetteCard/fsrsMemory/';
+const china = (y: number, month: number, d: number, h = 0, min = 0) => Date.UTC(y, month, d, h - 8, min);
+const local = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+const [BEFORE, AFTER] = [Buffer.from('{"data":'), Buffer.from('}')];
+
+const kits: TestKit[] = [];
+const dirs: string[] = [];
+afterEach(async () => {
+  await Promise.all(kits.splice(0).map((k) => k.close()));
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+/** The stand-in on the given database, its clock movable; the demo's vocabulary box and its user. */
+async function standIn(db = ':memory:') {
+  let clock = china(2026, 11, 26, 10);
+  const kit = await new TestKit().start({ now: () => clock, db });
+  kits.push(kit);
+  const { b } = kit;
+  const box = (b.db.prepare("SELECT id FROM lib_boxes WHERE title = '英语四级词汇'").get() as { id: number }).id;
+  const day = () => boxDay(b.standIn, cardStoreCards, kit.demoId, box);
+  return { kit, b, box, day, later: (ms: number) => (clock += ms), now: () => clock };
+}
+
+/** The day's list as the stand-in builds it itself, a slice a turn. */
+const builtHere = async (b: Built, day: () => ReturnType<typeof boxDay>) => (await todayCardsJson(b.db, day())).toString();
+/** The list inside a packed reply of dayList. */
+const listOf = (p: { bytes: Buffer; encoding: string }) => {
+  const text = (p.encoding === 'br' ? brotliDecompressSync(p.bytes) : p.bytes).toString();
+  return text.slice(BEFORE.length, -AFTER.length);
+};
+
+describe('card texts are written with the cards', () => {
+  it('a new box, a copy of it and an edited card are listed with no text left to write', async () => {
+    const { kit, b, box } = await standIn();
+    const own = insertBox(b.db, Date.now(), kit.demoId, { title: '新卡盒', type: 0 });
+    fillBox(b.db, Date.now(), { id: own, user_id: kit.demoId, type: 0 }, 12);
+    const copy = insertBox(b.db, Date.now(), kit.demoId, { title: '副本', type: 0 });
+    copyBoxCards(b.db, Date.now(), own, { id: copy, user_id: kit.demoId, type: 0 });
+    const card = ((await kit.as(kit.demo).post(`${F}findCardList`, { cassetteId: box })).data as { id: number }[])[0].id;
+    await kit.as(kit.demo).post('/api/admin/cassetteCard/updataCassetteCard', { id: card, cid: box, title: JSON.stringify([{ insert: '新的题目\n' }]), content: JSON.stringify([{ insert: '新的答案\n' }]) });
+    const untexted = b.db.prepare('SELECT COUNT(*) AS n FROM lib_cards c WHERE NOT EXISTS (SELECT 1 FROM ls_card_texts t WHERE t.card_id = c.id)').get() as { n: number };
+    expect(untexted.n).toBe(0);
+    for (const id of [own, copy, box]) expect(await listAhead(b.db, boxDay(b.standIn, cardStoreCards, kit.demoId, id)), `box ${id}`).toBe(false);
+    const listed = (await kit.as(kit.demo).post(`${F}findCardList`, { cassetteId: box })).data as { id: number; title: string }[];
+    expect(listed.find((c) => c.id === card)?.title).toBe(JSON.stringify([{ insert: '新的题目\n' }]));
+  });
+});
+
+describe('a day list kept packed', () => {
+  /** A builder elsewhere that builds on the stand-in's own connection, counting its builds. */
+  const counting = (b: Built) => {
+    const jobs: ListJob[] = [];
+    const build: ListBuilder = async (job) => (jobs.push(job), dayReply(b.db, job));
+    return { jobs, build };
+  };
+
+  it('is served again while nothing it is made of changes, and built anew after each write that changes it', async () => {
+    const { kit, b, day, later, now } = await standIn();
+    const { jobs, build } = counting(b);
+    const list = () => dayList(b.db, day, { before: BEFORE, after: AFTER, encoding: 'br', build });
+    const first = listOf(await list());
+    expect(first).toBe(await builtHere(b, day));
+    // asked twice at once, or again later: one build
+    const [x, y] = await Promise.all([list(), list()]);
+    expect(listOf(await list())).toBe(first);
+    expect(x).toBe(y);
+    expect(jobs).toHaveLength(1);
+    const cards = JSON.parse(first) as { id: number; fsrsMemoryRo?: unknown }[];
+    const fresh = cards.find((c) => c.fsrsMemoryRo === undefined)!;
+    const studied = cards.find((c) => c.fsrsMemoryRo !== undefined)!;
+    const mastered = (b.db.prepare('SELECT card_id AS id, due_at FROM ls_memory WHERE user_id = ? AND familiar = 6 ORDER BY due_at LIMIT 1').get(kit.demoId) as { id: number }).id;
+    const u = kit.as(kit.demo);
+    // each changes the list, but the first mastered card's due time moved ahead: it is still mastered until then
+    const writes: Array<[string, () => unknown, boolean?]> = [
+      ['a rating', () => u.post(`${F}study`, { cassetteId: day().args.boxId, cardId: fresh.id, state: 1, step: 1, stability: 2.3, difficulty: 5.1, nextStudyTime: local(now() + 600_000), lastStudyTime: local(now()), reps: 1, lapses: 0, elapsedDays: 0, scheduledDays: 0, familiarStatus: 4, studyTime: 6 })],
+      ['a card edit', () => u.post('/api/admin/cassetteCard/updataCassetteCard', { id: studied.id, cid: day().args.boxId, title: JSON.stringify([{ insert: '改过\n' }]), content: JSON.stringify([{ insert: '答案\n' }]) })],
+      ['a notes count', () => b.db.prepare('UPDATE study_cards SET note_num = 7 WHERE user_id = ? AND card_id = ?').run(kit.demoId, studied.id)],
+      ['a memory record', () => b.db.prepare('UPDATE ls_memory SET memory = ? WHERE user_id = ? AND card_id = ?').run('{"state":1}', kit.demoId, studied.id)],
+      ['a plan', () => u.post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: day().args.boxId, studyOffset: 13 })],
+      ['a mastered card due again', () => b.db.prepare("UPDATE ls_memory SET memory = json_set(memory, '$.nextStudyTime', ?) WHERE user_id = ? AND card_id = ?").run(local(now() + 3_600_000), kit.demoId, mastered), false],
+      ['its time come', () => later(2 * 3_600_000)],
+    ];
+    let before = first;
+    for (const [what, write, changes = true] of writes) {
+      await write();
+      // (a rating's study state follows on the next turn)
+      await new Promise((r) => setImmediate(r));
+      const after = listOf(await list());
+      expect(after, what).toBe(await builtHere(b, day));
+      if (changes) expect(after, what).not.toBe(before);
+      before = after;
+    }
+    expect(jobs).toHaveLength(1 + writes.length);
+    expect((JSON.parse(before) as { id: number }[]).map((c) => c.id)).toContain(mastered);
+  });
+
+  it('a builder elsewhere that fails leaves the list to be built here, never a wrong one', async () => {
+    const { b, day } = await standIn();
+    const failing: ListBuilder = () => Promise.reject(new Error('the worker ended'));
+    for (const encoding of ['br', 'identity'] as const) {
+      const p = await dayList(b.db, day, { before: BEFORE, after: AFTER, encoding, build: failing });
+      expect(p.encoding).toBe(encoding);
+      expect(listOf(p)).toBe(await builtHere(b, day));
+    }
+  });
+});
+
+describe('day lists built on worker threads, on a database file', () => {
+  const file = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'day-list-'));
+    dirs.push(dir);
+    return join(dir, 'standin.db');
+  };
+
+  it('answers the list as the stand-in builds it, packed or not, after a rating too; refuses a box the user may not read', async () => {
+    const db = file();
+    const { kit, b, box, day, now } = await standIn(db);
+    const ask = (accept: string, token = kit.demo) => b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: token, 'accept-encoding': accept }, payload: { cassetteId: box } });
+    const packed = await ask('br, gzip');
+    expect(packed.headers['content-encoding']).toBe('br');
+    const plain = await ask('identity');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(brotliDecompressSync(packed.rawPayload).toString()).toBe(plain.body);
+    expect(JSON.parse(plain.body).data).toEqual(JSON.parse(await builtHere(b, day)));
+    const fresh = (JSON.parse(plain.body).data as { id: number; fsrsMemoryRo?: unknown }[]).find((c) => c.fsrsMemoryRo === undefined)!;
+    await kit.as(kit.demo).post(`${F}study`, { cassetteId: box, cardId: fresh.id, state: 1, step: 1, stability: 2.3, difficulty: 5.1, nextStudyTime: local(now() + 600_000), lastStudyTime: local(now()), reps: 1, lapses: 0, elapsedDays: 0, scheduledDays: 0, familiarStatus: 4, studyTime: 6 });
+    await new Promise((r) => setImmediate(r));
+    const again = brotliDecompressSync((await ask('br')).rawPayload).toString();
+    expect(JSON.parse(again).data).toEqual(JSON.parse(await builtHere(b, day)));
+    expect(JSON.parse(again).data.find((c: { id: number }) => c.id === fresh.id).fsrsMemoryRo).toMatchObject({ state: 1, stability: 2.3 });
+    const other = await kit.signUp('13900002222');
+    expect(JSON.parse((await ask('identity', other)).body)).toMatchObject({ ok: false, message: '卡盒不存在或无权访问' });
+  });
+
+  it('a worker that fails leaves the list to be built here; idle workers end', async () => {
+    const db = file();
+    const { b, day } = await standIn(db);
+    const broken = new ListPool(db, { size: 1, idleMs: 50, script: new URL('data:text/javascript,process.exit(3)') });
+    const p = await dayList(b.db, day, { before: BEFORE, after: AFTER, encoding: 'br', build: broken.build });
+    expect(listOf(p)).toBe(await builtHere(b, day));
+    await broken.close();
+    const pool = new ListPool(db, { size: 2, idleMs: 50 });
+    const job: ListJob = { args: day().args, before: BEFORE, after: AFTER, encoding: 'identity' };
+    expect(listOf(await pool.build(job))).toBe(await builtHere(b, day));
+    await expect.poll(() => pool.running, { timeout: 10_000 }).toBe(0);
+    // and start again when asked
+    expect(listOf(await pool.build(job))).toBe(await builtHere(b, day));
+    await pool.close();
+  });
+});
+
+

@@ -1,0 +1,120 @@
+// Day lists built and packed off the stand-in's event loop: a few worker threads, each with its
+// own read-only connection to the database file, started when lists are asked for and ended when
+// idle (their memory given back). A stand-in in memory has no file to share: it builds in-process.
+import { Worker } from 'node:worker_threads';
+import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
+import type { ListEncoding, ListJob } from './day_list_store';
+
+export interface Packed {
+  bytes: Buffer;
+  encoding: ListEncoding;
+}
+
+/** Builds a list reply elsewhere; rejects when it cannot (the caller then builds it itself). */
+export type ListBuilder = (job: ListJob) => Promise<Packed>;
+
+interface Slot {
+  worker: Worker;
+  busy: boolean;
+  idle?: ReturnType<typeof setTimeout>;
+}
+
+interface Waiting {
+  id: number;
+  job: ListJob;
+  resolve: (p: Packed) => void;
+  reject: (e: Error) => void;
+}
+
+// the workers are TypeScript, as the stand-in is: each registers the loader for itself first
+// (its module form: the other one looks for its loader in the wrong folder)
+const TSX_API = pathToFileURL(createRequire(import.meta.url).resolve('tsx/esm/api').replace(/\.cjs$/, '.mjs')).href;
+const BOOT = `import(${JSON.stringify(TSX_API)}).then((t) => { t.register(); return import(require('node:worker_threads').workerData.script); })`;
+
+export class ListPool {
+  private readonly slots: Slot[] = [];
+  private readonly queue: Waiting[] = [];
+  private readonly going = new Map<number, { slot: Slot; w: Waiting }>();
+  private next = 1;
+  private closed = false;
+
+  constructor(
+    private readonly file: string,
+    private readonly o: { size: number; idleMs: number; script?: URL } = { size: 4, idleMs: 3000 },
+  ) {}
+
+  /** The number of workers running now. */
+  get running(): number {
+    return this.slots.length;
+  }
+
+  build: ListBuilder = (job) =>
+    new Promise<Packed>((resolve, reject) => {
+      if (this.closed) return reject(new Error('the list workers are closed'));
+      this.queue.push({ id: this.next++, job, resolve, reject });
+      this.pump();
+    });
+
+  close(): Promise<void> {
+    this.closed = true;
+    for (const w of this.queue.splice(0)) w.reject(new Error('the list workers are closed'));
+    return Promise.all(this.slots.splice(0).map((s) => s.worker.terminate())).then(() => undefined);
+  }
+
+  private pump(): void {
+    while (this.queue.length > 0) {
+      const slot = this.slots.find((s) => !s.busy) ?? (this.slots.length < this.o.size ? this.start() : undefined);
+      if (!slot) return;
+      const w = this.queue.shift()!;
+      clearTimeout(slot.idle);
+      slot.busy = true;
+      this.going.set(w.id, { slot, w });
+      slot.worker.postMessage({ id: w.id, job: w.job });
+    }
+  }
+
+  private start(): Slot {
+    const script = (this.o.script ?? new URL('./day_list_worker.ts', import.meta.url)).href;
+    const worker = new Worker(BOOT, { eval: true, workerData: { file: this.file, script } });
+    const slot: Slot = { worker, busy: false };
+    worker.unref();
+    worker.on('message', (m: { id: number; bytes?: Uint8Array; encoding?: ListEncoding; error?: string }) => {
+      const g = this.going.get(m.id);
+      if (!g) return;
+      this.going.delete(m.id);
+      slot.busy = false;
+      if (m.bytes && m.encoding) g.w.resolve({ bytes: Buffer.from(m.bytes.buffer, m.bytes.byteOffset, m.bytes.byteLength), encoding: m.encoding });
+      else g.w.reject(new Error(m.error ?? 'the list worker answered nothing'));
+      this.rest(slot);
+      this.pump();
+    });
+    // a worker that fails or ends drops its list (built elsewhere then) and its place
+    const lost = (e: Error) => {
+      const i = this.slots.indexOf(slot);
+      if (i >= 0) this.slots.splice(i, 1);
+      for (const [id, g] of this.going) {
+        if (g.slot !== slot) continue;
+        this.going.delete(id);
+        g.w.reject(e);
+      }
+      this.pump();
+    };
+    worker.on('error', lost);
+    worker.on('exit', (code) => lost(new Error(`the list worker ended (${code})`)));
+    this.slots.push(slot);
+    return slot;
+  }
+
+  /** An idle worker ends after a while: the memory of its lists goes back to the system. */
+  private rest(slot: Slot): void {
+    clearTimeout(slot.idle);
+    slot.idle = setTimeout(() => {
+      if (slot.busy) return;
+      const i = this.slots.indexOf(slot);
+      if (i >= 0) this.slots.splice(i, 1);
+      void slot.worker.terminate();
+    }, this.o.idleMs);
+    slot.idle.unref();
+  }
+}

@@ -1,0 +1,147 @@
+// The day's list of a box as the database makes it, for the stand-in's own connection and for the
+// read-only ones of its list workers alike: nothing here writes.
+import { brotliCompress, brotliCompressSync, constants, createBrotliCompress, createGzip, gzip, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import type { Db } from '../db/db';
+import { QUOTED_TEXT_REFS, studySql } from './card_json';
+
+// Each of the box's live cards beside the user's memory record of it in this box, and its kind:
+// 0 never studied, 1 learning, 2 review, 3 mastered until due again (marked so, familiarStatus 6,
+// or scheduled at least the box's threshold ahead).
+export const STANDS = `
+  SELECT c.id, c.sortid, m.memory, m.familiar, m.first_day, m.due_at,
+    CASE WHEN m.card_id IS NULL THEN 0
+         WHEN (m.familiar = 6 OR (m.state = 2 AND m.scheduled_days >= @maxInterval)) AND m.due_at > @now THEN 3
+         WHEN m.state = 2 THEN 2
+         ELSE 1 END AS kind
+  FROM lib_cards c LEFT JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId
+  WHERE c.box_id IN (SELECT value FROM json_each(@scope)) AND c.status = 0`;
+
+export interface DayArgs {
+  userId: number;
+  boxId: number;
+  /** JSON list of the box ids whose cards are studied. */
+  scope: string;
+  maxInterval: number;
+  now: number;
+  endOfDay: number;
+  today: string;
+  newLeft: number;
+  reviewLimit: number;
+}
+
+// The day's candidates in the box's order, ids and kinds alone (sorting wide rows costs several
+// times reading them); each kind is cut at its own limit as they are read (a negative limit is none).
+const DUE_IDS = `SELECT id, kind FROM (${STANDS}) WHERE kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay) ORDER BY sortid, id`;
+
+/** Ids of the cards handed out for today: new ones within the plan, learning, then review due by today's end, each in the box's order. */
+export function todayIds(db: Db, a: DayArgs): number[] {
+  const { newLeft, reviewLimit } = a;
+  const fresh: number[] = [];
+  const learning: number[] = [];
+  const review: number[] = [];
+  for (const [id, kind] of db.prepare(DUE_IDS).raw().all(a) as [number, number][]) {
+    if (kind === 0) {
+      if (newLeft < 0 || fresh.length < newLeft) fresh.push(id);
+    } else if (kind === 1) learning.push(id);
+    else if (reviewLimit < 0 || review.length < reviewLimit) review.push(id);
+  }
+  return [...fresh, ...learning, ...review];
+}
+
+// The day's list as bytes, made by the database: each card's kept parts with the reader's study
+// state between them and the memory record as stored beside it (when it is JSON), with the places
+// the cards were read in and how many had parts kept. The id list is the outer loop, so they are
+// read in its order; the ordered form sorts them, should a plan ever read them otherwise.
+const PARTS = `t.head || ${studySql('s')} || CASE WHEN t.mid IS NULL THEN '' ELSE t.mid || ${studySql('s')} END || t.tail`;
+const listText = (ordered: boolean) => `SELECT CAST(COALESCE(group_concat(
+    CASE WHEN t.refs THEN replace(replace(${PARTS}, '${QUOTED_TEXT_REFS.title}', (SELECT json_quote(c.title) FROM lib_cards c WHERE c.id = t.card_id)),
+      '${QUOTED_TEXT_REFS.content}', (SELECT json_quote(c.content) FROM lib_cards c WHERE c.id = t.card_id)) ELSE ${PARTS} END
+    || CASE WHEN m.json_ok THEN ',"fsrsMemoryRo":' || m.memory || '}' ELSE '}' END, ','${ordered ? ' ORDER BY j.key' : ''}), '') AS BLOB) AS list,
+    COALESCE(group_concat(j.key, ','), '') AS places, COUNT(*) AS n
+  FROM json_each(@ids) j CROSS JOIN ls_card_texts t ON t.card_id = j.value
+  LEFT JOIN study_cards s ON s.user_id = @userId AND s.card_id = j.value
+  LEFT JOIN ls_memory m ON m.user_id = @userId AND m.card_id = j.value AND m.cassette_id = @boxId`;
+const [LIST_TEXT, LIST_TEXT_ORDERED] = [listText(false), listText(true)];
+
+/**
+ * The listed bytes of the given cards of the day, comma-joined in their order, and whether every
+ * one of them had its parts kept (those without are left out; see textCards).
+ */
+export function listedCards(db: Db, a: DayArgs, ids: number[]): { list: Buffer; whole: boolean } {
+  const args = { ids: JSON.stringify(ids), userId: a.userId, boxId: a.boxId };
+  type Listed = { list: Buffer; places: string; n: number };
+  const r = db.prepare(LIST_TEXT).get(args) as Listed;
+  const whole = r.n === ids.length;
+  return { list: r.places === ids.slice(0, r.n).map((_, i) => i).join(',') ? r.list : (db.prepare(LIST_TEXT_ORDERED).get(args) as Listed).list, whole };
+}
+
+// the service's brotli level for every reply
+const BR = { params: { [constants.BROTLI_PARAM_QUALITY]: 2 } };
+
+/** How a list reply travels: as the client asked, by the service's own preference. */
+export type ListEncoding = 'br' | 'gzip' | 'identity';
+/** Replies shorter than this travel as they are (as the service's other replies do). */
+export const PACK_FROM = 1024;
+
+/**
+ * The reply's bytes packed for the way they travel, at the service's brotli level (a list of
+ * 10,000 cards, 17 MB, in some 30 ms); short ones as they are.
+ */
+export function packed(body: Buffer, encoding: ListEncoding): { bytes: Buffer; encoding: ListEncoding } {
+  if (body.length < PACK_FROM) return { bytes: body, encoding: 'identity' };
+  if (encoding === 'br') return { bytes: brotliCompressSync(body, BR), encoding };
+  if (encoding === 'gzip') return { bytes: gzipSync(body), encoding };
+  return { bytes: body, encoding };
+}
+
+const [brLater, gzipLater] = [promisify(brotliCompress), promisify(gzip)];
+
+/** As packed, on the thread pool (the stand-in's own builds). */
+export async function packLater(body: Buffer, encoding: ListEncoding): Promise<{ bytes: Buffer; encoding: ListEncoding }> {
+  if (body.length < PACK_FROM || encoding === 'identity') return { bytes: body, encoding: body.length < PACK_FROM ? 'identity' : encoding };
+  return { bytes: encoding === 'br' ? await brLater(body, BR) : await gzipLater(body), encoding };
+}
+
+/** What a list worker is asked: the day of a box, the reply's envelope around the list, the packing. */
+export interface ListJob {
+  args: DayArgs;
+  before: Uint8Array;
+  after: Uint8Array;
+  encoding: ListEncoding;
+}
+
+/**
+ * The whole reply of a day's list, read in one snapshot of a connection of its own (a worker's:
+ * the snapshot lasts across turns) and packed as it is read, a slice at a time, so that the list
+ * is never whole in memory unpacked; throws when some card has no parts kept.
+ */
+export async function dayReply(db: Db, job: ListJob): Promise<{ bytes: Buffer; encoding: ListEncoding }> {
+  db.exec('BEGIN');
+  try {
+    const ids = todayIds(db, job.args);
+    const slices = (function* () {
+      yield Buffer.concat([Buffer.from(job.before), Buffer.from('[')]);
+      for (let at = 0; at < ids.length; at += LIST_SLICE) {
+        const part = listedCards(db, job.args, ids.slice(at, at + LIST_SLICE));
+        if (!part.whole) throw new Error('a card of the list has no parts kept');
+        yield at > 0 ? Buffer.concat([Buffer.from(','), part.list]) : part.list;
+      }
+      yield Buffer.concat([Buffer.from(']'), Buffer.from(job.after)]);
+    })();
+    // a short list (or one that travels as it is) is put together first
+    if (job.encoding === 'identity' || ids.length < 2) return packed(Buffer.concat([...slices]), job.encoding);
+    const z = job.encoding === 'br' ? createBrotliCompress(BR) : createGzip();
+    const out: Buffer[] = [];
+    z.on('data', (c: Buffer) => out.push(c));
+    const done = new Promise<void>((resolve, reject) => z.once('end', resolve).once('error', reject));
+    for (const slice of slices) if (!z.write(slice)) await new Promise((resolve) => z.once('drain', resolve));
+    z.end();
+    await done;
+    return { bytes: Buffer.concat(out), encoding: job.encoding };
+  } finally {
+    db.exec('COMMIT');
+  }
+}
+/** Cards put in a list per query (some 2 MB). */
+const LIST_SLICE = 1000;
