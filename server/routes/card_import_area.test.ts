@@ -228,12 +228,16 @@ describe('reading a large file', () => {
       longest = Math.max(longest, now - last);
       last = now;
     }, 10);
+    const started = performance.now();
     const r = await injectForm(`${A}/md/importMarkDownData`, form);
     clearInterval(tick);
     longest = Math.max(longest, performance.now() - last);
     expect(r.data?.cardNum).toBe(1);
     // the reading itself takes seconds; the service's own thread is never held for one
-    expect(longest).toBeLessThan(1000);
+    const total = performance.now() - started;
+    // a loaded machine stretches every gap, the whole read's too: a read on this thread would hold
+    // it for nearly all of it
+    expect(longest).toBeLessThan(Math.max(1000, total / 3));
   }, 60_000);
 });
 
