@@ -58,7 +58,7 @@ describe('window over rows of different heights', () => {
     [60, 100, 1, 2],
     [340, 100, 1, 4],
   ])('from %i over %i pixels draws rows %i to %i', (top, viewport, start, end) => {
-    expect(windowRangeOf(tops, top, viewport, 0)).toEqual({ start, end });
+    expect(windowRangeOf(tops, top, viewport, 0)).toMatchObject({ start, end });
   });
 });
 
@@ -137,6 +137,45 @@ describe('a list that grows page by page', () => {
       expect(reads).toBeGreaterThan(first);
     } finally {
       Object.defineProperty(proto, 'offsetHeight', own);
+      act(() => root.unmount());
+    }
+  });
+});
+
+describe('a list whose rows are handed on', () => {
+  it('keeps its row elements while it scrolls and while pages are added, and draws each row for its item', () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const proto = HTMLElement.prototype;
+    const own = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
+    Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => 800 });
+    try {
+      const draw = (n: number) => act(() => root.render(<WindowedList testId="list" recycleRows itemCount={n} rowHeight={100} itemKey={(i) => `c${i}`} renderItem={(i) => <span className="tile">{`卡片 ${i}`}</span>} />));
+      draw(40);
+      const list = host.querySelector<HTMLElement>('[data-testid="list"]')!;
+      const built = new Set(host.querySelectorAll('[data-row-key]'));
+      const scroll = (top: number) =>
+        act(() => {
+          list.scrollTop = top;
+          list.dispatchEvent(new Event('scroll', { bubbles: true }));
+        });
+      const shown = () => [...host.querySelectorAll('.tile')].map((e) => e.textContent);
+      for (let top = 0; top <= 3200; top += 800) scroll(top);
+      draw(60);
+      for (let top = 3200; top <= 5200; top += 800) scroll(top);
+      const rows = [...host.querySelectorAll('[data-row-key]')];
+      expect(rows.filter((e) => !built.has(e))).toEqual([]);
+      expect(rows).toHaveLength(built.size);
+      // at 5200 of rows 100 high: rows 52 to 59 on screen, the rest of the window above them, in order
+      const first = 60 - rows.length;
+      expect(first).toBeLessThanOrEqual(48);
+      expect(shown()).toEqual(Array.from({ length: rows.length }, (_, k) => `卡片 ${first + k}`));
+      expect(rows.map((e) => e.getAttribute('data-row-key'))).toEqual(Array.from({ length: rows.length }, (_, k) => `c${first + k}`));
+      expect(rows.map((e) => (e as HTMLElement).style.top)).toEqual(Array.from({ length: rows.length }, (_, k) => `${(first + k) * 100}px`));
+    } finally {
+      if (own) Object.defineProperty(proto, 'clientHeight', own);
+      else delete (proto as { clientHeight?: number }).clientHeight;
       act(() => root.unmount());
     }
   });

@@ -21,7 +21,8 @@ export interface WindowRangeInput {
 /** The rows [start, end) to draw for a scroll position, rows of one height. */
 export function windowRange(p: WindowRangeInput): { start: number; end: number } {
   const tops = Array.from({ length: p.rowCount + 1 }, (_, i) => i * p.rowExtent);
-  return windowRangeOf(tops, p.scrollTop - p.offset, p.viewportHeight, p.overscan);
+  const { start, end } = windowRangeOf(tops, p.scrollTop - p.offset, p.viewportHeight, p.overscan);
+  return { start, end };
 }
 
 /** The first index whose top is beyond `y` (tops ascending), less one: the row under `y`. */
@@ -36,16 +37,22 @@ function rowAt(tops: ArrayLike<number>, y: number): number {
   return lo;
 }
 
-/** The rows [start, end) to draw, given each row's top (and the end of the last) in content pixels. */
-export function windowRangeOf(tops: ArrayLike<number>, top: number, viewportHeight: number, overscan: number): { start: number; end: number } {
+/**
+ * The rows [start, end) to draw, given each row's top (and the end of the last) in content pixels.
+ * `span`: at least this many rows, taken from the other side where the list ends (a recycled window
+ * keeps its elements at either end of the list); `want` is how many the position itself asks for.
+ */
+export function windowRangeOf(tops: ArrayLike<number>, top: number, viewportHeight: number, overscan: number, span = 0): { start: number; end: number; want: number } {
   const rowCount = tops.length - 1;
-  if (rowCount <= 0) return { start: 0, end: 0 };
+  if (rowCount <= 0) return { start: 0, end: 0, want: 0 };
   const first = Math.min(rowCount - 1, rowAt(tops, Math.max(0, top)));
   // A row whose top is the bottom edge itself is not on screen.
   const last = Math.min(rowCount - 1, rowAt(tops, Math.max(0, top + viewportHeight - 0.5)));
-  const start = Math.max(0, first - overscan);
-  const end = Math.min(rowCount, last + 1 + overscan);
-  return { start, end: Math.max(start, end) };
+  const want = last - first + 1 + 2 * overscan;
+  const below = Math.min(rowCount, last + 1 + overscan);
+  const start = Math.max(0, Math.min(first - overscan, below - span));
+  const end = Math.min(rowCount, Math.max(below, start + span));
+  return { start, end: Math.max(start, end), want };
 }
 
 export interface WindowedListProps {
@@ -70,8 +77,47 @@ export interface WindowedListProps {
   sidePadding?: number;
   /** The page's scroll controller, attached to the scrolling element. */
   controller?: ScrollController;
+  /**
+   * A row that leaves the window hands its element to one that enters, so a scroll step updates a
+   * few rows in place instead of building new ones and removing old ones. Only for tiles that keep
+   * no state of their own: a tile is drawn again for whatever item its row now holds.
+   */
+  recycleRows?: boolean;
   style?: CSSProperties;
   testId?: string;
+}
+
+interface Placed {
+  tops: Float64Array;
+  /** The item key each placed row was measured by. */
+  keys: Array<string | number>;
+  /** Rows [0, valid) are placed. */
+  valid: number;
+  rowHeight: number;
+  rowGap: number;
+  fixed: boolean;
+  keyOf: ((row: number) => string | number) | null;
+}
+
+/** Which element slot each drawn row uses: a row leaving the window frees its slot for one entering. */
+export class Slots {
+  private readonly taken = new Map<number, number>();
+  private readonly free: number[] = [];
+  private next = 0;
+
+  /** Frees the slots of rows outside [start, end), then gives each row inside one. */
+  fit(start: number, end: number): void {
+    for (const [row, slot] of this.taken) {
+      if (row >= start && row < end) continue;
+      this.taken.delete(row);
+      this.free.push(slot);
+    }
+    for (let r = start; r < end; r++) if (!this.taken.has(r)) this.taken.set(r, this.free.pop() ?? this.next++);
+  }
+
+  of(row: number): number {
+    return this.taken.get(row) ?? -1;
+  }
 }
 
 export function WindowedList(p: WindowedListProps) {
@@ -85,9 +131,11 @@ export function WindowedList(p: WindowedListProps) {
   const [view, setView] = useState({ scrollTop: 0, height: 812, offset: 0 });
   // Measured heights by item key of a row's first tile, so a reload keeps what was measured.
   const measured = useRef(new Map<string | number, number>());
-  // the key each drawn row element stands for (read back when it reports a new size)
-  const rowKeys = useRef(new WeakMap<Element, string | number>());
+  // the key and place each drawn row element stands for (read back when it reports a new size)
+  const rowKeys = useRef(new WeakMap<Element, { key: string | number; row: number }>());
   const [version, setVersion] = useState(0);
+  // the first row whose measure changed since the rows were last placed
+  const changedFrom = useRef(Infinity);
 
   // Rows are placed again only when the items (a new itemKey), their count or a measure changed:
   // with ten thousand rows this loop is most of a frame.
@@ -127,14 +175,15 @@ export function WindowedList(p: WindowedListProps) {
         : new ResizeObserver((entries) => {
             let changed = false;
             for (const e of entries) {
-              const key = rowKeys.current.get(e.target);
+              const drawn = rowKeys.current.get(e.target);
               // A row that left the window reports a size of nothing; it keeps what it measured.
-              if (key === undefined || !e.target.isConnected) continue;
+              if (drawn === undefined || !e.target.isConnected) continue;
               // the size the observer reports, laid out already: no layout read per row
               const box = e.borderBoxSize?.[0];
               const hgt = box ? Math.round(box.blockSize) : (e.target as HTMLElement).offsetHeight;
-              if (measured.current.get(key) !== hgt) {
-                measured.current.set(key, hgt);
+              if (measured.current.get(drawn.key) !== hgt) {
+                measured.current.set(drawn.key, hgt);
+                changedFrom.current = Math.min(changedFrom.current, drawn.row);
                 changed = true;
               }
             }
@@ -144,13 +193,43 @@ export function WindowedList(p: WindowedListProps) {
   );
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
 
+  // Each row's top, kept between renders: a page added or a row measured places again only the rows
+  // from the first one that changed, so a list of fifty thousand costs a page's worth per change.
+  const placed = useRef<Placed>({ tops: new Float64Array(1), keys: [], valid: 0, rowHeight: -1, rowGap: -1, fixed, keyOf: null });
   const tops = useMemo(() => {
     void version;
-    const t = new Float64Array(rowCount + 1);
+    const c = placed.current;
+    if (c.rowHeight !== p.rowHeight || c.rowGap !== rowGap || c.fixed !== fixed) c.valid = 0;
+    c.rowHeight = p.rowHeight;
+    c.rowGap = rowGap;
+    c.fixed = fixed;
+    let from = Math.min(c.valid, rowCount, changedFrom.current);
+    changedFrom.current = Infinity;
+    if (c.keyOf !== keyOf) {
+      // the same items with more after them keep their places; a reordered or replaced list does not
+      for (let r = 0; r < from; r++) {
+        if (c.keys[r] !== keyOf(r)) {
+          from = r;
+          break;
+        }
+      }
+      c.keyOf = keyOf;
+    }
+    if (c.tops.length < rowCount + 1) {
+      const grown = new Float64Array(Math.max(rowCount + 1, c.tops.length * 2));
+      grown.set(c.tops.subarray(0, from + 1));
+      c.tops = grown;
+    }
+    const t = c.tops;
     const seen = measured.current;
-    const unmeasured = fixed || seen.size === 0;
-    for (let r = 0; r < rowCount; r++) t[r + 1] = t[r]! + (unmeasured ? p.rowHeight : (seen.get(keyOf(r)) ?? p.rowHeight)) + rowGap;
-    return t;
+    for (let r = from; r < rowCount; r++) {
+      const key = keyOf(r);
+      c.keys[r] = key;
+      t[r + 1] = t[r]! + (fixed ? p.rowHeight : (seen.get(key) ?? p.rowHeight)) + rowGap;
+    }
+    c.keys.length = rowCount;
+    c.valid = rowCount;
+    return t.subarray(0, rowCount + 1);
   }, [rowCount, fixed, p.rowHeight, rowGap, keyOf, version]);
 
   const { controller } = p;
@@ -162,7 +241,12 @@ export function WindowedList(p: WindowedListProps) {
     [controller],
   );
 
-  const { start, end } = windowRangeOf(tops, view.scrollTop - view.offset, view.height, overscan);
+  // a recycled window never holds fewer rows than it once did, so no element is dropped to be built again
+  const span = useRef(0);
+  const { start, end, want } = windowRangeOf(tops, view.scrollTop - view.offset, view.height, overscan, p.recycleRows ? span.current : 0);
+  span.current = Math.max(span.current, want);
+  const slotOf = useRef(new Slots());
+  if (p.recycleRows) slotOf.current.fit(start, end);
   const rows: ReactNode[] = [];
   for (let r = start; r < end; r++) {
     const tiles: ReactNode[] = [];
@@ -173,7 +257,7 @@ export function WindowedList(p: WindowedListProps) {
         continue;
       }
       tiles.push(
-        <div key={p.itemKey?.(i) ?? i} data-index={i} style={{ flex: 1, minWidth: 0, height: fixed ? '100%' : undefined }}>
+        <div key={p.recycleRows ? c : (p.itemKey?.(i) ?? i)} data-index={i} style={{ flex: 1, minWidth: 0, height: fixed ? '100%' : undefined }}>
           {p.renderItem(i)}
         </div>,
       );
@@ -181,11 +265,11 @@ export function WindowedList(p: WindowedListProps) {
     const key = keyOf(r);
     rows.push(
       <div
-        key={key}
+        key={p.recycleRows ? `slot-${slotOf.current.of(r)}` : key}
         data-row-key={String(key)}
         ref={(el) => {
           if (!el || fixed || !rowObserver) return;
-          rowKeys.current.set(el, key);
+          rowKeys.current.set(el, { key, row: r });
           rowObserver.observe(el);
           return () => rowObserver.unobserve(el);
         }}

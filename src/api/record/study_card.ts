@@ -55,6 +55,11 @@ export class LearningCard {
     });
   }
 
+  /** A copy with the given fields replaced; the documents are shared, as they are never changed in place. */
+  copyWith(changes: Partial<Pick<LearningCard, 'keynote' | 'title' | 'content' | 'titleController' | 'contentController'>>): LearningCard {
+    return Object.assign(new LearningCard(), this, changes);
+  }
+
   /** The keys and forms the full card reader reads, so the map can be read as a card. */
   toJson(): JsonObject {
     return {

@@ -152,6 +152,30 @@ describe('card actions', () => {
     expect(l.cardList[0]!.keynote).toBe(after);
   });
 
+  it('a flipped key mark takes the card\'s place as a new card, so its row is drawn again; a list reloaded meanwhile is left alone', async () => {
+    reply('firstCards', { ok: true, data: cards(2) });
+    const l = await started();
+    const before = l.cardList[0]!;
+    await l.toggleKeynote(0);
+    expect(l.cardList[0]).not.toBe(before);
+    expect([before.keynote, l.cardList[0]!.keynote, l.cardList[0]!.id, l.cardList[0]!.titleController]).toEqual([0, 1, 1, before.titleController]);
+    // the reply comes after a reload put other cards in the list
+    let done: () => unknown = () => {};
+    const slow: DoubleInfoPort = { ...port, keynote: (_id, _k, ok) => new Promise<void>((r) => (done = () => (ok(null), r()))) };
+    const m = new BoxDoubleInfoLogic(new ArgumentDoubleInfo(new Cassette({ id: 5 }), true, false), () => {}, slow);
+    reply('box', { ok: true, data: boxJson() });
+    reply('firstCards', { ok: true, data: cards(2) });
+    await m.onInit();
+    const flipping = m.toggleKeynote(0);
+    reply('firstCards', { ok: true, data: cards(2, 2, 1, 'import') });
+    await m.getCardList({ needReqCassette: false });
+    const reloaded = m.cardList[0]!;
+    done();
+    await flipping;
+    expect(m.cardList[0]).toBe(reloaded);
+    expect(m.cardList[0]!.keynote).toBe(1);
+  });
+
   it('a refused key mark stays as it was, without a toast', async () => {
     reply('firstCards', { ok: true, data: cards(2) });
     const l = await started();

@@ -312,9 +312,9 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
     const marked = card.keynote === 1;
     return this.port.keynote(card.id, marked ? 'noImport' : 'import', () => {
       Toast.toast(marked ? '已取消重点标记' : '已标记为重点');
+      // a copy in its place: the row draws again only for a new card
       runInAction(() => {
-        card.keynote = marked ? 0 : 1;
-        this.cardList.splice(index, 1, card);
+        if (this.cardList[index] === card) this.cardList.splice(index, 1, card.copyWith({ keynote: marked ? 0 : 1 }));
       });
     });
   }
@@ -327,16 +327,12 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
     if (!full) return;
     const r = await Get.toNamed<Json>(Routes.singleCardEdit, { arguments: { cassette: this.cassette, card: full } });
     if (!isJsonObject(r)) return;
+    const edited = card.copyWith({
+      ...(typeof r.title === 'string' ? { title: r.title, titleController: AppFun.quillFromJson(r.title) } : {}),
+      ...(typeof r.content === 'string' ? { content: r.content, contentController: AppFun.quillFromJson(r.content) } : {}),
+    });
     runInAction(() => {
-      if (typeof r.title === 'string') {
-        card.title = r.title;
-        card.titleController = AppFun.quillFromJson(r.title);
-      }
-      if (typeof r.content === 'string') {
-        card.content = r.content;
-        card.contentController = AppFun.quillFromJson(r.content);
-      }
-      this.cardList.splice(index, 1, card);
+      if (this.cardList[index] === card) this.cardList.splice(index, 1, edited);
     });
   }
 

@@ -24,6 +24,7 @@ import { openMemoryChoice, openTestDialog, studyEntryIcon } from '../study_entri
 import { LongStudyShow } from './component/long_study_show';
 import { BoxDoubleInfoLogic, sortOptions, statusOptions, type CardFilter } from './box_double_info_logic';
 import { FC } from '../../../global/theme/fc';
+import type { LearningCard } from '../../../api/record/study_card';
 
 const aiIcon: Record<string, ReactNode> = {
   文档制卡: <FileText size={22} />,
@@ -97,8 +98,8 @@ function openCardMenu(logic: BoxDoubleInfoLogic, index: number): void {
   void xDialog.moreSelectDialog([() => logic.editCard(index), () => logic.insertCard(index, 'above'), () => logic.insertCard(index, 'below'), () => logic.moveCard(index), share, del], titles, { show });
 }
 
-const CardRow = observer(function CardRow({ logic, index }: { logic: BoxDoubleInfoLogic; index: number }) {
-  const card = logic.cardList[index];
+// The row is handed its card: reading it from the list would draw every row again for each page added.
+const CardRow = observer(function CardRow({ logic, card, index }: { logic: BoxDoubleInfoLogic; card: LearningCard | undefined; index: number }) {
   if (!card) return null;
   const status = familiarLabel(card.familiar);
   return (
@@ -222,12 +223,15 @@ const AddBar = observer(function AddBar({ logic }: { logic: BoxDoubleInfoLogic }
   );
 });
 
-const Body = observer(function Body({ logic }: { logic: BoxDoubleInfoLogic }) {
-  const box = logic.cassette;
-  if (Number(box.id) < 1) return null;
-  if (box.cardNum < 1) return logic.canEdit ? <CreationView logic={logic} /> : <>{AppBox.empty('还没有学习卡片哦', { upGap: h(220) })}</>;
+const NoCards = observer(function NoCards({ logic }: { logic: BoxDoubleInfoLogic }) {
+  return logic.cardList.length === 0 && !logic.reqLoading ? <>{AppBox.empty('还没有学习卡片哦', { bottom: <div style={{ height: h(110) }} /> })}</> : null;
+});
+
+/** The rows: the only part drawn again when a page of cards comes in. */
+const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubleInfoLogic; header: ReactNode }) {
   // the list places every row by its key on each page: read the ids once, not through the observable per row
-  const ids = logic.cardList.map((c) => (typeof c.id === 'bigint' ? String(c.id) : c.id));
+  const cards = logic.cardList.slice();
+  const ids = cards.map((c) => (typeof c.id === 'bigint' ? String(c.id) : c.id));
   return (
     <WindowedList
       testId="double-cards"
@@ -237,17 +241,26 @@ const Body = observer(function Body({ logic }: { logic: BoxDoubleInfoLogic }) {
       rowGap={h(10)}
       sidePadding={w(12)}
       itemKey={(i) => ids[i] ?? i}
-      header={
-        <div style={{ paddingTop: h(10) }}>
-          <LongStudyShow cassette={box} isShared={logic.isShared} bottom={<MoreLearn logic={logic} />} onRefresh={() => logic.getCardList()} stateKey={logic.longStudyKey} first={() => logic.takeFirstStudyData()} />
-          <ListFilter logic={logic} />
-          {logic.cardList.length === 0 && !logic.reqLoading && AppBox.empty('还没有学习卡片哦', { bottom: <div style={{ height: h(110) }} /> })}
-        </div>
-      }
+      recycleRows
+      header={header}
       footer={<div style={{ height: h(110) }} />}
-      renderItem={(i) => <CardRow logic={logic} index={i} />}
+      renderItem={(i) => <CardRow logic={logic} card={cards[i]} index={i} />}
     />
   );
+});
+
+const Body = observer(function Body({ logic }: { logic: BoxDoubleInfoLogic }) {
+  const box = logic.cassette;
+  if (Number(box.id) < 1) return null;
+  if (box.cardNum < 1) return logic.canEdit ? <CreationView logic={logic} /> : <>{AppBox.empty('还没有学习卡片哦', { upGap: h(220) })}</>;
+  const header = (
+    <div style={{ paddingTop: h(10) }}>
+      <LongStudyShow cassette={box} isShared={logic.isShared} bottom={<MoreLearn logic={logic} />} onRefresh={() => logic.getCardList()} stateKey={logic.longStudyKey} first={() => logic.takeFirstStudyData()} />
+      <ListFilter logic={logic} />
+      <NoCards logic={logic} />
+    </div>
+  );
+  return <CardList logic={logic} header={header} />;
 });
 
 export const BoxDoubleInfo = observer(function BoxDoubleInfo() {
