@@ -12,7 +12,7 @@ export default defineConfig({
     testTimeout: 20000,
     setupFiles: ['src/testing/mobx_strict_setup.ts'],
     projects: [
-      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'eslint_rules/**/*.test.js'] } },
+      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'eslint_rules/**/*.test.js'] } },
       { extends: true, test: { name: 'native-json', include: nativeJson, execArgv: ['--harmony-json-parse-with-source'] } },
     ],
   },

@@ -1,237 +1,325 @@
-// Opening each route from inside the app on a phone: slow 4G (562 ms round trip, 180 KB/s each
-// way) and 4 × CPU, the signed-in home already running. Each route is reached as a user reaches
-// it (route_callers.ts): from the page that links to it, once that page has drawn and fetched
-// what it fetches while it waits for a tap (the home is open long before, the pages between it
-// and the caller are opened at phone speed). Then, for every route of the page tables: the time
-// from the tap until the route's code has run, its levels of chained script requests (a file
-// fetched because one fetched after the tap asked for it is one level deeper) and the JavaScript
-// fetched beyond what is loaded (gzip); and, opened as a tap opens it (without the arguments its
-// caller would hand over), the time until its page is drawn and the requests it sent, one after
-// another where they wait on each other, have been answered. RUNS=n repeats it and reports each
-// route's median. Needs a build with the development hooks (dist/). Prints the slowest routes
-// and the worst figures beside their goals; not a test.
-import type { Browser, Page } from 'playwright-core';
-import { demoSession, launchBrowser, PHONE, startStandIn, type StandInHandle } from '../e2e/harness';
+// Opening each route as a user does, on a phone: slow 4G (562 ms round trip, 180 KB/s each way)
+// and 4 × CPU from the start, the home's own start and what it prefetches included. For every
+// route of the page tables (route_table.ts): the home is opened cold, the pages down to the
+// route's caller are reached by their taps, and one second after the caller has drawn the
+// caller's own tap is made (or, where the table says so, the route is opened with what the
+// caller hands over), whatever the caller has not fetched by then still on its way. Timed from
+// the tap: first content (the frame after the page was drawn, its requests answered and what it
+// changed of its page then: styles and fonts are requests too), the rounds its requests came in
+// (a round: requests that left only after another's answer) and the rounds of data requests that
+// waited for another's, and the first screen's pictures' arrival. RUNS=n repeats it: each
+// route's median and its worst run. Needs a build with the development hooks (dist/); not a test.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { loadavg } from 'node:os';
+import { demoSession, INTRO_SEEN, launchBrowser, PHONE, startStandIn, type StandInHandle } from '../e2e/harness';
+import { OFFICIAL_GROUP_ID } from '../server/routes/group_store';
+import { chainOf, MARGIN, stepText, TABLE, type Fixtures, type Reach, type Step } from './route_table';
+import { firstContent, kindOf, median, picturesIn, routeRequests, roundsSummary, type Asked, type Rounds } from './route_rounds';
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { kb } from './route_js';
-import { routeLoad, type RouteLoad } from './route_levels';
-import { CALLERS, chainOf, HOME, reachOf } from './route_callers';
+import { withoutIdleFetches } from './route_levels';
 
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180 * 1024, uploadThroughput: 180 * 1024 };
-const PARALLEL = Number(process.env.PARALLEL ?? 4);
-const SHOW = Number(process.env.SHOW ?? 25);
+const PARALLEL = Number(process.env.PARALLEL ?? 5);
+const SHOW = Number(process.env.SHOW ?? 20);
 const DIST = process.env.DIST ?? 'dist';
-const RUNS = Number(process.env.RUNS ?? 1);
+const RUNS = Number(process.env.RUNS ?? 3);
 // prints each request a route sent after the tap, with when it left and ended
 const REQUESTS = process.env.REQUESTS === '1';
+const GOAL_MS = 2000;
+const GOAL_WAITING = 1;
 
-// the network quiet this long after the page is drawn: its first content is in
+// the caller's tap comes this long after it has drawn
+const DWELL_MS = 1000;
+// no request of the route's in flight this long: its first content is in
 const QUIET_MS = 1500;
+// what the page changes this long after its last answer is still its answer being drawn
+const CHANGE_MS = 300;
 const CONTENT_TIMEOUT_MS = 20_000;
-// the most a caller may take to draw and fall quiet
-const DWELL_TIMEOUT_MS = 30_000;
+const STEP_TIMEOUT_MS = 30_000;
 
-interface Opened {
-  /** from the tap until the page is drawn and its requests have been answered */
-  content: number;
-  /** requests the page sent, and how many waited for an earlier one's answer */
-  requests: number;
-  chained: number;
+/** What the probe found: the files the route needs, and those of its caller's page. */
+interface Needs {
+  own: ReadonlySet<string>;
+  caller: ReadonlySet<string>;
 }
 
-type Row = RouteLoad & Partial<Opened> & { caller: string; dwell: number };
+interface Measure extends Rounds {
+  route: string;
+  how: string;
+  caller: string;
+  /** from the tap: first content, the page drawn, the first screen's pictures in (ms; NaN: never) */
+  content: number;
+  drawn: number;
+  pictures: number;
+  /** JavaScript fetched after the tap (gzip) */
+  js: number;
+  /** the probe's: the files the caller's page fetched when it was opened */
+  callerFiles?: string[];
+  /** what went wrong on the way, if anything */
+  lost?: string;
+  log: Asked[];
+}
 
-/** Counts the page's requests in flight, whatever they are, and when the last one ended. */
-async function watch(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
+interface Stack {
+  callFrames: { url: string }[];
+  parent?: Stack;
+}
+interface Initiator {
+  url?: string;
+  stack?: Stack;
+}
+
+function stackFiles(i: Initiator): string[] {
+  const out = new Set<string>();
+  const add = (u: string) => {
+    try {
+      if (u) out.add(new URL(u).pathname);
+    } catch {
+      // an inline script
+    }
+  };
+  if (i.url) add(i.url);
+  for (let s = i.stack; s; s = s.parent) for (const f of s.callFrames) add(f.url);
+  return [...out];
+}
+
+/** Logs every request of the page with CDP's own clock turned into wall-clock milliseconds. */
+async function logRequests(cdp: CDPSession) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const open = new Set<string>();
-  let last = Date.now();
-  cdp.on('Network.requestWillBeSent', (e: { requestId: string }) => {
-    open.add(e.requestId);
-    last = Date.now();
+  const log = new Map<string, Asked>();
+  let offset: number | undefined;
+  const wall = (ts: number) => ts * 1000 + (offset ?? 0);
+  // the stacks of requests sent by scripts reach back through their async callers
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.setSkipAllPauses', { skip: true });
+  await cdp.send('Debugger.setAsyncCallStackDepth', { maxDepth: 32 });
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string; timestamp: number; wallTime: number; type?: string; request: { url: string }; initiator: Initiator }) => {
+    offset ??= e.wallTime * 1000 - e.timestamp * 1000;
+    const url = new URL(e.request.url);
+    if (url.protocol === 'data:' || url.protocol === 'blob:' || e.type === 'EventSource') return;
+    // a redirect keeps its id: the request is still the first one's
+    if (!log.has(e.requestId)) log.set(e.requestId, { id: e.requestId, path: url.pathname, kind: kindOf(url.pathname, e.type), at: wall(e.timestamp), from: stackFiles(e.initiator) });
   });
-  const done = (e: { requestId: string }) => {
-    if (open.delete(e.requestId)) last = Date.now();
+  const done = (e: { requestId: string; timestamp: number }) => {
+    const a = log.get(e.requestId);
+    if (a) a.end = wall(e.timestamp);
   };
   cdp.on('Network.loadingFinished', done);
   cdp.on('Network.loadingFailed', done);
-  return {
-    cdp,
-    /** Resolves once nothing has been in flight for QUIET_MS. */
-    async quiet(): Promise<void> {
-      for (const t0 = Date.now(); Date.now() - t0 < DWELL_TIMEOUT_MS; await new Promise((r) => setTimeout(r, 50))) if (open.size === 0 && Date.now() - last >= QUIET_MS) return;
-      throw new Error('never quiet');
-    },
-  };
+  return log;
 }
+
+/** Records, in the page, each frame's start and the first frame the route's page is in, and its last change. */
+function watchFrames(route: string): string {
+  return `(() => {
+    const w = window; w.__frames = []; w.__drawn = undefined; w.__changed = undefined;
+    const sel = '[data-route="${route}"]';
+    const tick = () => { const t = Date.now(); w.__frames.push(t); if (w.__drawn === undefined && document.querySelector(sel)) w.__drawn = t; if (w.__frames.length < 3000) requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+    new MutationObserver(() => { const p = document.querySelector(sel); if (p) w.__changed = Date.now(); }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })()`;
+}
+
+async function doStep(page: Page, step: Step, fx: Fixtures, timed: boolean): Promise<number> {
+  if ('open' in step) {
+    return (await page.evaluate(`((fx) => { const dev = window.__dev; const t = Date.now(); void dev.open(${JSON.stringify(step.open)}, ${step.args ?? 'undefined'}).catch(() => undefined); return t; })(${JSON.stringify(fx)})`)) as number;
+  }
+  const taps = step.taps;
+  for (let i = 0; i < taps.length; i++) {
+    const margin = taps[i].endsWith(MARGIN);
+    const target = page.locator(margin ? taps[i].slice(0, -MARGIN.length) : taps[i]).filter({ visible: true }).first();
+    const at = margin ? { position: { x: 4, y: 4 } } : {};
+    await target.waitFor({ timeout: STEP_TIMEOUT_MS });
+    if (i < taps.length - 1 || !timed) {
+      await target.click({ timeout: STEP_TIMEOUT_MS, ...at });
+      continue;
+    }
+    // the tap's own moment: its pointer's press, whatever the checks before it took
+    await page.evaluate(`window.addEventListener('pointerdown', () => (window.__tap ??= Date.now()), { capture: true, once: true })`);
+    await target.click({ timeout: STEP_TIMEOUT_MS, ...at });
+    return (await page.evaluate('window.__tap')) as number;
+  }
+  return Date.now();
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
- * Brings the route's caller on screen as a user would, and waits until it has drawn and fetched
- * what it fetches while it waits; then runs `run` there. `dwell` is how long that took at phone
- * speed (NaN where the caller never drew).
+ * Reaches `route` and times it. Without `needs` it is the probe: at full speed, nothing fetched
+ * while idle, so every file the route needs is asked for after the tap, and the files of the
+ * caller's page before it.
  */
-async function fromCaller<T>(page: Page, route: string, run: (page: Page) => Promise<T>): Promise<T & { dwell: number }> {
-  const w = await watch(page);
-  let dwell = NaN;
-  try {
-    // the home has been on screen a while: what it fetches while idle is in
-    await w.quiet();
-    await w.cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-    await w.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const t0 = Date.now();
-    for (const c of chainOf(reachOf(route).caller)) {
-      await c.show(page);
-      await page.locator(c.drawn).first().waitFor({ state: 'attached', timeout: DWELL_TIMEOUT_MS });
-      await w.quiet();
-    }
-    dwell = Date.now() - t0;
-  } catch {
-    // measured from wherever the app stands
-  }
-  await w.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await w.cdp.detach();
-  return { ...(await run(page)), dwell };
-}
-
-async function onHome<T>(browser: Browser, standIn: StandInHandle, storage: Record<string, string>, run: (page: Page) => Promise<T>): Promise<T> {
+async function measure(browser: Browser, standIn: StandInHandle, storage: Record<string, string>, fx: Fixtures, route: string, reach: Reach, needs?: Needs): Promise<Measure> {
+  const probe = needs === undefined;
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const chain = chainOf(reach.caller);
+  const out: Measure = { route, how: stepText(reach.step), caller: chain.map((c) => c.name).join(' → '), content: NaN, drawn: NaN, pictures: NaN, js: 0, rounds: 0, data: 0, dataWaiting: 0, log: [] };
   try {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
     const page = await context.newPage();
-    await page.goto(`${standIn.base}#/home`);
-    await page.waitForFunction(() => '__dev' in window);
-    await page.getByTestId('home-box-title').first().waitFor();
-    return await run(page);
+    if (probe) await withoutIdleFetches(page);
+    const cdp = await context.newCDPSession(page);
+    const log = await logRequests(cdp);
+    if (!probe) {
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
+    await page.goto(`${standIn.base}#/home`, { timeout: STEP_TIMEOUT_MS });
+    await page.waitForFunction(() => '__dev' in window, undefined, { timeout: STEP_TIMEOUT_MS });
+    let stepAt = Date.now();
+    for (const c of chain) {
+      try {
+        stepAt = Date.now();
+        if (c.via) await doStep(page, c.step, fx, false);
+        await page.locator(c.drawn).first().waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS });
+      } catch {
+        out.lost = `${c.name} never drew`;
+        return out;
+      }
+      await pause(probe ? 300 : DWELL_MS);
+    }
+    await page.evaluate(watchFrames(route));
+    let t0: number;
+    try {
+      t0 = await doStep(page, reach.step, fx, true);
+    } catch {
+      out.lost = 'the tap found nothing to tap';
+      return out;
+    }
+    const after = () => [...log.values()].filter((a) => a.at >= t0);
+    let drawnAt: number | undefined;
+    const mine = () => (probe ? after() : routeRequests(after(), { ...needs, drawn: drawnAt }));
+    if (probe && chain.length > 1) out.callerFiles = [...log.values()].filter((a) => a.at >= stepAt && a.at < t0 && a.kind === 'file').map((a) => a.path);
+    let quietSince = Date.now();
+    for (const start = Date.now(); Date.now() - start < CONTENT_TIMEOUT_MS; await pause(50)) {
+      drawnAt = (await page.evaluate('window.__drawn')) as number | undefined;
+      if (mine().some((a) => a.kind !== 'picture' && a.end === undefined) || drawnAt === undefined) quietSince = Date.now();
+      else if (Date.now() - quietSince >= (probe ? 500 : QUIET_MS)) break;
+    }
+    // the first screen's pictures: those of the top page inside the viewport
+    const shown = (await page.evaluate(`[...document.querySelectorAll('.get-page--active img')].filter((i) => { const r = i.getBoundingClientRect(); return r.width > 0 && r.bottom > 0 && r.top < innerHeight; }).map((i) => { try { return new URL(i.currentSrc || i.src).pathname; } catch { return ''; } })`)) as string[];
+    for (const start = Date.now(); Date.now() - start < CONTENT_TIMEOUT_MS && mine().some((a) => a.kind === 'picture' && shown.includes(a.path) && a.end === undefined); ) await pause(100);
+    const { frames, drawn, changed } = (await page.evaluate('({ frames: window.__frames, drawn: window.__drawn, changed: window.__changed })')) as { frames: number[]; drawn?: number; changed?: number };
+    drawnAt = drawn;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const sent = mine();
+    const lastEnd = Math.max(t0, ...sent.filter((a) => a.kind !== 'picture' && a.end !== undefined).map((a) => a.end!));
+    const content = firstContent({ frames, drawn, log: sent, lastChange: changed !== undefined && changed <= lastEnd + CHANGE_MS ? changed : undefined });
+    const pics = picturesIn(sent, shown);
+    Object.assign(out, roundsSummary(sent), {
+      log: sent,
+      content: content - t0,
+      drawn: drawn === undefined ? NaN : drawn - t0,
+      pictures: pics === undefined ? NaN : pics - t0,
+      js: sent.filter((a) => a.path.endsWith('.js')).reduce((n, a) => n + gzipSync(readFileSync(join(DIST, a.path))).length, 0),
+    });
+    if (drawn === undefined) out.lost = 'never drawn';
+    else if (sent.some((a) => a.kind !== 'picture' && a.end === undefined)) out.lost = `unanswered: ${sent.filter((a) => a.end === undefined).map((a) => a.path).join(' ')}`;
+    if (REQUESTS && !probe) console.log(`${route}: drawn ${Math.round(out.drawn)} ms\n${after().map((a) => `  ${String(Math.round(a.at - t0)).padStart(5)} → ${a.end === undefined ? '  ...' : String(Math.round(a.end - t0)).padStart(5)} ${a.kind.padEnd(7)} ${a.path}${sent.includes(a) ? '' : ' (not the route\'s)'}`).join('\n')}`);
+  } catch (e) {
+    out.lost ??= String(e).split('\n')[0];
   } finally {
     await context.close();
   }
+  return out;
 }
 
-/** Opens `route` as a tap would and times its first content off the network events. */
-async function open(page: Page, route: string): Promise<Opened> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const inFlight = new Map<string, number>();
-  const asked: { at: number; busy: boolean; path: string; id: string; end?: number }[] = [];
-  let last = 0;
-  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
-    const path = new URL(e.request.url).pathname;
-    if (/\.(js|css|svg|png|woff2?)$/.test(path)) {
-      if (REQUESTS) files.push({ at: Date.now(), busy: false, path: `(file) ${path}`, id: e.requestId });
-      return;
-    }
-    // a request sent while none of the page's own was open waited for one (or for nothing)
-    asked.push({ at: Date.now(), busy: inFlight.size > 0, path, id: e.requestId });
-    inFlight.set(e.requestId, Date.now());
-  });
-  const files: typeof asked = [];
-  const done = (e: { requestId: string }) => {
-    const f = files.find((x) => x.id === e.requestId);
-    if (f) f.end = Date.now();
-    if (!inFlight.delete(e.requestId)) return;
-    last = Date.now();
-    const a = asked.find((x) => x.id === e.requestId);
-    if (a) a.end = last;
+/** The seeded records the table's arguments are made of. */
+async function fixtures(standIn: StandInHandle, storage: Record<string, string>): Promise<Fixtures> {
+  const token = (JSON.parse(storage['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+  const call = async (method: string, path: string, body?: unknown) => {
+    const r = await fetch(`${standIn.base}${path}`, { method, headers: { authorization: token, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+    return ((await r.json()) as { data: unknown }).data;
   };
-  cdp.on('Network.loadingFinished', done);
-  cdp.on('Network.loadingFailed', done);
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const t0 = Date.now();
-  const tap = reachOf(route).tap;
-  if (tap) void page.locator(tap).first().click().catch(() => undefined);
-  else void page.evaluate(`void window.__dev.open(${JSON.stringify(route)}).catch(() => undefined)`).catch(() => undefined);
-  let drawn = NaN;
-  try {
-    await page.locator(`[data-route="${route}"]`).first().waitFor({ state: 'attached', timeout: CONTENT_TIMEOUT_MS });
-    drawn = Date.now();
-    for (let quietSince = Date.now(); Date.now() - quietSince < QUIET_MS && Date.now() - t0 < CONTENT_TIMEOUT_MS; ) {
-      await new Promise((r) => setTimeout(r, 50));
-      if (inFlight.size > 0) quietSince = Date.now();
-    }
-  } catch {
-    // never drawn without its caller's arguments
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
-  const sent = asked.filter((a) => a.at >= t0);
-  if (REQUESTS) console.log(`${route}: drawn ${Math.round(drawn - t0)} ms\n${[...sent, ...files.filter((f) => f.at >= t0)].sort((a, b) => a.at - b.at).map((a) => `  ${String(a.at - t0).padStart(5)} → ${a.end === undefined ? '  ...' : String(a.end - t0).padStart(5)} ${a.path}`).join('\n')}`);
-  // a first request sent once an earlier answer came is one that waited for it
-  const chained = sent.filter((a, i) => i > 0 && !a.busy && a.at - sent[0].at > SLOW_4G.latency / 2).length;
-  return { content: Math.max(drawn, last) - t0, requests: sent.length, chained };
+  const db = standIn.built.standIn.db;
+  const one = (sql: string, ...args: unknown[]) => (db.prepare(sql).pluck().get(...args) as number | undefined) ?? 0;
+  const userId = one("SELECT id FROM users WHERE mobile = '13800138000'");
+  const boxes = (await call('POST', 'api/admin/folders/findFolderAndBoxByPage', { type: 'cassette', current: 1, limit: 100, cassetteType: -1 })) as { records: { title: string }[] };
+  const groupId = one('SELECT class_id FROM gr_members WHERE user_id = ? ORDER BY id LIMIT 1', userId);
+  return {
+    box: Object.fromEntries(boxes.records.map((b) => [b.title, b])),
+    group: await call('GET', `api/admin/class/findOneClass?id=${groupId}`),
+    userId,
+    commId: one('SELECT id FROM comm_items ORDER BY id LIMIT 1'),
+    tutorId: one('SELECT id FROM ai_tutors ORDER BY id LIMIT 1'),
+    officialGroupId: OFFICIAL_GROUP_ID,
+    spaceId: one('SELECT id FROM ss_spaces WHERE owner_id = ? ORDER BY id LIMIT 1', userId),
+    noteId: one("SELECT id FROM lib_cards WHERE status = 0 ORDER BY id LIMIT 1"),
+    examId: one('SELECT id FROM ex_papers ORDER BY id LIMIT 1'),
+    reviewId: one('SELECT id FROM tt_tasks ORDER BY id LIMIT 1'),
+  };
 }
 
-function median(xs: number[]): number {
-  const v = xs.filter(Number.isFinite).sort((a, b) => a - b);
-  return v.length === 0 ? NaN : v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
+const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '—');
+const missed = (m: Measure) => !Number.isFinite(m.content) || m.content > GOAL_MS || m.dataWaiting > GOAL_WAITING;
+
+function line(m: Measure, worst?: Measure): string {
+  const w = worst ? `; worst run ${ms(worst.content)}, ${worst.dataWaiting} waiting` : '';
+  return `  ${m.route.padEnd(24)} ${ms(m.content).padStart(8)} first content (drawn ${ms(m.drawn)}), ${m.rounds} rounds, ${m.data} data requests, ${m.dataWaiting} data rounds waiting, pictures ${ms(m.pictures)}, ${kb(m.js)} JS${w}\n      from ${m.caller}: ${m.how}${m.lost ? ` [${m.lost}]` : ''}`;
 }
 
-/** The slowest routes by first content, then the worst figures beside their goals. */
-function report(rows: Row[], show: number): void {
-  const drawn = rows.filter((r) => Number.isFinite(r.content));
-  drawn.sort((a, b) => b.content! - a.content!);
-  console.log(`opening a route inside the app, slow 4G + 4 × CPU, ${rows.length} routes, ${drawn.length} drawn without arguments:`);
-  for (const r of drawn.slice(0, show))
-    console.log(`  ${r.route.padEnd(28)} first content ${String(Math.round(r.content!)).padStart(5)} ms (${r.requests} requests, ${r.chained} after another's answer), code ready ${String(Math.round(r.ms)).padStart(5)} ms, ${r.levels} levels, ${String(r.files).padStart(3)} files, ${kb(r.gzip).padStart(9)} fetched; from ${r.caller}${r.caller !== 'home' ? ` (on screen after ${Number.isFinite(r.dwell) ? `${Math.round(r.dwell)} ms` : 'never'})` : ''}`);
-  const worst = (f: (r: Row) => number, of: Row[] = rows) => Math.max(...of.map(f));
-  const slow = [...rows].sort((a, b) => b.ms - a.ms);
-  console.log(`slowest code: ${slow.slice(0, 5).map((r) => `${r.route} ${Math.round(r.ms)} ms`).join(', ')}`);
-  console.log(`worst: first content ${Math.round(worst((r) => r.content!, drawn))} ms (goal ≤ 2000 ms), code ready ${Math.round(worst((r) => r.ms))} ms (goal ≤ 2000 ms), ${worst((r) => r.levels)} levels (goal ≤ 2), ${kb(worst((r) => r.gzip))} fetched (goal ≤ 120 KB beyond the home)`);
-  console.log(`over 2000 ms to first content: ${drawn.filter((r) => r.content! > 2000).length} of ${drawn.length}; code ready over 2000 ms: ${rows.filter((r) => r.ms > 2000).length}`);
-  const lost = rows.filter((r) => r.caller !== 'home' && !Number.isFinite(r.dwell)).map((r) => r.route);
-  if (lost.length > 0) console.log(`caller never drew (measured from where the app stood): ${lost.join(' ')}`);
-  console.log(`over 120 KB: ${rows.filter((r) => r.gzip > 120 * 1024).map((r) => r.route).join(' ') || 'none'}`);
+/** Runs `f` on each route, PARALLEL at a time. */
+async function inTurn(routes: readonly string[], f: (route: string) => Promise<void>): Promise<void> {
+  let next = 0;
+  await Promise.all(Array.from({ length: PARALLEL }, async () => {
+    while (next < routes.length) await f(routes[next++]);
+  }));
 }
 
 async function main(): Promise<void> {
+  const started = Date.now();
   const standIn = await startStandIn(DIST);
   const browser = await launchBrowser();
-  const storage = await demoSession({ standIn } as Parameters<typeof demoSession>[0]);
-  const probe = await (await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true })).newPage();
-  await probe.goto(`${standIn.base}#/home`);
-  await probe.waitForFunction(() => '__dev' in window);
-  // every phone route of the tables (the tablet twins load the same pages)
+  const storage = { ...(await demoSession({ standIn } as Parameters<typeof demoSession>[0])), ...INTRO_SEEN };
+  const fx = await fixtures(standIn, storage);
   const only = process.env.ROUTES?.split(',');
-  const all = only ?? ((await probe.evaluate(`(() => { const R = window.__dev.routes; return Object.getOwnPropertyNames(R).filter((k) => { try { return typeof R[k] === 'string' && R[k].startsWith('/') && !R[k].startsWith('/pad'); } catch { return false; } }).map((k) => R[k]); })()`)) as string[]);
-  await probe.context().close();
-  const names = [...new Set(all)];
-  console.log('how each route is reached (a route not named: from the home\'s first tab, the box list and its drawer):');
-  for (const c of new Set([...CALLERS.values()].map((r) => r.caller))) console.log(`  from ${chainOf(c).map((x) => x.name).join(' → ')}: ${[...CALLERS].filter(([, x]) => x.caller === c).map(([r, x]) => (x.tap ? `${r} (tapped)` : r)).join(' ')}`);
-  const runs: Row[][] = [];
+  const routes = [...TABLE.keys()].filter((r) => !only || only.includes(r));
+  // the files each route needs, read at full speed with nothing fetched while idle
+  const needs = new Map<string, Needs>();
+  const probes = new Map<string, Measure>();
+  await inTurn(routes, async (route) => {
+    const m = await measure(browser, standIn, storage, fx, route, TABLE.get(route)!);
+    probes.set(route, m);
+    const own = new Set(m.log.filter((a) => a.kind === 'file').map((a) => a.path));
+    // a route whose code came with the caller's: its requests cannot be told from the caller's
+    needs.set(route, { own, caller: new Set([...own].some((f) => f.endsWith('.js')) ? m.callerFiles : []) });
+  });
+  console.log(`the files each route needs read in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  for (const [route, m] of probes) if (m.lost) console.log(`  ${route} at full speed: ${m.lost} (${m.how})`);
+  const runs: Map<string, Measure>[] = [];
   for (let run = 1; run <= RUNS; run++) {
-    const results: Row[] = [];
-    let next = 0;
-    const load = (await import('node:os')).loadavg()[0];
-    await Promise.all(
-      Array.from({ length: PARALLEL }, async () => {
-        while (next < names.length) {
-          const route = names[next++];
-          const code = await onHome(browser, standIn, storage, (page) => fromCaller(page, route, (p) => routeLoad(p, route, { network: SLOW_4G, cpu: 4, dist: DIST })));
-          const opened = await onHome(browser, standIn, storage, (page) => fromCaller(page, route, (p) => open(p, route)));
-          results.push({ ...code, ...opened, dwell: Math.max(code.dwell, opened.dwell), caller: reachOf(route).caller === HOME ? 'home' : reachOf(route).caller.name });
-        }
-      }),
-    );
-    console.log(`\nrun ${run} of ${RUNS} (load ${load.toFixed(1)} → ${(await import('node:os')).loadavg()[0].toFixed(1)}):`);
-    report(results, SHOW);
+    const results = new Map<string, Measure>();
+    const load = loadavg()[0];
+    await inTurn(routes, async (route) => void results.set(route, await measure(browser, standIn, storage, fx, route, TABLE.get(route)!, needs.get(route)!)));
+    const over = [...results.values()].filter(missed);
+    console.log(`run ${run} of ${RUNS} (load ${load.toFixed(1)} → ${loadavg()[0].toFixed(1)}): ${results.size} routes, ${over.length} over the goal`);
     runs.push(results);
   }
-  if (RUNS > 1) {
-    console.log(`\neach route's median of ${RUNS} runs:`);
-    report(
-      names.flatMap((route) => {
-        const of = runs.map((rs) => rs.find((r) => r.route === route)).filter((r): r is Row => r !== undefined);
-        if (of.length === 0) return [];
-        const med = (f: (r: Row) => number) => median(of.map(f));
-        return [{ ...of[0], ms: med((r) => r.ms), content: med((r) => r.content ?? NaN), levels: Math.max(...of.map((r) => r.levels)), gzip: med((r) => r.gzip), files: med((r) => r.files), requests: med((r) => r.requests ?? 0), chained: med((r) => r.chained ?? 0), dwell: med((r) => r.dwell) }];
-      }),
-      SHOW,
-    );
-  }
+  // each route's median run by first content, and its worst
+  const med = routes.map((route) => {
+    const of = runs.map((r) => r.get(route)!).sort((a, b) => (Number.isFinite(a.content) ? a.content : Infinity) - (Number.isFinite(b.content) ? b.content : Infinity));
+    const mid = of[Math.floor((of.length - 1) / 2)];
+    return { m: { ...mid, content: median(of.map((x) => x.content)), pictures: median(of.map((x) => x.pictures)) }, worst: of[of.length - 1] };
+  });
+  med.sort((a, b) => (Number.isFinite(b.m.content) ? b.m.content : Infinity) - (Number.isFinite(a.m.content) ? a.m.content : Infinity));
+  const tapped = med.filter((x) => x.m.how.startsWith('tap')).length;
+  console.log(`\nopening a route inside the app, slow 4G + 4 × CPU from the home's start, median of ${RUNS} runs: ${routes.length} routes, ${tapped} by their caller's tap, ${routes.length - tapped} opened with what their caller hands over`);
+  console.log(`slowest ${SHOW}:`);
+  for (const x of med.slice(0, SHOW)) console.log(line(x.m, x.worst));
+  const over = med.filter((x) => missed(x.m));
+  console.log(`\nover the goal (≤ ${GOAL_MS} ms first content, ≤ ${GOAL_WAITING} data round waiting), median: ${over.length} of ${med.length}`);
+  for (const x of over) console.log(`  ${x.m.route} ${ms(x.m.content)}, ${x.m.dataWaiting} waiting${x.m.lost ? ` [${x.m.lost}]` : ''}`);
+  const worstOver = med.filter((x) => !missed(x.m) && missed(x.worst));
+  if (worstOver.length > 0) console.log(`within the goal by the median, over it in the worst run: ${worstOver.map((x) => `${x.m.route} ${ms(x.worst.content)}, ${x.worst.dataWaiting} waiting`).join('; ')}`);
+  const drawn = med.filter((x) => Number.isFinite(x.m.content));
+  console.log(`worst median first content ${ms(Math.max(...drawn.map((x) => x.m.content)))}, worst run ${ms(Math.max(...drawn.map((x) => x.worst.content)))}; most data rounds waiting ${Math.max(...med.map((x) => x.worst.dataWaiting))}`);
+  console.log(`wall time ${((Date.now() - started) / 60000).toFixed(1)} min`);
   await browser.close();
   await standIn.close();
 }

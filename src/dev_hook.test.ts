@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from './global/get/get';
 import { devHook } from './dev_hook';
 import { Cassette } from './model/cassette';
+import { Group } from './model/group';
 import { ArgumentCardMode } from './util/argument/arguments';
 
 afterEach(() => Get.reset());
@@ -29,6 +30,12 @@ describe('the development hook', () => {
     expect(mode).toBeInstanceOf(ArgumentCardMode);
     expect([mode.cassette.id, mode.canEditor, mode.startCard]).toEqual([3, true, 7]);
     expect(devHook.cardMode({ id: 3 }, false).startCard).toBeNull();
+  });
+
+  it('reads a group from the service JSON, as the group pages hand it over', () => {
+    const group = devHook.group({ id: 1368, title: 'Plumera官方交流社群' });
+    expect(group).toBeInstanceOf(Group);
+    expect([group.id, group.title]).toEqual([1368, 'Plumera官方交流社群']);
   });
 
   it('answers the next label pick of the card editor and of the notes', async () => {

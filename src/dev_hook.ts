@@ -22,6 +22,8 @@ export interface DevHook {
   cardMode(box: unknown, canEditor: boolean, cardId?: number): ArgumentCardMode;
   /** Opens a box read from its JSON in the page of its kind, as a tap on a box row does. */
   openBox(json: unknown): Promise<void>;
+  /** A group read from its JSON, as the group pages hand it over. */
+  group(json: unknown): Group;
   /** Opens a route with a group read from its JSON, as the group pages hand it over (alone, or under `key`). */
   openGroup(route: string, json: unknown, key?: string): Promise<unknown>;
   /** Shows a toast, as any layer of the app does. */
@@ -38,6 +40,7 @@ export const devHook: DevHook = {
   },
   routes: Routes,
   box: (json) => Cassette.fromJson(json),
+  group: (json) => Group.fromJson(json),
   openGroup: (route, json, key) => Get.toNamed(route, { arguments: key ? { [key]: Group.fromJson(json) } : Group.fromJson(json) }),
   toast: (text) => Toast.toast(text),
   cardMode: (box, canEditor, cardId) => new ArgumentCardMode(Cassette.fromJson(box), canEditor, cardId ?? null),

@@ -1,6 +1,8 @@
 // Box study mode pages (memorising, card reading, exercise rounds), one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
+import { exerciseLoadingAhead } from './exercise/exercise_loading_ahead';
+import { rememberStartAhead } from './remember/remember_start_ahead';
 
 const read = () => import('./card_read/card_read_page');
 const side = () => import('./card_read/card_read_side_pages');
@@ -9,7 +11,7 @@ const flow = () => import('./exercise/exercise_pages');
 const pad = () => import('./pad_pages');
 
 export const boxModePages: PageDef[] = [
-  { name: '/rememberStart', page: lazyPage(() => import('./remember/remember_start_page'), 'RememberStartPage') },
+  { name: '/rememberStart', page: lazyPage(() => import('./remember/remember_start_page'), 'RememberStartPage'), ahead: rememberStartAhead },
   { name: '/rememberStartSetting', page: lazyPage(() => import('./remember/remember_start_setting_page'), 'RememberStartSettingPage') },
   { name: '/rememberLearn', page: lazyPage(() => import('./remember/remember_learn_page'), 'RememberLearnPage') },
   { name: '/rememberSetting', page: lazyPage(() => import('./remember/remember_setting_page'), 'RememberSettingPage') },
@@ -23,7 +25,7 @@ export const boxModePages: PageDef[] = [
   { name: '/cardRead', page: lazyPage(read, 'CardReadPage'), pad: lazyPage(pad, 'PadCardReadPage') },
   { name: '/cardReadSetting', page: lazyPage(side, 'CardReadSettingPage'), pad: lazyPage(pad, 'PadCardReadSettingPage') },
   { name: '/cardReadComplete', page: lazyPage(side, 'CardReadCompletePage'), pad: lazyPage(pad, 'PadCardReadCompletePage') },
-  { name: '/exerciseLoading', page: lazyPage(flow, 'ExerciseLoadingPage'), pad: lazyPage(pad, 'PadExerciseLoadingPage') },
+  { name: '/exerciseLoading', page: lazyPage(flow, 'ExerciseLoadingPage'), pad: lazyPage(pad, 'PadExerciseLoadingPage'), ahead: exerciseLoadingAhead },
   { name: '/exercisePre', page: lazyPage(flow, 'ExercisePrePage'), pad: lazyPage(pad, 'PadExercisePrePage') },
   { name: '/roundChoice', page: lazyPage(flow, 'RoundChoicePage'), pad: lazyPage(pad, 'PadRoundChoicePage') },
   { name: '/exerciseCard', page: lazyPage(card, 'ExerciseCardPage'), pad: lazyPage(pad, 'PadExerciseCardPage') },

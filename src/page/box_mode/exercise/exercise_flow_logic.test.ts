@@ -192,9 +192,28 @@ describe('finding the running exercise', () => {
     expect(opened.map(([r]) => r)).toEqual([route]);
   });
 
-  it('a box the service no longer has stops there: no exercise is asked for, no page opens', async () => {
+  it('a box the service no longer has stops there: the exercise found beside it opens no page', async () => {
     const asked: string[] = [];
     await new ExerciseLoadingLogic(portOf(null, running(), asked)).onReadyWith({ cassette: box(30), type: 0 });
-    expect([asked, opened]).toEqual([['box 7'], []]);
+    expect([asked, opened]).toEqual([['box 7', 'running 7 0'], []]);
+  });
+
+  it('asks for the box and its exercise at once, and opens the next page with the box as reloaded', async () => {
+    const asked: string[] = [];
+    const answers: Record<string, () => void> = {};
+    const renamed = Cassette.fromJson({ id: 7, type: 0, title: '新词汇', cardNum: 30 });
+    const port: ExerciseFlowPort = {
+      ...httpExerciseFlowPort,
+      box: (id, ok) => (asked.push('box'), new Promise<void>((done) => (answers.box = () => void (ok(renamed), done())))),
+      running: (id, type, ok) => (asked.push('running'), new Promise<void>((done) => (answers.running = () => void (ok(null), done())))),
+    };
+    const ready = new ExerciseLoadingLogic(port).onReadyWith({ cassette: box(30), type: 0 });
+    expect(asked).toEqual(['box', 'running']);
+    answers.running!();
+    await Promise.resolve();
+    expect(opened).toEqual([]);
+    answers.box!();
+    await ready;
+    expect(opened).toEqual([['/exercisePre', renamed]]);
   });
 });

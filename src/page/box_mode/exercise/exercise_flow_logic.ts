@@ -89,29 +89,38 @@ export class ExerciseLoadingLogic extends GetController {
   }
 
   async queryCassette(): Promise<void> {
-    const box = this.cassette!;
+    const id = this.cassette!.id;
     let goOn = true;
-    await this.port.box(
-      box.id,
+    let found: { exercise: Exercise | null } | null = null;
+    // the exercise is found by the id the opener handed over: both leave at once, and a box the
+    // service no longer has leaves its answer unused
+    const reloaded = this.port.box(
+      id,
       (b) => {
         if (b) this.cassette = b;
         else goOn = false;
       },
       () => undefined,
     );
-    if (goOn) await this.queryExercise();
+    const running = this.port.running(id, this.type, (e) => (found = { exercise: e }));
+    await reloaded;
+    await running;
+    if (goOn && found) this.openNext((found as { exercise: Exercise | null }).exercise);
   }
 
   async queryExercise(): Promise<void> {
+    await this.port.running(this.cassette!.id, this.type, (e) => this.openNext(e));
+  }
+
+  /** Replaces the loading page by the exercise's next page, or by the start of a new one. */
+  private openNext(e: Exercise | null): void {
     const box = this.cassette!;
-    await this.port.running(box.id, this.type, (e) => {
-      if (!e) {
-        if (this.type === 0) void Get.offNamed(Routes.exercisePre, { arguments: box });
-        else void Get.offNamed(Routes.roundChoice, { arguments: freshExercise('input', box) });
-        return;
-      }
-      void Get.offNamed(Routes[afterLoading(e)], { arguments: e });
-    });
+    if (!e) {
+      if (this.type === 0) void Get.offNamed(Routes.exercisePre, { arguments: box });
+      else void Get.offNamed(Routes.roundChoice, { arguments: freshExercise('input', box) });
+      return;
+    }
+    void Get.offNamed(Routes[afterLoading(e)], { arguments: e });
   }
 }
 

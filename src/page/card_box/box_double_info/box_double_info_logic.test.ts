@@ -46,6 +46,7 @@ const port: DoubleInfoPort = {
   aiCreates: (cassetteId, got) => answer('aiCreates', { cassetteId }, got),
   memoryDecision: (box, got) => answer('memoryDecision', { cassetteId: box.id }, throughReader(MemoryApis.cassetteCardFindMemoryType.read, got)),
   testCounts: (box, got) => answer('testCounts', { cassetteId: box.id }, throughReader(MemoryApis.cassetteCardFindCount.read, got)),
+  studyData: (cassetteId) => (calls.push({ name: 'studyData', params: { cassetteId } }), { plan: Promise.resolve(null), counts: Promise.resolve(null) }),
 };
 
 const boxJson = (f: Record<string, unknown> = {}) => ({ id: 5, type: 0, title: '英语词汇', cardNum: 3, learnMode: 1, permission: 1, commPermission: 1, classFilePermission: 1, ...f });
@@ -92,6 +93,26 @@ describe('box overview start', () => {
   it('edit rights are taken away when the box does not grant them', async () => {
     const l = await started(boxJson({ permission: 0 }));
     expect(l.canEdit).toBe(false);
+  });
+
+  it('sends every first read at once with the id handed over, before the box is answered', async () => {
+    let answerBox: () => void = () => undefined;
+    const held: DoubleInfoPort = { ...port, box: (cid, got) => (calls.push({ name: 'box', params: { cid } }), new Promise<void>((done) => (answerBox = () => void (got(boxOrNone(boxJson())), done())))) };
+    const l = new BoxDoubleInfoLogic(new ArgumentDoubleInfo(new Cassette({ id: 5 }), true, false), () => closes++, held);
+    const init = l.onInit();
+    expect(calls.map((c) => [c.name, c.params])).toEqual([
+      ['box', { cid: 5 }],
+      ['firstCards', { cid: 5, current: 1, limit: 20, title: '', learnMode: 1, studyStatus: 0, sortValue: 'asc' }],
+      ['aiCreates', { cassetteId: 5 }],
+      ['studyData', { cassetteId: 5 }],
+    ]);
+    // the long-term panel, drawn once the box is in, takes its reads once
+    expect(l.takeFirstStudyData()).not.toBeNull();
+    expect(l.takeFirstStudyData()).toBeNull();
+    answerBox();
+    await init;
+    expect(l.cassette.title).toBe('英语词汇');
+    l.onClose();
   });
 
   it('asks the first page with the status filter and order', async () => {

@@ -23,8 +23,8 @@ import { pad } from '../../../util/type/string_extension';
 import { Toast } from '../../../util/toast';
 import { overviewInsertPosition, pagingAfterReload } from '../box_rules';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
-import { fetchTestCounts, httpStudyEntriesPort, openMemory, openStudyEntry, testChoices, type MoreLearnTitle, type StudyEntriesPort, type StudyHost, type TestChoice, type TestCounts } from '../study_entries';
-import type { LongStudyShowState } from './component/long_study_show_state';
+import { fetchTestCounts, httpStudyEntriesPort, openMemory, openStudyEntry, studyRoutes, testChoices, type MoreLearnTitle, type StudyEntriesPort, type StudyHost, type TestChoice, type TestCounts } from '../study_entries';
+import { httpLongStudyShowPort, sendStudyData, type LongStudyShowState, type StudyDataReads } from './component/long_study_show_state';
 import { FC } from '../../../global/theme/fc';
 
 export interface DoubleAiEntry {
@@ -73,6 +73,8 @@ export interface DoubleInfoPort extends StudyEntriesPort {
   deleteCard(cardId: Id, done: Success<unknown>): Promise<void>;
   /** How many AI creations of the box are still running; null when the reply had none. */
   aiCreates(cassetteId: Id, got: (n: number | null) => unknown): Promise<void>;
+  /** The long-term panel's first reads. */
+  studyData(cassetteId: Id): StudyDataReads;
 }
 
 export const httpDoubleInfoPort: DoubleInfoPort = {
@@ -86,6 +88,7 @@ export const httpDoubleInfoPort: DoubleInfoPort = {
   card: (cardId, got) => ApiCard.findCard(cardId, got),
   deleteCard: (cardId, done) => ApiCard.delete(cardId, done),
   aiCreates: (cassetteId, got) => AiCreateApi.getAiCreates({ inCassette: 1, inCassetteId: cassetteId }, got),
+  studyData: (cassetteId) => sendStudyData(httpLongStudyShowPort, cassetteId),
   ...httpStudyEntriesPort,
 };
 
@@ -99,6 +102,8 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   cardList: LearningCard[] = [];
   longStudyKey: { current: LongStudyShowState | null } = { current: null };
   canEdit: boolean;
+  private firstStudyData: StudyDataReads | null = null;
+  private stopPreload: () => void = () => {};
 
   constructor(
     arg: ArgumentDoubleInfo,
@@ -128,14 +133,31 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
     this.cassette = Cassette.fromJson(box.toJson());
   }
 
+  /** The box shown: the one read again once it is in, until then the one handed over. */
+  private get boxId(): Id {
+    return Number(this.cassette.id) > 0 ? this.cassette.id : this.argument.cassette.id;
+  }
+
   async onInit(): Promise<void> {
-    await this.queryBoxInfo();
+    // every first read needs only the id the opener handed over: they all leave at once
+    const box = this.queryBoxInfo();
     void this.getCardList({ needReqCassette: false });
-    this.scrollController.addListener(() => void this.getNextList());
     void this.getAiCreateNumber();
+    this.firstStudyData = this.port.studyData(this.boxId);
+    this.scrollController.addListener(() => void this.getNextList());
+    this.stopPreload = Get.preloadAfter(box, () => [Routes.listenStudy, ...studyRoutes(this.cassette)]);
+    await box;
+  }
+
+  /** The panel's first reads, sent with the page's own: handed out once. */
+  takeFirstStudyData(): StudyDataReads | null {
+    const first = this.firstStudyData;
+    this.firstStudyData = null;
+    return first;
   }
 
   onClose(): void {
+    this.stopPreload();
     this.scrollController.dispose();
   }
 
@@ -168,7 +190,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   }
 
   private body(current: number, limit: number) {
-    return { cid: this.cassette.id, current, limit, title: '', learnMode: 1, studyStatus: this.cardFilter.studyStatus, sortValue: this.cardFilter.sortValue };
+    return { cid: this.boxId, current, limit, title: '', learnMode: 1, studyStatus: this.cardFilter.studyStatus, sortValue: this.cardFilter.sortValue };
   }
 
   private applyFirst(p: PageOf<LearningCard>, refreshAll: boolean): void {
@@ -422,7 +444,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   }
 
   getAiCreateNumber(): Promise<void> {
-    return this.port.aiCreates(this.cassette.id, (n) => {
+    return this.port.aiCreates(this.boxId, (n) => {
       if (n !== null) runInAction(() => (this.aiCreateNumber = n));
     });
   }

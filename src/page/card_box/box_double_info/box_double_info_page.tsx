@@ -239,7 +239,7 @@ const Body = observer(function Body({ logic }: { logic: BoxDoubleInfoLogic }) {
       itemKey={(i) => ids[i] ?? i}
       header={
         <div style={{ paddingTop: h(10) }}>
-          <LongStudyShow cassette={box} isShared={logic.isShared} bottom={<MoreLearn logic={logic} />} onRefresh={() => logic.getCardList()} stateKey={logic.longStudyKey} />
+          <LongStudyShow cassette={box} isShared={logic.isShared} bottom={<MoreLearn logic={logic} />} onRefresh={() => logic.getCardList()} stateKey={logic.longStudyKey} first={() => logic.takeFirstStudyData()} />
           <ListFilter logic={logic} />
           {logic.cardList.length === 0 && !logic.reqLoading && AppBox.empty('还没有学习卡片哦', { bottom: <div style={{ height: h(110) }} /> })}
         </div>

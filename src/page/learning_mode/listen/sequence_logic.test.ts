@@ -188,6 +188,24 @@ async function opened(kind: SequenceKind, f: Fake, args: { studyId?: number; ind
 }
 
 describe('listening and audio study', () => {
+  it('asks for the saved position while the device\'s settings are still being read, and its page once it is in', async () => {
+    const f = fake(45, 20);
+    const asked: string[] = [];
+    let settingsRead: () => void = () => undefined;
+    let located: () => void = () => undefined;
+    const l = new SequenceStudyLogic('listen', { box: box(77), studyId: 0 }, {
+      ...f.deps,
+      readStore: () => (asked.push('settings'), new Promise<Json>((r) => (settingsRead = () => r(null)))),
+      locateBoxCard: () => (asked.push('position'), new Promise<number>((r) => (located = () => r(20)))),
+    });
+    const ready = l.initPage();
+    expect(asked).toEqual(['position', 'settings']);
+    located();
+    settingsRead();
+    await ready;
+    expect([f.pages[0], l.nowIndex]).toEqual([2, 20]);
+  });
+
   it('resumes at the 21st card: asks page 2, placeholders around it', async () => {
     const f = fake(45, 20);
     const l = await opened('listen', f, { audioIndex: 77 });

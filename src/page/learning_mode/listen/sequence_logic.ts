@@ -201,9 +201,11 @@ export class SequenceStudyLogic {
   protected afterFirstPage(): void {}
 
   async initPage(): Promise<void> {
+    // the saved position is asked for while the device's settings and cache are read
+    const located = this.recordMode ? this.findStudyLearnRecord() : this.findLastLearn();
     await this.initCache();
     await this.beforeFirstPage();
-    let start = this.recordMode ? await this.findStudyLearnRecord() : await this.findLastLearn();
+    let start = await located;
     if (this.kind === 'listen') log.warning(`上次学习的卡片位置：${start}`);
     let p = pageOfIndex(start);
     let read = await this.deps.cardPage(this.cassette, this.recordMode, p);

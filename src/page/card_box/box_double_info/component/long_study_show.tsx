@@ -10,7 +10,7 @@ import { XTap } from '../../../../ui/x_tap';
 import { closeDialog, xDialog } from '../../../../ui/x_dialog';
 import { pushPage } from '../../push_page';
 import { StudySeting } from '../../study_seting/study_seting_page';
-import { LongStudyShowState } from './long_study_show_state';
+import { LongStudyShowState, type StudyDataReads } from './long_study_show_state';
 import { FC } from '../../../../global/theme/fc';
 
 export interface LongStudyShowProps {
@@ -20,6 +20,8 @@ export interface LongStudyShowProps {
   onRefresh: () => unknown;
   /** The owner's handle on the panel's state (`longStudyKey`). */
   stateKey: { current: LongStudyShowState | null };
+  /** The reads the page sent for the panel before it was drawn. */
+  first?: () => StudyDataReads | null;
 }
 
 function notYet(): Promise<void> {
@@ -51,7 +53,7 @@ export const LongStudyShow = observer(function LongStudyShow(p: LongStudyShowPro
   state.isShared = p.isShared;
   useEffect(() => {
     p.stateKey.current = state;
-    void state.getStudyData();
+    void state.getStudyData(p.first?.());
     const stopPreload = state.preloadStudy();
     return () => {
       stopPreload();

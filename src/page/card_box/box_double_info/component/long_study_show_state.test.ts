@@ -74,10 +74,40 @@ describe('long-term panel counts', () => {
     expect(p.cardPushSetting).toBe(1);
   });
 
-  it('a failed settings request asks no counts', async () => {
+  it('a failed settings request shows no counts', async () => {
     reply('findSetting', { ok: false });
-    await panel().getStudyData();
-    expect(calls.map((c) => c.name)).toEqual(['findSetting']);
+    reply('getHeadData', { ok: true, data: { noStudyNum: 3, todayNewStudyNum: 2 } });
+    const p = panel();
+    await p.getStudyData();
+    expect([p.studyData.noStudyNum, p.todayTotal]).toEqual([0, 0]);
+  });
+
+  it('asks for the plan and the counts at once, and shows the counts once the plan is in', async () => {
+    const answers: Record<string, () => void> = {};
+    const asked: string[] = [];
+    const held = (name: string, data: unknown) => (got: (d: never) => unknown) => (asked.push(name), new Promise<void>((done) => (answers[name] = () => void (got(data as never), done()))));
+    const p = new LongStudyShowState(new Cassette({ id: 3, cardNum: 30 }), false, () => undefined, { notYet: () => undefined, openSettings: () => Promise.resolve() }, {
+      ...port,
+      plan: (_id, got) => held('findSetting', { cardPushSetting: 0, empty: false })(got),
+      counts: (_id, got) => held('getHeadData', { noStudyNum: 3, todayReviewNum: 4 })(got),
+    });
+    const loaded = p.getStudyData();
+    expect(asked).toEqual(['findSetting', 'getHeadData']);
+    answers.getHeadData!();
+    await Promise.resolve();
+    expect(p.todayTotal).toBe(0);
+    answers.findSetting!();
+    await loaded;
+    expect([p.studyData.noStudyNum, p.todayTotal]).toEqual([3, 4]);
+  });
+
+  it('a box without a plan shows the counts read after its plan is saved', async () => {
+    reply('findSetting', { ok: true, data: '' });
+    reply('getHeadData', { ok: true, data: { noStudyNum: 1 } }, { ok: true, data: { noStudyNum: 30 } });
+    const p = panel();
+    await p.getStudyData();
+    expect(calls.map((c) => c.name)).toEqual(['findSetting', 'getHeadData', 'insertOrUpdate', 'getHeadData']);
+    expect(p.studyData.noStudyNum).toBe(30);
   });
 });
 

@@ -36,6 +36,23 @@ export const httpLongStudyShowPort: LongStudyShowPort = {
   available: (cassetteId, got) => LongStudyApi.getAvailableCardCount({ cassetteId }, got),
 };
 
+/** The panel's first two reads, sent together: the stored plan and today's counts. */
+export interface StudyDataReads {
+  /** The plan's reply (`plan` null when the box keeps none); null when no reply came. */
+  plan: Promise<{ plan: StoredPlan | null } | null>;
+  counts: Promise<Partial<HeadCounts> | null>;
+}
+
+/** Sends both reads at once: the counts need only the box id, not the plan's answer. */
+export function sendStudyData(port: LongStudyShowPort, cassetteId: Id): StudyDataReads {
+  let plan: { plan: StoredPlan | null } | null = null;
+  let counts: Partial<HeadCounts> | null = null;
+  return {
+    plan: port.plan(cassetteId, (d) => (plan = { plan: d })).then(() => plan),
+    counts: port.counts(cassetteId, (d) => (counts = d)).then(() => counts),
+  };
+}
+
 /** Fetches a page's code once the device is idle; the returned call stops it. */
 function preloadPage(route: string): () => void {
   return Get.preloadAfter(Promise.resolve(), () => [route]);
@@ -70,16 +87,22 @@ export class LongStudyShowState {
     this.studyData.allNum = this.studyData.noStudyNum + this.studyData.studyingNum + this.studyData.masterNum;
   }
 
-  async getStudyData(): Promise<void> {
+  /** `first`: the reads the page sent before the panel was drawn; otherwise the panel sends its own. */
+  async getStudyData(first?: StudyDataReads | null): Promise<void> {
     const cassetteId = this.cassette.id;
-    let answered = false;
-    await this.port.plan(cassetteId, async (d) => {
-      answered = true;
-      if (d === null || d.empty) await this.port.savePlan(defaultMemorySettings(cassetteId, this.cassette.cardNum));
-      else this.cardPushSetting = d.cardPushSetting ?? 1;
-    });
-    if (!answered) return;
-    await this.port.counts(cassetteId, (d) => this.applyCounts(d));
+    const reads = first ?? sendStudyData(this.port, cassetteId);
+    const got = await reads.plan;
+    if (!got) return;
+    const d = got.plan;
+    if (d === null || d.empty) {
+      await this.port.savePlan(defaultMemorySettings(cassetteId, this.cassette.cardNum));
+      // the counts answered beside the missing plan are not those of the plan just saved
+      await this.port.counts(cassetteId, (c) => this.applyCounts(c));
+      return;
+    }
+    this.cardPushSetting = d.cardPushSetting ?? 1;
+    const counts = await reads.counts;
+    if (counts) this.applyCounts(counts);
   }
 
   async tapStartStudy(): Promise<void> {
