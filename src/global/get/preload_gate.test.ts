@@ -113,6 +113,21 @@ describe('fetching ahead waits while the line is in use', () => {
   });
 });
 
+describe('fetching ahead for several pages', () => {
+  it('fetches one page at a time across the pages asking', async () => {
+    const slow = pending();
+    Get.setRoutes([entry('/home'), { name: '/slow', page: Object.assign(() => Page, { preload: () => (fetched.push('/slow'), slow.promise) }) }, entry('/a')]);
+    void Get.offAllNamed('/home');
+    Get.preloadAfter(Promise.resolve(), () => ['/slow']);
+    Get.preloadAfter(Promise.resolve(), () => ['/a']);
+    await idle(3);
+    expect(fetched).toEqual(['/slow']);
+    slow.resolve();
+    await idle();
+    expect(fetched).toEqual(['/slow', '/a']);
+  });
+});
+
 describe('stopping a fetch ahead', () => {
   type Hold = (reply: Pending<void>) => unknown;
   it.each<[string, Hold, Hold]>([
