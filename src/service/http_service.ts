@@ -15,6 +15,7 @@ import { takeEarlyReply } from './early_start';
 import { HeadStarts, type SentRequest } from './head_start';
 import type { HeadAsk } from '../global/get/navigator';
 import { serviceClock } from './service_clock';
+import { countRequests } from '../util/requests_in_flight';
 
 // a signed storage address carries its signature in the query; the log never gets it
 const withoutQuery = (url: string) => url.replace(/[?#].*$/s, '');
@@ -285,6 +286,8 @@ export class HttpService {
     const client = axios.create({ ...base, ...pinned });
     const refreshClient = axios.create({ ...base, ...pinned });
     const foreignClient = axios.create({ timeout: config.connectTimeoutMs, ...(this.transport?.foreignOptions(timeouts) ?? {}) });
+    // code fetched ahead waits while any of these is on its way
+    for (const c of [client, refreshClient, foreignClient]) countRequests(c);
     client.interceptors.response.use(
       (reply) => this.onReply(reply),
       (e: unknown) => this.onTransportError(e),

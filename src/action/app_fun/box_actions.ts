@@ -4,12 +4,11 @@ import { Apis } from '../../global/apis';
 import { ApiBox } from '../../api/api_box';
 import { ApiFolder } from '../../api/api_folder';
 import { Get } from '../../global/get/get';
-import { boxPageRoute, Routes } from '../../global/routes';
+import { Routes } from '../../global/routes';
 import { Cassette } from '../../model/cassette';
 import type { Folder } from '../../model/folder';
 import type { Id, Json } from '../../model/json';
 import { LearnCard } from '../../model/learn_card';
-import { ArgumentBoxDetail, ArgumentDoubleInfo } from '../../util/argument/arguments';
 import { Toast } from '../../util/toast';
 import { Values } from '../../util/values';
 import { cardKeynote, findCurrentCard } from '../../api/card_by_kind';
@@ -18,6 +17,7 @@ import { readAs, type Endpoint } from '../../api/endpoint';
 import { pageOf, type PageOf } from '../../model/divide_page';
 
 export { cardKeynote, findCurrentCard };
+export { canEditBox, puthToCassette } from '../../global/open_box';
 
 function accepted(send: (ok: () => void) => Promise<void>, toast: string): Promise<boolean> {
   let ok = false;
@@ -55,20 +55,6 @@ export async function boxCopy(box: Cassette, folder: Folder | null): Promise<Cas
 export function openCommunityItem(commId: Id | null): void {
   if (commId === null) Toast.toast('社区内容不存在');
   else void Get.toNamed(Routes.communityInfo, { arguments: { commId } });
-}
-
-/** Whether the user may edit the box: all three permissions, or an active group box. */
-export function canEditBox(box: Cassette): boolean {
-  return (box.permission === 1 && box.commPermission === 1 && box.classFilePermission === 1) || (box.groupType === 1 && box.groupStatus === 1);
-}
-
-/** Opens the box in the page of its kind and waits until that page has closed. */
-export async function puthToCassette(box: Cassette, { backPage }: { backPage?: () => unknown } = {}): Promise<void> {
-  const canEdit = canEditBox(box);
-  const route = boxPageRoute(box.type);
-  const args = route === Routes.boxDoubleInfo ? new ArgumentDoubleInfo(box, canEdit, false) : route === Routes.mindDetail ? box : new ArgumentBoxDetail(box, canEdit, 0);
-  await Get.toNamed(route, { arguments: args });
-  await backPage?.();
 }
 
 /** The box as stored now; null when it is gone or the service refused. */

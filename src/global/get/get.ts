@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { Registry, type Type } from './registry';
 import { Navigator, type GetRoute, type NavigatorObserver, type PageEntry } from './navigator';
-import { preloadAfter } from './idle_preload';
+import { lineGate, oneAtATime, preloadAfter, whenIdle } from './idle_preload';
 
 const registry = new Registry();
 const navigator = new Navigator(registry);
+// every page's fetches ahead share one queue: they never take the line two at a time
+const aheadLoad = oneAtATime((r) => navigator.preload(r));
 
 /** The app's one registry and navigator. */
 export const Get = {
@@ -83,11 +85,15 @@ export const Get = {
   },
   /**
    * Fetches the code of the pages a tap on the calling page may open, once `shown` (its first
-   * content) has settled, one page each time the device is idle; only code, never data. The
-   * returned call stops it (the calling page has closed).
+   * content) has settled, one page each time the device is idle; only code, never data. It
+   * pauses while something lies over the calling page or a request or an opening page's code is
+   * on its way, and fetches one page at a time across all pages asking. The returned call stops
+   * it (the calling page has closed).
    */
   preloadAfter(shown: PromiseLike<unknown>, routes: () => readonly string[]): () => void {
-    return preloadAfter(shown, routes, (r) => navigator.preload(r));
+    const page = navigator.current?.id;
+    const onTop = () => page === undefined || navigator.top?.id === page;
+    return preloadAfter(shown, routes, aheadLoad, whenIdle, undefined, lineGate(onTop));
   },
   setRoutes(entries: PageEntry[]): void {
     navigator.setRoutes(entries);

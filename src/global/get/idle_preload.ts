@@ -1,7 +1,9 @@
 // The code of the pages a tap may open next, fetched while the device has nothing else to do, so
 // the tap waits only for the page's data. Kept free of the navigator so that `Get` can carry it:
 // a page importing it then shares no chunk with other pages for it.
+import { observable, runInAction, when } from 'mobx';
 import { picturesIn } from '../../util/pictures_in_flight';
+import { lineQuiet } from '../../util/requests_in_flight';
 
 /** Runs `run` once the device is idle; the returned function cancels it. */
 export type WhenIdle = (run: () => void) => () => void;
@@ -22,27 +24,81 @@ export const whenIdle: WhenIdle = (run) => {
 };
 
 /**
- * Loads the routes' code one after the other, each once the device is idle and the pictures then
- * on their way have come. The returned function stops what has not started (the page that asked
- * has closed).
+ * When a fetch ahead may start: the page that asked is on top and nothing the app needs now
+ * (its requests, the code of a page being opened) is on its way.
  */
-export function preloadWhenIdle(routes: readonly string[], load: LoadRoute, idle: WhenIdle = whenIdle, pictures: () => Promise<void> = picturesIn): () => void {
+export interface PreloadGate {
+  isOpen(): boolean;
+  /** Runs `run` once the gate is open; the returned function cancels it. */
+  whenOpen(run: () => void): () => void;
+}
+
+/** A gate open while `open` holds; `open` reads observables, so the gate watches it. */
+export function gateWhile(open: () => boolean): PreloadGate {
+  return { isOpen: open, whenOpen: (run) => when(open, run) };
+}
+
+const aheadOnItsWay = observable.box(0);
+
+/** `load` counted while on its way, so that the fetches ahead of every page go one at a time. */
+export function oneAtATime(load: LoadRoute): LoadRoute {
+  return (route) => {
+    runInAction(() => aheadOnItsWay.set(aheadOnItsWay.get() + 1));
+    const p = load(route);
+    const done = () => runInAction(() => aheadOnItsWay.set(aheadOnItsWay.get() - 1));
+    p.then(done, done);
+    return p;
+  };
+}
+
+/**
+ * The gate of a page asking while it is on top (`onTop`): it waits for the line to be quiet too,
+ * and for the fetch ahead of another page loaded through `oneAtATime`.
+ */
+export const lineGate = (onTop: () => boolean): PreloadGate => gateWhile(() => onTop() && lineQuiet() && aheadOnItsWay.get() === 0);
+
+const alwaysOpen = gateWhile(() => true);
+
+/**
+ * Loads the routes' code one after the other, each once the gate is open, the device idle and the
+ * pictures then on their way have come. A closed gate holds the next fetch back (the page is
+ * covered, or a request is on its way) and lets it go once open again. The returned function stops
+ * what has not started (the page that asked has closed).
+ */
+export function preloadWhenIdle(
+  routes: readonly string[],
+  load: LoadRoute,
+  idle: WhenIdle = whenIdle,
+  pictures: () => Promise<void> = picturesIn,
+  gate: PreloadGate = alwaysOpen,
+): () => void {
   let stopped = false;
-  let cancel = () => {};
+  let cancelGate = () => {};
+  let cancelIdle = () => {};
+  const fetch = (i: number) => {
+    if (stopped) return;
+    // closed while waiting: the same route waits for the gate again
+    if (!gate.isOpen()) return next(i);
+    // a page whose code fails to come now is fetched again on the tap
+    return load(routes[i])
+      .catch(() => undefined)
+      .then(() => next(i + 1));
+  };
   const next = (i: number) => {
     if (stopped || i >= routes.length) return;
-    cancel = idle(() => {
-      // a page whose code fails to come now is fetched again on the tap
-      void pictures()
-        .then(() => (stopped ? undefined : load(routes[i])))
-        .catch(() => undefined)
-        .then(() => next(i + 1));
+    cancelGate = gate.whenOpen(() => {
+      cancelIdle = idle(() => {
+        void pictures()
+          .catch(() => undefined)
+          .then(() => fetch(i));
+      });
     });
   };
   next(0);
   return () => {
     stopped = true;
-    cancel();
+    cancelGate();
+    cancelIdle();
   };
 }
 
@@ -51,13 +107,20 @@ export function preloadWhenIdle(routes: readonly string[], load: LoadRoute, idle
  * code never competes with the page's own requests. The routes are read then: they may depend on
  * what the page shows. Stopping before `shown` settles means nothing is fetched at all.
  */
-export function preloadAfter(shown: PromiseLike<unknown>, routes: () => readonly string[], load: LoadRoute, idle: WhenIdle = whenIdle, pictures?: () => Promise<void>): () => void {
+export function preloadAfter(
+  shown: PromiseLike<unknown>,
+  routes: () => readonly string[],
+  load: LoadRoute,
+  idle: WhenIdle = whenIdle,
+  pictures?: () => Promise<void>,
+  gate?: PreloadGate,
+): () => void {
   let stopped = false;
   let stop = () => {};
   void Promise.resolve(shown)
     .catch(() => undefined)
     .then(() => {
-      if (!stopped) stop = preloadWhenIdle([...new Set(routes())], load, idle, pictures);
+      if (!stopped) stop = preloadWhenIdle([...new Set(routes())], load, idle, pictures, gate);
     });
   return () => {
     stopped = true;

@@ -1,6 +1,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { PageBuilder } from './navigator';
 import { loadOnce } from '../../util/load_once';
+import { onItsWay } from '../../util/requests_in_flight';
 
 /** A module of the app's code that could not be fetched (offline, or a deploy replaced it). */
 export class CodeLoadError extends Error {
@@ -58,7 +59,8 @@ export function lazyPage<M extends Record<string, unknown>>(load: () => Promise<
       return loaded;
     }),
   );
-  const lazyComponent = lazyAgain(async () => ({ default: await fetchPage() }));
+  // a page being opened: code fetched ahead waits until its own has come
+  const lazyComponent = lazyAgain(async () => ({ default: await onItsWay(fetchPage()) }));
   const builder = (() => {
     // a new route is the next use: a chunk that failed before is asked for again
     lazyComponent.again();

@@ -30,11 +30,6 @@ export const httpBoxActionsPort: BoxActionsPort = {
   exitCollaboration: (body) => Apis.cassetteExitCollaborator.send(body),
 };
 
-export function itemTap(logic: FolderLogic, box: Cassette): void {
-  // a study in the box changes the banner's "今日待学" as much as the box rows
-  void AppFun.puthToCassette(box, { backPage: () => Promise.all([logic.getList({ isUpdate: true }), logic.getTodayLearnData()]) });
-}
-
 export const sellText = (box: Cassette): string => sellRowTitle(box.commStatus);
 
 /** Which of the seven rows a box offers, in menu order. */

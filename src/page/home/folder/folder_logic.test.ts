@@ -10,6 +10,8 @@ import { drawerPageList, tapPageList } from '../weight/drawer_entries';
 import type { Json } from '../../../model/json';
 import { Cassette } from '../../../model/cassette';
 import { Folder } from '../../../model/folder';
+import { Get } from '../../../global/get/get';
+import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
 import { dropIndex } from './drag_sort_rules';
 import type { KeptHome } from '../kept_home';
 import { dragMove, FolderLogic, HOME_AI_CREATE_NUM, HOME_LIST_OPTION, listBody, type FolderApi } from './folder_logic';
@@ -374,5 +376,31 @@ describe('fetching the next pages while the tab waits for a tap', () => {
     expect([...new Set(asks[0].routes())].sort()).toEqual([...new Set(tapped)].sort());
     logic.onClose();
     expect(asks[0].stopped).toBe(1);
+  });
+});
+
+describe('tapping a box row', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens the box in the page of its kind in the same turn, then reloads the rows and the day figures once it closes', async () => {
+    const { api, bodies } = fakeApi({ pages: () => ({ records: [box(7, { type: 0, permission: 1, commPermission: 1, classFilePermission: 1 })], total: 1, pages: 1, size: 20, current: 1 }) });
+    const logic = new FolderLogic(api);
+    await logic.getList();
+    const heads = vi.spyOn(api, 'getHeadData');
+    let close = () => {};
+    const opened: { name: string; args: unknown }[] = [];
+    vi.spyOn(Get, 'toNamed').mockImplementation((name, o) => {
+      opened.push({ name, args: o?.arguments });
+      return new Promise((r) => (close = () => r(undefined)));
+    });
+    bodies.length = 0;
+    const done = logic.openBox(logic.cassetteList[0]);
+    // no code to fetch first: the page is asked for before the tap's turn ends
+    expect(opened).toEqual([{ name: '/boxDoubleInfo', args: new ArgumentDoubleInfo(logic.cassetteList[0], true, false) }]);
+    expect(bodies).toEqual([]);
+    close();
+    await done;
+    expect(bodies).toHaveLength(1);
+    expect(heads).toHaveBeenCalledTimes(1);
   });
 });

@@ -22,6 +22,7 @@ import type { KeptHome } from '../kept_home';
 import { boxPageRoute, Routes } from '../../../global/routes';
 import { drawerPageList } from '../weight/drawer_entries';
 import { pad } from '../../../util/type/string_extension';
+import { puthToCassette } from '../../../global/open_box';
 
 export interface TopEntry {
   title: string;
@@ -342,6 +343,11 @@ export class FolderLogic extends MiXinScrollController {
     if (tap !== this.lastRowTap) return null;
     const i = this.cassetteList.findIndex((b) => b.id === box.id);
     return i < 0 ? null : { box: this.cassetteList[i], index: i };
+  }
+
+  /** Opens a box row's page; a study there changes the banner's "今日待学" as much as the rows. */
+  openBox(box: Cassette): Promise<void> {
+    return puthToCassette(box, { backPage: () => Promise.all([this.getList({ isUpdate: true }), this.getTodayLearnData()]) });
   }
 
   /** Applies a drop at once and tells the service; the reply is not needed. */

@@ -172,7 +172,7 @@ const BoxRow = observer(function BoxRow({ logic, box, index }: { logic: FolderLo
   // a tablet keeps the phone's row proportions: sizes follow the height, never below the phone's;
   // the right padding sits outside the divider, so the line ends where the row's content does
   return (
-    <XTap testId="home-box-row" padding={{ left: w(15), right: w(15) }} onTap={() => void logic.rowForTap(box, index).then((r) => r && import('./folder_actions').then((m) => m.itemTap(logic, r.box)))} child={
+    <XTap testId="home-box-row" padding={{ left: w(15), right: w(15) }} onTap={() => void logic.rowForTap(box, index).then((r) => r && logic.openBox(r.box))} child={
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         {boxCover(box.type, th(49))}
         <div style={{ width: th(10) }} />
