@@ -98,6 +98,8 @@ export function wheelsIn(sheet: Locator) {
         pickedBottom: at.bottom,
         above: seen.filter((o) => box(o).top < at.top).length,
         below: seen.filter((o) => box(o).top > at.top).length,
+        index: [...col.querySelectorAll<Element>('ion-picker-column-option')].indexOf(picked),
+        count: col.querySelectorAll('ion-picker-column-option').length,
         clip: [scroll.top, scroll.bottom],
       };
     });
@@ -120,8 +122,10 @@ export function expectWheelsCentred(g: Awaited<ReturnType<typeof wheelsIn>>, cou
   for (const wheel of g.wheels) {
     expect(wheel.text).toMatch(/^\d\d$/);
     expect(Math.abs(wheel.pickedMid - mid)).toBeLessThan(2);
-    expect(wheel.above).toBe(wheel.below);
-    expect(wheel.above).toBeGreaterThanOrEqual(2);
+    // as many rows on each side, but for a row near an end of the wheel, which has fewer there
+    const half = Math.max(wheel.above, wheel.below);
+    expect([wheel.above, wheel.below]).toEqual([Math.min(half, wheel.index), Math.min(half, wheel.count - 1 - wheel.index)]);
+    expect(half).toBeGreaterThanOrEqual(2);
     expect(wheel.clip.map((y, i) => Math.abs(y - g.area[i]) < 1)).toEqual([true, true]);
     // the fades stop at the picked row's edges, which stays clear
     expect(Math.abs(g.fadeTop[1] - wheel.pickedTop)).toBeLessThan(2);

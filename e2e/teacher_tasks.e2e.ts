@@ -3,7 +3,7 @@
 // teacher who joined the seeded review task and whose "delete" only leaves it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppSession, INTRO_SEEN, passwordToken, resized, serviceAs, SESSION_KEY, sessionStore, standInLater, startSession, storedSession, tapLocksFree, themed } from './harness';
+import { type AppSession, INTRO_SEEN, passwordToken, resized, restartWith, serviceAs, SESSION_KEY, sessionStore, standInLater, startSession, storedSession, tapLocksFree, themed } from './harness';
 import { closeSession, settled, shotsWithoutToasts } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
@@ -36,11 +36,7 @@ async function signInAs(p: Page, mobile: string, password: string): Promise<void
   const token = await passwordToken(s, mobile, password);
   const store = { ...sessionStore(token, mobile, { theme: 0 }), ...INTRO_SEEN };
   if (p.url().startsWith(s.standIn.base)) {
-    await p.evaluate((e) => {
-      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-    }, store);
-    await p.goto(`${s.standIn.base}#/home`);
-    await p.reload();
+    await restartWith(p, s.standIn.base, store);
   } else {
     await s.open('#/home', store);
   }
@@ -50,6 +46,8 @@ async function signInAs(p: Page, mobile: string, password: string): Promise<void
 describe("a teacher's tasks", () => {
   it('lists the exams, assembles one from the question box and sets its window', async () => {
     const p = s.page;
+    // a second go finds the exam its first go made under another name, so the list shows one of this name
+    db().prepare("UPDATE ex_papers SET name = '近代史周测（上次）' WHERE name = '近代史周测'").run();
     await signInAs(p, TEACHER_MOBILE, TEACHER_PASSWORD);
     // the study centre opens the teacher's manage page of a kind
     await openRoute(p, '/studyManagePage');
@@ -137,7 +135,8 @@ describe("a teacher's tasks", () => {
       return Math.abs(g.wheels[0].pickedMid - (g.area[0] + g.area[1]) / 2) < 2 ? g.wheels[0].text : 'turning';
     };
     const hour = (await wheelsOnScreen(p)).wheels[0].text!;
-    const later = (n: number) => String((Number(hour) + n) % 24).padStart(2, '0');
+    // the hours do not wrap round: late in the day the turns go upwards instead
+    const later = (n: number) => String(Number(hour) + (Number(hour) + 2 > 23 ? -n : n)).padStart(2, '0');
     for (const to of [later(2), later(1)]) {
       await hours.locator('ion-picker-column-option').getByText(to, { exact: true }).click();
       await expect.poll(settledOn).toBe(to);
