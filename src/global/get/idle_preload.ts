@@ -1,9 +1,9 @@
 // The code of the pages a tap may open next, fetched while the device has nothing else to do, so
 // the tap waits only for the page's data. Kept free of the navigator so that `Get` can carry it:
 // a page importing it then shares no chunk with other pages for it.
-import { observable, runInAction, when } from 'mobx';
+import { when } from 'mobx';
 import { picturesIn } from '../../util/pictures_in_flight';
-import { lineQuiet } from '../../util/requests_in_flight';
+import { inFlightCount, lineQuiet } from '../../util/requests_in_flight';
 
 /** Runs `run` once the device is idle; the returned function cancels it. */
 export type WhenIdle = (run: () => void) => () => void;
@@ -38,24 +38,18 @@ export function gateWhile(open: () => boolean): PreloadGate {
   return { isOpen: open, whenOpen: (run) => when(open, run) };
 }
 
-const aheadOnItsWay = observable.box(0);
+const ahead = inFlightCount();
 
 /** `load` counted while on its way, so that the fetches ahead of every page go one at a time. */
 export function oneAtATime(load: LoadRoute): LoadRoute {
-  return (route) => {
-    runInAction(() => aheadOnItsWay.set(aheadOnItsWay.get() + 1));
-    const p = load(route);
-    const done = () => runInAction(() => aheadOnItsWay.set(aheadOnItsWay.get() - 1));
-    p.then(done, done);
-    return p;
-  };
+  return (route) => ahead.track(load(route));
 }
 
 /**
  * The gate of a page asking while it is on top (`onTop`): it waits for the line to be quiet too,
  * and for the fetch ahead of another page loaded through `oneAtATime`.
  */
-export const lineGate = (onTop: () => boolean): PreloadGate => gateWhile(() => onTop() && lineQuiet() && aheadOnItsWay.get() === 0);
+export const lineGate = (onTop: () => boolean): PreloadGate => gateWhile(() => onTop() && lineQuiet() && ahead.none());
 
 const alwaysOpen = gateWhile(() => true);
 
