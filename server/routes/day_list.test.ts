@@ -1,14 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Built } from '../app';
 import { insertBox } from './library_area';
 import { copyBoxCards, fillBox } from './card_store';
 import { boxDay, cardStoreCards, dayList, listAhead, todayCardsJson } from './long_study_store';
 import { dayReply, type ListJob } from './day_list_store';
-import { ListPool, type ListBuilder } from './day_list_pool';
+import { ListPool, type ListBuilder, type Packed } from './day_list_pool';
 import { TestKit } from '../test_kit';
 
 const F = '/api/admin/cassetteCard/fsrsMemory/';
@@ -129,11 +129,14 @@ describe('day lists built on worker threads, on a database file', () => {
     const db = file();
     const { kit, b, box, day, now } = await standIn(db);
     const ask = (accept: string, token = kit.demo) => b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: token, 'accept-encoding': accept }, payload: { cassetteId: box } });
-    const packed = await ask('br, gzip');
+    const packed = await ask('br');
     expect(packed.headers['content-encoding']).toBe('br');
+    const inParts = await ask('br, gzip');
+    expect(inParts.headers['content-encoding']).toBe('gzip');
     const plain = await ask('identity');
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(brotliDecompressSync(packed.rawPayload).toString()).toBe(plain.body);
+    expect(gunzipSync(inParts.rawPayload).toString()).toBe(plain.body);
     expect(JSON.parse(plain.body).data).toEqual(JSON.parse(await builtHere(b, day)));
     const fresh = (JSON.parse(plain.body).data as { id: number; fsrsMemoryRo?: unknown }[]).find((c) => c.fsrsMemoryRo === undefined)!;
     await kit.as(kit.demo).post(`${F}study`, { cassetteId: box, cardId: fresh.id, state: 1, step: 1, stability: 2.3, difficulty: 5.1, nextStudyTime: local(now() + 600_000), lastStudyTime: local(now()), reps: 1, lapses: 0, elapsedDays: 0, scheduledDays: 0, familiarStatus: 4, studyTime: 6 });
@@ -154,10 +157,10 @@ describe('day lists built on worker threads, on a database file', () => {
     await broken.close();
     const pool = new ListPool(db, { size: 2, idleMs: 50 });
     const job: ListJob = { args: day().args, before: BEFORE, after: AFTER, encoding: 'identity' };
-    expect(listOf(await pool.build(job))).toBe(await builtHere(b, day));
+    expect(listOf((await pool.build(job)) as Packed)).toBe(await builtHere(b, day));
     await expect.poll(() => pool.running, { timeout: 10_000 }).toBe(0);
     // and start again when asked
-    expect(listOf(await pool.build(job))).toBe(await builtHere(b, day));
+    expect(listOf((await pool.build(job)) as Packed)).toBe(await builtHere(b, day));
     await pool.close();
   });
 });

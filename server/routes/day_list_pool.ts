@@ -4,15 +4,28 @@
 import { Worker } from 'node:worker_threads';
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
-import type { ListEncoding, ListJob } from './day_list_store';
+import type { ListEncoding, ListJob, ListParts } from './day_list_store';
+import type { Piece } from './day_list_parts';
 
 export interface Packed {
   bytes: Buffer;
   encoding: ListEncoding;
+  /** A gzip list's parts, as views of its bytes, for the next list to keep those that still hold. */
+  pieces?: Piece[];
 }
 
-/** Builds a list reply elsewhere; rejects when it cannot (the caller then builds it itself). */
-export type ListBuilder = (job: ListJob) => Promise<Packed>;
+/** Builds a list reply elsewhere (a gzip one in parts); rejects when it cannot (the caller then builds it itself). */
+export type ListBuilder = (job: ListJob) => Promise<Packed | ListParts>;
+
+type Answer = { id: number; bytes?: Uint8Array; encoding?: ListEncoding; parts?: Array<{ key: string; raw?: Uint8Array; crc?: number; len?: number }>; error?: string };
+const bufferOf = (u: Uint8Array) => Buffer.from(u.buffer, u.byteOffset, u.byteLength);
+
+/** A worker's answer as the stand-in reads it: bytes as buffers. */
+function answerOf(m: Answer): Packed | ListParts | undefined {
+  if (m.parts) return { parts: m.parts.map((p) => (p.raw ? { key: p.key, raw: bufferOf(p.raw), crc: p.crc!, len: p.len! } : { key: p.key })) };
+  if (m.bytes && m.encoding) return { bytes: bufferOf(m.bytes), encoding: m.encoding };
+  return undefined;
+}
 
 interface Slot {
   worker: Worker;
@@ -23,7 +36,7 @@ interface Slot {
 interface Waiting {
   id: number;
   job: ListJob;
-  resolve: (p: Packed) => void;
+  resolve: (p: Packed | ListParts) => void;
   reject: (e: Error) => void;
 }
 
@@ -50,7 +63,7 @@ export class ListPool {
   }
 
   build: ListBuilder = (job) =>
-    new Promise<Packed>((resolve, reject) => {
+    new Promise<Packed | ListParts>((resolve, reject) => {
       if (this.closed) return reject(new Error('the list workers are closed'));
       this.queue.push({ id: this.next++, job, resolve, reject });
       this.pump();
@@ -79,12 +92,13 @@ export class ListPool {
     const worker = new Worker(BOOT, { eval: true, workerData: { file: this.file, script } });
     const slot: Slot = { worker, busy: false };
     worker.unref();
-    worker.on('message', (m: { id: number; bytes?: Uint8Array; encoding?: ListEncoding; error?: string }) => {
+    worker.on('message', (m: Answer) => {
       const g = this.going.get(m.id);
       if (!g) return;
       this.going.delete(m.id);
       slot.busy = false;
-      if (m.bytes && m.encoding) g.w.resolve({ bytes: Buffer.from(m.bytes.buffer, m.bytes.byteOffset, m.bytes.byteLength), encoding: m.encoding });
+      const answer = answerOf(m);
+      if (answer) g.w.resolve(answer);
       else g.w.reject(new Error(m.error ?? 'the list worker answered nothing'));
       this.rest(slot);
       this.pump();

@@ -4,6 +4,7 @@ import { brotliCompress, brotliCompressSync, constants, createBrotliCompress, cr
 import { promisify } from 'node:util';
 import type { Db } from '../db/db';
 import { QUOTED_TEXT_REFS, studySql } from './card_json';
+import { deflatePart, partKey, partsOf, type Piece } from './day_list_parts';
 
 // Each of the box's live cards beside the user's memory record of it in this box, and its kind:
 // 0 never studied, 1 learning, 2 review, 3 mastered until due again (marked so, familiarStatus 6,
@@ -109,6 +110,41 @@ export interface ListJob {
   before: Uint8Array;
   after: Uint8Array;
   encoding: ListEncoding;
+  /** Keys of the parts of the list kept from before that still hold (a gzip list alone is made of parts). */
+  reuse?: string[];
+}
+
+/** A gzip list in parts, in their order: each built, or named by its key when the one kept still holds. */
+export interface ListParts {
+  parts: Array<Piece | { key: string }>;
+}
+
+/**
+ * The parts of a day's gzip reply, the envelope's two ends among them: those kept (job.reuse) by
+ * their key alone, the others read and packed. `pause` runs between parts (a turn of the event
+ * loop, on the stand-in's own connection); throws when some card has no parts kept.
+ */
+export async function dayParts(db: Db, job: ListJob, pause?: () => Promise<void>): Promise<ListParts> {
+  const reuse = new Set(job.reuse);
+  const ids = todayIds(db, job.args);
+  const parts: ListParts['parts'] = [deflatePart('<', Buffer.concat([Buffer.from(job.before), Buffer.from('[')]))];
+  let packedSincePause = 0;
+  for (const [i, group] of partsOf(ids).entries()) {
+    const key = partKey(group, i === 0);
+    if (reuse.has(key)) {
+      parts.push({ key });
+      continue;
+    }
+    if (pause && (packedSincePause += group.length) > LIST_SLICE) {
+      packedSincePause = 0;
+      await pause();
+    }
+    const part = listedCards(db, job.args, group);
+    if (!part.whole) throw new Error('a card of the list has no parts kept');
+    parts.push(deflatePart(key, i === 0 ? part.list : Buffer.concat([Buffer.from(','), part.list])));
+  }
+  parts.push(deflatePart('>', Buffer.concat([Buffer.from(']'), Buffer.from(job.after)])));
+  return { parts };
 }
 
 /**

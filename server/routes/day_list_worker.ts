@@ -2,12 +2,22 @@
 // stand-in's database file (WAL: it reads every commit made before it was asked), one at a time.
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
-import { dayReply, type ListJob } from './day_list_store';
+import { dayParts, dayReply, type ListJob } from './day_list_store';
 
 const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
 const port = parentPort!;
 port.on('message', async ({ id, job }: { id: number; job: ListJob }) => {
   try {
+    if (job.encoding === 'gzip') {
+      // one snapshot for all the parts
+      db.exec('BEGIN');
+      try {
+        port.postMessage({ id, parts: (await dayParts(db, job)).parts });
+      } finally {
+        db.exec('COMMIT');
+      }
+      return;
+    }
     const { bytes, encoding } = await dayReply(db, job);
     // (a copy of its own, so that its memory moves to the stand-in instead of being copied again)
     const own = new Uint8Array(bytes);

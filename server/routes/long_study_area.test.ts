@@ -1,4 +1,4 @@
-import { brotliDecompressSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Built } from '../app';
 import { FsrsCard } from '../../src/api/record/fsrs_card';
@@ -229,17 +229,23 @@ describe('the day\'s cards of the vocabulary box', () => {
     ['a plan that hands out more', () => as(demo).post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: box, studyOffset: 12 })],
   ])('the reply is the list as it is now, compressed or not, after %s too', async (_what, write) => {
     const list = (accept: string) => b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: demo, 'accept-encoding': accept }, payload: { cassetteId: box } });
+    // gzip when the client takes it (a list packed in parts), brotli when only that
+    const packings = [['br, gzip', 'gzip', gunzipSync], ['br', 'br', brotliDecompressSync]] as const;
     const plain = (await list('identity')).body;
-    const packed = await list('br, gzip');
-    expect(packed.headers['content-encoding']).toBe('br');
-    expect(brotliDecompressSync(packed.rawPayload).toString()).toBe(plain);
+    for (const [accept, encoding, unpack] of packings) {
+      const packed = await list(accept);
+      expect(packed.headers['content-encoding'], accept).toBe(encoding);
+      expect(unpack(packed.rawPayload).toString(), accept).toBe(plain);
+    }
     const listed = (JSON.parse(plain) as { data: { id: number }[] }).data;
     await write(listed[0].id);
     // (the route's reply first: a rating's study state follows on the next turn)
     const fresh = (await list('identity')).body;
-    const after = await list('br, gzip');
-    expect(after.headers['content-encoding']).toBe('br');
-    expect(brotliDecompressSync(after.rawPayload).toString()).toBe(fresh);
+    for (const [accept, encoding, unpack] of packings) {
+      const after = await list(accept);
+      expect(after.headers['content-encoding'], accept).toBe(encoding);
+      expect(unpack(after.rawPayload).toString(), accept).toBe(fresh);
+    }
     expect(fresh).not.toBe(plain);
   });
 

@@ -68,7 +68,10 @@ const P = '/api/admin/cassetteCard/fsrsMemory/';
 // the answer's envelope around the day's list, which comes as bytes
 const [LIST_BEFORE, LIST_AFTER] = okJson('\u0000').split('\u0000').map((t) => Buffer.from(t));
 
-/** The packing of a reply as the client accepts it, by the service's preference (brotli, gzip, none). */
+/**
+ * The packing of a list reply as the client accepts it: gzip first, as a gzip list is packed in
+ * parts and a list after a rating packs again only the part of that card; then brotli, then none.
+ */
 export function listEncoding(accept: string | undefined): ListEncoding {
   const ok = new Map((accept ?? '').split(',').map((t) => {
     const [name, ...params] = t.trim().toLowerCase().split(';');
@@ -76,7 +79,7 @@ export function listEncoding(accept: string | undefined): ListEncoding {
     return [name, q ? Number(q[1]) : 1] as const;
   }));
   const takes = (e: string) => (ok.get(e) ?? ok.get('*') ?? 0) > 0;
-  return takes('br') ? 'br' : takes('gzip') ? 'gzip' : 'identity';
+  return takes('gzip') ? 'gzip' : takes('br') ? 'br' : 'identity';
 }
 
 /** Workers building lists at once: each takes some 50 MB while it builds, more than the lists take of its time. */

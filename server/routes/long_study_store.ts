@@ -14,8 +14,10 @@ import { addMigrations, addSqlRowFunction } from '../db/schema';
 import { chapterIds } from './outline_store';
 import { addCardView, boxCardIds, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow } from './card_store';
 import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
-import { listedCards, packLater, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob } from './day_list_store';
+import { dayParts, listedCards, packLater, PACK_FROM, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
 import type { ListBuilder, Packed } from './day_list_pool';
+import { idsOfKey, joinPieces, type Piece } from './day_list_parts';
+import { gunzipSync } from 'node:zlib';
 import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
 import { formatTime } from '../reply_kit';
 
@@ -239,6 +241,13 @@ interface DayStamps {
   listBytes: number;
   /** The list replies being built, by the same key. */
   building: Map<string, { token: string; done: Promise<Packed> }>;
+  /** Writes counted one by one: the last count at which each card was written, for all and by user (its study state, its memory record). */
+  seq: number;
+  cardSeq: Map<number, number>;
+  userCardSeq: Map<number, Map<number, number>>;
+  seqEntries: number;
+  /** The count when those were last cleared: a list kept from before knows nothing of what changed. */
+  floor: number;
 }
 
 /** A packed list reply kept: it serves while nothing it is made of was written since, from its clock until its first mastered card is due. */
@@ -247,6 +256,8 @@ interface KeptList {
   from: number;
   until: number;
   packed: Packed;
+  /** The count of writes when it was asked for: every write before is in it. */
+  seq: number;
 }
 
 const dayStamps = new WeakMap<Db, DayStamps>();
@@ -255,12 +266,24 @@ const KEPT_MAX = 20_000;
 function stampsOf(db: Db): DayStamps {
   const known = dayStamps.get(db);
   if (known) return known;
-  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, building: new Map() };
+  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, building: new Map(), seq: 0, cardSeq: new Map(), userCardSeq: new Map(), seqEntries: 0, floor: 0 };
   const bump = <K>(m: Map<K, number>, k: K) => void m.set(k, (m.get(k) ?? 0) + 1);
   db.function('ls_memory_changed', (userId, boxId) => (bump(st.memory, `${String(userId)}:${String(boxId)}`), null));
   db.function('ls_cards_changed', (boxId) => (bump(st.cards, Number(boxId)), null));
   db.function('ls_cards_written', (boxId) => (bump(st.written, Number(boxId)), null));
   db.function('ls_study_written', (userId) => (bump(st.studied, Number(userId)), null));
+  db.function('ls_card_written', (cardId) => (markWritten(st, undefined, Number(cardId)), null));
+  db.function('ls_user_card_written', (userId, cardId) => (markWritten(st, Number(userId), Number(cardId)), null));
+  const byCard = (table: string, of: (row: string) => string) => `
+    CREATE TEMP TRIGGER ls_part_${table}_insert AFTER INSERT ON main.${table} BEGIN SELECT ${of('NEW')}; END;
+    CREATE TEMP TRIGGER ls_part_${table}_update AFTER UPDATE ON main.${table} BEGIN SELECT ${of('OLD')}, ${of('NEW')}; END;
+    CREATE TEMP TRIGGER ls_part_${table}_delete AFTER DELETE ON main.${table} BEGIN SELECT ${of('OLD')}; END;`;
+  db.exec(
+    byCard('lib_cards', (r) => `ls_card_written(${r}.id)`) +
+      byCard('ls_card_texts', (r) => `ls_card_written(${r}.card_id)`) +
+      byCard('study_cards', (r) => `ls_user_card_written(${r}.user_id, ${r}.card_id)`) +
+      byCard('ls_memory', (r) => `ls_user_card_written(${r}.user_id, ${r}.card_id)`),
+  );
   db.exec(`
     CREATE TEMP TRIGGER ls_day_memory_insert AFTER INSERT ON main.ls_memory BEGIN SELECT ls_memory_changed(NEW.user_id, NEW.cassette_id); END;
     CREATE TEMP TRIGGER ls_day_memory_update AFTER UPDATE ON main.ls_memory BEGIN SELECT ls_memory_changed(OLD.user_id, OLD.cassette_id), ls_memory_changed(NEW.user_id, NEW.cassette_id); END;
@@ -276,6 +299,26 @@ function stampsOf(db: Db): DayStamps {
     CREATE TEMP TRIGGER ls_list_study_delete AFTER DELETE ON main.study_cards BEGIN SELECT ls_study_written(OLD.user_id); END;`);
   dayStamps.set(db, st);
   return st;
+}
+
+/** Cards (and a user's cards) whose last write is counted; past this all are forgotten at once. */
+const SEQ_MOST = 500_000;
+
+/** A write of a card (a user's study state or memory record of it, when `userId` is given) is counted. */
+function markWritten(st: DayStamps, userId: number | undefined, cardId: number): void {
+  st.seq += 1;
+  let m = st.cardSeq;
+  if (userId !== undefined) {
+    m = st.userCardSeq.get(userId) ?? new Map<number, number>();
+    st.userCardSeq.set(userId, m);
+  }
+  if (!m.has(cardId) && ++st.seqEntries > SEQ_MOST) {
+    st.cardSeq.clear();
+    st.userCardSeq.clear();
+    st.seqEntries = 0;
+    st.floor = st.seq;
+  }
+  m.set(cardId, st.seq);
 }
 
 const memoryStamp = (st: DayStamps, a: DayArgs) => st.memory.get(`${a.userId}:${a.boxId}`) ?? 0;
@@ -519,8 +562,15 @@ function keepList(st: DayStamps, key: string, kept: KeptList): void {
  * The reply built here: the list a slice a turn, packed on the thread pool (first the texts of
  * cards written before texts were kept with them, see listAhead).
  */
-async function builtHere(db: Db, day: () => BoxDay, job: ListJob): Promise<Packed> {
+async function builtHere(db: Db, day: () => BoxDay, job: ListJob): Promise<Packed | ListParts> {
   await listAhead(db, day());
+  if (job.encoding === 'gzip') {
+    try {
+      return await dayParts(db, { ...job, args: day().args }, () => new Promise((resolve) => setImmediate(resolve)));
+    } catch {
+      // a card written meanwhile has no parts kept: the list is read whole, below
+    }
+  }
   const list = await todayCardsJson(db, day());
   return packLater(Buffer.concat([job.before, list, job.after]), job.encoding);
 }
@@ -546,16 +596,42 @@ export async function dayList(db: Db, day: () => BoxDay, o: { before: Buffer; af
   const going = st.building.get(key);
   if (going && going.token === token) return going.done;
   markListed(st, listedKey(d));
-  const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding };
-  const built = o.build ? o.build(job).catch(() => builtHere(db, day, job)) : builtHere(db, day, job);
+  const seq = st.seq;
+  const old = o.encoding === 'gzip' ? partsHolding(st, d.args.userId, kept) : new Map<string, Piece>();
+  const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: [...old.keys()] };
+  const here = () => builtHere(db, day, job).then((r) => packedOf(r, old));
+  const built = o.build ? o.build(job).then((r) => packedOf(r, old)).catch(here) : here();
   const done = built.then((packed) => {
     if (st.building.get(key)?.done === done) st.building.delete(key);
-    keepList(st, key, { token, from: now, until: d.until, packed });
+    keepList(st, key, { token, from: now, until: d.until, packed, seq });
     return packed;
   });
   done.catch(() => st.building.get(key)?.done === done && st.building.delete(key));
   st.building.set(key, { token, done });
   return done;
+}
+
+/** The parts of a kept gzip list that still hold: none of their cards written since it was asked for. */
+function partsHolding(st: DayStamps, userId: number, kept: KeptList | undefined): Map<string, Piece> {
+  const out = new Map<string, Piece>();
+  if (!kept?.packed.pieces || kept.seq < st.floor) return out;
+  const mine = st.userCardSeq.get(userId);
+  const holds = (id: number) => (st.cardSeq.get(id) ?? 0) <= kept.seq && (mine?.get(id) ?? 0) <= kept.seq;
+  for (const p of kept.packed.pieces) if (p.key !== '<' && p.key !== '>' && idsOfKey(p.key).every(holds)) out.set(p.key, p);
+  return out;
+}
+
+/** A built reply, its parts (those kept from `old` by key) joined into one gzip stream; a short one travels as it is. */
+function packedOf(r: Packed | ListParts, old: Map<string, Piece>): Packed {
+  if (!('parts' in r)) return r;
+  const pieces = r.parts.map((p) => {
+    const piece = 'raw' in p ? p : old.get(p.key);
+    if (!piece) throw new Error(`no part ${p.key.slice(0, 20)} kept`);
+    return piece;
+  });
+  const joined = joinPieces(pieces);
+  if (pieces.reduce((n, p) => n + p.len, 0) < PACK_FROM) return { bytes: gunzipSync(joined.bytes), encoding: 'identity' };
+  return { bytes: joined.bytes, encoding: 'gzip', pieces: joined.pieces };
 }
 
 // Studied cards due by now: a card due by now is never counted mastered, so these are the

@@ -1,0 +1,115 @@
+import { crc32, gunzipSync } from 'node:zlib';
+import { afterEach, describe, expect, it } from 'vitest';
+import { insertBox } from './library_area';
+import { fillBox } from './card_store';
+import { boxDay, cardStoreCards, dayList, todayCardsJson } from './long_study_store';
+import { dayParts, dayReply, type ListJob } from './day_list_store';
+import type { ListBuilder } from './day_list_pool';
+import { crc32Joined, deflatePart, joinPieces, partKey, partsOf } from './day_list_parts';
+import { TestKit } from '../test_kit';
+
+const F = '/api/admin/cassetteCard/fsrsMemory/';
+const china = (y: number, month: number, d: number, h = 0, min = 0) => Date.UTC(y, month, d, h - 8, min);
+const local = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+const doc = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
+const [BEFORE, AFTER] = [Buffer.from('{"data":'), Buffer.from('}')];
+
+describe('a gzip stream joined from parts packed one by one', () => {
+  it.each([
+    ['two texts', ['第一张卡片', ',{"id":2}']],
+    ['an empty one among them', ['[', '', ']']],
+    ['one long text and a short one', ['x'.repeat(100_000), 'y']],
+  ])('unpacks to the texts joined, its CRC that of the whole: %s', (_what, texts) => {
+    const bytes = texts.map((t) => Buffer.from(t));
+    const whole = Buffer.concat(bytes);
+    expect(bytes.reduce((c, b) => crc32Joined(c, crc32(b), b.length), 0)).toBe(crc32(whole));
+    const joined = joinPieces(bytes.map((b, i) => deflatePart(String(i), b)));
+    expect(gunzipSync(joined.bytes).toString()).toBe(whole.toString());
+    // the pieces kept are views of the stream, and join again to the same stream
+    expect(joinPieces(joined.pieces).bytes.equals(joined.bytes)).toBe(true);
+  });
+
+  it('cuts a list where its ids say: a card that leaves or joins changes only its own part', () => {
+    const ids = Array.from({ length: 5000 }, (_, i) => 1000 + i * 3);
+    const keys = (list: number[]) => partsOf(list).map((p, i) => partKey(p, i === 0));
+    const before = keys(ids);
+    expect(before.length).toBeGreaterThan(10);
+    expect(partsOf(ids).flat()).toEqual(ids);
+    for (const changed of [ids.filter((id) => id !== ids[2500]), [...ids.slice(0, 2500), 2, ...ids.slice(2500)]]) {
+      const after = keys(changed);
+      expect(after.filter((k) => !before.includes(k))).toHaveLength(1);
+    }
+  });
+});
+
+describe('a day list in parts after a write', () => {
+  const kits: TestKit[] = [];
+  afterEach(async () => void (await Promise.all(kits.splice(0).map((k) => k.close()))));
+
+  it.each([
+    ['a rating', 'study'],
+    ['a card edit', 'edit'],
+    ['a new card', 'add'],
+    ['a card deleted', 'delete'],
+    ['a notes count', 'notes'],
+  ] as const)('is the list built afresh, packing again only the parts that changed: %s', async (_what, write) => {
+    const clock = china(2026, 11, 26, 10);
+    const kit = await new TestKit().start({ now: () => clock });
+    kits.push(kit);
+    const { b } = kit;
+    const u = kit.as(kit.demo);
+    const box = insertBox(b.db, clock, kit.demoId, { title: '长卡盒', type: 0 });
+    fillBox(b.db, clock, { id: box, user_id: kit.demoId, type: 0 }, 1500);
+    // every card learning and due since yesterday: all are listed
+    b.db.prepare(`INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at)
+      SELECT @user, id, @box, json_object('cardId', id, 'state', 1, 'step', 0, 'nextStudyTime', @due), 3, '2026-12-20', @now FROM lib_cards WHERE box_id = @box`).run({ user: kit.demoId, box, due: local(clock - 86_400_000), now: clock });
+    const day = () => boxDay(b.standIn, cardStoreCards, kit.demoId, box);
+    const jobs: ListJob[] = [];
+    const build: ListBuilder = async (job) => (jobs.push(job), dayParts(b.db, job));
+    const list = () => dayList(b.db, day, { before: BEFORE, after: AFTER, encoding: 'gzip', build });
+    const fresh = async () => `${BEFORE.toString()}${(await todayCardsJson(b.db, day())).toString()}${AFTER.toString()}`;
+
+    const first = await list();
+    expect(first.encoding).toBe('gzip');
+    expect(gunzipSync(first.bytes).toString()).toBe(await fresh());
+    const ids = (JSON.parse(gunzipSync(first.bytes).toString()).data as { id: number }[]).map((c) => c.id);
+    expect(ids).toHaveLength(1500);
+    const card = ids[700];
+    const writes = {
+      study: () => u.post(`${F}study`, { cassetteId: box, cardId: card, state: 1, step: 1, stability: 2.3, difficulty: 5.1, nextStudyTime: local(clock + 600_000), lastStudyTime: local(clock), reps: 1, lapses: 0, elapsedDays: 0, scheduledDays: 0, familiarStatus: 4, studyTime: 6 }),
+      edit: () => u.post('/api/admin/cassetteCard/updataCassetteCard', { id: card, cid: box, title: doc('改过的题目'), content: doc('改过的答案') }),
+      add: () => u.post('/api/admin/cassetteCard/add', { cid: box, title: doc('新卡片'), content: doc('新答案'), label: '', score: 0, imageList: [] }),
+      delete: () => kit.call('POST', '/api/admin/cassetteCard/delete', { query: { id: card }, token: kit.demo }),
+      notes: async () => (b.db.prepare('INSERT INTO study_cards (user_id, card_id, note_num) VALUES (?, ?, 3) ON CONFLICT (user_id, card_id) DO UPDATE SET note_num = 3').run(kit.demoId, card), { ok: true }),
+    };
+    expect(await writes[write]()).toMatchObject({ ok: true });
+    // (a rating's study state follows on the next turn)
+    await new Promise((r) => setImmediate(r));
+    const after = await list();
+    const text = gunzipSync(after.bytes).toString();
+    expect(text).toBe(await fresh());
+    expect(text).not.toBe(gunzipSync(first.bytes).toString());
+    // the card written left its part and may have joined another: every other part is kept
+    const parts = first.pieces!.length - 2;
+    expect(parts).toBeGreaterThan(5);
+    expect(jobs).toHaveLength(2);
+    expect(jobs[1].reuse!.length).toBeGreaterThanOrEqual(parts - 2);
+  });
+});
+
+describe('a day list in parts', () => {
+  it('travels as it is when short, as the whole reply does', async () => {
+    const kit = await new TestKit().start({ now: () => china(2026, 11, 26, 10) });
+    try {
+      const { b } = kit;
+      const box = insertBox(b.db, Date.now(), kit.demoId, { title: '空卡盒', type: 0 });
+      const day = () => boxDay(b.standIn, cardStoreCards, kit.demoId, box);
+      const job: ListJob = { args: day().args, before: BEFORE, after: AFTER, encoding: 'gzip' };
+      const p = await dayList(b.db, day, { before: BEFORE, after: AFTER, encoding: 'gzip', build: async (j) => dayParts(b.db, j) });
+      expect(p).toMatchObject({ encoding: 'identity' });
+      expect(p.bytes.toString()).toBe((await dayReply(b.db, job)).bytes.toString());
+    } finally {
+      await kit.close();
+    }
+  });
+});
