@@ -24,17 +24,25 @@ interface Seeded {
   users: { token: string; boxId: number; ids: number[] }[];
 }
 
-async function startStandIn(users: number): Promise<{ seeded: Seeded; stop: () => Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'serve-bench-'));
-  const child = spawn(process.execPath, [...(process.env.PROF ? ['--cpu-prof', '--cpu-prof-dir=.tmpb/prof'] : []), '--import', 'tsx', 'bench/serve_standin.ts'], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-    env: { ...process.env, USERS: String(users), CARDS: String(CARDS), BENCH_DB: join(dir, 'standin.db') },
-  });
+/** Runs bench/serve_standin.ts and reads the line of JSON it prints first. */
+async function standIn(env: Record<string, string>, prof: boolean) {
+  const child = spawn(process.execPath, [...(prof ? ['--cpu-prof', '--cpu-prof-dir=.tmpb/prof'] : []), '--import', 'tsx', 'bench/serve_standin.ts'], { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, ...env } });
   const line = await new Promise<string>((resolve, reject) => {
     const rl = createInterface({ input: child.stdout });
     rl.once('line', resolve);
     child.once('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
   });
+  return { child, line };
+}
+
+/** The database seeded by a process of its own (its memory is not the stand-in's), then the stand-in on it. */
+async function startStandIn(users: number): Promise<{ seeded: Seeded; stop: () => Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'serve-bench-'));
+  const db = { USERS: String(users), CARDS: String(CARDS), BENCH_DB: join(dir, 'standin.db') };
+  const seeding = await standIn({ ...db, SEED: '1' }, false);
+  await new Promise((resolve) => (seeding.child.exitCode !== null ? resolve(null) : seeding.child.once('exit', resolve)));
+  const { users: seededUsers } = JSON.parse(seeding.line) as Pick<Seeded, 'users'>;
+  const { child, line } = await standIn(db, Boolean(process.env.PROF));
   const stop = () =>
     new Promise<void>((resolve) => {
       child.once('exit', () => {
@@ -43,7 +51,7 @@ async function startStandIn(users: number): Promise<{ seeded: Seeded; stop: () =
       });
       child.stdin.end();
     });
-  return { seeded: JSON.parse(line) as Seeded, stop };
+  return { seeded: { ...(JSON.parse(line) as Omit<Seeded, 'users'>), users: seededUsers }, stop };
 }
 
 /** The resident memory of a process, in MB (Linux). */

@@ -1,15 +1,17 @@
-// The stand-in for bench:serve, in a process of its own: USERS accounts, each with a box of CARDS
-// due cards written as users write them, in a database file of its own as the stand-in keeps one;
-// prints one line of JSON (port, pid, tokens, boxes) once listening. Loopback only.
+// The stand-in for bench:serve. With SEED=1: writes USERS accounts, each with a box of CARDS due
+// cards written as users write them, to the database file BENCH_DB, prints one line of JSON
+// (tokens, boxes) and ends. Without: the stand-in alone on that file, in a process of its own as
+// `make start` runs it; prints one line of JSON (port, pid) once listening and, unless COLD=1, once
+// the lists it makes ahead at start are made. Loopback only.
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { copyDueBox, dueBox, realisticCard } from './study_box';
 
-async function main(): Promise<void> {
+async function seed(): Promise<void> {
   const users = Number(process.env.USERS ?? 50);
   const cards = Number(process.env.CARDS ?? 10_000);
-  const built = await buildServer({ host: '127.0.0.1', port: 0, db: process.env.BENCH_DB ?? ':memory:', quiet: true });
+  const built = await buildServer({ host: '127.0.0.1', port: 0, db: process.env.BENCH_DB!, quiet: true });
   const { db } = built;
   const now = built.standIn.now();
   const out: { token: string; boxId: number; ids: number[] }[] = [];
@@ -28,10 +30,18 @@ async function main(): Promise<void> {
     }
   })();
   db.pragma('wal_checkpoint(TRUNCATE)');
+  await built.app.close();
+  process.stdout.write(`${JSON.stringify({ users: out })}\n`, () => process.exit(0));
+}
+
+async function serve(): Promise<void> {
+  const built = await buildServer({ host: '127.0.0.1', port: 0, db: process.env.BENCH_DB!, quiet: true });
   await built.app.listen({ host: '127.0.0.1', port: 0 });
+  const started = built.started();
+  if (!process.env.COLD) await started;
   const { port } = built.app.server.address() as AddressInfo;
-  process.stdout.write(`${JSON.stringify({ port, pid: process.pid, users: out })}\n`);
-  const stop = () => void built.app.close().then(() => process.exit(0));
+  process.stdout.write(`${JSON.stringify({ port, pid: process.pid })}\n`);
+  const stop = () => void built.shutdown().then(() => process.exit(0));
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
   // never outlive the bench
@@ -39,4 +49,4 @@ async function main(): Promise<void> {
   process.stdin.resume();
 }
 
-void main();
+void (process.env.SEED ? seed() : serve());

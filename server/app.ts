@@ -30,6 +30,8 @@ export interface Built {
   advance(ms: number): void;
   /** Finishes the work under way (streamed answers), then closes. */
   shutdown(): Promise<void>;
+  /** The work to do once listening (see StandIn.onStarted); resolves when it is done. */
+  started(): Promise<void>;
 }
 
 /** Builds the stand-in (not listening yet). */
@@ -45,6 +47,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   let skew = 0;
   const base = settings.now ?? Date.now;
   const shutdownWork: (() => Promise<void>)[] = [];
+  const startWork: (() => Promise<void>)[] = [];
   const standIn: StandIn = {
     now: () => base() + skew,
     app,
@@ -52,6 +55,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     settings,
     said,
     onShutdown: (fn) => void shutdownWork.push(fn),
+    onStarted: (fn) => void startWork.push(fn),
     say(line) {
       said.push(line);
       if (!settings.quiet) console.log(`[stand-in] ${line}`);
@@ -115,5 +119,6 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
       await Promise.all(shutdownWork.map((fn) => fn().catch(() => {})));
       await app.close();
     })());
-  return { app, standIn, db, advance: (ms) => void (skew += ms), shutdown };
+  const started = () => Promise.all(startWork.map((fn) => fn().catch(() => {}))).then(() => undefined);
+  return { app, standIn, db, advance: (ms) => void (skew += ms), shutdown, started };
 }

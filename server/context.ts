@@ -14,6 +14,8 @@ export interface StandIn {
   now(): number;
   /** Work to finish before the service stops (answers being streamed). */
   onShutdown(fn: () => Promise<void>): void;
+  /** Work to do once the service listens (lists made ahead of their first request). */
+  onStarted(fn: () => Promise<void>): void;
 }
 
 export interface SessionUser {

@@ -27,6 +27,8 @@ async function main(): Promise<void> {
     await built.app.close().catch(() => {});
     process.exit(1);
   }
+  // the day lists of the boxes last studied are made while the first users sign in
+  void built.started();
   const address = `http://${settings.host}:${settings.port}/`;
   console.log(`stand-in service ready, database ${settings.db}`);
   console.log(`demo account: ${DEMO_MOBILE} / password ${DEMO_PASSWORD}`);

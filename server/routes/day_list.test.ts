@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Built } from '../app';
 import { insertBox } from './library_area';
 import { copyBoxCards, fillBox } from './card_store';
-import { boxDay, cardStoreCards, dayList, listAhead, todayCardsJson } from './long_study_store';
+import { boxDay, cardStoreCards, dayList, listAhead, listRoomLeft, todayCardsJson } from './long_study_store';
 import { dayReply, type ListJob } from './day_list_store';
 import { ListPool, type ListBuilder, type Packed } from './day_list_pool';
 import { TestKit } from '../test_kit';
@@ -146,6 +146,17 @@ describe('day lists built on worker threads, on a database file', () => {
     expect(JSON.parse(again).data.find((c: { id: number }) => c.id === fresh.id).fsrsMemoryRo).toMatchObject({ state: 1, stability: 2.3 });
     const other = await kit.signUp('13900002222');
     expect(JSON.parse((await ask('identity', other)).body)).toMatchObject({ ok: false, message: '卡盒不存在或无权访问' });
+  });
+
+  it('once listening, the lists of the boxes last studied are made and kept, and answer as built anew', async () => {
+    const db = file();
+    const { kit, b, box, day } = await standIn(db);
+    expect(listRoomLeft(b.db, 1e-9)).toBe(true);
+    await b.started();
+    expect(listRoomLeft(b.db, 1e-9)).toBe(false);
+    const r = await b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: kit.demo, 'accept-encoding': 'gzip' }, payload: { cassetteId: box } });
+    expect(r.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(r.rawPayload).toString()).data).toEqual(JSON.parse(await builtHere(b, day)));
   });
 
   it('a worker that fails leaves the list to be built here; idle workers end', async () => {

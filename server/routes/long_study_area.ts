@@ -11,7 +11,7 @@ import { addCardView, addTodayCounter } from './card_store';
 import { router, readInt, type Router } from '../route_kit';
 import { CHINA_OFFSET_MS } from '../china_time';
 import { formatTime } from '../reply_kit';
-import { boxDay, cardStoreCards, changeCardDay, dayList, dayOf, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, logFigures, putRating, readStudyRecord, restoreMemory, studySetIdOf, studySetOf, type BoxDay, type LongStudyCards } from './long_study_store';
+import { boxDay, cardStoreCards, changeCardDay, dayList, dayOf, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, listRoomLeft, logFigures, putRating, readStudyRecord, restoreMemory, studiedBoxes, studySetIdOf, studySetOf, usersSignedInLast, type BoxDay, type LongStudyCards } from './long_study_store';
 import type { ListEncoding } from './day_list_store';
 import { ListPool, type ListBuilder, type Packed } from './day_list_pool';
 import { availableParallelism } from 'node:os';
@@ -86,14 +86,32 @@ export function listEncoding(accept: string | undefined): ListEncoding {
 const LIST_WORKERS = Math.max(1, Math.min(2, availableParallelism() - 1));
 const LIST_WORKERS_IDLE_MS = 3000;
 
+/** Users whose boxes' lists are made once the service listens, the last signed in first. */
+const WARM_USERS = 1000;
+/** Lists are made ahead while those kept take less than this share of their room. */
+const WARM_SHARE = 0.75;
+
 /** The day's list replies: built off the event loop on a database file, in-process in memory, and kept packed. */
-export function listReplies(s: StandIn, o: { build?: ListBuilder } = {}) {
+export function listReplies(s: StandIn, cards: LongStudyCards, o: { build?: ListBuilder } = {}) {
   const { db } = s;
   let build = o.build;
   if (!build && s.settings.db !== ':memory:') {
     const pool = new ListPool(s.settings.db, { size: LIST_WORKERS, idleMs: LIST_WORKERS_IDLE_MS });
     s.onShutdown(() => pool.close());
     build = pool.build;
+    // once listening, the lists of the boxes last studied are made (gzip, as the app takes them), the
+    // workers busy with them, so that the first study page of the day does not wait for its list
+    s.onStarted(async () => {
+      const boxes = usersSignedInLast(db, WARM_USERS).flatMap((userId) => studiedBoxes(db, userId).map((boxId) => ({ userId, boxId })));
+      const next = async (): Promise<void> => {
+        const b = boxes.shift();
+        if (!b || !db.open || !listRoomLeft(db, WARM_SHARE)) return;
+        // (a list that cannot be made now is made when asked)
+        if (cards.box(db, b.userId, b.boxId)) await dayList(db, () => boxDay(s, cards, b.userId, b.boxId), { before: LIST_BEFORE, after: LIST_AFTER, encoding: 'gzip', build }).catch(() => undefined);
+        return next();
+      };
+      await Promise.all(Array.from({ length: LIST_WORKERS }, next));
+    });
   }
   return {
     /** The packed reply of the box's day (`day` reads it). */
@@ -163,7 +181,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       cards.refresh(db, userId, boxId, { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview });
     };
 
-    const kit: Kit = { s, db, cards, on: router(s.app), ownBox, inStudy, refresh, refreshRated, lists: listReplies(s) };
+    const kit: Kit = { s, db, cards, on: router(s.app), ownBox, inStudy, refresh, refreshRated, lists: listReplies(s, cards) };
     ratingRoutes(kit);
     figureRoutes(kit);
     resetRoutes(kit);

@@ -535,6 +535,21 @@ export function listAhead(db: Db, d: BoxDay, o: { slice?: number; next?: (step: 
 }
 
 const LISTS_MAX_BYTES = 64 * 1024 * 1024;
+
+/** Whether the lists kept take less than the share given of their room. */
+export function listRoomLeft(db: Db, share: number): boolean {
+  return stampsOf(db).listBytes < LISTS_MAX_BYTES * share;
+}
+
+/** The boxes a user studies (those with memory records), for lists made ahead. */
+export function studiedBoxes(db: Db, userId: number): number[] {
+  return (db.prepare('SELECT DISTINCT cassette_id AS id FROM ls_memory WHERE user_id = ?').all(userId) as { id: number }[]).map((r) => r.id);
+}
+
+/** The users signed in last, the latest first. */
+export function usersSignedInLast(db: Db, most: number): number[] {
+  return (db.prepare('SELECT user_id AS id FROM sessions GROUP BY user_id ORDER BY MAX(created_at) DESC LIMIT ?').all(most) as { id: number }[]).map((r) => r.id);
+}
 /** A packed list larger than this is not kept (an unpacked one of thousands of cards). */
 const LIST_KEPT_MAX = 8 * 1024 * 1024;
 
