@@ -54,7 +54,8 @@ export class ListPool {
 
   constructor(
     private readonly file: string,
-    private readonly o: { size: number; idleMs: number; script?: URL } = { size: 4, idleMs: 3000 },
+    /** `keep`: workers that stay once started, however idle (a worker takes some 300 ms to start). */
+    private readonly o: { size: number; idleMs: number; keep?: number; script?: URL } = { size: 4, idleMs: 3000 },
   ) {}
 
   /** The number of workers running now. */
@@ -89,7 +90,9 @@ export class ListPool {
 
   private start(): Slot {
     const script = (this.o.script ?? new URL('./day_list_worker.ts', import.meta.url)).href;
-    const worker = new Worker(BOOT, { eval: true, workerData: { file: this.file, script } });
+    // a small young generation: a list's parts are garbage as soon as they are sent, and a worker
+    // that let them pile up between collections held some 90 MB
+    const worker = new Worker(BOOT, { eval: true, workerData: { file: this.file, script }, resourceLimits: { maxYoungGenerationSizeMb: 8 } });
     const slot: Slot = { worker, busy: false };
     worker.unref();
     worker.on('message', (m: Answer) => {
@@ -124,7 +127,7 @@ export class ListPool {
   private rest(slot: Slot): void {
     clearTimeout(slot.idle);
     slot.idle = setTimeout(() => {
-      if (slot.busy) return;
+      if (slot.busy || this.slots.length <= (this.o.keep ?? 0)) return;
       const i = this.slots.indexOf(slot);
       if (i >= 0) this.slots.splice(i, 1);
       void slot.worker.terminate();

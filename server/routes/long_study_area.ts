@@ -82,8 +82,13 @@ export function listEncoding(accept: string | undefined): ListEncoding {
   return takes('gzip') ? 'gzip' : takes('br') ? 'br' : 'identity';
 }
 
-/** Workers building lists at once: each takes some 50 MB while it builds, more than the lists take of its time. */
+/**
+ * Workers building lists at once: each holds some 90 MB once it has built lists (a third put the
+ * stand-in over 500 MB). Both stay once started: the study pages opened together after a while
+ * wait for no worker to start.
+ */
 const LIST_WORKERS = Math.max(1, Math.min(2, availableParallelism() - 1));
+const LIST_WORKERS_KEPT = 2;
 const LIST_WORKERS_IDLE_MS = 3000;
 
 /** Users whose boxes' lists are made once the service listens, the last signed in first. */
@@ -96,7 +101,7 @@ export function listReplies(s: StandIn, cards: LongStudyCards, o: { build?: List
   const { db } = s;
   let build = o.build;
   if (!build && s.settings.db !== ':memory:') {
-    const pool = new ListPool(s.settings.db, { size: LIST_WORKERS, idleMs: LIST_WORKERS_IDLE_MS });
+    const pool = new ListPool(s.settings.db, { size: LIST_WORKERS, idleMs: LIST_WORKERS_IDLE_MS, keep: LIST_WORKERS_KEPT });
     s.onShutdown(() => pool.close());
     build = pool.build;
     // once listening, the lists of the boxes last studied are made (gzip, as the app takes them), the
