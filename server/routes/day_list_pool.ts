@@ -90,9 +90,7 @@ export class ListPool {
 
   private start(): Slot {
     const script = (this.o.script ?? new URL('./day_list_worker.ts', import.meta.url)).href;
-    // a small young generation: a list's parts are garbage as soon as they are sent, and a worker
-    // that let them pile up between collections held some 90 MB
-    const worker = new Worker(BOOT, { eval: true, workerData: { file: this.file, script }, resourceLimits: { maxYoungGenerationSizeMb: 8 } });
+    const worker = new Worker(BOOT, { eval: true, workerData: { file: this.file, script } });
     const slot: Slot = { worker, busy: false };
     worker.unref();
     worker.on('message', (m: Answer) => {

@@ -83,9 +83,9 @@ export function listEncoding(accept: string | undefined): ListEncoding {
 }
 
 /**
- * Workers building lists at once: each holds some 90 MB once it has built lists (a third put the
- * stand-in over 500 MB). Both stay once started: the study pages opened together after a while
- * wait for no worker to start.
+ * Workers building lists at once: each holds some 90 MB once it has built lists, native memory
+ * mostly (a third put the stand-in over 500 MB). Both stay once started: the study pages opened
+ * together after a while wait for no worker to start.
  */
 const LIST_WORKERS = Math.max(1, Math.min(2, availableParallelism() - 1));
 const LIST_WORKERS_KEPT = 2;
