@@ -173,13 +173,6 @@ describe('day lists built on worker threads, on a database file', () => {
     // and start again when asked
     expect(listOf((await pool.build(job)) as Packed)).toBe(await builtHere(b, day));
     await pool.close();
-    // those kept stay, however long idle
-    const kept = new ListPool(db, { size: 2, idleMs: 50, keep: 1 });
-    await Promise.all([kept.build(job), kept.build(job)]);
-    await expect.poll(() => kept.running, { timeout: 10_000 }).toBe(1);
-    await new Promise((r) => setTimeout(r, 250));
-    expect(kept.running).toBe(1);
-    await kept.close();
   });
 });
 

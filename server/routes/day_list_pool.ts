@@ -54,8 +54,7 @@ export class ListPool {
 
   constructor(
     private readonly file: string,
-    /** `keep`: workers that stay once started, however idle (a worker takes some 300 ms to start). */
-    private readonly o: { size: number; idleMs: number; keep?: number; script?: URL } = { size: 4, idleMs: 3000 },
+    private readonly o: { size: number; idleMs: number; script?: URL } = { size: 4, idleMs: 3000 },
   ) {}
 
   /** The number of workers running now. */
@@ -125,7 +124,7 @@ export class ListPool {
   private rest(slot: Slot): void {
     clearTimeout(slot.idle);
     slot.idle = setTimeout(() => {
-      if (slot.busy || this.slots.length <= (this.o.keep ?? 0)) return;
+      if (slot.busy) return;
       const i = this.slots.indexOf(slot);
       if (i >= 0) this.slots.splice(i, 1);
       void slot.worker.terminate();

@@ -83,12 +83,10 @@ export function listEncoding(accept: string | undefined): ListEncoding {
 }
 
 /**
- * Workers building lists at once: each holds some 90 MB once it has built lists, native memory
- * mostly (a third put the stand-in over 500 MB). Both stay once started: the study pages opened
- * together after a while wait for no worker to start.
+ * Workers building lists at once: each holds some 50 to 90 MB once it has built lists, native memory
+ * mostly (a third put the stand-in over 500 MB); they end when idle, and that memory goes back.
  */
 const LIST_WORKERS = Math.max(1, Math.min(2, availableParallelism() - 1));
-const LIST_WORKERS_KEPT = 2;
 const LIST_WORKERS_IDLE_MS = 3000;
 
 /** Users whose boxes' lists are made once the service listens, the last signed in first. */
@@ -101,7 +99,7 @@ export function listReplies(s: StandIn, cards: LongStudyCards, o: { build?: List
   const { db } = s;
   let build = o.build;
   if (!build && s.settings.db !== ':memory:') {
-    const pool = new ListPool(s.settings.db, { size: LIST_WORKERS, idleMs: LIST_WORKERS_IDLE_MS, keep: LIST_WORKERS_KEPT });
+    const pool = new ListPool(s.settings.db, { size: LIST_WORKERS, idleMs: LIST_WORKERS_IDLE_MS });
     s.onShutdown(() => pool.close());
     build = pool.build;
     // once listening, the lists of the boxes last studied are made (gzip, as the app takes them), the
