@@ -175,6 +175,94 @@ describe('a study run', () => {
     expect(l.currentCard.id).toBe(1);
   });
 
+  describe('a list that comes in parts', () => {
+    const review = (id: number, due: string) => card(id, { state: 2, stability: 4, difficulty: 5, nextStudyTime: due, lastStudyTime: '2025-02-20 08:00:00' });
+    // in the service's order; the whole list's first due card (4) comes last
+    const first = [review(1, '2025-03-01 10:00:00'), review(2, '2025-03-01 09:00:00')];
+    const rest = [review(3, '2025-03-01 11:00:00'), review(4, '2025-03-01 07:00:00')];
+
+    /** A port whose list hands the first part at once and the rest when `finish` is called. */
+    function parted(f: Fake): { finish: (fail?: boolean) => void } {
+      let finish: (fail?: boolean) => void = () => {};
+      f.port.getFsrsStudyList = (_id, onPart) =>
+        new Promise((resolve, reject) => {
+          const a = FsrsCard.listOf(first);
+          onPart?.(a);
+          finish = (fail) => {
+            if (fail) return reject(new Error('broken'));
+            const b = FsrsCard.listOf(rest);
+            onPart?.(b);
+            resolve([...a, ...b]);
+          };
+        });
+      return { finish: (fail) => finish(fail) };
+    }
+
+    it('shows the first due card of the first part while the rest is coming, then goes on in the whole list\'s order', async () => {
+      const f = fake(steps, []);
+      const list = parted(f);
+      const l = new LongStudyLogic(f.port, { cassette: { id: 9 } });
+      const run = l.start();
+      await vi.waitFor(() => expect(l.studyReady).toBe(true));
+      expect([l.currentCard.id, l.studyCount.cardReview]).toEqual([2, 2]);
+      list.finish();
+      await run;
+      // the counters count the whole list once it is in
+      expect([l.currentCard.id, l.studyCount.cardReview]).toEqual([2, 4]);
+      const order = [];
+      for (let i = 0; i < 4; i++) {
+        order.push(l.currentCard.id);
+        await l.onCardStudyTap(4);
+      }
+      expect(order).toEqual([2, 4, 1, 3]);
+      expect(f.opened).toEqual([['/longFinishPage', { cassetteId: 9 }]]);
+    });
+
+    it('a rating that leaves no due card of the part come waits for the rest, and the finish page waits for the whole list', async () => {
+      const f = fake(steps, []);
+      const list = parted(f);
+      const l = new LongStudyLogic(f.port, { cassette: { id: 9 } });
+      const run = l.start();
+      await vi.waitFor(() => expect(l.studyReady).toBe(true));
+      await l.onCardStudyTap(4);
+      await l.onCardStudyTap(4);
+      expect([l.studyReady, f.opened]).toEqual([false, []]);
+      list.finish();
+      await run;
+      expect([l.studyReady, l.currentCard.id]).toEqual([true, 4]);
+      expect(f.posts.map((p) => p.cardId)).toEqual([2, 1]);
+    });
+
+    it('a list that breaks after its first part takes the card back: the page is loading, nothing opened', async () => {
+      const f = fake(steps, []);
+      const list = parted(f);
+      const l = new LongStudyLogic(f.port, { cassette: { id: 9 } });
+      const run = l.start();
+      await vi.waitFor(() => expect(l.studyReady).toBe(true));
+      list.finish(true);
+      await run;
+      expect([l.studyReady, l.cardList, f.opened]).toEqual([false, [], []]);
+    });
+
+    it('parts that come before the settings are shown once the settings are in, and none after the settings failed', async () => {
+      for (const fails of [false, true]) {
+        const f = fake(steps, []);
+        const list = parted(f);
+        let settle: (ok: boolean) => void = () => {};
+        f.port.getFsrsSetting = () => new Promise((res, rej) => (settle = (ok) => (ok ? res(readMemorySettings(steps)) : rej(new Error('x')))));
+        const l = new LongStudyLogic(f.port, { cassette: { id: 9 } });
+        const run = l.start();
+        await Promise.resolve();
+        expect(l.studyReady).toBe(false);
+        settle(!fails);
+        if (!fails) await vi.waitFor(() => expect([l.studyReady, l.currentCard.id]).toEqual([true, 2]));
+        list.finish();
+        await run;
+        expect([l.studyReady, l.cardList.length]).toEqual(fails ? [false, 0] : [true, 4]);
+      }
+    });
+  });
+
   it('labels a new card with steps of 1 and 10 minutes, and with the single default step', async () => {
     const [l] = await started(steps, [card(1)]);
     expect([1, 2, 3].map((r) => l.preProcessNextStudy(l.currentCard, r))).toEqual(['<1m', '<5m', '<10m']);

@@ -44,7 +44,8 @@ export function defaultLearnSetting(): LearnSetting {
 export interface LongStudyPort {
   /** The box's settings, null when it has none yet. */
   getFsrsSetting(cassetteId: Id): Promise<MemorySettings | null>;
-  getFsrsStudyList(cassetteId: Id): Promise<FsrsCard[]>;
+  /** The cards due: `onPart` gets them in parts as they come, the promise the whole list once it has come. */
+  getFsrsStudyList(cassetteId: Id, onPart?: (cards: FsrsCard[]) => void): Promise<FsrsCard[]>;
   /** Study writes go to the outbox: each resolves once it is on the device, with the result's client id. */
   postResult(body: JsonObject): Promise<string | null>;
   undoResult(body: JsonObject): Promise<void>;
@@ -66,7 +67,7 @@ export function httpLongStudyPort(): LongStudyPort {
   const tts = capacitorTtsEngine();
   return {
     getFsrsSetting: (cassetteId) => must(LongStudyApi.findMemorySettings.send({ cassetteId })),
-    getFsrsStudyList: (cassetteId) => must(LongStudyApi.getFsrsStudyList.send({ cassetteId })),
+    getFsrsStudyList: (cassetteId, onPart) => must(onPart ? LongStudyApi.getFsrsStudyList.stream({ cassetteId }, onPart) : LongStudyApi.getFsrsStudyList.send({ cassetteId })),
     postResult: (body) => submitStudy(StudyWrite.longStudy, body),
     undoResult: async (body) => void (await submitStudy(StudyWrite.longUndo, body)),
     resetCard: async (body) => void (await submitStudy(StudyWrite.longReset, body)),
@@ -177,18 +178,41 @@ export class LongStudyLogic {
   }
 
   /**
-   * Settings, then the cards: both asked for at once (a round trip less on a slow network), the
-   * cards read once the scheduler is built; a failed request leaves the page loading.
+   * Settings, then the cards: both asked for at once (a round trip less on a slow network). The
+   * cards come in parts: once the settings are in, the first due card of the cards come so far is
+   * shown, the rest following while it is studied. A failed request leaves the page loading.
    */
   async start(): Promise<void> {
     await this.sync.wait();
+    const run = ++this.run;
+    this.listWhole = false;
+    runInAction(() => (this.cardList = []));
+    let settled = false;
     // the settings' request goes first, the cards' right after it
     const settings = this.getFsrsData();
-    const list = this.port.getFsrsStudyList(this.cassette.id);
+    const list = this.port.getFsrsStudyList(this.cassette.id, (part) => {
+      if (run !== this.run) return;
+      runInAction(() => (this.cardList = this.cardList.concat(part)));
+      if (settled) this.showFirst();
+    });
     // read below, or dropped when the settings fail
     list.catch(() => undefined);
-    if (await settings) await this.getStudyList(list);
+    if (!(await settings)) {
+      // no card is read without the settings: the parts on their way are dropped
+      if (run === this.run) this.run++;
+      runInAction(() => (this.cardList = []));
+      return;
+    }
+    if (run !== this.run) return;
+    settled = true;
+    this.showFirst();
+    await this.getStudyList(list, run);
   }
+
+  /** The run of `start` now going: parts and lists of an earlier one are dropped. */
+  private run = 0;
+  /** Whether the card list of this loading phase has come whole. */
+  private listWhole = false;
 
   async loadSetting(): Promise<void> {
     const stored = await this.port.read(LEARN_SETTING_KEY);
@@ -219,20 +243,39 @@ export class LongStudyLogic {
     return true;
   }
 
-  /** `asked`: the list's request when it is already on its way. */
-  async getStudyList(asked?: Promise<FsrsCard[]>): Promise<void> {
+  /**
+   * `asked`: the list's request when it is already on its way (its parts have gone to the list).
+   * A list that fails after its first cards were shown takes them back: the page is loading again.
+   */
+  async getStudyList(asked?: Promise<FsrsCard[]>, run = this.run): Promise<void> {
     let list: FsrsCard[];
     try {
       list = await (asked ?? this.port.getFsrsStudyList(this.cassette.id));
     } catch {
+      if (run !== this.run) return;
+      runInAction(() => {
+        this.cardList = [];
+        this.studyReady = false;
+        this.currentCard = FsrsCard.init;
+      });
       return;
     }
-    runInAction(() => (this.cardList = list));
-    const due = this.getFilterList();
-    if (due.length === 0) {
+    if (run !== this.run) return;
+    // a list that came whole at once, without parts
+    if (!asked || (this.cardList.length === 0 && list.length > 0)) runInAction(() => (this.cardList = list));
+    this.listWhole = true;
+    if (!this.studyReady && this.getFilterList().length === 0) {
       this.openFinish();
       return;
     }
+    this.showFirst();
+  }
+
+  /** Shows the first due card of the cards come so far, when none is shown yet; the counters count them all. */
+  private showFirst(): void {
+    const due = this.getFilterList();
+    if (this.studyReady) return;
+    if (due.length === 0) return;
     runInAction(() => {
       this.currentCard = due[0];
       this.studyReady = true;
@@ -288,6 +331,11 @@ export class LongStudyLogic {
       if (shown) this.answerText = '';
     });
     const due = this.getFilterList();
+    if (due.length === 0 && !this.listWhole) {
+      // the rest of the list is still coming: loading until a due card is among it
+      if (shown) runInAction(() => (this.studyReady = false));
+      return;
+    }
     if (due.length === 0) {
       this.openFinish();
       return;
