@@ -188,7 +188,9 @@ async function main(): Promise<void> {
       const homeRuns: number[] = [];
       for (let k = 0; k < RUNS; k++) {
         boxRuns.push(await run(latency, k === 0 ? (latency === 0 ? RATINGS : RATINGS_SLOW) : 0, true));
-        homeRuns.push((await run(latency, 0, false)).open);
+        // the home's run at a latency can lose its page in headless Chromium: told, not fatal
+        const home = await run(latency, 0, false).catch((e: unknown) => (console.log(`  (from the home: ${String(e).split('\n')[0]})`), null));
+        if (home) homeRuns.push(home.open);
       }
       const r = boxRuns[0];
       const opens = boxRuns.map((x) => x.open);
@@ -199,7 +201,7 @@ async function main(): Promise<void> {
       const goal = cards === 10_000 && OPEN_GOAL_MS[latency] !== undefined ? ` (goal ≤ ${OPEN_GOAL_MS[latency]} ms)` : '';
       const figure = (xs: number[]) => (xs.length === 1 ? `${xs[0].toFixed(0)} ms` : `${pct(xs, 50).toFixed(0)} ms (worst ${Math.max(...xs).toFixed(0)} of ${xs.length})`);
       console.log(
-        `  ${where}: tap to first card painted, by the box page's button ${figure(opens)}${goal}, from the home ${figure(homeRuns)}; the whole list read ${figure(boxRuns.map((x) => x.whole))}; heap then ${r.heap.toFixed(1)} MB; rating tap to next card painted, ${r.taps.length} ratings: median ${median.toFixed(1)} ms, p95 ${pct(r.taps, 95).toFixed(1)} ms${ratio}`,
+        `  ${where}: tap to first card painted, by the box page's button ${figure(opens)}${goal}, from the home ${homeRuns.length ? figure(homeRuns) : 'n/a'}; the whole list read ${figure(boxRuns.map((x) => x.whole))}; heap then ${r.heap.toFixed(1)} MB; rating tap to next card painted, ${r.taps.length} ratings: median ${median.toFixed(1)} ms, p95 ${pct(r.taps, 95).toFixed(1)} ms${ratio}`,
       );
       if (r.parse) console.log(`  reading the card list's reply (${(r.parse.bytes / 1e6).toFixed(1)} MB) at full CPU: JSON.parse ${r.parse.plain.toFixed(1)} ms, the app's parser ${r.parse.app.toFixed(1)} ms, ${(r.parse.app / r.parse.plain).toFixed(2)} ×`);
     }

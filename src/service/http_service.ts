@@ -572,6 +572,9 @@ export class HttpService {
     const stop = new AbortController();
     const timer = setTimeout(() => stop.abort(), config.connectTimeoutMs);
     try {
+      // requests made just before go out first, as through the client
+      await this.clients();
+      await pageTurn(false);
       const reply = await fetch(request.url, { method: request.method, headers: { ...request.headers, 'Content-Type': JSON_TYPE }, body: request.body, signal: stop.signal, credentials: 'omit' });
       serviceClock.heard(reply.headers.get('date') ?? undefined);
       if (!reply.ok || !reply.body) throw Object.assign(new Error(`Request failed with status code ${reply.status}`), { response: { status: reply.status } });
