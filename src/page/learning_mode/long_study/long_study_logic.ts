@@ -18,7 +18,7 @@ import { Scheduler } from '../../../scheduler/scheduler';
 import { AppFun } from '../../../action/app_fun';
 import { StudyWrite, submitStudy, withdrawStudy } from '../../../api/study_writes';
 import { Toast } from '../../../util/toast';
-import { filterDue, previewLabel, readMemorySettings, resetCard, schedulerOf, setNewStudyData, type MemorySettings, type StudyCount } from './long_study_rules';
+import { filterDue, previewLabel, studyOrder, readMemorySettings, resetCard, schedulerOf, setNewStudyData, type MemorySettings, type StudyCount } from './long_study_rules';
 import { ResverseController } from '../../../model/resverse_controller';
 import { SyncWait } from '../../../ui/outbox_views';
 import { Routes } from '../../../global/routes';
@@ -179,13 +179,16 @@ export class LongStudyLogic {
 
   /**
    * Settings, then the cards: both asked for at once (a round trip less on a slow network). The
-   * cards come in parts: once the settings are in, the first due card of the cards come so far is
-   * shown, the rest following while it is studied. A failed request leaves the page loading.
+   * cards come in parts; while they come in the study order (as the service sends them), the
+   * first due card is shown once the settings are in, the rest following while it is studied.
+   * A failed request leaves the page loading.
    */
   async start(): Promise<void> {
     await this.sync.wait();
     const run = ++this.run;
     this.listWhole = false;
+    this.inOrder = true;
+    this.lastCome = null;
     runInAction(() => (this.cardList = []));
     let settled = false;
     // the settings' request goes first, the cards' right after it
@@ -193,7 +196,9 @@ export class LongStudyLogic {
     const list = this.port.getFsrsStudyList(this.cassette.id, (part) => {
       if (run !== this.run) return;
       runInAction(() => (this.cardList = this.cardList.concat(part)));
-      if (settled) this.showFirst();
+      if (!settled) return;
+      this.noteOrder(part);
+      this.showFirst();
     });
     // read below, or dropped when the settings fail
     list.catch(() => undefined);
@@ -205,6 +210,7 @@ export class LongStudyLogic {
     }
     if (run !== this.run) return;
     settled = true;
+    this.noteOrder(this.cardList);
     this.showFirst();
     await this.getStudyList(list, run);
   }
@@ -213,6 +219,25 @@ export class LongStudyLogic {
   private run = 0;
   /** Whether the card list of this loading phase has come whole. */
   private listWhole = false;
+  /**
+   * Whether the cards come so far came in the study order: the service then sends none of the
+   * rest before the last come, and a due card placed no later than it is the whole list's next.
+   */
+  private inOrder = true;
+  /** The last card come, as it came (a rating replaces it in the list). */
+  private lastCome: FsrsCard | null = null;
+
+  private noteOrder(part: readonly FsrsCard[]): void {
+    for (const c of part) {
+      if (this.lastCome !== null && studyOrder(this.lastCome, c, this.memoryLike) > 0) this.inOrder = false;
+      this.lastCome = c;
+    }
+  }
+
+  /** Whether `card`, first of the due cards come so far, is also first of the whole list's. */
+  private firstOfAll(card: FsrsCard): boolean {
+    return this.listWhole || (this.inOrder && this.lastCome !== null && studyOrder(card, this.lastCome, this.memoryLike) <= 0);
+  }
 
   async loadSetting(): Promise<void> {
     const stored = await this.port.read(LEARN_SETTING_KEY);
@@ -264,18 +289,19 @@ export class LongStudyLogic {
     // a list that came whole at once, without parts
     if (!asked || (this.cardList.length === 0 && list.length > 0)) runInAction(() => (this.cardList = list));
     this.listWhole = true;
-    if (!this.studyReady && this.getFilterList().length === 0) {
+    const due = this.getFilterList();
+    // a card shown while the list seemed in order, which the rest broke: the whole list's first instead
+    if (this.studyReady && !this.inOrder && due[0]?.id !== this.currentCard.id) runInAction(() => (this.studyReady = false));
+    if (!this.studyReady && due.length === 0) {
       this.openFinish();
       return;
     }
-    this.showFirst();
+    this.showFirst(due);
   }
 
-  /** Shows the first due card of the cards come so far, when none is shown yet; the counters count them all. */
-  private showFirst(): void {
-    const due = this.getFilterList();
-    if (this.studyReady) return;
-    if (due.length === 0) return;
+  /** Shows the first due card, when none is shown yet and the rest still coming cannot go before it; the counters count the cards come. */
+  private showFirst(due = this.getFilterList()): void {
+    if (this.studyReady || due.length === 0 || !this.firstOfAll(due[0])) return;
     runInAction(() => {
       this.currentCard = due[0];
       this.studyReady = true;
@@ -331,8 +357,8 @@ export class LongStudyLogic {
       if (shown) this.answerText = '';
     });
     const due = this.getFilterList();
-    if (due.length === 0 && !this.listWhole) {
-      // the rest of the list is still coming: loading until a due card is among it
+    if (!this.listWhole && (due.length === 0 || !this.firstOfAll(due[0]))) {
+      // the next card may be among the rest still coming: loading until it is
       if (shown) runInAction(() => (this.studyReady = false));
       return;
     }
