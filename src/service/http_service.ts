@@ -15,7 +15,7 @@ import { takeEarlyReply } from './early_start';
 import { HeadStarts, type SentRequest } from './head_start';
 import type { HeadAsk } from '../global/get/navigator';
 import { serviceClock } from './service_clock';
-import { countRequests } from '../util/requests_in_flight';
+import { countRequests, onItsWay } from '../util/requests_in_flight';
 import { EnvelopeListReader } from '../util/json_list_stream';
 
 // a signed storage address carries its signature in the query; the log never gets it
@@ -575,20 +575,24 @@ export class HttpService {
       // requests made just before go out first, as through the client
       await this.clients();
       await pageTurn(false);
-      const reply = await fetch(request.url, { method: request.method, headers: { ...request.headers, 'Content-Type': JSON_TYPE }, body: request.body, signal: stop.signal, credentials: 'omit' });
-      serviceClock.heard(reply.headers.get('date') ?? undefined);
-      if (!reply.ok || !reply.body) throw Object.assign(new Error(`Request failed with status code ${reply.status}`), { response: { status: reply.status } });
-      const text = new TextDecoder();
-      const chunks = reply.body.getReader();
-      for (;;) {
-        const { done, value } = await chunks.read();
-        if (done) break;
-        const before = handed;
-        reader.push(text.decode(value, { stream: true }));
-        // the page draws what it got before the rest is read: the first part until it is painted
-        if (handed > before) await pageTurn(before === 0);
-      }
-      reader.push(text.decode());
+      const readAll = async () => {
+        const reply = await fetch(request.url, { method: request.method, headers: { ...request.headers, 'Content-Type': JSON_TYPE }, body: request.body, signal: stop.signal, credentials: 'omit' });
+        serviceClock.heard(reply.headers.get('date') ?? undefined);
+        if (!reply.ok || !reply.body) throw Object.assign(new Error(`Request failed with status code ${reply.status}`), { response: { status: reply.status } });
+        const text = new TextDecoder();
+        const chunks = reply.body.getReader();
+        for (;;) {
+          const { done, value } = await chunks.read();
+          if (done) break;
+          const before = handed;
+          reader.push(text.decode(value, { stream: true }));
+          // the page draws what it got before the rest is read: the first part until it is painted
+          if (handed > before) await pageTurn(before === 0);
+        }
+        reader.push(text.decode());
+      };
+      // on its way until read whole, as the client's requests are counted
+      await onItsWay(readAll());
     } catch (e) {
       await this.onTransportError(stop.signal.aborted ? Object.assign(new Error('timeout'), { code: 'ECONNABORTED' }) : e).catch(() => undefined);
       return { ok: false, kind: 'transport', code: 0, message: '' };
