@@ -1,5 +1,5 @@
-// A long due list read as it arrives: the study page shows its first card while the rest of the
-// list is still on its way, goes on in the whole list's order once it has come, and a list cut
+// A long due list read as it arrives: the study page shows the list's first card while the rest
+// of the list is still on its way, goes on in the whole list's order once it has come, and a list cut
 // off on the way takes the card back (the page is loading again).
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -106,18 +106,18 @@ describe('a long due list', () => {
   it('shows a card of the first part while the rest is held, then goes on in the whole list\'s order', async () => {
     const h = await startStudy();
     const p = s.page;
-    // the reply has not ended: the card comes from its first part
+    // the reply has not ended: the card comes from its first part, and is the whole list's
+    // first, the one due longest ago (the box's last)
     await tid(p, 'card-question').first().waitFor();
-    const first = await question();
-    expect(first).toMatch(/^第\d+题/);
-    expect(Number(/^第(\d+)题/.exec(first)?.[1])).toBeLessThan(CARDS / 2);
+    expect(await question()).toMatch(new RegExp(`^第${CARDS}题`));
+    expect(((await tid(p, 'study-counts').first().textContent()) ?? '').trim()).not.toBe(`0/0/${CARDS}`);
     h.release();
     // every card is due for review once the whole list is in
     await expect.poll(async () => ((await tid(p, 'study-counts').first().textContent()) ?? '').trim(), { timeout: 30_000 }).toBe(`0/0/${CARDS}`);
+    expect(await question()).toMatch(new RegExp(`^第${CARDS}题`));
     await tid(p, 'show-answer').first().click();
     await tid(p, 'rate-3').first().click();
-    // the card due longest ago is the box's last one
-    await expect.poll(question, { timeout: 30_000 }).toMatch(new RegExp(`^第${CARDS}题`));
+    await expect.poll(question, { timeout: 30_000 }).toMatch(new RegExp(`^第${CARDS - 1}题`));
   });
 
   it('a list cut off on the way takes its card back: the page is loading, no card', async () => {
