@@ -584,10 +584,14 @@ export class HttpService {
         for (;;) {
           const { done, value } = await chunks.read();
           if (done) break;
-          const before = handed;
-          reader.push(text.decode(value, { stream: true }));
-          // the page draws what it got before the rest is read: the first part until it is painted
-          if (handed > before) await pageTurn(before === 0);
+          const piece = text.decode(value, { stream: true });
+          // a long chunk is read in slices, so that the first cards are drawn before the rest is scanned
+          for (let at = 0; at < piece.length; at += LIST_SLICE_CHARS) {
+            const before = handed;
+            reader.push(piece.slice(at, at + LIST_SLICE_CHARS));
+            // the page draws what it got before the rest is read: the first part until it is painted
+            if (handed > before) await pageTurn(before === 0);
+          }
         }
         reader.push(text.decode());
       };
@@ -679,6 +683,9 @@ function adoptable(text: string | null): unknown {
   const code = codeOf(body);
   return isJsonObject(body) && (code === undefined || !SIGN_OUT_CODES.includes(code)) ? body : undefined;
 }
+
+/** How much of a long list reply is read at a time (some fifty cards of the day's list). */
+const LIST_SLICE_CHARS = 64 * 1024;
 
 /**
  * Lets the page run between the parts of a long reply (a body already come resolves its reads at
