@@ -18,7 +18,7 @@ import { Scheduler } from '../../../scheduler/scheduler';
 import { AppFun } from '../../../action/app_fun';
 import { StudyWrite, submitStudy, withdrawStudy } from '../../../api/study_writes';
 import { Toast } from '../../../util/toast';
-import { filterDue, previewLabel, studyOrder, readMemorySettings, resetCard, schedulerOf, setNewStudyData, type MemorySettings, type StudyCount } from './long_study_rules';
+import { dueCards, filterDue, previewLabel, studyOrder, readMemorySettings, resetCard, schedulerOf, setNewStudyData, type MemorySettings, type StudyCount } from './long_study_rules';
 import { ResverseController } from '../../../model/resverse_controller';
 import { SyncWait } from '../../../ui/outbox_views';
 import { Routes } from '../../../global/routes';
@@ -198,7 +198,9 @@ export class LongStudyLogic {
       runInAction(() => (this.cardList = this.cardList.concat(part)));
       if (!settled) return;
       this.noteOrder(part);
-      this.showFirst();
+      // a card is up: the counters count the cards come, without sorting them all again
+      if (this.studyReady) runInAction(() => (this.studyCount = dueCards(this.cardList, this.port.now(), this.cardPushSetting).count));
+      else this.showFirst();
     });
     // read below, or dropped when the settings fail
     list.catch(() => undefined);

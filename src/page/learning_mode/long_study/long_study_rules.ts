@@ -34,6 +34,12 @@ export interface StudyCount {
 
 /** The cards due now, in study order, and the counters of the header. */
 export function filterDue(cards: readonly FsrsCard[], now: Date, cardPushSetting: number, memoryLike: number): { list: FsrsCard[]; count: StudyCount } {
+  const { list, count } = dueCards(cards, now, cardPushSetting);
+  return { list: list.sort((a, b) => studyOrder(a, b, memoryLike)), count };
+}
+
+/** The cards due now as they come, and the counters of the header. */
+export function dueCards(cards: readonly FsrsCard[], now: Date, cardPushSetting: number): { list: FsrsCard[]; count: StudyCount } {
   const list: FsrsCard[] = [];
   const count: StudyCount = { cardStudy: 0, cardLearn: 0, cardReview: 0 };
   for (const c of cards) {
@@ -46,7 +52,7 @@ export function filterDue(cards: readonly FsrsCard[], now: Date, cardPushSetting
     else if (m.lastReview !== null) count.cardLearn++;
     else count.cardStudy++;
   }
-  return { list: list.sort((a, b) => studyOrder(a, b, memoryLike)), count };
+  return { list, count };
 }
 
 /**
