@@ -3,9 +3,11 @@
 // headless Chromium at 4 × CPU slowdown, on the loopback and at 150 and 400 ms of latency with the
 // slow-4G bandwidth: the time from the tap to the first card painted, by the box page's own start
 // button (tapped one second after the box page has drawn) and from the home (the box tapped, then
-// its start button as soon as it shows, timed from the home's tap); the page's JavaScript heap once
-// the first card is up; and from a rating tap to the next card painted (median and p95, with the
-// ratio to the loopback run). Also the reading of the card list's reply by the app's parser beside
+// its start button as soon as it shows, timed from the home's tap); the time until the whole list
+// is read, the page's JavaScript heap then, and from a rating tap to the next card painted (median
+// and p95, with the ratio to the loopback run), these two once the whole list is read. DIST picks
+// the build served. RUNS=3 gives the median and the
+// worst of three openings. Also the reading of the card list's reply by the app's parser beside
 // a plain JSON.parse. Prints figures; not a test.
 import { writeFileSync } from 'node:fs';
 import { build } from 'esbuild';
@@ -18,6 +20,7 @@ const RATINGS = Number(process.env.RATINGS ?? 100);
 const RATINGS_SLOW = Number(process.env.RATINGS_SLOW ?? 30);
 const LATENCIES = (process.env.LATENCIES ?? '0,150,400').split(',').map(Number);
 const CPU = Number(process.env.CPU ?? 4);
+const RUNS = Number(process.env.RUNS ?? 1);
 /** Slow 4G's bandwidth, both ways (as bench:routes). */
 const SLOW_4G_BYTES_S = 180 * 1024;
 /** Goals of opening the page from the box page, by latency, for 10,000 cards. */
@@ -44,6 +47,17 @@ const FIRST_CARD = `new Promise((resolve) => {
   look();
 })`;
 
+/** In the page: resolves once the card list's reply has come and the page is idle again, with the time from the tap. */
+const LIST_READ = `new Promise((resolve) => {
+  const look = () => {
+    const at = window.__tapAt;
+    const e = performance.getEntriesByType('resource').find((r) => r.name.includes('fsrsMemory/findCardList') && r.startTime >= at - 50);
+    if (!e) return void setTimeout(look, 5);
+    requestIdleCallback(() => resolve(performance.now() - at));
+  };
+  look();
+})`;
+
 /** Taps the element as a finger does and notes the moment in the page. */
 async function tapAt(page: Page, selector: string): Promise<void> {
   const el = page.locator(selector).first();
@@ -55,7 +69,7 @@ async function tapAt(page: Page, selector: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const standIn = await startStandIn();
+  const standIn = await startStandIn(process.env.DIST);
   const { db, standIn: s } = standIn.built;
   const userId = (db.prepare('SELECT id FROM users ORDER BY id LIMIT 1').get() as { id: number }).id;
   const browser = await launchBrowser();
@@ -112,6 +126,15 @@ async function main(): Promise<void> {
         open = await first;
       }
       if (profile) writeFileSync(process.env.PROFILE as string, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+      if (process.env.TIMING) console.log(await page.evaluate(() => {
+        const at = (window as unknown as { __tapAt: number }).__tapAt;
+        return performance.getEntriesByType('resource').filter((e) => e.startTime >= at - 50).map((e) => {
+          const r = e as PerformanceResourceTiming;
+          return `    ${r.name.replace(/^.*\/api\//, '')}: sent ${(r.requestStart - at).toFixed(0)}, first byte ${(r.responseStart - at).toFixed(0)}, end ${(r.responseEnd - at).toFixed(0)}, ${r.encodedBodySize} B`;
+        }).join('\n');
+      }));
+      // the rest of the list comes while the first card is up: heap and ratings once it is all read
+      const whole = await page.evaluate(LIST_READ);
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1024 / 1024;
 
@@ -154,20 +177,32 @@ async function main(): Promise<void> {
         })()`)) as { plain: number; app: number; bytes: number };
       }
       await context.close();
-      return { open, heap, taps, parse };
+      return { open, whole: whole as number, heap, taps, parse };
     };
 
     console.log(`long-term study, ${cards} due cards, ${CPU} × CPU`);
     let loop: number | undefined;
     for (const latency of LATENCIES) {
-      const r = await run(latency, latency === 0 ? RATINGS : RATINGS_SLOW, true);
-      const cold = await run(latency, 0, false);
+      // RUNS of each: the opening times' median and worst; heap and ratings of the first run
+      const boxRuns: Awaited<ReturnType<typeof run>>[] = [];
+      const homeRuns: number[] = [];
+      for (let k = 0; k < RUNS; k++) {
+        boxRuns.push(await run(latency, k === 0 ? (latency === 0 ? RATINGS : RATINGS_SLOW) : 0, true));
+        // the home's run at a latency can lose its page in headless Chromium: told, not fatal
+        const home = await run(latency, 0, false).catch((e: unknown) => (console.log(`  (from the home: ${String(e).split('\n')[0]})`), null));
+        if (home) homeRuns.push(home.open);
+      }
+      const r = boxRuns[0];
+      const opens = boxRuns.map((x) => x.open);
       const median = pct(r.taps, 50);
       if (latency === 0) loop = median;
       const where = latency === 0 ? 'loopback' : `${latency} ms latency, slow-4G bandwidth`;
       const ratio = loop !== undefined && latency > 0 ? `, ${(median / loop).toFixed(2)} × the loopback` : '';
       const goal = cards === 10_000 && OPEN_GOAL_MS[latency] !== undefined ? ` (goal ≤ ${OPEN_GOAL_MS[latency]} ms)` : '';
-      console.log(`  ${where}: tap to first card painted, by the box page's button ${r.open.toFixed(0)} ms${goal}, from the home ${cold.open.toFixed(0)} ms; heap ${r.heap.toFixed(1)} MB; rating tap to next card painted, ${r.taps.length} ratings: median ${median.toFixed(1)} ms, p95 ${pct(r.taps, 95).toFixed(1)} ms${ratio}`);
+      const figure = (xs: number[]) => (xs.length === 1 ? `${xs[0].toFixed(0)} ms` : `${pct(xs, 50).toFixed(0)} ms (worst ${Math.max(...xs).toFixed(0)} of ${xs.length})`);
+      console.log(
+        `  ${where}: tap to first card painted, by the box page's button ${figure(opens)}${goal}, from the home ${homeRuns.length ? figure(homeRuns) : 'n/a'}; the whole list read ${figure(boxRuns.map((x) => x.whole))}; heap then ${r.heap.toFixed(1)} MB; rating tap to next card painted, ${r.taps.length} ratings: median ${median.toFixed(1)} ms, p95 ${pct(r.taps, 95).toFixed(1)} ms${ratio}`,
+      );
       if (r.parse) console.log(`  reading the card list's reply (${(r.parse.bytes / 1e6).toFixed(1)} MB) at full CPU: JSON.parse ${r.parse.plain.toFixed(1)} ms, the app's parser ${r.parse.app.toFixed(1)} ms, ${(r.parse.app / r.parse.plain).toFixed(2)} ×`);
     }
   }

@@ -36,6 +36,8 @@ describe('memorising the vocabulary box', () => {
     await p.waitForFunction(() => document.querySelector('[data-testid="review-offset"]')?.textContent === '2');
     await tid(p, 'start-setting-ok').click();
     expect(await api(`api/admin/memorysettings/findSetting?cassetteId=${id}`, undefined, 'GET')).toMatchObject({ studyOffset: 3, reviewOffset: 2, status: 1 });
+    // new cards first ("优先新学"): the run takes the day's cards as they come, a new one first
+    await api('api/admin/memorysettings/insertOrUpdate', { cassetteId: id, memoryLike: 1 });
 
     // the start page counts what the run is handed: 3 of the 14 new cards by the plan, none
     // learning, 2 of the 7 under way for review

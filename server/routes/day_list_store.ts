@@ -29,25 +29,38 @@ export interface DayArgs {
   today: string;
   newLeft: number;
   reviewLimit: number;
+  /** The box's study order: 0 review cards first, else new and learning ones first. */
+  memoryLike: number;
 }
 
-// The day's candidates in the box's order, ids and kinds alone (sorting wide rows costs several
-// times reading them); each kind is cut at its own limit as they are read (a negative limit is none).
-const DUE_IDS = `SELECT id, kind FROM (${STANDS}) WHERE kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay) ORDER BY sortid, id`;
+// The day's candidates in the box's order, ids, kinds and due times alone (sorting wide rows costs
+// several times reading them); each kind is cut at its own limit as they are read (a negative limit is none).
+const DUE_IDS = `SELECT id, kind, due_at FROM (${STANDS}) WHERE kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay) ORDER BY sortid, id`;
 
-/** Ids of the cards handed out for today: new ones within the plan, learning, then review due by today's end, each in the box's order. */
+/**
+ * Ids of the cards handed out for today: new ones within the plan, learning, and review due by
+ * today's end, in the order the study page takes them (so its first card is in the list's first
+ * part): review cards, then new and learning ones, each earliest due first; the other way round,
+ * latest due first, when the box puts new cards first. A new card is due at the day's start, as
+ * the page reads it; cards due alike keep the box's order, new before learning.
+ */
 export function todayIds(db: Db, a: DayArgs): number[] {
   const { newLeft, reviewLimit } = a;
-  const fresh: number[] = [];
-  const learning: number[] = [];
-  const review: number[] = [];
-  for (const [id, kind] of db.prepare(DUE_IDS).raw().all(a) as [number, number][]) {
+  const startOfDay = a.endOfDay - 86_399_999;
+  type Due = [id: number, due: number];
+  const fresh: Due[] = [];
+  const learning: Due[] = [];
+  const review: Due[] = [];
+  for (const [id, kind, due] of db.prepare(DUE_IDS).raw().all(a) as [number, number, number | null][]) {
     if (kind === 0) {
-      if (newLeft < 0 || fresh.length < newLeft) fresh.push(id);
-    } else if (kind === 1) learning.push(id);
-    else if (reviewLimit < 0 || review.length < reviewLimit) review.push(id);
+      if (newLeft < 0 || fresh.length < newLeft) fresh.push([id, startOfDay]);
+    } else if (kind === 1) learning.push([id, due ?? startOfDay]);
+    else if (reviewLimit < 0 || review.length < reviewLimit) review.push([id, due ?? startOfDay]);
   }
-  return [...fresh, ...learning, ...review];
+  const sign = a.memoryLike === 0 ? 1 : -1;
+  const byDue = (x: Due, y: Due) => sign * (x[1] - y[1]);
+  const groups = a.memoryLike === 0 ? [review, [...fresh, ...learning]] : [[...fresh, ...learning], review];
+  return groups.flatMap((g) => g.sort(byDue).map(([id]) => id));
 }
 
 // The day's list as bytes, made by the database: each card's kept parts with the reader's study

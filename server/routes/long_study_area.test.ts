@@ -5,6 +5,8 @@ import { FsrsCard } from '../../src/api/record/fsrs_card';
 import { readFsrsMemory } from '../../src/model/fsrs_memory';
 import { FsrsState } from '../../src/scheduler/fsrs';
 import { State } from '../../src/scheduler/scheduler';
+import { filterDue } from '../../src/page/learning_mode/long_study/long_study_rules';
+import type { Json } from '../../src/model/json';
 import { insertBox } from './library_area';
 import { fillBox } from './card_store';
 import { addLongStudySet, boxDay, cardStoreCards, listAhead, todayCardsJson } from './long_study_store';
@@ -280,6 +282,28 @@ describe('the day\'s cards of the vocabulary box', () => {
     expect((await u.post(`${F}now/studyNum`, { cassetteId: box })).data).toBe(7);
     clock = china(2026, 11, 26, 23, 45);
     expect((await u.post(`${F}now/studyNum`, { cassetteId: box })).data).toBe(8);
+  });
+
+  it('hands the day\'s cards out in the study page\'s order, review first or new and learning first as the box says', async () => {
+    const u = as(demo);
+    const [a, c, d, e] = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[]).filter((x) => x.fsrsMemoryRo === undefined);
+    await u.post(`${F}study`, result(a.id, { state: 2, due: china(2026, 11, 26, 9) }));
+    await u.post(`${F}study`, result(c.id, { state: 2, due: china(2026, 11, 26, 8) }));
+    await u.post(`${F}study`, result(d.id, { state: 1, due: china(2026, 11, 26, 9, 30) }));
+    await u.post(`${F}study`, result(e.id, { state: 3, due: china(2026, 11, 26, 23) }));
+    for (const [memoryLike, mine] of [[0, [c, a, d, e]], [1, [e, d, a, c]]] as const) {
+      await u.post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: box, memoryLike });
+      const list = (await u.post(`${F}findCardList`, { cassetteId: box })).data as Json[];
+      const ids = list.map((x) => (x as { id: number }).id);
+      expect(ids.filter((id) => mine.some((m) => m.id === id))).toEqual(mine.map((m) => m.id));
+      // new cards, the seed's learning and review cards and these: the page's own sort keeps the list as it came
+      const cards = FsrsCard.listOf(list, () => new Date(clock));
+      for (const push of [0, 1]) {
+        const due = filterDue(cards, new Date(clock), push, memoryLike).list.map((x) => x.id);
+        expect(due).toEqual(ids.filter((id) => due.includes(id)));
+      }
+      expect(filterDue(cards, new Date(clock), 0, memoryLike).list).toHaveLength(ids.length);
+    }
   });
 
   it('the study day is the China day: due now, due today and today\'s ratings turn at midnight in China', async () => {

@@ -75,7 +75,10 @@ function expected(records: (Rec | null)[], ids: number[], plan: { studyOffset: n
   const fresh = stands.filter((c) => c.kind === 'new').slice(0, newLeft);
   const learning = stands.filter((c) => c.kind === 'learning' && c.due <= end.getTime());
   const review = stands.filter((c) => c.kind === 'review' && c.due <= end.getTime()).slice(0, plan.reviewOffset);
-  const today = [...fresh, ...learning, ...review];
+  // in the study page's order: review cards, then new and learning ones, each earliest due first (a new card due at the day's start)
+  const byDue = (a: { due: number }, b: { due: number }) => a.due - b.due;
+  const start = end.getTime() - DAY + 1;
+  const today = [...[...review].sort(byDue), ...[...fresh.map((c) => ({ ...c, due: start })), ...learning].sort(byDue)];
   return {
     head: {
       todayNewStudyNum: fresh.length,

@@ -144,7 +144,7 @@ export interface LongStudyCards {
   /** The boxes whose cards the box's study covers: the box itself, or an outline's chosen chapters. */
   scope(db: Db, userId: number, boxId: number): number[];
   /** The box's long-term plan (limits, mastered threshold; null keys take the defaults), null when it has none. */
-  plan(db: Db, userId: number, boxId: number): { studyOffset?: number | null; reviewOffset?: number | null; maximumInterval?: number | null } | null;
+  plan(db: Db, userId: number, boxId: number): { studyOffset?: number | null; reviewOffset?: number | null; maximumInterval?: number | null; memoryLike?: number } | null;
 }
 
 /** Other keepers of study records (review rounds, article study) answer "getById" for their ids, per database. */
@@ -355,7 +355,7 @@ export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId:
   const plan = cards.plan(db, userId, boxId) ?? {};
   const endOfToday = chinaDayStart(now) + 86_400_000 - 1;
   const scope = cards.scope(db, userId, boxId);
-  const args: DayArgs = { userId, boxId, scope: JSON.stringify(scope), maxInterval: plan.maximumInterval ?? 365, now: wallMs(now), endOfDay: wallMs(endOfToday), today, newLeft: 0, reviewLimit: plan.reviewOffset ?? 100 };
+  const args: DayArgs = { userId, boxId, scope: JSON.stringify(scope), maxInterval: plan.maximumInterval ?? 365, now: wallMs(now), endOfDay: wallMs(endOfToday), today, newLeft: 0, reviewLimit: plan.reviewOffset ?? 100, memoryLike: plan.memoryLike ?? 0 };
   const { f, until } = dayCounts(db, args, scope);
   args.newLeft = Math.max(0, (plan.studyOffset ?? firstStudyOffset(f.total)) - f.newToday);
   const todayNew = Math.min(f.fresh, args.newLeft);
@@ -792,7 +792,8 @@ export const cardStoreCards: LongStudyCards = {
     try {
       const d = JSON.parse(r.data) as Record<string, unknown>;
       const n = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null);
-      return { studyOffset: n(d.studyOffset), reviewOffset: n(d.reviewOffset), maximumInterval: n(d.maximumInterval) };
+      // (the study page reads any order but 0 as new cards first)
+      return { studyOffset: n(d.studyOffset), reviewOffset: n(d.reviewOffset), maximumInterval: n(d.maximumInterval), memoryLike: typeof d.memoryLike === 'number' && d.memoryLike !== 0 ? 1 : 0 };
     } catch {
       return {};
     }

@@ -197,6 +197,52 @@ export function readAs<V, R>(entry: Pick<Endpoint<V, unknown>, 'method' | 'place
   return define<V, R>(entry.method, entry.place, entry.path, read);
 }
 
+/** An endpoint whose reply is a long list that can be read in parts as it arrives. */
+export interface ListEndpoint<V, T> extends Endpoint<V, T[]> {
+  /**
+   * Each part of the list is read and handed to `onPart` as soon as it has come; resolves with the
+   * whole list read, or with the failure (after which the parts handed belong to no list).
+   */
+  stream(values: V, onPart: (part: T[]) => void): Promise<Result<T[]>>;
+}
+
+/**
+ * A body endpoint whose reply's data is a list read element by element: `reader` makes the reader
+ * of one list (it may keep what its parts share). A part is handed once at least as many new
+ * elements have come as were handed before, so a long list is handed in a few parts.
+ */
+export function listAs<V, T>(entry: Pick<Endpoint<V, unknown>, 'method' | 'path'>, reader: () => (items: readonly Json[]) => T[]): ListEndpoint<V, T> {
+  const read = (data: Json): T[] => (Array.isArray(data) ? reader()(data) : []);
+  const endpoint = define<V, T[]>(entry.method, 'body', entry.path, read);
+  const stream = async (values: V, onPart: (part: T[]) => void): Promise<Result<T[]>> => {
+    const readPart = reader();
+    const all: T[] = [];
+    let handed = 0;
+    let failed: unknown;
+    const reply = await HttpService.find.exchangeList(entry.method === 'get' ? 'get' : 'post', entry.path, undefined, values, (items) => {
+      if (failed !== undefined) return;
+      try {
+        for (const x of readPart(items)) all.push(x);
+      } catch (e) {
+        failed = e;
+        return;
+      }
+      if (all.length - handed >= Math.max(1, handed)) {
+        onPart(all.slice(handed));
+        handed = all.length;
+      }
+    });
+    if (!reply.ok) return reply;
+    if (failed !== undefined) {
+      log.warning('返回数据格式错误：', entry.path, String(failed));
+      return { ok: false, kind: 'malformed', code: reply.code, message: '' };
+    }
+    if (all.length > handed) onPart(all.slice(handed));
+    return { ok: true, data: all, code: reply.code, message: reply.message };
+  };
+  return Object.assign(endpoint, { stream });
+}
+
 /**
  * The same endpoint for callers that go on without waiting: its callback form returns at once and
  * the callbacks run when the reply arrives; `send` still resolves with the result.

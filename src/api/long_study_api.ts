@@ -12,7 +12,7 @@ import { readCount, readHeadCounts, type HeadCounts } from './record/long_counts
 import { listSkipping, pageSkipping, type PageOf } from '../model/divide_page';
 import { LearnCard } from '../model/learn_card';
 import { FsrsCard } from './record/fsrs_card';
-import { get, post, postResult, readAs, type Body, type Endpoint, type Success } from './endpoint';
+import { get, listAs, post, postResult, readAs, type Body, type Endpoint, type Success } from './endpoint';
 
 const fsrs = '/api/admin/cassetteCard/fsrsMemory/';
 /** One path read two ways: the long-term finish page's end state, box memory's figures. */
@@ -59,8 +59,8 @@ export const LongStudyApi = {
   /** Long-term begin page and panel: the counts the reply names. */
   getHeadCounts: post<OfBox, Partial<HeadCounts>>(head, readHeadCounts),
   getAvailableCardCount: post<OfBox, number>(`${fsrs}now/studyNum`, readCount),
-  /** Long-term study: each card with an id read by FsrsCard.fromJson. */
-  getFsrsStudyList: readAs<OfBox, FsrsCard[]>(findCardList, FsrsCard.listOf),
+  /** Long-term study: each card with an id read by FsrsCard.fromJson; `stream` hands the cards as they come. */
+  getFsrsStudyList: listAs<OfBox, FsrsCard>(findCardList, () => FsrsCard.listReader()),
   /** Box memory mode's run (two-sided boxes): its cards; a card that does not read is left out. */
   getMemoryCards: readAs<OfBox, LearnCard[]>(findCardList, listSkipping(LearnCard.fromJson, '卡片')),
   /**

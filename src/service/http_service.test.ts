@@ -14,6 +14,7 @@ import { UserService } from './user_service';
 import { DeviceService, type DevicePlatform } from './device_service';
 import { MemoryStore } from './key_value_store';
 import { nodePinnedTransport } from './node_pinned_transport';
+import { lineQuiet } from '../util/requests_in_flight';
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 
 // The browser's file sink, for downloads made without a Node transport.
@@ -114,6 +115,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   Object.assign(config, saved);
 });
 
@@ -362,6 +364,7 @@ describe('HttpService against a real server', () => {
 describe('uploads and downloads in the browser', () => {
   let server: HttpServer;
   let base = '';
+  let releaseList = () => {};
   const json = '{"code":200,"message":"","data":"ok","ok":true}';
   beforeAll(async () => {
     server = createHttpServer((req, res) => {
@@ -392,6 +395,12 @@ describe('uploads and downloads in the browser', () => {
             res.end();
           }
         }, 80);
+      } else if (url === '/list-parts') {
+        // the list's first element, the rest when the test lets it go
+        req.resume();
+        res.setHeader('content-type', 'application/json');
+        res.write('{"code":200,"message":"","data":[{"id":1},');
+        releaseList = () => res.end('{"id":2}],"ok":true}');
       } else if (url === '/stuck-body') {
         res.write('x'.repeat(1024));
       } else res.end(json);
@@ -443,6 +452,19 @@ describe('uploads and downloads in the browser', () => {
     expect(written.get('/box/slow.bin')?.length).toBe(12 * 1024);
     await expect(http.download('/box/stuck.bin', `${base}/stuck-body`)).rejects.toBeTruthy();
     expect(toasts).toEqual(['接收超时']);
+  });
+
+  it('a list read as it arrives hands its first elements early and is counted on its way until read whole', async () => {
+    const { http } = await services(base, { browser: true });
+    // a page of the service's own origin, as the app is served
+    vi.stubGlobal('location', new URL(`${base}/`));
+    const items: unknown[] = [];
+    const reply = http.exchangeList('post', '/list-parts', undefined, {}, (part) => void items.push(...part));
+    await vi.waitFor(() => expect(items).toEqual([{ id: 1 }]));
+    expect(lineQuiet()).toBe(false);
+    releaseList();
+    expect(await reply).toMatchObject({ ok: true, data: [] });
+    expect([items, lineQuiet()]).toEqual([[{ id: 1 }, { id: 2 }], true]);
   });
 
   it('with no receive time-out set, the stall limit is 60 seconds', () => {

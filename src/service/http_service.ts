@@ -15,7 +15,8 @@ import { takeEarlyReply } from './early_start';
 import { HeadStarts, type SentRequest } from './head_start';
 import type { HeadAsk } from '../global/get/navigator';
 import { serviceClock } from './service_clock';
-import { countRequests } from '../util/requests_in_flight';
+import { countRequests, onItsWay } from '../util/requests_in_flight';
+import { EnvelopeListReader } from '../util/json_list_stream';
 
 // a signed storage address carries its signature in the query; the log never gets it
 const withoutQuery = (url: string) => url.replace(/[?#].*$/s, '');
@@ -406,12 +407,17 @@ export class HttpService {
 
   private onReply(reply: AxiosResponse): AxiosResponse | Promise<never> {
     if (reply.config.responseType === 'arraybuffer') return reply;
-    const code = codeOf(reply.data);
-    if (code === undefined || !SIGN_OUT_CODES.includes(code)) return reply;
+    return this.signsOut(reply.data) ? Promise.reject(new SignedOut()) : reply;
+  }
+
+  /** The sign-out rule: a reply with code 308 or 342 ends the session. */
+  private signsOut(body: unknown): boolean {
+    const code = codeOf(body);
+    if (code === undefined || !SIGN_OUT_CODES.includes(code)) return false;
     Toast.toast('登录失效，请重新登录');
     httpPeers.signedOut?.();
     void Get.offAllNamed(Routes.start);
-    return Promise.reject(new SignedOut());
+    return true;
   }
 
   private onTransportError(e: unknown): Promise<never> {
@@ -541,6 +547,73 @@ export class HttpService {
   }
 
   /**
+   * A request whose reply's data is a long list: in the browser the list's elements go to
+   * `onItems` in parts as the reply arrives, and the reply's data is then the empty list. A
+   * reply taken from a read sent ahead, or one through a Node transport, comes whole and its
+   * list goes to `onItems` at once. Failures are told and toasted as for `exchange`; elements
+   * already handed belong to a reply that may still turn out to fail.
+   */
+  async exchangeList(method: 'post' | 'get', path: string, params: Record<string, unknown> | undefined, data: unknown, onItems: (items: Json[]) => void): Promise<Reply> {
+    const request = this.transport || typeof fetch !== 'function' || typeof TextDecoder === 'undefined' ? null : this.sentRequest(method, path, params, data, {});
+    if (request === null || this.headStarts.size > 0) {
+      const whole = await this.exchange(method, path, params, data);
+      if (!whole.ok || !Array.isArray(whole.data)) return whole;
+      onItems(whole.data);
+      return { ...whole, data: [] };
+    }
+    const desc: Record<string, unknown> = { way: method, path: this.baseUrl + path, param: redactForLog(params ?? {}), data: redactForLog(data), header: headersForLog(this.headers) };
+    // a head that tells a failure (or a sign-out) holds the elements back
+    let handed = 0;
+    const reader = new EnvelopeListReader((items) => {
+      handed++;
+      onItems(items);
+    }, (head) => isJsonObject(head) && head.ok !== false && !SIGN_OUT_CODES.includes(codeOf(head) ?? 0));
+    // as the client's one time-out in the browser: the whole request within the connect time-out
+    const stop = new AbortController();
+    const timer = setTimeout(() => stop.abort(), config.connectTimeoutMs);
+    try {
+      // requests made just before go out first, as through the client
+      await this.clients();
+      await pageTurn(false);
+      const readAll = async () => {
+        const reply = await fetch(request.url, { method: request.method, headers: { ...request.headers, 'Content-Type': JSON_TYPE }, body: request.body, signal: stop.signal, credentials: 'omit' });
+        serviceClock.heard(reply.headers.get('date') ?? undefined);
+        if (!reply.ok || !reply.body) throw Object.assign(new Error(`Request failed with status code ${reply.status}`), { response: { status: reply.status } });
+        const text = new TextDecoder();
+        const chunks = reply.body.getReader();
+        for (;;) {
+          const { done, value } = await chunks.read();
+          if (done) break;
+          const piece = text.decode(value, { stream: true });
+          // a long chunk is read in slices, so that the first cards are drawn before the rest is scanned
+          for (let at = 0; at < piece.length; at += LIST_SLICE_CHARS) {
+            const before = handed;
+            reader.push(piece.slice(at, at + LIST_SLICE_CHARS));
+            // the page draws what it got before the rest is read: the first part until it is painted
+            if (handed > before) await pageTurn(before === 0);
+          }
+        }
+        reader.push(text.decode());
+      };
+      // on its way until read whole, as the client's requests are counted
+      await onItsWay(readAll());
+    } catch (e) {
+      await this.onTransportError(stop.signal.aborted ? Object.assign(new Error('timeout'), { code: 'ECONNABORTED' }) : e).catch(() => undefined);
+      return { ok: false, kind: 'transport', code: 0, message: '' };
+    } finally {
+      clearTimeout(timer);
+    }
+    let body: unknown;
+    try {
+      body = reader.end();
+    } catch {
+      body = undefined;
+    }
+    if (this.signsOut(body)) return { ok: false, kind: 'signedOut', code: 0, message: '' };
+    return this.read(body, method, path, desc, {});
+  }
+
+  /**
    * Sends the first reads of a page about to open; the page's own identical requests take their
    * replies (`HeadStarts`).
    */
@@ -609,6 +682,26 @@ function adoptable(text: string | null): unknown {
   const body = safeParse(text);
   const code = codeOf(body);
   return isJsonObject(body) && (code === undefined || !SIGN_OUT_CODES.includes(code)) ? body : undefined;
+}
+
+/** How much of a long list reply is read at a time (some fifty cards of the day's list). */
+const LIST_SLICE_CHARS = 64 * 1024;
+
+/**
+ * Lets the page run between the parts of a long reply (a body already come resolves its reads at
+ * once, and would be read through before anything is drawn); `frame`: until a frame is painted.
+ */
+function pageTurn(frame: boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const task = () => {
+      if (typeof MessageChannel !== 'function') return void setTimeout(resolve, 0);
+      const c = new MessageChannel();
+      c.port1.onmessage = () => resolve();
+      c.port2.postMessage(null);
+    };
+    if (frame && typeof requestAnimationFrame === 'function') requestAnimationFrame(task);
+    else task();
+  });
 }
 
 const headerText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);

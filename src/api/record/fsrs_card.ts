@@ -154,10 +154,17 @@ export class FsrsCard {
 
   /** The cards of a list (a day's due cards); items without an id are skipped. */
   static listFromJson(items: readonly Json[], now: Now = serviceNow): FsrsCard[] {
+    return FsrsCard.listReader(now)(items);
+  }
+
+  /** A reader of one list's parts as they come: the parts share the midnights met. */
+  static listReader(now: Now = serviceNow): (items: readonly Json[]) => FsrsCard[] {
     const days: Midnights = new Map();
-    const out: FsrsCard[] = [];
-    for (const e of items) if (isJsonObject(e) && e.id !== null && e.id !== undefined) out.push(FsrsCard.fromJson(e, days, now));
-    return out;
+    return (items) => {
+      const out: FsrsCard[] = [];
+      for (const e of items) if (isJsonObject(e) && e.id !== null && e.id !== undefined) out.push(FsrsCard.fromJson(e, days, now));
+      return out;
+    };
   }
 
   /** The reply of the cards due: a list read as `listFromJson` reads it; a reply that is no list brings no card. */

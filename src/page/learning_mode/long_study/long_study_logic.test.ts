@@ -175,6 +175,149 @@ describe('a study run', () => {
     expect(l.currentCard.id).toBe(1);
   });
 
+  describe('a list that comes in parts', () => {
+    const review = (id: number, due: string) => card(id, { state: 2, stability: 4, difficulty: 5, nextStudyTime: due, lastStudyTime: '2025-02-20 08:00:00' });
+    // in the study order, as the service sends them
+    const first = [review(4, '2025-03-01 07:00:00'), review(2, '2025-03-01 09:00:00')];
+    const rest = [review(1, '2025-03-01 10:00:00'), review(3, '2025-03-01 11:00:00')];
+
+    /** A port whose list hands the first part at once and the rest when `finish` is called. */
+    function parted(f: Fake, parts: [Json[], Json[]] = [first, rest]): { finish: (fail?: boolean) => void } {
+      let finish: (fail?: boolean) => void = () => {};
+      const read = (x: Json[]) => FsrsCard.listOf(x, () => new Date(f.clock.t));
+      f.port.getFsrsStudyList = (_id, onPart) =>
+        new Promise((resolve, reject) => {
+          const a = read(parts[0]);
+          onPart?.(a);
+          finish = (fail) => {
+            if (fail) return reject(new Error('broken'));
+            const b = read(parts[1]);
+            onPart?.(b);
+            resolve([...a, ...b]);
+          };
+        });
+      return { finish: (fail) => finish(fail) };
+    }
+
+    it('shows the first due card of the first part while the rest is coming, then goes on in the whole list\'s order', async () => {
+      const f = fake(steps, []);
+      const list = parted(f);
+      const l = new LongStudyLogic(f.port, { cassette: { id: 9 } });
+      const run = l.start();
+      await vi.waitFor(() => expect(l.studyReady).toBe(true));
+      expect([l.currentCard.id, l.studyCount.cardReview]).toEqual([4, 2]);
+      list.finish();
+      await run;
+      // the counters count the whole list once it is in
+      expect([l.currentCard.id, l.studyCount.cardReview]).toEqual([4, 4]);
+      const order = [];
+      for (let i = 0; i < 4; i++) {
+        order.push(l.currentCard.id);
+        await l.onCardStudyTap(4);
+      }
+      expect(order).toEqual([4, 2, 1, 3]);
+      expect(f.opened).toEqual([['/longFinishPage', { cassetteId: 9 }]]);
+    });
+
+    it('a rating that leaves no due card of the part come waits for the rest, and the finish page waits for the whole list', async () => {
+      const f = fake(steps, []);
+      const list = parted(f);
+      const l = new LongStudyLogic(f.port, { cassette: { id: 9 } });
+      const run = l.start();
+      await vi.waitFor(() => expect(l.studyReady).toBe(true));
+      await l.onCardStudyTap(4);
+      await l.onCardStudyTap(4);
+      expect([l.studyReady, f.opened]).toEqual([false, []]);
+      list.finish();
+      await run;
+      expect([l.studyReady, l.currentCard.id]).toEqual([true, 1]);
+      expect(f.posts.map((p) => p.cardId)).toEqual([4, 2]);
+    });
+
+    it('a list that breaks after its first part takes the card back: the page is loading, nothing opened', async () => {
+      const f = fake(steps, []);
+      const list = parted(f);
+      const l = new LongStudyLogic(f.port, { cassette: { id: 9 } });
+      const run = l.start();
+      await vi.waitFor(() => expect(l.studyReady).toBe(true));
+      list.finish(true);
+      await run;
+      expect([l.studyReady, l.cardList, f.opened]).toEqual([false, [], []]);
+    });
+
+    const learning = (id: number, due: string, state = 1) => card(id, { state, step: 0, stability: 1, difficulty: 5, nextStudyTime: due, lastStudyTime: '2025-02-28 08:00:00' });
+    // the day is 1 March, 20:00; a new card is due at the day's start
+    const CARDS: Record<number, Json> = {
+      1: review(1, '2025-03-01 07:00:00'),
+      2: review(2, '2025-03-01 09:00:00'),
+      3: learning(3, '2025-03-01 08:00:00'),
+      5: learning(5, '2025-03-01 23:00:00'),
+      6: card(6),
+      7: learning(7, '2025-03-01 19:00:00', 3),
+      8: card(8),
+      9: learning(9, '2025-03-01 22:00:00'),
+      10: review(10, '2025-03-01 10:00:00'),
+    };
+    /** Starts a run on the given settings whose list comes as these two parts; the card shown once the first is in, or null. */
+    async function early(memoryLike: number, cardPushSetting: number, parts: [number[], number[]]) {
+      const f = fake({ ...steps, memoryLike, cardPushSetting }, []);
+      const list = parted(f, [parts[0].map((id) => CARDS[id]), parts[1].map((id) => CARDS[id])]);
+      const l = new LongStudyLogic(f.port, { cassette: { id: 9 } });
+      const run = l.start();
+      // the settings are in and every step after them has run
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const shown = l.studyReady ? l.currentCard.id : null;
+      return { f, l, shown, finish: async () => (list.finish(), await run) };
+    }
+
+    it.each([
+      ['review first: the earliest review', 0, 1, [[1, 2], [6, 3, 7, 5]], 1, 1],
+      ['review first, concentrated push', 0, 0, [[1, 2], [6, 3, 7, 5]], 1, 1],
+      ['review first, no review due: the new card due at the day\'s start', 0, 1, [[6, 3], [7, 5]], 6, 6],
+      ['new first: the latest due learning card, one not yet due passed over', 1, 1, [[5, 7], [3, 6, 2, 1]], 7, 7],
+      ['new first, concentrated push: the one due tonight', 1, 0, [[5, 7], [3, 6, 2, 1]], 5, 5],
+      ['new cards only: as they came', 1, 1, [[6, 8], []], 6, 6],
+      ['a first part with nothing due yet: the whole list\'s first', 1, 1, [[5, 9], [7, 3, 1]], null, 7],
+      ['cards in the box\'s order: nothing before the whole list', 0, 1, [[2, 1], [3]], null, 1],
+      ['a first part in order that the rest breaks: the whole list\'s first once it is in', 0, 1, [[2, 10], [1]], 2, 1],
+    ] as const)('%s', async (_name, memoryLike, push, parts, shown, first) => {
+      const run = await early(memoryLike, push, [[...parts[0]], [...parts[1]]]);
+      expect(run.shown).toBe(shown);
+      await run.finish();
+      const all = FsrsCard.listOf([...parts[0], ...parts[1]].map((id) => CARDS[id]), () => T0);
+      expect([run.l.currentCard.id, filterDue(all, T0, push, memoryLike).list[0].id]).toEqual([first, first]);
+    });
+
+    it('a card rated again that stays due waits for review cards still coming, which go first', async () => {
+      const run = await early(0, 0, [[1], [2]]);
+      expect(run.shown).toBe(1);
+      await run.l.onCardStudyTap(1);
+      expect(run.l.studyReady).toBe(false);
+      await run.finish();
+      expect([run.l.studyReady, run.l.currentCard.id]).toEqual([true, 2]);
+      await run.l.onCardStudyTap(3);
+      expect(run.l.currentCard.id).toBe(1);
+    });
+
+    it('parts that come before the settings are shown once the settings are in, and none after the settings failed', async () => {
+      for (const fails of [false, true]) {
+        const f = fake(steps, []);
+        const list = parted(f);
+        let settle: (ok: boolean) => void = () => {};
+        f.port.getFsrsSetting = () => new Promise((res, rej) => (settle = (ok) => (ok ? res(readMemorySettings(steps)) : rej(new Error('x')))));
+        const l = new LongStudyLogic(f.port, { cassette: { id: 9 } });
+        const run = l.start();
+        await Promise.resolve();
+        expect(l.studyReady).toBe(false);
+        settle(!fails);
+        if (!fails) await vi.waitFor(() => expect([l.studyReady, l.currentCard.id]).toEqual([true, 4]));
+        list.finish();
+        await run;
+        expect([l.studyReady, l.cardList.length]).toEqual(fails ? [false, 0] : [true, 4]);
+      }
+    });
+  });
+
   it('labels a new card with steps of 1 and 10 minutes, and with the single default step', async () => {
     const [l] = await started(steps, [card(1)]);
     expect([1, 2, 3].map((r) => l.preProcessNextStudy(l.currentCard, r))).toEqual(['<1m', '<5m', '<10m']);

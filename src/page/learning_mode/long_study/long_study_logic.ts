@@ -18,7 +18,7 @@ import { Scheduler } from '../../../scheduler/scheduler';
 import { AppFun } from '../../../action/app_fun';
 import { StudyWrite, submitStudy, withdrawStudy } from '../../../api/study_writes';
 import { Toast } from '../../../util/toast';
-import { filterDue, previewLabel, readMemorySettings, resetCard, schedulerOf, setNewStudyData, type MemorySettings, type StudyCount } from './long_study_rules';
+import { dueCards, filterDue, previewLabel, studyOrder, readMemorySettings, resetCard, schedulerOf, setNewStudyData, type MemorySettings, type StudyCount } from './long_study_rules';
 import { ResverseController } from '../../../model/resverse_controller';
 import { SyncWait } from '../../../ui/outbox_views';
 import { Routes } from '../../../global/routes';
@@ -44,7 +44,8 @@ export function defaultLearnSetting(): LearnSetting {
 export interface LongStudyPort {
   /** The box's settings, null when it has none yet. */
   getFsrsSetting(cassetteId: Id): Promise<MemorySettings | null>;
-  getFsrsStudyList(cassetteId: Id): Promise<FsrsCard[]>;
+  /** The cards due: `onPart` gets them in parts as they come, the promise the whole list once it has come. */
+  getFsrsStudyList(cassetteId: Id, onPart?: (cards: FsrsCard[]) => void): Promise<FsrsCard[]>;
   /** Study writes go to the outbox: each resolves once it is on the device, with the result's client id. */
   postResult(body: JsonObject): Promise<string | null>;
   undoResult(body: JsonObject): Promise<void>;
@@ -66,7 +67,7 @@ export function httpLongStudyPort(): LongStudyPort {
   const tts = capacitorTtsEngine();
   return {
     getFsrsSetting: (cassetteId) => must(LongStudyApi.findMemorySettings.send({ cassetteId })),
-    getFsrsStudyList: (cassetteId) => must(LongStudyApi.getFsrsStudyList.send({ cassetteId })),
+    getFsrsStudyList: (cassetteId, onPart) => must(onPart ? LongStudyApi.getFsrsStudyList.stream({ cassetteId }, onPart) : LongStudyApi.getFsrsStudyList.send({ cassetteId })),
     postResult: (body) => submitStudy(StudyWrite.longStudy, body),
     undoResult: async (body) => void (await submitStudy(StudyWrite.longUndo, body)),
     resetCard: async (body) => void (await submitStudy(StudyWrite.longReset, body)),
@@ -177,17 +178,67 @@ export class LongStudyLogic {
   }
 
   /**
-   * Settings, then the cards: both asked for at once (a round trip less on a slow network), the
-   * cards read once the scheduler is built; a failed request leaves the page loading.
+   * Settings, then the cards: both asked for at once (a round trip less on a slow network). The
+   * cards come in parts; while they come in the study order (as the service sends them), the
+   * first due card is shown once the settings are in, the rest following while it is studied.
+   * A failed request leaves the page loading.
    */
   async start(): Promise<void> {
     await this.sync.wait();
+    const run = ++this.run;
+    this.listWhole = false;
+    this.inOrder = true;
+    this.lastCome = null;
+    runInAction(() => (this.cardList = []));
+    let settled = false;
     // the settings' request goes first, the cards' right after it
     const settings = this.getFsrsData();
-    const list = this.port.getFsrsStudyList(this.cassette.id);
+    const list = this.port.getFsrsStudyList(this.cassette.id, (part) => {
+      if (run !== this.run) return;
+      runInAction(() => (this.cardList = this.cardList.concat(part)));
+      if (!settled) return;
+      this.noteOrder(part);
+      // a card is up: the counters count the cards come, without sorting them all again
+      if (this.studyReady) runInAction(() => (this.studyCount = dueCards(this.cardList, this.port.now(), this.cardPushSetting).count));
+      else this.showFirst();
+    });
     // read below, or dropped when the settings fail
     list.catch(() => undefined);
-    if (await settings) await this.getStudyList(list);
+    if (!(await settings)) {
+      // no card is read without the settings: the parts on their way are dropped
+      if (run === this.run) this.run++;
+      runInAction(() => (this.cardList = []));
+      return;
+    }
+    if (run !== this.run) return;
+    settled = true;
+    this.noteOrder(this.cardList);
+    this.showFirst();
+    await this.getStudyList(list, run);
+  }
+
+  /** The run of `start` now going: parts and lists of an earlier one are dropped. */
+  private run = 0;
+  /** Whether the card list of this loading phase has come whole. */
+  private listWhole = false;
+  /**
+   * Whether the cards come so far came in the study order: the service then sends none of the
+   * rest before the last come, and a due card placed no later than it is the whole list's next.
+   */
+  private inOrder = true;
+  /** The last card come, as it came (a rating replaces it in the list). */
+  private lastCome: FsrsCard | null = null;
+
+  private noteOrder(part: readonly FsrsCard[]): void {
+    for (const c of part) {
+      if (this.lastCome !== null && studyOrder(this.lastCome, c, this.memoryLike) > 0) this.inOrder = false;
+      this.lastCome = c;
+    }
+  }
+
+  /** Whether `card`, first of the due cards come so far, is also first of the whole list's. */
+  private firstOfAll(card: FsrsCard): boolean {
+    return this.listWhole || (this.inOrder && this.lastCome !== null && studyOrder(card, this.lastCome, this.memoryLike) <= 0);
   }
 
   async loadSetting(): Promise<void> {
@@ -219,20 +270,40 @@ export class LongStudyLogic {
     return true;
   }
 
-  /** `asked`: the list's request when it is already on its way. */
-  async getStudyList(asked?: Promise<FsrsCard[]>): Promise<void> {
+  /**
+   * `asked`: the list's request when it is already on its way (its parts have gone to the list).
+   * A list that fails after its first cards were shown takes them back: the page is loading again.
+   */
+  async getStudyList(asked?: Promise<FsrsCard[]>, run = this.run): Promise<void> {
     let list: FsrsCard[];
     try {
       list = await (asked ?? this.port.getFsrsStudyList(this.cassette.id));
     } catch {
+      if (run !== this.run) return;
+      runInAction(() => {
+        this.cardList = [];
+        this.studyReady = false;
+        this.currentCard = FsrsCard.init;
+      });
       return;
     }
-    runInAction(() => (this.cardList = list));
+    if (run !== this.run) return;
+    // a list that came whole at once, without parts
+    if (!asked || (this.cardList.length === 0 && list.length > 0)) runInAction(() => (this.cardList = list));
+    this.listWhole = true;
     const due = this.getFilterList();
-    if (due.length === 0) {
+    // a card shown while the list seemed in order, which the rest broke: the whole list's first instead
+    if (this.studyReady && !this.inOrder && due[0]?.id !== this.currentCard.id) runInAction(() => (this.studyReady = false));
+    if (!this.studyReady && due.length === 0) {
       this.openFinish();
       return;
     }
+    this.showFirst(due);
+  }
+
+  /** Shows the first due card, when none is shown yet and the rest still coming cannot go before it; the counters count the cards come. */
+  private showFirst(due = this.getFilterList()): void {
+    if (this.studyReady || due.length === 0 || !this.firstOfAll(due[0])) return;
     runInAction(() => {
       this.currentCard = due[0];
       this.studyReady = true;
@@ -288,6 +359,11 @@ export class LongStudyLogic {
       if (shown) this.answerText = '';
     });
     const due = this.getFilterList();
+    if (!this.listWhole && (due.length === 0 || !this.firstOfAll(due[0]))) {
+      // the next card may be among the rest still coming: loading until it is
+      if (shown) runInAction(() => (this.studyReady = false));
+      return;
+    }
     if (due.length === 0) {
       this.openFinish();
       return;

@@ -34,28 +34,36 @@ export interface StudyCount {
 
 /** The cards due now, in study order, and the counters of the header. */
 export function filterDue(cards: readonly FsrsCard[], now: Date, cardPushSetting: number, memoryLike: number): { list: FsrsCard[]; count: StudyCount } {
-  const learning: FsrsCard[] = [];
-  const review: FsrsCard[] = [];
+  const { list, count } = dueCards(cards, now, cardPushSetting);
+  return { list: list.sort((a, b) => studyOrder(a, b, memoryLike)), count };
+}
+
+/** The cards due now as they come, and the counters of the header. */
+export function dueCards(cards: readonly FsrsCard[], now: Date, cardPushSetting: number): { list: FsrsCard[]; count: StudyCount } {
+  const list: FsrsCard[] = [];
   const count: StudyCount = { cardStudy: 0, cardLearn: 0, cardReview: 0 };
   for (const c of cards) {
     const m = c.fsrsMemory;
     const due = m.lastReview === null || (cardPushSetting !== 0 ? now.getTime() > m.due.getTime() : isSameDay(m.due, now));
     if (!due) continue;
-    if (m.state === State.review) {
-      review.push(c);
-      count.cardReview++;
-    } else {
-      learning.push(c);
-      // a review card rated again (relearning) is still in the queue, so it stays counted with the learning ones
-      if (m.lastReview !== null) count.cardLearn++;
-      else count.cardStudy++;
-    }
+    list.push(c);
+    if (m.state === State.review) count.cardReview++;
+    // a review card rated again (relearning) is still in the queue, so it stays counted with the learning ones
+    else if (m.lastReview !== null) count.cardLearn++;
+    else count.cardStudy++;
   }
-  const sign = memoryLike === 0 ? 1 : -1;
-  const byDue = (a: FsrsCard, b: FsrsCard) => sign * (a.fsrsMemory.due.getTime() - b.fsrsMemory.due.getTime());
-  learning.sort(byDue);
-  review.sort(byDue);
-  return { list: memoryLike === 0 ? [...review, ...learning] : [...learning, ...review], count };
+  return { list, count };
+}
+
+/**
+ * Negative when card `a` goes before `b` in the study order of `filterDue`, positive when after, 0
+ * when they are placed alike (then the one that came first goes first).
+ */
+export function studyOrder(a: FsrsCard, b: FsrsCard, memoryLike: number): number {
+  const reviewA = a.fsrsMemory.state === State.review;
+  const reviewB = b.fsrsMemory.state === State.review;
+  if (reviewA !== reviewB) return (reviewA === (memoryLike === 0) ? -1 : 1);
+  return (memoryLike === 0 ? 1 : -1) * (a.fsrsMemory.due.getTime() - b.fsrsMemory.due.getTime());
 }
 
 /** The label under a rating button for a wait of `ms`: 4D, <10m, <2h. */
