@@ -522,6 +522,34 @@ export function firstRoutePreload(minify?: Minify): Plugin {
   };
 }
 
+/** The web's launch screen as the page's own markup (`keepSplash` draws the same when it is missing). */
+export const launchScreenMarkup = (): string => `<div id="app-splash" aria-hidden="true"><img src="./${ARTWORK_OUT}logo.svg" alt=""><div>松果学伴</div></div>`;
+
+/**
+ * The launch screen painted as soon as the page itself has come, not once the app's code has
+ * run (on a slow phone network that is seconds later): its markup is in the page, and the
+ * entry's few rules are in a style element, since a stylesheet link would hold up every paint
+ * until it arrived.
+ */
+export function launchScreen(): Plugin {
+  return {
+    name: 'launch-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const inlined = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g, (tag, file: string) => {
+          const css = bundle[file];
+          return css?.type === 'asset' ? `<style>${String(css.source).replace(/<\//g, '<\\/')}</style>` : tag;
+        });
+        return inlined.replace(/(\s*)<\/body>/, `$1  ${launchScreenMarkup()}$1</body>`);
+      },
+    },
+  };
+}
+
 /**
  * The app's pictures a page's own source names (`Assets.logo`, `AssetPaths.login_start`): on the
  * start page they are most of what shows, and asked for only once the scripts have run they
