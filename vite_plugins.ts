@@ -30,10 +30,13 @@ const HOME_PAGE = 'src/page/home/home_page.tsx';
 // its tabs and sheets use (the pages opened from the home use them too)
 const HOME_LATER = ['src/ui/ionic/refresher_elements.ts', 'src/ui/app_box.tsx'];
 const ENTRY = 'src/main.tsx';
+// every page's line of the route table beyond the first pages'
+const PAGE_TABLE = 'src/global/page_table.ts';
 const RUNTIME = '\0rolldown/runtime.js';
 const PRELOAD_POLYFILL = '\0vite/modulepreload-polyfill.js';
 // What start-up loads right after it has begun, not before the first paint: the HTTP client's
-// library (a start's first requests are the page's own) and the web's file store.
+// library (a start's first requests are the page's own), the web's file store and the page table
+// beyond the first pages (`PAGE_TABLE`).
 const AFTER_START = /[\\/]node_modules[\\/](axios[\\/]|@capacitor[\\/]filesystem[\\/]dist[\\/]esm[\\/]web\.js$)/;
 // The platform's web implementations that start-up loads (each on its plug-in's first use); the
 // file store's is asked for once the shell has started.
@@ -100,6 +103,8 @@ export function coldStartChunks(root: string, minify: Minify): CodeSplittingOpti
     // in a file of their own, which whatever page opens first does not wait for
     const afterStart = [...entry].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => AFTER_START.test(id));
     afterStart.push(...AFTER_START_MODULES.map((f) => resolve(root, f)).filter((id) => ctx.getModuleInfo(id)));
+    // with them the rest of the page table, asked for as start-up begins too
+    afterStart.push(...[resolve(root, PAGE_TABLE)].filter((id) => ctx.getModuleInfo(id)));
     for (const id of closureOf(ctx, afterStart, new Set(groups.keys()))) groups.set(id, 'net');
     for (const [id, name] of lazyChunks(ctx, entryInfo.id, groups, minify)) groups.set(id, name);
     plans.set(entryInfo, groups);

@@ -212,7 +212,7 @@ async function main(): Promise<void> {
     if (name === 'minimal React app') continue;
     const each = rs.map((r, i) => [r.fcp / minimalRuns[i].fcp, r.shown / minimalRuns[i].shown]);
     const worst = Math.max(...each.flat());
-    console.log(`  ${name}: ${each.map(([p, c]) => `${p.toFixed(2)} / ${c.toFixed(2)}`).join(', ')}; worst ${worst.toFixed(2)} × ${worst <= GOAL ? 'within' : 'over'} the goal`);
+    console.log(`  ${name}: ${each.map(([p, c]) => `${p.toFixed(2)} / ${c.toFixed(2)}`).join(', ')}; worst ${worst.toFixed(3)} × ${worst <= GOAL ? 'within' : 'over'} the goal`);
   }
   await browser.close();
   await app.close();
