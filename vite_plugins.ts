@@ -30,10 +30,13 @@ const HOME_PAGE = 'src/page/home/home_page.tsx';
 // its tabs and sheets use (the pages opened from the home use them too)
 const HOME_LATER = ['src/ui/ionic/refresher_elements.ts', 'src/ui/app_box.tsx'];
 const ENTRY = 'src/main.tsx';
+// every page's line of the route table beyond the first pages'
+const PAGE_TABLE = 'src/global/page_table.ts';
 const RUNTIME = '\0rolldown/runtime.js';
 const PRELOAD_POLYFILL = '\0vite/modulepreload-polyfill.js';
 // What start-up loads right after it has begun, not before the first paint: the HTTP client's
-// library (a start's first requests are the page's own) and the web's file store.
+// library (a start's first requests are the page's own), the web's file store and the page table
+// beyond the first pages (`PAGE_TABLE`).
 const AFTER_START = /[\\/]node_modules[\\/](axios[\\/]|@capacitor[\\/]filesystem[\\/]dist[\\/]esm[\\/]web\.js$)/;
 // The platform's web implementations that start-up loads (each on its plug-in's first use); the
 // file store's is asked for once the shell has started.
@@ -100,6 +103,8 @@ export function coldStartChunks(root: string, minify: Minify): CodeSplittingOpti
     // in a file of their own, which whatever page opens first does not wait for
     const afterStart = [...entry].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => AFTER_START.test(id));
     afterStart.push(...AFTER_START_MODULES.map((f) => resolve(root, f)).filter((id) => ctx.getModuleInfo(id)));
+    // with them the rest of the page table, asked for as start-up begins too
+    afterStart.push(...[resolve(root, PAGE_TABLE)].filter((id) => ctx.getModuleInfo(id)));
     for (const id of closureOf(ctx, afterStart, new Set(groups.keys()))) groups.set(id, 'net');
     for (const [id, name] of lazyChunks(ctx, entryInfo.id, groups, minify)) groups.set(id, name);
     plans.set(entryInfo, groups);
@@ -517,6 +522,34 @@ export function firstRoutePreload(minify?: Minify): Plugin {
         // before the stylesheet: a script after one waits for it to load
         const at = html.search(/<script type="module"|<link rel="stylesheet"/);
         return at < 0 ? html.replace('</head>', `  ${links}\n    ${script}\n  </head>`) : `${html.slice(0, at)}${script}\n    ${links}\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
+/** The web's launch screen as the page's own markup (`keepSplash` draws the same when it is missing). */
+export const launchScreenMarkup = (): string => `<div id="app-splash" aria-hidden="true"><img src="./${ARTWORK_OUT}logo.svg" alt=""><div>松果学伴</div></div>`;
+
+/**
+ * The launch screen painted as soon as the page itself has come, not once the app's code has
+ * run (on a slow phone network that is seconds later): its markup is in the page, and the
+ * entry's few rules are in a style element, since a stylesheet link would hold up every paint
+ * until it arrived.
+ */
+export function launchScreen(): Plugin {
+  return {
+    name: 'launch-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const inlined = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g, (tag, file: string) => {
+          const css = bundle[file];
+          return css?.type === 'asset' ? `<style>${String(css.source).replace(/<\//g, '<\\/')}</style>` : tag;
+        });
+        return inlined.replace(/(\s*)<\/body>/, `$1  ${launchScreenMarkup()}$1</body>`);
       },
     },
   };

@@ -5,7 +5,8 @@
 // content is on screen and no long task follows for a second.
 // The signed-in home twice: a first start on the device, and a start that finds what the last
 // run of the session kept (the usual start), with the time its list is the service's answer.
-// Needs a built app (dist/). Prints medians and ratios; not a test. WATERFALL=1 also prints the
+// Needs a built app (dist/). Prints medians and ratios, and each run's ratios beside the goal
+// (the minimal app of the same run is the base); not a test. WATERFALL=1 also prints the
 // requests and long tasks of one run of each target (start and end from the navigation, bytes
 // on the wire). BEFORE=<folder> times another build of the app beside it in the same runs (an
 // earlier build, for figures before and after a change under the same load); the targets take
@@ -21,8 +22,8 @@ import { hashedList, precompress } from '../vite_plugins';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const WATERFALL = process.env.WATERFALL === '1';
-// interactive at most this many times the minimal app's
-const GOAL = 1.5;
+// first paint and content at most this many times the minimal app's, in every run
+const GOAL = 1.4;
 const SLOW_3G = { offline: false, latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 };
 
 async function minimalReactBuild(): Promise<string> {
@@ -201,9 +202,17 @@ async function main(): Promise<void> {
   const base = figures.get('minimal React app')!;
   console.log(`cold start at 4 × CPU slowdown on slow 3G (median of ${RUNS}):`);
   for (const [name, f] of figures) {
-    const ratio = name === 'minimal React app' ? '' : ` (${(f.fcp / base.fcp).toFixed(2)} ×, ${(f.shown / base.shown).toFixed(2)} × and ${(f.tti / base.tti).toFixed(2)} × the minimal app; interactive goal ≤ ${GOAL} ×)`;
+    const ratio = name === 'minimal React app' ? '' : ` (${(f.fcp / base.fcp).toFixed(2)} ×, ${(f.shown / base.shown).toFixed(2)} × and ${(f.tti / base.tti).toFixed(2)} × the minimal app)`;
     const fresh = f.fresh === undefined ? '' : `; the service's list on screen at ${f.fresh.toFixed(0)} ms`;
     console.log(`  ${name}: first paint ${f.fcp.toFixed(0)} ms, content ${f.shown.toFixed(0)} ms, interactive ${f.tti.toFixed(0)} ms${ratio}${fresh}`);
+  }
+  const minimalRuns = runs.get('minimal React app')!;
+  console.log(`each run, first paint / content over the same run's minimal app (goal ≤ ${GOAL} × both, in every run):`);
+  for (const [name, rs] of runs) {
+    if (name === 'minimal React app') continue;
+    const each = rs.map((r, i) => [r.fcp / minimalRuns[i].fcp, r.shown / minimalRuns[i].shown]);
+    const worst = Math.max(...each.flat());
+    console.log(`  ${name}: ${each.map(([p, c]) => `${p.toFixed(2)} / ${c.toFixed(2)}`).join(', ')}; worst ${worst.toFixed(3)} × ${worst <= GOAL ? 'within' : 'over'} the goal`);
   }
   await browser.close();
   await app.close();

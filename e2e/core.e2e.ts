@@ -54,6 +54,33 @@ describe('start-up', () => {
     await s.shot('core-start');
   });
 
+  it("shows the launch screen from the page itself, before the app's code has come", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const appCode = /\/assets\/app-[^/]+\.js$/;
+    await s.page.route(appCode, async (route) => {
+      await held;
+      // the browser may have dropped a second ask for the same file (its preload and its script)
+      await route.continue().catch(() => undefined);
+    });
+    try {
+      await s.page.goto(s.standIn.base, { waitUntil: 'commit' });
+      const splash = s.page.locator('#app-splash');
+      await splash.waitFor({ state: 'visible' });
+      expect(await splash.textContent()).toBe('松果学伴');
+      // the whole screen, as the launch screen's own rules lay it out
+      expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+      expect(await s.page.locator('[data-route]').count()).toBe(0);
+      await s.shot('core-launch-screen');
+    } finally {
+      release();
+      await s.page.unroute(appCode);
+    }
+    await s.page.waitForSelector('[data-route="/start"]');
+    await s.page.waitForSelector('#app-splash', { state: 'detached' });
+    expect(await s.page.locator('#app-splash').count()).toBe(0);
+  });
+
   it('with a stored token the start route sends the user to "/home"', async () => {
     warnings.length = 0;
     const storage = await demoSession(s);

@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build, minifySync } from 'vite';
 import { buildServer, type Built } from './app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
-import { builtOrigins, coldStartChunks, COMPILE_ALL_HINT, compileHints, contentPolicyMeta, firstRoutePreload, hashedList, precompress, withPolicyMeta } from '../vite_plugins';
+import { builtOrigins, coldStartChunks, COMPILE_ALL_HINT, compileHints, contentPolicyMeta, firstRoutePreload, hashedList, launchScreen, precompress, withPolicyMeta } from '../vite_plugins';
 
 // A small app laid out like ours: an entry that opens the start page or the home page lazily.
 const filler = (name: string) => `export const ${name}Text = ${JSON.stringify(`${name} `.repeat(400))};\n`;
@@ -15,7 +15,8 @@ function fixture(): string {
   const root = mkdtempSync(join(tmpdir(), 'shipping-'));
   for (const dir of ['src/page/login', 'src/page/home', 'src/ui']) mkdirSync(join(root, dir), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><html><head><title>t</title></head><body><div id="root"></div><script type="module" src="/src/main.ts"></script></body></html>');
-  writeFileSync(join(root, 'src/main.ts'), "const open = location.hash === '#/home' ? () => import('./page/home/home_page') : () => import('./page/login/start_page');\nvoid open().then((m) => document.body.append(m.text));\n");
+  writeFileSync(join(root, 'src/main.ts'), "import './main.css';\nconst open = location.hash === '#/home' ? () => import('./page/home/home_page') : () => import('./page/login/start_page');\nvoid open().then((m) => document.body.append(m.text));\n");
+  writeFileSync(join(root, 'src/main.css'), '#app-splash { position: fixed; inset: 0; }\n');
   writeFileSync(join(root, 'src/ui/shared.ts'), filler('shared'));
   writeFileSync(join(root, 'src/page/login/start_page.tsx'), "import { sharedText } from '../../ui/shared';\nexport const text = 'start' + sharedText;\n");
   writeFileSync(join(root, 'src/page/home/home_page.tsx'), "import { sharedText } from '../../ui/shared';\nimport './home_page.css';\nexport const text = 'home' + sharedText;\n");
@@ -31,7 +32,7 @@ let token = '';
 beforeAll(async () => {
   root = fixture();
   dist = join(root, 'dist');
-  await build({ root, logLevel: 'silent', base: './', plugins: [firstRoutePreload(), contentPolicyMeta(), hashedList(), precompress()], build: { outDir: dist, minify: false } });
+  await build({ root, logLevel: 'silent', base: './', plugins: [firstRoutePreload(), launchScreen(), contentPolicyMeta(), hashedList(), precompress()], build: { outDir: dist, minify: false } });
   built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, distDir: dist });
   const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
   token = (await built.app.inject({ method: 'POST', url: `/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}` })).json<{ data: string }>().data;
@@ -83,6 +84,14 @@ describe('the built app', () => {
     expect(links.filter((l) => l.startsWith('fetch')).map((l) => l.replace(/\?.*$/, ''))).toEqual(
       wanted === 'home_page' ? ['fetch http://app.test/login/admin/user/findByToken', 'fetch http://app.test/api/admin/cassette/findCassetteByPage'] : [],
     );
+  });
+
+  it('paints its launch screen from the page itself: the markup in the body, the entry\'s styles inline, no stylesheet to wait for', () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const body = /<body>([\s\S]*)<\/body>/.exec(html)![1];
+    expect(body).toContain('<div id="app-splash" aria-hidden="true"><img src="./images/logo.svg" alt=""><div>松果学伴</div></div>');
+    expect(html).not.toMatch(/<link rel="stylesheet"/);
+    expect(/<style>([^<]*)<\/style>/.exec(html)?.[1]).toMatch(/#app-splash\s*\{[^}]*position:\s*fixed/);
   });
 
   it('is served precompressed by Accept-Encoding, hashed files cached for good and index.html never', async () => {

@@ -1,6 +1,8 @@
 import type { GetMiddleware, PageEntry } from './get/get';
 import type { PageBuilder } from './get/navigator';
-import { pageDefs, type PageDef } from './page_table';
+import type { PageDef } from './page_table';
+import { loginPages } from '../page/login/login_pages';
+import { homePages } from '../page/home/home_pages';
 
 /** One page entry; with `mid` its middleware list is exactly that one. */
 export function appPage(name: string, page: PageBuilder, options: { mid?: GetMiddleware; inAppOnly?: boolean; standsAlone?: boolean; ahead?: PageEntry['ahead'] } = {}): PageEntry {
@@ -23,11 +25,28 @@ export function buildTable(defs: readonly PageDef[]): PageEntry[] {
   return [...phone, ...tablet];
 }
 
-let table: PageEntry[] | undefined;
+// What a cold start opens (the start page, the home, their tablet twins); the rest of the table,
+// every other page's line with its reads ahead, is a file of its own that comes after them.
+const FIRST_DEFS: readonly PageDef[] = [...loginPages, ...homePages];
+
+let first: PageEntry[] | undefined;
+let table: Promise<PageEntry[]> | undefined;
 
 export class AppPages {
-  /** Phone entries first, then their tablet twins; built at first read. */
-  static get routes(): PageEntry[] {
-    return (table ??= buildTable(pageDefs));
+  /** The first pages' entries, phone then tablet. */
+  static get first(): PageEntry[] {
+    return (first ??= buildTable(FIRST_DEFS));
+  }
+
+  /** Every entry, phone entries first, then their tablet twins; a failed load is tried again at the next call. */
+  static all(): Promise<PageEntry[]> {
+    table ??= import('./page_table').then(
+      (m) => buildTable(m.pageDefs),
+      (e: unknown) => {
+        table = undefined;
+        throw e;
+      },
+    );
+    return table;
   }
 }

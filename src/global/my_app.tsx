@@ -13,6 +13,15 @@ import './my_app.css';
 
 let initialRoute: string | undefined;
 
+/** The page name the address holds ('' for none). */
+function addressName(): string {
+  try {
+    return decodeURIComponent(location.hash.replace(/^#/, ''));
+  } catch {
+    return '';
+  }
+}
+
 /** A tap sends the first reads of the page it opens through the service layer. */
 function wireAhead(): void {
   Get.navigator.sendAhead = (asks) => {
@@ -26,9 +35,12 @@ function wireAhead(): void {
  */
 export async function prepareNavigator(): Promise<void> {
   if (Get.isRegistered(DeviceService)) DeviceService.find.setdevive(currentScreen());
-  Get.setRoutes(AppPages.routes);
+  Get.navigator.setRoutesThen(AppPages.first, AppPages.all);
   Get.navigator.homeName = Routes.start;
   wireAhead();
+  // an address naming another page opens it once the whole table is in
+  const named = addressName();
+  if (named !== '' && !Get.navigator.hasRoute(named)) await Get.navigator.allRoutes();
   // Read after the device decision, so a tablet starts at "/padstart".
   initialRoute = hashRoute() ?? Routes.start;
   await Get.navigator.preload(initialRoute);
@@ -69,7 +81,7 @@ export class MyAppState {
     if (this.started) return;
     this.started = true;
     if (initialRoute === undefined) {
-      Get.setRoutes(AppPages.routes);
+      Get.navigator.setRoutesThen(AppPages.first, AppPages.all);
       Get.navigator.homeName = Routes.start;
       wireAhead();
       initialRoute = hashRoute() ?? Routes.start;

@@ -134,7 +134,7 @@ describe('the app page table', () => {
   };
 
   it('every registered name, phone and "/pad" twin, opens its own page', async () => {
-    const entries = AppPages.routes;
+    const entries = await AppPages.all();
     const names = entries.map((e) => e.name);
     expect(new Set(names).size).toBe(names.length);
     const phone = pageDefs.map((d) => d.name);
@@ -156,7 +156,7 @@ describe('the app page table', () => {
     ['/login', 'LoginPage'],
     ['/padlogin', 'PadLoginPage'],
   ])('%s builds %s', async (name, page) => {
-    const e = AppPages.routes.find((r) => r.name === name);
+    const e = (await AppPages.all()).find((r) => r.name === name);
     expect(e, name).toBeDefined();
     const builder = e!.page as PageBuilder & { preload?: () => Promise<void> };
     await builder.preload?.();

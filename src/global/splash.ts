@@ -3,7 +3,10 @@ import { Assets } from './assets';
 
 const ID = 'app-splash';
 
-/** Keeps a launch screen up: the native one stays by itself; the web gets ours. */
+/**
+ * Keeps a launch screen up: the native one stays by itself; the web gets ours (a built page
+ * carries it in its own markup, painted before this code has come).
+ */
 export function keepSplash(): void {
   if (typeof document === 'undefined' || document.getElementById(ID)) return;
   const el = document.createElement('div');

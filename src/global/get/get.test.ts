@@ -351,6 +351,59 @@ describe('navigator', () => {
   });
 });
 
+describe('a table whose rest comes after its first pages', () => {
+  /** A rest of the table whose loads the test settles, one at a time. */
+  function restLoads() {
+    const loads: { resolve(all: PageEntry[]): void; reject(e: unknown): void }[] = [];
+    const rest = () => new Promise<PageEntry[]>((resolve, reject) => loads.push({ resolve, reject }));
+    return { rest, loads };
+  }
+
+  it.each([
+    ['toNamed', (name: string) => Get.toNamed(name), ['/a', '/later']],
+    ['offNamed', (name: string) => Get.offNamed(name), ['/later']],
+    ['offAllNamed', (name: string) => Get.offAllNamed(name), ['/later']],
+  ] as const)('%s of a page among the rest opens it once the rest is in; a first page opens at once', async (_t, open, expected) => {
+    const { rest, loads } = restLoads();
+    Get.navigator.setRoutesThen([entry('/a')], rest);
+    expect(loads).toHaveLength(1);
+    void Get.toNamed('/a');
+    expect(names()).toEqual(['/a']);
+    void open('/later');
+    await Promise.resolve();
+    expect(names()).toEqual(['/a']);
+    loads[0].resolve([entry('/a'), entry('/later')]);
+    await expect.poll(names).toEqual(expected);
+    // the one load served every wait
+    expect(loads).toHaveLength(1);
+  });
+
+  it('a name in neither part is reported missing once the rest is in', async () => {
+    const error = vi.fn();
+    Get.navigator.error = error;
+    const { rest, loads } = restLoads();
+    Get.navigator.setRoutesThen([entry('/a')], rest);
+    const opening = Get.toNamed('/nope');
+    expect(error).not.toHaveBeenCalled();
+    loads[0].resolve([entry('/a'), entry('/later')]);
+    await expect(opening).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('路由不存在: /nope');
+  });
+
+  it('a rest that did not come leaves the page unopened, and the next opening asks for it again', async () => {
+    const { rest, loads } = restLoads();
+    Get.navigator.setRoutesThen([entry('/a')], rest);
+    const first = Get.toNamed('/later');
+    loads[0].reject(new Error('offline'));
+    await expect(first).resolves.toBeUndefined();
+    expect(names()).toEqual([]);
+    void Get.toNamed('/later');
+    expect(loads).toHaveLength(2);
+    loads[1].resolve([entry('/a'), entry('/later')]);
+    await expect.poll(names).toEqual(['/later']);
+  });
+});
+
 describe('system back button', () => {
   it('pops while there is a route below and leaves the app at the root', async () => {
     const { handleBack } = await import('./back_button');

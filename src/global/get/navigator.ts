@@ -77,6 +77,9 @@ export class Navigator {
   /** The navigation stack, bottom first. Observable for the app host. */
   stack: GetRoute[] = [];
   private readonly table = new Map<string, PageEntry>();
+  /** The rest of the table while it is on its way (`setRoutesThen`), and its load. */
+  private rest: (() => Promise<PageEntry[]>) | undefined;
+  private restIn: Promise<void> | undefined;
   private readonly pending = new Map<number, Pending>();
   private readonly observers: NavigatorObserver[] = [];
   private nextId = 1;
@@ -122,8 +125,45 @@ export class Navigator {
   }
 
   setRoutes(entries: PageEntry[]): void {
+    this.rest = undefined;
+    this.restIn = undefined;
     this.table.clear();
     for (const e of entries) this.table.set(e.name, e);
+  }
+
+  /**
+   * The first pages' entries now and the rest as `rest` brings them (asked for at once): a name
+   * among the rest opens once they are in.
+   */
+  setRoutesThen(first: PageEntry[], rest: () => Promise<PageEntry[]>): void {
+    this.setRoutes(first);
+    this.rest = rest;
+    void this.allRoutes();
+  }
+
+  /** Settles once the whole table is in, or its load failed (the next name waiting asks again). */
+  allRoutes(): Promise<void> {
+    const rest = this.rest;
+    if (!rest) return Promise.resolve();
+    const loading = (this.restIn ??= rest().then(
+      (all) => {
+        if (this.rest !== rest) return;
+        for (const e of all) this.table.set(e.name, e);
+        this.rest = undefined;
+        this.restIn = undefined;
+      },
+      (e: unknown) => {
+        if (this.restIn === loading) this.restIn = undefined;
+        this.log(`页面表加载失败: ${String(e)}`);
+      },
+    ));
+    return loading;
+  }
+
+  /** `open` at once, or once the rest of the table is in when `name` is among it (undefined if it did not come). */
+  private whenKnown<T>(name: string, open: () => Promise<T>): Promise<T | undefined> {
+    if (!this.rest || this.table.has(name)) return open();
+    return this.allRoutes().then(() => (this.rest && !this.table.has(name) ? undefined : open()));
   }
 
   hasRoute(name: string): boolean {
@@ -221,12 +261,14 @@ export class Navigator {
 
   /** Loads the chunk of the page that `name` would open (after redirects), if it is lazy. */
   async preload(name: string): Promise<void> {
+    await this.whenKnown(name, () => Promise.resolve());
     const resolved = this.resolveEntry({ name });
     const page = resolved?.entry.page as (PageBuilder & { preload?: () => Promise<void> }) | undefined;
     await page?.preload?.();
   }
 
   toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    if (this.rest && !this.table.has(name)) return this.whenKnown(name, () => this.toNamed<T>(name, options));
     const resolved = this.resolveEntry({ name, arguments: options.arguments }, true);
     if (!resolved) return Promise.resolve(undefined);
     this.startAhead(resolved.entry, resolved.settings.arguments);
@@ -351,6 +393,7 @@ export class Navigator {
 
   /** Replaces the top route. */
   offNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    if (this.rest && !this.table.has(name)) return this.whenKnown(name, () => this.offNamed<T>(name, options));
     const resolved = this.resolveEntry({ name, arguments: options.arguments }, true);
     if (!resolved) return Promise.resolve(undefined);
     const route = this.makePage(resolved.entry, resolved.settings);
@@ -367,6 +410,7 @@ export class Navigator {
 
   /** Clears the stack and opens `name`. */
   offAllNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    if (this.rest && !this.table.has(name)) return this.whenKnown(name, () => this.offAllNamed<T>(name, options));
     const resolved = this.resolveEntry({ name, arguments: options.arguments }, true);
     if (!resolved) return Promise.resolve(undefined);
     const route = this.makePage(resolved.entry, resolved.settings);
@@ -391,7 +435,7 @@ export class Navigator {
     for (const r of [...this.stack].reverse()) this.finish(r, undefined);
     action(() => this.stack.splice(0, this.stack.length))();
     this.observers.length = 0;
-    this.table.clear();
+    this.setRoutes([]);
     this.homeName = undefined;
     this.sendAhead = () => {};
     this.clearMissing();
