@@ -2,9 +2,10 @@
 import type { PageDef } from '../../../global/page_table';
 import { lazyPage } from '../../../global/get/lazy_page';
 import { MISTAKE_INFO_ROUTE, PRACTICE_SETING_ROUTE } from './practice_routes';
+import { practiceBeginAhead } from './begin/practice_begin_ahead';
 
 export const practiceStudyPages: PageDef[] = [
-  { name: '/practiceBegin', page: lazyPage(() => import('./begin/practice_begin_page'), 'PracticeBegin') },
+  { name: '/practiceBegin', page: lazyPage(() => import('./begin/practice_begin_page'), 'PracticeBegin'), ahead: practiceBeginAhead },
   { name: '/practiceStudy', page: lazyPage(() => import('./practice_study_page'), 'PracticeStudy') },
   { name: '/practiceFinish', page: lazyPage(() => import('./practice_finish_page'), 'PracticeFinish') },
   { name: '/practiceReport', page: lazyPage(() => import('./practice_report_page'), 'PracticeReport') },

@@ -160,16 +160,27 @@ export class PracticeBeginLogic {
   }
 
   async initBeginData(onDone: () => void): Promise<void> {
+    // the group and the list need only the box: they go with the study record, not behind it
+    let group: TopicCurrentGroup | undefined;
+    const groupRead = this.deps.groupStatus({ cassetteId: this.cassette.id }, (g) => (group = g));
+    void this.getCardsList();
     const s = await studyToShow(this.deps.findStudy(this.studyId as Id), this.deps);
     if (!s) return;
     this.setStudy(s);
-    const go = () =>
-      this.getStudyData(() => {
-        void this.getCardsList();
-        onDone();
-      });
-    if (s.studyStatus === 1) await this.deps.groupsUpdate({ cassetteId: this.cassette.id, currentGroup: 1, status: 1 }, () => void go());
-    else await go();
+    if (s.studyStatus === 1) {
+      // a new practice: group 1 is opened first, so the group and the list are read after it
+      const go = () =>
+        this.getStudyData(() => {
+          void this.getCardsList();
+          onDone();
+        });
+      await this.deps.groupsUpdate({ cassetteId: this.cassette.id, currentGroup: 1, status: 1 }, () => void go());
+      return;
+    }
+    await groupRead;
+    if (!group) return;
+    this.setGroup(group);
+    onDone();
   }
 
   async getStudyData(onDone: () => void): Promise<void> {
