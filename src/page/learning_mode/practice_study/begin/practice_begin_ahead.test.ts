@@ -12,11 +12,11 @@ const STUDY = '/api/admin/study/cassette/getById';
 /** The page's requests: `before` those sent while none was answered, `all` once each is answered. */
 async function pageSends(args: { cassette: Cassette; studyId: number }, studyStatus: number) {
   const sent: HeadAsk[] = [];
-  const held: Array<() => void> = [];
+  const held: Array<{ path: string; answer: () => void }> = [];
   vi.spyOn(HttpService.prototype, 'exchange').mockImplementation((method, path, params, data): Promise<Reply> => {
     sent.push({ method: method as HeadAsk['method'], path, ...(params ? { query: params } : {}), ...(data !== undefined ? { body: data } : {}) });
     const reply: Json = path === STUDY ? { id: 9, cassetteId: 5, studyStatus, sourceType: 0 } : path.endsWith('findExerciseCardListByPage') ? { records: [], total: 0, pages: 0 } : { id: 31, currentGroup: 1, status: 1, remainingGroups: 1, noStudyNum: 4, rightCardNum: 5, wrongCardNum: 3 };
-    return new Promise((r) => held.push(() => r({ ok: true, data: reply, code: 200, message: '' })));
+    return new Promise((r) => held.push({ path, answer: () => r({ ok: true, data: reply, code: 200, message: '' }) }));
   });
   Get.put(new HttpService());
   const logic = new PracticeBeginLogic(args, { toNamed: async () => undefined });
@@ -24,10 +24,11 @@ async function pageSends(args: { cassette: Cassette; studyId: number }, studySta
   await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0));
   await new Promise((r) => setTimeout(r, 0));
   const before = [...sent];
-  // answer everything, and whatever those answers send
-  for (let i = 0; i < 5 && held.length > 0; i++) {
-    for (const f of held.splice(0)) f();
+  // the study record's answer first, then everything else, and whatever those answers send
+  held.splice(held.findIndex((h) => h.path === STUDY), 1)[0]!.answer();
+  for (let i = 0; i < 5; i++) {
     await new Promise((r) => setTimeout(r, 0));
+    for (const h of held.splice(0)) h.answer();
   }
   await vi.waitFor(() => expect(logic.pageReady).toBe(true));
   return { before, all: sent };

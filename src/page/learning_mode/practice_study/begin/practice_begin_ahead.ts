@@ -12,8 +12,8 @@ export function practiceBeginAhead(args: unknown): HeadAsk[] {
   const cassetteId = m.cassette && typeof m.cassette === 'object' ? (m.cassette as { id?: unknown }).id : undefined;
   if (!isId(cassetteId) || !isId(m.studyId)) return [];
   return [
+    { method: 'get', path: '/api/admin/study/cassette/getById', query: { id: m.studyId } },
     { method: 'post', path: '/api/admin/cassettePractice/learningGroups/getLatestGroupStatus', body: { cassetteId } },
     { method: 'post', path: '/api/admin/exerciseCard/findExerciseCardListByPage', body: { cassetteId, current: 1, limit: 20, practiceStatus: -1, sortValue: 'asc' } },
-    { method: 'get', path: '/api/admin/study/cassette/getById', query: { id: m.studyId } },
   ];
 }

@@ -17,7 +17,7 @@ import { LearnCard } from '../../../../model/learn_card';
 import { log } from '../../../../service/log_service';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../../begin_cards';
-import { setBeginLookup } from '../practice_study_logic';
+import { setBeginLookup } from '../begin_lookup';
 import { PRACTICE_SETING_ROUTE } from '../practice_routes';
 import { studyToShow } from '../../study_record';
 
@@ -161,10 +161,11 @@ export class PracticeBeginLogic {
 
   async initBeginData(onDone: () => void): Promise<void> {
     // the group and the list need only the box: they go with the study record, not behind it
-    let group: TopicCurrentGroup | undefined;
-    const groupRead = this.deps.groupStatus({ cassetteId: this.cassette.id }, (g) => (group = g));
+    const study = this.deps.findStudy(this.studyId as Id);
+    // the group's call returns before its answer: the answer settles this (a failed read, never)
+    const group = new Promise<TopicCurrentGroup>((read) => void this.deps.groupStatus({ cassetteId: this.cassette.id }, read));
     void this.getCardsList();
-    const s = await studyToShow(this.deps.findStudy(this.studyId as Id), this.deps);
+    const s = await studyToShow(study, this.deps);
     if (!s) return;
     this.setStudy(s);
     if (s.studyStatus === 1) {
@@ -177,9 +178,7 @@ export class PracticeBeginLogic {
       await this.deps.groupsUpdate({ cassetteId: this.cassette.id, currentGroup: 1, status: 1 }, () => void go());
       return;
     }
-    await groupRead;
-    if (!group) return;
-    this.setGroup(group);
+    this.setGroup(await group);
     onDone();
   }
 
