@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../global/get/get';
-import type { HeadAsk } from '../../global/get/navigator';
-import { HttpService, type Reply } from '../../service/http_service';
+import type { Reply } from '../../service/http_service';
+import { recordSent, replyWith, sameRequests } from '../../api/testing/sent_requests';
 import { NotifyLogic } from './notify_logic';
 import { notifyAhead } from './notify_ahead';
 
@@ -12,17 +12,11 @@ describe('the notice centre\'s reads at the tap', () => {
   });
 
   it('the notices and the counts leave together, as sent ahead; marking read waits for the counts', async () => {
-    const sent: HeadAsk[] = [];
     const held: Array<() => void> = [];
-    vi.spyOn(HttpService.prototype, 'exchange').mockImplementation((method, path, params, data): Promise<Reply> => {
-      sent.push({ method: method as HeadAsk['method'], path, ...(params ? { query: params } : {}), ...(data !== undefined ? { body: data } : {}) });
-      return new Promise((r) => held.push(() => r({ ok: true, data: path.endsWith('findAllMessage') ? [] : {}, code: 200, message: '' })));
-    });
-    Get.put(new HttpService());
+    const sent = recordSent((path) => new Promise<Reply>((r) => held.push(() => r(replyWith(path.endsWith('findAllMessage') ? [] : {})))));
     new NotifyLogic().onInit();
     await new Promise((r) => setTimeout(r, 0));
-    const key = (a: HeadAsk) => JSON.stringify(a);
-    expect(sent.map(key).sort()).toEqual(notifyAhead().map(key).sort());
+    expect(sameRequests(sent)).toEqual(sameRequests(notifyAhead()));
     for (const f of held.splice(0)) f();
     await vi.waitFor(() => expect(sent.map((a) => a.path)).toContain('/login/admin/user/isAllRead'));
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../global/get/get';
 import type { HeadAsk } from '../../../global/get/navigator';
-import { HttpService, type Reply } from '../../../service/http_service';
+import { recordSent, sameRequests } from '../../../api/testing/sent_requests';
 import { UserInfo } from '../../../model/user_info';
 import { HomeUser } from '../../setting/home_user';
 import { CommunityCardBoxLogic } from './community_card_box_logic';
@@ -16,12 +16,7 @@ class Home extends HomeUser {
 
 let sent: HeadAsk[] = [];
 beforeEach(() => {
-  sent = [];
-  vi.spyOn(HttpService.prototype, 'exchange').mockImplementation((method, path, params, data): Promise<Reply> => {
-    sent.push({ method: method as HeadAsk['method'], path, ...(params ? { query: params } : {}), ...(data !== undefined ? { body: data } : {}) });
-    return new Promise(() => {});
-  });
-  Get.put(new HttpService());
+  sent = recordSent();
   Get.lazyPut(HomeUser, () => new Home());
 });
 afterEach(() => {
@@ -29,7 +24,6 @@ afterEach(() => {
   Get.reset();
 });
 
-const key = (a: HeadAsk) => JSON.stringify(a);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the market item page\'s reads at the tap', () => {
@@ -45,8 +39,8 @@ describe('the market item page\'s reads at the tap', () => {
     new CommunityCardBoxLogic(31, fileType).start();
     await settle();
     expect(together).toBe(2);
-    const ahead = communityInfoAhead(args).map(key);
-    expect(sent.slice(0, taken).map(key).sort()).toEqual(ahead.slice(0, taken).sort());
+    const ahead = communityInfoAhead(args);
+    expect(sameRequests(sent.slice(0, taken))).toEqual(sameRequests(ahead.slice(0, taken)));
     if (taken < ahead.length) expect(sent.map((a) => a.path)).toContain('/api/admin/community/path/findAllContent');
   });
 

@@ -2,26 +2,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../global/get/get';
 import type { HeadAsk } from '../../../global/get/navigator';
 import { Cassette } from '../../../model/cassette';
-import { HttpService, type Reply } from '../../../service/http_service';
+import { recordSent, sameRequests } from '../../../api/testing/sent_requests';
 import { livePreviewDeps, PreviewStudyLogic } from './preview_study_logic';
 import { previewStudyAhead } from './preview_study_ahead';
 
 /** What the preview sends before any reply is in. */
 async function firstSent(args: Record<string, unknown>): Promise<HeadAsk[]> {
-  const sent: HeadAsk[] = [];
-  vi.spyOn(HttpService.prototype, 'exchange').mockImplementation((method, path, params, data): Promise<Reply> => {
-    sent.push({ method: method as HeadAsk['method'], path, ...(params ? { query: params } : {}), ...(data !== undefined ? { body: data } : {}) });
-    return new Promise(() => {});
-  });
-  Get.put(new HttpService());
+  const sent = recordSent();
   const logic = new PreviewStudyLogic(args, { ...livePreviewDeps(), readStore: async () => null });
   void logic.onInit();
   await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0));
   await new Promise((r) => setTimeout(r, 0));
   return sent;
 }
-
-const key = (a: HeadAsk) => JSON.stringify(a);
 
 describe('the preview\'s reads at the tap', () => {
   afterEach(() => {
@@ -39,7 +32,7 @@ describe('the preview\'s reads at the tap', () => {
     const args = { cassette: box(0), canEdit: true, isShared: false, ...more };
     const sent = await firstSent(args);
     expect(sent).toHaveLength(count);
-    expect(sent.map(key).sort()).toEqual(previewStudyAhead(args).map(key).sort());
+    expect(sameRequests(sent)).toEqual(sameRequests(previewStudyAhead(args)));
   });
 
   it('a box of another kind is sent only its card\'s place ahead; no box, nothing', () => {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../../global/get/get';
-import type { HeadAsk } from '../../../../global/get/navigator';
 import type { Json } from '../../../../model/json';
 import { Cassette } from '../../../../model/cassette';
-import { HttpService, type Reply } from '../../../../service/http_service';
+import type { Reply } from '../../../../service/http_service';
+import { recordSent, replyWith, sameRequests } from '../../../../api/testing/sent_requests';
 import { PracticeBeginLogic } from './practice_begin_logic';
 import { practiceBeginAhead } from './practice_begin_ahead';
 
@@ -11,14 +11,11 @@ const STUDY = '/api/admin/study/cassette/getById';
 
 /** The page's requests: `before` those sent while none was answered, `all` once each is answered. */
 async function pageSends(args: { cassette: Cassette; studyId: number }, studyStatus: number) {
-  const sent: HeadAsk[] = [];
   const held: Array<{ path: string; answer: () => void }> = [];
-  vi.spyOn(HttpService.prototype, 'exchange').mockImplementation((method, path, params, data): Promise<Reply> => {
-    sent.push({ method: method as HeadAsk['method'], path, ...(params ? { query: params } : {}), ...(data !== undefined ? { body: data } : {}) });
+  const sent = recordSent((path) => {
     const reply: Json = path === STUDY ? { id: 9, cassetteId: 5, studyStatus, sourceType: 0 } : path.endsWith('findExerciseCardListByPage') ? { records: [], total: 0, pages: 0 } : { id: 31, currentGroup: 1, status: 1, remainingGroups: 1, noStudyNum: 4, rightCardNum: 5, wrongCardNum: 3 };
-    return new Promise((r) => held.push({ path, answer: () => r({ ok: true, data: reply, code: 200, message: '' }) }));
+    return new Promise<Reply>((r) => held.push({ path, answer: () => r(replyWith(reply)) }));
   });
-  Get.put(new HttpService());
   const logic = new PracticeBeginLogic(args, { toNamed: async () => undefined });
   logic.onInit();
   await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0));
@@ -34,8 +31,6 @@ async function pageSends(args: { cassette: Cassette; studyId: number }, studySta
   return { before, all: sent };
 }
 
-const key = (a: HeadAsk) => JSON.stringify(a);
-
 describe('the practice begin page\'s reads at the tap', () => {
   afterEach(() => {
     vi.restoreAllMocks();
@@ -46,7 +41,7 @@ describe('the practice begin page\'s reads at the tap', () => {
 
   it('the study record, the current group and the questions leave together, as sent ahead', async () => {
     const { before, all } = await pageSends(args, 2);
-    expect(before.map(key).sort()).toEqual(practiceBeginAhead(args).map(key).sort());
+    expect(sameRequests(before)).toEqual(sameRequests(practiceBeginAhead(args)));
     expect(all).toHaveLength(3);
   });
 
