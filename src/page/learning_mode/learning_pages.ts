@@ -4,6 +4,7 @@ import { lazyPage } from '../../global/get/lazy_page';
 import { ACTIVE_SET_ROUTE, REVIEW_SET_ROUTE } from './review/review_routes';
 import { listenStudyAhead } from './listen/listen_study_ahead';
 import { previewStudyAhead } from './preview/preview_study_ahead';
+import { reviewBeginAhead } from './review/begin/review_begin_ahead';
 
 export const learningPages: PageDef[] = [
   { name: '/listenStudy', page: lazyPage(() => import('./listen/listen_study_page'), 'ListenStudy'), ahead: listenStudyAhead },
@@ -15,7 +16,7 @@ export const learningPages: PageDef[] = [
   { name: '/listenLanage', page: lazyPage(() => import('./preview/study_settings_pages'), 'ListenLanage') },
   { name: '/listenPeopleSelect', page: lazyPage(() => import('./preview/study_settings_pages'), 'Listenpeopleselect') },
   { name: '/videoStudyPage', page: lazyPage(() => import('./video/video_study_page'), 'VideoStudyPage') },
-  { name: '/reviewBegin', page: lazyPage(() => import('./review/begin/review_begin_page'), 'ReviewBegin') },
+  { name: '/reviewBegin', page: lazyPage(() => import('./review/begin/review_begin_page'), 'ReviewBegin'), ahead: reviewBeginAhead },
   { name: '/reviewStudy', page: lazyPage(() => import('./review/study/review_study_page'), 'ReviewStudy') },
   { name: '/reviewFinish', page: lazyPage(() => import('./review/finish/review_finish_page'), 'ReviewFinish') },
   { name: REVIEW_SET_ROUTE, page: lazyPage(() => import('./review/setting/review_study_set_page'), 'ReviewStudySet') },
