@@ -221,7 +221,9 @@ async function measure(browser: Browser, standIn: StandInHandle, storage: Record
     });
     if (drawn === undefined) out.lost = 'never drawn';
     else if (sent.some((a) => a.kind !== 'picture' && a.end === undefined)) out.lost = `unanswered: ${sent.filter((a) => a.end === undefined).map((a) => a.path).join(' ')}`;
-    if (REQUESTS && !probe) console.log(`${route}: drawn ${Math.round(out.drawn)} ms\n${after().map((a) => `  ${String(Math.round(a.at - t0)).padStart(5)} → ${a.end === undefined ? '  ...' : String(Math.round(a.end - t0)).padStart(5)} ${a.kind.padEnd(7)} ${a.path}${sent.includes(a) ? '' : ' (not the route\'s)'}`).join('\n')}`);
+    // what was still on its way when the tap came: it shares the line with the route's requests
+    const onTheLine = [...log.values()].filter((a) => a.at < t0 && (a.end === undefined || a.end > t0));
+    if (REQUESTS && !probe) console.log(`${route}: drawn ${Math.round(out.drawn)} ms\n${onTheLine.map((a) => `  ${String(Math.round(a.at - t0)).padStart(5)} → ${a.end === undefined ? '  ...' : String(Math.round(a.end - t0)).padStart(5)} ${a.kind.padEnd(7)} ${a.path} (on its way at the tap)\n`).join('')}${after().map((a) => `  ${String(Math.round(a.at - t0)).padStart(5)} → ${a.end === undefined ? '  ...' : String(Math.round(a.end - t0)).padStart(5)} ${a.kind.padEnd(7)} ${a.path}${sent.includes(a) ? '' : ' (not the route\'s)'}`).join('\n')}`);
   } catch (e) {
     out.lost ??= String(e).split('\n')[0];
   } finally {

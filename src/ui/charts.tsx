@@ -111,6 +111,14 @@ export function lineChartOption(p: KeyLineChartProps): LineOption {
 
 const engine = loadOnce(() => import('./chart_engine'));
 
+/**
+ * For a page whose first screen holds a chart drawn from its replies: the chart library starts
+ * loading when the page mounts, beside the page's first reads instead of after them.
+ */
+export function useChartsSoon(): void {
+  useEffect(() => void engine().catch(() => undefined), []);
+}
+
 /** A chart drawn into the returned element; the chart library loads with the first chart shown. */
 export function useChart(option: LineOption | PieOption | EChartsCoreOption | undefined) {
   const ref = useRef<HTMLDivElement>(null);

@@ -1,10 +1,11 @@
 // Community market pages (item page, lists, purchase, orders, publishing, author pages), one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
+import { communityInfoAhead } from './info/community_info_ahead';
 
 export const findPages: PageDef[] = [
   // opened with {commId} by the lists and pages that show items
-  { name: '/communityInfo', page: lazyPage(() => import('./info/community_info_page'), 'CommunityInfo'), inAppOnly: true },
+  { name: '/communityInfo', page: lazyPage(() => import('./info/community_info_page'), 'CommunityInfo'), ahead: communityInfoAhead, inAppOnly: true },
   { name: '/communityPage', page: lazyPage(() => import('./list/community_page'), 'CommunityPage') },
   // opened with the item the info page holds
   { name: '/communityBuy', page: lazyPage(() => import('./order/community_buy_page'), 'CommunityBuyPage'), inAppOnly: true },

@@ -1,6 +1,7 @@
 // The study groups, one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
+import { groupShowAhead } from './group_show/group_show_ahead';
 import { homeworkPreviewAhead } from './task/homework_preview_ahead';
 
 const auth = () => import('./setting/group_authority_pages');
@@ -8,7 +9,7 @@ const auth = () => import('./setting/group_authority_pages');
 export const groupPages: PageDef[] = [
   { name: '/groupManage', page: lazyPage(() => import('./group_manage/group_manage_page'), 'GroupManage') },
   { name: '/groupAdd', page: lazyPage(() => import('./group_add/group_add_page'), 'GroupAddPage'), inAppOnly: true },
-  { name: '/groupShow', page: lazyPage(() => import('./group_show/group_show_page'), 'GroupShowPage'), inAppOnly: true },
+  { name: '/groupShow', page: lazyPage(() => import('./group_show/group_show_page'), 'GroupShowPage'), ahead: groupShowAhead, inAppOnly: true },
   { name: '/groupRequstList', page: lazyPage(() => import('./group_message/group_requst_list_page'), 'GroupRequstListPage'), inAppOnly: true },
   { name: '/groupSearchPage', page: lazyPage(() => import('./group_search/group_search_page'), 'GroupSearchPage'), inAppOnly: true },
   { name: '/groupDetailMore', page: lazyPage(() => import('./setting/group_detail_more_page'), 'GroupDetailMorePage'), inAppOnly: true },

@@ -96,10 +96,9 @@ export class CommunityInfoLogic extends MiXinScrollController {
   }
 
   onInit(): void {
-    void this.findComInfo(() => {
-      void this.reqRemarks();
-      runInAction(() => (this.loaded = true));
-    });
+    void this.findComInfo(() => runInAction(() => (this.loaded = true)));
+    // the comments need only the item's id, which the opener hands over: asked with the item
+    void this.reqRemarks({ cassetteId: this.commId });
     this.scrollController.addListener(() => {
       if (!this.scrollController.hasClients) return;
       const pos = this.scrollController.position;
@@ -137,12 +136,12 @@ export class CommunityInfoLogic extends MiXinScrollController {
     callback();
   }
 
-  async reqRemarks({ success }: { success?: () => void } = {}): Promise<void> {
+  async reqRemarks({ success, cassetteId = this.community.id }: { success?: () => void; cassetteId?: Id } = {}): Promise<void> {
     runInAction(() => {
       this.reqLoading = true;
       this.page = 1;
     });
-    const r = await this.port.comments({ cassetteId: this.community.id, limit: this.limit, page: 1 });
+    const r = await this.port.comments({ cassetteId, limit: this.limit, page: 1 });
     runInAction(() => {
       if (r.ok) {
         this.allPage = r.data.pages;

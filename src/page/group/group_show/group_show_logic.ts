@@ -66,7 +66,9 @@ export class GroupShowLogic extends MiXinScrollController {
   }
 
   onInit(): void {
-    void this.reqClassInfo({ success: () => void this.reqRemarks() });
+    // the posts need only the group's id, which the opener hands over: asked with the group
+    void this.reqClassInfo();
+    void this.reqRemarks();
   }
 
   async reqClassInfo({ success }: { success?: () => void } = {}): Promise<void> {

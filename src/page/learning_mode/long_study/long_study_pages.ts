@@ -1,9 +1,10 @@
 // Long-term study pages, one line each.
 import type { PageDef } from '../../../global/page_table';
 import { lazyPage } from '../../../global/get/lazy_page';
+import { longStudyBeginAhead } from './long_study_begin_ahead';
 
 export const longStudyPages: PageDef[] = [
-  { name: '/longStudyBegin', page: lazyPage(() => import('./long_study_begin_page'), 'LongStudyBegin') },
+  { name: '/longStudyBegin', page: lazyPage(() => import('./long_study_begin_page'), 'LongStudyBegin'), ahead: longStudyBeginAhead },
   { name: '/longStudy', page: lazyPage(() => import('./long_study_page'), 'LongStudy') },
   { name: '/longFinishPage', page: lazyPage(() => import('./long_finish_page'), 'LongFinishPage') },
   { name: '/longStudySeting', page: lazyPage(() => import('./long_study_seting_page'), 'LongStudySeting') },

@@ -7,7 +7,7 @@ import { PracticeRound, type GroupCards, type PracticeReport, type QuestionTypeL
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
-import { findBeginPage, type BeginReload } from './practice_study_logic';
+import { findBeginPage, type BeginReload } from './begin_lookup';
 import { rightRate } from './practice_setting';
 
 export interface ResultDeps {

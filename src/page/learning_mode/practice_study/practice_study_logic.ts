@@ -16,11 +16,7 @@ import { Toast } from '../../../util/toast';
 import { deltaText, quillGetFillin } from '../../../ui/rich_text_view';
 import { judgeBlanks, judgeOptions, judgeText, practiceAnswer, selectOption, shuffleAndReinsert, studyTime, canSubmit as canSubmitRule } from './practice_rules';
 import { defaultPracticeSetting, loadPracticeSetting, savePracticeSetting, userStore, type PracticeSetting, type SettingStore } from './practice_setting';
-
-/** What a page below needs to reload before this one closes. */
-export interface BeginReload {
-  initBeginData(onDone: () => void): unknown;
-}
+import { findBeginPage, type BeginReload } from './begin_lookup';
 
 export interface PracticeStudyDeps {
   groupList(b: Body, ok: (cards: GroupCards) => unknown): Promise<void>;
@@ -40,13 +36,6 @@ export interface PracticeStudyDeps {
   settingsSheet(logic: PracticeStudyLogic): Promise<void>;
   confirmReset(onOk: () => void): void;
 }
-
-let beginLookup: () => BeginReload | undefined = () => undefined;
-/** The begin page registers how to find its controller, so this page need not import it. */
-export function setBeginLookup(f: () => BeginReload | undefined): void {
-  beginLookup = f;
-}
-export const findBeginPage = (): BeginReload | undefined => beginLookup();
 
 const httpDeps = (): PracticeStudyDeps => ({
   groupList: (b, s) => StudyApi.getGroupInProgressCardList(b, s),

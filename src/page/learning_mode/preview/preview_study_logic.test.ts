@@ -7,7 +7,9 @@ import { PreviewStudyLogic, type PreviewDeps } from './preview_study_logic';
 /** A page as its entry reads it. */
 const cards = pageOf(LearnCard.fromJson);
 
-function rig(total: number, located: number | null, edited: unknown = null) {
+const rows = (ids: number[]) => ids.map((id) => ({ id, cid: 2, type: 0, title: JSON.stringify([{ insert: `第${id}张\n` }]), content: '[]' }));
+
+function rig(total: number, located: number | null, edited: unknown = null, over: Partial<PreviewDeps> = {}) {
   const asked: number[] = [];
   const toasts: string[] = [];
   let closed = 0;
@@ -16,8 +18,7 @@ function rig(total: number, located: number | null, edited: unknown = null) {
     locate: async () => located,
     cardPage: async (_b, page, _s, limit = 20) => {
       asked.push(page);
-      const rows = live.slice((page - 1) * limit, page * limit).map((id) => ({ id, cid: 2, type: 0, title: JSON.stringify([{ insert: `第${id}张\n` }]), content: '[]' }));
-      return cards({ records: rows, total: live.length, pages: Math.ceil(live.length / 20) });
+      return cards({ records: rows(live.slice((page - 1) * limit, page * limit)), total: live.length, pages: Math.ceil(live.length / 20) });
     },
     deleteCard: async (id) => ((live = live.filter((x) => x !== id)), true),
     readStore: async () => null,
@@ -27,6 +28,7 @@ function rig(total: number, located: number | null, edited: unknown = null) {
     editCard: async () => edited,
     share: () => {},
     openSettings: async () => null,
+    ...over,
   };
   const box = Cassette.init();
   box.id = 2;
@@ -38,7 +40,8 @@ describe('preview study', () => {
   it('a card located at 45 asks page 3 and shows 46 over the count', async () => {
     const r = rig(60, 45);
     await r.logic.initData();
-    expect(r.asked[0]).toBe(3);
+    // page 1 goes with the card's place for the title list; the card's page follows the place
+    expect(r.asked.slice(0, 2)).toEqual([1, 3]);
     expect(r.logic.nowIndex).toBe(45);
     expect(r.logic.cardList).toHaveLength(60);
     expect(Number(r.logic.cardList[40].id)).toBe(41);
@@ -83,5 +86,41 @@ describe('preview study', () => {
     await r.logic.initData();
     expect(r.toasts).toEqual(['没有学习内容']);
     expect(r.closed()).toBe(1);
+  });
+
+  describe('the first reads', () => {
+    /** Every request in order, each held until `answer` lets the replies in. */
+    function held(total: number, located: number) {
+      const sent: string[] = [];
+      const waiting: Array<() => void> = [];
+      const wait = <T>(v: T) => new Promise<T>((r) => waiting.push(() => r(v)));
+      const ids = Array.from({ length: total }, (_, i) => i + 1);
+      const { logic } = rig(total, located, null, {
+        locate: (_b, cardId, sort) => (sent.push(`locate ${cardId} ${sort}`), wait(located)),
+        cardPage: (_b, page) => (sent.push(`page ${page}`), wait(cards({ records: rows(ids.slice((page - 1) * 20, page * 20)), total, pages: Math.ceil(total / 20) }))),
+      });
+      const answer = async () => {
+        for (let i = 0; i < 5; i++) {
+          for (const f of waiting.splice(0)) f();
+          await new Promise((r) => setTimeout(r, 0));
+        }
+      };
+      return { logic, sent, answer };
+    }
+
+    it.each([
+      ['a card on page 1: its page and the title list\'s are one request', 60, 5, ['locate 9 asc', 'page 1'], ['locate 9 asc', 'page 1']],
+      ['a card further on: its page follows its place, the title list keeps page 1', 60, 45, ['locate 9 asc', 'page 1'], ['locate 9 asc', 'page 1', 'page 3']],
+    ])('%s', async (_n, total, located, together, all) => {
+      const h = held(total, located);
+      const done = h.logic.initData();
+      await new Promise((r) => setTimeout(r, 0));
+      expect([...h.sent].sort()).toEqual([...together].sort());
+      await h.answer();
+      await done;
+      expect(h.sent.sort()).toEqual([...all].sort());
+      expect(h.logic.nowIndex).toBe(located);
+      expect(h.logic.playList).toHaveLength(20);
+    });
   });
 });

@@ -129,11 +129,13 @@ export class PreviewStudyLogic {
   }
 
   async initData(): Promise<void> {
+    // page 1 heads the title list and often holds the card: asked with the card's place, not behind it
+    const first = this.deps.cardPage(this.cassette, 1, this.scoreSelect);
     let start = 0;
     if (this.cardId > 0) start = (await this.deps.locate(this.cassette, this.cardId, this.scoreSelect === 0 ? 'desc' : 'asc')) ?? 0;
     let p = pageOfIndex(start);
     log.warning(`卡片索引：${start} 卡片所在页数：${p}`);
-    let read = await this.deps.cardPage(this.cassette, p, this.scoreSelect);
+    let read = p === 1 ? await first : await this.deps.cardPage(this.cassette, p, this.scoreSelect);
     if (read === null) return;
     // A located card beyond the last page: load the last card's page instead of closing.
     if (read.records.length === 0 && read.total > 0) {
@@ -148,7 +150,7 @@ export class PreviewStudyLogic {
       return;
     }
     this.takeFirst(read.total, p, read.records, clampStart(start, read.total));
-    void this.reqListData();
+    void this.reqListData(first);
   }
 
   private takeFirst(total: number, page: number, cards: LearnCard[], start: number): void {
@@ -177,12 +179,13 @@ export class PreviewStudyLogic {
     this.cardList = list;
   }
 
-  async reqListData(): Promise<void> {
+  /** The title list's next page; `pageOne`, the first page already asked for. */
+  async reqListData(pageOne?: Promise<PageOf<LearnCard> | null>): Promise<void> {
     if (this.playListLoading) return;
     this.playListLoading = true;
     this.playListPage.page += 1;
     const page = this.playListPage.page;
-    const read = await this.deps.cardPage(this.cassette, page, this.scoreSelect);
+    const read = await (page === 1 && pageOne ? pageOne : this.deps.cardPage(this.cassette, page, this.scoreSelect));
     if (!read) return;
     this.takeTitles(page, read.pages, read.records);
     this.playListLoading = false;

@@ -17,7 +17,7 @@ import { LearnCard } from '../../../../model/learn_card';
 import { log } from '../../../../service/log_service';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../../begin_cards';
-import { setBeginLookup } from '../practice_study_logic';
+import { setBeginLookup } from '../begin_lookup';
 import { PRACTICE_SETING_ROUTE } from '../practice_routes';
 import { studyToShow } from '../../study_record';
 
@@ -160,16 +160,26 @@ export class PracticeBeginLogic {
   }
 
   async initBeginData(onDone: () => void): Promise<void> {
-    const s = await studyToShow(this.deps.findStudy(this.studyId as Id), this.deps);
+    // the group and the list need only the box: they go with the study record, not behind it
+    const study = this.deps.findStudy(this.studyId as Id);
+    // the group's call returns before its answer: the answer settles this (a failed read, never)
+    const group = new Promise<TopicCurrentGroup>((read) => void this.deps.groupStatus({ cassetteId: this.cassette.id }, read));
+    void this.getCardsList();
+    const s = await studyToShow(study, this.deps);
     if (!s) return;
     this.setStudy(s);
-    const go = () =>
-      this.getStudyData(() => {
-        void this.getCardsList();
-        onDone();
-      });
-    if (s.studyStatus === 1) await this.deps.groupsUpdate({ cassetteId: this.cassette.id, currentGroup: 1, status: 1 }, () => void go());
-    else await go();
+    if (s.studyStatus === 1) {
+      // a new practice: group 1 is opened first, so the group and the list are read after it
+      const go = () =>
+        this.getStudyData(() => {
+          void this.getCardsList();
+          onDone();
+        });
+      await this.deps.groupsUpdate({ cassetteId: this.cassette.id, currentGroup: 1, status: 1 }, () => void go());
+      return;
+    }
+    this.setGroup(await group);
+    onDone();
   }
 
   async getStudyData(onDone: () => void): Promise<void> {

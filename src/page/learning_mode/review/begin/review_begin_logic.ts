@@ -71,20 +71,30 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
   }
 
   async getStudyData(o: { callback?: () => void } = {}): Promise<void> {
-    const study = await studyToShow(this.port.findStudy(this.studyId), this.deps);
+    // the round and the cards need only the box: they go with the study record, not behind it
+    const studyRead = this.port.findStudy(this.studyId);
+    const roundRead = this.port.latestRound(this.cassette.id);
+    if (o.callback) void this.getCardsList();
+    const study = await studyToShow(studyRead, this.deps);
     if (!study) return;
     action(() => (this.studyItem = study))();
     if (this.studyItem.studyStatus === 1 && !this.firstRoundPosted) {
       const created = await this.port.roundsUpdate({ cassetteId: this.cassette.id, currentRound: 1, status: 1, totalRounds: totalRoundsFor(this.cassette.cardNum), selectedLevels: '' });
       if (!created.ok) return;
       this.firstRoundPosted = true;
+      // the first round is open now: the round and the cards are read again after it
+      await this.getReviewStudyData(() => {
+        if (o.callback) {
+          void this.getCardsList();
+          o.callback();
+        }
+      });
+      return;
     }
-    await this.getReviewStudyData(() => {
-      if (o.callback) {
-        void this.getCardsList();
-        o.callback();
-      }
-    });
+    const round = await roundRead;
+    if (!round.ok) return;
+    action(() => (this.learnData = round.data))();
+    o.callback?.();
   }
 
   async getReviewStudyData(callback: () => void): Promise<void> {

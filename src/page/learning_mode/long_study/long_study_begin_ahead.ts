@@ -1,0 +1,11 @@
+// The long-term study begin page's first read, sent at the tap while the page's code loads: the
+// study record by the id the opener hands over; what the page reads next depends on it. Kept
+// apart from the page so the route table carries nothing of it.
+import type { HeadAsk } from '../../../global/get/navigator';
+
+/** From {studyId, cassette}. */
+export function longStudyBeginAhead(args: unknown): HeadAsk[] {
+  const id = args && typeof args === 'object' ? (args as { studyId?: unknown }).studyId : undefined;
+  if (typeof id !== 'number' && typeof id !== 'bigint') return [];
+  return [{ method: 'get', path: '/api/admin/study/cassette/getById', query: { id } }];
+}
