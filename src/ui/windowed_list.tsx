@@ -135,8 +135,8 @@ export function WindowedList(p: WindowedListProps) {
   const [, redraw] = useState(0);
   // Measured heights by item key of a row's first tile, so a reload keeps what was measured.
   const measured = useRef(new Map<string | number, number>());
-  // the key and place each drawn row element stands for (read back when it reports a new size)
-  // (by the row element's React key, refreshed each render; the element maps to that key)
+  // the key and place each drawn row element stands for (read back when it reports a new size), by
+  // the element's React key and refreshed each render
   const rowOf = useRef(new Map<string, { key: string | number; row: number }>());
   const elementKey = useRef(new WeakMap<Element, string>());
   // One ref callback per row element and item: a new one each render would stop and start observing
@@ -197,15 +197,15 @@ export function WindowedList(p: WindowedListProps) {
             let changed = false;
             for (const e of entries) {
               const slot = elementKey.current.get(e.target);
-              const drawn = slot === undefined ? undefined : rowOf.current.get(slot);
+              const info = slot === undefined ? undefined : rowOf.current.get(slot);
               // A row that left the window reports a size of nothing; it keeps what it measured.
-              if (drawn === undefined || !e.target.isConnected) continue;
+              if (info === undefined || !e.target.isConnected) continue;
               // the size the observer reports, laid out already: no layout read per row
               const box = e.borderBoxSize?.[0];
               const hgt = box ? Math.round(box.blockSize) : (e.target as HTMLElement).offsetHeight;
-              if (measured.current.get(drawn.key) !== hgt) {
-                measured.current.set(drawn.key, hgt);
-                changedFrom.current = Math.min(changedFrom.current, drawn.row);
+              if (measured.current.get(info.key) !== hgt) {
+                measured.current.set(info.key, hgt);
+                changedFrom.current = Math.min(changedFrom.current, info.row);
                 changed = true;
               }
             }
@@ -292,7 +292,7 @@ export function WindowedList(p: WindowedListProps) {
     const slot = p.recycleRows ? slotOf.current.of(r) : r;
     const reactKey = p.recycleRows ? `slot-${slot}` : String(key);
     shownRows.set(reactKey, { key, row: r });
-    const refKey = `${reactKey}\u0000${String(key)}`;
+    const refKey = `${reactKey}\u0000${String(key)}\u0000${fixed ? 1 : 0}`;
     let ref = rowRefs.current.get(refKey);
     if (!ref) {
       ref = (el) => {
