@@ -189,7 +189,11 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   const pages = await page.evaluate(() => (window as unknown as { __pages: { reply: number; painted: number }[] }).__pages);
   const lastNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const shown = await list.locator('[data-testid="double-card"]').count();
-  const lastId = await list.locator('[data-testid="double-card"]').last().getAttribute('data-card-id');
+  // the lowest row on screen: rows handed on keep their places in the DOM, so the DOM's last is any row
+  const lastId = await scroller!.evaluate((el) => {
+    const rows = [...el.querySelectorAll<HTMLElement>('[data-row-key]')].sort((a, b) => parseFloat(b.style.top) - parseFloat(a.style.top));
+    return rows[0]?.querySelector('[data-testid="double-card"]')?.getAttribute('data-card-id') ?? null;
+  });
   const count = await page.locator('[data-route="/boxDoubleInfo"] [data-testid="list-count"]').textContent();
   const times = pages.map((p) => p.painted - p.reply);
   let gz = 0;
