@@ -117,6 +117,61 @@ describe('rows placed by what they measured', () => {
   });
 });
 
+describe('rows not yet drawn', () => {
+  it('count with the height the first measured row took, not the estimate, and a page added lands there', () => {
+    const saved = globalThis.ResizeObserver;
+    const observers: Array<{ cb: ResizeObserverCallback; els: Set<Element> }> = [];
+    globalThis.ResizeObserver = class {
+      private readonly o: { cb: ResizeObserverCallback; els: Set<Element> };
+      constructor(cb: ResizeObserverCallback) {
+        this.o = { cb, els: new Set() };
+        observers.push(this.o);
+      }
+      observe(el: Element) {
+        this.o.els.add(el);
+      }
+      unobserve(el: Element) {
+        this.o.els.delete(el);
+      }
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    // every row is 90 high where the list guessed 110
+    const report = () =>
+      act(() => {
+        for (const o of observers) {
+          const rows = [...o.els].filter((e) => e.hasAttribute('data-row-key') && !e.hasAttribute('data-reported'));
+          for (const el of rows) {
+            el.setAttribute('data-reported', '');
+            Object.defineProperty(el, 'offsetHeight', { configurable: true, value: 90 });
+          }
+          if (rows.length) o.cb(rows.map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver);
+        }
+      });
+    const list = (n: number) => <WindowedList testId="list" itemCount={n} rowHeight={110} rowGap={10} itemKey={(i) => `c${i}`} renderItem={(i) => <span>{`卡片 ${i}`}</span>} />;
+    const tops = () => [...host.querySelectorAll<HTMLElement>('[data-row-key]')].map((e) => e.style.top);
+    const height = () => host.querySelector<HTMLElement>('[data-testid="list-rows"]')!.style.height;
+    try {
+      act(() => root.render(list(3)));
+      expect(tops()).toEqual(['0px', '120px', '240px']);
+      report();
+      expect(tops()).toEqual(['0px', '100px', '200px']);
+      act(() => root.render(list(5)));
+      // the new rows stand where they will measure, before they report
+      expect(tops()).toEqual(['0px', '100px', '200px', '300px', '400px']);
+      expect(height()).toBe('490px');
+      const placedBefore = tops();
+      report();
+      expect(tops()).toEqual(placedBefore);
+    } finally {
+      act(() => root.unmount());
+      globalThis.ResizeObserver = saved;
+    }
+  });
+});
+
 describe('a list that grows page by page', () => {
   it('reads no layout when a page is added or its header drawn again; a shorter list is measured again', () => {
     const host = document.createElement('div');

@@ -59,7 +59,10 @@ export interface WindowedListProps {
   itemCount: number;
   /** 1 for a list, more for a grid of that many columns. */
   columns?: number;
-  /** Height of one row of tiles: fixed for a grid, the estimate of an unmeasured row for a list. */
+  /**
+   * Height of one row of tiles: fixed for a grid; for a list, the estimate of an unmeasured row until
+   * the first row is measured, whose height is the estimate from then on.
+   */
   rowHeight: number;
   /** A grid whose tiles take their own heights: each row is measured, as a list's rows are. */
   measureRows?: boolean;
@@ -143,6 +146,8 @@ export function WindowedList(p: WindowedListProps) {
   // every row at each scroll step; a row handed a new item is observed afresh so it reports its size.
   const rowRefs = useRef(new Map<string, (el: HTMLDivElement | null) => (() => void) | undefined>());
   const [version, setVersion] = useState(0);
+  // the height unmeasured rows count with, once a row was measured
+  const guess = useRef<number | null>(null);
   // the first row whose measure changed since the rows were last placed
   const changedFrom = useRef(Infinity);
 
@@ -195,6 +200,7 @@ export function WindowedList(p: WindowedListProps) {
         ? null
         : new ResizeObserver((entries) => {
             let changed = false;
+            let first: { row: number; hgt: number } | null = null;
             for (const e of entries) {
               const slot = elementKey.current.get(e.target);
               const info = slot === undefined ? undefined : rowOf.current.get(slot);
@@ -203,11 +209,21 @@ export function WindowedList(p: WindowedListProps) {
               // the size the observer reports, laid out already: no layout read per row
               const box = e.borderBoxSize?.[0];
               const hgt = box ? Math.round(box.blockSize) : (e.target as HTMLElement).offsetHeight;
+              // (a row of a hidden list measures nothing: no estimate from it)
+              if (hgt > 0 && (!first || info.row < first.row)) first = { row: info.row, hgt };
               if (measured.current.get(info.key) !== hgt) {
                 measured.current.set(info.key, hgt);
                 changedFrom.current = Math.min(changedFrom.current, info.row);
                 changed = true;
               }
+            }
+            // Rows of a list are mostly alike: once one is measured, the rows not yet drawn count with
+            // its height, so a row scrolled into view is mostly where it was placed and needs no second
+            // placing (a render and a layout more) after it reports its size.
+            if (first && guess.current === null) {
+              guess.current = first.hgt;
+              changedFrom.current = 0;
+              changed = true;
             }
             if (changed) setVersion((n) => n + 1);
           }),
@@ -221,7 +237,11 @@ export function WindowedList(p: WindowedListProps) {
   const tops = useMemo(() => {
     void version;
     const c = placed.current;
-    if (c.rowHeight !== p.rowHeight || c.rowGap !== rowGap || c.fixed !== fixed) c.valid = 0;
+    if (c.rowHeight !== p.rowHeight || c.rowGap !== rowGap || c.fixed !== fixed) {
+      c.valid = 0;
+      if (c.rowHeight !== p.rowHeight) guess.current = null;
+    }
+    const estimate = guess.current ?? p.rowHeight;
     c.rowHeight = p.rowHeight;
     c.rowGap = rowGap;
     c.fixed = fixed;
@@ -247,7 +267,7 @@ export function WindowedList(p: WindowedListProps) {
     for (let r = from; r < rowCount; r++) {
       const key = keyOf(r);
       c.keys[r] = key;
-      t[r + 1] = t[r]! + (fixed ? p.rowHeight : (seen.get(key) ?? p.rowHeight)) + rowGap;
+      t[r + 1] = t[r]! + (fixed ? p.rowHeight : (seen.get(key) ?? estimate)) + rowGap;
     }
     c.keys.length = rowCount;
     c.valid = rowCount;
