@@ -19,6 +19,7 @@ const CPU = Number(process.env.CPU ?? 4);
 const STEP = Number(process.env.STEP ?? 800);
 // another build beside this one (DIST=dist_before), for figures side by side under the same load
 const DIST = process.env.DIST ?? 'dist';
+const RUNS = Number(process.env.RUNS ?? 1);
 
 /** In the page: each card-page reply's time, and the frame in which the list grew after it. */
 function watchPages(): void {
@@ -117,7 +118,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 const pctOf = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] ?? 0;
 
-async function bench(cards: number): Promise<void> {
+async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   const built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: DIST, quiet: true, benchBox: cards });
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = built.app.server.address() as AddressInfo;
@@ -153,16 +154,25 @@ async function bench(cards: number): Promise<void> {
   }
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => ((window as unknown as { __watch: boolean }).__watch = true));
+  // found once: a locator runs the driver's selector engine in the page at each use, and that work
+  // fell inside the frames being timed
+  const scroller = await list.elementHandle();
+  const lookAfterStep = (el: HTMLElement) =>
+    // the step's frames drawn before the next step, as a hand's next flick comes after a look
+    new Promise<{ top: number; end: number }>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight }))));
+  const scrollStarts = await page.evaluate(() => {
+    (window as unknown as { __watch: boolean }).__watch = true;
+    return performance.now();
+  });
   const started = Date.now();
   let still = 0;
+  let top = await scroller!.evaluate((el) => el.scrollTop);
   for (;;) {
-    const top = await list.evaluate((el) => el.scrollTop);
     await page.mouse.wheel(0, STEP);
-    // the step's frames drawn before the next step, as a hand's next flick comes after a look
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))));
-    const after = await list.evaluate((el) => ({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight }));
-    if (after.top <= top && after.top >= after.end - 1) {
+    const after = await scroller!.evaluate(lookAfterStep);
+    const moved = after.top > top;
+    top = after.top;
+    if (!moved && after.top >= after.end - 1) {
       // at the bottom: done once no further page comes in
       const pending = await page.evaluate(() => (window as unknown as { __pages: { painted: number }[] }).__pages.some((p) => p.painted < 0));
       if (!pending && ++still > 20) break;
@@ -179,7 +189,11 @@ async function bench(cards: number): Promise<void> {
   const pages = await page.evaluate(() => (window as unknown as { __pages: { reply: number; painted: number }[] }).__pages);
   const lastNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const shown = await list.locator('[data-testid="double-card"]').count();
-  const lastId = await list.locator('[data-testid="double-card"]').last().getAttribute('data-card-id');
+  // the lowest row on screen: rows handed on keep their places in the DOM, so the DOM's last is any row
+  const lastId = await scroller!.evaluate((el) => {
+    const rows = [...el.querySelectorAll<HTMLElement>('[data-row-key]')].sort((a, b) => parseFloat(b.style.top) - parseFloat(a.style.top));
+    return rows[0]?.querySelector('[data-testid="double-card"]')?.getAttribute('data-card-id') ?? null;
+  });
   const count = await page.locator('[data-route="/boxDoubleInfo"] [data-testid="list-count"]').textContent();
   const times = pages.map((p) => p.painted - p.reply);
   let gz = 0;
@@ -201,14 +215,29 @@ async function bench(cards: number): Promise<void> {
       for (const x of f.scripts.filter((y) => y.ms >= 4)) console.log(`      ${x.ms.toFixed(0)} ms (forced layout ${x.layout.toFixed(0)} ms) ${x.by} → ${x.fn}`);
     }
   }
+  // every long frame of the scroll: how much of it was script and what ran
+  const long = frames.filter((f) => f.start >= scrollStarts);
+  const scriptMs = long.reduce((n, f) => n + f.scripts.reduce((m, x) => m + x.ms, 0), 0);
+  const byInvoker = new Map<string, number>();
+  for (const f of long) for (const x of f.scripts) byInvoker.set(x.by, (byInvoker.get(x.by) ?? 0) + x.ms);
+  const invokers = [...byInvoker].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([k, t]) => `${k} ${t.toFixed(0)} ms`).join(', ');
+  console.log(`  long frames while scrolling: ${long.length}, ${long.reduce((n, f) => n + f.duration, 0).toFixed(0)} ms in all, of it scripts ${scriptMs.toFixed(0)} ms${invokers ? ` (${invokers})` : ''}`);
   console.log(`  DOM nodes: ${firstNodes} after the first page, ${lastNodes} at the last card (${shown} card rows in the DOM)`);
   console.log(`  box route JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${routeJs.length} files`);
   await browser.close();
   await built.app.close();
+  return { worst: Math.max(...work), p99: pctOf(work, 99) };
 }
 
 async function main(): Promise<void> {
-  for (const cards of SIZES) await bench(cards);
+  for (const cards of SIZES) {
+    const runs: { worst: number; p99: number }[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await bench(cards));
+    if (RUNS > 1) {
+      const worsts = runs.map((r) => r.worst);
+      console.log(`${cards} cards, ${RUNS} runs: worst frame median ${median(worsts).toFixed(1)} ms (worst run ${Math.max(...worsts).toFixed(1)} ms), p99 median ${median(runs.map((r) => r.p99)).toFixed(1)} ms`);
+    }
+  }
 }
 
 void main();

@@ -117,6 +117,61 @@ describe('rows placed by what they measured', () => {
   });
 });
 
+describe('rows not yet drawn', () => {
+  it('count with the height the first measured row took, not the estimate, and a page added lands there', () => {
+    const saved = globalThis.ResizeObserver;
+    const observers: Array<{ cb: ResizeObserverCallback; els: Set<Element> }> = [];
+    globalThis.ResizeObserver = class {
+      private readonly o: { cb: ResizeObserverCallback; els: Set<Element> };
+      constructor(cb: ResizeObserverCallback) {
+        this.o = { cb, els: new Set() };
+        observers.push(this.o);
+      }
+      observe(el: Element) {
+        this.o.els.add(el);
+      }
+      unobserve(el: Element) {
+        this.o.els.delete(el);
+      }
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    // every row is 90 high where the list guessed 110
+    const report = () =>
+      act(() => {
+        for (const o of observers) {
+          const rows = [...o.els].filter((e) => e.hasAttribute('data-row-key') && !e.hasAttribute('data-reported'));
+          for (const el of rows) {
+            el.setAttribute('data-reported', '');
+            Object.defineProperty(el, 'offsetHeight', { configurable: true, value: 90 });
+          }
+          if (rows.length) o.cb(rows.map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver);
+        }
+      });
+    const list = (n: number) => <WindowedList testId="list" itemCount={n} rowHeight={110} rowGap={10} itemKey={(i) => `c${i}`} renderItem={(i) => <span>{`卡片 ${i}`}</span>} />;
+    const tops = () => [...host.querySelectorAll<HTMLElement>('[data-row-key]')].map((e) => e.style.top);
+    const height = () => host.querySelector<HTMLElement>('[data-testid="list-rows"]')!.style.height;
+    try {
+      act(() => root.render(list(3)));
+      expect(tops()).toEqual(['0px', '120px', '240px']);
+      report();
+      expect(tops()).toEqual(['0px', '100px', '200px']);
+      act(() => root.render(list(5)));
+      // the new rows stand where they will measure, before they report
+      expect(tops()).toEqual(['0px', '100px', '200px', '300px', '400px']);
+      expect(height()).toBe('490px');
+      const placedBefore = tops();
+      report();
+      expect(tops()).toEqual(placedBefore);
+    } finally {
+      act(() => root.unmount());
+      globalThis.ResizeObserver = saved;
+    }
+  });
+});
+
 describe('a list that grows page by page', () => {
   it('reads no layout when a page is added or its header drawn again; a shorter list is measured again', () => {
     const host = document.createElement('div');
@@ -164,19 +219,117 @@ describe('a list whose rows are handed on', () => {
       for (let top = 0; top <= 3200; top += 800) scroll(top);
       draw(60);
       for (let top = 3200; top <= 5200; top += 800) scroll(top);
-      const rows = [...host.querySelectorAll('[data-row-key]')];
+      // rows stay where they were made in the DOM: read them in the order they are placed on screen
+      const rows = [...host.querySelectorAll<HTMLElement>('[data-row-key]')].sort((a, b) => parseFloat(a.style.top) - parseFloat(b.style.top));
       expect(rows.filter((e) => !built.has(e))).toEqual([]);
       expect(rows).toHaveLength(built.size);
       // at 5200 of rows 100 high: rows 52 to 59 on screen, the rest of the window above them, in order
       const first = 60 - rows.length;
       expect(first).toBeLessThanOrEqual(48);
-      expect(shown()).toEqual(Array.from({ length: rows.length }, (_, k) => `卡片 ${first + k}`));
+      expect(rows.map((e) => e.querySelector('.tile')!.textContent)).toEqual(Array.from({ length: rows.length }, (_, k) => `卡片 ${first + k}`));
+      expect(shown().sort()).toEqual(rows.map((e) => e.querySelector('.tile')!.textContent).sort());
       expect(rows.map((e) => e.getAttribute('data-row-key'))).toEqual(Array.from({ length: rows.length }, (_, k) => `c${first + k}`));
       expect(rows.map((e) => (e as HTMLElement).style.top)).toEqual(Array.from({ length: rows.length }, (_, k) => `${(first + k) * 100}px`));
     } finally {
       if (own) Object.defineProperty(proto, 'clientHeight', own);
       else delete (proto as { clientHeight?: number }).clientHeight;
       act(() => root.unmount());
+    }
+  });
+});
+
+describe('a recycled list while it scrolls', () => {
+  // happy-dom lays nothing out: the viewport is 800 high, rows 100 with the estimate
+  const setUp = () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const proto = HTMLElement.prototype;
+    const saved = { client: Object.getOwnPropertyDescriptor(proto, 'clientHeight'), offset: Object.getOwnPropertyDescriptor(proto, 'offsetHeight'), observer: globalThis.ResizeObserver };
+    const reads = { layout: 0, observed: 0, drawn: 0 };
+    Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => (reads.layout++, 800) });
+    Object.defineProperty(proto, 'offsetHeight', { configurable: true, get: () => (reads.layout++, 0) });
+    globalThis.ResizeObserver = class {
+      observe() {
+        reads.observed++;
+      }
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    act(() =>
+      root.render(
+        <WindowedList
+          testId="list"
+          recycleRows
+          itemCount={200}
+          rowHeight={100}
+          itemKey={(i) => `c${i}`}
+          renderItem={(i) => {
+            reads.drawn++;
+            return <span className="tile">{`卡片 ${i}`}</span>;
+          }}
+        />,
+      ),
+    );
+    const list = host.querySelector<HTMLElement>('[data-testid="list"]')!;
+    const scroll = (top: number) =>
+      act(() => {
+        list.scrollTop = top;
+        list.dispatchEvent(new Event('scroll', { bubbles: true }));
+      });
+    const done = () => {
+      act(() => root.unmount());
+      for (const [k, d] of [['clientHeight', saved.client], ['offsetHeight', saved.offset]] as const) {
+        if (d) Object.defineProperty(proto, k, d);
+        else delete (proto as unknown as Record<string, unknown>)[k];
+      }
+      globalThis.ResizeObserver = saved.observer;
+    };
+    return { host, list, scroll, reads, done };
+  };
+
+  it('moves no row element in the DOM, draws again only when a row enters, and reads no layout', () => {
+    const t = setUp();
+    try {
+      // fill the window once: a recycled window keeps what it has once built
+      t.scroll(1600);
+      t.scroll(0);
+      const moves: MutationRecord[] = [];
+      const watch = new MutationObserver((m) => moves.push(...m));
+      watch.observe(t.list.querySelector('[data-testid="list-rows"]')!, { childList: true });
+      const before = { ...t.reads };
+      // steps inside one row: nothing enters or leaves
+      for (const top of [10, 40, 70, 90]) t.scroll(top);
+      expect(t.reads.drawn).toBe(before.drawn);
+      for (let top = 100; top <= 5000; top += 130) t.scroll(top);
+      expect(t.reads.drawn).toBeGreaterThan(before.drawn);
+      expect(t.reads.layout).toBe(before.layout);
+      watch.disconnect();
+      expect(moves.concat(watch.takeRecords())).toEqual([]);
+      const tops = [...t.host.querySelectorAll<HTMLElement>('[data-row-key]')].map((e) => [e.querySelector('.tile')!.textContent, e.style.top]);
+      expect(tops).toContainEqual(['卡片 50', '5000px']);
+    } finally {
+      t.done();
+    }
+  });
+
+  it('observes a row element again only when it is handed another item', () => {
+    const t = setUp();
+    try {
+      t.scroll(3200);
+      t.scroll(1610);
+      const before = t.reads.observed;
+      for (const top of [1640, 1670, 1690]) t.scroll(top);
+      expect(t.reads.observed).toBe(before);
+      // further on: the rows that left the top are handed those entering below, and only they
+      const items = () => [...t.host.querySelectorAll('[data-row-key]')].map((e) => e.getAttribute('data-row-key'));
+      const held = items();
+      t.scroll(1810);
+      const handed = items().filter((k, i) => k !== held[i]).length;
+      expect(handed).toBeGreaterThan(0);
+      expect(t.reads.observed).toBe(before + handed);
+    } finally {
+      t.done();
     }
   });
 });

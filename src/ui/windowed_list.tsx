@@ -59,7 +59,10 @@ export interface WindowedListProps {
   itemCount: number;
   /** 1 for a list, more for a grid of that many columns. */
   columns?: number;
-  /** Height of one row of tiles: fixed for a grid, the estimate of an unmeasured row for a list. */
+  /**
+   * Height of one row of tiles: fixed for a grid; for a list, the estimate of an unmeasured row until
+   * the first row is measured, whose height is the estimate from then on.
+   */
   rowHeight: number;
   /** A grid whose tiles take their own heights: each row is measured, as a list's rows are. */
   measureRows?: boolean;
@@ -128,12 +131,23 @@ export function WindowedList(p: WindowedListProps) {
   const overscan = p.overscan ?? 4;
   const scroller = useRef<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
-  const [view, setView] = useState({ scrollTop: 0, height: 812, offset: 0 });
+  // The scroll position, the viewport and the header as last read. A scroll step only reads the
+  // offset and draws again when the window's rows change: most scroll events move no row in or out.
+  const view = useRef({ scrollTop: 0, height: 812, offset: 0 });
+  const drawn = useRef({ start: -1, end: -1, tops: new Float64Array(1) as ArrayLike<number>, span: 0 });
+  const [, redraw] = useState(0);
   // Measured heights by item key of a row's first tile, so a reload keeps what was measured.
   const measured = useRef(new Map<string | number, number>());
-  // the key and place each drawn row element stands for (read back when it reports a new size)
-  const rowKeys = useRef(new WeakMap<Element, { key: string | number; row: number }>());
+  // the key and place each drawn row element stands for (read back when it reports a new size), by
+  // the element's React key and refreshed each render
+  const rowOf = useRef(new Map<string, { key: string | number; row: number }>());
+  const elementKey = useRef(new WeakMap<Element, string>());
+  // One ref callback per row element and item: a new one each render would stop and start observing
+  // every row at each scroll step; a row handed a new item is observed afresh so it reports its size.
+  const rowRefs = useRef(new Map<string, (el: HTMLDivElement | null) => (() => void) | undefined>());
   const [version, setVersion] = useState(0);
+  // the height unmeasured rows count with, once a row was measured
+  const guess = useRef<number | null>(null);
   // the first row whose measure changed since the rows were last placed
   const changedFrom = useRef(Infinity);
 
@@ -145,9 +159,21 @@ export function WindowedList(p: WindowedListProps) {
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
+    const v = view.current;
     const offset = headerRef.current?.offsetHeight ?? 0;
-    setView((v) => (v.scrollTop === el.scrollTop && v.height === el.clientHeight && v.offset === offset ? v : { scrollTop: el.scrollTop, height: el.clientHeight, offset }));
+    if (v.scrollTop === el.scrollTop && v.height === el.clientHeight && v.offset === offset) return;
+    view.current = { scrollTop: el.scrollTop, height: el.clientHeight, offset };
+    redraw((n) => n + 1);
   }, []);
+  const onScroll = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const v = view.current;
+    v.scrollTop = el.scrollTop;
+    const d = drawn.current;
+    const next = windowRangeOf(d.tops, v.scrollTop - v.offset, v.height, overscan, d.span);
+    if (next.start !== d.start || next.end !== d.end) redraw((n) => n + 1);
+  }, [overscan]);
 
   // Measured when drawn first and when the list got shorter (the scroll offset may have been clamped).
   // Not after every page the list grows by, nor after every render of a header (a new element each
@@ -174,18 +200,30 @@ export function WindowedList(p: WindowedListProps) {
         ? null
         : new ResizeObserver((entries) => {
             let changed = false;
+            let first: { row: number; hgt: number } | null = null;
             for (const e of entries) {
-              const drawn = rowKeys.current.get(e.target);
+              const slot = elementKey.current.get(e.target);
+              const info = slot === undefined ? undefined : rowOf.current.get(slot);
               // A row that left the window reports a size of nothing; it keeps what it measured.
-              if (drawn === undefined || !e.target.isConnected) continue;
+              if (info === undefined || !e.target.isConnected) continue;
               // the size the observer reports, laid out already: no layout read per row
               const box = e.borderBoxSize?.[0];
               const hgt = box ? Math.round(box.blockSize) : (e.target as HTMLElement).offsetHeight;
-              if (measured.current.get(drawn.key) !== hgt) {
-                measured.current.set(drawn.key, hgt);
-                changedFrom.current = Math.min(changedFrom.current, drawn.row);
+              // (a row of a hidden list measures nothing: no estimate from it)
+              if (hgt > 0 && (!first || info.row < first.row)) first = { row: info.row, hgt };
+              if (measured.current.get(info.key) !== hgt) {
+                measured.current.set(info.key, hgt);
+                changedFrom.current = Math.min(changedFrom.current, info.row);
                 changed = true;
               }
+            }
+            // Rows of a list are mostly alike: once one is measured, the rows not yet drawn count with
+            // its height, so a row scrolled into view is mostly where it was placed and needs no second
+            // placing (a render and a layout more) after it reports its size.
+            if (first && guess.current === null) {
+              guess.current = first.hgt;
+              changedFrom.current = 0;
+              changed = true;
             }
             if (changed) setVersion((n) => n + 1);
           }),
@@ -199,7 +237,11 @@ export function WindowedList(p: WindowedListProps) {
   const tops = useMemo(() => {
     void version;
     const c = placed.current;
-    if (c.rowHeight !== p.rowHeight || c.rowGap !== rowGap || c.fixed !== fixed) c.valid = 0;
+    if (c.rowHeight !== p.rowHeight || c.rowGap !== rowGap || c.fixed !== fixed) {
+      c.valid = 0;
+      if (c.rowHeight !== p.rowHeight) guess.current = null;
+    }
+    const estimate = guess.current ?? p.rowHeight;
     c.rowHeight = p.rowHeight;
     c.rowGap = rowGap;
     c.fixed = fixed;
@@ -225,7 +267,7 @@ export function WindowedList(p: WindowedListProps) {
     for (let r = from; r < rowCount; r++) {
       const key = keyOf(r);
       c.keys[r] = key;
-      t[r + 1] = t[r]! + (fixed ? p.rowHeight : (seen.get(key) ?? p.rowHeight)) + rowGap;
+      t[r + 1] = t[r]! + (fixed ? p.rowHeight : (seen.get(key) ?? estimate)) + rowGap;
     }
     c.keys.length = rowCount;
     c.valid = rowCount;
@@ -243,11 +285,15 @@ export function WindowedList(p: WindowedListProps) {
 
   // a recycled window never holds fewer rows than it once did, so no element is dropped to be built again
   const span = useRef(0);
-  const { start, end, want } = windowRangeOf(tops, view.scrollTop - view.offset, view.height, overscan, p.recycleRows ? span.current : 0);
+  const v = view.current;
+  const { start, end, want } = windowRangeOf(tops, v.scrollTop - v.offset, v.height, overscan, p.recycleRows ? span.current : 0);
   span.current = Math.max(span.current, want);
+  drawn.current = { start, end, tops, span: p.recycleRows ? span.current : 0 };
   const slotOf = useRef(new Slots());
   if (p.recycleRows) slotOf.current.fit(start, end);
-  const rows: ReactNode[] = [];
+  const rows: Array<{ slot: number; node: ReactNode }> = [];
+  const shownRows = new Map<string, { key: string | number; row: number }>();
+  const refs = new Map<string, (el: HTMLDivElement | null) => (() => void) | undefined>();
   for (let r = start; r < end; r++) {
     const tiles: ReactNode[] = [];
     for (let c = 0; c < columns; c++) {
@@ -263,28 +309,45 @@ export function WindowedList(p: WindowedListProps) {
       );
     }
     const key = keyOf(r);
-    rows.push(
-      <div
-        key={p.recycleRows ? `slot-${slotOf.current.of(r)}` : key}
-        data-row-key={String(key)}
-        ref={(el) => {
-          if (!el || fixed || !rowObserver) return;
-          rowKeys.current.set(el, { key, row: r });
-          rowObserver.observe(el);
-          return () => rowObserver.unobserve(el);
-        }}
-        style={{ position: 'absolute', left: 0, right: 0, top: tops[r], height: fixed ? p.rowHeight : undefined, display: 'flex', alignItems: fixed ? undefined : 'flex-start', columnGap: p.columnGap ?? 0 }}
-      >
-        {tiles}
-      </div>,
-    );
+    const slot = p.recycleRows ? slotOf.current.of(r) : r;
+    const reactKey = p.recycleRows ? `slot-${slot}` : String(key);
+    shownRows.set(reactKey, { key, row: r });
+    const refKey = `${reactKey}\u0000${String(key)}\u0000${fixed ? 1 : 0}`;
+    let ref = rowRefs.current.get(refKey);
+    if (!ref) {
+      ref = (el) => {
+        if (!el || fixed || !rowObserver) return;
+        elementKey.current.set(el, reactKey);
+        rowObserver.observe(el);
+        return () => rowObserver.unobserve(el);
+      };
+    }
+    refs.set(refKey, ref);
+    rows.push({
+      slot,
+      node: (
+        <div
+          key={reactKey}
+          data-row-key={String(key)}
+          ref={ref}
+          style={{ position: 'absolute', left: 0, right: 0, top: tops[r], height: fixed ? p.rowHeight : undefined, display: 'flex', alignItems: fixed ? undefined : 'flex-start', columnGap: p.columnGap ?? 0 }}
+        >
+          {tiles}
+        </div>
+      ),
+    });
   }
+  rowOf.current = shownRows;
+  rowRefs.current = refs;
+  // Handed-on rows stay where they are in the DOM, each placed by its top: moving an element to
+  // the other end of the list took its whole subtree out of layout and built it again.
+  if (p.recycleRows) rows.sort((a, b) => a.slot - b.slot);
 
   return (
-    <div ref={attach} data-testid={p.testId} className="ui-scroll" onScroll={measure} style={{ overflowY: 'auto', height: '100%', width: '100%', boxSizing: 'border-box', paddingLeft: p.sidePadding, paddingRight: p.sidePadding, ...p.style }}>
+    <div ref={attach} data-testid={p.testId} className="ui-scroll" onScroll={onScroll} style={{ overflowY: 'auto', height: '100%', width: '100%', boxSizing: 'border-box', paddingLeft: p.sidePadding, paddingRight: p.sidePadding, ...p.style }}>
       <div ref={headerRef}>{p.header}</div>
       <div data-testid={p.testId ? `${p.testId}-rows` : undefined} style={{ position: 'relative', height: Math.max(0, tops[rowCount]! - rowGap) }}>
-        {rows}
+        {rows.map((r) => r.node)}
       </div>
       {p.footer}
     </div>
