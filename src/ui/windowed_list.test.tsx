@@ -313,6 +313,28 @@ describe('a recycled list while it scrolls', () => {
     }
   });
 
+  it('is read in card order after scrolling, though its row elements stay where they were made', () => {
+    const t = setUp();
+    try {
+      t.scroll(1600);
+      t.scroll(0);
+      for (let top = 100; top <= 2000; top += 130) t.scroll(top);
+      const rows = t.list.querySelector('[data-testid="list-rows"]')!;
+      const cardOf = (row: Element) => Number(row.querySelector('.tile')!.textContent!.replace('卡片 ', ''));
+      const inDom = [...rows.querySelectorAll('[data-row-key]')].map(cardOf);
+      // the premise: after the scroll the DOM holds the rows out of card order
+      expect(inDom).not.toEqual([...inDom].sort((a, b) => a - b));
+      const read = rows.getAttribute('aria-owns')!.split(' ').map((id) => {
+        const row = document.getElementById(id)!;
+        expect(row.parentElement).toBe(rows);
+        return cardOf(row);
+      });
+      expect(read).toEqual([...inDom].sort((a, b) => a - b));
+    } finally {
+      t.done();
+    }
+  });
+
   it('observes a row element again only when it is handed another item', () => {
     const t = setUp();
     try {

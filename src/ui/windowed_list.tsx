@@ -1,7 +1,7 @@
 // A list or grid that keeps only the rows on screen (and a few around them) in the DOM, so a
 // box of ten thousand cards costs no more to draw than one of forty. Rows may differ in height:
 // each drawn row is measured, the others count with the estimate until they are drawn.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ScrollController } from '../util/mixin/scroll_controller';
 
 export interface WindowRangeInput {
@@ -290,6 +290,10 @@ export function WindowedList(p: WindowedListProps) {
   span.current = Math.max(span.current, want);
   drawn.current = { start, end, tops, span: p.recycleRows ? span.current : 0 };
   const slotOf = useRef(new Slots());
+  const listId = useId();
+  const rowId = (slot: number) => `${listId}-row-${slot}`;
+  // handed-on rows sit in the DOM in the order they were made: assistive reading follows the cards
+  const readingOrder: string[] = [];
   if (p.recycleRows) slotOf.current.fit(start, end);
   const rows: Array<{ slot: number; node: ReactNode }> = [];
   const shownRows = new Map<string, { key: string | number; row: number }>();
@@ -323,11 +327,13 @@ export function WindowedList(p: WindowedListProps) {
       };
     }
     refs.set(refKey, ref);
+    if (p.recycleRows) readingOrder.push(rowId(slot));
     rows.push({
       slot,
       node: (
         <div
           key={reactKey}
+          id={p.recycleRows ? rowId(slot) : undefined}
           data-row-key={String(key)}
           ref={ref}
           style={{ position: 'absolute', left: 0, right: 0, top: tops[r], height: fixed ? p.rowHeight : undefined, display: 'flex', alignItems: fixed ? undefined : 'flex-start', columnGap: p.columnGap ?? 0 }}
@@ -346,7 +352,7 @@ export function WindowedList(p: WindowedListProps) {
   return (
     <div ref={attach} data-testid={p.testId} className="ui-scroll" onScroll={onScroll} style={{ overflowY: 'auto', height: '100%', width: '100%', boxSizing: 'border-box', paddingLeft: p.sidePadding, paddingRight: p.sidePadding, ...p.style }}>
       <div ref={headerRef}>{p.header}</div>
-      <div data-testid={p.testId ? `${p.testId}-rows` : undefined} style={{ position: 'relative', height: Math.max(0, tops[rowCount]! - rowGap) }}>
+      <div data-testid={p.testId ? `${p.testId}-rows` : undefined} aria-owns={p.recycleRows && readingOrder.length > 0 ? readingOrder.join(' ') : undefined} style={{ position: 'relative', height: Math.max(0, tops[rowCount]! - rowGap) }}>
         {rows.map((r) => r.node)}
       </div>
       {p.footer}
