@@ -5,6 +5,27 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { WindowedList, windowRange, windowRangeOf } from './windowed_list';
 
+/** Row elements a fake ResizeObserver watches, for a test to report their sizes (happy-dom reports none). */
+type Observed = { cb: ResizeObserverCallback; els: Set<Element> };
+function observingInto(observers: Observed[]): typeof ResizeObserver {
+  return class {
+    private readonly o: Observed;
+    constructor(cb: ResizeObserverCallback) {
+      this.o = { cb, els: new Set() };
+      observers.push(this.o);
+    }
+    observe(el: Element) {
+      this.o.els.add(el);
+    }
+    unobserve(el: Element) {
+      this.o.els.delete(el);
+    }
+    disconnect() {
+      this.o.els.clear();
+    }
+  } as unknown as typeof ResizeObserver;
+}
+
 describe('window of rows on screen', () => {
   const base = { viewportHeight: 800, offset: 0, rowExtent: 100, rowCount: 10000, overscan: 2 };
   it.each([
@@ -64,23 +85,8 @@ describe('window over rows of different heights', () => {
 
 describe('rows placed by what they measured', () => {
   // happy-dom neither lays out nor reports sizes: each row reports the height its tile asks for.
-  const observers: Array<{ cb: ResizeObserverCallback; els: Set<Element> }> = [];
-  class FakeObserver {
-    private readonly o: { cb: ResizeObserverCallback; els: Set<Element> };
-    constructor(cb: ResizeObserverCallback) {
-      this.o = { cb, els: new Set() };
-      observers.push(this.o);
-    }
-    observe(el: Element) {
-      this.o.els.add(el);
-    }
-    unobserve(el: Element) {
-      this.o.els.delete(el);
-    }
-    disconnect() {
-      this.o.els.clear();
-    }
-  }
+  const observers: Observed[] = [];
+  const FakeObserver = observingInto(observers);
   const report = () =>
     act(() => {
       for (const o of observers) {
@@ -92,7 +98,7 @@ describe('rows placed by what they measured', () => {
 
   it('moves the rows below a tall row down by its height, and keeps it when the list grows', () => {
     const saved = globalThis.ResizeObserver;
-    globalThis.ResizeObserver = FakeObserver as unknown as typeof ResizeObserver;
+    globalThis.ResizeObserver = FakeObserver;
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
@@ -120,21 +126,8 @@ describe('rows placed by what they measured', () => {
 describe('rows not yet drawn', () => {
   it('count with the height the first measured row took, not the estimate, and a page added lands there', () => {
     const saved = globalThis.ResizeObserver;
-    const observers: Array<{ cb: ResizeObserverCallback; els: Set<Element> }> = [];
-    globalThis.ResizeObserver = class {
-      private readonly o: { cb: ResizeObserverCallback; els: Set<Element> };
-      constructor(cb: ResizeObserverCallback) {
-        this.o = { cb, els: new Set() };
-        observers.push(this.o);
-      }
-      observe(el: Element) {
-        this.o.els.add(el);
-      }
-      unobserve(el: Element) {
-        this.o.els.delete(el);
-      }
-      disconnect() {}
-    } as unknown as typeof ResizeObserver;
+    const observers: Observed[] = [];
+    globalThis.ResizeObserver = observingInto(observers);
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
