@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cassette } from '../../../model/cassette';
 import { countParts, dayLabel } from './count_text';
 import { moreRowsShown, sellText } from './folder_actions';
@@ -26,11 +26,13 @@ describe('count line of a box row', () => {
 });
 
 describe('day label of a box time', () => {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  const today = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 08:00:00`;
+  // 2026-12-30 00:30 in China, 2026-12-29 16:30 UTC: the day in China has turned, the UTC day has not
+  beforeEach(() => vi.useFakeTimers({ now: Date.UTC(2026, 11, 29, 16, 30) }));
+  afterEach(() => vi.useRealTimers());
   it.each([
-    [today, '今天'],
+    ['2026-12-30 08:00:00', '今天'],
+    ['2026-12-29 23:59:00', '昨天'],
+    ['2026-11-03 10:00:00', '11月03日'],
     ['2019-03-07 10:00:00', '2019-03-07'],
     ['', ''],
     ['not a date', 'not a date'],
