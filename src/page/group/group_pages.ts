@@ -1,6 +1,7 @@
 // The study groups, one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
+import { groupDetailAhead } from './files/group_detail_ahead';
 import { groupShowAhead } from './group_show/group_show_ahead';
 import { homeworkPreviewAhead } from './task/homework_preview_ahead';
 
@@ -15,7 +16,7 @@ export const groupPages: PageDef[] = [
   { name: '/groupDetailMore', page: lazyPage(() => import('./setting/group_detail_more_page'), 'GroupDetailMorePage'), inAppOnly: true },
   { name: '/groupAuthority', page: lazyPage(auth, 'GroupAuthorityPage'), inAppOnly: true },
   { name: '/groupFolderAuthority', page: lazyPage(auth, 'GroupFolderAuthorityPage'), inAppOnly: true },
-  { name: '/groupDetail', page: lazyPage(() => import('./files/group_detail_page'), 'GroupDetailPage'), inAppOnly: true },
+  { name: '/groupDetail', page: lazyPage(() => import('./files/group_detail_page'), 'GroupDetailPage'), ahead: groupDetailAhead, inAppOnly: true },
   { name: '/groupMember', page: lazyPage(() => import('./member/group_member_page'), 'GroupMemberPage'), inAppOnly: true },
   { name: '/groupMemberInfo', page: lazyPage(() => import('./member/member_info_page'), 'GroupMemberInfo'), inAppOnly: true },
   // opened with the group the list or the message centre holds

@@ -1,19 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../global/get/get';
 import { LearnCard } from '../../../model/learn_card';
-import { HttpService, type Reply } from '../../../service/http_service';
-import { SingleCardReadLogic } from './single_card_read_logic';
+import { recordSent } from '../../../api/testing/sent_requests';
+import { SingleCardReadLogic, singleCardArgs } from './single_card_read_logic';
 import { singleCardReadAhead } from './single_card_read_ahead';
 
 /** The first request the page's controller sends, as it reaches the service layer. */
-async function firstSent(card: LearnCard): Promise<unknown> {
-  const sent: unknown[] = [];
-  vi.spyOn(HttpService.prototype, 'exchange').mockImplementation(async (method, path, params, data): Promise<Reply> => {
-    sent.push({ method, path, ...(params ? { query: params } : {}), ...(data !== undefined ? { body: data } : {}) });
-    return { ok: false, kind: 'transport', code: 0, message: '' };
-  });
-  Get.put(new HttpService());
-  await new SingleCardReadLogic({ card, canEditor: false }, () => undefined).onInit();
+async function firstSent(args: unknown): Promise<unknown> {
+  const sent = recordSent(async () => ({ ok: false, kind: 'transport', code: 0, message: '' }));
+  await new SingleCardReadLogic(singleCardArgs(args), () => undefined).onInit();
   return sent[0];
 }
 
@@ -24,15 +19,12 @@ describe('the card page read at the tap', () => {
   });
 
   it.each([
-    ['a card record', { card: LearnCard.fromJson({ id: 11, cid: 4, type: 0 }) }, LearnCard.fromJson({ id: 11, cid: 4, type: 0 })],
-    // opened without arguments the page shows the empty card
-    ['no arguments', undefined, LearnCard.init()],
-  ])('is the request the page itself sends first: %s', async (_what, args, shown) => {
-    expect(singleCardReadAhead(args)).toEqual([await firstSent(shown)]);
-  });
-
-  it('guesses nothing for a card the page would not take', () => {
-    expect(singleCardReadAhead({ card: { cid: 4 } })).toEqual([]);
-    expect(singleCardReadAhead({ card: null })).toEqual([]);
+    ['a card record', { card: LearnCard.fromJson({ id: 11, cid: 4, type: 0 }) }],
+    // the page shows the empty card for anything but a card record
+    ['no arguments', undefined],
+    ['no card', { card: null, cassette: { id: 4 } }],
+    ['a plain map', { card: { cid: 4 } }],
+  ])('is the request the page itself sends first: %s', async (_what, args) => {
+    expect(singleCardReadAhead(args)).toEqual([await firstSent(args)]);
   });
 });

@@ -4,11 +4,14 @@ import type { HeadAsk } from '../../../global/get/navigator';
 
 const isId = (v: unknown): v is number | bigint => typeof v === 'number' || typeof v === 'bigint';
 
-/** The page reads the box of a card record it is handed, and of the empty card (id 0) without one. */
+const boxOf = (cid: number | bigint): HeadAsk[] => [{ method: 'get', path: '/api/admin/cassette/findCurrentBox', query: { cid } }];
+
+/** The page reads the box of a card record it is handed, and of the empty card (id 0) for anything else. */
 export function singleCardReadAhead(args: unknown): HeadAsk[] {
   const card = args && typeof args === 'object' && 'card' in args ? (args as { card: unknown }).card : undefined;
-  if (card === undefined) return [{ method: 'get', path: '/api/admin/cassette/findCurrentBox', query: { cid: 0 } }];
-  // a card record is an instance; a plain object is not taken by the page, so nothing is guessed
-  if (!card || typeof card !== 'object' || Object.getPrototypeOf(card) === Object.prototype || !isId((card as { cid?: unknown }).cid)) return [];
-  return [{ method: 'get', path: '/api/admin/cassette/findCurrentBox', query: { cid: (card as { cid: number | bigint }).cid } }];
+  // a card record is an instance; a plain object or none is shown as the empty card
+  const record = !!card && typeof card === 'object' && Object.getPrototypeOf(card) !== Object.prototype;
+  if (!record) return boxOf(0);
+  const cid = (card as { cid?: unknown }).cid;
+  return isId(cid) ? boxOf(cid) : [];
 }

@@ -18,6 +18,12 @@ export interface SingleCardReadArgs {
   canEditor?: boolean;
 }
 
+/** The route's argument as the page takes it: anything but a card record shows the empty card, read only. */
+export function singleCardArgs(a: unknown): SingleCardReadArgs {
+  if (a && typeof a === 'object' && 'card' in a && (a as { card: unknown }).card instanceof LearnCard) return a as SingleCardReadArgs;
+  return { card: LearnCard.init(), canEditor: false };
+}
+
 /** What the page asks of the service; tests give their own. */
 export interface SingleCardReadPort {
   /** The card's box; null when it is gone. */

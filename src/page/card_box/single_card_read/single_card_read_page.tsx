@@ -4,7 +4,6 @@ import { MoreHorizontal, PenLine, Volume2 } from 'lucide-react';
 import { usePut, useRouteTag } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
-import { LearnCard } from '../../../model/learn_card';
 import { ModelStyle } from '../../../model/model_style';
 import { CardTTsService } from '../../../service/card_tts_service';
 import { Values } from '../../../util/values';
@@ -15,20 +14,15 @@ import { ModeSet } from '../../../ui/card/mode_set';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { xDialog } from '../../../ui/x_dialog';
-import { SingleCardReadLogic, type SingleCardReadArgs } from './single_card_read_logic';
+import { SingleCardReadLogic, singleCardArgs } from './single_card_read_logic';
 import { FC } from '../../../global/theme/fc';
-
-function readArgs(a: unknown): SingleCardReadArgs {
-  if (a && typeof a === 'object' && 'card' in a && (a as { card: unknown }).card instanceof LearnCard) return a as SingleCardReadArgs;
-  return { card: LearnCard.init(), canEditor: false };
-}
 
 const readStyle = new ModelStyle(18, 18);
 
 export const SingleCardReadPage = observer(function SingleCardReadPage() {
   // one tag per page: a double link may stack a second reading page on this one
   const tag = useRouteTag('singleCardRead');
-  const logic = usePut(() => new SingleCardReadLogic(readArgs(Get.arguments), () => Get.back()), { tag });
+  const logic = usePut(() => new SingleCardReadLogic(singleCardArgs(Get.arguments), () => Get.back()), { tag });
   const card = logic.card;
   const type = logic.cassette.type;
   const tts = CardTTsService.find;

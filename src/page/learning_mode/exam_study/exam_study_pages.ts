@@ -1,9 +1,10 @@
 // Exam pages, one line each.
 import type { PageDef } from '../../../global/page_table';
 import { lazyPage } from '../../../global/get/lazy_page';
+import { examFinishAhead } from './exam_finish_ahead';
 
 export const examStudyPages: PageDef[] = [
   { name: '/examStudy', page: lazyPage(() => import('./exam_study_page'), 'ExamStudy') },
-  { name: '/examFinish', page: lazyPage(() => import('./exam_finish_page'), 'ExamFinish') },
+  { name: '/examFinish', page: lazyPage(() => import('./exam_finish_page'), 'ExamFinish'), ahead: examFinishAhead },
   { name: '/examPreview', page: lazyPage(() => import('./exam_preview_page'), 'ExamPreview') },
 ];

@@ -23,6 +23,7 @@ import { chinaMoment, chinaParts } from '../../../util/china_time';
 import { StringUtil } from '../../../util/string_util';
 import { Values, type StudyTypeEntry } from '../../../util/values';
 import { HomeLogic, home } from '../../home/home_logic';
+import { RECENT } from './study_content_ahead';
 
 export const SHOW_TYPE_KEY = 'firstPageShowType';
 export const LEARNER = 1;
@@ -160,8 +161,6 @@ export interface StudyContentPort {
   finish(kind: 'listen' | 'audio' | 'video', cassetteId: CassetteStudy['cassetteId']): Promise<unknown>;
   toNamed(route: string, args: unknown): Promise<unknown>;
 }
-
-const RECENT = { current: 1, limit: 6, sortValue: -1, studyType: 0, studyStatus: 2 };
 
 export const httpStudyContentPort: StudyContentPort = {
   // observed: read before the user's information arrives it is the learner's, and it changes when it arrives

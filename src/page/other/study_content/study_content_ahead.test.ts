@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../../global/get/get';
+import type { HeadAsk } from '../../../global/get/navigator';
+import { recordSent, replyWith } from '../../../api/testing/sent_requests';
+import { home, type HomeLogic } from '../../home/home_logic';
+import { httpStudyContentPort, StudyContentLogic } from './study_content_logic';
+import { studyContentAhead, studyContentReads } from './study_content_ahead';
+
+const homeOf = (userType: number) => ({ userType }) as unknown as HomeLogic;
+
+describe('the workbench\'s reads at the tap', () => {
+  // a page left open would load again when the next case changes the home
+  let open: StudyContentLogic | undefined;
+  afterEach(() => {
+    open?.onClose();
+    open = undefined;
+    vi.restoreAllMocks();
+    home.current = undefined;
+    Get.reset();
+  });
+
+  it.each([
+    ['a learner: the recent study records', 1],
+    ['a teacher: the recent published tasks', 2],
+  ])('are the requests the page sends, the modules answered: %s', async (_who, userType) => {
+    home.current = homeOf(userType);
+    const sent = recordSent((path) => (path.endsWith('homepage/list') ? Promise.resolve(replyWith([])) : new Promise(() => undefined)));
+    open = new StudyContentLogic({ ...httpStudyContentPort, readShowType: async () => null });
+    open.onInit();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent).toEqual(studyContentReads(userType));
+  });
+
+  it('leave with the home\'s user type, and not without a home', async () => {
+    const handed: HeadAsk[] = [];
+    Get.navigator.sendAhead = (asks) => handed.push(...asks);
+    expect(studyContentAhead()).toEqual([]);
+    await import('../../home/home_logic');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(handed).toEqual([]);
+
+    home.current = homeOf(2);
+    studyContentAhead();
+    await vi.waitFor(() => expect(handed).toEqual(studyContentReads(2)));
+  });
+});
