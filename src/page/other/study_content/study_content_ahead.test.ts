@@ -20,15 +20,19 @@ describe('the workbench\'s reads at the tap', () => {
   });
 
   it.each([
-    ['a learner: the recent study records', 1],
-    ['a teacher: the recent published tasks', 2],
-  ])('are the requests the page sends, the modules answered: %s', async (_who, userType) => {
+    ['a learner: the recent study records', 1, '/api/admin/study/cassette/findPageList'],
+    ['a teacher: the recent published tasks', 2, '/api/admin/study/cassette/teacher/findPageList'],
+  ])('are the requests the page sends, the modules answered: %s', async (_who, userType, recent) => {
     home.current = homeOf(userType);
     const sent = recordSent((path) => (path.endsWith('homepage/list') ? Promise.resolve(replyWith([])) : new Promise(() => undefined)));
     open = new StudyContentLogic({ ...httpStudyContentPort, readShowType: async () => null });
     open.onInit();
     await vi.waitFor(() => expect(sent).toHaveLength(2));
-    expect(sent).toEqual(studyContentReads(userType));
+    expect(sent).toEqual([
+      { method: 'post', path: '/api/admin/studyuserworkbench/homepage/list', body: { userType, range: 1 } },
+      { method: 'post', path: recent, body: { current: 1, limit: 6, sortValue: -1, studyType: 0, studyStatus: 2 } },
+    ]);
+    expect(studyContentReads(userType)).toEqual(sent);
   });
 
   it('leave with the home\'s user type, and not without a home', async () => {
