@@ -40,6 +40,8 @@ export interface Fixtures {
   noteId: number;
   examId: number;
   reviewId: number;
+  /** An exam the signed-in account teaches. */
+  teacherExamId: number;
 }
 
 export const id = (testId: string): string => `[data-testid="${testId}"]`;
@@ -313,7 +315,7 @@ const lines: Line[] = [
   ['/practiceAddSeting', HOME, open('/practiceAddSeting', undefined, DEEP)],
   ['/reviewAddSeting', HOME, open('/reviewAddSeting', `({ cassetteId: fx.box['英语四级词汇'], studyId: fx.reviewId })`, DEEP)],
   ['/moreAddSeting', HOME, open('/moreAddSeting', undefined, DEEP)],
-  ['/examinInfoPage', HOME, open('/examinInfoPage', '({ examItem: { examId: fx.examId, examName: "", sourceType: 0 } })', DEEP)],
+  ['/examinInfoPage', HOME, open('/examinInfoPage', '({ examItem: { examId: fx.teacherExamId, examName: "中国近代史随堂测验", sourceType: 0 } })', DEEP)],
   ['/practiceInfoPage', HOME, open('/practiceInfoPage', '({ studyId: fx.reviewId })', DEEP)],
   ['/reviewInfoPage', HOME, open('/reviewInfoPage', '({ studyId: fx.reviewId })', DEEP)],
   ['/moreStudyInfo', HOME, open('/moreStudyInfo', '({ studyId: fx.reviewId })', DEEP)],

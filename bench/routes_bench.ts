@@ -13,6 +13,8 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { loadavg } from 'node:os';
 import { demoSession, INTRO_SEEN, launchBrowser, PHONE, startStandIn, type StandInHandle } from '../e2e/harness';
 import { OFFICIAL_GROUP_ID } from '../server/routes/group_store';
+import { addTeacher, EXAM_KIND, taskOf } from '../server/routes/teacher_task_store';
+import { FINISHED_EXAM } from '../server/seed/demo_teacher_exam_stats';
 import { chainOf, MARGIN, stepText, TABLE, type Fixtures, type Reach, type Step } from './route_table';
 import { firstContent, kindOf, median, picturesIn, routeRequests, roundsSummary, type Asked, type Rounds } from './route_rounds';
 import { gzipSync } from 'node:zlib';
@@ -242,6 +244,10 @@ async function fixtures(standIn: StandInHandle, storage: Record<string, string>)
   const db = standIn.built.standIn.db;
   const one = (sql: string, ...args: unknown[]) => (db.prepare(sql).pluck().get(...args) as number | undefined) ?? 0;
   const userId = one("SELECT id FROM users WHERE mobile = '13800138000'");
+  // the exam a teacher opens from the task list: the demo joins the seeded teacher's finished exam as its teacher
+  const teacherExamId = one('SELECT id FROM ex_papers WHERE name = ? ORDER BY id LIMIT 1', FINISHED_EXAM);
+  const task = taskOf(db, EXAM_KIND, teacherExamId);
+  if (task) addTeacher(db, standIn.built.standIn.now(), task, userId);
   const boxes = (await call('POST', 'api/admin/folders/findFolderAndBoxByPage', { type: 'cassette', current: 1, limit: 100, cassetteType: -1 })) as { records: { title: string }[] };
   const groupId = one('SELECT class_id FROM gr_members WHERE user_id = ? ORDER BY id LIMIT 1', userId);
   return {
@@ -255,6 +261,7 @@ async function fixtures(standIn: StandInHandle, storage: Record<string, string>)
     noteId: one("SELECT id FROM lib_cards WHERE status = 0 ORDER BY id LIMIT 1"),
     examId: one('SELECT id FROM ex_papers ORDER BY id LIMIT 1'),
     reviewId: one('SELECT id FROM tt_tasks ORDER BY id LIMIT 1'),
+    teacherExamId,
   };
 }
 

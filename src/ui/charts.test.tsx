@@ -3,7 +3,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KeyLineChart } from './charts';
+import { KeyLineChart, XannularChart } from './charts';
+
+// these charts are the app's own drawing: they must show without the chart library
+const engineLoads = vi.hoisted(() => ({ n: 0 }));
+vi.mock('./chart_engine', () => {
+  engineLoads.n++;
+  return {};
+});
 
 // happy-dom lays nothing out; give every box the size of a phone chart so the chart has room to draw.
 const sizes = ['clientWidth', 'clientHeight'] as const;
@@ -24,14 +31,41 @@ describe('line chart', () => {
     expect(host.querySelector('[data-testid="line-chart-empty"]')).not.toBeNull();
     expect(host.querySelectorAll('svg path')).toHaveLength(0);
     act(() => root.render(<KeyLineChart spots={[{ x: 0, y: 10 }, { x: 1, y: 30 }, { x: 2, y: 20 }]} labels={labels} maxX={2} maxY={50} />));
-    // the chart library comes in with the first chart shown
-    await vi.waitFor(() => expect(host.querySelector('[data-testid="line-chart"] svg path')).not.toBeNull(), { timeout: 10000 });
+    // drawn in the same render as its points
     const svg = host.querySelector('[data-testid="line-chart"] svg');
     expect(svg).not.toBeNull();
     expect(svg!.querySelectorAll('path').length).toBeGreaterThan(0);
     const texts = [...svg!.querySelectorAll('text')].map((t) => t.textContent);
     expect(texts).toEqual(expect.arrayContaining(['12/01', '12/03', '0', '50']));
+    expect(svg!.querySelector('path')!.getAttribute('d')).toMatch(/^M\S+ \S+ L\S+ \S+ L\S+ \S+$/);
     act(() => root.unmount());
     host.remove();
+    expect(engineLoads.n).toBe(0);
+  });
+});
+
+describe('ring chart', () => {
+  it('a square of twice the hole and ring, one arc per part around it', () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    act(() => root.render(<XannularChart parts={[{ value: 1, color: '#ff0000' }, { value: 3, color: '#0000ff' }]} radius={18} centerRadius={40} />));
+    const box = host.querySelector<HTMLElement>('[data-testid="ring-chart"]')!;
+    expect([box.style.width, box.style.height]).toEqual(['116px', '116px']);
+    const arcs = [...box.querySelectorAll('circle')];
+    expect(arcs.map((c) => [c.getAttribute('stroke'), c.getAttribute('r'), c.getAttribute('stroke-width')])).toEqual([
+      ['#ff0000', '49', '18'],
+      ['#0000ff', '49', '18'],
+    ]);
+    // the second part starts where the first, a quarter of the way round, ends
+    const round = 2 * Math.PI * 49;
+    const [a, b] = arcs.map((c) => ({ dash: parseFloat(c.getAttribute('stroke-dasharray')!), offset: parseFloat(c.getAttribute('stroke-dashoffset')!) }));
+    expect(a.dash).toBeCloseTo(round / 4, 3);
+    expect(a.offset).toBeCloseTo(0, 3);
+    expect(b.dash).toBeCloseTo((round * 3) / 4, 3);
+    expect(b.offset).toBeCloseTo(-round / 4, 3);
+    act(() => root.unmount());
+    host.remove();
+    expect(engineLoads.n).toBe(0);
   });
 });

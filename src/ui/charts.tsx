@@ -1,17 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { ComposeOption, EChartsCoreOption } from 'echarts/core';
-import type { LineSeriesOption, PieSeriesOption } from 'echarts/charts';
-import type { GridComponentOption } from 'echarts/components';
+import type { EChartsCoreOption } from 'echarts/core';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { h, ph } from '../util/type/size_extension';
 import { FC } from '../global/theme/fc';
 import type { ChartHandle } from './chart_engine';
 import { loadOnce } from '../util/load_once';
-
-type LineOption = ComposeOption<LineSeriesOption | GridComponentOption>;
-type PieOption = ComposeOption<PieSeriesOption>;
 
 export interface Spot {
   x: number;
@@ -67,60 +62,57 @@ export function scaleRung(value: number, rungs: readonly number[]): number {
   return Math.ceil(step) * 5;
 }
 
-export function lineChartOption(p: KeyLineChartProps): LineOption {
-  const label = MyGetExtension.med.f8.c(AC.c646464);
-  const labelStyle = { color: label.color, fontSize: label.fontSize, fontWeight: label.fontWeight, fontFamily: label.fontFamily };
-  return {
-    animationDuration: 150,
-    animationEasing: 'linear',
-    animationDurationUpdate: 150,
-    animationEasingUpdate: 'linear',
-    grid: { left: valueAxisWidth(p.unit), right: 4, top: 6, bottom: h(20), containLabel: false },
-    xAxis: {
-      type: 'value',
-      min: 0,
-      max: p.maxX,
-      interval: 1,
-      axisLine: { show: true, onZero: false, lineStyle: { color: AC.cD9D9D9, width: 0.5 } },
-      axisTick: { show: false },
-      splitLine: { show: false },
-      axisLabel: { ...labelStyle, formatter: (v: number) => bottomLabel(v, p.labels), verticalAlign: 'top' },
-    },
-    yAxis: {
-      type: 'value',
-      min: 0,
-      max: p.maxY,
-      interval: p.maxY > 0 ? p.maxY / 5 : undefined,
-      axisLine: { show: false },
-      axisTick: { show: false },
-      splitLine: { show: true, lineStyle: { color: AC.cD9D9D9, width: 0.5, type: 'solid' } },
-      axisLabel: { ...labelStyle, formatter: (v: number) => valueLabel(v, p.unit) },
-    },
-    series: [
-      {
-        type: 'line',
-        data: p.spots.map((s) => [s.x, s.y]),
-        showSymbol: false,
-        silent: true,
-        lineStyle: { color: FC.c9179FF, width: 3 },
-        itemStyle: { color: FC.c9179FF },
-      },
-    ],
-  };
+/** Room the line chart keeps around its plot: right of it, above it, and the bottom labels' strip. */
+const PLOT_RIGHT = 4;
+const PLOT_TOP = 6;
+/** Gap between an axis and its labels. */
+const LABEL_GAP = 8;
+
+export interface ChartText {
+  x: number;
+  y: number;
+  text: string;
+}
+
+export interface LineLayout {
+  /** The plot's left, right, top and bottom edges. */
+  plot: { left: number; right: number; top: number; bottom: number };
+  /** The heights of the horizontal lines: guides every maxY / 5 and the frame at top and bottom. */
+  rules: number[];
+  /** Value labels, right-aligned at x, centred on y. */
+  values: ChartText[];
+  /** Bottom labels, centred on x, hanging from y. */
+  bottoms: ChartText[];
+  /** The line through the points, an SVG path; empty without points. */
+  path: string;
+}
+
+const round = (v: number) => Math.round(v * 100) / 100;
+
+/** Where everything of a line chart `width` × `height` goes. */
+export function lineLayout(p: KeyLineChartProps, width: number, height: number): LineLayout {
+  const left = valueAxisWidth(p.unit);
+  const right = Math.max(left, width - PLOT_RIGHT);
+  const top = PLOT_TOP;
+  const bottom = Math.max(top, height - h(20));
+  const xAt = (x: number) => round(p.maxX > 0 ? left + ((right - left) * x) / p.maxX : left);
+  const yAt = (y: number) => round(p.maxY > 0 ? bottom - ((bottom - top) * y) / p.maxY : bottom);
+  const guides = guideValues(p.maxY);
+  const rules = [...new Set([top, ...guides.map(yAt), bottom].map(round))].sort((a, b) => a - b);
+  const values = guides.map((v) => ({ x: left - LABEL_GAP, y: yAt(v), text: valueLabel(v, p.unit) }));
+  const bottoms: ChartText[] = [];
+  for (let x = 0; x <= Math.max(0, Math.floor(p.maxX)); x++) {
+    const text = bottomLabel(x, p.labels);
+    if (text !== '') bottoms.push({ x: xAt(x), y: bottom + LABEL_GAP, text });
+  }
+  const path = p.spots.map((s, i) => `${i === 0 ? 'M' : 'L'}${xAt(s.x)} ${yAt(s.y)}`).join(' ');
+  return { plot: { left, right, top, bottom }, rules, values, bottoms, path };
 }
 
 const engine = loadOnce(() => import('./chart_engine'));
 
-/**
- * For a page whose first screen holds a chart drawn from its replies: the chart library starts
- * loading when the page mounts, beside the page's first reads instead of after them.
- */
-export function useChartsSoon(): void {
-  useEffect(() => void engine().catch(() => undefined), []);
-}
-
 /** A chart drawn into the returned element; the chart library loads with the first chart shown. */
-export function useChart(option: LineOption | PieOption | EChartsCoreOption | undefined) {
+export function useChart(option: EChartsCoreOption | undefined) {
   const ref = useRef<HTMLDivElement>(null);
   const chart = useRef<ChartHandle | undefined>(undefined);
   const latest = useRef(option);
@@ -151,15 +143,57 @@ export function useChart(option: LineOption | PieOption | EChartsCoreOption | un
   return ref;
 }
 
-/** A line of values with a labelled bottom axis and horizontal guide lines; ignores touch. */
+/** The element's size, read before the first paint and again whenever it changes. */
+function useBoxSize<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setSize((s) => (s && s.width === el.clientWidth && s.height === el.clientHeight ? s : { width: el.clientWidth, height: el.clientHeight }));
+    read();
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, size] as const;
+}
+
+// changes move over 150 ms, linearly
+const EASE = '150ms linear';
+
+/**
+ * A line of values with a labelled bottom axis and horizontal guide lines; ignores touch. Drawn as
+ * the app's own SVG, so it shows with the page's first paint instead of after the chart library.
+ */
 export const KeyLineChart = observer(function KeyLineChart(p: KeyLineChartProps) {
+  const [ref, size] = useBoxSize<HTMLDivElement>();
   const empty = p.spots.length === 0;
-  const option = empty ? undefined : lineChartOption(p);
-  const ref = useChart(option);
-  // The chart's box stays mounted while there are no points, so points that arrive later are drawn.
+  const label = MyGetExtension.med.f8.c(AC.c646464);
+  const font = { fontFamily: label.fontFamily, fontSize: label.fontSize, fontWeight: label.fontWeight };
+  const l = size && !empty ? lineLayout(p, size.width, size.height) : undefined;
   return (
-    <div data-testid={empty ? 'line-chart-empty' : 'line-chart'} style={{ width: '100%', height: '100%', pointerEvents: 'none', position: 'relative' }}>
-      <div ref={ref} style={{ position: 'absolute', inset: 0 }} />
+    <div ref={ref} data-testid={empty ? 'line-chart-empty' : 'line-chart'} style={{ width: '100%', height: '100%', pointerEvents: 'none', position: 'relative' }}>
+      {l && size && (
+        <svg width={size.width} height={size.height} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+          {l.rules.map((y, i) => (
+            <line key={i} x1={l.plot.left} x2={l.plot.right} y1={y} y2={y} stroke={AC.cD9D9D9} strokeWidth={0.5} />
+          ))}
+          <g fill={label.color} style={font}>
+            {l.values.map((t, i) => (
+              <text key={`v${i}`} x={t.x} y={t.y} textAnchor="end" dominantBaseline="central">
+                {t.text}
+              </text>
+            ))}
+            {l.bottoms.map((t, i) => (
+              <text key={`b${i}`} x={t.x} y={t.y} textAnchor="middle" dominantBaseline="hanging">
+                {t.text}
+              </text>
+            ))}
+          </g>
+          <path d={l.path} fill="none" stroke={FC.c9179FF} strokeWidth={3} strokeLinejoin="bevel" style={{ transition: `d ${EASE}` }} />
+        </svg>
+      )}
     </div>
   );
 });
@@ -173,30 +207,53 @@ export function ringSections(parts: readonly RingPart[]): { value: number; color
   return parts.map((p) => ({ value: p.value ?? 10, color: p.color ?? FC.c00BCD4 }));
 }
 
-export function ringOption(parts: readonly RingPart[], radius: number, centerRadius: number): PieOption {
-  return {
-    animationDuration: 150,
-    animationEasing: 'linear',
-    series: [
-      {
-        type: 'pie',
-        radius: [centerRadius, centerRadius + radius],
-        silent: true,
-        label: { show: false },
-        labelLine: { show: false },
-        padAngle: 0,
-        itemStyle: { borderWidth: 0 },
-        data: ringSections(parts).map((s) => ({ value: s.value, itemStyle: { color: s.color } })),
-      },
-    ],
-  };
+export interface RingArc {
+  color: string;
+  /** Where the part starts and how far it goes, as shares of the circle from the top, clockwise. */
+  start: number;
+  share: number;
 }
 
-/** A ring of coloured parts. */
+/** The ring's parts around the circle; parts that are all zero share it evenly. */
+export function ringArcs(parts: readonly RingPart[]): RingArc[] {
+  const sections = ringSections(parts).map((s) => ({ ...s, value: Number.isFinite(s.value) ? Math.max(0, s.value) : 0 }));
+  const total = sections.reduce((n, s) => n + s.value, 0);
+  let start = 0;
+  return sections.map((s) => {
+    const share = total > 0 ? s.value / total : 1 / sections.length;
+    const arc = { color: s.color, start, share };
+    start += share;
+    return arc;
+  });
+}
+
+/** A ring of coloured parts, drawn as the app's own SVG. */
 export function XannularChart({ parts, radius, centerRadius }: { parts: readonly RingPart[]; radius: number; centerRadius: number }) {
   const side = centerRadius * 2 + radius * 2;
-  const ref = useChart(ringOption(parts, radius, centerRadius));
-  return <div data-testid="ring-chart" ref={ref} style={{ width: side, height: side, pointerEvents: 'none' }} />;
+  const r = centerRadius + radius / 2;
+  const circle = 2 * Math.PI * r;
+  return (
+    <div data-testid="ring-chart" style={{ width: side, height: side, pointerEvents: 'none' }}>
+      <svg width={side} height={side} viewBox={`0 0 ${side} ${side}`}>
+        <g transform={`rotate(-90 ${side / 2} ${side / 2})`}>
+          {ringArcs(parts).map((a, i) => (
+            <circle
+              key={i}
+              cx={side / 2}
+              cy={side / 2}
+              r={r}
+              fill="none"
+              stroke={a.color}
+              strokeWidth={radius}
+              strokeDasharray={`${a.share * circle} ${circle}`}
+              strokeDashoffset={-a.start * circle}
+              style={{ transition: `stroke-dasharray ${EASE}, stroke-dashoffset ${EASE}` }}
+            />
+          ))}
+        </g>
+      </svg>
+    </div>
+  );
 }
 
 export interface ScoreBand {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { digitsOnly, finishDecimal, finishNumber, DECIMAL_PATTERN } from './inputs';
 import { orderRules, splitHighlights } from './highlight_text';
-import { bandBarHeight, bottomLabel, guideValues, ringSections, scaleRung, valueAxisWidth, valueLabel } from './charts';
+import { bandBarHeight, bottomLabel, guideValues, lineLayout, ringArcs, ringSections, scaleRung, valueAxisWidth, valueLabel } from './charts';
 import { CodeCountdown, atDay, atTime } from './time_pickers';
 import { moreSelectHeight, xDialog } from './x_dialog';
 import { Get } from '../global/get/get';
@@ -129,6 +129,67 @@ describe('line and ring charts', () => {
 
   it('a two-character unit gets 16 more room', () => {
     expect(valueAxisWidth('分钟') - valueAxisWidth()).toBe(16);
+  });
+
+  // a phone chart 335 × 160: the plot runs from x 22 (the value labels' room) to 331, y 6 to 140 (the bottom labels' strip is 20)
+  describe('the line chart drawn 335 × 160', () => {
+    const texts = (ts: { text: string }[]) => ts.map((t) => t.text);
+    it('value labels and guide lines every fifth of maxY from the bottom to the top of the plot, one bottom label per whole x', () => {
+      const l = lineLayout({ spots: [{ x: 0, y: 0 }, { x: 1, y: 60 }, { x: 2, y: 40 }], labels: ['5-1', '5-2', '5-3'], maxX: 2, maxY: 100 }, 335, 160);
+      expect(l.plot).toEqual({ left: 22, right: 331, top: 6, bottom: 140 });
+      expect(l.rules).toEqual([6, 32.8, 59.6, 86.4, 113.2, 140]);
+      expect(l.values).toEqual([0, 20, 40, 60, 80, 100].map((v, i) => ({ x: 14, y: [140, 113.2, 86.4, 59.6, 32.8, 6][i], text: String(v) })));
+      expect(l.bottoms).toEqual([
+        { x: 22, y: 148, text: '5-1' },
+        { x: 176.5, y: 148, text: '5-2' },
+        { x: 331, y: 148, text: '5-3' },
+      ]);
+      expect(l.path).toBe('M22 140 L176.5 59.6 L331 86.4');
+    });
+
+    it('thirty labels: only those at 0, 3, … 27, each under its own x', () => {
+      const labels = Array.from({ length: 30 }, (_, i) => `d${i}`);
+      const l = lineLayout({ spots: [{ x: 0, y: 1 }], labels, maxX: 29, maxY: 10 }, 335, 160);
+      expect(texts(l.bottoms)).toEqual(['d0', 'd3', 'd6', 'd9', 'd12', 'd15', 'd18', 'd21', 'd24', 'd27']);
+      expect(l.bottoms[9].x).toBeCloseTo(22 + (309 * 27) / 29, 1);
+    });
+
+    it('a unit: the labels carry it and the plot starts 16 further right', () => {
+      const l = lineLayout({ spots: [{ x: 0, y: 50 }], labels: ['a', 'b'], maxX: 1, maxY: 50, unit: '分钟' }, 335, 160);
+      expect(l.plot.left).toBe(38);
+      expect(texts(l.values)).toEqual(['0分钟', '10分钟', '20分钟', '30分钟', '40分钟', '50分钟']);
+      expect(l.path).toBe('M38 6');
+    });
+
+    it.each([
+      ['one point on one label', { spots: [{ x: 0, y: 5 }], labels: ['5-1'], maxX: 0, maxY: 10 }, 'M22 73', ['5-1'], ['0', '2', '4', '6', '8', '10']],
+      ['a scale of 0', { spots: [{ x: 0, y: 0 }, { x: 1, y: 0 }], labels: ['a', 'b'], maxX: 1, maxY: 0 }, 'M22 140 L331 140', ['a', 'b'], ['0']],
+      ['no points', { spots: [], labels: ['a', 'b'], maxX: 1, maxY: 10 }, '', ['a', 'b'], ['0', '2', '4', '6', '8', '10']],
+    ])('%s: drawn without gaps in the numbers', (_n, p, path, bottoms, values) => {
+      const l = lineLayout(p, 335, 160);
+      expect(l.path).toBe(path);
+      expect(texts(l.bottoms)).toEqual(bottoms);
+      expect(texts(l.values)).toEqual(values);
+      expect(l.rules[0]).toBe(6);
+      expect(l.rules.at(-1)).toBe(140);
+      expect(JSON.stringify(l)).not.toMatch(/NaN|null/);
+    });
+
+    it('a box too small for the plot keeps its edges in order', () => {
+      const l = lineLayout({ spots: [{ x: 0, y: 5 }], labels: ['a'], maxX: 0, maxY: 10 }, 10, 10);
+      expect(l.plot.right).toBeGreaterThanOrEqual(l.plot.left);
+      expect(l.plot.bottom).toBeGreaterThanOrEqual(l.plot.top);
+    });
+  });
+
+  it.each([
+    ['shares of the whole, in order from the top', [{ value: 1, color: '#a' }, { value: 3, color: '#b' }], [[0, 0.25], [0.25, 0.75]]],
+    ['a part without a value counts 10', [{ value: 10, color: '#a' }, { color: '#b' }], [[0, 0.5], [0.5, 0.5]]],
+    ['one part: the full ring', [{ value: 100, color: '#a' }], [[0, 1]]],
+    ['all zero: even shares', [{ value: 0 }, { value: 0 }, { value: 0 }, { value: 0 }], [[0, 0.25], [0.25, 0.25], [0.5, 0.25], [0.75, 0.25]]],
+    ['a negative part takes nothing', [{ value: -5 }, { value: 5 }], [[0, 0], [0, 1]]],
+  ])('ring arcs: %s', (_n, parts, arcs) => {
+    expect(ringArcs(parts).map((a) => [a.start, a.share])).toEqual(arcs);
   });
 
   it('ring parts default to value 10 and #00BCD4', () => {

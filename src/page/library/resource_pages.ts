@@ -2,6 +2,7 @@
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 import { spaceAudioAhead } from './resource/space_audio_ahead';
+import { statisticAhead } from './statistic/statistic_ahead';
 
 const resources = () => import('./resource/resource_entry');
 
@@ -12,5 +13,5 @@ export const resourcePages: PageDef[] = [
   { name: '/spaceVideo', page: lazyPage(resources, 'SpaceVideoPage') },
   { name: '/spaceUrl', page: lazyPage(resources, 'SpaceUrlPage') },
   { name: '/highlight', page: lazyPage(resources, 'HighlightView') },
-  { name: '/statistic', page: lazyPage(() => import('./statistic/statistic_page'), 'StatisticPage') },
+  { name: '/statistic', page: lazyPage(() => import('./statistic/statistic_page'), 'StatisticPage'), ahead: statisticAhead },
 ];

@@ -1,6 +1,7 @@
 // Teacher task pages, one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
+import { examAnalysisAhead } from './stats/exam/exam_analysis_ahead';
 
 export const teacherPages: PageDef[] = [
   { name: '/examinManage', page: lazyPage(() => import('./manage/task_manage_page'), 'ExaminManagePage') },
@@ -14,7 +15,7 @@ export const teacherPages: PageDef[] = [
   { name: '/reviewAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'ReviewAddSeting'), inAppOnly: true },
   { name: '/moreAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'MoreAddSeting'), inAppOnly: true },
   // opened from the task lists with the task record ("examItem" or "studyInfo")
-  { name: '/examinInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'ExaminInfoPage'), inAppOnly: true },
+  { name: '/examinInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'ExaminInfoPage'), ahead: examAnalysisAhead, inAppOnly: true },
   { name: '/practiceInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'PracticeInfoPage'), inAppOnly: true },
   { name: '/reviewInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'ReviewInfoPage'), inAppOnly: true },
   { name: '/moreStudyInfo', page: lazyPage(() => import('./info/task_info_page'), 'MoreStudyInfo'), inAppOnly: true },

@@ -6,7 +6,7 @@ import { usePut } from '../../../global/get/controller';
 import { AC } from '../../../global/theme/ac';
 import { themeState } from '../../../global/theme/theme_state';
 import { AppShare } from '../../../ui/app_share';
-import { KeyLineChart, useChartsSoon } from '../../../ui/charts';
+import { KeyLineChart } from '../../../ui/charts';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
@@ -78,7 +78,6 @@ function Poster({ l }: { l: PracticeReportLogic }) {
 
 export const PracticeReport = observer(function PracticeReport() {
   const l = usePut(() => new PracticeReportLogic());
-  useChartsSoon();
   useEffect(() => l.initState(), [l]);
   return (
     <XScaffold

@@ -8,7 +8,7 @@ import { HeatColours } from '../../../global/theme/heat_colours';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
-import { KeyLineChart, useChartsSoon } from '../../../ui/charts';
+import { KeyLineChart } from '../../../ui/charts';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { MonthCalendar, type CalendarCell } from '../../../ui/month_calendar';
 import { XScaffold } from '../../../ui/x_scaffold';
@@ -135,7 +135,6 @@ const FilterSheet = observer(function FilterSheet({ logic }: { logic: StatisticL
 
 export const StatisticPage = observer(function StatisticPage() {
   const logic = usePut(() => new StatisticLogic());
-  useChartsSoon();
   const t = logic.today;
   const hasData = Object.keys(logic.static.cardNumMap).length > 0;
   return (

@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../../global/get/get';
+import { recordSent } from '../../../api/testing/sent_requests';
+import { StatisticLogic } from './statistic_logic';
+import { statisticAhead } from './statistic_ahead';
+
+describe("the figures page's reads at the tap", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Get.reset();
+  });
+
+  // the last evening of July in UTC is already 1 August in China: the figures' month is China's
+  it.each([
+    ['mid-month', Date.UTC(2026, 4, 20, 4)],
+    ['a month that has turned in China, not yet in UTC', Date.UTC(2026, 6, 31, 17)],
+  ])('are the requests the page sends first (%s)', async (_n, at) => {
+    const now = () => new Date(at);
+    const sent = recordSent();
+    new StatisticLogic(now).onInit();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent).toEqual(statisticAhead(undefined, now));
+  });
+
+  it("asks for China's month of the tap", () => {
+    expect(statisticAhead(undefined, () => new Date(Date.UTC(2026, 6, 31, 17)))[1]!.query).toEqual({ cid: 0, year: 2026, month: 8 });
+  });
+});
