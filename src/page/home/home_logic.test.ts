@@ -76,17 +76,21 @@ afterEach(() => {
 });
 
 describe('session check', () => {
-  it('an accepted session shows the tabs, then asks for the permission and checks the version', async () => {
-    const { d, calls } = deps({ bbgx: {} });
+  it('an accepted session shows the tabs, checks the version at once and offers it after asking for the permission', async () => {
+    const { d, calls } = deps({ bbgx: { newBbgxContent: { bbh: '1.10.0', type: 1 } } });
+    let grant = () => {};
+    d.requestNotification = () => new Promise<void>((r) => (grant = r)).then(() => void calls.push('permission'));
     const logic = Get.put(new HomeLogic(d));
     await flush();
     expect(logic.loading).toBe(false);
     expect(logic.userInfo.nickname).toBe('松果');
     expect(logic.userType).toBe(2);
     expect(home.current).toBe(logic);
-    // the SDK set-up starts alongside; permission and version follow the accepted session in order
-    expect([...calls].sort()).toEqual(['bbgx 1.0.0', 'findByToken tok mobile', 'permission', 'social']);
-    expect(calls.filter((c) => c !== 'social')).toEqual(['findByToken tok mobile', 'permission', 'bbgx 1.0.0']);
+    // the SDK set-up starts alongside; the version request leaves while the permission is asked
+    expect(calls.filter((c) => c !== 'social')).toEqual(['findByToken tok mobile', 'bbgx 1.0.0']);
+    grant();
+    await flush();
+    expect(calls.filter((c) => c !== 'social')).toEqual(['findByToken tok mobile', 'bbgx 1.0.0', 'permission', 'update 1.10.0']);
   });
 
   it.each([

@@ -251,8 +251,10 @@ export class HomeLogic {
     home.current = this;
     this.setLoading(false);
     this.acceptSession();
-    await this.deps.requestNotification();
-    await this.getVersionData();
+    // the version is asked for with the tabs' first reads, so the line is quiet once they are in
+    // and the pages' code fetched ahead starts then; its dialog still follows the permission's
+    const [, version] = await Promise.all([this.deps.requestNotification(), this.readVersion()]);
+    await this.showVersion(version);
   }
 
   setIndex(i: number): void {
@@ -385,12 +387,21 @@ export class HomeLogic {
   }
 
   async getVersionData(): Promise<void> {
-    const installed = this.deps.installedVersion();
+    await this.showVersion(await this.readVersion());
+  }
+
+  private async readVersion(): Promise<VersionInfo | undefined> {
     let reply: VersionInfo | undefined;
-    await this.deps.getBbgxInfo(installed, (info) => {
+    await this.deps.getBbgxInfo(this.deps.installedVersion(), (info) => {
       reply = info;
     });
+    return reply;
+  }
+
+  /** The update offer or the notes the version reply asks for, if any. */
+  private async showVersion(reply: VersionInfo | undefined): Promise<void> {
     if (reply === undefined) return;
+    const installed = this.deps.installedVersion();
     const key = notesFlagKey(installed);
     const shown = (await this.deps.read(key)) !== null;
     const which = versionDialog(reply, installed, shown);
