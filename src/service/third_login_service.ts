@@ -10,6 +10,7 @@ import { Assets } from '../global/assets';
 import { Toast } from '../util/toast';
 import { HttpService, RequestHeader } from './http_service';
 import { log } from './log_service';
+import { HomeProfile, SessionStore, WeChatType } from './social_bridge';
 import { StartApi } from '../api/start_api';
 import type { PayFor } from '../api/apis_community';
 import type { ListPage } from '../api/values';
@@ -27,25 +28,7 @@ import {
   type WeChatResponse,
 } from '../platform/social/social_sdk';
 
-/** Purpose of the WeChat authorisation in flight. */
-export enum WeChatType {
-  login = 'login',
-  bind = 'bind',
-}
-
 // ---- what the bridge needs of the rest of the app ----
-
-/** The stored session (the user service). */
-export abstract class SessionStore {
-  abstract setUserStorage(authorization: string, phoneNumber: string): Promise<void>;
-  /** The phone number of the stored session. */
-  abstract phoneNumber(): string;
-}
-
-/** The home page's controller: reloads the user's profile. */
-export abstract class HomeProfile {
-  abstract userInfoUpdate(): void;
-}
 
 export interface WeChatAccountApi {
   getwxAuthorization(code: string, onSuccess: (back: WeChatBackFields) => unknown): Promise<void>;
