@@ -1,6 +1,7 @@
-// The WeChat/QQ bridge is loaded at its first use (the start page's sign-in, the home once it
-// has drawn, a binding, a payment), not with the shell: no first paint needs it. What the bridge
-// needs of the rest of the app stays here, so the pages that hand it over import no bridge code.
+// The WeChat/QQ bridge is loaded at its first use (the start page, the home once it has drawn, a
+// binding, a payment), not with the shell: the home's first paint needs none of it. What the
+// bridge needs of the rest of the app stays here, so the pages that hand it over import no bridge
+// code; the share sheet reaches it through `loadedBridge`.
 import { Get } from '../global/get/get';
 import { UserService } from './user_service';
 import type { ThirdLoginService } from './third_login_service';
@@ -28,13 +29,11 @@ const sessionRecord: SessionStore = {
   phoneNumber: () => UserService.find.userStorage.phoneNumber,
 };
 
-type BridgeModules = [typeof import('./third_login_service'), typeof import('./social_share_platform'), typeof import('../platform/share_platform')];
+let modules: Promise<typeof import('./third_login_service')> | undefined;
+let loaded: typeof import('./third_login_service') | undefined;
 
-let modules: Promise<BridgeModules> | undefined;
-let loaded: BridgeModules | undefined;
-
-function loadModules(): Promise<BridgeModules> {
-  modules ??= Promise.all([import('./third_login_service'), import('./social_share_platform'), import('../platform/share_platform')]).then(
+function loadModule(): Promise<typeof import('./third_login_service')> {
+  modules ??= import('./third_login_service').then(
     (m) => (loaded = m),
     (e: unknown) => {
       // asked for again at the next use
@@ -45,21 +44,15 @@ function loadModules(): Promise<BridgeModules> {
   return modules;
 }
 
-/** The bridge once it has been loaded and registered, else undefined. */
+/** The bridge once its code has come and it is registered, else undefined. */
 export function loadedBridge(): ThirdLoginService | undefined {
-  const service = loaded?.[0].ThirdLoginService;
+  const service = loaded?.ThirdLoginService;
   return service && Get.isRegistered(service) ? service.find : undefined;
 }
 
-/**
- * The bridge, registered at its first call (with the share sheet's platform over it); one that is
- * registered already (a test's) is used as it is.
- */
+/** The bridge, registered at its first call; one that is registered already (a test's) is used as it is. */
 export async function socialBridge(): Promise<ThirdLoginService> {
-  const [{ ThirdLoginService }, { SocialSharePlatform }, { setSharePlatform }] = await loadModules();
+  const { ThirdLoginService } = await loadModule();
   if (Get.isRegistered(ThirdLoginService)) return ThirdLoginService.find;
-  const bridge = Get.put(new ThirdLoginService({ session: () => sessionRecord }), { permanent: true });
-  // the share sheet reaches WeChat and QQ through the same bridge as sign-in and payment
-  setSharePlatform(new SocialSharePlatform());
-  return bridge;
+  return Get.put(new ThirdLoginService({ session: () => sessionRecord }), { permanent: true });
 }

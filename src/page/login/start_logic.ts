@@ -4,6 +4,9 @@ import { Routes } from '../../global/routes';
 import { UserService } from '../../service/user_service';
 import { socialBridge, WeChatType } from '../../service/social_bridge';
 import type { ThirdLoginService } from '../../service/third_login_service';
+// the sign-in buttons need the bridge: its code comes in the start page's own files, not in a
+// file fetched after them (the home, which needs it later, does not carry it)
+import '../../service/third_login_service';
 import { MixinJudge } from '../../util/mixin/input_mixin';
 import { ArgumentUserHtml } from '../../util/argument/arguments';
 import { UserHtml } from './user_html';
