@@ -11,16 +11,9 @@ import { LogService } from './service/log_service';
 import { HttpService } from './service/http_service';
 import { UserService } from './service/user_service';
 import { DeviceService } from './service/device_service';
-import { ThirdLoginService, type SessionStore } from './service/third_login_service';
 import { CLIENT_ID_HEADER, StudyOutbox } from './service/study_outbox';
 import { SocialSharePlatform } from './service/social_share_platform';
 import { setSharePlatform } from './platform/share_platform';
-
-// What the WeChat bridge keeps of a sign-in: the stored session record.
-const sessionStore: SessionStore = {
-  setUserStorage: (authorization, phoneNumber) => UserService.find.setUserStorage({ authorization, phoneNumber }),
-  phoneNumber: () => UserService.find.userStorage.phoneNumber,
-};
 
 async function main(): Promise<void> {
   configureMobx();
@@ -43,11 +36,11 @@ async function main(): Promise<void> {
   Get.put(new HttpService());
   Get.put(new UserService());
   Get.put(new DeviceService());
-  Get.put(new ThirdLoginService({ session: () => sessionStore }));
   // The share sheet reaches WeChat and QQ through the same bridge as sign-in and payment.
   setSharePlatform(new SocialSharePlatform());
-  // The card reader, the object-storage client and the audio player are made at their first
-  // lookup (`CardTTsService.find`, `AliyunOssService.find`, `GlobalAudioPlayer.find`), with the pages that use them.
+  // The card reader, the object-storage client, the audio player and the WeChat/QQ bridge are
+  // made at their first use (`CardTTsService.find`, `AliyunOssService.find`, `GlobalAudioPlayer.find`,
+  // `socialBridge()`), with the pages that use them.
 
   await UserService.find.initStorage();
   // study results left from the last run go out first, under the account that made them

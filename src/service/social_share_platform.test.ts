@@ -24,6 +24,13 @@ describe('share sheet over the WeChat/QQ bridge', () => {
     expect(p.qqIsInstall).toBe(true);
   });
 
+  it("before the bridge's code has come, neither app is installed and a share does nothing", async () => {
+    const p = new SocialSharePlatform(() => undefined);
+    expect([p.wechatIsInstall, p.qqIsInstall]).toEqual([false, false]);
+    await expect(p.weChatWebShare('朋友圈', null, '标题', 'https://s/x')).resolves.toBeUndefined();
+    expect(() => p.qqTextShare('q')).not.toThrow();
+  });
+
   it('hands each share to the bridge in its own argument form', async () => {
     const b = bridge();
     const p = new SocialSharePlatform(() => b);

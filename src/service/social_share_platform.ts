@@ -1,8 +1,10 @@
 // The share sheet's platform over the WeChat/QQ bridge: installed checks and shares go to
-// ThirdLoginService; temporary files, saving and copying stay with the web layer (a browser
-// download when saving, the clipboard when copying).
+// ThirdLoginService once its code has come (before, neither app counts as installed and a share
+// does nothing, as in a browser); temporary files, saving and copying stay with the web layer (a
+// browser download when saving, the clipboard when copying).
 import { WebSharePlatform, type SharePlatform, type ShareScene } from '../platform/share_platform';
-import { ThirdLoginService } from './third_login_service';
+import { loadedBridge } from './social_bridge';
+import type { ThirdLoginService } from './third_login_service';
 
 type Bridge = Pick<
   ThirdLoginService,
@@ -12,42 +14,42 @@ type Bridge = Pick<
 export class SocialSharePlatform implements SharePlatform {
   private readonly web = new WebSharePlatform();
 
-  constructor(private readonly bridge: () => Bridge = () => ThirdLoginService.find) {}
+  constructor(private readonly bridge: () => Bridge | undefined = loadedBridge) {}
 
   get wechatIsInstall(): boolean {
-    return this.bridge().wechatIsInstall;
+    return this.bridge()?.wechatIsInstall ?? false;
   }
 
   get qqIsInstall(): boolean {
-    return this.bridge().qqIsInstall;
+    return this.bridge()?.qqIsInstall ?? false;
   }
 
   weChatPhotoShare(scene: ShareScene, png: Uint8Array): void {
-    this.bridge().weChatPhotoShare(scene, { bytes: png });
+    this.bridge()?.weChatPhotoShare(scene, { bytes: png });
   }
 
   qqPhotoShare(fileUri: string, target: ShareScene): void {
-    this.bridge().qqPhotoShare(fileUri, target);
+    this.bridge()?.qqPhotoShare(fileUri, target);
   }
 
-  weChatWebShare(scene: ShareScene, description: string | null, title: string, url: string, imageUri: string | null = null): Promise<void> {
-    return this.bridge().weChatWebShare(scene, description, title, url, { imageUri });
+  async weChatWebShare(scene: ShareScene, description: string | null, title: string, url: string, imageUri: string | null = null): Promise<void> {
+    await this.bridge()?.weChatWebShare(scene, description, title, url, { imageUri });
   }
 
   qqWebShare(target: ShareScene, description: string | null, title: string, url: string, imageUri: string | null = null): void {
-    this.bridge().qqWebShare(target, description, title, url, { imageUri });
+    this.bridge()?.qqWebShare(target, description, title, url, { imageUri });
   }
 
   weChatTextShare(scene: ShareScene, text: string): void {
-    this.bridge().weChatTextShare(scene, text);
+    this.bridge()?.weChatTextShare(scene, text);
   }
 
   qqTextShare(text: string): void {
-    this.bridge().qqTextShare(text);
+    this.bridge()?.qqTextShare(text);
   }
 
   qqMoodShare(text: string): void {
-    this.bridge().qqMoodShare(text);
+    this.bridge()?.qqMoodShare(text);
   }
 
   writeTempFile(name: string, bytes: Uint8Array): Promise<string> {

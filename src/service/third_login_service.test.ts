@@ -11,10 +11,10 @@ import { webSocialPlatform, type SystemShareData } from '../platform/social/web_
 import {
   confirmPaidByOrderList,
   ThirdLoginService,
-  WeChatType,
   type SocialSettings,
   type ThirdLoginDeps,
 } from './third_login_service';
+import { WeChatType } from './social_bridge';
 
 const SETTINGS: SocialSettings = {
   wechatAppId: 'wx-app',

@@ -1,6 +1,5 @@
 // The bridge to WeChat (sign-in, binding, sharing, WeChat Pay) and QQ (sharing). It turns
 // the SDKs' answers into server calls, session changes, toasts and navigation.
-import { ApiUser } from '../api/api_user';
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from '../global/get/get';
 import { config } from '../global/config';
@@ -10,7 +9,7 @@ import { Assets } from '../global/assets';
 import { Toast } from '../util/toast';
 import { HttpService, RequestHeader } from './http_service';
 import { log } from './log_service';
-import { StartApi } from '../api/start_api';
+import { HomeProfile, SessionStore, WeChatType } from './social_bridge';
 import type { PayFor } from '../api/apis_community';
 import type { ListPage } from '../api/values';
 import type { CommunityOrder } from '../model/community';
@@ -27,25 +26,7 @@ import {
   type WeChatResponse,
 } from '../platform/social/social_sdk';
 
-/** Purpose of the WeChat authorisation in flight. */
-export enum WeChatType {
-  login = 'login',
-  bind = 'bind',
-}
-
 // ---- what the bridge needs of the rest of the app ----
-
-/** The stored session (the user service). */
-export abstract class SessionStore {
-  abstract setUserStorage(authorization: string, phoneNumber: string): Promise<void>;
-  /** The phone number of the stored session. */
-  abstract phoneNumber(): string;
-}
-
-/** The home page's controller: reloads the user's profile. */
-export abstract class HomeProfile {
-  abstract userInfoUpdate(): void;
-}
 
 export interface WeChatAccountApi {
   getwxAuthorization(code: string, onSuccess: (back: WeChatBackFields) => unknown): Promise<void>;
@@ -139,9 +120,13 @@ async function downloadShareImage(url: string): Promise<Uint8Array> {
   return fileStore().read(file.path);
 }
 
+// the service's endpoint tables come with the sign-in or payment that calls them: the start page,
+// which carries the bridge, needs none of them to draw
+const apiUser = async () => (await import('../api/api_user')).ApiUser;
+
 const accountApi: WeChatAccountApi = {
-  getwxAuthorization: (code, onSuccess) => ApiUser.getwxAuthorization(code, onSuccess),
-  mobileBindWx: (code, mobile, onSuccess) => ApiUser.mobileBindWx(code, mobile, onSuccess),
+  getwxAuthorization: async (code, onSuccess) => (await apiUser()).getwxAuthorization(code, onSuccess),
+  mobileBindWx: async (code, mobile, onSuccess) => (await apiUser()).mobileBindWx(code, mobile, onSuccess),
 };
 
 /** Looks for a paid order of the item in the user's order list, a few times (the pay notice may lag). */
@@ -172,7 +157,7 @@ export function defaultThirdLoginDeps(): ThirdLoginDeps {
       if (Get.isRegistered(HomeProfile)) Get.find(HomeProfile).userInfoUpdate();
     },
     account: accountApi,
-    orderAppPay: (p, s) => StartApi.userCommunityOrderAppPay(p, s),
+    orderAppPay: async (p, s) => (await import('../api/start_api')).StartApi.userCommunityOrderAppPay(p, s),
     confirmPaid: (item) => confirmPaidByOrderList(item),
     setUnionid: (v) => HttpService.find.setHeader(RequestHeader.unionid, v),
     toNamed: (name, args) => void Get.toNamed(name, { arguments: args }),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../global/get/get';
-import { HomeProfile } from '../../service/third_login_service';
+import { HomeProfile } from '../../service/social_bridge';
 import type { Json } from '../../model/json';
 import { UserInfo } from '../../model/user_info';
 import { home, HomeLogic, versionDialog, type HomeDeps } from './home_logic';

@@ -10,7 +10,8 @@ import { UserInfo } from '../../model/user_info';
 import type { Json } from '../../model/json';
 import { UserService } from '../../service/user_service';
 import { DeviceService } from '../../service/device_service';
-import { HomeProfile, ThirdLoginService } from '../../service/third_login_service';
+import { HomeProfile, socialBridge } from '../../service/social_bridge';
+import { whenIdle } from '../../global/get/idle_preload';
 import { setSessionUser } from '../../ui/card/card_owner';
 import { setPosterNickname } from '../../ui/poster_nickname';
 import { HomeUser } from '../setting/home_user';
@@ -100,9 +101,13 @@ export function appHomeDeps(): HomeDeps {
     },
     toast: (m, seconds) => Toast.toast(m, { seconds }),
     requestNotification: () => PermissionUtil.requestNotification(() => {}),
-    startSocial: () => {
-      if (Get.isRegistered(ThirdLoginService)) void ThirdLoginService.find.quary().catch((e: unknown) => log.warning('社交SDK初始化失败', String(e)));
-    },
+    // once the home has drawn: its first paint does not wait for the bridge's code
+    startSocial: () =>
+      void whenIdle(() =>
+        void socialBridge()
+          .then((bridge) => bridge.quary())
+          .catch((e: unknown) => log.warning('社交SDK初始化失败', String(e))),
+      ),
     stopReading: () => {
       // The reader exists only once a page has read aloud; its module comes with such a page.
       void import('../../service/card_tts_service').then(({ CardTTsService }) => {

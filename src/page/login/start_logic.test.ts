@@ -33,7 +33,7 @@ function setup(stored: { firstEnter?: boolean }, answers: Parameters<typeof scri
   const k = signInKit(stored);
   const sdk = new SocialDouble();
   const auth: string[] = [];
-  Get.put(
+  const bridge = Get.put(
     new ThirdLoginService({
       platform: sdk,
       settings: SETTINGS,
@@ -51,8 +51,8 @@ function setup(stored: { firstEnter?: boolean }, answers: Parameters<typeof scri
   );
   const d = scriptedDialogs(answers);
   const exit = vi.fn();
-  const logic = new StartLogic({ dialogs: d.dialogs, exit });
-  return { ...k, sdk, auth, logic, shown: d.shown, exit };
+  const logic = new StartLogic({ dialogs: d.dialogs, exit, bridge: async () => bridge });
+  return { ...k, sdk, auth, logic, shown: d.shown, exit, bridge };
 }
 
 describe('StartLogic', () => {
@@ -69,6 +69,8 @@ describe('StartLogic', () => {
     expect(t.exit).toHaveBeenCalledTimes(exits);
     expect(t.sdk.callsOf('register').length).toBe(1);
     expect(ThirdLoginService.find.wechatIsInstall).toBe(true);
+    // the page's WeChat button
+    expect(t.logic.wechatInstalled).toBe(true);
   });
 
   it('a document opened from the notice shows, then the notice comes back until it is answered', async () => {
@@ -85,6 +87,7 @@ describe('StartLogic', () => {
         async consentPrompt() {},
       },
       exit: t.exit,
+      bridge: async () => t.bridge,
     });
     await logic.onReady();
     await flush();

@@ -5,7 +5,6 @@ import { AC } from '../../global/theme/ac';
 import { MyGetExtension } from '../../global/theme/app_theme';
 import { Assets, AssetPaths } from '../../global/assets';
 import { config } from '../../global/config';
-import { ThirdLoginService } from '../../service/third_login_service';
 import { h, w } from '../../util/type/size_extension';
 import { XScaffold } from '../../ui/x_scaffold';
 import { XButton, XRowTap, XTap } from '../../ui/x_tap';
@@ -99,7 +98,7 @@ function ButtonLabel({ icon, text, color }: { icon: ReactNode; text: string; col
 
 export const StartPage = observer(function StartPage() {
   const logic = usePut(() => new StartLogic({ dialogs: startDialogs, exit: defaultStartExit }));
-  const wechat = ThirdLoginService.find.wechatIsInstall;
+  const wechat = logic.wechatInstalled;
   const size = { width: w(305), height: h(50) };
   return (
     <XScaffold emptyAppBar padding={0}>

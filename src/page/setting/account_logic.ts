@@ -3,7 +3,7 @@ import { ApiUser } from '../../api/api_user';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { UserService } from '../../service/user_service';
-import { ThirdLoginService, WeChatType } from '../../service/third_login_service';
+import { loadedBridge, socialBridge, WeChatType } from '../../service/social_bridge';
 import { fileStore } from '../../platform/file_store';
 import type { PickedFile } from '../../platform/photo_platform';
 import { FileUtil } from '../../service/file_util';
@@ -43,9 +43,9 @@ export interface WeChatBinding {
 
 const liveWeChat: WeChatBinding = {
   get installed() {
-    return Get.isRegistered(ThirdLoginService) && ThirdLoginService.find.wechatIsInstall;
+    return loadedBridge()?.wechatIsInstall ?? false;
   },
-  bind: () => ThirdLoginService.find.loginWithWeChat(WeChatType.bind),
+  bind: () => void socialBridge().then((bridge) => bridge.loginWithWeChat(WeChatType.bind)),
 };
 
 /** Said where WeChat cannot be reached (a browser), instead of a tap that does nothing. */

@@ -6,7 +6,8 @@ import { Get } from '../../../global/get/get';
 import { Apis } from '../../../global/apis';
 import { config } from '../../../global/config';
 import { Community } from '../../../model/community';
-import { confirmPaidByOrderList, ThirdLoginService } from '../../../service/third_login_service';
+import { confirmPaidByOrderList } from '../../../service/third_login_service';
+import { socialBridge } from '../../../service/social_bridge';
 import { webAlipay, type AlipaySdk } from '../../../platform/pay/alipay_sdk';
 import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
@@ -32,7 +33,7 @@ export interface BuyApi {
 
 const httpApi: BuyApi = {
   alipayOrder: (b, s) => Apis.userCommunityOrderTradeAppPay(b, s),
-  wechatPay: (item) => (Get.isRegistered(ThirdLoginService) ? ThirdLoginService.find.wxCommunityPay(item) : Promise.resolve(null)),
+  wechatPay: async (item) => (await socialBridge()).wxCommunityPay(item),
   confirmPaid: (item) => confirmPaidByOrderList(item, undefined, 1),
 };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../global/get/get';
 import { usePut } from '../../../global/get/controller';
@@ -223,8 +223,38 @@ const EmptyView = observer(function EmptyView({ logic }: { logic: FolderLogic })
   );
 });
 
+// rows enough to reach below a phone's screen under the pinned entries
+const FIRST_ROWS = 8;
+
+/**
+ * How many of `count` rows to draw: at first no more than reach the screen's bottom, so a cold
+ * start's first paint lays out no row below it; all of them from the frame after that paint on
+ * (or at once, when the first ones end above the bottom).
+ */
+function useRowsToScreen(count: number, list: RefObject<HTMLDivElement | null>): number {
+  const [all, setAll] = useState(false);
+  const cut = !all && count > FIRST_ROWS;
+  useLayoutEffect(() => {
+    if (!cut) return;
+    const last = list.current?.querySelector('[data-testid="drag-sort-list"]')?.lastElementChild;
+    if (!last || last.getBoundingClientRect().bottom < window.innerHeight) {
+      setAll(true);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAll(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [cut, list]);
+  return cut ? FIRST_ROWS : count;
+}
+
 const Body = observer(function Body({ logic }: { logic: FolderLogic }) {
+  const body = useRef<HTMLDivElement>(null);
   const list = logic.cassetteList;
+  const drawn = useRowsToScreen(list.length, body);
   const empty = list.length === 0;
   // a kept empty list is drawn as the empty view, not as a load
   const loading = logic.reqLoading && !logic.keptShown;
@@ -233,10 +263,10 @@ const Body = observer(function Body({ logic }: { logic: FolderLogic }) {
       if (!el) return;
       void (el as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }).getScrollElement?.().then((s) => logic.scrollController.attach(s));
     }}>
-      <div data-testid="folder-view-body" data-kept={logic.keptShown ? '1' : undefined}>
+      <div ref={body} data-testid="folder-view-body" data-kept={logic.keptShown ? '1' : undefined}>
         <TopWidget logic={logic} />
         {!empty && (
-          <DragSortList enabled={!logic.keptShown} onSort={(from, to) => void logic.sortFolderBox(from, to)} items={list.map((b, i) => ({ key: String(b.id), node: <BoxRow logic={logic} box={b} index={i} /> }))} />
+          <DragSortList enabled={!logic.keptShown} onSort={(from, to) => void logic.sortFolderBox(from, to)} items={list.slice(0, drawn).map((b, i) => ({ key: String(b.id), node: <BoxRow logic={logic} box={b} index={i} /> }))} />
         )}
         {/* room under the last row for the floating add button, so its menu can be tapped */}
         {!empty && <div data-testid="fab-room" style={{ height: FAB_BOTTOM() + FAB_SIZE() + h(16) }} />}
