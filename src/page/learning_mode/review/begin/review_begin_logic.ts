@@ -40,6 +40,10 @@ export const sortOptions = [
   { title: '倒序', value: 'desc' },
 ] as const;
 
+/** Whether a round read is the open one a start of a round handed back (its number and its total). */
+const sameOpenRound = (read: LearningRounds, started: LearningRounds): boolean =>
+  read.roundStatus === 1 && read.currentRound === started.currentRound && read.totalRounds === started.totalRounds;
+
 /** The begin page of a box's memory rounds: the study record, the latest round and the box's cards. */
 export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
   learnData: LearningRounds = LearningRounds.init;
@@ -82,6 +86,14 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
       const created = await this.port.roundsUpdate({ cassetteId: this.cassette.id, currentRound: 1, status: 1, totalRounds: totalRoundsFor(this.cassette.cardNum), selectedLevels: '' });
       if (!created.ok) return;
       this.firstRoundPosted = true;
+      // the round read with the record was this one, open already: the post changed nothing, and
+      // what was read with the record stands
+      const before = await roundRead;
+      if (before.ok && sameOpenRound(before.data, created.data)) {
+        action(() => (this.learnData = before.data))();
+        o.callback?.();
+        return;
+      }
       // the first round is open now: the round and the cards are read again after it
       await this.getReviewStudyData(() => {
         if (o.callback) {
