@@ -255,6 +255,7 @@ async function fixtures(standIn: StandInHandle, storage: Record<string, string>)
     noteId: one("SELECT id FROM lib_cards WHERE status = 0 ORDER BY id LIMIT 1"),
     examId: one('SELECT id FROM ex_papers ORDER BY id LIMIT 1'),
     reviewId: one('SELECT id FROM tt_tasks ORDER BY id LIMIT 1'),
+    studyId: one('SELECT id FROM ls_study_sets WHERE user_id = ? AND deleted = 0 ORDER BY id LIMIT 1', userId),
   };
 }
 
