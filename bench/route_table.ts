@@ -42,6 +42,8 @@ export interface Fixtures {
   reviewId: number;
   /** An exam the signed-in account teaches. */
   teacherExamId: number;
+  /** the demo account's own study record (of 英语四级词汇) */
+  studyId: number;
 }
 
 export const id = (testId: string): string => `[data-testid="${testId}"]`;
@@ -71,7 +73,7 @@ const boxRow = (title: string, route: string, drawn: string): Caller => page(rou
 const BOX = boxRow('常见化学元素', '/boxDetail', id('card-tile'));
 const QUESTION_BOX = boxRow('中国近代史', '/boxDetail', id('card-tile'));
 const VOCAB = boxRow('英语四级词汇', '/boxDoubleInfo', id('double-card'));
-const SHARED = page('/sharedSpace', '/sharedSpace (the home\'s 共享空间)', HOME, tap('home-top-shareSpaceNum'));
+const SHARED = page('/sharedSpace', '/sharedSpace (the home\'s 共享空间)', HOME, tap('home-top-shareSpaceNum'), id('space-row'));
 
 // box arguments, as the box pages hand them over
 const box = (title: string) => `dev.box(fx.box[${JSON.stringify(title)}])`;
@@ -224,7 +226,7 @@ const lines: Line[] = [
   ['/examStudy', HOME, open('/examStudy', '({ examId: fx.examId })', 'opened by a teacher\'s task')],
   ['/examFinish', HOME, open('/examFinish', '({ examId: fx.examId })', AFTER_RUN)],
   ['/examPreview', HOME, open('/examPreview', '({ examId: fx.examId })', AFTER_RUN)],
-  ['/reviewBegin', HOME, open('/reviewBegin', '({ studyId: fx.reviewId })', 'opened by a teacher\'s task')],
+  ['/reviewBegin', HOME, open('/reviewBegin', `({ studyId: fx.studyId, cassette: ${WORDS} })`, 'a study record\'s row, in lists opened by name')],
   ['/reviewStudy', HOME, open('/reviewStudy', `({ cassette: ${WORDS}, sourceType: 0 })`, DEEP)],
   ['/reviewFinish', HOME, open('/reviewFinish', `({ cassette: ${WORDS}, sourceType: 0 })`, AFTER_RUN)],
   ['/activeStudyBegin', HOME, open('/activeStudyBegin', '({ studyId: fx.reviewId })', 'opened by a teacher\'s task')],
@@ -243,7 +245,7 @@ const lines: Line[] = [
   ['/selectFolder', HOME, open('/selectFolder', undefined, SHEET)],
   ['/mindDetail', HOME, open('/mindDetail', box('光合作用思维导图'), DEEP)],
   ['/outlineDetail', HOME, open('/outlineDetail', box('生物必修一大纲'), DEEP)],
-  ['/sharedSpaceInfo', SHARED, open('/sharedSpaceInfo', '({ spaceId: fx.spaceId })', DEEP)],
+  ['/sharedSpaceInfo', SHARED, tap(`[data-route="/sharedSpace"] ${id('space-row')}`)],
   // the library
   ['/resourceSpace', HOME, open('/resourceSpace', undefined, NO_CALLER)],
   ['/spacePhoto', HOME, open('/spacePhoto', '({ status: 1 })', SHEET)],

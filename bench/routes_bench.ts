@@ -262,6 +262,7 @@ async function fixtures(standIn: StandInHandle, storage: Record<string, string>)
     examId: one('SELECT id FROM ex_papers ORDER BY id LIMIT 1'),
     reviewId: one('SELECT id FROM tt_tasks ORDER BY id LIMIT 1'),
     teacherExamId,
+    studyId: one('SELECT id FROM ls_study_sets WHERE user_id = ? AND deleted = 0 ORDER BY id LIMIT 1', userId),
   };
 }
 

@@ -12,12 +12,17 @@ const cache = new Map<string, string | null>();
 // which source an element shows now (a re-used element may have moved on to another formula)
 const shown = new WeakMap<HTMLElement, string>();
 
-const loading = loadOnce(() =>
-  Promise.all([import('katex'), import('dompurify')]).then(([k, p]) => {
+// the faces nearly every formula is drawn in: asked for with the code, not once a formula has been
+// laid out (a round trip later)
+const FACES = ['1em KaTeX_Main', 'italic 1em KaTeX_Math'];
+
+const loading = loadOnce(() => {
+  if (typeof document !== 'undefined') for (const face of FACES) void document.fonts?.load(face).catch(() => undefined);
+  return Promise.all([import('katex'), import('dompurify')]).then(([k, p]) => {
     purify = p.default;
     return (katex = k.default);
-  }),
-);
+  });
+});
 
 export function loadKatex(): Promise<Katex> {
   if (katex) return Promise.resolve(katex);
@@ -48,6 +53,13 @@ function fill(el: HTMLElement, k: Katex, tex: string, display: boolean): void {
     el.innerHTML = html;
   }
   el.dataset.formulaReady = '1';
+}
+
+/** Starts loading KaTeX when one of the documents about to be drawn holds a formula. */
+export function formulasAhead(docs: readonly { ops: readonly { insert?: unknown }[] }[]): void {
+  if (katex) return;
+  const formula = (insert: unknown) => typeof insert === 'object' && insert !== null && 'formula' in insert;
+  if (docs.some((d) => d.ops.some((op) => formula(op.insert)))) loadKatex().catch(() => undefined);
 }
 
 /** Draws a formula into the element: at once when KaTeX is loaded, else its source until it is. */

@@ -34,6 +34,24 @@ export function useRouteTag(prefix: string): string {
   return route ? `${prefix}@${route.id}` : `${prefix}#${fallback}`;
 }
 
+// Values a route's page took once, by route and call site.
+const takenForRoute = new WeakMap<GetRoute, Map<string, unknown>>();
+
+/**
+ * A value the page takes once per route (the moment of its push, say): the same on every attempt
+ * at its first render, where a value taken while drawing would change when React retries it.
+ */
+export function useRouteOnce<T>(take: () => T): T {
+  const route = useContext(RouteContext);
+  const [own] = useState(take);
+  if (!route) return own;
+  const site = take.toString();
+  const taken = takenForRoute.get(route) ?? new Map<string, unknown>();
+  takenForRoute.set(route, taken);
+  if (!taken.has(site)) taken.set(site, own);
+  return taken.get(site) as T;
+}
+
 /**
  * A page's constructor step: builds its controller once and registers it for the page's
  * route, so it is closed when the route leaves the stack. `onReady` runs after first mount.

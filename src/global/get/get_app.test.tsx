@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from './get';
 import { GetApp } from './get_app';
-import { GetController, useFind, usePut, useRouteTag } from './controller';
+import { GetController, useFind, usePut, useRouteOnce, useRouteTag } from './controller';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -153,8 +153,9 @@ describe('opening a page that does not exist', () => {
 });
 
 describe('a page whose first render is thrown away', () => {
-  // '/tagged' registers under a tag of its own, which must not change between the attempts
-  it.each(['/start', '/tagged'])('%s builds and starts its controller once, however often the first render is retried', async (name) => {
+  // '/tagged' registers under a tag of its own, which must not change between the attempts; '/timed'
+  // under a tag taken from a value that does change between them
+  it.each(['/start', '/tagged', '/timed'])('%s builds and starts its controller once, however often the first render is retried', async (name) => {
     let built = 0;
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
@@ -178,9 +179,15 @@ describe('a page whose first render is thrown away', () => {
       usePut(() => new StartLogic(), { tag: useRouteTag('tagged') });
       return <Waiting />;
     };
+    let tick = 0;
+    const Timed = () => {
+      usePut(() => new StartLogic(), { tag: useRouteOnce(() => `at ${++tick}`) });
+      return <Waiting />;
+    };
     Get.setRoutes([
       { name: '/start', page: () => Page },
       { name: '/tagged', page: () => Tagged },
+      { name: '/timed', page: () => Timed },
     ]);
     const host = document.createElement('div');
     document.body.append(host);

@@ -4,8 +4,9 @@
 import type { HeadAsk } from '../../global/get/navigator';
 
 export function notifyAhead(): HeadAsk[] {
+  // the counts first: marking all read waits for them, so they take the first free connection
   return [
-    { method: 'post', path: '/login/admin/user/findAllMessage', query: {} },
     { method: 'get', path: '/login/admin/user/countAllNotification', query: {} },
+    { method: 'post', path: '/login/admin/user/findAllMessage', query: {} },
   ];
 }

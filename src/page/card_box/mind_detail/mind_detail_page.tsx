@@ -1,7 +1,7 @@
 // A mind-map box drawn as a tree from left to right, panned and zoomed by hand.
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { usePut } from '../../../global/get/controller';
+import { usePut, useRouteOnce } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
@@ -58,12 +58,14 @@ const MindGraph = memo(function MindGraph({ layout, cardOf, onTap }: { layout: M
 });
 
 export const MindDetailPage = observer(function MindDetailPage() {
+  // the time of the push, as the page's tag: a retried first render finds the controller it built
+  const tag = useRouteOnce(() => StringUtil.nowString());
   const logic = usePut(
     () => {
       const a = Get.arguments;
       return new MindDetailLogic(a instanceof Cassette ? a : null);
     },
-    { tag: StringUtil.nowString() },
+    { tag },
   );
   const box = logic.firstData;
   return (

@@ -6,6 +6,7 @@ import { Routes } from '../../../../global/routes';
 import type { PageOf } from '../../../../model/divide_page';
 import { AppFun } from '../../../../action/app_fun';
 import { Toast } from '../../../../util/toast';
+import { formulasAhead } from '../../../../rich_text_embeds/formula_render';
 import { roundPanel, startTarget, totalRoundsFor } from '../review_rules';
 import { REVIEW_SET_ROUTE } from '../review_routes';
 import { studyToShow } from '../../study_record';
@@ -39,6 +40,10 @@ export const sortOptions = [
   { title: '正序', value: 'asc' },
   { title: '倒序', value: 'desc' },
 ] as const;
+
+/** Whether a round read is the open one a start of a round handed back (its number and its total). */
+const sameOpenRound = (read: LearningRounds, started: LearningRounds): boolean =>
+  read.roundStatus === 1 && read.currentRound === started.currentRound && read.totalRounds === started.totalRounds;
 
 /** The begin page of a box's memory rounds: the study record, the latest round and the box's cards. */
 export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
@@ -82,6 +87,14 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
       const created = await this.port.roundsUpdate({ cassetteId: this.cassette.id, currentRound: 1, status: 1, totalRounds: totalRoundsFor(this.cassette.cardNum), selectedLevels: '' });
       if (!created.ok) return;
       this.firstRoundPosted = true;
+      // the round read with the record was this one, open already: the post changed nothing, and
+      // what was read with the record stands
+      const before = await roundRead;
+      if (before.ok && sameOpenRound(before.data, created.data)) {
+        action(() => (this.learnData = before.data))();
+        o.callback?.();
+        return;
+      }
       // the first round is open now: the round and the cards are read again after it
       await this.getReviewStudyData(() => {
         if (o.callback) {
@@ -106,7 +119,10 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
 
   protected async fetchCards(current: number, limit: number, ok: (page: PageOf<LearningCard>) => unknown): Promise<void> {
     const page = await this.port.cardList({ cid: this.cassette.id, current, limit, title: '', studyStatus: this.filterMap.studyStatus, sortValue: this.filterMap.sortValue });
-    if (page.ok) await ok(page.data);
+    if (!page.ok) return;
+    // the list draws the cards' titles and contents, formulas among them
+    formulasAhead(page.data.records.flatMap((c) => [c.titleController, c.contentController]));
+    await ok(page.data);
   }
 
   setFilter(key: 'studyStatus' | 'sortValue', value: number | string): void {
