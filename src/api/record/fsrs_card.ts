@@ -194,13 +194,7 @@ export class FsrsCard {
     const x = new FsrsCard();
     x.id = this.id;
     x.cid = this.cid;
-    x.title = this.title;
-    x.content = this.content;
-    x.#titleText = this.#titleText;
-    x.#contentText = this.#contentText;
-    x.#titleQuill = this.#titleQuill;
-    x.#contentQuill = this.#contentQuill;
-    x.bare = this.bare;
+    x.#takeTexts(this);
     x.isKeynote = this.isKeynote;
     x.createTime = this.createTime;
     x.updateTime = this.updateTime;
@@ -217,14 +211,18 @@ export class FsrsCard {
   /** A copy of this card with the texts of `read`, the same card read by id. */
   withTextsOf(read: FsrsCard): FsrsCard {
     const x = this.copy();
-    x.title = read.title;
-    x.content = read.content;
-    x.#titleText = read.#titleText;
-    x.#contentText = read.#contentText;
-    x.#titleQuill = read.#titleQuill;
-    x.#contentQuill = read.#contentQuill;
-    x.bare = read.bare;
+    x.#takeTexts(read);
     return x;
+  }
+
+  #takeTexts(from: FsrsCard): void {
+    this.title = from.title;
+    this.content = from.content;
+    this.#titleText = from.#titleText;
+    this.#contentText = from.#contentText;
+    this.#titleQuill = from.#titleQuill;
+    this.#contentQuill = from.#contentQuill;
+    this.bare = from.bare;
   }
 
   /** The card read again from its own JSON, as the service would hand it back; a bare card stays bare. */
