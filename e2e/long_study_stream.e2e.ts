@@ -4,7 +4,7 @@
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, startSession } from './harness';
+import { type AppSession, serviceAs, startSession } from './harness';
 import { closeSession, signedIn } from './box_session';
 import { tid } from './memory_session';
 import { dueBox, realisticCard } from '../bench/study_box';
@@ -26,6 +26,8 @@ interface Held {
 let s: AppSession;
 let proxy: Server;
 let base = '';
+let store: Record<string, string> = {};
+let boxId = 0;
 let held: Held | null = null;
 let next: () => Held = () => {
   throw new Error('no list expected');
@@ -45,7 +47,7 @@ beforeAll(async () => {
   s = await startSession();
   const { db, standIn } = s.standIn.built;
   const userId = (db.prepare('SELECT id FROM users ORDER BY id LIMIT 1').get() as { id: number }).id;
-  dueBox(db, standIn.now(), userId, TITLE, CARDS, realisticCard);
+  boxId = dueBox(db, standIn.now(), userId, TITLE, CARDS, realisticCard).boxId;
   const target = new URL(s.standIn.base);
   // in front of the stand-in: the card list's reply is written in two parts, the second held back
   proxy = createServer((req, res) => {
@@ -75,11 +77,11 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => proxy.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(proxy.address() as AddressInfo).port}/`;
-  const storage = await signedIn(s, 0);
+  store = await signedIn(s, 0);
   await s.context.addInitScript((entries: Record<string, string>) => {
     if (window !== window.top) return;
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
+  }, store);
 }, 120_000);
 
 afterAll(async () => {
@@ -118,6 +120,22 @@ describe('a long due list', () => {
     await tid(p, 'show-answer').first().click();
     await tid(p, 'rate-3').first().click();
     await expect.poll(question, { timeout: 30_000 }).toMatch(new RegExp(`^第${CARDS - 1}题`));
+  });
+
+  it("cards past the list's first ones show their own texts, in the list's order", async () => {
+    // the list as the service hands it, texts and all: what each card shows
+    const list = await serviceAs(s, store)<{ title: string }[]>('api/admin/cassetteCard/fsrsMemory/findCardList', { cassetteId: boxId });
+    const h = await startStudy();
+    h.release();
+    const p = s.page;
+    await expect.poll(async () => ((await tid(p, 'study-counts').first().textContent()) ?? '').trim(), { timeout: 30_000 }).toBe(`0/0/${list.length}`);
+    const plain = (raw: string) => (JSON.parse(raw) as { insert?: unknown }[]).map((o) => (typeof o.insert === 'string' ? o.insert : '')).join('').replaceAll('\n', '');
+    for (const c of list.slice(0, 70)) {
+      const q = plain(c.title);
+      await expect.poll(question, { timeout: 30_000 }).toBe(q);
+      await tid(p, 'show-answer').first().click();
+      await tid(p, 'rate-3').first().click();
+    }
   });
 
   it('a list cut off on the way takes its card back: the page is loading, no card', async () => {

@@ -4,6 +4,7 @@ import { LongFinishState } from './record/long_finish';
 import { LearningCard } from './record/study_card';
 import { LearnCard } from '../model/learn_card';
 import { FsrsCard } from './record/fsrs_card';
+import { quillPlainText } from '../service/card_tts_service';
 
 const map = { cassetteId: 7, title: '', studyStatus: 0, sortValue: 'asc' };
 const f = '/api/admin/cassetteCard/fsrsMemory/';
@@ -38,7 +39,7 @@ endpointTable(
     post('resetLearnStatus', `${f}update/cardStudyStatus`),
   ],
   LongStudyApi,
-  ['getEndData', 'getLearningCardPage', 'getCardListByMode', 'getHeadCounts', 'getAvailableCardCount', 'getTailFigures', 'getBeginPageData', 'findMemorySettings', 'findStartSetting', 'getMemoryCards'],
+  ['getEndData', 'getLearningCardPage', 'getCardListByMode', 'getHeadCounts', 'getAvailableCardCount', 'getTailFigures', 'getBeginPageData', 'findMemorySettings', 'findStartSetting', 'getMemoryCards', 'findCardTexts'],
 );
 
 readerTable('LongStudyApi', [
@@ -79,6 +80,28 @@ readerTable('LongStudyApi', [
       [true, 12, false, 3, 1],
     ],
     broken: [{ id: 11, title: 5 }],
+  }),
+  readerRow({
+    fn: 'getFsrsStudyList: the first 50 cards keep their texts, the rest come bare',
+    send: () => LongStudyApi.getFsrsStudyList.send({ cassetteId: 7 }),
+    method: 'POST',
+    path: `${f}findCardList`,
+    body: { cassetteId: 7 },
+    good: Array.from({ length: 52 }, (_, i) => ({ id: i + 1, title: `[{"insert":"问${i + 1}\\n"}]` })),
+    shows: (cards) => [cards.length, cards.filter((c) => c.bare).map((c) => c.id), cards[49].title],
+    expected: [52, [51, 52], '[{"insert":"问50\\n"}]'],
+    broken: [{ id: 11, content: 5 }],
+  }),
+  readerRow({
+    fn: 'findCardTexts: the card read by id, with its texts',
+    send: () => LongStudyApi.findCardTexts.send({ id: 12 }),
+    method: 'POST',
+    path: '/api/admin/cassetteCard/findCurrentCard',
+    query: { id: '12' },
+    good: { id: 12, cid: 7, title: '[{"insert":"问\\n"}]', content: '[{"insert":"答\\n"}]', keynote: 'import', views: 3 },
+    shows: (c) => [c.id, c.bare, quillPlainText(c.titleQuill), quillPlainText(c.contentQuill)],
+    expected: [12, false, '问', '答'],
+    broken: { id: 12, title: 5 },
   }),
   readerRow({
     fn: 'getLearningCardPage: a card that does not read is left out',

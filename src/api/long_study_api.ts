@@ -13,6 +13,8 @@ import { listSkipping, pageSkipping, type PageOf } from '../model/divide_page';
 import { LearnCard } from '../model/learn_card';
 import { FsrsCard } from './record/fsrs_card';
 import { get, listAs, post, postResult, readAs, type Body, type Endpoint, type Success } from './endpoint';
+import { ApiCard } from './api_card';
+import type { ById } from './values';
 
 const fsrs = '/api/admin/cassetteCard/fsrsMemory/';
 /** One path read two ways: the long-term finish page's end state, box memory's figures. */
@@ -40,6 +42,12 @@ const findCardList = post<OfBox>(`${fsrs}findCardList`);
 /** Also read two ways: the long-term settings, box memory's plan. */
 const findSetting = get<OfBox>('/api/admin/memorysettings/findSetting');
 
+/**
+ * The cards at the head of a due list that keep their texts, the first ones studied: the others
+ * come bare (their texts are most of a day's list) and are read by id as they near the front.
+ */
+export const LIST_TEXTS = 50;
+
 export const LongStudyApi = {
   /** The settings pages: the values the box keeps, null when it keeps none yet. */
   getFsrsSetting: readAs<OfBox, StoredPlan | null>(findSetting, storedPlanOrNone),
@@ -59,8 +67,13 @@ export const LongStudyApi = {
   /** Long-term begin page and panel: the counts the reply names. */
   getHeadCounts: post<OfBox, Partial<HeadCounts>>(head, readHeadCounts),
   getAvailableCardCount: post<OfBox, number>(`${fsrs}now/studyNum`, readCount),
-  /** Long-term study: each card with an id read by FsrsCard.fromJson; `stream` hands the cards as they come. */
-  getFsrsStudyList: listAs<OfBox, FsrsCard>(findCardList, () => FsrsCard.listReader()),
+  /**
+   * Long-term study: each card with an id read by FsrsCard.fromJson, those after the first
+   * `LIST_TEXTS` bare; `stream` hands the cards as they come.
+   */
+  getFsrsStudyList: listAs<OfBox, FsrsCard>(findCardList, () => FsrsCard.listReader(undefined, LIST_TEXTS)),
+  /** Long-term study: a bare card's texts, the card read by id as the list reads its cards. */
+  findCardTexts: readAs<ById, FsrsCard>(ApiCard.findCard, (data) => FsrsCard.fromJson(data)),
   /** Box memory mode's run (two-sided boxes): its cards; a card that does not read is left out. */
   getMemoryCards: readAs<OfBox, LearnCard[]>(findCardList, listSkipping(LearnCard.fromJson, '卡片')),
   /**

@@ -5,6 +5,7 @@ import { Card, Rating, Scheduler, State } from '../../scheduler/scheduler';
 import { serviceClock } from '../../service/service_clock';
 import type { JsonObject } from '../../model/json';
 import { chinaDayStart, chinaMoment } from '../../util/china_time';
+import { quillPlainText } from '../../service/card_tts_service';
 
 const memory = {
   cardId: 7,
@@ -178,5 +179,33 @@ describe('a day\'s list of cards', () => {
 
   it('skips the items without an id', () => {
     expect(FsrsCard.listFromJson([card(4, '2026-12-27 06:54:14'), { title: 'x' }, { id: null }, 'x', card(5, '2026-12-27 06:54:14')]).map((c) => c.id)).toEqual([4, 5]);
+  });
+  describe('cards that come bare: only the first ones keep their texts', () => {
+    const texts = (id: number) => ({ ...card(id, '2026-12-27 06:54:14'), title: `[{"insert":"问${id}\\n"}]`, content: `[{"insert":"答${id}\\n"}]` });
+    it('the count runs over the parts of one list, items without an id not counted', () => {
+      const read = FsrsCard.listReader(undefined, 3);
+      const cards = [...read([texts(1), { title: 'x' }, texts(2)]), ...read([texts(3), texts(4)]), ...read([texts(5)])];
+      expect(cards.map((c) => [c.id, c.bare, c.title, quillPlainText(c.contentQuill)])).toEqual([
+        [1, false, '[{"insert":"问1\\n"}]', '答1'],
+        [2, false, '[{"insert":"问2\\n"}]', '答2'],
+        [3, false, '[{"insert":"问3\\n"}]', '答3'],
+        [4, true, '', ''],
+        [5, true, '', ''],
+      ]);
+      // their memory is read all the same
+      expect(cards[4].fsrsMemory.due).toEqual(chinaMoment(2026, 12, 27, 6, 54, 14));
+    });
+
+    it('a bare card fails on texts of another type as a whole one does', () => {
+      expect(() => FsrsCard.listReader(undefined, 0)([{ id: 1, title: 5 }])).toThrow();
+    });
+
+    it('a bare card given the texts read by id is the whole card; read again or copied it stays as it was', () => {
+      const [bare] = FsrsCard.listReader(undefined, 0)([texts(6)]);
+      const whole = bare.withTextsOf(FsrsCard.fromJson(texts(6)));
+      expect(whole.toJson()).toEqual(FsrsCard.fromJson(texts(6)).toJson());
+      expect([whole.bare, quillPlainText(whole.titleQuill), bare.bare]).toEqual([false, '问6', true]);
+      expect([bare.reread().bare, bare.copy().bare, whole.reread().bare, whole.reread().content]).toEqual([true, true, false, '[{"insert":"答6\\n"}]']);
+    });
   });
 });

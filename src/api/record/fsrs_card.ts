@@ -105,6 +105,11 @@ export class FsrsCard {
   set contentQuill(doc: RichDoc) {
     this.#contentQuill = doc;
   }
+  /**
+   * The card came in a long list without its texts (they are most of a card): they are read by id,
+   * `withTextsOf`, before it is shown.
+   */
+  bare = false;
   isKeynote = false;
   createTime = '';
   updateTime = '';
@@ -122,16 +127,24 @@ export class FsrsCard {
     return new FsrsCard();
   }
 
-  /** `days`: the midnights of the list being read, when the card is one of a list; a new card is due at the start of `now`'s day. */
-  static fromJson(json: unknown, days?: Midnights, now: Now = serviceNow): FsrsCard {
+  /**
+   * `days`: the midnights of the list being read, when the card is one of a list; a new card is due
+   * at the start of `now`'s day. A `bare` card's texts are checked but not kept.
+   */
+  static fromJson(json: unknown, days?: Midnights, now: Now = serviceNow, bare = false): FsrsCard {
     return readRecord(json, 'FsrsCard', (r) => {
       const x = new FsrsCard();
       x.id = r.id('id', 0);
       x.cid = r.id('cid', 0);
-      x.title = r.str('title', emptyDocText);
-      x.content = r.str('content', emptyDocText);
-      x.#titleText = r.raw('title')?.value;
-      x.#contentText = r.raw('content')?.value;
+      const title = r.str('title', emptyDocText);
+      const content = r.str('content', emptyDocText);
+      if (bare) x.bare = true;
+      else {
+        x.title = title;
+        x.content = content;
+        x.#titleText = r.raw('title')?.value;
+        x.#contentText = r.raw('content')?.value;
+      }
       x.createTime = r.str('createTime', '');
       x.updateTime = r.str('updateTime', '');
       x.isKeynote = r.obj.keynote === 'import';
@@ -157,12 +170,16 @@ export class FsrsCard {
     return FsrsCard.listReader(now)(items);
   }
 
-  /** A reader of one list's parts as they come: the parts share the midnights met. */
-  static listReader(now: Now = serviceNow): (items: readonly Json[]) => FsrsCard[] {
+  /**
+   * A reader of one list's parts as they come: the parts share the midnights met. The cards after
+   * the first `withTexts` come bare.
+   */
+  static listReader(now: Now = serviceNow, withTexts = Infinity): (items: readonly Json[]) => FsrsCard[] {
     const days: Midnights = new Map();
+    let read = 0;
     return (items) => {
       const out: FsrsCard[] = [];
-      for (const e of items) if (isJsonObject(e) && e.id !== null && e.id !== undefined) out.push(FsrsCard.fromJson(e, days, now));
+      for (const e of items) if (isJsonObject(e) && e.id !== null && e.id !== undefined) out.push(FsrsCard.fromJson(e, days, now, read++ >= withTexts));
       return out;
     };
   }
@@ -177,12 +194,7 @@ export class FsrsCard {
     const x = new FsrsCard();
     x.id = this.id;
     x.cid = this.cid;
-    x.title = this.title;
-    x.content = this.content;
-    x.#titleText = this.#titleText;
-    x.#contentText = this.#contentText;
-    x.#titleQuill = this.#titleQuill;
-    x.#contentQuill = this.#contentQuill;
+    x.#takeTexts(this);
     x.isKeynote = this.isKeynote;
     x.createTime = this.createTime;
     x.updateTime = this.updateTime;
@@ -193,6 +205,30 @@ export class FsrsCard {
     x.lapses = this.lapses;
     x.elapsedDays = this.elapsedDays;
     x.scheduledDays = this.scheduledDays;
+    return x;
+  }
+
+  /** A copy of this card with the texts of `read`, the same card read by id. */
+  withTextsOf(read: FsrsCard): FsrsCard {
+    const x = this.copy();
+    x.#takeTexts(read);
+    return x;
+  }
+
+  #takeTexts(from: FsrsCard): void {
+    this.title = from.title;
+    this.content = from.content;
+    this.#titleText = from.#titleText;
+    this.#contentText = from.#contentText;
+    this.#titleQuill = from.#titleQuill;
+    this.#contentQuill = from.#contentQuill;
+    this.bare = from.bare;
+  }
+
+  /** The card read again from its own JSON, as the service would hand it back; a bare card stays bare. */
+  reread(): FsrsCard {
+    const x = FsrsCard.fromJson(this.toJson());
+    if (this.bare) return x.withTextsOf(this);
     return x;
   }
 

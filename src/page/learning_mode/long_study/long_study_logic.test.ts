@@ -6,6 +6,7 @@ import { LongStudyLogic, type LongStudyPort } from './long_study_logic';
 import { filterDue, isSameDay, readMemorySettings, waitLabel, type MemorySettings } from './long_study_rules';
 import { storedMemorySettings } from '../../../api/record/memory_settings';
 import { FsrsCard } from '../../../api/record/fsrs_card';
+import { quillPlainText } from '../../../service/card_tts_service';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -58,6 +59,10 @@ function fake(settings: Json, cards: Json[]): Fake {
     },
     updateKeynote: async () => reply(f.refuse.keynote),
     findCurrentCard: async () => LearnCard.init(),
+    readTexts: async (id) => {
+      const json = cards.find((c) => (c as JsonObject).id === id);
+      return json === undefined ? null : FsrsCard.fromJson(json);
+    },
     read: async () => null,
     toNamed: async (name, args) => {
       f.opened.push([name, args]);
@@ -522,5 +527,91 @@ describe('the page redraws from what it reads', () => {
     // a new card's first steps replace the learned card's waits
     expect(waits.at(-1)?.slice(0, 3)).toEqual(['<1m', '<5m', '<10m']);
     expect(waits[0]).not.toEqual(waits.at(-1));
+  });
+});
+
+describe('cards that come without their texts', () => {
+  const review = (id: number) => card(id, { state: 2, stability: 4, difficulty: 5, nextStudyTime: `2025-03-01 08:${String(id).padStart(2, '0')}:00`, lastStudyTime: '2025-02-20 08:00:00' });
+  const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const shownText = (l: LongStudyLogic) => (l.currentCard.bare ? null : quillPlainText(l.currentCard.titleQuill));
+  /** The time a user looks at a card: the reads asked meanwhile are answered. */
+  const looked = () => new Promise((r) => setTimeout(r, 0));
+
+  /** A list whose first two cards keep their texts; reads by id are counted, and refused while `offline`. */
+  function bare(count: number, gone: number[] = []) {
+    const cards = ids(1, count).map(review);
+    const f = fake(steps, cards);
+    const reads: number[] = [];
+    const net = { offline: false, inFlight: 0, most: 0 };
+    f.port.getFsrsStudyList = async () => FsrsCard.listReader(undefined, 2)(cards);
+    f.port.readTexts = async (id) => {
+      reads.push(id as number);
+      net.most = Math.max(net.most, ++net.inFlight);
+      await Promise.resolve();
+      net.inFlight--;
+      if (net.offline) throw new Error('offline');
+      return gone.includes(id as number) ? null : FsrsCard.fromJson(cards[(id as number) - 1]);
+    };
+    return { f, reads, net, l: new LongStudyLogic(f.port, { cassette: { id: 9 } }) };
+  }
+
+  it('the texts of the next 20 due cards are read ahead, 4 at a time, once each: every card shows its own, no rating waits', async () => {
+    const { l, f, reads, net } = bare(40);
+    await l.start();
+    await vi.waitFor(() => expect(reads).toEqual(ids(3, 20)));
+    expect(net.most).toBe(4);
+    const shown = [];
+    for (let i = 0; i < 40; i++) {
+      shown.push(shownText(l));
+      await l.onCardStudyTap(4);
+      await looked();
+    }
+    expect(shown).toEqual(ids(1, 40).map((id) => `词${id}`));
+    expect(reads).toEqual(ids(3, 40));
+    expect(f.posts.map((p) => p.cardId)).toEqual(ids(1, 40));
+    expect(net.most).toBe(4);
+  });
+
+  it('offline: ratings go on to the outbox; a card whose texts are missing waits, is not rated nor read aloud, and comes once they are read again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { l, f, reads, net } = bare(5);
+      const spoken: string[] = [];
+      f.port.tts.speak = async (t) => void spoken.push(t);
+      f.port.read = async () => ({ playSet: 1 });
+      await l.loadSetting();
+      net.offline = true;
+      await l.start();
+      await l.onCardStudyTap(4);
+      await l.onCardStudyTap(4);
+      expect([l.studyReady, l.currentCard.id, shownText(l)]).toEqual([true, 3, null]);
+      await l.onCardStudyTap(4);
+      expect(f.posts.map((p) => p.cardId)).toEqual([1, 2]);
+      const asked = reads.length;
+      net.offline = false;
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(reads).toHaveLength(asked);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(shownText(l)).toBe('词3'));
+      expect(spoken).toEqual(['词1,义1', '词2,义2', '词3,义3']);
+      await l.onCardStudyTap(4);
+      expect(f.posts.map((p) => p.cardId)).toEqual([1, 2, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a card the service no longer hands leaves the run, the next one comes up in its place', async () => {
+    const { l, f } = bare(5, [3, 5]);
+    await l.start();
+    const shown = [];
+    while (f.opened.length === 0 && shown.length < 6) {
+      await looked();
+      shown.push(shownText(l));
+      await l.onCardStudyTap(4);
+    }
+    expect(shown).toEqual(['词1', '词2', '词4']);
+    expect(f.posts.map((p) => p.cardId)).toEqual([1, 2, 4]);
+    expect(f.opened).toEqual([['/longFinishPage', { cassetteId: 9 }]]);
   });
 });

@@ -4,7 +4,7 @@
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { ApiCard } from '../../../api/api_card';
 import { LongStudyApi } from '../../../api/long_study_api';
-import { must } from '../../../api/endpoint';
+import { CallFailed, must } from '../../../api/endpoint';
 import { FsrsCard } from '../../../api/record/fsrs_card';
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
@@ -54,6 +54,8 @@ export interface LongStudyPort {
   withdraw(id: string | null): Promise<boolean>;
   updateKeynote(id: Id, keynote: string): Promise<void>;
   findCurrentCard(id: Id): Promise<LearnCard>;
+  /** A bare card's texts: the card read by id; null when the service will not hand it (gone, or no longer readable), rejects when it cannot be asked. */
+  readTexts(id: Id): Promise<FsrsCard | null>;
   read(key: string): Promise<Json>;
   toNamed(name: string, args: unknown): Promise<unknown>;
   back(result?: unknown): void;
@@ -74,6 +76,12 @@ export function httpLongStudyPort(): LongStudyPort {
     withdraw: (id) => withdrawStudy(id),
     updateKeynote: async (id, keynote) => void (await must(ApiCard.updateKeynote.send({ id, keynote }))),
     findCurrentCard: (id) => must(ApiCard.findCard.send({ id })),
+    readTexts: async (id) => {
+      const r = await LongStudyApi.findCardTexts.send({ id });
+      if (r.ok) return r.data;
+      if (r.kind === 'refused' || r.kind === 'malformed') return null;
+      throw new CallFailed(r);
+    },
     read: (key) => UserService.find.read(key),
     toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
     back: (result) => Get.back(result),
@@ -92,6 +100,13 @@ function boxOf(v: unknown): Cassette {
     return Cassette.init();
   }
 }
+
+/** Due cards, from the front, whose texts are read ahead: a rating never waits for the next card's. */
+export const TEXTS_AHEAD = 20;
+/** Texts read at once, so the outbox's results are not queued behind them. */
+const TEXT_READS = 4;
+/** The wait before texts that could not be read are asked for again. */
+export const TEXTS_RETRY_MS = 3000;
 
 export class LongStudyLogic {
   cassette: Cassette = Cassette.init();
@@ -119,6 +134,10 @@ export class LongStudyLogic {
   readonly sync = new SyncWait();
   answerText = '';
   private closed = false;
+  /** The front of the due cards, as last sorted: their bare cards' texts are read. */
+  private ahead: readonly Id[] = [];
+  private readonly reading = new Set<Id>();
+  private retry: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly port: LongStudyPort = httpLongStudyPort(),
@@ -157,10 +176,10 @@ export class LongStudyLogic {
    * Cards are never altered where the view reads them: the card with this id is replaced, in the
    * list and on screen, by a changed copy.
    */
-  private replaceCard(id: Id, change: (card: FsrsCard) => void): void {
-    const source = this.currentCard.id === id ? this.currentCard : this.cardList.find((c) => c.id === id);
+  private replaceCard(id: Id, change: (card: FsrsCard) => void, texts?: FsrsCard): void {
+    const source = this.cardOf(id);
     if (source === undefined) return;
-    const next = source.copy();
+    const next = texts ? source.withTextsOf(texts) : source.copy();
     change(next);
     if (this.cardList.some((c) => c.id === id)) this.cardList = this.cardList.map((c) => (c.id === id ? next : c));
     if (this.currentCard.id === id) this.currentCard = next;
@@ -173,6 +192,7 @@ export class LongStudyLogic {
 
   onClose(): void {
     this.closed = true;
+    clearTimeout(this.retry);
     this.sync.close();
     void this.ttsStop();
   }
@@ -311,13 +331,78 @@ export class LongStudyLogic {
     });
     this.startTime = this.port.now();
     log.warning(JSON.stringify(this.currentCard.toJson(), (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)));
-    if (this.learnSetting.playSet === 1) void this.ttsPlay();
+    this.autoPlay();
   }
 
   getFilterList(): FsrsCard[] {
     const { list, count } = filterDue(this.cardList, this.port.now(), this.cardPushSetting, this.memoryLike);
     runInAction(() => (this.studyCount = count));
+    this.readAhead(list);
     return list;
+  }
+
+  /** Reads the texts of the bare cards among the first due ones (`due`: newly sorted), a few at a time. */
+  private readAhead(due?: readonly FsrsCard[]): void {
+    if (due) this.ahead = due.slice(0, TEXTS_AHEAD).filter((c) => c.bare).map((c) => c.id);
+    if (this.closed) return;
+    for (const id of this.ahead) {
+      if (this.reading.size >= TEXT_READS) return;
+      if (!this.reading.has(id)) void this.readTexts(id);
+    }
+  }
+
+  private cardOf(id: Id): FsrsCard | undefined {
+    return this.currentCard.id === id ? this.currentCard : this.cardList.find((c) => c.id === id);
+  }
+
+  /**
+   * A bare card's texts, read by id, replace it (in the list and on screen). A card the service
+   * no longer hands leaves the run; one that could not be asked for is asked again after a wait.
+   */
+  private async readTexts(id: Id): Promise<void> {
+    this.reading.add(id);
+    let read: FsrsCard | null;
+    try {
+      read = await this.port.readTexts(id);
+    } catch {
+      this.reading.delete(id);
+      if (!this.closed && this.retry === undefined) {
+        this.retry = setTimeout(() => {
+          this.retry = undefined;
+          this.readAhead();
+        }, TEXTS_RETRY_MS);
+      }
+      return;
+    }
+    this.reading.delete(id);
+    this.ahead = this.ahead.filter((x) => x !== id);
+    if (this.closed) return;
+    if (read === null) this.dropCard(id);
+    else if (this.cardOf(id)?.bare === true) {
+      this.replaceCard(id, () => undefined, read);
+      if (id === this.currentCard.id && this.studyReady) this.autoPlay();
+    }
+    this.readAhead();
+  }
+
+  /** Takes a card the service no longer hands out of the run; the next due card comes up in its place. */
+  private dropCard(id: Id): void {
+    runInAction(() => (this.cardList = this.cardList.filter((c) => c.id !== id)));
+    if (this.currentCard.id !== id || !this.studyReady) return;
+    const due = this.getFilterList();
+    if (due.length === 0) {
+      if (this.listWhole) this.openFinish();
+      else runInAction(() => (this.studyReady = false));
+      return;
+    }
+    runInAction(() => (this.currentCard = due[0]));
+    this.startTime = this.port.now();
+    this.autoPlay();
+  }
+
+  /** The card shown is read aloud when the settings say so, once its texts are in. */
+  private autoPlay(): void {
+    if (this.learnSetting.playSet === 1 && !this.currentCard.bare) void this.ttsPlay();
   }
 
   preProcessNextStudy(card: FsrsCard, rating: number): string {
@@ -335,14 +420,15 @@ export class LongStudyLogic {
    * moved on meanwhile; the shown card then stays.
    */
   async onCardStudyTap(rating: number, cardId: Id = this.currentCard.id): Promise<void> {
-    if (this.posting || !this.studyReady) return;
+    // a card whose texts are still being read is not shown, so not rated
+    if (this.posting || !this.studyReady || (this.currentCard.bare && cardId === this.currentCard.id)) return;
     if (this.learnSetting.vibration === 1) this.port.vibrate();
     const index = this.cardList.findIndex((c) => c.id === cardId);
     if (index < 0) return;
     const entry = this.cardList[index];
     const shown = entry.id === this.currentCard.id;
-    const before = FsrsCard.fromJson(entry.toJson());
-    const rated = FsrsCard.fromJson(entry.toJson());
+    const before = entry.reread();
+    const rated = entry.reread();
     const now = this.port.now();
     setNewStudyData(rated, rating, this.scheduler, this.maximumInterval, now);
     const body = rated.resultBody(this.cassette.id, rating, now.getTime() - this.startTime.getTime());
@@ -376,7 +462,7 @@ export class LongStudyLogic {
     this.startTime = this.port.now();
     log.warning(JSON.stringify(this.currentCard.toJson(), (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)));
     await this.ttsStop();
-    if (this.learnSetting.playSet === 1) void this.ttsPlay();
+    this.autoPlay();
   }
 
   async onStateTap(action: string): Promise<void> {
@@ -508,6 +594,7 @@ export class LongStudyLogic {
 
   async ttsPlay(): Promise<void> {
     if (this.ttsIsPlaying) return this.ttsStop();
+    if (this.currentCard.bare) return;
     const text = this.ttsText();
     runInAction(() => (this.ttsIsPlaying = true));
     this.port.tts.speak(text).then(

@@ -11,6 +11,7 @@ import { QuillOnlyRead } from '../../../ui/rich_text_view';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { OutboxMark, SyncWaitView } from '../../../ui/outbox_views';
 import { XTap } from '../../../ui/x_tap';
+import { Spinner } from '../../../ui/spinner';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { LongStudyLogic } from './long_study_logic';
 import { Resverse } from '../../../ui/card/resverse';
@@ -256,7 +257,12 @@ export const LongStudy = observer(function LongStudy() {
   return (
     <XScaffold leading={leading} action={action} color={AC.cF6F6F6} padding={w(16)}>
       {!l.studyReady && <SyncWaitView wait={l.sync} />}
-      {l.studyReady && (
+      {l.studyReady && l.currentCard.bare && (
+        <div data-testid="card-texts-wait" style={{ flex: 1, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner size={h(28)} stroke={3} />
+        </div>
+      )}
+      {l.studyReady && !l.currentCard.bare && (
         <div data-testid="study-body" style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column', paddingTop: h(8) }}>
           <CardPanel l={l} />
           <div style={{ height: h(80), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
