@@ -3,6 +3,7 @@ import { Get } from '../../../global/get/get';
 import { recordSent } from '../../../api/testing/sent_requests';
 import { StatisticLogic } from './statistic_logic';
 import { statisticAhead } from './statistic_ahead';
+import { statisticReads } from './statistic_reads';
 
 describe("the figures page's reads at the tap", () => {
   afterEach(() => {
@@ -19,10 +20,18 @@ describe("the figures page's reads at the tap", () => {
     const sent = recordSent();
     new StatisticLogic(now).onInit();
     await vi.waitFor(() => expect(sent).toHaveLength(2));
-    expect(sent).toEqual(statisticAhead(undefined, now));
+    expect(sent).toEqual(statisticReads(now));
   });
 
   it("asks for China's month of the tap", () => {
-    expect(statisticAhead(undefined, () => new Date(Date.UTC(2026, 6, 31, 17)))[1]!.query).toEqual({ cid: 0, year: 2026, month: 8 });
+    expect(statisticReads(() => new Date(Date.UTC(2026, 6, 31, 17)))[1]!.query).toEqual({ cid: 0, year: 2026, month: 8 });
+  });
+
+  it('leave at the tap once their code is found', async () => {
+    const sent = vi.fn();
+    Get.navigator.sendAhead = sent;
+    expect(statisticAhead()).toEqual([]);
+    await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    expect(sent.mock.calls[0]![0]).toHaveLength(2);
   });
 });

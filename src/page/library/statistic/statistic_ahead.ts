@@ -1,13 +1,11 @@
-// The figures page's first reads, sent at the tap while the page's code loads: the boxes of the
-// filter and the present month's figures over all boxes, the month of China's day as the page takes it.
+// The figures page's first reads, sent at the tap while the page's code loads. The China-time
+// code they need rides with the home's, which is in whenever the page can be tapped: it is looked
+// up then, so the route table, loaded at every start, carries none of it.
+import { Get } from '../../../global/get/get';
 import type { HeadAsk } from '../../../global/get/navigator';
-import { serviceNow } from '../../../service/service_clock';
-import { chinaDayOf } from '../../../util/china_time';
 
-export function statisticAhead(_args?: unknown, now: () => Date = serviceNow): HeadAsk[] {
-  const today = chinaDayOf(now());
-  return [
-    { method: 'get', path: '/login/admin/user/filterCassette', query: {} },
-    { method: 'get', path: '/login/admin/user/dataInventory', query: { cid: 0, year: today.year, month: today.month } },
-  ];
+/** Nothing at once: the reads leave as soon as their code is found. */
+export function statisticAhead(): HeadAsk[] {
+  void import('./statistic_reads').then(({ statisticReads }) => Get.navigator.sendAhead(statisticReads()), () => undefined);
+  return [];
 }
