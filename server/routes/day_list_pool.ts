@@ -10,19 +10,20 @@ import type { Piece } from './day_list_parts';
 export interface Packed {
   bytes: Buffer;
   encoding: ListEncoding;
-  /** A gzip list's parts, as views of its bytes, for the next list to keep those that still hold. */
+  /** A gzip list's parts, as views of its bytes, for the next list to keep those that still hold; the day's ids. */
   pieces?: Piece[];
+  ids?: Int32Array;
 }
 
 /** Builds a list reply elsewhere (a gzip one in parts); rejects when it cannot (the caller then builds it itself). */
 export type ListBuilder = (job: ListJob) => Promise<Packed | ListParts>;
 
-type Answer = { id: number; bytes?: Uint8Array; encoding?: ListEncoding; parts?: Array<{ key: string; raw?: Uint8Array; crc?: number; len?: number }>; error?: string };
+type Answer = { id: number; bytes?: Uint8Array; encoding?: ListEncoding; parts?: Array<{ key: string; raw?: Uint8Array; crc?: number; len?: number }>; ids?: Int32Array; error?: string };
 const bufferOf = (u: Uint8Array) => Buffer.from(u.buffer, u.byteOffset, u.byteLength);
 
 /** A worker's answer as the stand-in reads it: bytes as buffers. */
 function answerOf(m: Answer): Packed | ListParts | undefined {
-  if (m.parts) return { parts: m.parts.map((p) => (p.raw ? { key: p.key, raw: bufferOf(p.raw), crc: p.crc!, len: p.len! } : { key: p.key })) };
+  if (m.parts && m.ids) return { parts: m.parts.map((p) => (p.raw ? { key: p.key, raw: bufferOf(p.raw), crc: p.crc!, len: p.len! } : { key: p.key })), ids: m.ids };
   if (m.bytes && m.encoding) return { bytes: bufferOf(m.bytes), encoding: m.encoding };
   return undefined;
 }

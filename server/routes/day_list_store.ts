@@ -125,11 +125,14 @@ export interface ListJob {
   encoding: ListEncoding;
   /** Keys of the parts of the list kept from before that still hold (a gzip list alone is made of parts). */
   reuse?: string[];
+  /** The day's ids, when the stand-in knows them already (see todayIds). */
+  ids?: number[];
 }
 
-/** A gzip list in parts, in their order: each built, or named by its key when the one kept still holds. */
+/** A gzip list in parts, in their order: each built, or named by its key when the one kept still holds; the day's ids. */
 export interface ListParts {
   parts: Array<Piece | { key: string }>;
+  ids: Int32Array;
 }
 
 /**
@@ -137,15 +140,17 @@ export interface ListParts {
  * their key alone, the others read and packed. `pause` runs between parts (a turn of the event
  * loop, on the stand-in's own connection); throws when some card has no parts kept.
  */
-export async function dayParts(db: Db, job: ListJob, pause?: () => Promise<void>): Promise<ListParts> {
+export async function dayParts(db: Db, job: ListJob, pause?: () => Promise<void>): Promise<ListParts | { bytes: Buffer; encoding: 'identity' }> {
   const reuse = new Set(job.reuse);
-  const ids = todayIds(db, job.args);
-  const parts: ListParts['parts'] = [deflatePart('<', Buffer.concat([Buffer.from(job.before), Buffer.from('[')]))];
+  const ids = job.ids ?? todayIds(db, job.args);
+  const texts: Array<Buffer | { key: string }> = [Buffer.concat([Buffer.from(job.before), Buffer.from('[')])];
+  const keys = ['<'];
   let packedSincePause = 0;
   for (const [i, group] of partsOf(ids).entries()) {
     const key = partKey(group, i === 0);
+    keys.push(key);
     if (reuse.has(key)) {
-      parts.push({ key });
+      texts.push({ key });
       continue;
     }
     if (pause && (packedSincePause += group.length) > LIST_SLICE) {
@@ -154,10 +159,13 @@ export async function dayParts(db: Db, job: ListJob, pause?: () => Promise<void>
     }
     const part = listedCards(db, job.args, group);
     if (!part.whole) throw new Error('a card of the list has no parts kept');
-    parts.push(deflatePart(key, i === 0 ? part.list : Buffer.concat([Buffer.from(','), part.list])));
+    texts.push(i === 0 ? part.list : Buffer.concat([Buffer.from(','), part.list]));
   }
-  parts.push(deflatePart('>', Buffer.concat([Buffer.from(']'), Buffer.from(job.after)])));
-  return { parts };
+  texts.push(Buffer.concat([Buffer.from(']'), Buffer.from(job.after)]));
+  keys.push('>');
+  // a short list travels as it is: its text is not packed at all
+  if (reuse.size === 0 && texts.reduce((n, t) => n + (t as Buffer).length, 0) < PACK_FROM) return { bytes: Buffer.concat(texts as Buffer[]), encoding: 'identity' };
+  return { parts: texts.map((t, i) => (Buffer.isBuffer(t) ? deflatePart(keys[i]!, t) : t)), ids: Int32Array.from(ids) };
 }
 
 /**

@@ -220,17 +220,17 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     if (!kept) return fail('学习结果无效');
     const memory = JSON.stringify(kept);
     const seconds = Math.min(Math.max(0, num(body.studyTime) ?? 0), CARD_SECONDS_MAX);
-    // only this card moved: the box's day is not counted again
-    changeCardDay(s, cards, o.userId, o.box.id, cardId, () =>
-      db.transaction(() => {
+    // only this card moved: the box's day is not counted again; the box row's figures are
+    // written in the same commit (each commit costs more than the writes in it)
+    db.transaction(() => {
+      changeCardDay(s, cards, o.userId, o.box.id, cardId, () => {
         putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now });
         cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
         // a rating is a study of the card: the reading modes' "次学习" counts it
         addCardView(db, o.userId, cardId);
-      })(),
-    );
-    // the rating is stored: answer at once, the box row's figures follow right after
-    setImmediate(() => refreshRated(o.userId, o.box.id, cardId));
+      });
+      refreshRated(o.userId, o.box.id, cardId);
+    })();
     return ok(null);
   });
 

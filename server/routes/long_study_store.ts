@@ -16,7 +16,7 @@ import { addCardView, boxCardIds, cardsJson, listedColumns, logStudy, setBoxToda
 import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
 import { dayParts, listedCards, packLater, PACK_FROM, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
 import type { ListBuilder, Packed } from './day_list_pool';
-import { idsOfKey, joinPieces, type Piece } from './day_list_parts';
+import { joinPieces, partsOf, type Piece } from './day_list_parts';
 import { gunzipSync } from 'node:zlib';
 import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
 import { formatTime } from '../reply_kit';
@@ -222,6 +222,8 @@ interface Kept {
   /** … until the first mastered card's due time. */
   until: number;
   f: DayCounts;
+  /** Studied cards due by the clock, counted at some clock and holding until the next such card's due time. */
+  due?: { n: number; at: number; until: number };
 }
 
 interface DayStamps {
@@ -258,6 +260,10 @@ interface KeptList {
   packed: Packed;
   /** The count of writes when it was asked for: every write before is in it. */
   seq: number;
+  /** Its token but for the user's memory records and study states (see dayList). */
+  shape: string;
+  /** Whether no plan limit left any of the day's cards out of it. */
+  uncut: boolean;
 }
 
 const dayStamps = new WeakMap<Db, DayStamps>();
@@ -417,6 +423,14 @@ export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number,
   const after = standOf(db, d.args, cardId);
   countIn(k.f, d.args, before, -1);
   countIn(k.f, d.args, after, 1);
+  const now = d.args.now;
+  if (k.due && (now < k.due.at || now >= k.due.until)) k.due = undefined;
+  if (k.due) {
+    k.due.at = now;
+    const dueBy = (c: Stand | undefined) => (c !== undefined && c.kind !== 0 && c.due_at !== null && c.due_at <= now ? 1 : 0);
+    k.due.n += dueBy(after) - dueBy(before);
+    if (after && after.kind !== 0 && after.due_at !== null && after.due_at > now) k.due.until = Math.min(k.due.until, after.due_at);
+  }
   if (after?.kind === 3 && after.due_at !== null) k.until = Math.min(k.until, after.due_at);
   k.memory = memoryStamp(st, d.args);
   k.from = d.args.now;
@@ -553,10 +567,35 @@ export function usersSignedInLast(db: Db, most: number): number[] {
 /** A packed list larger than this is not kept (an unpacked one of thousands of cards). */
 const LIST_KEPT_MAX = 8 * 1024 * 1024;
 
-/** What a kept list is made of, as a text that changes with any write of it (the clock apart: see KeptList). */
-function listToken(st: DayStamps, d: BoxDay): string {
+/** What a kept list is made of but the user's memory records and study states: the day's arguments and the writes of its boxes' cards. */
+function listShape(st: DayStamps, d: BoxDay): string {
   const written = d.scope.reduce((n, b) => n + (st.written.get(b) ?? 0), 0);
-  return `${JSON.stringify({ ...d.args, now: 0 })}|${memoryStamp(st, d.args)}|${written}|${st.studied.get(d.args.userId) ?? 0}`;
+  return `${JSON.stringify({ ...d.args, now: 0 })}|${written}`;
+}
+
+/** What a kept list is made of, as a text that changes with any write of it (the clock apart: see KeptList). */
+const listToken = (st: DayStamps, d: BoxDay, shape: string) => `${shape}|${memoryStamp(st, d.args)}|${st.studied.get(d.args.userId) ?? 0}`;
+
+/** Whether the plan's limits leave all of the day's cards in its list. */
+const uncutOf = (d: BoxDay) => !d.reviewCut && (d.args.newLeft < 0 || d.noStudy <= d.args.newLeft);
+
+const CANDIDATES = `SELECT id FROM (${STANDS}) WHERE id IN (SELECT value FROM json_each(@ids)) AND (kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay))`;
+
+/**
+ * The day's ids without reading the box again, when only the user's own records of some cards were
+ * written since the kept list and each of those cards left the day (a rating that puts it off to
+ * another day): the kept ids without them. Undefined when the list must be read afresh.
+ */
+function idsAfter(db: Db, st: DayStamps, d: BoxDay, kept: KeptList | undefined, shape: string): number[] | undefined {
+  const ids = kept?.packed.ids;
+  if (!ids || kept.shape !== shape || !kept.uncut || !uncutOf(d) || kept.seq < st.floor || d.args.now < kept.from || d.args.now >= kept.until) return undefined;
+  const mine = st.userCardSeq.get(d.args.userId);
+  const written: number[] = [];
+  if (mine) for (const [id, seq] of mine) if (seq > kept.seq) written.push(id);
+  if (written.length > ids.length / 4) return undefined;
+  if (written.length > 0 && db.prepare(CANDIDATES).raw().all({ ...d.args, ids: JSON.stringify(written) }).length > 0) return undefined;
+  const gone = new Set(written);
+  return Array.from(ids).filter((id) => !gone.has(id));
 }
 
 function keepList(st: DayStamps, key: string, kept: KeptList): void {
@@ -581,7 +620,10 @@ async function builtHere(db: Db, day: () => BoxDay, job: ListJob): Promise<Packe
   await listAhead(db, day());
   if (job.encoding === 'gzip') {
     try {
-      return await dayParts(db, { ...job, args: day().args }, () => new Promise((resolve) => setImmediate(resolve)));
+      const args = day().args;
+      // (the ids known hold for the day as it was asked for)
+      const ids = JSON.stringify(args) === JSON.stringify(job.args) ? job.ids : undefined;
+      return await dayParts(db, { ...job, args, ids }, () => new Promise((resolve) => setImmediate(resolve)));
     } catch {
       // a card written meanwhile has no parts kept: the list is read whole, below
     }
@@ -599,7 +641,8 @@ export async function dayList(db: Db, day: () => BoxDay, o: { before: Buffer; af
   const d = day();
   const st = stampsOf(db);
   const key = `${listedKey(d)}|${o.encoding}`;
-  const token = listToken(st, d);
+  const shape = listShape(st, d);
+  const token = listToken(st, d, shape);
   const now = d.args.now;
   const kept = st.lists.get(key);
   if (kept && kept.token === token && kept.from <= now && now < kept.until) {
@@ -613,12 +656,14 @@ export async function dayList(db: Db, day: () => BoxDay, o: { before: Buffer; af
   markListed(st, listedKey(d));
   const seq = st.seq;
   const old = o.encoding === 'gzip' ? partsHolding(st, d.args.userId, kept) : new Map<string, Piece>();
-  const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: [...old.keys()] };
+  const ids = o.encoding === 'gzip' ? idsAfter(db, st, d, kept, shape) : undefined;
+  const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: [...old.keys()], ids };
   const here = () => builtHere(db, day, job).then((r) => packedOf(r, old));
   const built = o.build ? o.build(job).then((r) => packedOf(r, old)).catch(here) : here();
+  const uncut = uncutOf(d);
   const done = built.then((packed) => {
     if (st.building.get(key)?.done === done) st.building.delete(key);
-    keepList(st, key, { token, from: now, until: d.until, packed, seq });
+    keepList(st, key, { token, from: now, until: d.until, packed, seq, shape, uncut });
     return packed;
   });
   done.catch(() => st.building.get(key)?.done === done && st.building.delete(key));
@@ -632,7 +677,7 @@ function partsHolding(st: DayStamps, userId: number, kept: KeptList | undefined)
   if (!kept?.packed.pieces || kept.seq < st.floor) return out;
   const mine = st.userCardSeq.get(userId);
   const holds = (id: number) => (st.cardSeq.get(id) ?? 0) <= kept.seq && (mine?.get(id) ?? 0) <= kept.seq;
-  for (const p of kept.packed.pieces) if (p.key !== '<' && p.key !== '>' && idsOfKey(p.key).every(holds)) out.set(p.key, p);
+  for (const p of kept.packed.pieces) if (p.ids && p.ids.every(holds)) out.set(p.key, p);
   return out;
 }
 
@@ -645,21 +690,38 @@ function packedOf(r: Packed | ListParts, old: Map<string, Piece>): Packed {
     return piece;
   });
   const joined = joinPieces(pieces);
+  // (a list grown short since, some of its parts kept: short ones are built as text)
   if (pieces.reduce((n, p) => n + p.len, 0) < PACK_FROM) return { bytes: gunzipSync(joined.bytes), encoding: 'identity' };
-  return { bytes: joined.bytes, encoding: 'gzip', pieces: joined.pieces };
+  // each card part beside its ids, as numbers (the envelope's two ends hold none)
+  let at = 0;
+  const groups = partsOf(r.ids).map((g) => r.ids.subarray(at, (at += g.length)));
+  joined.pieces.forEach((p, i) => {
+    if (i > 0 && i <= groups.length) p.ids = groups[i - 1];
+  });
+  return { bytes: joined.bytes, encoding: 'gzip', pieces: joined.pieces, ids: r.ids };
 }
 
 // Studied cards due by now: a card due by now is never counted mastered, so these are the
 // learning and review cards of the box whose time has come
 // (both read from their indexes alone: a card's row is a page of its own)
-const DUE_BY_NOW = `SELECT COUNT(*) AS n FROM lib_cards c CROSS JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId
-  WHERE c.box_id IN (SELECT value FROM json_each(@scope)) AND c.status = 0 AND m.due_at <= @now`;
+// (and the next due time after now, until which the count holds)
+const DUE_BY_NOW = `SELECT COALESCE(SUM(m.due_at <= @now), 0) AS n, MIN(CASE WHEN m.due_at > @now THEN m.due_at END) AS until
+  FROM lib_cards c CROSS JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId
+  WHERE c.box_id IN (SELECT value FROM json_each(@scope)) AND c.status = 0`;
 
 /** Of today's studied cards, those whose time has come. */
 export function dueNow(db: Db, d: BoxDay): number {
   const n = (sql: string) => (db.prepare(sql).get(d.args) as { n: number }).n;
-  // while the day's reviews are within the plan's limit, none is cut: one count of the records
-  if (!d.reviewCut) return n(DUE_BY_NOW);
+  // while the day's reviews are within the plan's limit, none is cut: one count of the records,
+  // kept with the day's counts (a rating moves it by its card) until the next card falls due
+  if (!d.reviewCut) {
+    const k = stampsOf(db).kept.get(keptKey(d.args));
+    const now = d.args.now;
+    if (k?.due && k.due.at <= now && now < k.due.until) return k.due.n;
+    const r = db.prepare(DUE_BY_NOW).get(d.args) as { n: number; until: number | null };
+    if (k) k.due = { n: r.n, at: now, until: r.until ?? Infinity };
+    return r.n;
+  }
   return (
     n(`SELECT COUNT(*) AS n FROM (${STANDS}) WHERE kind = 1 AND due_at <= @now`) +
     n(`SELECT COUNT(*) AS n FROM (SELECT due_at FROM (${STANDS}) WHERE kind = 2 AND due_at <= @endOfDay ORDER BY sortid, id LIMIT @reviewLimit) WHERE due_at <= @now`)
