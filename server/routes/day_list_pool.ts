@@ -52,6 +52,8 @@ export class ListPool {
   private readonly going = new Map<number, { slot: Slot; w: Waiting }>();
   private next = 1;
   private closed = false;
+  /** When lists were last made stale (see ready). */
+  private staleAt = -Infinity;
 
   constructor(
     private readonly file: string,
@@ -69,6 +71,16 @@ export class ListPool {
       this.queue.push({ id: this.next++, job, resolve, reject });
       this.pump();
     });
+
+  /**
+   * Lists were made stale (a rating): a worker is kept ready for the next list, so that it does
+   * not wait for one to start; started when none runs, ended once idle that long after the last.
+   */
+  ready(): void {
+    if (this.closed) return;
+    this.staleAt = performance.now();
+    if (this.slots.length === 0) this.rest(this.start());
+  }
 
   close(): Promise<void> {
     this.closed = true;
@@ -122,14 +134,16 @@ export class ListPool {
   }
 
   /** An idle worker ends after a while: the memory of its lists goes back to the system. */
-  private rest(slot: Slot): void {
+  private rest(slot: Slot, ms = this.o.idleMs): void {
     clearTimeout(slot.idle);
     slot.idle = setTimeout(() => {
       if (slot.busy) return;
+      const left = this.staleAt + this.o.idleMs - performance.now();
+      if (left > 0) return this.rest(slot, left);
       const i = this.slots.indexOf(slot);
       if (i >= 0) this.slots.splice(i, 1);
       void slot.worker.terminate();
-    }, this.o.idleMs);
+    }, ms);
     slot.idle.unref();
   }
 }

@@ -11,7 +11,7 @@ import { addCardView, addTodayCounter } from './card_store';
 import { router, readInt, type Router } from '../route_kit';
 import { CHINA_OFFSET_MS } from '../china_time';
 import { formatTime } from '../reply_kit';
-import { boxDay, cardStoreCards, changeCardDay, dayList, dayOf, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, listRoomLeft, logFigures, putRating, readStudyRecord, restoreMemory, studiedBoxes, studySetIdOf, studySetOf, usersSignedInLast, type BoxDay, type LongStudyCards } from './long_study_store';
+import { boxDay, cardStoreCards, changeCardDay, dayList, dayOf, dropKeptLists, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, listRoomLeft, logFigures, putRating, readStudyRecord, restoreMemory, studiedBoxes, studySetIdOf, studySetOf, usersSignedInLast, type BoxDay, type LongStudyCards } from './long_study_store';
 import type { ListEncoding } from './day_list_store';
 import { ListPool, type ListBuilder, type Packed } from './day_list_pool';
 import { availableParallelism } from 'node:os';
@@ -98,10 +98,13 @@ const WARM_SHARE = 0.75;
 export function listReplies(s: StandIn, cards: LongStudyCards, o: { build?: ListBuilder } = {}) {
   const { db } = s;
   let build = o.build;
+  s.app.addHook('onClose', async () => dropKeptLists(db));
+  let pool: ListPool | undefined;
   if (!build && s.settings.db !== ':memory:') {
-    const pool = new ListPool(s.settings.db, { size: LIST_WORKERS, idleMs: LIST_WORKERS_IDLE_MS });
-    s.onShutdown(() => pool.close());
-    build = pool.build;
+    const workers = new ListPool(s.settings.db, { size: LIST_WORKERS, idleMs: LIST_WORKERS_IDLE_MS });
+    pool = workers;
+    s.onShutdown(() => workers.close());
+    build = workers.build;
     // once listening, the lists of the boxes last studied are made (gzip, as the app takes them), the
     // workers busy with them, so that the first study page of the day does not wait for its list
     s.onStarted(async () => {
@@ -117,6 +120,10 @@ export function listReplies(s: StandIn, cards: LongStudyCards, o: { build?: List
     });
   }
   return {
+    /** A list was made stale: its next build will not wait for a worker to start. */
+    stale(): void {
+      pool?.ready();
+    },
     /** The packed reply of the box's day (`day` reads it). */
     reply(day: () => BoxDay, encoding: ListEncoding): Promise<Packed> {
       return dayList(db, day, { before: LIST_BEFORE, after: LIST_AFTER, encoding, build });
@@ -231,6 +238,7 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
       });
       refreshRated(o.userId, o.box.id, cardId);
     })();
+    lists.stale();
     return ok(null);
   });
 

@@ -17,6 +17,7 @@ import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
 import { dayParts, listedCards, packLater, PACK_FROM, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
 import type { ListBuilder, Packed } from './day_list_pool';
 import { joinPieces, partsOf, type Piece } from './day_list_parts';
+import { ListShelf, type Shelved } from './day_list_shelf';
 import { gunzipSync } from 'node:zlib';
 import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
 import { formatTime } from '../reply_kit';
@@ -241,6 +242,7 @@ interface DayStamps {
   /** The packed list replies kept, by "user:box|encoding", oldest first; their bytes in all. */
   lists: Map<string, KeptList>;
   listBytes: number;
+  shelf: ListShelf;
   /** The list replies being built, by the same key. */
   building: Map<string, { token: string; done: Promise<Packed> }>;
   /** Writes counted one by one: the last count at which each card was written, for all and by user (its study state, its memory record). */
@@ -257,7 +259,7 @@ interface KeptList {
   token: string;
   from: number;
   until: number;
-  packed: Packed;
+  kept: Shelved;
   /** The count of writes when it was asked for: every write before is in it. */
   seq: number;
   /** Its token but for the user's memory records and study states (see dayList). */
@@ -272,7 +274,7 @@ const KEPT_MAX = 20_000;
 function stampsOf(db: Db): DayStamps {
   const known = dayStamps.get(db);
   if (known) return known;
-  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, building: new Map(), seq: 0, cardSeq: new Map(), userCardSeq: new Map(), seqEntries: 0, floor: 0 };
+  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, shelf: new ListShelf(db.name === ':memory:' || db.name === '' ? undefined : `${db.name}-lists`), building: new Map(), seq: 0, cardSeq: new Map(), userCardSeq: new Map(), seqEntries: 0, floor: 0 };
   const bump = <K>(m: Map<K, number>, k: K) => void m.set(k, (m.get(k) ?? 0) + 1);
   db.function('ls_memory_changed', (userId, boxId) => (bump(st.memory, `${String(userId)}:${String(boxId)}`), null));
   db.function('ls_cards_changed', (boxId) => (bump(st.cards, Number(boxId)), null));
@@ -548,11 +550,19 @@ export function listAhead(db: Db, d: BoxDay, o: { slice?: number; next?: (step: 
   return done;
 }
 
-const LISTS_MAX_BYTES = 64 * 1024 * 1024;
-
 /** Whether the lists kept take less than the share given of their room. */
 export function listRoomLeft(db: Db, share: number): boolean {
-  return stampsOf(db).listBytes < LISTS_MAX_BYTES * share;
+  const st = stampsOf(db);
+  return st.listBytes < st.shelf.room * share;
+}
+
+/** The lists kept go (their files with them). */
+export function dropKeptLists(db: Db): void {
+  const st = dayStamps.get(db);
+  if (!st) return;
+  st.lists.clear();
+  st.listBytes = 0;
+  st.shelf.close();
 }
 
 /** The boxes a user studies (those with memory records), for lists made ahead. */
@@ -587,7 +597,7 @@ const CANDIDATES = `SELECT id FROM (${STANDS}) WHERE id IN (SELECT value FROM js
  * another day): the kept ids without them. Undefined when the list must be read afresh.
  */
 function idsAfter(db: Db, st: DayStamps, d: BoxDay, kept: KeptList | undefined, shape: string): number[] | undefined {
-  const ids = kept?.packed.ids;
+  const ids = kept?.kept.ids;
   if (!ids || kept.shape !== shape || !kept.uncut || !uncutOf(d) || kept.seq < st.floor || d.args.now < kept.from || d.args.now >= kept.until) return undefined;
   const mine = st.userCardSeq.get(d.args.userId);
   const written: number[] = [];
@@ -598,17 +608,21 @@ function idsAfter(db: Db, st: DayStamps, d: BoxDay, kept: KeptList | undefined, 
   return Array.from(ids).filter((id) => !gone.has(id));
 }
 
-function keepList(st: DayStamps, key: string, kept: KeptList): void {
-  const old = st.lists.get(key);
-  if (old) st.listBytes -= old.packed.bytes.length;
-  st.lists.delete(key);
-  if (kept.packed.bytes.length > LIST_KEPT_MAX) return;
-  st.lists.set(key, kept);
-  st.listBytes += kept.packed.bytes.length;
-  for (const [k, v] of st.lists) {
-    if (st.listBytes <= LISTS_MAX_BYTES) break;
+function keepList(st: DayStamps, key: string, list: Omit<KeptList, 'kept'>, packed: Packed): void {
+  const forget = (k: string) => {
+    const old = st.lists.get(k);
+    if (!old) return;
+    st.listBytes -= old.kept.size;
     st.lists.delete(k);
-    st.listBytes -= v.packed.bytes.length;
+    st.shelf.drop(old.kept);
+  };
+  forget(key);
+  if (packed.bytes.length > LIST_KEPT_MAX) return;
+  st.lists.set(key, { ...list, kept: st.shelf.put(packed) });
+  st.listBytes += packed.bytes.length;
+  for (const k of st.lists.keys()) {
+    if (st.listBytes <= st.shelf.room) break;
+    forget(k);
   }
 }
 
@@ -649,21 +663,27 @@ export async function dayList(db: Db, day: () => BoxDay, o: { before: Buffer; af
     // (the last asked goes last: the oldest leave first)
     st.lists.delete(key);
     st.lists.set(key, kept);
-    return kept.packed;
+    // (a file dropped meanwhile for a newer list: that one, or one built now, answers)
+    return st.shelf.packed(kept.kept).catch(() => dayList(db, day, o));
   }
   const going = st.building.get(key);
   if (going && going.token === token) return going.done;
   markListed(st, listedKey(d));
   const seq = st.seq;
-  const old = o.encoding === 'gzip' ? partsHolding(st, d.args.userId, kept) : new Map<string, Piece>();
+  const holding = o.encoding === 'gzip' ? partsHolding(st, d.args.userId, kept) : new Set<string>();
   const ids = o.encoding === 'gzip' ? idsAfter(db, st, d, kept, shape) : undefined;
-  const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: [...old.keys()], ids };
-  const here = () => builtHere(db, day, job).then((r) => packedOf(r, old));
-  const built = o.build ? o.build(job).then((r) => packedOf(r, old)).catch(here) : here();
   const uncut = uncutOf(d);
+  const built = (async () => {
+    // the parts that hold, read back from where the list is kept
+    const old = new Map<string, Piece>();
+    if (kept && holding.size > 0) for (const p of (await st.shelf.packed(kept.kept).catch(() => ({ pieces: [] as Piece[] }))).pieces ?? []) if (holding.has(p.key)) old.set(p.key, p);
+    const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: [...old.keys()], ids };
+    const here = () => builtHere(db, day, job).then((r) => packedOf(r, old));
+    return o.build ? o.build(job).then((r) => packedOf(r, old)).catch(here) : here();
+  })();
   const done = built.then((packed) => {
     if (st.building.get(key)?.done === done) st.building.delete(key);
-    keepList(st, key, { token, from: now, until: d.until, packed, seq, shape, uncut });
+    keepList(st, key, { token, from: now, until: d.until, seq, shape, uncut }, packed);
     return packed;
   });
   done.catch(() => st.building.get(key)?.done === done && st.building.delete(key));
@@ -671,13 +691,13 @@ export async function dayList(db: Db, day: () => BoxDay, o: { before: Buffer; af
   return done;
 }
 
-/** The parts of a kept gzip list that still hold: none of their cards written since it was asked for. */
-function partsHolding(st: DayStamps, userId: number, kept: KeptList | undefined): Map<string, Piece> {
-  const out = new Map<string, Piece>();
-  if (!kept?.packed.pieces || kept.seq < st.floor) return out;
+/** The keys of the parts of a kept gzip list that still hold: none of their cards written since it was asked for. */
+function partsHolding(st: DayStamps, userId: number, kept: KeptList | undefined): Set<string> {
+  const out = new Set<string>();
+  if (!kept?.kept.pieces || kept.seq < st.floor) return out;
   const mine = st.userCardSeq.get(userId);
   const holds = (id: number) => (st.cardSeq.get(id) ?? 0) <= kept.seq && (mine?.get(id) ?? 0) <= kept.seq;
-  for (const p of kept.packed.pieces) if (p.ids && p.ids.every(holds)) out.set(p.key, p);
+  for (const p of kept.kept.pieces) if (p.ids && p.ids.every(holds)) out.add(p.key);
   return out;
 }
 
