@@ -31,6 +31,8 @@ export function checkpointsOffThread(db: Db, file: string): () => Promise<void> 
   return () =>
     new Promise<void>((resolve) => {
       worker.once('exit', () => resolve());
+      // (waited for: the process does not end before it has)
+      worker.ref();
       worker.postMessage('stop');
       setTimeout(() => void worker.terminate(), 2000).unref();
     });
