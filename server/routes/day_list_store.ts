@@ -143,14 +143,30 @@ export interface ListParts {
 export async function dayParts(db: Db, job: ListJob, pause?: () => Promise<void>): Promise<ListParts | { bytes: Buffer; encoding: 'identity' }> {
   const reuse = new Set(job.reuse);
   const ids = job.ids ?? todayIds(db, job.args);
-  const texts: Array<Buffer | { key: string }> = [Buffer.concat([Buffer.from(job.before), Buffer.from('[')])];
-  const keys = ['<'];
+  const parts: ListParts['parts'] = [];
+  // the texts held unpacked while the list may yet be short and travel as it is; once past that,
+  // each part is packed as it is read (the texts of a whole list are never all in memory)
+  let held: Array<[at: number, key: string, text: Buffer]> | undefined = reuse.size === 0 ? [] : undefined;
+  let size = 0;
+  const put = (key: string, text: Buffer) => {
+    if (held) {
+      size += text.length;
+      if (size < PACK_FROM) {
+        held.push([parts.length, key, text]);
+        parts.push({ key });
+        return;
+      }
+      for (const [at, k, t] of held) parts[at] = deflatePart(k, t);
+      held = undefined;
+    }
+    parts.push(deflatePart(key, text));
+  };
+  put('<', Buffer.concat([Buffer.from(job.before), Buffer.from('[')]));
   let packedSincePause = 0;
   for (const [i, group] of partsOf(ids).entries()) {
     const key = partKey(group, i === 0);
-    keys.push(key);
     if (reuse.has(key)) {
-      texts.push({ key });
+      parts.push({ key });
       continue;
     }
     if (pause && (packedSincePause += group.length) > LIST_SLICE) {
@@ -159,13 +175,11 @@ export async function dayParts(db: Db, job: ListJob, pause?: () => Promise<void>
     }
     const part = listedCards(db, job.args, group);
     if (!part.whole) throw new Error('a card of the list has no parts kept');
-    texts.push(i === 0 ? part.list : Buffer.concat([Buffer.from(','), part.list]));
+    put(key, i === 0 ? part.list : Buffer.concat([Buffer.from(','), part.list]));
   }
-  texts.push(Buffer.concat([Buffer.from(']'), Buffer.from(job.after)]));
-  keys.push('>');
-  // a short list travels as it is: its text is not packed at all
-  if (reuse.size === 0 && texts.reduce((n, t) => n + (t as Buffer).length, 0) < PACK_FROM) return { bytes: Buffer.concat(texts as Buffer[]), encoding: 'identity' };
-  return { parts: texts.map((t, i) => (Buffer.isBuffer(t) ? deflatePart(keys[i]!, t) : t)), ids: Int32Array.from(ids) };
+  put('>', Buffer.concat([Buffer.from(']'), Buffer.from(job.after)]));
+  if (held) return { bytes: Buffer.concat(held.map(([, , t]) => t)), encoding: 'identity' };
+  return { parts, ids: Int32Array.from(ids) };
 }
 
 /**
