@@ -337,7 +337,8 @@ const shapeOf = (a: DayArgs) => `${a.scope}|${a.maxInterval}`;
 
 const DAY_COUNTS = `SELECT COUNT(*) AS total, COALESCE(SUM(kind = 0), 0) AS fresh, COALESCE(SUM(kind = 3), 0) AS master,
     COALESCE(SUM(kind = 1 AND due_at <= @endOfDay), 0) AS learning, COALESCE(SUM(kind = 2 AND due_at <= @endOfDay), 0) AS review,
-    COALESCE(SUM(first_day = @today), 0) AS newToday, MIN(CASE WHEN kind = 3 THEN due_at END) AS until
+    COALESCE(SUM(first_day = @today), 0) AS newToday, MIN(CASE WHEN kind = 3 THEN due_at END) AS until,
+    COALESCE(SUM(kind <> 0 AND due_at <= @now), 0) AS dueNow, MIN(CASE WHEN kind <> 0 AND due_at > @now THEN due_at END) AS dueNext
   FROM (${STANDS})`;
 
 /** The kept counts of the box's day when they still hold, else counted afresh and kept. */
@@ -348,8 +349,9 @@ function dayCounts(db: Db, a: DayArgs, scope: number[]): Kept {
   const memory = memoryStamp(st, a);
   const cards = cardsStamp(st, scope);
   if (k && k.shape === shapeOf(a) && k.memory === memory && k.cards === cards && k.day === a.today && k.from <= a.now && a.now < k.until) return k;
-  const { until, ...f } = db.prepare(DAY_COUNTS).get(a) as DayCounts & { until: number | null };
-  const fresh: Kept = { shape: shapeOf(a), memory, cards, day: a.today, from: a.now, until: until ?? Infinity, f };
+  // (with the studied cards due by now, for the strict push: see dueNow)
+  const { until, dueNow, dueNext, ...f } = db.prepare(DAY_COUNTS).get(a) as DayCounts & { until: number | null; dueNow: number; dueNext: number | null };
+  const fresh: Kept = { shape: shapeOf(a), memory, cards, day: a.today, from: a.now, until: until ?? Infinity, f, due: { n: dueNow, at: a.now, until: dueNext ?? Infinity } };
   if (st.kept.size >= KEPT_MAX && !k) st.kept.clear();
   st.kept.set(key, fresh);
   return fresh;
