@@ -1,7 +1,8 @@
 // Where kept list replies lie: in memory beside a database in memory, else in files of a folder
 // beside the database file, so that hundreds of them cost the stand-in's own memory only what they
 // are made of (the system's file cache holds their bytes, and gives that memory up when pressed).
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createReadStream, mkdirSync, openSync, rmSync, writeFileSync } from 'node:fs';
+import type { Readable } from 'node:stream';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Packed } from './day_list_pool';
@@ -66,6 +67,19 @@ export class ListShelf {
     const bytes = await readFile(kept.file!);
     const pieces = kept.pieces?.map((p) => ({ key: p.key, crc: p.crc, len: p.len, ids: p.ids, raw: bytes.subarray(p.at, p.at + p.size) }));
     return { bytes, encoding: kept.encoding, ids: kept.ids, pieces };
+  }
+
+  /**
+   * A kept list's bytes to send: from its file, a piece at a time (hundreds sent at once are never
+   * all in memory), opened now so that a newer list may drop it meanwhile; none when it went already.
+   */
+  served(kept: Shelved): { body: Buffer | Readable; encoding: ListEncoding } | undefined {
+    if (kept.packed) return { body: kept.packed.bytes, encoding: kept.encoding };
+    try {
+      return { body: createReadStream('', { fd: openSync(kept.file!, 'r') }), encoding: kept.encoding };
+    } catch {
+      return undefined;
+    }
   }
 
   close(): void {

@@ -11,9 +11,9 @@ import { addCardView, addTodayCounter } from './card_store';
 import { router, readInt, type Router } from '../route_kit';
 import { CHINA_OFFSET_MS } from '../china_time';
 import { formatTime } from '../reply_kit';
-import { boxDay, cardStoreCards, changeCardDay, dayList, dayOf, dropKeptLists, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, listRoomLeft, logFigures, putRating, readStudyRecord, restoreMemory, studiedBoxes, studySetIdOf, studySetOf, usersSignedInLast, type BoxDay, type LongStudyCards } from './long_study_store';
+import { boxDay, cardStoreCards, changeCardDay, dayList, dayListReply, dayOf, dropKeptLists, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, listRoomLeft, logFigures, putRating, readStudyRecord, restoreMemory, studiedBoxes, studySetIdOf, studySetOf, usersSignedInLast, type BoxDay, type LongStudyCards } from './long_study_store';
 import type { ListEncoding } from './day_list_store';
-import { ListPool, type ListBuilder, type Packed } from './day_list_pool';
+import { ListPool, type ListBuilder } from './day_list_pool';
 import { availableParallelism } from 'node:os';
 
 /** "2025-03-01 08:30:00" (China time) or with fractions → epoch ms; null when unreadable. */
@@ -125,8 +125,8 @@ export function listReplies(s: StandIn, cards: LongStudyCards, o: { build?: List
       pool?.ready();
     },
     /** The packed reply of the box's day (`day` reads it). */
-    reply(day: () => BoxDay, encoding: ListEncoding): Promise<Packed> {
-      return dayList(db, day, { before: LIST_BEFORE, after: LIST_AFTER, encoding, build });
+    reply(day: () => BoxDay, encoding: ListEncoding) {
+      return dayListReply(db, day, { before: LIST_BEFORE, after: LIST_AFTER, encoding, build });
     },
   };
 }
@@ -210,7 +210,7 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     // as bytes, packed already: megabytes of text would be measured, written out and packed, each a pass of its own
     void reply.header('vary', 'accept-encoding');
     if (list.encoding !== 'identity') void reply.header('content-encoding', list.encoding);
-    return list.bytes;
+    return list.body;
   });
 
   on.post(`${P}study`, {}, async ({ req, body, query }) => {

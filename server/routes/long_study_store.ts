@@ -19,6 +19,7 @@ import type { ListBuilder, Packed } from './day_list_pool';
 import { joinPieces, partsOf, type Piece } from './day_list_parts';
 import { ListShelf, type Shelved } from './day_list_shelf';
 import { gunzipSync } from 'node:zlib';
+import type { Readable } from 'node:stream';
 import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
 import { formatTime } from '../reply_kit';
 
@@ -653,7 +654,7 @@ async function builtHere(db: Db, day: () => BoxDay, job: ListJob): Promise<Packe
  * made of was written since, else built (by `build` when given, here when that fails) and kept.
  * Asked again while it is built, the same build answers.
  */
-export async function dayList(db: Db, day: () => BoxDay, o: { before: Buffer; after: Buffer; encoding: ListEncoding; build?: ListBuilder }): Promise<Packed> {
+export async function dayList(db: Db, day: () => BoxDay, o: ListAsked): Promise<Packed> {
   const d = day();
   const st = stampsOf(db);
   const key = `${listedKey(d)}|${o.encoding}`;
@@ -661,13 +662,8 @@ export async function dayList(db: Db, day: () => BoxDay, o: { before: Buffer; af
   const token = listToken(st, d, shape);
   const now = d.args.now;
   const kept = st.lists.get(key);
-  if (kept && kept.token === token && kept.from <= now && now < kept.until) {
-    // (the last asked goes last: the oldest leave first)
-    st.lists.delete(key);
-    st.lists.set(key, kept);
-    // (a file dropped meanwhile for a newer list: that one, or one built now, answers)
-    return st.shelf.packed(kept.kept).catch(() => dayList(db, day, o));
-  }
+  // (a file dropped meanwhile for a newer list: that one, or one built now, answers)
+  if (kept && holds(st, key, kept, d, token)) return st.shelf.packed(kept.kept).catch(() => dayList(db, day, o));
   const going = st.building.get(key);
   if (going && going.token === token) return going.done;
   markListed(st, listedKey(d));
@@ -691,6 +687,28 @@ export async function dayList(db: Db, day: () => BoxDay, o: { before: Buffer; af
   done.catch(() => st.building.get(key)?.done === done && st.building.delete(key));
   st.building.set(key, { token, done });
   return done;
+}
+
+type ListAsked = { before: Buffer; after: Buffer; encoding: ListEncoding; build?: ListBuilder };
+
+/** Whether the kept list serves (the last asked goes last: the oldest leave first). */
+function holds(st: DayStamps, key: string, kept: KeptList | undefined, d: BoxDay, token: string): boolean {
+  if (!kept || kept.token !== token || kept.from > d.args.now || d.args.now >= kept.until) return false;
+  st.lists.delete(key);
+  st.lists.set(key, kept);
+  return true;
+}
+
+/** The day list's reply to send: a kept one from where it lies (a file: a piece at a time), else as dayList makes it. */
+export async function dayListReply(db: Db, day: () => BoxDay, o: ListAsked): Promise<{ body: Buffer | Readable; encoding: ListEncoding }> {
+  const d = day();
+  const st = stampsOf(db);
+  const key = `${listedKey(d)}|${o.encoding}`;
+  const kept = st.lists.get(key);
+  const served = kept && holds(st, key, kept, d, listToken(st, d, listShape(st, d))) ? st.shelf.served(kept.kept) : undefined;
+  if (served) return served;
+  const p = await dayList(db, day, o);
+  return { body: p.bytes, encoding: p.encoding };
 }
 
 /** The keys of the parts of a kept gzip list that still hold: none of their cards written since it was asked for. */
