@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { openDb, type Db } from './db/db';
+import { checkpointsOffThread } from './db/checkpoints';
 import { answerProtocol, installTokenCheck } from './auth';
 import { installAppliedOnce } from './applied_once';
 import { BODY_LIMIT, fitBodyLimit } from './body_limits';
@@ -112,7 +113,12 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
       },
     });
   }
-  app.addHook('onClose', async () => db.close());
+  // (the checkpoint thread closes its connection first: the last to close checkpoints the log whole)
+  const stopCheckpoints = settings.db === ':memory:' ? undefined : checkpointsOffThread(db, settings.db);
+  app.addHook('onClose', async () => {
+    await stopCheckpoints?.();
+    db.close();
+  });
   let closing: Promise<void> | undefined;
   const shutdown = () =>
     (closing ??= (async () => {

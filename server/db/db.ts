@@ -18,6 +18,8 @@ export function openDb(path: string): Db {
   try {
     db = new Database(path);
     db.pragma('journal_mode = WAL');
+    // a commit waits for no disk sync (WAL keeps the file whole; a power cut may lose the last ones)
+    db.pragma('synchronous = NORMAL');
   } catch (e) {
     throw new Error(`cannot open the database ${path}: ${(e as Error).message}`);
   }

@@ -172,6 +172,11 @@ describe('day lists built on worker threads, on a database file', () => {
     await expect.poll(() => pool.running, { timeout: 10_000 }).toBe(0);
     // and start again when asked
     expect(listOf((await pool.build(job)) as Packed)).toBe(await builtHere(b, day));
+    await expect.poll(() => pool.running, { timeout: 10_000 }).toBe(0);
+    // a list made stale starts one ahead of its next build, which ends when idle as the others do
+    pool.ready();
+    expect(pool.running).toBe(1);
+    await expect.poll(() => pool.running, { timeout: 10_000 }).toBe(0);
     await pool.close();
   });
 });

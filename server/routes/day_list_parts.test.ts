@@ -48,6 +48,7 @@ describe('a day list in parts after a write', () => {
 
   it.each([
     ['a rating', 'study'],
+    ['ratings that put cards off to another day', 'later'],
     ['a card edit', 'edit'],
     ['a new card', 'add'],
     ['a card deleted', 'delete'],
@@ -77,6 +78,13 @@ describe('a day list in parts after a write', () => {
     const card = ids[700];
     const writes = {
       study: () => u.post(`${F}study`, { cassetteId: box, cardId: card, state: 1, step: 1, stability: 2.3, difficulty: 5.1, nextStudyTime: local(clock + 600_000), lastStudyTime: local(clock), reps: 1, lapses: 0, elapsedDays: 0, scheduledDays: 0, familiarStatus: 4, studyTime: 6 }),
+      later: async () => {
+        for (const id of [ids[3], card, ids[1499]]) {
+          const r = await u.post(`${F}study`, { cassetteId: box, cardId: id, state: 2, step: 0, stability: 4.2, difficulty: 5.1, nextStudyTime: local(clock + 3 * 86_400_000), lastStudyTime: local(clock), reps: 2, lapses: 0, elapsedDays: 1, scheduledDays: 3, familiarStatus: 5, studyTime: 6 });
+          if (!r.ok) return r;
+        }
+        return { ok: true };
+      },
       edit: () => u.post('/api/admin/cassetteCard/updataCassetteCard', { id: card, cid: box, title: doc('改过的题目'), content: doc('改过的答案') }),
       add: () => u.post('/api/admin/cassetteCard/add', { cid: box, title: doc('新卡片'), content: doc('新答案'), label: '', score: 0, imageList: [] }),
       delete: () => kit.call('POST', '/api/admin/cassetteCard/delete', { query: { id: card }, token: kit.demo }),
@@ -88,12 +96,15 @@ describe('a day list in parts after a write', () => {
     const after = await list();
     const text = gunzipSync(after.bytes).toString();
     expect(text).toBe(await fresh());
+    if (write === 'later') expect(JSON.parse(text).data).toHaveLength(1497);
     expect(text).not.toBe(gunzipSync(first.bytes).toString());
     // the card written left its part and may have joined another: every other part is kept
     const parts = first.pieces!.length - 2;
     expect(parts).toBeGreaterThan(5);
     expect(jobs).toHaveLength(2);
-    expect(jobs[1].reuse!.length).toBeGreaterThanOrEqual(parts - 2);
+    expect(jobs[1].reuse!.length).toBeGreaterThanOrEqual(parts - (write === 'later' ? 3 : 2));
+    // cards that left the day only: their ids are taken out of the kept ones, the box is not read again
+    expect(jobs[1].ids !== undefined).toBe(write === 'later');
   });
 });
 

@@ -11,6 +11,8 @@ export interface Piece {
   raw: Buffer;
   crc: number;
   len: number;
+  /** The ids it holds, as numbers (a kept list's own, beside its key). */
+  ids?: Int32Array;
 }
 
 /** Some 128 cards a part on average: a rated card packs 200 KB again, and the parts pack nearly as small as one stream. */
@@ -22,7 +24,7 @@ const PART_MOST = 512;
 const cutsAfter = (id: number) => Math.imul(id, 0x9e3779b1) >>> 0 < 0x1_0000_0000 / CUT_EVERY;
 
 /** The list's ids cut into parts, in their order. */
-export function partsOf(ids: readonly number[]): number[][] {
+export function partsOf(ids: Iterable<number>): number[][] {
   const out: number[][] = [];
   let part: number[] = [];
   for (const id of ids) {
@@ -38,9 +40,6 @@ export function partsOf(ids: readonly number[]): number[][] {
 
 /** A part's key: the first part has no comma before it, so where it stands is part of what it is. */
 export const partKey = (ids: readonly number[], first: boolean) => `${first ? '[' : ','}${ids.join(',')}`;
-
-/** The ids a part's key names. */
-export const idsOfKey = (key: string) => key.slice(1).split(',').map(Number);
 
 /** A part's text deflated on its own, ending on a byte boundary so that the next part may follow it. */
 export function deflatePart(key: string, text: Buffer): Piece {

@@ -10,19 +10,20 @@ import type { Piece } from './day_list_parts';
 export interface Packed {
   bytes: Buffer;
   encoding: ListEncoding;
-  /** A gzip list's parts, as views of its bytes, for the next list to keep those that still hold. */
+  /** A gzip list's parts, as views of its bytes, for the next list to keep those that still hold; the day's ids. */
   pieces?: Piece[];
+  ids?: Int32Array;
 }
 
 /** Builds a list reply elsewhere (a gzip one in parts); rejects when it cannot (the caller then builds it itself). */
 export type ListBuilder = (job: ListJob) => Promise<Packed | ListParts>;
 
-type Answer = { id: number; bytes?: Uint8Array; encoding?: ListEncoding; parts?: Array<{ key: string; raw?: Uint8Array; crc?: number; len?: number }>; error?: string };
+type Answer = { id: number; bytes?: Uint8Array; encoding?: ListEncoding; parts?: Array<{ key: string; raw?: Uint8Array; crc?: number; len?: number }>; ids?: Int32Array; error?: string };
 const bufferOf = (u: Uint8Array) => Buffer.from(u.buffer, u.byteOffset, u.byteLength);
 
 /** A worker's answer as the stand-in reads it: bytes as buffers. */
 function answerOf(m: Answer): Packed | ListParts | undefined {
-  if (m.parts) return { parts: m.parts.map((p) => (p.raw ? { key: p.key, raw: bufferOf(p.raw), crc: p.crc!, len: p.len! } : { key: p.key })) };
+  if (m.parts && m.ids) return { parts: m.parts.map((p) => (p.raw ? { key: p.key, raw: bufferOf(p.raw), crc: p.crc!, len: p.len! } : { key: p.key })), ids: m.ids };
   if (m.bytes && m.encoding) return { bytes: bufferOf(m.bytes), encoding: m.encoding };
   return undefined;
 }
@@ -51,6 +52,8 @@ export class ListPool {
   private readonly going = new Map<number, { slot: Slot; w: Waiting }>();
   private next = 1;
   private closed = false;
+  /** When lists were last made stale (see ready). */
+  private staleAt = -Infinity;
 
   constructor(
     private readonly file: string,
@@ -68,6 +71,16 @@ export class ListPool {
       this.queue.push({ id: this.next++, job, resolve, reject });
       this.pump();
     });
+
+  /**
+   * Lists were made stale (a rating): a worker is kept ready for the next list, so that it does
+   * not wait for one to start; started when none runs, ended once idle that long after the last.
+   */
+  ready(): void {
+    if (this.closed) return;
+    this.staleAt = performance.now();
+    if (this.slots.length === 0) this.rest(this.start());
+  }
 
   close(): Promise<void> {
     this.closed = true;
@@ -121,14 +134,16 @@ export class ListPool {
   }
 
   /** An idle worker ends after a while: the memory of its lists goes back to the system. */
-  private rest(slot: Slot): void {
+  private rest(slot: Slot, ms = this.o.idleMs): void {
     clearTimeout(slot.idle);
     slot.idle = setTimeout(() => {
       if (slot.busy) return;
+      const left = this.staleAt + this.o.idleMs - performance.now();
+      if (left > 0) return this.rest(slot, left);
       const i = this.slots.indexOf(slot);
       if (i >= 0) this.slots.splice(i, 1);
       void slot.worker.terminate();
-    }, this.o.idleMs);
+    }, ms);
     slot.idle.unref();
   }
 }

@@ -125,11 +125,14 @@ export interface ListJob {
   encoding: ListEncoding;
   /** Keys of the parts of the list kept from before that still hold (a gzip list alone is made of parts). */
   reuse?: string[];
+  /** The day's ids, when the stand-in knows them already (see todayIds). */
+  ids?: number[];
 }
 
-/** A gzip list in parts, in their order: each built, or named by its key when the one kept still holds. */
+/** A gzip list in parts, in their order: each built, or named by its key when the one kept still holds; the day's ids. */
 export interface ListParts {
   parts: Array<Piece | { key: string }>;
+  ids: Int32Array;
 }
 
 /**
@@ -137,10 +140,28 @@ export interface ListParts {
  * their key alone, the others read and packed. `pause` runs between parts (a turn of the event
  * loop, on the stand-in's own connection); throws when some card has no parts kept.
  */
-export async function dayParts(db: Db, job: ListJob, pause?: () => Promise<void>): Promise<ListParts> {
+export async function dayParts(db: Db, job: ListJob, pause?: () => Promise<void>): Promise<ListParts | { bytes: Buffer; encoding: 'identity' }> {
   const reuse = new Set(job.reuse);
-  const ids = todayIds(db, job.args);
-  const parts: ListParts['parts'] = [deflatePart('<', Buffer.concat([Buffer.from(job.before), Buffer.from('[')]))];
+  const ids = job.ids ?? todayIds(db, job.args);
+  const parts: ListParts['parts'] = [];
+  // the texts held unpacked while the list may yet be short and travel as it is; once past that,
+  // each part is packed as it is read (the texts of a whole list are never all in memory)
+  let held: Array<[at: number, key: string, text: Buffer]> | undefined = reuse.size === 0 ? [] : undefined;
+  let size = 0;
+  const put = (key: string, text: Buffer) => {
+    if (held) {
+      size += text.length;
+      if (size < PACK_FROM) {
+        held.push([parts.length, key, text]);
+        parts.push({ key });
+        return;
+      }
+      for (const [at, k, t] of held) parts[at] = deflatePart(k, t);
+      held = undefined;
+    }
+    parts.push(deflatePart(key, text));
+  };
+  put('<', Buffer.concat([Buffer.from(job.before), Buffer.from('[')]));
   let packedSincePause = 0;
   for (const [i, group] of partsOf(ids).entries()) {
     const key = partKey(group, i === 0);
@@ -154,10 +175,11 @@ export async function dayParts(db: Db, job: ListJob, pause?: () => Promise<void>
     }
     const part = listedCards(db, job.args, group);
     if (!part.whole) throw new Error('a card of the list has no parts kept');
-    parts.push(deflatePart(key, i === 0 ? part.list : Buffer.concat([Buffer.from(','), part.list])));
+    put(key, i === 0 ? part.list : Buffer.concat([Buffer.from(','), part.list]));
   }
-  parts.push(deflatePart('>', Buffer.concat([Buffer.from(']'), Buffer.from(job.after)])));
-  return { parts };
+  put('>', Buffer.concat([Buffer.from(']'), Buffer.from(job.after)]));
+  if (held) return { bytes: Buffer.concat(held.map(([, , t]) => t)), encoding: 'identity' };
+  return { parts, ids: Int32Array.from(ids) };
 }
 
 /**

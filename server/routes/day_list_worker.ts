@@ -12,7 +12,9 @@ port.on('message', async ({ id, job }: { id: number; job: ListJob }) => {
       // one snapshot for all the parts
       db.exec('BEGIN');
       try {
-        port.postMessage({ id, parts: (await dayParts(db, job)).parts });
+        const r = await dayParts(db, job);
+        if ('parts' in r) port.postMessage({ id, parts: r.parts, ids: r.ids }, [r.ids.buffer as ArrayBuffer]);
+        else port.postMessage({ id, bytes: r.bytes, encoding: r.encoding });
       } finally {
         db.exec('COMMIT');
       }

@@ -11,9 +11,9 @@ import { addCardView, addTodayCounter } from './card_store';
 import { router, readInt, type Router } from '../route_kit';
 import { CHINA_OFFSET_MS } from '../china_time';
 import { formatTime } from '../reply_kit';
-import { boxDay, cardStoreCards, changeCardDay, dayList, dayOf, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, listRoomLeft, logFigures, putRating, readStudyRecord, restoreMemory, studiedBoxes, studySetIdOf, studySetOf, usersSignedInLast, type BoxDay, type LongStudyCards } from './long_study_store';
+import { boxDay, cardStoreCards, changeCardDay, dayList, dayListReply, dayOf, dropKeptLists, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, listRoomLeft, logFigures, putRating, readStudyRecord, restoreMemory, studiedBoxes, studySetIdOf, studySetOf, usersSignedInLast, type BoxDay, type LongStudyCards } from './long_study_store';
 import type { ListEncoding } from './day_list_store';
-import { ListPool, type ListBuilder, type Packed } from './day_list_pool';
+import { ListPool, type ListBuilder } from './day_list_pool';
 import { availableParallelism } from 'node:os';
 
 /** "2025-03-01 08:30:00" (China time) or with fractions → epoch ms; null when unreadable. */
@@ -98,10 +98,13 @@ const WARM_SHARE = 0.75;
 export function listReplies(s: StandIn, cards: LongStudyCards, o: { build?: ListBuilder } = {}) {
   const { db } = s;
   let build = o.build;
+  s.app.addHook('onClose', async () => dropKeptLists(db));
+  let pool: ListPool | undefined;
   if (!build && s.settings.db !== ':memory:') {
-    const pool = new ListPool(s.settings.db, { size: LIST_WORKERS, idleMs: LIST_WORKERS_IDLE_MS });
-    s.onShutdown(() => pool.close());
-    build = pool.build;
+    const workers = new ListPool(s.settings.db, { size: LIST_WORKERS, idleMs: LIST_WORKERS_IDLE_MS });
+    pool = workers;
+    s.onShutdown(() => workers.close());
+    build = workers.build;
     // once listening, the lists of the boxes last studied are made (gzip, as the app takes them), the
     // workers busy with them, so that the first study page of the day does not wait for its list
     s.onStarted(async () => {
@@ -117,9 +120,13 @@ export function listReplies(s: StandIn, cards: LongStudyCards, o: { build?: List
     });
   }
   return {
+    /** A list was made stale: its next build will not wait for a worker to start. */
+    stale(): void {
+      pool?.ready();
+    },
     /** The packed reply of the box's day (`day` reads it). */
-    reply(day: () => BoxDay, encoding: ListEncoding): Promise<Packed> {
-      return dayList(db, day, { before: LIST_BEFORE, after: LIST_AFTER, encoding, build });
+    reply(day: () => BoxDay, encoding: ListEncoding) {
+      return dayListReply(db, day, { before: LIST_BEFORE, after: LIST_AFTER, encoding, build });
     },
   };
 }
@@ -203,7 +210,7 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     // as bytes, packed already: megabytes of text would be measured, written out and packed, each a pass of its own
     void reply.header('vary', 'accept-encoding');
     if (list.encoding !== 'identity') void reply.header('content-encoding', list.encoding);
-    return list.bytes;
+    return list.body;
   });
 
   on.post(`${P}study`, {}, async ({ req, body, query }) => {
@@ -220,17 +227,18 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     if (!kept) return fail('学习结果无效');
     const memory = JSON.stringify(kept);
     const seconds = Math.min(Math.max(0, num(body.studyTime) ?? 0), CARD_SECONDS_MAX);
-    // only this card moved: the box's day is not counted again
-    changeCardDay(s, cards, o.userId, o.box.id, cardId, () =>
-      db.transaction(() => {
+    // only this card moved: the box's day is not counted again; the box row's figures are
+    // written in the same commit (each commit costs more than the writes in it)
+    db.transaction(() => {
+      changeCardDay(s, cards, o.userId, o.box.id, cardId, () => {
         putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now });
         cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
         // a rating is a study of the card: the reading modes' "次学习" counts it
         addCardView(db, o.userId, cardId);
-      })(),
-    );
-    // the rating is stored: answer at once, the box row's figures follow right after
-    setImmediate(() => refreshRated(o.userId, o.box.id, cardId));
+      });
+      refreshRated(o.userId, o.box.id, cardId);
+    })();
+    lists.stale();
     return ok(null);
   });
 

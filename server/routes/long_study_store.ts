@@ -16,8 +16,10 @@ import { addCardView, boxCardIds, cardsJson, listedColumns, logStudy, setBoxToda
 import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
 import { dayParts, listedCards, packLater, PACK_FROM, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
 import type { ListBuilder, Packed } from './day_list_pool';
-import { idsOfKey, joinPieces, type Piece } from './day_list_parts';
+import { joinPieces, partsOf, type Piece } from './day_list_parts';
+import { ListShelf, type Shelved } from './day_list_shelf';
 import { gunzipSync } from 'node:zlib';
+import type { Readable } from 'node:stream';
 import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
 import { formatTime } from '../reply_kit';
 
@@ -222,6 +224,8 @@ interface Kept {
   /** … until the first mastered card's due time. */
   until: number;
   f: DayCounts;
+  /** Studied cards due by the clock, counted at some clock and holding until the next such card's due time. */
+  due?: { n: number; at: number; until: number };
 }
 
 interface DayStamps {
@@ -239,6 +243,7 @@ interface DayStamps {
   /** The packed list replies kept, by "user:box|encoding", oldest first; their bytes in all. */
   lists: Map<string, KeptList>;
   listBytes: number;
+  shelf: ListShelf;
   /** The list replies being built, by the same key. */
   building: Map<string, { token: string; done: Promise<Packed> }>;
   /** Writes counted one by one: the last count at which each card was written, for all and by user (its study state, its memory record). */
@@ -255,9 +260,13 @@ interface KeptList {
   token: string;
   from: number;
   until: number;
-  packed: Packed;
+  kept: Shelved;
   /** The count of writes when it was asked for: every write before is in it. */
   seq: number;
+  /** Its token but for the user's memory records and study states (see dayList). */
+  shape: string;
+  /** Whether no plan limit left any of the day's cards out of it. */
+  uncut: boolean;
 }
 
 const dayStamps = new WeakMap<Db, DayStamps>();
@@ -266,7 +275,7 @@ const KEPT_MAX = 20_000;
 function stampsOf(db: Db): DayStamps {
   const known = dayStamps.get(db);
   if (known) return known;
-  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, building: new Map(), seq: 0, cardSeq: new Map(), userCardSeq: new Map(), seqEntries: 0, floor: 0 };
+  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, shelf: new ListShelf(db.name === ':memory:' || db.name === '' ? undefined : `${db.name}-lists`), building: new Map(), seq: 0, cardSeq: new Map(), userCardSeq: new Map(), seqEntries: 0, floor: 0 };
   const bump = <K>(m: Map<K, number>, k: K) => void m.set(k, (m.get(k) ?? 0) + 1);
   db.function('ls_memory_changed', (userId, boxId) => (bump(st.memory, `${String(userId)}:${String(boxId)}`), null));
   db.function('ls_cards_changed', (boxId) => (bump(st.cards, Number(boxId)), null));
@@ -329,7 +338,8 @@ const shapeOf = (a: DayArgs) => `${a.scope}|${a.maxInterval}`;
 
 const DAY_COUNTS = `SELECT COUNT(*) AS total, COALESCE(SUM(kind = 0), 0) AS fresh, COALESCE(SUM(kind = 3), 0) AS master,
     COALESCE(SUM(kind = 1 AND due_at <= @endOfDay), 0) AS learning, COALESCE(SUM(kind = 2 AND due_at <= @endOfDay), 0) AS review,
-    COALESCE(SUM(first_day = @today), 0) AS newToday, MIN(CASE WHEN kind = 3 THEN due_at END) AS until
+    COALESCE(SUM(first_day = @today), 0) AS newToday, MIN(CASE WHEN kind = 3 THEN due_at END) AS until,
+    COALESCE(SUM(kind <> 0 AND due_at <= @now), 0) AS dueNow, MIN(CASE WHEN kind <> 0 AND due_at > @now THEN due_at END) AS dueNext
   FROM (${STANDS})`;
 
 /** The kept counts of the box's day when they still hold, else counted afresh and kept. */
@@ -340,8 +350,9 @@ function dayCounts(db: Db, a: DayArgs, scope: number[]): Kept {
   const memory = memoryStamp(st, a);
   const cards = cardsStamp(st, scope);
   if (k && k.shape === shapeOf(a) && k.memory === memory && k.cards === cards && k.day === a.today && k.from <= a.now && a.now < k.until) return k;
-  const { until, ...f } = db.prepare(DAY_COUNTS).get(a) as DayCounts & { until: number | null };
-  const fresh: Kept = { shape: shapeOf(a), memory, cards, day: a.today, from: a.now, until: until ?? Infinity, f };
+  // (with the studied cards due by now, for the strict push: see dueNow)
+  const { until, dueNow, dueNext, ...f } = db.prepare(DAY_COUNTS).get(a) as DayCounts & { until: number | null; dueNow: number; dueNext: number | null };
+  const fresh: Kept = { shape: shapeOf(a), memory, cards, day: a.today, from: a.now, until: until ?? Infinity, f, due: { n: dueNow, at: a.now, until: dueNext ?? Infinity } };
   if (st.kept.size >= KEPT_MAX && !k) st.kept.clear();
   st.kept.set(key, fresh);
   return fresh;
@@ -417,6 +428,14 @@ export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number,
   const after = standOf(db, d.args, cardId);
   countIn(k.f, d.args, before, -1);
   countIn(k.f, d.args, after, 1);
+  const now = d.args.now;
+  if (k.due && (now < k.due.at || now >= k.due.until)) k.due = undefined;
+  if (k.due) {
+    k.due.at = now;
+    const dueBy = (c: Stand | undefined) => (c !== undefined && c.kind !== 0 && c.due_at !== null && c.due_at <= now ? 1 : 0);
+    k.due.n += dueBy(after) - dueBy(before);
+    if (after && after.kind !== 0 && after.due_at !== null && after.due_at > now) k.due.until = Math.min(k.due.until, after.due_at);
+  }
   if (after?.kind === 3 && after.due_at !== null) k.until = Math.min(k.until, after.due_at);
   k.memory = memoryStamp(st, d.args);
   k.from = d.args.now;
@@ -534,11 +553,19 @@ export function listAhead(db: Db, d: BoxDay, o: { slice?: number; next?: (step: 
   return done;
 }
 
-const LISTS_MAX_BYTES = 64 * 1024 * 1024;
-
 /** Whether the lists kept take less than the share given of their room. */
 export function listRoomLeft(db: Db, share: number): boolean {
-  return stampsOf(db).listBytes < LISTS_MAX_BYTES * share;
+  const st = stampsOf(db);
+  return st.listBytes < st.shelf.room * share;
+}
+
+/** The lists kept go (their files with them). */
+export function dropKeptLists(db: Db): void {
+  const st = dayStamps.get(db);
+  if (!st) return;
+  st.lists.clear();
+  st.listBytes = 0;
+  st.shelf.close();
 }
 
 /** The boxes a user studies (those with memory records), for lists made ahead. */
@@ -553,23 +580,52 @@ export function usersSignedInLast(db: Db, most: number): number[] {
 /** A packed list larger than this is not kept (an unpacked one of thousands of cards). */
 const LIST_KEPT_MAX = 8 * 1024 * 1024;
 
-/** What a kept list is made of, as a text that changes with any write of it (the clock apart: see KeptList). */
-function listToken(st: DayStamps, d: BoxDay): string {
+/** What a kept list is made of but the user's memory records and study states: the day's arguments and the writes of its boxes' cards. */
+function listShape(st: DayStamps, d: BoxDay): string {
   const written = d.scope.reduce((n, b) => n + (st.written.get(b) ?? 0), 0);
-  return `${JSON.stringify({ ...d.args, now: 0 })}|${memoryStamp(st, d.args)}|${written}|${st.studied.get(d.args.userId) ?? 0}`;
+  return `${JSON.stringify({ ...d.args, now: 0 })}|${written}`;
 }
 
-function keepList(st: DayStamps, key: string, kept: KeptList): void {
-  const old = st.lists.get(key);
-  if (old) st.listBytes -= old.packed.bytes.length;
-  st.lists.delete(key);
-  if (kept.packed.bytes.length > LIST_KEPT_MAX) return;
-  st.lists.set(key, kept);
-  st.listBytes += kept.packed.bytes.length;
-  for (const [k, v] of st.lists) {
-    if (st.listBytes <= LISTS_MAX_BYTES) break;
+/** What a kept list is made of, as a text that changes with any write of it (the clock apart: see KeptList). */
+const listToken = (st: DayStamps, d: BoxDay, shape: string) => `${shape}|${memoryStamp(st, d.args)}|${st.studied.get(d.args.userId) ?? 0}`;
+
+/** Whether the plan's limits leave all of the day's cards in its list. */
+const uncutOf = (d: BoxDay) => !d.reviewCut && (d.args.newLeft < 0 || d.noStudy <= d.args.newLeft);
+
+const CANDIDATES = `SELECT id FROM (${STANDS}) WHERE id IN (SELECT value FROM json_each(@ids)) AND (kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay))`;
+
+/**
+ * The day's ids without reading the box again, when only the user's own records of some cards were
+ * written since the kept list and each of those cards left the day (a rating that puts it off to
+ * another day): the kept ids without them. Undefined when the list must be read afresh.
+ */
+function idsAfter(db: Db, st: DayStamps, d: BoxDay, kept: KeptList | undefined, shape: string): number[] | undefined {
+  const ids = kept?.kept.ids;
+  if (!ids || kept.shape !== shape || !kept.uncut || !uncutOf(d) || kept.seq < st.floor || d.args.now < kept.from || d.args.now >= kept.until) return undefined;
+  const mine = st.userCardSeq.get(d.args.userId);
+  const written: number[] = [];
+  if (mine) for (const [id, seq] of mine) if (seq > kept.seq) written.push(id);
+  if (written.length > ids.length / 4) return undefined;
+  if (written.length > 0 && db.prepare(CANDIDATES).raw().all({ ...d.args, ids: JSON.stringify(written) }).length > 0) return undefined;
+  const gone = new Set(written);
+  return Array.from(ids).filter((id) => !gone.has(id));
+}
+
+function keepList(st: DayStamps, key: string, list: Omit<KeptList, 'kept'>, packed: Packed): void {
+  const forget = (k: string) => {
+    const old = st.lists.get(k);
+    if (!old) return;
+    st.listBytes -= old.kept.size;
     st.lists.delete(k);
-    st.listBytes -= v.packed.bytes.length;
+    st.shelf.drop(old.kept);
+  };
+  forget(key);
+  if (packed.bytes.length > LIST_KEPT_MAX) return;
+  st.lists.set(key, { ...list, kept: st.shelf.put(packed) });
+  st.listBytes += packed.bytes.length;
+  for (const k of st.lists.keys()) {
+    if (st.listBytes <= st.shelf.room) break;
+    forget(k);
   }
 }
 
@@ -581,7 +637,10 @@ async function builtHere(db: Db, day: () => BoxDay, job: ListJob): Promise<Packe
   await listAhead(db, day());
   if (job.encoding === 'gzip') {
     try {
-      return await dayParts(db, { ...job, args: day().args }, () => new Promise((resolve) => setImmediate(resolve)));
+      const args = day().args;
+      // (the ids known hold for the day as it was asked for)
+      const ids = JSON.stringify(args) === JSON.stringify(job.args) ? job.ids : undefined;
+      return await dayParts(db, { ...job, args, ids }, () => new Promise((resolve) => setImmediate(resolve)));
     } catch {
       // a card written meanwhile has no parts kept: the list is read whole, below
     }
@@ -595,30 +654,34 @@ async function builtHere(db: Db, day: () => BoxDay, job: ListJob): Promise<Packe
  * made of was written since, else built (by `build` when given, here when that fails) and kept.
  * Asked again while it is built, the same build answers.
  */
-export async function dayList(db: Db, day: () => BoxDay, o: { before: Buffer; after: Buffer; encoding: ListEncoding; build?: ListBuilder }): Promise<Packed> {
+export async function dayList(db: Db, day: () => BoxDay, o: ListAsked): Promise<Packed> {
   const d = day();
   const st = stampsOf(db);
   const key = `${listedKey(d)}|${o.encoding}`;
-  const token = listToken(st, d);
+  const shape = listShape(st, d);
+  const token = listToken(st, d, shape);
   const now = d.args.now;
   const kept = st.lists.get(key);
-  if (kept && kept.token === token && kept.from <= now && now < kept.until) {
-    // (the last asked goes last: the oldest leave first)
-    st.lists.delete(key);
-    st.lists.set(key, kept);
-    return kept.packed;
-  }
+  // (a file dropped meanwhile for a newer list: that one, or one built now, answers)
+  if (kept && holds(st, key, kept, d, token)) return st.shelf.packed(kept.kept).catch(() => dayList(db, day, o));
   const going = st.building.get(key);
   if (going && going.token === token) return going.done;
   markListed(st, listedKey(d));
   const seq = st.seq;
-  const old = o.encoding === 'gzip' ? partsHolding(st, d.args.userId, kept) : new Map<string, Piece>();
-  const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: [...old.keys()] };
-  const here = () => builtHere(db, day, job).then((r) => packedOf(r, old));
-  const built = o.build ? o.build(job).then((r) => packedOf(r, old)).catch(here) : here();
+  const holding = o.encoding === 'gzip' ? partsHolding(st, d.args.userId, kept) : new Set<string>();
+  const ids = o.encoding === 'gzip' ? idsAfter(db, st, d, kept, shape) : undefined;
+  const uncut = uncutOf(d);
+  const built = (async () => {
+    // the parts that hold, read back from where the list is kept
+    const old = new Map<string, Piece>();
+    if (kept && holding.size > 0) for (const p of (await st.shelf.packed(kept.kept).catch(() => ({ pieces: [] as Piece[] }))).pieces ?? []) if (holding.has(p.key)) old.set(p.key, p);
+    const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: [...old.keys()], ids };
+    const here = () => builtHere(db, day, job).then((r) => packedOf(r, old));
+    return o.build ? o.build(job).then((r) => packedOf(r, old)).catch(here) : here();
+  })();
   const done = built.then((packed) => {
     if (st.building.get(key)?.done === done) st.building.delete(key);
-    keepList(st, key, { token, from: now, until: d.until, packed, seq });
+    keepList(st, key, { token, from: now, until: d.until, seq, shape, uncut }, packed);
     return packed;
   });
   done.catch(() => st.building.get(key)?.done === done && st.building.delete(key));
@@ -626,13 +689,35 @@ export async function dayList(db: Db, day: () => BoxDay, o: { before: Buffer; af
   return done;
 }
 
-/** The parts of a kept gzip list that still hold: none of their cards written since it was asked for. */
-function partsHolding(st: DayStamps, userId: number, kept: KeptList | undefined): Map<string, Piece> {
-  const out = new Map<string, Piece>();
-  if (!kept?.packed.pieces || kept.seq < st.floor) return out;
+type ListAsked = { before: Buffer; after: Buffer; encoding: ListEncoding; build?: ListBuilder };
+
+/** Whether the kept list serves (the last asked goes last: the oldest leave first). */
+function holds(st: DayStamps, key: string, kept: KeptList | undefined, d: BoxDay, token: string): boolean {
+  if (!kept || kept.token !== token || kept.from > d.args.now || d.args.now >= kept.until) return false;
+  st.lists.delete(key);
+  st.lists.set(key, kept);
+  return true;
+}
+
+/** The day list's reply to send: a kept one from where it lies (a file: a piece at a time), else as dayList makes it. */
+export async function dayListReply(db: Db, day: () => BoxDay, o: ListAsked): Promise<{ body: Buffer | Readable; encoding: ListEncoding }> {
+  const d = day();
+  const st = stampsOf(db);
+  const key = `${listedKey(d)}|${o.encoding}`;
+  const kept = st.lists.get(key);
+  const served = kept && holds(st, key, kept, d, listToken(st, d, listShape(st, d))) ? st.shelf.served(kept.kept) : undefined;
+  if (served) return served;
+  const p = await dayList(db, day, o);
+  return { body: p.bytes, encoding: p.encoding };
+}
+
+/** The keys of the parts of a kept gzip list that still hold: none of their cards written since it was asked for. */
+function partsHolding(st: DayStamps, userId: number, kept: KeptList | undefined): Set<string> {
+  const out = new Set<string>();
+  if (!kept?.kept.pieces || kept.seq < st.floor) return out;
   const mine = st.userCardSeq.get(userId);
   const holds = (id: number) => (st.cardSeq.get(id) ?? 0) <= kept.seq && (mine?.get(id) ?? 0) <= kept.seq;
-  for (const p of kept.packed.pieces) if (p.key !== '<' && p.key !== '>' && idsOfKey(p.key).every(holds)) out.set(p.key, p);
+  for (const p of kept.kept.pieces) if (p.ids && p.ids.every(holds)) out.add(p.key);
   return out;
 }
 
@@ -645,21 +730,38 @@ function packedOf(r: Packed | ListParts, old: Map<string, Piece>): Packed {
     return piece;
   });
   const joined = joinPieces(pieces);
+  // (a list grown short since, some of its parts kept: short ones are built as text)
   if (pieces.reduce((n, p) => n + p.len, 0) < PACK_FROM) return { bytes: gunzipSync(joined.bytes), encoding: 'identity' };
-  return { bytes: joined.bytes, encoding: 'gzip', pieces: joined.pieces };
+  // each card part beside its ids, as numbers (the envelope's two ends hold none)
+  let at = 0;
+  const groups = partsOf(r.ids).map((g) => r.ids.subarray(at, (at += g.length)));
+  joined.pieces.forEach((p, i) => {
+    if (i > 0 && i <= groups.length) p.ids = groups[i - 1];
+  });
+  return { bytes: joined.bytes, encoding: 'gzip', pieces: joined.pieces, ids: r.ids };
 }
 
 // Studied cards due by now: a card due by now is never counted mastered, so these are the
 // learning and review cards of the box whose time has come
 // (both read from their indexes alone: a card's row is a page of its own)
-const DUE_BY_NOW = `SELECT COUNT(*) AS n FROM lib_cards c CROSS JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId
-  WHERE c.box_id IN (SELECT value FROM json_each(@scope)) AND c.status = 0 AND m.due_at <= @now`;
+// (and the next due time after now, until which the count holds)
+const DUE_BY_NOW = `SELECT COALESCE(SUM(m.due_at <= @now), 0) AS n, MIN(CASE WHEN m.due_at > @now THEN m.due_at END) AS until
+  FROM lib_cards c CROSS JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId
+  WHERE c.box_id IN (SELECT value FROM json_each(@scope)) AND c.status = 0`;
 
 /** Of today's studied cards, those whose time has come. */
 export function dueNow(db: Db, d: BoxDay): number {
   const n = (sql: string) => (db.prepare(sql).get(d.args) as { n: number }).n;
-  // while the day's reviews are within the plan's limit, none is cut: one count of the records
-  if (!d.reviewCut) return n(DUE_BY_NOW);
+  // while the day's reviews are within the plan's limit, none is cut: one count of the records,
+  // kept with the day's counts (a rating moves it by its card) until the next card falls due
+  if (!d.reviewCut) {
+    const k = stampsOf(db).kept.get(keptKey(d.args));
+    const now = d.args.now;
+    if (k?.due && k.due.at <= now && now < k.due.until) return k.due.n;
+    const r = db.prepare(DUE_BY_NOW).get(d.args) as { n: number; until: number | null };
+    if (k) k.due = { n: r.n, at: now, until: r.until ?? Infinity };
+    return r.n;
+  }
   return (
     n(`SELECT COUNT(*) AS n FROM (${STANDS}) WHERE kind = 1 AND due_at <= @now`) +
     n(`SELECT COUNT(*) AS n FROM (SELECT due_at FROM (${STANDS}) WHERE kind = 2 AND due_at <= @endOfDay ORDER BY sortid, id LIMIT @reviewLimit) WHERE due_at <= @now`)
