@@ -3,6 +3,7 @@ import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 import { sharedSpaceInfoAhead } from './shared_space/info/shared_space_info_ahead';
 import { sharedMeAhead } from './shared_me/shared_me_ahead';
+import { sharedSpaceAhead } from './shared_space/shared_space_ahead';
 import { mindDetailAhead } from './mind_detail/mind_detail_ahead';
 
 export const folderPages: PageDef[] = [
@@ -12,6 +13,6 @@ export const folderPages: PageDef[] = [
   { name: '/mindDetail', page: lazyPage(() => import('./mind_detail/mind_detail_page'), 'MindDetailPage'), inAppOnly: true, ahead: mindDetailAhead },
   { name: '/outlineDetail', page: lazyPage(() => import('./outline/outline_detail'), 'OutlineDetail'), inAppOnly: true },
   { name: '/sharedMe', page: lazyPage(() => import('./shared_me/shared_me_view'), 'SharedMeView'), ahead: sharedMeAhead },
-  { name: '/sharedSpace', page: lazyPage(() => import('./shared_space/shared_space_view'), 'SharedSpaceView') },
+  { name: '/sharedSpace', page: lazyPage(() => import('./shared_space/shared_space_view'), 'SharedSpaceView'), ahead: sharedSpaceAhead },
   { name: '/sharedSpaceInfo', page: lazyPage(() => import('./shared_space/info/shared_space_info'), 'SharedSpaceInfo'), ahead: sharedSpaceInfoAhead },
 ];

@@ -10,8 +10,11 @@ import type { Id } from '../../../model/json';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { reloadPaging } from '../folder_detail/folder_rows';
-import { createDialog } from './component/space_dialog';
 import { loadPage, takeRows, type PageLoad } from '../paged_list';
+
+// The dialogs' code (the cover picker and its upload among it) comes when one is opened, so the
+// list's first draw waits for none of it.
+const dialogs = () => import('./component/space_dialog');
 
 export const REFUSED = '操作失败，请稍后再试';
 
@@ -87,7 +90,7 @@ export class SharedSpaceLogic extends MiXinScrollController {
   }
 
   async createSpace(): Promise<void> {
-    const r = await createDialog();
+    const r = await (await dialogs()).createDialog();
     if (Object.keys(r).length === 0) return;
     let newId: Id | null = null;
     const ok = await withOverlay('创建中...', (done) => this.port.create({ cover: r.avatarUrl ?? '', name: r.spaceName ?? '', notice: '' }, (d) => void ((newId = d), done())), '空间创建成功');
@@ -97,9 +100,13 @@ export class SharedSpaceLogic extends MiXinScrollController {
   }
 
   async editSpace(space: ShareSpaceModel): Promise<void> {
-    const r = await createDialog({ title: '编辑空间', defaultSpaceName: space.name, defaultAvatarUrl: space.cover });
+    const r = await (await dialogs()).createDialog({ title: '编辑空间', defaultSpaceName: space.name, defaultAvatarUrl: space.cover });
     if (Object.keys(r).length === 0) return;
     await withOverlay('编辑中...', (done) => this.port.update({ spaceId: space.spaceId, cover: r.avatarUrl ?? '', name: r.spaceName ?? '' }, done), '空间编辑成功', () => this.getList());
+  }
+
+  async inviteMember(space: ShareSpaceModel): Promise<void> {
+    await (await dialogs()).inviteMember(space.spaceId);
   }
 
   async quitSpace(space: ShareSpaceModel): Promise<void> {

@@ -12,7 +12,6 @@ import { XTap, lineClamp } from '../../../ui/x_tap';
 import { xDialog } from '../../../ui/x_dialog';
 import { h, w } from '../../../util/type/size_extension';
 import { SharedSpaceLogic } from './shared_space_logic';
-import { inviteMember } from './component/space_dialog';
 import { thumb } from './space_rules';
 
 const confirmText = (t: string) => <span style={{ ...MyGetExtension.reg.f15.c(AC.c333333).css, textAlign: 'center', display: 'block' }}>{t}</span>;
@@ -22,7 +21,7 @@ export function itemMoreTap(logic: SharedSpaceLogic, space: ShareSpaceModel): vo
   void xDialog.moreSelectDialog(
     [
       () => logic.editSpace(space),
-      () => inviteMember(space.spaceId),
+      () => logic.inviteMember(space),
       () => xDialog.centerDialog({ titleText: '确认退出空间吗？', content1: confirmText('退出后将无法编辑该卡盒，确定退出吗?'), color2: FC.cFF6060, onPressed2: () => logic.quitSpace(space) }),
       () => xDialog.centerDialog({ titleText: '确认解散空间吗？', content1: confirmText('解散后将无法恢复，确定解散吗?'), color2: FC.cFF6060, onPressed2: () => logic.dissolveSpace(space) }),
     ],
