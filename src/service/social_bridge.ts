@@ -4,6 +4,7 @@
 // code; the share sheet reaches it through `loadedBridge`.
 import { Get } from '../global/get/get';
 import { UserService } from './user_service';
+import { loadOnce } from '../util/load_once';
 import type { ThirdLoginService } from './third_login_service';
 
 /** Purpose of the WeChat authorisation in flight. */
@@ -29,20 +30,10 @@ const sessionRecord: SessionStore = {
   phoneNumber: () => UserService.find.userStorage.phoneNumber,
 };
 
-let modules: Promise<typeof import('./third_login_service')> | undefined;
 let loaded: typeof import('./third_login_service') | undefined;
 
-function loadModule(): Promise<typeof import('./third_login_service')> {
-  modules ??= import('./third_login_service').then(
-    (m) => (loaded = m),
-    (e: unknown) => {
-      // asked for again at the next use
-      modules = undefined;
-      throw e;
-    },
-  );
-  return modules;
-}
+// (a failed fetch is asked for again at the next use)
+const loadModule = loadOnce(() => import('./third_login_service').then((m) => (loaded = m)));
 
 /** The bridge once its code has come and it is registered, else undefined. */
 export function loadedBridge(): ThirdLoginService | undefined {

@@ -9,12 +9,13 @@ import type { ShareSpaceModel } from '../../../model/share_space_model';
 import type { Id } from '../../../model/json';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
+import { loadOnce } from '../../../util/load_once';
 import { reloadPaging } from '../folder_detail/folder_rows';
 import { loadPage, takeRows, type PageLoad } from '../paged_list';
 
 // The dialogs' code (the cover picker and its upload among it) comes when one is opened, so the
 // list's first draw waits for none of it.
-const dialogs = () => import('./component/space_dialog');
+const dialogs = loadOnce(() => import('./component/space_dialog'));
 
 export const REFUSED = '操作失败，请稍后再试';
 
