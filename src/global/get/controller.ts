@@ -34,22 +34,23 @@ export function useRouteTag(prefix: string): string {
   return route ? `${prefix}@${route.id}` : `${prefix}#${fallback}`;
 }
 
-// Values a route's page took once, by route and call site.
-const takenForRoute = new WeakMap<GetRoute, Map<string, unknown>>();
+// Values a route's page took once, by route and the caller's own key.
+const takenForRoute = new WeakMap<GetRoute, Map<symbol, unknown>>();
 
 /**
  * A value the page takes once per route (the moment of its push, say): the same on every attempt
  * at its first render, where a value taken while drawing would change when React retries it.
+ * `key` is the caller's own symbol, made once beside it: a function's text cannot tell two callers
+ * apart (the same closure made twice, or two that a minifier prints alike).
  */
-export function useRouteOnce<T>(take: () => T): T {
+export function useRouteOnce<T>(key: symbol, take: () => T): T {
   const route = useContext(RouteContext);
   const [own] = useState(take);
   if (!route) return own;
-  const site = take.toString();
-  const taken = takenForRoute.get(route) ?? new Map<string, unknown>();
+  const taken = takenForRoute.get(route) ?? new Map<symbol, unknown>();
   takenForRoute.set(route, taken);
-  if (!taken.has(site)) taken.set(site, own);
-  return taken.get(site) as T;
+  if (!taken.has(key)) taken.set(key, own);
+  return taken.get(key) as T;
 }
 
 /**

@@ -513,4 +513,34 @@ describe('reads sent at the tap', () => {
     void Get.toNamed('/card');
     expect(names()).toEqual(['/card']);
   });
+
+  it('reads made once their code is in leave when they are made; the page is pushed at the tap all the same', async () => {
+    const sent: unknown[] = [];
+    Get.navigator.sendAhead = (asks) => sent.push(...asks);
+    let make!: (asks: { method: 'get'; path: string }[]) => void;
+    Get.setRoutes([entry('/figures', { ahead: () => new Promise((r) => (make = r)) })]);
+    void Get.toNamed('/figures');
+    expect([sent, names()]).toEqual([[], ['/figures']]);
+    make([{ method: 'get', path: '/month' }]);
+    await vi.waitFor(() => expect(sent).toEqual([{ method: 'get', path: '/month' }]));
+  });
+
+  it.each([
+    ['their code cannot be fetched', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
+    ['the service layer refuses them', () => Promise.resolve([{ method: 'get' as const, path: '/month' }])],
+  ])('reads made later that fail (%s) send nothing, are logged, and the page stays open', async (_case, ahead) => {
+    const logged: string[] = [];
+    Get.navigator.log = (m) => logged.push(m);
+    Get.navigator.sendAhead = () => {
+      throw new Error('no service');
+    };
+    Get.setRoutes([entry('/a'), entry('/figures', { ahead })]);
+    void Get.toNamed('/a');
+    void Get.toNamed('/figures');
+    await vi.waitFor(() => expect(logged).toHaveLength(1));
+    expect(logged[0]).toContain('/figures');
+    expect(names()).toEqual(['/a', '/figures']);
+    Get.back();
+    expect(names()).toEqual(['/a']);
+  });
 });

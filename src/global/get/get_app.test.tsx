@@ -180,8 +180,9 @@ describe('a page whose first render is thrown away', () => {
       return <Waiting />;
     };
     let tick = 0;
+    const TIMED = Symbol('timed');
     const Timed = () => {
-      usePut(() => new StartLogic(), { tag: useRouteOnce(() => `at ${++tick}`) });
+      usePut(() => new StartLogic(), { tag: useRouteOnce(TIMED, () => `at ${++tick}`) });
       return <Waiting />;
     };
     Get.setRoutes([
@@ -202,6 +203,42 @@ describe('a page whose first render is thrown away', () => {
     });
     expect(host.textContent).toBe('ready');
     expect(built).toBe(1);
+    act(() => root.unmount());
+    host.remove();
+  });
+});
+
+describe('values a page takes once per route', () => {
+  it('two parts of one page whose takers read alike each keep their own value, the same on a retried render', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let open = false;
+    void gate.then(() => (open = true));
+    let tick = 0;
+    // the same closure made twice: its text is one, what it takes is not
+    const stamp = (part: string) => () => `${part} ${++tick}`;
+    const Part = ({ part, at }: { part: string; at: symbol }) => {
+      const value = useRouteOnce(at, stamp(part));
+      if (!open) throw gate;
+      return <p>{value}</p>;
+    };
+    const HEAD = Symbol('head');
+    const FOOT = Symbol('foot');
+    Get.setRoutes([{ name: '/stamped', page: () => () => (<><Part part="head" at={HEAD} /><Part part="foot" at={FOOT} /></>) }]);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    await act(async () => {
+      root.render(<GetApp />);
+      void Get.toNamed('/stamped');
+    });
+    await act(async () => {
+      release();
+      await gate;
+    });
+    // the head's first take is kept through the retries; the foot's is its own
+    expect(tick).toBeGreaterThan(2);
+    expect([...host.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['head 1', expect.stringMatching(/^foot \d+$/)]);
     act(() => root.unmount());
     host.remove();
   });

@@ -27,8 +27,11 @@ export interface HeadAsk {
 export interface PageEntry {
   name: string;
   page: PageBuilder;
-  /** The reads the page sends first, from its arguments: sent at the tap while its code loads. */
-  ahead?: (args: unknown) => readonly HeadAsk[];
+  /**
+   * The reads the page sends first, from its arguments: sent at the tap while its code loads, or
+   * once they are made where making them needs code that is not in yet.
+   */
+  ahead?: (args: unknown) => readonly HeadAsk[] | Promise<readonly HeadAsk[]>;
   middlewares?: GetMiddleware[];
   /**
    * Reached only through the app, with what the page that opens it hands over (arguments, its
@@ -278,11 +281,14 @@ export class Navigator {
 
   private startAhead(entry: PageEntry, args: unknown): void {
     if (!entry.ahead) return;
+    // the page sends its own requests anyway: reads that cannot be made or sent are only logged
+    const failed = (e: unknown) => this.log(`提前请求失败: ${entry.name} ${String(e)}`);
     try {
-      this.sendAhead(entry.ahead(args));
+      const asks = entry.ahead(args);
+      if (Array.isArray(asks)) this.sendAhead(asks);
+      else void Promise.resolve(asks).then((later) => this.sendAhead(later)).catch(failed);
     } catch (e) {
-      // the page sends its own requests anyway
-      this.log(`提前请求失败: ${entry.name} ${String(e)}`);
+      failed(e);
     }
   }
 

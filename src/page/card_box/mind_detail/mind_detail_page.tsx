@@ -57,9 +57,11 @@ const MindGraph = memo(function MindGraph({ layout, cardOf, onTap }: { layout: M
   );
 });
 
+const PUSHED_AT = Symbol('mind detail pushed at');
+
 export const MindDetailPage = observer(function MindDetailPage() {
   // the time of the push, as the page's tag: a retried first render finds the controller it built
-  const tag = useRouteOnce(() => StringUtil.nowString());
+  const tag = useRouteOnce(PUSHED_AT, () => StringUtil.nowString());
   const logic = usePut(
     () => {
       const a = Get.arguments;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../global/get/get';
+import type { HeadAsk } from '../../../global/get/navigator';
 import { recordSent } from '../../../api/testing/sent_requests';
 import { StatisticLogic } from './statistic_logic';
 import { statisticAhead } from './statistic_ahead';
@@ -30,8 +31,9 @@ describe("the figures page's reads at the tap", () => {
   it('leave at the tap once their code is found', async () => {
     const sent = vi.fn();
     Get.navigator.sendAhead = sent;
-    expect(statisticAhead()).toEqual([]);
+    Get.setRoutes([{ name: '/statistic', page: () => () => null, ahead: statisticAhead }]);
+    void Get.toNamed('/statistic');
     await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
-    expect(sent.mock.calls[0]![0]).toHaveLength(2);
+    expect((sent.mock.calls[0]![0] as HeadAsk[]).map((a) => a.path)).toEqual(['/login/admin/user/filterCassette', '/login/admin/user/dataInventory']);
   });
 });

@@ -36,15 +36,18 @@ describe('the workbench\'s reads at the tap', () => {
   });
 
   it('leave with the home\'s user type, and not without a home', async () => {
-    const handed: HeadAsk[] = [];
-    Get.navigator.sendAhead = (asks) => handed.push(...asks);
-    expect(studyContentAhead()).toEqual([]);
-    await import('../../home/home_logic');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(handed).toEqual([]);
+    const handed: HeadAsk[][] = [];
+    Get.navigator.sendAhead = (asks) => handed.push([...asks]);
+    Get.setRoutes([{ name: '/studyContent', page: () => () => null, ahead: studyContentAhead }]);
+    void Get.toNamed('/studyContent');
+    await vi.waitFor(() => expect(handed).toEqual([[]]));
 
     home.current = homeOf(2);
-    studyContentAhead();
-    await vi.waitFor(() => expect(handed).toEqual(studyContentReads(2)));
+    void Get.toNamed('/studyContent');
+    await vi.waitFor(() => expect(handed).toHaveLength(2));
+    expect(handed[1]).toEqual([
+      { method: 'post', path: '/api/admin/studyuserworkbench/homepage/list', body: { userType: 2, range: 1 } },
+      { method: 'post', path: '/api/admin/study/cassette/teacher/findPageList', body: { current: 1, limit: 6, sortValue: -1, studyType: 0, studyStatus: 2 } },
+    ]);
   });
 });

@@ -19,11 +19,10 @@ export function studyContentReads(userType: number): HeadAsk[] {
   ];
 }
 
-/** Nothing at once: the reads leave once the home's user type is found; without a home the page asks the service for it first. */
-export function studyContentAhead(): HeadAsk[] {
-  void import('../../home/home_logic').then(({ home, HomeLogic }) => {
+/** The reads, once the home's user type is found; none without a home: the page asks the service for it first. */
+export function studyContentAhead(): Promise<HeadAsk[]> {
+  return import('../../home/home_logic').then(({ home, HomeLogic }) => {
     const live = home.current ?? (Get.isRegistered(HomeLogic) ? Get.find(HomeLogic) : undefined);
-    if (live) Get.navigator.sendAhead(studyContentReads(live.userType));
-  }, () => undefined);
-  return [];
+    return live ? studyContentReads(live.userType) : [];
+  });
 }
