@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../global/get/get';
-import type { HeadAsk } from '../../../global/get/navigator';
+import { serviceClock } from '../../../service/service_clock';
 import { recordSent } from '../../../api/testing/sent_requests';
 import { StatisticLogic } from './statistic_logic';
-import { statisticAhead } from './statistic_ahead';
-import { statisticReads } from './statistic_reads';
+import { statisticAhead, statisticReads } from './statistic_ahead';
+import { chinaDayOf } from '../../../util/china_time';
 
 describe("the figures page's reads at the tap", () => {
   afterEach(() => {
@@ -21,19 +21,19 @@ describe("the figures page's reads at the tap", () => {
     const sent = recordSent();
     new StatisticLogic(now).onInit();
     await vi.waitFor(() => expect(sent).toHaveLength(2));
-    expect(sent).toEqual(statisticReads(now));
+    expect(sent).toEqual(statisticReads(chinaDayOf(now())));
   });
 
-  it("asks for China's month of the tap", () => {
-    expect(statisticReads(() => new Date(Date.UTC(2026, 6, 31, 17)))[1]!.query).toEqual({ cid: 0, year: 2026, month: 8 });
-  });
-
-  it('leave at the tap once their code is found', async () => {
+  it("leave at the tap once their code is found, for China's month of the service's moment", async () => {
+    vi.spyOn(serviceClock, 'now').mockReturnValue(new Date(Date.UTC(2026, 6, 31, 17)));
     const sent = vi.fn();
     Get.navigator.sendAhead = sent;
     Get.setRoutes([{ name: '/statistic', page: () => () => null, ahead: statisticAhead }]);
     void Get.toNamed('/statistic');
     await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
-    expect((sent.mock.calls[0]![0] as HeadAsk[]).map((a) => a.path)).toEqual(['/login/admin/user/filterCassette', '/login/admin/user/dataInventory']);
+    expect(sent.mock.calls[0]![0]).toEqual([
+      { method: 'get', path: '/login/admin/user/filterCassette', query: {} },
+      { method: 'get', path: '/login/admin/user/dataInventory', query: { cid: 0, year: 2026, month: 8 } },
+    ]);
   });
 });
