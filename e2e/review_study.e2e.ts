@@ -38,6 +38,14 @@ describe('memory rounds over the vocabulary box', () => {
     await shots(s, 'review-begin', () => begin.getByText('开始学习').waitFor());
     // the first round was created once, with five rounds for 30 cards
     expect(all(s, `SELECT current_round, total_rounds FROM rv_rounds WHERE ${ofVocab}`)).toEqual([{ current_round: 1, total_rounds: 5 }]);
+    // the formulas of the list's last cards are out of view: shown as their source, and KaTeX is
+    // asked for only once one of them is scrolled near
+    const katexAsked = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/katex-[^/]*\.js$|KaTeX_/.test(e.name)));
+    const formula = begin.getByTestId('review-card-row').filter({ hasText: 'average' }).locator('.rt-formula');
+    expect([await formula.textContent(), await katexAsked()]).toEqual(['\\bar{x}=\\frac{x_1+x_2+\\cdots+x_n}{n}', false]);
+    await formula.scrollIntoViewIfNeeded();
+    await formula.locator('.katex').first().waitFor();
+    expect(await katexAsked()).toBe(true);
 
     // the settings page shows the first-run record it stored
     await begin.getByTestId('review-setting-link').click();

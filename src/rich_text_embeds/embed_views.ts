@@ -27,6 +27,8 @@ export interface EmbedContext {
   /** Editor only: the node's offset now, and the document operations the views change. */
   offsetOf?: (el: HTMLElement) => number | null;
   edit?: EmbedEditor;
+  /** Formulas ask for KaTeX only once they near the screen (reader only). */
+  formulasWhenSeen?: boolean;
   /** Draws a nested document (table cells). */
   renderCell?: (ops: JsonObject[], into: HTMLElement) => void;
 }
@@ -174,7 +176,7 @@ function formulaView(data: Json, ctx: EmbedContext): HTMLElement {
   const box = el('span', { display: 'block', overflowX: 'auto', overflowY: 'hidden', padding: '8px 10px', margin: '0', background: '#F2F2F266', borderRadius: '10px', maxWidth: '100%', boxSizing: 'border-box' }, 'rt-formula');
   const tex = printed(data);
   const inner = el('span');
-  drawFormula(inner, tex, true);
+  drawFormula(inner, tex, true, ctx.formulasWhenSeen === true);
   box.appendChild(inner);
   if (!ctx.readOnly) {
     box.style.cursor = 'pointer';

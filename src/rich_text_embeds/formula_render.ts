@@ -16,13 +16,41 @@ const shown = new WeakMap<HTMLElement, string>();
 // laid out (a round trip later)
 const FACES = ['1em KaTeX_Main', 'italic 1em KaTeX_Math'];
 
+// formulas drawn as their source until one of them nears the screen, or KaTeX comes for another;
+// held weakly, as a list left before any was seen must not be kept
+const unseen = new Set<WeakRef<HTMLElement>>();
+const drawnAs = new WeakMap<HTMLElement, boolean>();
+let watcher: IntersectionObserver | undefined;
+
 const loading = loadOnce(() => {
   if (typeof document !== 'undefined') for (const face of FACES) void document.fonts?.load(face).catch(() => undefined);
   return Promise.all([import('katex'), import('dompurify')]).then(([k, p]) => {
     purify = p.default;
-    return (katex = k.default);
+    katex = k.default;
+    fillUnseen(katex);
+    return katex;
   });
 });
+
+function fillUnseen(k: Katex): void {
+  watcher?.disconnect();
+  watcher = undefined;
+  for (const ref of unseen) {
+    const el = ref.deref();
+    const tex = el && shown.get(el);
+    if (el && tex !== undefined) fill(el, k, tex, drawnAs.get(el) ?? false);
+  }
+  unseen.clear();
+}
+
+/** Asks for KaTeX once one of the formulas waiting comes within half a screen of view. */
+function waitUntilSeen(el: HTMLElement): void {
+  unseen.add(new WeakRef(el));
+  watcher ??= new IntersectionObserver((seen) => {
+    if (seen.some((e) => e.isIntersecting)) loadKatex().catch(() => undefined);
+  }, { rootMargin: '50% 0px' });
+  watcher.observe(el);
+}
 
 export function loadKatex(): Promise<Katex> {
   if (katex) return Promise.resolve(katex);
@@ -62,14 +90,23 @@ export function formulasAhead(docs: readonly { ops: readonly { insert?: unknown 
   if (docs.some((d) => d.ops.some((op) => formula(op.insert)))) loadKatex().catch(() => undefined);
 }
 
-/** Draws a formula into the element: at once when KaTeX is loaded, else its source until it is. */
-export function drawFormula(el: HTMLElement, tex: string, display: boolean): void {
+/**
+ * Draws a formula into the element: at once when KaTeX is loaded, else its source until it is.
+ * `whenSeen`: KaTeX is asked for only once the formula nears the screen (a list whose first screen
+ * may hold none), not as soon as it is drawn.
+ */
+export function drawFormula(el: HTMLElement, tex: string, display: boolean, whenSeen = false): void {
   shown.set(el, tex);
+  drawnAs.set(el, display);
   if (katex) {
     fill(el, katex, tex, display);
     return;
   }
   el.textContent = tex;
+  if (whenSeen && typeof IntersectionObserver === 'function') {
+    waitUntilSeen(el);
+    return;
+  }
   void loadKatex().then((k) => {
     if (shown.get(el) === tex) fill(el, k, tex, display);
   });

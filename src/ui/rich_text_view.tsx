@@ -112,6 +112,8 @@ export interface QuillOnlyReadProps {
   testId?: string;
   /** Shows only the first this many characters (tiles and rows that show a few lines). */
   previewChars?: number;
+  /** Formulas are typeset once they near the screen (long lists), not as soon as they are drawn. */
+  formulasWhenSeen?: boolean;
 }
 
 const openLink = (url: string) => void Get.toNamed(Routes.jumpLinkUrl, { arguments: { url } });
@@ -129,9 +131,10 @@ export const QuillOnlyRead = observer(function QuillOnlyRead(p: QuillOnlyReadPro
   const dark = themeState.isDark;
   const { align, imageWidthPercent } = p;
   const canShow = p.canShow === true;
+  const formulasWhenSeen = p.formulasWhenSeen === true;
   useLayoutEffect(() => {
-    if (ref.current) return renderDelta(copy, ref.current, { align: align ?? 0, canShow, imageWidthPercent, openLink, progressive: true });
-  }, [copy, align, canShow, imageWidthPercent, dark]);
+    if (ref.current) return renderDelta(copy, ref.current, { align: align ?? 0, canShow, imageWidthPercent, openLink, progressive: true, formulasWhenSeen });
+  }, [copy, align, canShow, imageWidthPercent, dark, formulasWhenSeen]);
   const base = p.style ?? p.textStyle ?? MyGetExtension.reg.f16.h13;
   const scroll = p.scrollable || p.maxHeight !== undefined;
   return (

@@ -13,6 +13,8 @@ export interface RenderOptions {
   openLink?: (url: string) => void;
   /** Draw what fits in one turn now and the rest in the next frames (long documents). */
   progressive?: boolean;
+  /** Formulas ask for KaTeX only once they near the screen. */
+  formulasWhenSeen?: boolean;
 }
 
 interface Line {
@@ -231,6 +233,7 @@ export function renderDelta(ops: readonly JsonObject[], into: HTMLElement, o: Re
       align: o.align ?? 0,
       canShow: o.canShow,
       imageWidthPercent: o.imageWidthPercent,
+      formulasWhenSeen: o.formulasWhenSeen,
       images,
       style: attrs.style,
       fillInNumber: type === 'fillIn' ? ++fillIns : undefined,
@@ -238,7 +241,7 @@ export function renderDelta(ops: readonly JsonObject[], into: HTMLElement, o: Re
         const box = document.createElement('div');
         box.className = 'ql-editor rt-doc rt-read rt-cell';
         // a cell is a reader of its own with the default options
-        renderDelta(cellOps, box, { openLink: o.openLink, canShow: false });
+        renderDelta(cellOps, box, { openLink: o.openLink, canShow: false, formulasWhenSeen: o.formulasWhenSeen });
         td.appendChild(box);
       },
     };

@@ -6,7 +6,6 @@ import { Routes } from '../../../../global/routes';
 import type { PageOf } from '../../../../model/divide_page';
 import { AppFun } from '../../../../action/app_fun';
 import { Toast } from '../../../../util/toast';
-import { formulasAhead } from '../../../../rich_text_embeds/formula_render';
 import { roundPanel, startTarget, totalRoundsFor } from '../review_rules';
 import { REVIEW_SET_ROUTE } from '../review_routes';
 import { studyToShow } from '../../study_record';
@@ -120,8 +119,6 @@ export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
   protected async fetchCards(current: number, limit: number, ok: (page: PageOf<LearningCard>) => unknown): Promise<void> {
     const page = await this.port.cardList({ cid: this.cassette.id, current, limit, title: '', studyStatus: this.filterMap.studyStatus, sortValue: this.filterMap.sortValue });
     if (!page.ok) return;
-    // the list draws the cards' titles and contents, formulas among them
-    formulasAhead(page.data.records.flatMap((c) => [c.titleController, c.contentController]));
     await ok(page.data);
   }
 

@@ -90,8 +90,8 @@ const CardRows = observer(function CardRows({ logic }: { logic: ReviewBeginLogic
         const tag = masteryTag(c.finalMasteryLevel);
         return (
           <div key={String(c.id)} data-testid="review-card-row" style={{ ...panel({ marginBottom: h(10) }) }}>
-            <QuillOnlyRead doc={c.title} css={txt(15, AC.c333333, 500)} />
-            <QuillOnlyRead doc={c.content} css={txt(13, AC.c666666)} maxHeight={h(60)} />
+            <QuillOnlyRead doc={c.title} css={txt(15, AC.c333333, 500)} formulasWhenSeen />
+            <QuillOnlyRead doc={c.content} css={txt(13, AC.c666666)} maxHeight={h(60)} formulasWhenSeen />
             <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', columnGap: w(12), marginTop: h(6) }}>
               <span style={txt(12, tag.color)}>{tag.text}</span>
               <CardActions prefix="review" marked={c.keynote === 1} own={logic.ownStudy} editable={logic.editable} onTap={(act) => logic.listMoreTap(act, i)} />
