@@ -29,7 +29,8 @@ export interface PageEntry {
   page: PageBuilder;
   /**
    * The reads the page sends first, from its arguments: sent at the tap while its code loads, or
-   * once they are made where making them needs code that is not in yet.
+   * once made where making them looks up code loaded with another page (they must leave before
+   * the page's own code is in, or they go twice). A promise that fails sends nothing.
    */
   ahead?: (args: unknown) => readonly HeadAsk[] | Promise<readonly HeadAsk[]>;
   middlewares?: GetMiddleware[];
