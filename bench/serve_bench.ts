@@ -3,6 +3,8 @@
 // (settings, cards, head figures), then rates card after card, reading the figures again every
 // tenth rating. Bounded by SECONDS and by MAX requests per user. Prints requests/s, each route's
 // latency percentiles and the process's memory during and after; not a test.
+// SEEDS=<folder> keeps each seeded database there (by user and card count, some 46 MB a user) and
+// copies it for later runs, so that before and after are timed on the same data without seeding again.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { Agent, request } from 'node:http';
