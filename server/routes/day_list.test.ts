@@ -150,10 +150,10 @@ describe('day lists built on worker threads, on a database file', () => {
 
   it('a kept list of several pieces of its file arrives whole each time it is sent from there, packed or not', async () => {
     const db = file();
-    const { kit, b } = await standIn(db);
-    const own = insertBox(b.db, Date.now(), kit.demoId, { title: '长卡盒', type: 0 });
-    fillBox(b.db, Date.now(), { id: own, user_id: kit.demoId, type: 0 }, 1500);
-    b.db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(own, kit.demoId, JSON.stringify({ studyOffset: 2000, reviewOffset: 2000 }), Date.now(), Date.now());
+    const { kit, b, now } = await standIn(db);
+    const own = insertBox(b.db, now(), kit.demoId, { title: '长卡盒', type: 0 });
+    fillBox(b.db, now(), { id: own, user_id: kit.demoId, type: 0 }, 1500);
+    b.db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(own, kit.demoId, JSON.stringify({ studyOffset: 2000, reviewOffset: 2000 }), now(), now());
     const ask = (accept: string) => b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: kit.demo, 'accept-encoding': accept }, payload: { cassetteId: own } });
     const built = JSON.parse(await builtHere(b, () => boxDay(b.standIn, cardStoreCards, kit.demoId, own)));
     expect(built).toHaveLength(1500);
