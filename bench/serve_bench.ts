@@ -3,10 +3,12 @@
 // (settings, cards, head figures), then rates card after card, reading the figures again every
 // tenth rating. Bounded by SECONDS and by MAX requests per user. Prints requests/s, each route's
 // latency percentiles and the process's memory during and after; not a test.
+// SEEDS=<folder> keeps each seeded database there (by user and card count, some 46 MB a user) and
+// copies it for later runs, so that before and after are timed on the same data without seeding again.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { Agent, request } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { studyResult } from './study_box';
@@ -17,6 +19,8 @@ const SECONDS = Number(process.env.SECONDS ?? 15);
 const MAX = Number(process.env.MAX ?? 5000);
 /** How long after the load the process's memory is read again, to see what it gave back. */
 const AFTER_S = Number(process.env.AFTER_S ?? 10);
+/** A folder where each seeded database is kept by its user and card counts and copied for later runs (seeding 500 boxes is slow). */
+const SEEDS = process.env.SEEDS;
 
 interface Seeded {
   port: number;
@@ -39,9 +43,23 @@ async function standIn(env: Record<string, string>, prof: boolean) {
 async function startStandIn(users: number): Promise<{ seeded: Seeded; stop: () => Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'serve-bench-'));
   const db = { USERS: String(users), CARDS: String(CARDS), BENCH_DB: join(dir, 'standin.db') };
-  const seeding = await standIn({ ...db, SEED: '1' }, false);
-  await new Promise((resolve) => (seeding.child.exitCode !== null ? resolve(null) : seeding.child.once('exit', resolve)));
-  const { users: seededUsers } = JSON.parse(seeding.line) as Pick<Seeded, 'users'>;
+  const kept = SEEDS ? join(SEEDS, `serve-${users}x${CARDS}`) : undefined;
+  let seedLine: string;
+  if (kept && existsSync(`${kept}.json`)) {
+    copyFileSync(`${kept}.db`, db.BENCH_DB);
+    seedLine = readFileSync(`${kept}.json`, 'utf8');
+  } else {
+    const seeding = await standIn({ ...db, SEED: '1' }, false);
+    await new Promise((resolve) => (seeding.child.exitCode !== null ? resolve(null) : seeding.child.once('exit', resolve)));
+    seedLine = seeding.line;
+    if (kept) {
+      mkdirSync(SEEDS!, { recursive: true });
+      copyFileSync(db.BENCH_DB, `${kept}.db.part`);
+      renameSync(`${kept}.db.part`, `${kept}.db`);
+      writeFileSync(`${kept}.json`, seedLine);
+    }
+  }
+  const { users: seededUsers } = JSON.parse(seedLine) as Pick<Seeded, 'users'>;
   const { child, line } = await standIn(db, Boolean(process.env.PROF));
   const stop = () =>
     new Promise<void>((resolve) => {

@@ -1,6 +1,5 @@
 // The object storage's image processing: "x-oss-process=image/rotate,N" serves the picture turned
 // N degrees clockwise.
-import sharp from 'sharp';
 
 const FORMATS: Record<string, 'png' | 'jpeg' | 'webp' | 'gif'> = { 'image/png': 'png', 'image/jpeg': 'jpeg', 'image/webp': 'webp', 'image/gif': 'gif' };
 // 8000 × 6000 photos pass; a decompression bomb does not
@@ -21,6 +20,8 @@ export async function rotateImage(body: Buffer, mime: string, angle: number): Pr
   if (!format) return null;
   if (angle % 360 === 0) return body;
   try {
+    // (loaded at the first turn: the library costs the service some 13 MB kept from start)
+    const { default: sharp } = await import('sharp');
     return await sharp(body, { limitInputPixels: MAX_PIXELS }).rotate(angle).toFormat(format).toBuffer();
   } catch {
     return null;

@@ -16,28 +16,9 @@ import Database from 'better-sqlite3';
 import { Parser } from 'htmlparser2';
 import { sniff } from '../media';
 import { ArchiveTooLarge, unzipBounded } from './archive';
+import { Unreadable, type ImportedCard, type ImportedFile, type MediaFile, type Op } from './imported';
 
-export type Op = { insert: string | Record<string, string>; attributes?: Record<string, boolean> };
-
-export interface ImportedCard {
-  front: Op[];
-  back: Op[];
-  labels: string[];
-}
-
-export interface MediaFile {
-  body: Buffer;
-  mime: string;
-}
-
-export interface ImportedFile {
-  cards: ImportedCard[];
-  /** Pictures and sounds by the name the cards' embeds carry until they are stored. */
-  media: Map<string, MediaFile>;
-}
-
-/** A file its format's reader could not make sense of. */
-export class Unreadable extends Error {}
+export { IMPORT_EXTENSIONS, Unreadable, type ImportedCard, type ImportedFile, type MediaFile, type Op } from './imported';
 
 const text = (s: string): Op[] => (s === '' ? [] : [{ insert: s }]);
 const hasText = (ops: Op[]) => ops.some((o) => typeof o.insert !== 'string' || o.insert.trim() !== '');
@@ -294,9 +275,6 @@ export function readMarkdown(source: string): ImportedCard[] {
   // a heading with nothing under it titles a section: no card
   return cards.map((c) => ({ ...c, back: trimOps(c.back) })).filter((c) => hasText(c.front) && hasText(c.back));
 }
-
-/** The extensions the import reads; others are refused before reading. */
-export const IMPORT_EXTENSIONS = new Set(['xlsx', 'xls', 'docx', 'doc', 'apkg', 'md']);
 
 async function readAs(ext: string, body: Buffer): Promise<ImportedFile> {
   if (ext === 'xlsx' || ext === 'xls') return readSheet(body, ext === 'xlsx');

@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { ArchiveTooLarge } from './archive';
-import { Unreadable, type ImportedCard, type ImportedFile, type MediaFile } from './formats';
+import { Unreadable, type ImportedCard, type ImportedFile, type MediaFile } from './imported';
 
 type Answer = { id: number; cards: ImportedCard[]; media: Array<[string, MediaFile]> } | { id: number; failed: 'large' | 'unreadable' };
 

@@ -4,8 +4,7 @@ import * as XLSX from '@e965/xlsx';
 import { Document, HeadingLevel, Packer, Paragraph } from 'docx';
 import { zipSync } from 'fflate';
 
-/** Where the app's template link points (its host is a setting). */
-export const TEMPLATE_PATH = '/newmould/导入模版.zip';
+export { TEMPLATE_PATH } from './imported';
 export const SHEET_NAME = '卡片导入模版.xlsx';
 export const WORD_NAME = '卡片导入模版.docx';
 

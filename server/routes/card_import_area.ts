@@ -9,9 +9,8 @@ import { fail, ok } from '../envelope';
 import { sniff, inertHeaders } from '../media';
 import { Id, IntIn, Raw, Text, router } from '../route_kit';
 import { ArchiveTooLarge } from '../card_import/archive';
-import { IMPORT_EXTENSIONS, Unreadable, type ImportedCard, type ImportedFile, type Op } from '../card_import/formats';
+import { IMPORT_EXTENSIONS, TEMPLATE_PATH, Unreadable, type ImportedCard, type ImportedFile, type Op } from '../card_import/imported';
 import { readOffThread } from '../card_import/read_off_thread';
-import { templateArchive, TEMPLATE_PATH } from '../card_import/template';
 import { boxJsonFor, libraryReads } from './library_area';
 import { boxAccess, cardKindOfBox, NO_BOX, type NewCard } from './card_store';
 import { md5Etag, ossSettingsFrom } from './oss_area';
@@ -161,5 +160,5 @@ export function cardImportArea(s: StandIn): void {
     run(req, userId, query.importParam === undefined ? 'check' : 'import', md, query, { importParam: query.importParam }),
   );
 
-  on.get(TEMPLATE_PATH, {}, async ({ reply }) => inertHeaders(reply, 'application/zip', '导入模版.zip').send(await templateArchive()));
+  on.get(TEMPLATE_PATH, {}, async ({ reply }) => inertHeaders(reply, 'application/zip', '导入模版.zip').send(await (await import('../card_import/template')).templateArchive()));
 }

@@ -148,6 +148,25 @@ describe('day lists built on worker threads, on a database file', () => {
     expect(JSON.parse((await ask('identity', other)).body)).toMatchObject({ ok: false, message: '卡盒不存在或无权访问' });
   });
 
+  it('a kept list of several pieces of its file arrives whole each time it is sent from there, packed or not', async () => {
+    const db = file();
+    const { kit, b, now } = await standIn(db);
+    const own = insertBox(b.db, now(), kit.demoId, { title: '长卡盒', type: 0 });
+    fillBox(b.db, now(), { id: own, user_id: kit.demoId, type: 0 }, 1500);
+    b.db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(own, kit.demoId, JSON.stringify({ studyOffset: 2000, reviewOffset: 2000 }), now(), now());
+    const ask = (accept: string) => b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: kit.demo, 'accept-encoding': accept }, payload: { cassetteId: own } });
+    const built = JSON.parse(await builtHere(b, () => boxDay(b.standIn, cardStoreCards, kit.demoId, own)));
+    expect(built).toHaveLength(1500);
+    const plain = await ask('identity');
+    // (over half a megabyte: sent from its file in several pieces)
+    expect(plain.rawPayload.length).toBeGreaterThan(512 * 1024);
+    expect(JSON.parse(plain.body).data).toEqual(built);
+    expect((await ask('identity')).body).toBe(plain.body);
+    const inParts = gunzipSync((await ask('gzip')).rawPayload).toString();
+    expect(gunzipSync((await ask('gzip')).rawPayload).toString()).toBe(inParts);
+    expect(inParts).toBe(plain.body);
+  });
+
   it('once listening, the lists of the boxes last studied are made and kept, and answer as built anew', async () => {
     const db = file();
     const { kit, b, box, day } = await standIn(db);

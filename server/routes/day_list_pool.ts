@@ -3,7 +3,7 @@
 // idle (their memory given back). A stand-in in memory has no file to share: it builds in-process.
 import { Worker } from 'node:worker_threads';
 import { createRequire } from 'node:module';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import type { ListEncoding, ListJob, ListParts } from './day_list_store';
 import type { Piece } from './day_list_parts';
 
@@ -41,10 +41,10 @@ interface Waiting {
   reject: (e: Error) => void;
 }
 
-// the workers are TypeScript, as the stand-in is: each registers the loader for itself first
-// (its module form: the other one looks for its loader in the wrong folder)
-const TSX_API = pathToFileURL(createRequire(import.meta.url).resolve('tsx/esm/api').replace(/\.cjs$/, '.mjs')).href;
-const BOOT = `import(${JSON.stringify(TSX_API)}).then((t) => { t.register(); return import(require('node:worker_threads').workerData.script); })`;
+// the workers are TypeScript, as the stand-in is: each loads its script through tsx's require hook
+// (the module loader would start a thread of its own in each worker, some tens of MB apiece)
+const TSX_CJS = createRequire(import.meta.url).resolve('tsx/cjs/api');
+const boot = (script: string) => `require(${JSON.stringify(TSX_CJS)}).require(${JSON.stringify(script)}, ${JSON.stringify(script)})`;
 
 export class ListPool {
   private readonly slots: Slot[] = [];
@@ -101,8 +101,11 @@ export class ListPool {
   }
 
   private start(): Slot {
-    const script = (this.o.script ?? new URL('./day_list_worker.ts', import.meta.url)).href;
-    const worker = new Worker(BOOT, { eval: true, workerData: { file: this.file, script } });
+    const script = this.o.script ?? new URL('./day_list_worker.ts', import.meta.url);
+    const code = script.protocol === 'file:' ? boot(fileURLToPath(script)) : `import(${JSON.stringify(script.href)})`;
+    // a list's texts are Buffers outside the heap: a small young generation keeps each worker's
+    // own memory to a few MB instead of the tens V8 gives a thread by default
+    const worker = new Worker(code, { eval: true, workerData: { file: this.file }, resourceLimits: { maxYoungGenerationSizeMb: 4 } });
     const slot: Slot = { worker, busy: false };
     worker.unref();
     worker.on('message', (m: Answer) => {

@@ -1,9 +1,8 @@
 // Where kept list replies lie: in memory beside a database in memory, else in files of a folder
 // beside the database file, so that hundreds of them cost the stand-in's own memory only what they
 // are made of (the system's file cache holds their bytes, and gives that memory up when pressed).
-import { createReadStream, mkdirSync, openSync, rmSync, writeFileSync } from 'node:fs';
+import { createReadStream, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Readable } from 'node:stream';
-import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Packed } from './day_list_pool';
 import type { ListEncoding } from './day_list_store';
@@ -61,10 +60,14 @@ export class ListShelf {
     if (kept.file) rmSync(kept.file, { force: true });
   }
 
-  /** The list as it was kept; rejects when its file went meanwhile (dropped for a newer one). */
+  /**
+   * The list as it was kept; rejects when its file went meanwhile (dropped for a newer one). Read
+   * at once (a megabyte or two from the file cache, well under a millisecond): read on the thread
+   * pool it took four turns of a busy event loop, each as long as all the requests before it.
+   */
   async packed(kept: Shelved): Promise<Packed> {
     if (kept.packed) return kept.packed;
-    const bytes = await readFile(kept.file!);
+    const bytes = readFileSync(kept.file!);
     const pieces = kept.pieces?.map((p) => ({ key: p.key, crc: p.crc, len: p.len, ids: p.ids, raw: bytes.subarray(p.at, p.at + p.size) }));
     return { bytes, encoding: kept.encoding, ids: kept.ids, pieces };
   }
@@ -76,7 +79,8 @@ export class ListShelf {
   served(kept: Shelved): { body: Buffer | Readable; encoding: ListEncoding } | undefined {
     if (kept.packed) return { body: kept.packed.bytes, encoding: kept.encoding };
     try {
-      return { body: createReadStream('', { fd: openSync(kept.file!, 'r') }), encoding: kept.encoding };
+      // (in pieces of 256 KB: each is a turn of the event loop, and a list of some 24 pieces of 64 KB waited for as many)
+      return { body: createReadStream('', { fd: openSync(kept.file!, 'r'), highWaterMark: 256 * 1024 }), encoding: kept.encoding };
     } catch {
       return undefined;
     }
