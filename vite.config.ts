@@ -23,7 +23,8 @@ export default defineConfig(({ mode }) => ({
     // A page's whole code is asked for at once when it opens: each chunk's imports fetched only
     // as the chunk arrives cost a round trip a level (ten on the deepest pages). The table of
     // names this puts in the app chunk is a few KB gzip.
-    modulePreload: { resolveDependencies: (_file, deps) => deps },
+    // every browser the app runs in preloads modules itself: the polyfill was code on the first path
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps },
     rolldownOptions: { output: { codeSplitting: coldStartChunks(fileURLToPath(new URL('.', import.meta.url)), minifySync) } },
   },
   server: {

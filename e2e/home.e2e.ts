@@ -6,12 +6,18 @@ import type { Page } from 'playwright-core';
 import { demoSession, keepStore, partnerSession, serviceAs, sessionStore, settled, startSession, storedSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, signedIn } from './box_session';
 
-/** Marks the moment the first box row of the folder view is painted. */
+/**
+ * Marks the moment the first box row of the folder view is painted, and what the first rows
+ * drawn covered: how many, and where the last ends beside the list's visible bottom.
+ */
 function watchFolderPaint(): void {
-  const w = window as unknown as { __folderPainted?: number };
+  const w = window as unknown as { __folderPainted?: number; __firstRows?: { rows: number; lastBottom: number; listBottom: number } };
   new MutationObserver((_, obs) => {
     if (w.__folderPainted !== undefined || !document.querySelector('[data-testid="home-box-row"]')) return;
     obs.disconnect();
+    const rows = document.querySelectorAll('[data-testid="drag-sort-row"]');
+    const list = document.querySelector('[data-testid="folder-view-body"]')?.parentElement;
+    w.__firstRows = { rows: rows.length, lastBottom: rows[rows.length - 1].getBoundingClientRect().bottom, listBottom: list?.getBoundingClientRect().bottom ?? 0 };
     requestAnimationFrame(() => requestAnimationFrame(() => (w.__folderPainted = performance.now())));
   }).observe(document, { childList: true, subtree: true });
 }
@@ -50,6 +56,10 @@ describe('home after sign-in', () => {
     await expect.poll(() => p.getByText('今日待学', { exact: true }).isVisible()).toBe(true);
     await expect(p.getByText('12卡片').count()).resolves.toBe(0);
     await expect.poll(() => p.getByText('12题').first().isVisible()).toBe(true);
+    // the first rows fill the list down to the tab bar and no further: the rest come a frame later
+    const first = await p.evaluate(() => (window as unknown as { __firstRows: { rows: number; lastBottom: number; listBottom: number } }).__firstRows);
+    expect(first.lastBottom).toBeGreaterThanOrEqual(first.listBottom);
+    await expect.poll(() => p.getByTestId('drag-sort-row').count()).toBeGreaterThan(first.rows);
 
     const painted = await p.evaluate(() => (window as unknown as { __folderPainted?: number }).__folderPainted ?? -1);
     const dist = resolve('dist');

@@ -138,9 +138,8 @@ const FoldRow = observer(function FoldRow({ logic }: { logic: FolderLogic }) {
 const TopRow = observer(function TopRow({ e, onTap }: { e: TopEntry; onTap: () => void }) {
   return (
     <XTap testId={`home-top-${e.key}`} padding={{ left: w(15), right: w(15) }} onTap={onTap} child={
-      <div style={{ display: 'flex', alignItems: 'center', width: '100%', padding: `${th(8)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: th(10), width: '100%', padding: `${th(8)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
         {asset(e.image, th(49), th(49))}
-        <div style={{ width: th(10) }} />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           <span style={{ ...MyGetExtension.med.copyWith({ fontSize: th(14), color: AC.c333333 }).css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{e.title}</span>
           <span style={MyGetExtension.reg.copyWith({ fontSize: th(11), color: AC.cADADAD }).css}>{e.num > 0 ? `${e.num} ${e.suffix}` : e.subTitle}</span>
@@ -170,24 +169,22 @@ const BoxRow = observer(function BoxRow({ logic, box, index }: { logic: FolderLo
   const c = countParts(box, box.todayNewStudyNum);
   const day = dayLabel(box.recentVisittime !== '' ? box.recentVisittime : box.createTime);
   // a tablet keeps the phone's row proportions: sizes follow the height, never below the phone's;
-  // the right padding sits outside the divider, so the line ends where the row's content does
+  // the right padding sits outside the divider, so the line ends where the row's content does;
+  // gaps and margins, not spacer elements: each element of a row is laid out on the first paint
   return (
     <XTap testId="home-box-row" padding={{ left: w(15), right: w(15) }} onTap={() => void logic.rowForTap(box, index).then((r) => r && logic.openBox(r.box))} child={
-      <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: th(10), width: '100%' }}>
         {boxCover(box.type, th(49))}
-        <div style={{ width: th(10) }} />
         <div style={{ flex: 1, minWidth: 0, padding: `${th(12)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: th(4) }}>
             <span data-testid="home-box-title" style={{ ...MyGetExtension.med.copyWith({ fontSize: th(14), color: AC.c333333 }).css, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{box.title}</span>
-            <div style={{ width: th(4) }} />
             <span style={MyGetExtension.reg.copyWith({ fontSize: th(10), color: AC.cADADAD }).css}>{day}</span>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: th(4) }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: th(4) }}>
             <span style={MyGetExtension.reg.copyWith({ fontSize: th(11), color: AC.cADADAD }).css}>
               {c.count}
               {c.status !== '' && <span style={{ color: TONE_COLOR[c.tone] }}>{c.status}</span>}
             </span>
-            <div style={{ flex: 1 }} />
             <XTap testId="home-box-more" padding={{ left: th(10), right: th(2) }} onTap={() => void logic.rowForTap(box, index).then((r) => r && import('./folder_actions').then((m) => m.itemMoreTap(logic, r.box, r.index)))} child={<HIcon name="more" size={th(15)} color={AC.c666666} />} />
           </div>
         </div>
@@ -227,9 +224,9 @@ const EmptyView = observer(function EmptyView({ logic }: { logic: FolderLogic })
 const FIRST_ROWS = 8;
 
 /**
- * How many of `count` rows to draw: at first no more than reach the screen's bottom, so a cold
- * start's first paint lays out no row below it; all of them from the frame after that paint on
- * (or at once, when the first ones end above the bottom).
+ * How many of `count` rows to draw: at first no more than reach the bottom of the list's scroll
+ * area, so a cold start's first paint lays out no row below it; all of them from the frame after
+ * that paint on (or at once, when the first ones end above that bottom).
  */
 function useRowsToScreen(count: number, list: RefObject<HTMLDivElement | null>): number {
   const [all, setAll] = useState(false);
@@ -237,7 +234,9 @@ function useRowsToScreen(count: number, list: RefObject<HTMLDivElement | null>):
   useLayoutEffect(() => {
     if (!cut) return;
     const last = list.current?.querySelector('[data-testid="drag-sort-list"]')?.lastElementChild;
-    if (!last || last.getBoundingClientRect().bottom < window.innerHeight) {
+    // the list's scroll area ends above the tab bar: a row below that edge is off the screen
+    const edge = Math.min(window.innerHeight, list.current?.parentElement?.getBoundingClientRect().bottom ?? Infinity);
+    if (!last || last.getBoundingClientRect().bottom < edge) {
       setAll(true);
       return;
     }
