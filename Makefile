@@ -43,7 +43,8 @@ e2e: deps build-dev
 test: deps typecheck lint unit e2e
 
 start: node-deps build
-	HOST=$(HOST) PORT=$(PORT) npx tsx server/main.ts --serve-app
+	# two malloc arenas: the list workers' arenas are otherwise kept by the process after they end
+	MALLOC_ARENA_MAX=2 HOST=$(HOST) PORT=$(PORT) npx tsx server/main.ts --serve-app
 
 clean:
 	rm -rf dist test-results

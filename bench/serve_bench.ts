@@ -30,7 +30,7 @@ interface Seeded {
 
 /** Runs bench/serve_standin.ts and reads the line of JSON it prints first. */
 async function standIn(env: Record<string, string>, prof: boolean) {
-  const child = spawn(process.execPath, [...(prof ? ['--cpu-prof', '--cpu-prof-dir=.tmpb/prof'] : []), '--import', 'tsx', 'bench/serve_standin.ts'], { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, ...env } });
+  const child = spawn(process.execPath, [...(prof ? ['--cpu-prof', '--cpu-prof-dir=.tmpb/prof'] : []), '--import', 'tsx', 'bench/serve_standin.ts'], { stdio: ['pipe', 'pipe', 'inherit'], env: { MALLOC_ARENA_MAX: '2', ...process.env, ...env } });
   const line = await new Promise<string>((resolve, reject) => {
     const rl = createInterface({ input: child.stdout });
     rl.once('line', resolve);
