@@ -28,6 +28,13 @@ const OPEN_GOAL_MS: Record<number, number> = { 0: 800, 400: 1500 };
 /** How long the user looks at the box page before the tap. */
 const ON_BOX_MS = Number(process.env.ON_BOX_MS ?? 1000);
 
+/** A wait in the page that may never end (a tap that opened nothing) fails after a while instead. */
+function within<T>(wait: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const out = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${what} within ${ms / 1000} s`)), ms)));
+  return Promise.race([wait, out]).finally(() => clearTimeout(timer));
+}
+
 const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] ?? 0;
 
 /** The app's reply parser as a script for the page. */
@@ -100,14 +107,14 @@ async function main(): Promise<void> {
         }
         const first = page.evaluate<number>(FIRST_CARD);
         await page.evaluate(`window.__tapAt = performance.now(); ${START}.click()`);
-        open = await first;
+        open = await within(first, 120_000, 'no first card');
       } else {
         await page.evaluate(`window.__tapAt = performance.now(); ${row}.click()`);
         const t0 = await page.evaluate<number>('window.__tapAt');
         await page.waitFor(START);
         const first = page.evaluate<number>(FIRST_CARD);
         await page.evaluate(`window.__tapAt = ${t0}; ${START}.click()`);
-        open = await first;
+        open = await within(first, 120_000, 'no first card');
       }
       if (profile) writeFileSync(process.env.PROFILE as string, JSON.stringify((await cdp.send<{ profile: unknown }>('Profiler.stop')).profile));
       if (process.env.TIMING) console.log(await page.evaluate(`(() => {

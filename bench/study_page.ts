@@ -52,8 +52,16 @@ export async function launchPlain(executable = process.env.CHROMIUM ?? '/usr/bin
     if (d.error) w.reject(new Error(d.error.message));
     else w.resolve(d.result);
   });
+  // a browser gone leaves no call waiting
+  const gone = () => {
+    for (const w of waiting.values()) w.reject(new Error('the browser closed'));
+    waiting.clear();
+  };
+  ws.on('close', gone);
+  proc.once('exit', gone);
   const send = <T>(method: string, params: Params = {}, sessionId?: string) =>
     new Promise<T>((resolve, reject) => {
+      if (ws.readyState !== WebSocket.OPEN) return reject(new Error('the browser closed'));
       const id = ++lastId;
       waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
       ws.send(JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) }));
@@ -96,6 +104,8 @@ export async function launchPlain(executable = process.env.CHROMIUM ?? '/usr/bin
       };
     },
     async close() {
+      proc.off('exit', gone);
+      ws.off('close', gone);
       ws.close();
       proc.kill();
       await new Promise((r) => (proc.exitCode !== null ? r(null) : proc.once('exit', r)));
