@@ -11,9 +11,9 @@
 // a plain JSON.parse. Prints figures; not a test.
 import { writeFileSync } from 'node:fs';
 import { build } from 'esbuild';
-import type { BrowserContext, Page } from 'playwright-core';
-import { demoSession, launchBrowser, PHONE, startStandIn } from '../e2e/harness';
+import { demoSession, startStandIn } from '../e2e/harness';
 import { dueBox, realisticCard } from './study_box';
+import { launchPlain, type PlainPage } from './study_page';
 
 const SIZES = (process.env.CARDS ?? '1000,10000,50000').split(',').map(Number);
 const RATINGS = Number(process.env.RATINGS ?? 100);
@@ -27,6 +27,13 @@ const SLOW_4G_BYTES_S = 180 * 1024;
 const OPEN_GOAL_MS: Record<number, number> = { 0: 800, 400: 1500 };
 /** How long the user looks at the box page before the tap. */
 const ON_BOX_MS = Number(process.env.ON_BOX_MS ?? 1000);
+
+/** A wait in the page that may never end (a tap that opened nothing) fails after a while instead. */
+function within<T>(wait: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const out = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${what} within ${ms / 1000} s`)), ms)));
+  return Promise.race([wait, out]).finally(() => clearTimeout(timer));
+}
 
 const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] ?? 0;
 
@@ -58,21 +65,13 @@ const LIST_READ = `new Promise((resolve) => {
   look();
 })`;
 
-/** Taps the element as a finger does and notes the moment in the page. */
-async function tapAt(page: Page, selector: string): Promise<void> {
-  const el = page.locator(selector).first();
-  await el.waitFor();
-  await el.evaluate((e) => {
-    (window as unknown as { __tapAt: number }).__tapAt = performance.now();
-    (e as HTMLElement).click();
-  });
-}
+const START = `document.querySelector('[data-testid="long-study-start"]')`;
 
 async function main(): Promise<void> {
   const standIn = await startStandIn(process.env.DIST);
   const { db, standIn: s } = standIn.built;
   const userId = (db.prepare('SELECT id FROM users ORDER BY id LIMIT 1').get() as { id: number }).id;
-  const browser = await launchBrowser();
+  const browser = await launchPlain();
   const storage = await demoSession({ standIn } as Parameters<typeof demoSession>[0]);
   const token = (JSON.parse(storage['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
   const parser = await parserScript();
@@ -82,61 +81,52 @@ async function main(): Promise<void> {
     const { boxId } = dueBox(db, s.now(), userId, title, cards, realisticCard);
 
     const run = async (latency: number, ratings: number, fromBox: boolean) => {
-      const context: BrowserContext = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-      await context.addInitScript((entries: Record<string, string>) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      }, storage);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
+      const storageScript = `for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, v);`;
+      const page: PlainPage = await browser.newPage(storageScript);
+      const cdp = page;
       // no copies of the replies kept for the tools: a phone never spends that time
-      await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
-      if (latency > 0) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: SLOW_4G_BYTES_S, uploadThroughput: SLOW_4G_BYTES_S });
+      if (latency > 0) {
+        await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: SLOW_4G_BYTES_S, uploadThroughput: SLOW_4G_BYTES_S });
+      }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-      await page.goto(`${standIn.base}#/home`);
-      await page.waitForFunction(() => '__dev' in window);
-      const row = page.getByTestId('home-box-title').filter({ hasText: title }).first();
-      await row.waitFor({ timeout: 120_000 });
+      await cdp.send('Page.navigate', { url: `${standIn.base}#/home` });
+      await page.waitFor(`'__dev' in window`);
+      const row = `[...document.querySelectorAll('[data-testid="home-box-title"]')].find((e) => e.textContent.includes(${JSON.stringify(title)}))`;
+      await page.waitFor(row);
       const profile = process.env.PROFILE && latency === 0 && fromBox && cards === 10_000;
       let open: number;
       if (fromBox) {
-        await row.click();
-        await page.locator('[data-testid="long-study-start"]').first().waitFor({ timeout: 120_000 });
-        await page.waitForTimeout(ON_BOX_MS);
+        await page.evaluate(`${row}.click()`);
+        await page.waitFor(START);
+        await new Promise((r) => setTimeout(r, ON_BOX_MS));
         if (profile) {
           await cdp.send('Profiler.enable');
           await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
           await cdp.send('Profiler.start');
         }
-        const first = page.evaluate(FIRST_CARD) as Promise<number>;
-        await tapAt(page, '[data-testid="long-study-start"]');
-        open = await first;
+        const first = page.evaluate<number>(FIRST_CARD);
+        await page.evaluate(`window.__tapAt = performance.now(); ${START}.click()`);
+        open = await within(first, 120_000, 'no first card');
       } else {
-        await row.evaluate((e) => {
-          (window as unknown as { __tapAt: number }).__tapAt = performance.now();
-          (e as HTMLElement).click();
-        });
-        const t0 = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
-        const start = page.locator('[data-testid="long-study-start"]').first();
-        await start.waitFor({ timeout: 120_000 });
-        const first = page.evaluate(FIRST_CARD) as Promise<number>;
-        await start.evaluate((e, at) => {
-          (window as unknown as { __tapAt: number }).__tapAt = at;
-          (e as HTMLElement).click();
-        }, t0);
-        open = await first;
+        await page.evaluate(`window.__tapAt = performance.now(); ${row}.click()`);
+        const t0 = await page.evaluate<number>('window.__tapAt');
+        await page.waitFor(START);
+        const first = page.evaluate<number>(FIRST_CARD);
+        await page.evaluate(`window.__tapAt = ${t0}; ${START}.click()`);
+        open = await within(first, 120_000, 'no first card');
       }
-      if (profile) writeFileSync(process.env.PROFILE as string, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-      if (process.env.TIMING) console.log(await page.evaluate(() => {
-        const at = (window as unknown as { __tapAt: number }).__tapAt;
-        return performance.getEntriesByType('resource').filter((e) => e.startTime >= at - 50).map((e) => {
-          const r = e as PerformanceResourceTiming;
-          return `    ${r.name.replace(/^.*\/api\//, '')}: sent ${(r.requestStart - at).toFixed(0)}, first byte ${(r.responseStart - at).toFixed(0)}, end ${(r.responseEnd - at).toFixed(0)}, ${r.encodedBodySize} B`;
-        }).join('\n');
-      }));
+      if (profile) writeFileSync(process.env.PROFILE as string, JSON.stringify((await cdp.send<{ profile: unknown }>('Profiler.stop')).profile));
+      if (process.env.TIMING) console.log(await page.evaluate(`(() => {
+        const at = window.__tapAt;
+        return performance.getEntriesByType('resource').filter((e) => e.startTime >= at - 50).map((r) =>
+          '    ' + r.name.replace(/^.*\\/api\\//, '') + ': sent ' + (r.requestStart - at).toFixed(0) + ', first byte ' + (r.responseStart - at).toFixed(0) + ', end ' + (r.responseEnd - at).toFixed(0) + ', ' + r.encodedBodySize + ' B'
+        ).join('\\n');
+      })()`));
       // the rest of the list comes while the first card is up: heap and ratings once it is all read
       const whole = await page.evaluate(LIST_READ);
       await cdp.send('HeapProfiler.collectGarbage');
-      const heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1024 / 1024;
+      const heap = (await cdp.send<{ usedSize: number }>('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
 
       const taps = (await page.evaluate(`(async () => {
         const painted = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
@@ -176,7 +166,7 @@ async function main(): Promise<void> {
           return { plain: mid(plain), app: mid(app), bytes: text.length };
         })()`)) as { plain: number; app: number; bytes: number };
       }
-      await context.close();
+      await page.close();
       return { open, whole: whole as number, heap, taps, parse };
     };
 

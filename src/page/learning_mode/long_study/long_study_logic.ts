@@ -22,6 +22,8 @@ import { dueCards, filterDue, previewLabel, studyOrder, readMemorySettings, rese
 import { ResverseController } from '../../../model/resverse_controller';
 import { SyncWait } from '../../../ui/outbox_views';
 import { Routes } from '../../../global/routes';
+import { takeEarly } from './long_study_ahead';
+import { boxOf, type EarlyReads } from './long_study_early';
 
 export const LEARN_SETTING_KEY = 'longStudyLearnSetting';
 
@@ -65,11 +67,13 @@ export interface LongStudyPort {
   now(): Date;
 }
 
-export function httpLongStudyPort(): LongStudyPort {
+/** `early`: the reads sent at the tap that opened the page, taken in place of the first ones it asks for. */
+export function httpLongStudyPort(early: Promise<EarlyReads | null> | null = takeEarly(Get.arguments)): LongStudyPort {
   const tts = capacitorTtsEngine();
   return {
-    getFsrsSetting: (cassetteId) => must(LongStudyApi.findMemorySettings.send({ cassetteId })),
-    getFsrsStudyList: (cassetteId, onPart) => must(onPart ? LongStudyApi.getFsrsStudyList.stream({ cassetteId }, onPart) : LongStudyApi.getFsrsStudyList.send({ cassetteId })),
+    getFsrsSetting: async (cassetteId) => ((await early)?.settings(cassetteId) ?? must(LongStudyApi.findMemorySettings.send({ cassetteId }))),
+    getFsrsStudyList: async (cassetteId, onPart) =>
+      (await early)?.list(cassetteId, onPart) ?? must(onPart ? LongStudyApi.getFsrsStudyList.stream({ cassetteId }, onPart) : LongStudyApi.getFsrsStudyList.send({ cassetteId })),
     postResult: (body) => submitStudy(StudyWrite.longStudy, body),
     undoResult: async (body) => void (await submitStudy(StudyWrite.longUndo, body)),
     resetCard: async (body) => void (await submitStudy(StudyWrite.longReset, body)),
@@ -90,15 +94,6 @@ export function httpLongStudyPort(): LongStudyPort {
     tts,
     now: () => new Date(),
   };
-}
-
-function boxOf(v: unknown): Cassette {
-  if (v instanceof Cassette) return v;
-  try {
-    return isJsonObject(v) ? Cassette.fromJson(v) : Cassette.init();
-  } catch {
-    return Cassette.init();
-  }
 }
 
 /** Due cards, from the front, whose texts are read ahead: a rating never waits for the next card's. */

@@ -2,10 +2,11 @@
 import type { PageDef } from '../../../global/page_table';
 import { lazyPage } from '../../../global/get/lazy_page';
 import { longStudyBeginAhead } from './long_study_begin_ahead';
+import { longStudyAhead } from './long_study_ahead';
 
 export const longStudyPages: PageDef[] = [
   { name: '/longStudyBegin', page: lazyPage(() => import('./long_study_begin_page'), 'LongStudyBegin'), ahead: longStudyBeginAhead },
-  { name: '/longStudy', page: lazyPage(() => import('./long_study_page'), 'LongStudy') },
+  { name: '/longStudy', page: lazyPage(() => import('./long_study_page'), 'LongStudy'), ahead: longStudyAhead },
   { name: '/longFinishPage', page: lazyPage(() => import('./long_finish_page'), 'LongFinishPage') },
   { name: '/longStudySeting', page: lazyPage(() => import('./long_study_seting_page'), 'LongStudySeting') },
   { name: '/longFsrsSeting', page: lazyPage(() => import('./long_fsrs_seting_page'), 'LongFsrsSeting') },
