@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, minifySync } from 'vite';
 import react from '@vitejs/plugin-react';
-import { artwork, coldStartChunks, compileHints, contentPolicyMeta, firstRoutePreload, hashedList, launchScreen, latin1Sources, oneLodash, precompress } from './vite_plugins';
+import { artwork, coldStartChunks, compileHints, contentPolicyMeta, firstRoutePreload, hashedList, launchScreen, latin1Sources, oneLodash, precompress, routeFiles } from './vite_plugins';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), oneLodash(), artwork(), firstRoutePreload(minifySync), launchScreen(), contentPolicyMeta(), compileHints(), hashedList(), precompress()],
+  plugins: [react(), oneLodash(), artwork(), firstRoutePreload(minifySync), launchScreen(), contentPolicyMeta(), compileHints(), routeFiles(), hashedList(), precompress()],
   base: './',
   resolve: {
     alias: [

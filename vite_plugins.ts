@@ -652,6 +652,87 @@ export function contentPolicyMeta(): Plugin {
   };
 }
 
+/** The meta element of index.html naming the build's map of each route's files (`routeFiles`). */
+export const ROUTE_FILES_META = 'route-files';
+
+// a page table's line: the route's name (a text, or a constant holding one) and its page's module,
+// imported there or by a loader the table names (several pages of one module)
+const PAGE_LINE = /\bname:\s*(?:'([^']+)'|([A-Z][A-Z0-9_]*))\s*,\s*page:\s*lazyPage\(\s*(?:\(\)\s*=>\s*import\('([^']+)'\)|(\w+)\s*,)/g;
+const LOADER = /\bconst (\w+) = \(\) => import\('([^']+)'\)/g;
+const ROUTE_CONSTANT = /\bconst ([A-Z][A-Z0-9_]*) = ["'](\/[^"']*)["']/g;
+
+/** Each route of the page tables with the module its page is in (constants named by `constants`). */
+export function pageLines(source: string, constants: ReadonlyMap<string, string>): { route: string; spec: string }[] {
+  const loaders = new Map([...source.matchAll(LOADER)].map((m) => [m[1], m[2]]));
+  return [...source.matchAll(PAGE_LINE)].flatMap((m) => {
+    const route = m[1] ?? constants.get(m[2]);
+    const spec = m[3] ?? loaders.get(m[4]);
+    return route && spec ? [{ route, spec }] : [];
+  });
+}
+
+/**
+ * A map of each route's code beyond what every signed-in start loads (the home's files), so that a
+ * page fetching the next pages' code ahead can ask for their files a few at a time, and stop at a
+ * tap, instead of one `import()` asking for them all at once. Written beside the chunks under a
+ * hashed name that index.html's meta element gives: the map and the files it names come from one
+ * build. A route whose line the map lacks is fetched whole.
+ */
+export function routeFiles(): Plugin {
+  let root = '';
+  let map = '';
+  return {
+    name: 'route-files',
+    apply: 'build',
+    configResolved(c: ResolvedConfig) {
+      root = c.root;
+    },
+    async generateBundle(_options, bundle) {
+      map = '';
+      const all = chunks(bundle);
+      const entry = all.find((c) => c.isEntry);
+      if (!entry) return;
+      const home = new Set(graphOf(bundle, entry, new Set()).js);
+      for (const c of all) if (HOME_GROUPS.has(c.name)) for (const f of graphOf(bundle, c, home).js) home.add(f);
+      const homeCss = new Set([...home].flatMap((f) => [...((bundle[f] as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])]));
+      const chunkOf = new Map(all.flatMap((c) => c.moduleIds.map((id) => [id, c] as const)));
+      const ids = [...this.getModuleIds()];
+      const constants = new Map<string, string>();
+      for (const id of ids) for (const m of (this.getModuleInfo(id)?.code ?? '').matchAll(ROUTE_CONSTANT)) constants.set(m[1], m[2]);
+      const files: string[] = [];
+      const index = new Map<string, number>();
+      const routes: Record<string, number[]> = {};
+      const at = (f: string) => {
+        if (!index.has(f)) index.set(f, files.push(f) - 1);
+        return index.get(f)!;
+      };
+      for (const id of ids) {
+        if (!id.startsWith(join(root, 'src')) || !/\.tsx?$/.test(id) || !this.getModuleInfo(id)?.code?.includes('lazyPage')) continue;
+        const info = this.getModuleInfo(id)!;
+        for (const { route, spec } of pageLines(await readFile(id, 'utf8'), constants)) {
+          const target = resolve(id, '..', spec);
+          const page = info.dynamicallyImportedIds.find((d) => d.replace(/\.tsx?$/, '') === target);
+          const chunk = page === undefined ? undefined : chunkOf.get(page);
+          if (!chunk || home.has(chunk.fileName) || routes[route]) continue;
+          const { js, css } = graphOf(bundle, chunk, home);
+          routes[route] = [...js, ...css.filter((f) => !homeCss.has(f))].map(at);
+        }
+      }
+      // the files most pages share first: whichever page a tap then opens, more of its code is in
+      const shared = new Map<number, number>();
+      for (const list of Object.values(routes)) for (const i of list) shared.set(i, (shared.get(i) ?? 0) + 1);
+      for (const list of Object.values(routes)) list.sort((a, b) => shared.get(b)! - shared.get(a)!);
+      // the names as index.html's own links give them: relative to the page
+      const source = JSON.stringify({ files, routes });
+      map = this.getFileName(this.emitFile({ type: 'asset', name: 'route-files.json', source }));
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => (map ? html.replace('</head>', `  <meta name="${ROUTE_FILES_META}" content="./${map}">\n  </head>`) : html),
+    },
+  };
+}
+
 export function hashedList(): Plugin {
   return {
     name: 'hashed-list',

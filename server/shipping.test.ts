@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build, minifySync } from 'vite';
 import { buildServer, type Built } from './app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
-import { builtOrigins, coldStartChunks, COMPILE_ALL_HINT, compileHints, contentPolicyMeta, firstRoutePreload, hashedList, launchScreen, precompress, withPolicyMeta } from '../vite_plugins';
+import { builtOrigins, coldStartChunks, COMPILE_ALL_HINT, compileHints, contentPolicyMeta, firstRoutePreload, hashedList, launchScreen, precompress, routeFiles, ROUTE_FILES_META, withPolicyMeta } from '../vite_plugins';
 
 // A small app laid out like ours: an entry that opens the start page or the home page lazily.
 const filler = (name: string) => `export const ${name}Text = ${JSON.stringify(`${name} `.repeat(400))};\n`;
@@ -200,9 +200,17 @@ describe('the cold start\'s scripts', () => {
     // the start page's dialog, which a page opened later uses too
     writeFileSync(join(app, 'src/ui/dialog.ts'), `${filler('dialog')}export const ask = (s: string) => (document.title = s + dialogText);\n`);
     writeFileSync(join(app, 'src/page/login/start_page.tsx'), "import { say } from '../../ui/shared';\nimport { ask } from '../../ui/dialog';\nexport const show = () => { ask('start'); say('start'); };\n");
-    writeFileSync(join(app, 'src/page/home/home_page.tsx'), "import { say } from '../../ui/shared';\nexport const show = () => { say('home'); document.onclick = () => void import('../other/other_page').then((m) => m.show()); };\n");
+    writeFileSync(join(app, 'src/page/home/home_page.tsx'), "import { say } from '../../ui/shared';\nimport { otherPages } from '../other/other_pages';\nexport const show = () => { say('home'); document.onclick = () => void otherPages[0].page.load().then((m) => m.show()); };\n");
     writeFileSync(join(app, 'src/page/other/other_page.tsx'), `import { say } from '../../ui/shared';\nimport { ask } from '../../ui/dialog';\n${filler('other')}export const show = () => { ask('other'); say(otherText); };\n`);
-    await build({ root: app, logLevel: 'silent', base: './', plugins: [firstRoutePreload(), compileHints()], build: { outDir: join(app, 'dist'), manifest: true, rolldownOptions: { output: { codeSplitting: coldStartChunks(app, minifySync) } } } });
+    // the page table's lines, one named by a constant of another module, its page by a loader
+    writeFileSync(join(app, 'src/page/other/lazy_page.ts'), 'export const lazyPage = <M>(load: () => Promise<M>, name: string) => ({ load, name });\n');
+    writeFileSync(join(app, 'src/page/other/other_routes.ts'), "export const LATER_ROUTE = '/later';\n");
+    writeFileSync(join(app, 'src/page/other/later_page.tsx'), `${filler('later')}export const show = () => (document.title = laterText);\n`);
+    writeFileSync(
+      join(app, 'src/page/other/other_pages.ts'),
+      "import { lazyPage } from './lazy_page';\nimport { LATER_ROUTE } from './other_routes';\nconst later = () => import('./later_page');\nexport const otherPages = [\n  { name: '/other', page: lazyPage(() => import('./other_page'), 'show') },\n  { name: LATER_ROUTE, page: lazyPage(later, 'show') },\n  { name: '/home', page: lazyPage(() => import('../home/home_page'), 'show') },\n];\n",
+    );
+    await build({ root: app, logLevel: 'silent', base: './', plugins: [firstRoutePreload(), compileHints(), routeFiles()], build: { outDir: join(app, 'dist'), manifest: true, rolldownOptions: { output: { codeSplitting: coldStartChunks(app, minifySync) } } } });
   }, 60_000);
   afterAll(() => rmSync(app, { recursive: true, force: true }));
 
@@ -231,5 +239,19 @@ describe('the cold start\'s scripts', () => {
     walk('src/page/other/other_page.tsx');
     const code = [...files].map((f) => readFileSync(join(app, 'dist', f), 'utf8')).join('\n');
     expect([code.includes('dialog dialog'), files.has(manifest['src/page/login/start_page.tsx'].file)]).toEqual([true, false]);
+  });
+
+  it("map each route of the page tables to its code beyond the home's, the map named by the page", () => {
+    const html = readFileSync(join(app, 'dist/index.html'), 'utf8');
+    const named = new RegExp(`<meta name="${ROUTE_FILES_META}" content="\\./([^"]+)">`).exec(html)?.[1];
+    expect(named).toMatch(/^assets\/route-files-[\w-]+\.json$/);
+    const map = JSON.parse(readFileSync(join(app, 'dist', named!), 'utf8')) as { files: string[]; routes: Record<string, number[]> };
+    const holding = (route: string) => map.routes[route]?.map((i) => readFileSync(join(app, 'dist', map.files[i]), 'utf8'));
+    const other = holding('/other');
+    // the page's own code and the dialog it shares with the start page; not the home's
+    expect([other?.length, other?.some((c) => c.includes('other other')), other?.some((c) => c.includes('dialog dialog')), other?.some((c) => c.includes('shared shared'))]).toEqual([2, true, true, false]);
+    expect(holding('/later')?.map((c) => c.includes('later later'))).toEqual([true]);
+    // the home comes with every start: nothing to fetch ahead
+    expect(map.routes['/home']).toBeUndefined();
   });
 });

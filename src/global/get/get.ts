@@ -1,12 +1,22 @@
 import type { ReactNode } from 'react';
 import { Registry, type Type } from './registry';
 import { Navigator, type GetRoute, type NavigatorObserver, type PageEntry } from './navigator';
-import { lineGate, oneAtATime, preloadAfter, whenIdle } from './idle_preload';
+import { fileByFile, lineGate, oneAtATime, preloadAfter, routeFileMap, whenIdle } from './idle_preload';
 
 const registry = new Registry();
 const navigator = new Navigator(registry);
-// every page's fetches ahead share one queue: they never take the line two at a time
-const aheadLoad = oneAtATime((r) => navigator.preload(r));
+// every page's fetches ahead share one queue: they never take the line two at a time; each
+// page's files come a few at a time, so a tap finds connections free
+const aheadLoad = oneAtATime(
+  fileByFile(
+    (r) => navigator.preload(r),
+    (run) => {
+      const o = { didPush: (r: GetRoute) => run(r.settings.name), didReplace: (r: GetRoute) => run(r.settings.name) };
+      navigator.addObserver(o);
+      return () => navigator.removeObserver(o);
+    },
+  ),
+);
 
 /** The app's one registry and navigator. */
 export const Get = {
@@ -87,12 +97,14 @@ export const Get = {
    * Fetches the code of the pages a tap on the calling page may open, once `shown` (its first
    * content) has settled, one page each time the device is idle; only code, never data. It
    * pauses while something lies over the calling page or a request or an opening page's code is
-   * on its way, and fetches one page at a time across all pages asking. The returned call stops
-   * it (the calling page has closed).
+   * on its way, and fetches one page at a time across all pages asking, a few of its files at a
+   * time, starting none after a tap. The returned call stops it (the calling page has closed).
    */
   preloadAfter(shown: PromiseLike<unknown>, routes: () => readonly string[]): () => void {
     const page = navigator.current?.id;
     const onTop = () => page === undefined || navigator.top?.id === page;
+    // the map of the pages' files (a low-priority request) comes while the page starts, not after
+    routeFileMap().catch(() => undefined);
     return preloadAfter(shown, routes, aheadLoad, whenIdle, undefined, lineGate(onTop));
   },
   setRoutes(entries: PageEntry[]): void {

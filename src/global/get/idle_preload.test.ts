@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadAfter, preloadWhenIdle, whenIdle } from './idle_preload';
+import { fewAtATime, fileByFile, lineGate, preloadAfter, preloadWhenIdle, whenIdle, type RouteFiles } from './idle_preload';
 
 /** An idle queue the test runs by hand. */
 function idleQueue() {
@@ -146,5 +146,172 @@ describe('preloading once the calling page has shown its content', () => {
     await q.turn();
     expect(q.size).toBe(0);
     expect(loaded).toEqual(afterShown ? ['/a'] : []);
+  });
+});
+
+describe("fetching a page's files a few at a time", () => {
+  /** Files whose fetches the test ends by hand, in the order asked. */
+  function files() {
+    const asked: string[] = [];
+    const waiting = new Map<string, ReturnType<typeof pending>>();
+    return {
+      asked,
+      fetch: (f: string) => {
+        asked.push(f);
+        const p = pending();
+        waiting.set(f, p);
+        return p.promise;
+      },
+      async come(f: string) {
+        waiting.get(f)!.resolve();
+        await flush();
+      },
+      async fail(f: string) {
+        waiting.get(f)!.reject(new Error('offline'));
+        await flush();
+      },
+    };
+  }
+  const list = ['a.js', 'b.js', 'c.js', 'd.js', 'e.js', 'f.js', 'g.css'];
+  const firstFive = list.slice(0, 5);
+
+  it('has at most five on their way, starts the next as one comes, and is done once all have come', async () => {
+    const f = files();
+    let done: boolean | undefined;
+    void fewAtATime(list, f.fetch, () => true).done.then((d) => (done = d));
+    expect(f.asked).toEqual(firstFive);
+    await f.come('b.js');
+    expect(f.asked).toEqual([...firstFive, 'f.js']);
+    for (const x of ['a.js', 'c.js', 'd.js', 'e.js', 'f.js']) await f.come(x);
+    expect(f.asked).toEqual(list);
+    expect(done).toBeUndefined();
+    await f.come('g.css');
+    expect(done).toBe(true);
+  });
+
+  it('starts none once the line is wanted, and tells so at once; the page opening starts all the rest', async () => {
+    const f = files();
+    let free = true;
+    let done: boolean | undefined;
+    const coming = fewAtATime(list, f.fetch, () => free);
+    void coming.done.then((d) => (done = d));
+    free = false;
+    await f.come('a.js');
+    expect([f.asked, done]).toEqual([firstFive, false]);
+    // the page they are for opens: what is left is its own now
+    coming.rest();
+    expect(f.asked).toEqual(list);
+  });
+
+  it('fails with the first file that fails', async () => {
+    const f = files();
+    const done = fewAtATime(list, f.fetch, () => true).done;
+    await f.fail('b.js');
+    await expect(done).rejects.toThrow('offline');
+    await f.come('a.js');
+    expect(f.asked).toEqual(firstFive);
+  });
+
+  it('is done at once with no files', async () => {
+    await expect(fewAtATime([], () => Promise.reject(new Error('none')), () => false).done).resolves.toBe(true);
+  });
+});
+
+describe("a route's code fetched by the build's map", () => {
+  const map: RouteFiles = (route) => ({ '/box': ['box.js', 'shared.js'] })[route];
+  /** What happened, in order: the files asked for and the routes loaded whole. */
+  function setup(opts: { free?: () => boolean; files?: () => Promise<RouteFiles> } = {}) {
+    const log: string[] = [];
+    let open: ((route: string) => void) | undefined;
+    const fetched = new Map<string, ReturnType<typeof pending>>();
+    const load = fileByFile(
+      async (r) => void log.push(`load ${r}`),
+      (run) => ((open = run), () => (open = undefined)),
+      opts.files ?? (async () => map),
+      (f) => {
+        log.push(f);
+        const p = pending();
+        fetched.set(f, p);
+        return p.promise;
+      },
+    );
+    return { log, fetched, opening: (r: string) => open?.(r), load: (r: string) => load(r, opts.free ?? (() => true)) };
+  }
+
+  it('asks for its files first, then loads the route from them', async () => {
+    const s = setup();
+    const done = s.load('/box');
+    await flush();
+    expect(s.log).toEqual(['box.js', 'shared.js']);
+    s.fetched.get('box.js')!.resolve();
+    s.fetched.get('shared.js')!.resolve();
+    await expect(done).resolves.toBe(true);
+    expect(s.log).toEqual(['box.js', 'shared.js', 'load /box']);
+  });
+
+  it.each([
+    ['a route the map does not name', '/other', async () => map],
+    ['any route when the map cannot be read', '/box', () => Promise.reject(new Error('offline'))],
+  ])('loads %s whole', async (_what, route, files) => {
+    const s = setup({ files });
+    await expect(s.load(route)).resolves.toBe(true);
+    expect(s.log).toEqual([`load ${route}`]);
+  });
+
+  const seven = ['1.js', '2.js', '3.js', '4.js', '5.js', '6.js', '7.js'];
+  const boxOfSeven: RouteFiles = (route) => (route === '/box' ? seven : undefined);
+
+  it.each([
+    ['the route itself', '/box', seven],
+    ['another route', '/notify', seven.slice(0, 5)],
+  ])('stopped for the line, loads nothing, and once %s opens sends what it lacks, at once', async (_what, opened, asked) => {
+    let free = true;
+    const s = setup({ free: () => free, files: async () => boxOfSeven });
+    const done = s.load('/box');
+    await flush();
+    free = false;
+    s.fetched.get('1.js')!.resolve();
+    await expect(done).resolves.toBe(false);
+    expect(s.log).toEqual(seven.slice(0, 5));
+    s.opening(opened);
+    // only the first page opened after the stop counts
+    s.opening('/box');
+    expect(s.log).toEqual(asked);
+  });
+
+  it('sends what is left at once when the route opens while its files come', async () => {
+    const s = setup({ files: async () => boxOfSeven });
+    void s.load('/box');
+    await flush();
+    s.opening('/box');
+    expect(s.log).toEqual(seven);
+  });
+});
+
+describe('the gate of a page fetching ahead', () => {
+  it("stops a route's files at a tap, and lets the next route wait for the line again", () => {
+    let taps = 0;
+    let onTop = true;
+    const gate = lineGate(() => onTop, () => taps);
+    const free = gate.whileOpen!();
+    expect(free()).toBe(true);
+    taps++;
+    expect(free()).toBe(false);
+    // the next route's files go if the tap opened nothing
+    expect(gate.whileOpen!()()).toBe(true);
+    onTop = false;
+    expect(gate.whileOpen!()()).toBe(false);
+  });
+
+  it('asks for the route again that stopped for the line, from where the device is idle next', async () => {
+    const q = idleQueue();
+    const loads: string[] = [];
+    let wanted = true;
+    preloadWhenIdle(['/a', '/b'], async (r) => {
+      loads.push(r);
+      if (r === '/a' && wanted) return (wanted = false);
+    }, q.idle);
+    while (q.size > 0) await q.turn();
+    expect(loads).toEqual(['/a', '/a', '/b']);
   });
 });
