@@ -26,6 +26,22 @@ function observingInto(observers: Observed[]): typeof ResizeObserver {
   } as unknown as typeof ResizeObserver;
 }
 
+/** A list's host with a fake ResizeObserver in place, put back and unmounted after `run`. */
+function withObservers(run: (observers: Observed[], host: HTMLElement, root: ReturnType<typeof createRoot>) => void): void {
+  const saved = globalThis.ResizeObserver;
+  const observers: Observed[] = [];
+  globalThis.ResizeObserver = observingInto(observers);
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  try {
+    run(observers, host, root);
+  } finally {
+    act(() => root.unmount());
+    globalThis.ResizeObserver = saved;
+  }
+}
+
 describe('window of rows on screen', () => {
   const base = { viewportHeight: 800, offset: 0, rowExtent: 100, rowCount: 10000, overscan: 2 };
   it.each([
@@ -124,29 +140,23 @@ describe('rows placed by what they measured', () => {
 });
 
 describe('rows not yet drawn', () => {
-  it('count with the height the first measured row took, not the estimate, and a page added lands there', () => {
-    const saved = globalThis.ResizeObserver;
-    const observers: Observed[] = [];
-    globalThis.ResizeObserver = observingInto(observers);
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    // every row is 90 high where the list guessed 110
-    const report = () =>
-      act(() => {
-        for (const o of observers) {
-          const rows = [...o.els].filter((e) => e.hasAttribute('data-row-key') && !e.hasAttribute('data-reported'));
-          for (const el of rows) {
-            el.setAttribute('data-reported', '');
-            Object.defineProperty(el, 'offsetHeight', { configurable: true, value: 90 });
+  it('count with the height the first measured row took, not the estimate, and a page added lands there', () =>
+    withObservers((observers, host, root) => {
+      // every row is 90 high where the list guessed 110
+      const report = () =>
+        act(() => {
+          for (const o of observers) {
+            const rows = [...o.els].filter((e) => e.hasAttribute('data-row-key') && !e.hasAttribute('data-reported'));
+            for (const el of rows) {
+              el.setAttribute('data-reported', '');
+              Object.defineProperty(el, 'offsetHeight', { configurable: true, value: 90 });
+            }
+            if (rows.length) o.cb(rows.map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver);
           }
-          if (rows.length) o.cb(rows.map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver);
-        }
-      });
-    const list = (n: number) => <WindowedList testId="list" itemCount={n} rowHeight={110} rowGap={10} itemKey={(i) => `c${i}`} renderItem={(i) => <span>{`卡片 ${i}`}</span>} />;
-    const tops = () => [...host.querySelectorAll<HTMLElement>('[data-row-key]')].map((e) => e.style.top);
-    const height = () => host.querySelector<HTMLElement>('[data-testid="list-rows"]')!.style.height;
-    try {
+        });
+      const list = (n: number) => <WindowedList testId="list" itemCount={n} rowHeight={110} rowGap={10} itemKey={(i) => `c${i}`} renderItem={(i) => <span>{`卡片 ${i}`}</span>} />;
+      const tops = () => [...host.querySelectorAll<HTMLElement>('[data-row-key]')].map((e) => e.style.top);
+      const height = () => host.querySelector<HTMLElement>('[data-testid="list-rows"]')!.style.height;
       act(() => root.render(list(3)));
       expect(tops()).toEqual(['0px', '120px', '240px']);
       report();
@@ -158,11 +168,7 @@ describe('rows not yet drawn', () => {
       const placedBefore = tops();
       report();
       expect(tops()).toEqual(placedBefore);
-    } finally {
-      act(() => root.unmount());
-      globalThis.ResizeObserver = saved;
-    }
-  });
+    }));
 });
 
 describe('a list that grows page by page', () => {
@@ -347,4 +353,19 @@ describe('a recycled list while it scrolls', () => {
       t.done();
     }
   });
+});
+
+describe('a list of rows of one height', () => {
+  it('stands each row at the given height and places the rows by it, measuring none', () =>
+    withObservers((observers, host, root) => {
+      const list = (n: number) => <WindowedList testId="list" fixedRows recycleRows itemCount={n} rowHeight={110} rowGap={10} itemKey={(i) => `c${i}`} renderItem={(i) => <span className="tile">{`卡片 ${i}`}</span>} />;
+      const rows = () => [...host.querySelectorAll<HTMLElement>('[data-row-key]')];
+      act(() => root.render(list(3)));
+      expect(rows().map((e) => [e.style.top, e.style.height])).toEqual([['0px', '110px'], ['120px', '110px'], ['240px', '110px']]);
+      act(() => root.render(list(5)));
+      expect(rows().map((e) => e.style.top)).toEqual(['0px', '120px', '240px', '360px', '480px']);
+      expect(host.querySelector<HTMLElement>('[data-testid="list-rows"]')!.style.height).toBe('590px');
+      // no row is watched for its size: a row's content can never move the others
+      expect(observers.flatMap((o) => [...o.els]).filter((e) => e.hasAttribute('data-row-key'))).toEqual([]);
+    }));
 });

@@ -66,6 +66,8 @@ export interface WindowedListProps {
   rowHeight: number;
   /** A grid whose tiles take their own heights: each row is measured, as a list's rows are. */
   measureRows?: boolean;
+  /** Rows of a list all `rowHeight` high: none is measured, and a row's layout stays inside it. */
+  fixedRows?: boolean;
   /** Space between rows. */
   rowGap?: number;
   /** Space between the tiles of a row. */
@@ -125,7 +127,7 @@ export class Slots {
 
 export function WindowedList(p: WindowedListProps) {
   const columns = Math.max(1, p.columns ?? 1);
-  const fixed = columns > 1 && !p.measureRows;
+  const fixed = p.fixedRows === true || (columns > 1 && !p.measureRows);
   const rowGap = p.rowGap ?? 0;
   const rowCount = Math.ceil(p.itemCount / columns);
   const overscan = p.overscan ?? 4;
@@ -336,7 +338,7 @@ export function WindowedList(p: WindowedListProps) {
           id={p.recycleRows ? rowId(slot) : undefined}
           data-row-key={String(key)}
           ref={ref}
-          style={{ position: 'absolute', left: 0, right: 0, top: tops[r], height: fixed ? p.rowHeight : undefined, display: 'flex', alignItems: fixed ? undefined : 'flex-start', columnGap: p.columnGap ?? 0 }}
+          style={{ position: 'absolute', left: 0, right: 0, top: tops[r], height: fixed ? p.rowHeight : undefined, contain: p.fixedRows ? 'strict' : undefined, display: 'flex', alignItems: fixed ? undefined : 'flex-start', columnGap: p.columnGap ?? 0 }}
         >
           {tiles}
         </div>
@@ -352,7 +354,7 @@ export function WindowedList(p: WindowedListProps) {
   return (
     <div ref={attach} data-testid={p.testId} className="ui-scroll" onScroll={onScroll} style={{ overflowY: 'auto', height: '100%', width: '100%', boxSizing: 'border-box', paddingLeft: p.sidePadding, paddingRight: p.sidePadding, ...p.style }}>
       <div ref={headerRef}>{p.header}</div>
-      <div data-testid={p.testId ? `${p.testId}-rows` : undefined} aria-owns={p.recycleRows && readingOrder.length > 0 ? readingOrder.join(' ') : undefined} style={{ position: 'relative', height: Math.max(0, tops[rowCount]! - rowGap) }}>
+      <div data-testid={p.testId ? `${p.testId}-rows` : undefined} aria-owns={p.recycleRows && readingOrder.length > 0 ? readingOrder.join(' ') : undefined} style={{ position: 'relative', height: Math.max(0, tops[rowCount]! - rowGap), contain: p.fixedRows ? 'strict' : undefined }}>
         {rows.map((r) => r.node)}
       </div>
       {p.footer}

@@ -1,5 +1,5 @@
 // The overview page of a two-sided box: the long-term panel, the list header and the card rows.
-import type { ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Bot, Camera, Check, ChevronDown, ClipboardList, FileText, History, Mic, MoreHorizontal, PenLine, Plus, Search, Share2, Star, Video } from 'lucide-react';
 import { usePut } from '../../../global/get/controller';
@@ -22,6 +22,8 @@ import { openBoxLanguageSheet } from '../language_sheet';
 import { moreLearnEntries } from '../study_entries';
 import { openMemoryChoice, openTestDialog, studyEntryIcon } from '../study_entries_view';
 import { LongStudyShow } from './component/long_study_show';
+import { plainPreviewLines } from './component/row_preview';
+import { RowKeys } from './component/row_keys';
 import { BoxDoubleInfoLogic, sortOptions, statusOptions, type CardFilter } from './box_double_info_logic';
 import { FC } from '../../../global/theme/fc';
 import type { LearningCard } from '../../../api/record/study_card';
@@ -98,6 +100,19 @@ function openCardMenu(logic: BoxDoubleInfoLogic, index: number): void {
   void xDialog.moreSelectDialog([() => logic.editCard(index), () => logic.insertCard(index, 'above'), () => logic.insertCard(index, 'below'), () => logic.moveCard(index), share, del], titles, { show });
 }
 
+/** A side of a card row: plain text in the reader's markup, anything richer through the reader. */
+const RowSide = observer(function RowSide({ doc }: { doc: string }) {
+  const lines = useMemo(() => plainPreviewLines(doc, TILE_CHARS), [doc]);
+  if (!lines) return <QuillOnlyRead doc={doc} previewChars={TILE_CHARS} />;
+  return (
+    <div data-testid="quill-read" className="ql-editor rt-doc rt-read rt-no-select" style={{ ...MyGetExtension.reg.f16.h13.css, minWidth: 0, overflowY: 'visible' }}>
+      {lines.map((l, i) => (
+        <p key={i}>{l === '' ? <br /> : l}</p>
+      ))}
+    </div>
+  );
+});
+
 // The row is handed its card: reading it from the list would draw every row again for each page added.
 const CardRow = observer(function CardRow({ logic, card, index }: { logic: BoxDoubleInfoLogic; card: LearningCard | undefined; index: number }) {
   if (!card) return null;
@@ -105,10 +120,10 @@ const CardRow = observer(function CardRow({ logic, card, index }: { logic: BoxDo
   return (
     <div data-testid="double-card" data-card-id={String(card.id)} onClick={() => void logic.cardTap(card)} style={{ height: '100%', boxSizing: 'border-box', background: AC.cFFFFFF, borderRadius: 12, padding: `${h(10)}px ${w(12)}px`, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div data-testid="card-front" style={{ ...MyGetExtension.med.f15.css, ...lineClamp(1) }}>
-        <QuillOnlyRead doc={card.title} previewChars={TILE_CHARS} />
+        <RowSide doc={card.title} />
       </div>
       <div data-testid="card-back" style={{ ...MyGetExtension.reg.f13.c(AC.c666666).css, ...lineClamp(2), flex: 1, marginTop: h(4) }}>
-        <QuillOnlyRead doc={card.content} previewChars={TILE_CHARS} />
+        <RowSide doc={card.content} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', columnGap: w(12) }} onClick={(e) => e.stopPropagation()}>
         {status && <span data-testid="card-status" style={MyGetExtension.reg.f11.c(status.color).css}>{status.text}</span>}
@@ -229,19 +244,21 @@ const NoCards = observer(function NoCards({ logic }: { logic: BoxDoubleInfoLogic
 
 /** The rows: the only part drawn again when a page of cards comes in. */
 const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubleInfoLogic; header: ReactNode }) {
-  // the list places every row by its key on each page: read the ids once, not through the observable per row
-  const cards = logic.cardList.slice();
-  const ids = cards.map((c) => (typeof c.id === 'bigint' ? String(c.id) : c.id));
+  const cards = logic.cardList;
+  // the same key function while pages are only added, so the list places just the new rows
+  const keys = useRef(new RowKeys<LearningCard>()).current;
+  const itemKey = keys.of(cards);
   return (
     <WindowedList
       testId="double-cards"
       controller={logic.scrollController}
-      itemCount={ids.length}
+      itemCount={cards.length}
       rowHeight={h(110)}
       rowGap={h(10)}
       sidePadding={w(12)}
-      itemKey={(i) => ids[i] ?? i}
+      itemKey={itemKey}
       recycleRows
+      fixedRows
       header={header}
       footer={<div style={{ height: h(110) }} />}
       renderItem={(i) => <CardRow logic={logic} card={cards[i]} index={i} />}

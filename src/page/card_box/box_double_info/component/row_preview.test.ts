@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { previewDelta, readerCopy } from '../../../../ui/rich_text_view';
+import { renderDelta } from '../../../../ui/rich_text/render_delta';
+import { plainPreviewLines } from './row_preview';
+
+const doc = (...ops: object[]) => JSON.stringify(ops);
+
+/** What the reader draws for the start of a document. */
+function readerMarkup(d: string, chars: number): string {
+  const el = document.createElement('div');
+  renderDelta(readerCopy(previewDelta(d, chars)), el);
+  return el.innerHTML;
+}
+
+const markupOf = (lines: string[]) => lines.map((l) => `<p>${l === '' ? '<br>' : l}</p>`).join('');
+
+describe('plain text of a card row', () => {
+  it.each([
+    ['one line', doc({ insert: '光合作用是什么？\n' }), 2000, ['光合作用是什么？']],
+    ['lines and a blank line between them', doc({ insert: '第一行\n\n第三行\n' }), 2000, ['第一行', '', '第三行']],
+    ['runs of one line', doc({ insert: '牛顿' }, { insert: '第二定律\n' }), 2000, ['牛顿第二定律']],
+    ['text without a closing line break', doc({ insert: '勾股定理' }), 2000, ['勾股定理']],
+    ['text cut at the preview length', doc({ insert: '元素周期表的第一行\n第二行\n' }), 5, ['元素周期表…']],
+    ['an empty document', doc({ insert: '\n' }), 2000, ['']],
+    ['a text that is no document', '细胞分裂', 2000, ['细胞分裂']],
+  ])('%s: the lines the reader draws', (_name, d, chars, lines) => {
+    const got = plainPreviewLines(d, chars);
+    expect(got).toEqual(lines);
+    expect(markupOf(got!)).toBe(readerMarkup(d, chars));
+  });
+
+  it.each([
+    ['bold text', doc({ insert: '重点', attributes: { bold: true } }, { insert: '\n' })],
+    ['a list line', doc({ insert: '第一项' }, { insert: '\n', attributes: { list: 'ordered' } })],
+    ['a picture', doc({ insert: '图：' }, { insert: { image: 'https://example.com/a.png' } }, { insert: '\n' })],
+    ['a hollow', doc({ insert: { hollow: '答案' } }, { insert: '\n' })],
+    ['a fill-in blank', doc({ insert: '空', attributes: { fillIn: 'true' } }, { insert: '\n' })],
+  ])('leaves %s to the reader', (_name, d) => {
+    expect(plainPreviewLines(d, 2000)).toBeNull();
+  });
+});
