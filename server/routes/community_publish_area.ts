@@ -30,6 +30,8 @@ import {
   signingUser,
   submissionCounts,
   anyReviewWaiting,
+  firstSubmissionAt,
+  reviewQuietOf,
   submissionsDue,
   submissionsPage,
   updateItem,
@@ -68,7 +70,13 @@ function offerableBox(db: Db, userId: number, boxId: number | undefined): BoxRow
  */
 export function reviewDue(db: Db, now: number): void {
   const due = now - REVIEW_MS;
-  if (!anyReviewWaiting(db, due)) return;
+  // (it runs before every request: while nothing can be due, not even the one look)
+  const quiet = reviewQuietOf(db);
+  if (now < quiet.until) return;
+  if (!anyReviewWaiting(db, due)) {
+    quiet.until = firstSubmissionAt(db) + REVIEW_MS;
+    return;
+  }
   const pending = submissionsDue(db, due);
   const edits = waitingEdits(db).filter((it) => pendingOf(it).at <= due);
   if (!pending.length && !edits.length) return;

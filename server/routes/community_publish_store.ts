@@ -55,6 +55,25 @@ export const submissionsDue = (db: Db, due: number): ItemRow[] => db.prepare('SE
 export const anyReviewWaiting = (db: Db, due: number): boolean =>
   (db.prepare('SELECT EXISTS (SELECT 1 FROM comm_items WHERE status = ? AND updated_at <= ?) OR EXISTS (SELECT 1 FROM comm_items WHERE status = ? AND second_status = 2) AS n').get(PENDING, due, ON_SALE) as { n: number }).n === 1;
 
+/** When the first waiting submission falls due: sent at its updated_at; Infinity when none waits. */
+export const firstSubmissionAt = (db: Db): number =>
+  (db.prepare('SELECT MIN(updated_at) AS at FROM comm_items WHERE status = ?').get(PENDING) as { at: number | null }).at ?? Infinity;
+
+const reviewQuiet = new WeakMap<Db, { until: number }>();
+/**
+ * Until when no review can fall due, as the review last found it; any write of an item (a
+ * submission, an edit, the review's own) sets it back, so the next request looks again.
+ */
+export function reviewQuietOf(db: Db): { until: number } {
+  const known = reviewQuiet.get(db);
+  if (known) return known;
+  const quiet = { until: -Infinity };
+  db.function('comm_items_written', () => ((quiet.until = -Infinity), null));
+  db.exec(['INSERT', 'UPDATE', 'DELETE'].map((op) => `CREATE TEMP TRIGGER comm_items_${op.toLowerCase()}_quiet AFTER ${op} ON main.comm_items BEGIN SELECT comm_items_written(); END;`).join('\n'));
+  reviewQuiet.set(db, quiet);
+  return quiet;
+}
+
 /** Items on sale with an edit waiting for review. */
 export const waitingEdits = (db: Db): ItemRow[] => db.prepare('SELECT * FROM comm_items WHERE status = ? AND second_status = 2').all(ON_SALE) as ItemRow[];
 
