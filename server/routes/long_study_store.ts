@@ -393,8 +393,9 @@ export interface Stand {
   first_day: string | null;
 }
 
+// (only the values the query names: binding each of the day's by name costs a third of its run)
 const standOf = (db: Db, a: DayArgs, cardId: number) =>
-  db.prepare(`SELECT kind, familiar, due_at, first_day FROM (${STANDS}) WHERE id = @cardId`).get({ ...a, cardId }) as Stand | undefined;
+  db.prepare(`SELECT kind, familiar, due_at, first_day FROM (${STANDS}) WHERE id = @cardId`).get({ userId: a.userId, boxId: a.boxId, scope: a.scope, maxInterval: a.maxInterval, now: a.now, cardId }) as Stand | undefined;
 
 /** The card's share of the day's counts, added (1) or taken away (-1). */
 function countIn(f: DayCounts, a: DayArgs, c: Stand | undefined, by: 1 | -1): void {
