@@ -15,6 +15,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
+import { quietUntil } from '../db/quiet';
 import { Refusal } from '../envelope';
 import { boxAccess, insertCard, NO_BOX, refreshBoxCounts, type NewCard } from '../routes/card_store';
 import { insertBox } from '../routes/library_store';
@@ -196,26 +197,11 @@ function finish(db: Db, now: number, row: TaskRow): void {
   done('done', box.id, '', cards.length);
 }
 
-const tasksQuiet = new WeakMap<Db, { until: number }>();
-/**
- * Until when no one's task falls due, as last read (the first unfinished task's time); any write of
- * a task (a new one, one finished) sets it back, so the next request looks again.
- */
-function tasksQuietOf(db: Db): { until: number } {
-  const known = tasksQuiet.get(db);
-  if (known) return known;
-  const quiet = { until: -Infinity };
-  db.function('ai_tasks_written', () => ((quiet.until = -Infinity), null));
-  db.exec(['INSERT', 'UPDATE', 'DELETE'].map((op) => `CREATE TEMP TRIGGER ai_tasks_${op.toLowerCase()}_quiet AFTER ${op} ON main.ai_tasks BEGIN SELECT ai_tasks_written(); END;`).join('\n'));
-  tasksQuiet.set(db, quiet);
-  return quiet;
-}
-
 /** Writes the cards of the user's tasks whose time is up; their state becomes "done" or "failed". */
 export function advanceTasks(s: StandIn, userId: number): void {
   const now = s.now();
   // (it runs before every signed-in request: while no task can be due, not even the one look)
-  const quiet = tasksQuietOf(s.db);
+  const quiet = quietUntil(s.db, 'ai_tasks');
   if (now < quiet.until) return;
   const due = s.db.prepare("SELECT * FROM ai_tasks WHERE user_id = ? AND state = '' AND started_at <= ?").all(userId, now - DONE_AT) as TaskRow[];
   for (const row of due) s.db.transaction(() => finish(s.db, now, row))();

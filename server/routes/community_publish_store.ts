@@ -59,21 +59,6 @@ export const anyReviewWaiting = (db: Db, due: number): boolean =>
 export const firstSubmissionAt = (db: Db): number =>
   (db.prepare('SELECT MIN(updated_at) AS at FROM comm_items WHERE status = ?').get(PENDING) as { at: number | null }).at ?? Infinity;
 
-const reviewQuiet = new WeakMap<Db, { until: number }>();
-/**
- * Until when no review can fall due, as the review last found it; any write of an item (a
- * submission, an edit, the review's own) sets it back, so the next request looks again.
- */
-export function reviewQuietOf(db: Db): { until: number } {
-  const known = reviewQuiet.get(db);
-  if (known) return known;
-  const quiet = { until: -Infinity };
-  db.function('comm_items_written', () => ((quiet.until = -Infinity), null));
-  db.exec(['INSERT', 'UPDATE', 'DELETE'].map((op) => `CREATE TEMP TRIGGER comm_items_${op.toLowerCase()}_quiet AFTER ${op} ON main.comm_items BEGIN SELECT comm_items_written(); END;`).join('\n'));
-  reviewQuiet.set(db, quiet);
-  return quiet;
-}
-
 /** Items on sale with an edit waiting for review. */
 export const waitingEdits = (db: Db): ItemRow[] => db.prepare('SELECT * FROM comm_items WHERE status = ? AND second_status = 2').all(ON_SALE) as ItemRow[];
 
