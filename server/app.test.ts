@@ -18,6 +18,7 @@ afterEach(async () => {
 });
 
 const settings = { host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, seed: false };
+const SIGNED_OUT = { code: 342, message: '登录失效，请重新登录', data: null, ok: false };
 
 describe('stand-in skeleton', () => {
   it.each([
@@ -54,6 +55,25 @@ describe('stand-in skeleton', () => {
     built.app.post('/api/admin/echo', async (req) => ({ userId: req.session?.userId }));
     const r = await built.app.inject({ method: 'POST', url: '/api/admin/echo', headers: { authorization: 't1' } });
     expect(r.json()).toEqual({ userId: 1 });
+  });
+
+  const T = Date.UTC(2031, 2, 15, 4, 0, 0);
+  const DAY = 86_400_000;
+  it.each<[string, string, { userId?: number } | typeof SIGNED_OUT]>([
+    ['its row is deleted', "DELETE FROM sessions WHERE token = 't1'", SIGNED_OUT],
+    ["its account is deleted", 'DELETE FROM users WHERE id = 1', SIGNED_OUT],
+    ['its last use is moved back 31 days', `UPDATE sessions SET last_used = ${T - 31 * DAY} WHERE token = 't1'`, SIGNED_OUT],
+    ['it is handed to another account', "UPDATE sessions SET user_id = 2 WHERE token = 't1'", { userId: 2 }],
+    ['another session ends', "DELETE FROM sessions WHERE token = 't2'", { userId: 1 }],
+  ])('a token used before follows its session row when %s', async (_c, change, after) => {
+    built = await buildServer({ ...settings, now: () => T });
+    built.db.prepare("INSERT INTO users (id, mobile, created_at) VALUES (1, '13800000000', 0), (2, '13800000001', 0)").run();
+    built.db.prepare("INSERT INTO sessions (token, user_id, created_at) VALUES ('t1', 1, 0), ('t2', 2, 0)").run();
+    built.app.post('/api/admin/echo', async (req) => ({ userId: req.session?.userId }));
+    const echo = async () => (await built!.app.inject({ method: 'POST', url: '/api/admin/echo', headers: { authorization: 't1' } })).json() as unknown;
+    expect(await echo()).toEqual({ userId: 1 });
+    built.db.exec(change);
+    expect(await echo()).toEqual(after);
   });
 
   it("dates each reply by the stand-in's clock, moved or not", async () => {

@@ -71,7 +71,17 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   // read through the object: a test may replace standIn.now, and every check follows it
   const clock = () => standIn.now();
   // replies carry the stand-in's time, so the app's "today" follows a moved clock
-  app.addHook('onRequest', async (_req, reply) => void reply.header('date', new Date(clock()).toUTCString()));
+  // (the text is the second's: written once a second, not once a request)
+  let dateAt = NaN;
+  let dateText = '';
+  app.addHook('onRequest', async (_req, reply) => {
+    const second = Math.floor(clock() / 1000);
+    if (second !== dateAt) {
+      dateAt = second;
+      dateText = new Date(second * 1000).toUTCString();
+    }
+    void reply.header('date', dateText);
+  });
   installTokenCheck(app, db, clock);
   installAppliedOnce(app, db, clock);
   for (const area of areas) area(standIn);

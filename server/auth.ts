@@ -17,18 +17,53 @@ const TOUCH_EVERY_MS = 60 * 1000;
  */
 export const sessionMarkId = (token: string): string => createHash('sha256').update(token).digest('hex').slice(0, 32);
 
+/** The sessions last looked up, by token: a row of the sessions table as last read or written here. */
+interface KnownSession {
+  userId: number;
+  lastUsed: number | null;
+}
+const KNOWN_MOST = 10_000;
+const knownSessions = new WeakMap<Db, Map<string, KnownSession>>();
+
+/**
+ * The looked-up sessions of the database. Every change of a session row (a sign-out, an account's
+ * oldest session ended, a test moving last_used) drops that token here by a trigger, so a session
+ * known here is the row as it stands.
+ */
+function knownOf(db: Db): Map<string, KnownSession> {
+  let known = knownSessions.get(db);
+  if (known) return known;
+  const m = new Map<string, KnownSession>();
+  known = m;
+  db.function('auth_session_changed', (token) => (m.delete(String(token)), null));
+  db.exec(`
+    CREATE TEMP TRIGGER auth_session_update AFTER UPDATE ON main.sessions BEGIN SELECT auth_session_changed(OLD.token); END;
+    CREATE TEMP TRIGGER auth_session_delete AFTER DELETE ON main.sessions BEGIN SELECT auth_session_changed(OLD.token); END;`);
+  knownSessions.set(db, m);
+  return m;
+}
+
 export function lookupSession(db: Db, token: string | undefined, now: number): { userId: number; token: string } | undefined {
   if (!token) return undefined;
-  const row = db.prepare('SELECT user_id AS userId, last_used AS lastUsed FROM sessions WHERE token = ?').get(token) as
-    | { userId: number; lastUsed: number | null }
-    | undefined;
-  if (!row) return undefined;
+  const known = knownOf(db);
+  let row = known.get(token);
+  if (!row) {
+    row = db.prepare('SELECT user_id AS userId, last_used AS lastUsed FROM sessions WHERE token = ?').get(token) as KnownSession | undefined;
+    if (!row) return undefined;
+  }
   if (row.lastUsed !== null && now - row.lastUsed > SESSION_IDLE_MS) {
     db.prepare('DELETE FROM sessions WHERE token = ?').run(token);
     return undefined;
   }
   // a session from before use was tracked starts its idle time now
-  if (row.lastUsed === null || now - row.lastUsed > TOUCH_EVERY_MS) db.prepare('UPDATE sessions SET last_used = ? WHERE token = ?').run(now, token);
+  if (row.lastUsed === null || now - row.lastUsed > TOUCH_EVERY_MS) {
+    db.prepare('UPDATE sessions SET last_used = ? WHERE token = ?').run(now, token);
+    row = { userId: row.userId, lastUsed: now };
+  }
+  if (!known.has(token)) {
+    if (known.size >= KNOWN_MOST) known.clear();
+    known.set(token, row);
+  }
   return { userId: row.userId, token };
 }
 

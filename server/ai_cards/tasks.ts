@@ -15,6 +15,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
+import { quietUntil } from '../db/quiet';
 import { Refusal } from '../envelope';
 import { boxAccess, insertCard, NO_BOX, refreshBoxCounts, type NewCard } from '../routes/card_store';
 import { insertBox } from '../routes/library_store';
@@ -199,8 +200,13 @@ function finish(db: Db, now: number, row: TaskRow): void {
 /** Writes the cards of the user's tasks whose time is up; their state becomes "done" or "failed". */
 export function advanceTasks(s: StandIn, userId: number): void {
   const now = s.now();
+  // (it runs before every signed-in request: while no task can be due, not even the one look)
+  const quiet = quietUntil(s.db, 'ai_tasks');
+  if (now < quiet.until) return;
   const due = s.db.prepare("SELECT * FROM ai_tasks WHERE user_id = ? AND state = '' AND started_at <= ?").all(userId, now - DONE_AT) as TaskRow[];
   for (const row of due) s.db.transaction(() => finish(s.db, now, row))();
+  const first = s.db.prepare("SELECT MIN(started_at) AS at FROM ai_tasks WHERE state = ''").get() as { at: number | null };
+  quiet.until = first.at === null ? Infinity : first.at + DONE_AT;
 }
 
 /** The user's tasks not finished yet, of one target box or all. */

@@ -262,8 +262,12 @@ function folderLive(db: Db, folderId: number): boolean {
 
 /** A box the user owns that is out of the recycle bin, and so is every folder it sits in. */
 export function ownedBox(db: Db, userId: number, boxId: number | undefined): BoxRow | undefined {
-  if (boxId === undefined) return undefined;
-  const box = db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND user_id = ? AND status = 0').get(boxId, userId) as BoxRow | undefined;
+  return boxId === undefined ? undefined : ownedColumns<BoxRow>(db, userId, boxId, '*');
+}
+
+/** The owner's part of the rule, reading only `columns` (they include folder_id). */
+function ownedColumns<T extends { folder_id: number }>(db: Db, userId: number, boxId: number, columns: string): T | undefined {
+  const box = db.prepare(`SELECT ${columns} FROM lib_boxes WHERE id = ? AND user_id = ? AND status = 0`).get(boxId, userId) as T | undefined;
   return box && folderLive(db, box.folder_id) ? box : undefined;
 }
 
@@ -330,6 +334,17 @@ export function readableBox(db: Db, userId: number, boxId: number | undefined): 
 export function studyBox(db: Db, userId: number, boxId: number | undefined): BoxRow | undefined {
   const a = boxAccess(db, userId, boxId);
   return a.study ? a.box : undefined;
+}
+
+/**
+ * The id and title of a box the user may study, by the same rule: the owner's case (most calls,
+ * each of a study's ratings) reads three columns instead of the whole row.
+ */
+export function studyBoxHead(db: Db, userId: number, boxId: number): { id: number; title: string } | undefined {
+  const own = ownedColumns<{ id: number; title: string; folder_id: number }>(db, userId, boxId, 'id, title, folder_id');
+  if (own) return { id: own.id, title: own.title };
+  const box = studyBox(db, userId, boxId);
+  return box && { id: box.id, title: box.title };
 }
 
 /** A live card of a box the user may read. */

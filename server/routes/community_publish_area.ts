@@ -6,6 +6,7 @@
 // An edit of an item on sale waits the same time and then replaces the item's fields (and its
 // snapshot, after a synchronisation); the item keeps selling its approved state meanwhile.
 import type { Db } from '../db/db';
+import { quietUntil } from '../db/quiet';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
@@ -30,6 +31,7 @@ import {
   signingUser,
   submissionCounts,
   anyReviewWaiting,
+  firstSubmissionAt,
   submissionsDue,
   submissionsPage,
   updateItem,
@@ -68,7 +70,13 @@ function offerableBox(db: Db, userId: number, boxId: number | undefined): BoxRow
  */
 export function reviewDue(db: Db, now: number): void {
   const due = now - REVIEW_MS;
-  if (!anyReviewWaiting(db, due)) return;
+  // (it runs before every request: while nothing can be due, not even the one look)
+  const quiet = quietUntil(db, 'comm_items');
+  if (now < quiet.until) return;
+  if (!anyReviewWaiting(db, due)) {
+    quiet.until = firstSubmissionAt(db) + REVIEW_MS;
+    return;
+  }
   const pending = submissionsDue(db, due);
   const edits = waitingEdits(db).filter((it) => pendingOf(it).at <= due);
   if (!pending.length && !edits.length) return;

@@ -55,6 +55,10 @@ export const submissionsDue = (db: Db, due: number): ItemRow[] => db.prepare('SE
 export const anyReviewWaiting = (db: Db, due: number): boolean =>
   (db.prepare('SELECT EXISTS (SELECT 1 FROM comm_items WHERE status = ? AND updated_at <= ?) OR EXISTS (SELECT 1 FROM comm_items WHERE status = ? AND second_status = 2) AS n').get(PENDING, due, ON_SALE) as { n: number }).n === 1;
 
+/** When the first waiting submission falls due: sent at its updated_at; Infinity when none waits. */
+export const firstSubmissionAt = (db: Db): number =>
+  (db.prepare('SELECT MIN(updated_at) AS at FROM comm_items WHERE status = ?').get(PENDING) as { at: number | null }).at ?? Infinity;
+
 /** Items on sale with an edit waiting for review. */
 export const waitingEdits = (db: Db): ItemRow[] => db.prepare('SELECT * FROM comm_items WHERE status = ? AND second_status = 2').all(ON_SALE) as ItemRow[];
 

@@ -11,7 +11,7 @@ import { addCardView, addTodayCounter } from './card_store';
 import { router, readInt, type Router } from '../route_kit';
 import { CHINA_OFFSET_MS } from '../china_time';
 import { formatTime } from '../reply_kit';
-import { boxDay, cardStoreCards, changeCardDay, dayList, dayListReply, dayOf, dropKeptLists, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, listRoomLeft, logFigures, putRating, readStudyRecord, restoreMemory, studiedBoxes, studySetIdOf, studySetOf, usersSignedInLast, type BoxDay, type LongStudyCards } from './long_study_store';
+import { boxDay, cardStoreCards, changeCardDay, dayList, dayListReply, dayOf, dropKeptLists, dropLastRating, dueNow, familiarOf, familiarOfStand, forgetBox, forgetCard, listRoomLeft, logFigures, putRating, readOnce, readStudyRecord, restoreMemory, studiedBoxes, studySetIdOf, studySetOf, usersSignedInLast, type BoxDay, type LongStudyCards, type Stand } from './long_study_store';
 import type { ListEncoding } from './day_list_store';
 import { ListPool, type ListBuilder } from './day_list_pool';
 import { availableParallelism } from 'node:os';
@@ -138,11 +138,12 @@ interface Kit {
   db: Db;
   cards: LongStudyCards;
   on: Router;
-  /** The box `named` (its "cassetteId"), when the signed-in user may study it. */
-  ownBox: (req: FastifyRequest, named: unknown) => { userId: number; box: { id: number; title: string } } | string;
-  inStudy: (userId: number, boxId: number, cardId: number) => boolean;
+  /** The box `named` (its "cassetteId"), when the signed-in user may study it; `c` reads the cards. */
+  ownBox: (req: FastifyRequest, named: unknown, c?: LongStudyCards) => { userId: number; box: { id: number; title: string } } | string;
+  inStudy: (userId: number, boxId: number, cardId: number, c?: LongStudyCards) => boolean;
   refresh: (userId: number, boxId: number, cardIds?: number[]) => void;
-  refreshRated: (userId: number, boxId: number, cardId: number) => void;
+  /** After a rating; `rated` is the card's standing after it when already read. */
+  refreshRated: (userId: number, boxId: number, cardId: number, c?: LongStudyCards, rated?: { after: Stand | undefined }) => void;
 }
 
 export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
@@ -150,19 +151,19 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
     const { db } = s;
 
     /** The signed-in user's box named by "cassetteId", or the refusal to send. */
-    const ownBox = (req: FastifyRequest, named: unknown): { userId: number; box: { id: number; title: string } } | string => {
+    const ownBox = (req: FastifyRequest, named: unknown, c = cards): { userId: number; box: { id: number; title: string } } | string => {
       const { userId } = sessionOf(req);
       const id = num(named);
       if (id === null) return '缺少卡盒';
-      const box = cards.box(db, userId, id);
+      const box = c.box(db, userId, id);
       return box ? { userId, box } : '卡盒不存在或无权访问';
     };
 
     /** Whether the card is one the box's study covers; `boxId` is one the user may study (checked by ownBox). */
-    const inStudy = (userId: number, boxId: number, cardId: number) => {
-      const scope = cards.scope(db, userId, boxId);
+    const inStudy = (userId: number, boxId: number, cardId: number, c = cards) => {
+      const scope = c.scope(db, userId, boxId);
       // a card of the box itself needs no second check of that box's rights
-      const of = cards.liveCardBox(db, cardId) === boxId ? boxId : cards.cardBox(db, userId, cardId);
+      const of = c.liveCardBox(db, cardId) === boxId ? boxId : c.cardBox(db, userId, cardId);
       return of !== undefined && scope.includes(of);
     };
 
@@ -173,12 +174,12 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
     });
 
     // After one rating only that card moves: the box's kept counts were moved by it.
-    const refreshRated = (userId: number, boxId: number, cardId: number) => {
-      const d = boxDay(s, cards, userId, boxId);
-      const familiar = familiarOf(db, d, cardId);
+    const refreshRated = (userId: number, boxId: number, cardId: number, c = cards, rated?: { after: Stand | undefined }) => {
+      const d = boxDay(s, c, userId, boxId);
+      const familiar = rated ? familiarOfStand(rated.after) : familiarOf(db, d, cardId);
       const figures = { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview };
-      if (familiar === undefined) cards.refresh(db, userId, boxId, figures);
-      else cards.rated(db, userId, boxId, cardId, familiar, figures);
+      if (familiar === undefined) c.refresh(db, userId, boxId, figures);
+      else c.rated(db, userId, boxId, cardId, familiar, figures);
     };
 
     // After a change of some cards' records: their own status, then the box row's figures.
@@ -214,10 +215,12 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
   });
 
   on.post(`${P}study`, {}, async ({ req, body, query }) => {
-    const o = ownBox(req, body.cassetteId ?? query.cassetteId);
+    // the box's scope and plan are read for the check and before and after the write: once
+    const c = readOnce(cards);
+    const o = ownBox(req, body.cassetteId ?? query.cassetteId, c);
     if (typeof o === 'string') return fail(o);
-        const cardId = num(body.cardId);
-    if (cardId === null || !inStudy(o.userId, o.box.id, cardId)) return fail('卡片不存在或无权访问');
+    const cardId = num(body.cardId);
+    if (cardId === null || !inStudy(o.userId, o.box.id, cardId, c)) return fail('卡片不存在或无权访问');
     const familiar = num(body.familiarStatus);
     if (familiar === null || familiar < 2 || familiar > 6) return fail('学习结果无效');
     if (localMs(body.nextStudyTime) === null) return fail('学习结果无效');
@@ -230,13 +233,13 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     // only this card moved: the box's day is not counted again; the box row's figures are
     // written in the same commit (each commit costs more than the writes in it)
     db.transaction(() => {
-      changeCardDay(s, cards, o.userId, o.box.id, cardId, () => {
+      const rated = changeCardDay(s, c, o.userId, o.box.id, cardId, () => {
         putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now });
-        cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
+        c.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
         // a rating is a study of the card: the reading modes' "次学习" counts it
         addCardView(db, o.userId, cardId);
       });
-      refreshRated(o.userId, o.box.id, cardId);
+      refreshRated(o.userId, o.box.id, cardId, c, rated);
     })();
     lists.stale();
     return ok(null);

@@ -12,7 +12,7 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations, addSqlRowFunction } from '../db/schema';
 import { chapterIds } from './outline_store';
-import { addCardView, boxCardIds, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow } from './card_store';
+import { addCardView, boxCardIds, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBoxHead, studyCard, withStudy, type CardRow } from './card_store';
 import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
 import { dayParts, listedCards, packLater, PACK_FROM, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
 import type { ListBuilder, Packed } from './day_list_pool';
@@ -386,15 +386,16 @@ export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId:
 }
 
 /** One card's standing in the box's study; none when the study does not cover it. */
-interface Stand {
+export interface Stand {
   kind: number;
   familiar: number | null;
   due_at: number | null;
   first_day: string | null;
 }
 
+// (only the values the query names: binding each of the day's by name costs a third of its run)
 const standOf = (db: Db, a: DayArgs, cardId: number) =>
-  db.prepare(`SELECT kind, familiar, due_at, first_day FROM (${STANDS}) WHERE id = @cardId`).get({ ...a, cardId }) as Stand | undefined;
+  db.prepare(`SELECT kind, familiar, due_at, first_day FROM (${STANDS}) WHERE id = @cardId`).get({ userId: a.userId, boxId: a.boxId, scope: a.scope, maxInterval: a.maxInterval, now: a.now, cardId }) as Stand | undefined;
 
 /** The card's share of the day's counts, added (1) or taken away (-1). */
 function countIn(f: DayCounts, a: DayArgs, c: Stand | undefined, by: 1 | -1): void {
@@ -410,9 +411,10 @@ function countIn(f: DayCounts, a: DayArgs, c: Stand | undefined, by: 1 | -1): vo
 
 /**
  * Runs a write that changes one card's memory record in the box (a rating), and moves the box's
- * kept counts by that card alone instead of counting the box again.
+ * kept counts by that card alone instead of counting the box again. The card's standing after the
+ * write when it was read for that (a caller needs it next), else undefined.
  */
-export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number, boxId: number, cardId: number, write: () => void): void {
+export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number, boxId: number, cardId: number, write: () => void): { after: Stand | undefined } | undefined {
   const { db } = s;
   const d = boxDay(s, cards, userId, boxId);
   const st = stampsOf(db);
@@ -423,7 +425,7 @@ export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number,
   write();
   if (!k || st.kept.get(key) !== k || cardsStamp(st, d.scope) !== cardsBefore) {
     st.kept.delete(key);
-    return;
+    return undefined;
   }
   const after = standOf(db, d.args, cardId);
   countIn(k.f, d.args, before, -1);
@@ -439,6 +441,25 @@ export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number,
   if (after?.kind === 3 && after.due_at !== null) k.until = Math.min(k.until, after.due_at);
   k.memory = memoryStamp(st, d.args);
   k.from = d.args.now;
+  return { after };
+}
+
+/**
+ * The same cards, each box's scope and plan read once: for the span of one request, which writes
+ * neither (a rating reads them for its box check, and before and after its write).
+ */
+export function readOnce(cards: LongStudyCards): LongStudyCards {
+  const scopes = new Map<string, number[]>();
+  const plans = new Map<string, ReturnType<LongStudyCards['plan']>>();
+  const once = <T>(m: Map<string, T>, key: string, read: () => T): T => {
+    if (!m.has(key)) m.set(key, read());
+    return m.get(key) as T;
+  };
+  return {
+    ...cards,
+    scope: (db, userId, boxId) => once(scopes, `${userId}:${boxId}`, () => cards.scope(db, userId, boxId)),
+    plan: (db, userId, boxId) => once(plans, `${userId}:${boxId}`, () => cards.plan(db, userId, boxId)),
+  };
 }
 
 
@@ -770,7 +791,11 @@ export function dueNow(db: Db, d: BoxDay): number {
 
 /** The begin-page status of one card for the card lists: -1 not learned, 1 to 5 in progress, 6 mastered. */
 export function familiarOf(db: Db, d: BoxDay, cardId: number): number | undefined {
-  const r = standOf(db, d.args, cardId);
+  return familiarOfStand(standOf(db, d.args, cardId));
+}
+
+/** The card-list status of a card's standing (see familiarOf). */
+export function familiarOfStand(r: Stand | undefined): number | undefined {
   if (!r) return undefined;
   if (r.kind === 0) return -1;
   if (r.kind === 3) return 6;
@@ -864,7 +889,7 @@ export function addLongStudySet(s: StandIn, userId: number, boxId: number, o: { 
 
 /** The stand-in's card store behind this area. */
 export const cardStoreCards: LongStudyCards = {
-  box: (db, userId, boxId) => studyBox(db, userId, boxId),
+  box: (db, userId, boxId) => studyBoxHead(db, userId, boxId),
   cardBox: (db, userId, cardId) => studyCard(db, userId, cardId)?.box_id,
   liveCardBox: (db, cardId) => (db.prepare('SELECT box_id AS boxId FROM lib_cards WHERE id = ? AND status = 0').get(cardId) as { boxId: number } | undefined)?.boxId,
   cardIds: (db, userId, boxId) => boxCardIds(db, userId, boxId),
