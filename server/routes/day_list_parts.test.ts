@@ -141,7 +141,19 @@ describe('a day list in parts after a write', () => {
 });
 
 describe('a day list in parts', () => {
-  it('built here, leaves part by part: its first cards can be read before the rest has come, and the whole is the list', async () => {
+  type Db = TestKit['b']['db'];
+  it.each([
+    ['built here', () => undefined],
+    ['built elsewhere', (db: Db): ListBuilder => (job, onPart) => dayParts(db, job, undefined, onPart)],
+    [
+      'built elsewhere, failing after its first parts (built here then, those not sent again)',
+      (db: Db): ListBuilder => async (job, onPart) => {
+        const r = await dayParts(db, job);
+        if ('parts' in r) r.parts.slice(0, 3).forEach((p) => onPart?.(p));
+        throw new Error('the worker ended');
+      },
+    ],
+  ])('leaves part by part: its first cards can be read before the rest has come, and the whole is the list: %s', async (_what, builder) => {
     const clock = china(2026, 11, 26, 10);
     const kit = await new TestKit().start({ now: () => clock });
     try {
@@ -152,7 +164,7 @@ describe('a day list in parts', () => {
         SELECT @user, id, @box, json_object('cardId', id, 'state', 1, 'step', 0, 'nextStudyTime', @due), 3, '2026-12-20', @now FROM lib_cards WHERE box_id = @box`).run({ user: kit.demoId, box, due: local(clock - 86_400_000), now: clock });
       const day = () => boxDay(b.standIn, cardStoreCards, kit.demoId, box);
       const fresh = `${BEFORE.toString()}${(await todayCardsJson(b.db, day())).toString()}${AFTER.toString()}`;
-      const asked = { before: BEFORE, after: AFTER, encoding: 'gzip' as const };
+      const asked = { before: BEFORE, after: AFTER, encoding: 'gzip' as const, build: builder(b.db) };
       const r = await dayListReply(b.db, day, asked);
       expect(r.encoding).toBe('gzip');
       expect(r.body).toBeInstanceOf(Readable);

@@ -676,9 +676,25 @@ export async function dayList(db: Db, day: () => BoxDay, o: ListAsked): Promise<
     const old = new Map<string, Piece>();
     if (kept && holding.size > 0) for (const p of (await st.shelf.packed(kept.kept).catch(() => ({ pieces: [] as Piece[] }))).pieces ?? []) if (holding.has(p.key)) old.set(p.key, p);
     const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: [...old.keys()], ids };
-    const onPart = o.onPart && ((p: Piece | { key: string }) => o.onPart!('raw' in p ? p : old.get(p.key)!));
-    const here = () => builtHere(db, day, job, onPart).then((r) => packedOf(r, old));
-    return o.build ? o.build(job).then((r) => packedOf(r, old)).catch(here) : here();
+    // the parts handed, in order: a build here after a worker failed hands only those after them
+    const handed: string[] = [];
+    let at = 0;
+    const onPart =
+      o.onPart &&
+      ((p: Piece | { key: string }) => {
+        if (at < handed.length) {
+          if (handed[at++] !== p.key) throw new Error('the list changed while it was sent');
+          return;
+        }
+        handed.push(p.key);
+        at++;
+        o.onPart!('raw' in p ? p : old.get(p.key)!);
+      });
+    const here = () => {
+      at = 0;
+      return builtHere(db, day, job, onPart).then((r) => packedOf(r, old));
+    };
+    return o.build ? o.build(job, onPart).then((r) => packedOf(r, old)).catch(here) : here();
   })();
   const done = built.then((packed) => {
     if (st.building.get(key)?.done === done) st.building.delete(key);
