@@ -706,7 +706,7 @@ export async function dayList(db: Db, day: () => BoxDay, o: ListAsked): Promise<
   return done;
 }
 
-/** `onPart`: a gzip list built here hands its parts as they are made (see dayParts). */
+/** `onPart`: a gzip list being built (here or by a worker) hands its parts as they are made (see dayParts). */
 type ListAsked = { before: Buffer; after: Buffer; encoding: ListEncoding; build?: ListBuilder; onPart?: (part: Piece) => void };
 
 /** Whether the kept list serves (the last asked goes last: the oldest leave first). */
@@ -729,7 +729,7 @@ export async function dayListReply(db: Db, day: () => BoxDay, o: ListAsked): Pro
     const p = await dayList(db, day, o);
     return { body: p.bytes, encoding: p.encoding };
   }
-  // a gzip list built here leaves part by part as it is made: its first cards come before the rest is read
+  // a gzip list being built leaves part by part as it is made: its first cards come before the rest is read
   let sending: PieceStream | undefined;
   let started: () => void = () => undefined;
   const first = new Promise<undefined>((resolve) => (started = () => resolve(undefined)));
