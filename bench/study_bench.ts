@@ -67,6 +67,65 @@ const LIST_READ = `new Promise((resolve) => {
 
 const START = `document.querySelector('[data-testid="long-study-start"]')`;
 
+type ProfileNode = { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] };
+
+/** The main thread's time from the tap to the first card, by function (own time), the top ones. */
+function profileLines(p: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }, top = 12): string {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const own = new Map<string, number>();
+  let busy = 0;
+  (p.samples ?? []).forEach((id, i) => {
+    const dt = (p.timeDeltas?.[i] ?? 0) / 1000;
+    const f = byId.get(id)!.callFrame;
+    if (f.functionName === '(idle)' || f.functionName === '(program)') return;
+    busy += dt;
+    const k = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`;
+    own.set(k, (own.get(k) ?? 0) + dt);
+  });
+  const rows = [...own].sort((a, b) => b[1] - a[1]).slice(0, top).map(([k, t]) => `      ${t.toFixed(0).padStart(5)} ms  ${k}`);
+  return [`    main thread busy ${busy.toFixed(0)} ms, by own time:`, ...rows].join('\n');
+}
+
+/** The card list's request as the network saw it, in ms from the tap (monotonic seconds of the events, mapped by the request's wall time). */
+interface ListTrace {
+  sent?: number;
+  firstByte?: number;
+  firstData?: number;
+  bytesAt?: (ms: number) => number;
+  finished?: number;
+}
+
+/** Listens to the page's network events for the card list's request; `tapWall` is set once the tap is made. */
+function traceList(page: PlainPage): { trace: ListTrace; tapWall: { ms: number } } {
+  const trace: ListTrace = {};
+  const tapWall = { ms: 0 };
+  let id: string | undefined;
+  let toWall = 0;
+  const at = (ts: number) => ts * 1000 + toWall - tapWall.ms;
+  const data: Array<[ms: number, bytes: number]> = [];
+  page.on('Network.requestWillBeSent', (e) => {
+    const r = e.request as { url: string };
+    if (!r.url.includes('fsrsMemory/findCardList') || (id !== undefined && trace.finished === undefined)) return;
+    id = e.requestId as string;
+    toWall = (e.wallTime as number) * 1000 - (e.timestamp as number) * 1000;
+    trace.sent = at(e.timestamp as number);
+  });
+  page.on('Network.responseReceived', (e) => {
+    if (e.requestId === id) trace.firstByte = at(e.timestamp as number);
+  });
+  page.on('Network.dataReceived', (e) => {
+    if (e.requestId !== id) return;
+    const ms = at(e.timestamp as number);
+    trace.firstData ??= ms;
+    data.push([ms, (data.at(-1)?.[1] ?? 0) + (e.encodedDataLength as number)]);
+  });
+  page.on('Network.loadingFinished', (e) => {
+    if (e.requestId === id) trace.finished = at(e.timestamp as number);
+  });
+  trace.bytesAt = (ms) => data.filter(([t]) => t <= ms).at(-1)?.[1] ?? 0;
+  return { trace, tapWall };
+}
+
 async function main(): Promise<void> {
   const standIn = await startStandIn(process.env.DIST);
   const { db, standIn: s } = standIn.built;
@@ -95,18 +154,23 @@ async function main(): Promise<void> {
       const row = `[...document.querySelectorAll('[data-testid="home-box-title"]')].find((e) => e.textContent.includes(${JSON.stringify(title)}))`;
       await page.waitFor(row);
       const profile = process.env.PROFILE && latency === 0 && fromBox && cards === 10_000;
+      // TRACE=1: the list's request as the network saw it, and the main thread's time to the first card
+      const tracing = process.env.TRACE === '1' && latency === 0 && fromBox;
+      const traced = tracing ? traceList(page) : undefined;
+      if (tracing) await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
       let open: number;
       if (fromBox) {
         await page.evaluate(`${row}.click()`);
         await page.waitFor(START);
         await new Promise((r) => setTimeout(r, ON_BOX_MS));
-        if (profile) {
+        if (profile || tracing) {
           await cdp.send('Profiler.enable');
           await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
           await cdp.send('Profiler.start');
         }
         const first = page.evaluate<number>(FIRST_CARD);
-        await page.evaluate(`window.__tapAt = performance.now(); ${START}.click()`);
+        const tapWall = await page.evaluate<number>(`window.__tapAt = performance.now(); ${START}.click(); performance.timeOrigin + window.__tapAt`);
+        if (traced) traced.tapWall.ms = tapWall;
         open = await within(first, 120_000, 'no first card');
       } else {
         await page.evaluate(`window.__tapAt = performance.now(); ${row}.click()`);
@@ -117,6 +181,12 @@ async function main(): Promise<void> {
         open = await within(first, 120_000, 'no first card');
       }
       if (profile) writeFileSync(process.env.PROFILE as string, JSON.stringify((await cdp.send<{ profile: unknown }>('Profiler.stop')).profile));
+      else if (tracing) {
+        const t = traced!.trace;
+        const ms = (x: number | undefined) => (x === undefined ? 'not yet' : `${x.toFixed(0)} ms`);
+        console.log(`    the list: sent ${ms(t.sent)}, first byte ${ms(t.firstByte)}, first data ${ms(t.firstData)}, ${(t.bytesAt!(open) / 1e3).toFixed(0)} KB in at the first card (${open.toFixed(0)} ms)`);
+        console.log(profileLines((await cdp.send<{ profile: Parameters<typeof profileLines>[0] }>('Profiler.stop')).profile));
+      }
       if (process.env.TIMING) console.log(await page.evaluate(`(() => {
         const at = window.__tapAt;
         return performance.getEntriesByType('resource').filter((e) => e.startTime >= at - 50).map((r) =>
@@ -125,6 +195,7 @@ async function main(): Promise<void> {
       })()`));
       // the rest of the list comes while the first card is up: heap and ratings once it is all read
       const whole = await page.evaluate(LIST_READ);
+      if (tracing) console.log(`    the list's last byte ${traced!.trace.finished?.toFixed(0) ?? '?'} ms`);
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = (await cdp.send<{ usedSize: number }>('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
 

@@ -19,6 +19,8 @@ export interface PlainPage {
   evaluate<T = unknown>(expression: string): Promise<T>;
   /** Resolves once the expression is truthy in the page (looked at every 20 ms). */
   waitFor(expression: string, timeoutMs?: number): Promise<void>;
+  /** Every event of this page's session with that method, until the page closes. */
+  on(method: string, listener: (params: Params) => void): void;
   close(): Promise<void>;
 }
 
@@ -44,8 +46,10 @@ export async function launchPlain(executable = process.env.CHROMIUM ?? '/usr/bin
   await new Promise((resolve, reject) => (ws.once('open', resolve), ws.once('error', reject)));
   let lastId = 0;
   const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  const listeners = new Map<string, (params: Params) => void>();
   ws.on('message', (m) => {
-    const d = JSON.parse(String(m)) as { id?: number; result?: unknown; error?: { message: string } };
+    const d = JSON.parse(String(m)) as { id?: number; result?: unknown; error?: { message: string }; method?: string; params?: Params; sessionId?: string };
+    if (d.method) return void listeners.get(`${d.sessionId}/${d.method}`)?.(d.params ?? {});
     const w = d.id !== undefined ? waiting.get(d.id) : undefined;
     if (!w) return;
     waiting.delete(d.id as number);
@@ -100,7 +104,11 @@ export async function launchPlain(executable = process.env.CHROMIUM ?? '/usr/bin
           })`);
           if (!ok) throw new Error(`not met within ${timeoutMs} ms: ${expression}`);
         },
-        close: async () => void (await send('Target.disposeBrowserContext', { browserContextId })),
+        on: (method, listener) => void listeners.set(`${sessionId}/${method}`, listener),
+        close: async () => {
+          for (const k of [...listeners.keys()]) if (k.startsWith(`${sessionId}/`)) listeners.delete(k);
+          await send('Target.disposeBrowserContext', { browserContextId });
+        },
       };
     },
     async close() {

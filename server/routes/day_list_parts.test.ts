@@ -1,11 +1,12 @@
-import { crc32, gunzipSync } from 'node:zlib';
+import { Readable } from 'node:stream';
+import { createGunzip, crc32, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { insertBox } from './library_area';
 import { fillBox } from './card_store';
-import { boxDay, cardStoreCards, dayList, todayCardsJson } from './long_study_store';
+import { boxDay, cardStoreCards, dayList, dayListReply, todayCardsJson } from './long_study_store';
 import { dayParts, dayReply, type ListJob } from './day_list_store';
 import type { ListBuilder } from './day_list_pool';
-import { crc32Joined, deflatePart, joinPieces, partKey, partsOf } from './day_list_parts';
+import { crc32Joined, deflatePart, joinPieces, partKey, partsOf, PieceStream } from './day_list_parts';
 import { TestKit } from '../test_kit';
 
 const F = '/api/admin/cassetteCard/fsrsMemory/';
@@ -13,6 +14,14 @@ const china = (y: number, month: number, d: number, h = 0, min = 0) => Date.UTC(
 const local = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 const doc = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
 const [BEFORE, AFTER] = [Buffer.from('{"data":'), Buffer.from('}')];
+
+const bodyOf = (body: Readable | Buffer) =>
+  Buffer.isBuffer(body)
+    ? Promise.resolve(body)
+    : new Promise<Buffer>((resolve, reject) => {
+        const out: Buffer[] = [];
+        body.on('data', (c: Buffer) => out.push(c)).once('end', () => resolve(Buffer.concat(out))).once('error', reject);
+      });
 
 describe('a gzip stream joined from parts packed one by one', () => {
   it.each([
@@ -27,6 +36,29 @@ describe('a gzip stream joined from parts packed one by one', () => {
     expect(gunzipSync(joined.bytes).toString()).toBe(whole.toString());
     // the pieces kept are views of the stream, and join again to the same stream
     expect(joinPieces(joined.pieces).bytes.equals(joined.bytes)).toBe(true);
+  });
+
+  it.each([
+    ['its parts alone', ['[{"id":1}', ',{"id":2}]'], undefined, '[{"id":1},{"id":2}]'],
+    ['the whole text read another way, going on from the parts sent', ['[{"id":1}'], '[{"id":1},{"id":3}]', '[{"id":1},{"id":3}]'],
+    ['a whole text no longer than the parts sent', ['[{"id":1}]'], '[{"id":1}]', '[{"id":1}]'],
+  ])('sent part by part, unpacks to the list: %s', async (_what, texts, whole, expected) => {
+    const s = new PieceStream();
+    const got = bodyOf(s.body);
+    texts.forEach((t, i) => s.piece(deflatePart(String(i), Buffer.from(t))));
+    s.end(whole === undefined ? undefined : Buffer.from(whole));
+    expect(gunzipSync(await got).toString()).toBe(expected);
+  });
+
+  it.each([
+    ['a whole text that does not begin with the parts sent', '[{"id":9},{"id":3}]'],
+    ['a whole text shorter than the parts sent', '[{"id"'],
+  ])('breaks off rather than send a wrong list: %s', async (_what, whole) => {
+    const s = new PieceStream();
+    const got = bodyOf(s.body);
+    s.piece(deflatePart('0', Buffer.from('[{"id":1}')));
+    s.end(Buffer.from(whole));
+    await expect(got).rejects.toThrow('the list changed while it was sent');
   });
 
   it('cuts a list where its ids say: a card that leaves or joins changes only its own part', () => {
@@ -109,6 +141,49 @@ describe('a day list in parts after a write', () => {
 });
 
 describe('a day list in parts', () => {
+  type Db = TestKit['b']['db'];
+  it.each([
+    ['built here', () => undefined],
+    ['built elsewhere', (db: Db): ListBuilder => (job, onPart) => dayParts(db, job, undefined, onPart)],
+    [
+      'built elsewhere, failing after its first parts (built here then, those not sent again)',
+      (db: Db): ListBuilder => async (job, onPart) => {
+        const r = await dayParts(db, job);
+        if ('parts' in r) r.parts.slice(0, 3).forEach((p) => onPart?.(p));
+        throw new Error('the worker ended');
+      },
+    ],
+  ])('leaves part by part: its first cards can be read before the rest has come, and the whole is the list: %s', async (_what, builder) => {
+    const clock = china(2026, 11, 26, 10);
+    const kit = await new TestKit().start({ now: () => clock });
+    try {
+      const { b } = kit;
+      const box = insertBox(b.db, clock, kit.demoId, { title: '长卡盒', type: 0 });
+      fillBox(b.db, clock, { id: box, user_id: kit.demoId, type: 0 }, 1500);
+      b.db.prepare(`INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at)
+        SELECT @user, id, @box, json_object('cardId', id, 'state', 1, 'step', 0, 'nextStudyTime', @due), 3, '2026-12-20', @now FROM lib_cards WHERE box_id = @box`).run({ user: kit.demoId, box, due: local(clock - 86_400_000), now: clock });
+      const day = () => boxDay(b.standIn, cardStoreCards, kit.demoId, box);
+      const fresh = `${BEFORE.toString()}${(await todayCardsJson(b.db, day())).toString()}${AFTER.toString()}`;
+      const asked = { before: BEFORE, after: AFTER, encoding: 'gzip' as const, build: builder(b.db) };
+      const r = await dayListReply(b.db, day, asked);
+      expect(r.encoding).toBe('gzip');
+      expect(r.body).toBeInstanceOf(Readable);
+      const texts: Buffer[] = [];
+      await new Promise((resolve, reject) => (r.body as Readable).pipe(createGunzip()).on('data', (c: Buffer) => texts.push(c)).once('end', resolve).once('error', reject));
+      // the envelope's head, then the first part: the first cards, a small share of the list
+      const start = Buffer.concat(texts.slice(0, 2)).toString();
+      expect(texts.length).toBeGreaterThan(3);
+      expect(start.length).toBeLessThan(fresh.length / 4);
+      expect(start).toContain(`{"data":[{"id":${(JSON.parse(fresh).data as { id: number }[])[0]!.id},`);
+      expect(Buffer.concat(texts).toString()).toBe(fresh);
+      // kept once made: asked again, the same list
+      const again = await dayListReply(b.db, day, asked);
+      expect(gunzipSync(await bodyOf(again.body)).toString()).toBe(fresh);
+    } finally {
+      await kit.close();
+    }
+  });
+
   it('travels as it is when short, as the whole reply does', async () => {
     const kit = await new TestKit().start({ now: () => china(2026, 11, 26, 10) });
     try {

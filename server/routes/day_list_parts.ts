@@ -3,6 +3,7 @@
 // flush), so the parts join into one stream; one empty last block and the gzip trailer close it.
 // The parts are cut where the cards' ids say (not every n cards), so a card that leaves or joins
 // the list moves no cut elsewhere, whatever order the list is in.
+import { PassThrough } from 'node:stream';
 import { constants, crc32, deflateRawSync } from 'node:zlib';
 
 /** A part of a list: its key (the ids it holds, and whether it leads), deflated bytes, CRC and length of its text. */
@@ -94,4 +95,42 @@ export function joinPieces(pieces: readonly Piece[]): { bytes: Buffer; pieces: P
     return { ...p, raw };
   });
   return { bytes, pieces: views };
+}
+
+/**
+ * A gzip list sent while its parts are still being made: the head and each part as it comes, then
+ * the last block and the trailer. `end` takes the list as finally made: its parts are those sent
+ * already; a list made another way (read whole, after a part could not be made) goes on from its
+ * text when that begins with what was sent, else the reply breaks off.
+ */
+export class PieceStream {
+  readonly body = new PassThrough();
+  private crc = 0;
+  private len = 0;
+
+  constructor() {
+    this.body.write(GZIP_HEAD);
+  }
+
+  piece(p: Piece): void {
+    this.crc = crc32Joined(this.crc, p.crc, p.len);
+    this.len += p.len;
+    this.body.write(p.raw);
+  }
+
+  /** `text`: the list's whole text, when it was not made of the parts sent. */
+  end(text?: Buffer): void {
+    if (text) {
+      if (text.length < this.len || crc32(text.subarray(0, this.len)) !== this.crc) return void this.body.destroy(new Error('the list changed while it was sent'));
+      if (text.length > this.len) this.piece(deflatePart('', text.subarray(this.len)));
+    }
+    const tail = Buffer.alloc(8);
+    tail.writeUInt32LE(this.crc, 0);
+    tail.writeUInt32LE(this.len % 0x1_0000_0000, 4);
+    this.body.end(Buffer.concat([LAST_BLOCK, tail]));
+  }
+
+  fail(e: Error): void {
+    this.body.destroy(e);
+  }
 }

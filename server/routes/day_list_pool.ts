@@ -15,15 +15,20 @@ export interface Packed {
   ids?: Int32Array;
 }
 
-/** Builds a list reply elsewhere (a gzip one in parts); rejects when it cannot (the caller then builds it itself). */
-export type ListBuilder = (job: ListJob) => Promise<Packed | ListParts>;
+/**
+ * Builds a list reply elsewhere (a gzip one in parts); rejects when it cannot (the caller then
+ * builds it itself). `onPart` gets a gzip list's parts in order as they are made.
+ */
+export type ListBuilder = (job: ListJob, onPart?: (part: Piece | { key: string }) => void) => Promise<Packed | ListParts>;
 
-type Answer = { id: number; bytes?: Uint8Array; encoding?: ListEncoding; parts?: Array<{ key: string; raw?: Uint8Array; crc?: number; len?: number }>; ids?: Int32Array; error?: string };
+type SentPart = { key: string; raw?: Uint8Array; crc?: number; len?: number };
+type Answer = { id: number; bytes?: Uint8Array; encoding?: ListEncoding; parts?: SentPart[]; part?: SentPart; ids?: Int32Array; error?: string };
 const bufferOf = (u: Uint8Array) => Buffer.from(u.buffer, u.byteOffset, u.byteLength);
+const partOf = (p: SentPart): Piece | { key: string } => (p.raw ? { key: p.key, raw: bufferOf(p.raw), crc: p.crc!, len: p.len! } : { key: p.key });
 
 /** A worker's answer as the stand-in reads it: bytes as buffers. */
 function answerOf(m: Answer): Packed | ListParts | undefined {
-  if (m.parts && m.ids) return { parts: m.parts.map((p) => (p.raw ? { key: p.key, raw: bufferOf(p.raw), crc: p.crc!, len: p.len! } : { key: p.key })), ids: m.ids };
+  if (m.parts && m.ids) return { parts: m.parts.map(partOf), ids: m.ids };
   if (m.bytes && m.encoding) return { bytes: bufferOf(m.bytes), encoding: m.encoding };
   return undefined;
 }
@@ -37,6 +42,7 @@ interface Slot {
 interface Waiting {
   id: number;
   job: ListJob;
+  onPart?: (part: Piece | { key: string }) => void;
   resolve: (p: Packed | ListParts) => void;
   reject: (e: Error) => void;
 }
@@ -65,10 +71,10 @@ export class ListPool {
     return this.slots.length;
   }
 
-  build: ListBuilder = (job) =>
+  build: ListBuilder = (job, onPart) =>
     new Promise<Packed | ListParts>((resolve, reject) => {
       if (this.closed) return reject(new Error('the list workers are closed'));
-      this.queue.push({ id: this.next++, job, resolve, reject });
+      this.queue.push({ id: this.next++, job, onPart, resolve, reject });
       this.pump();
     });
 
@@ -96,7 +102,7 @@ export class ListPool {
       clearTimeout(slot.idle);
       slot.busy = true;
       this.going.set(w.id, { slot, w });
-      slot.worker.postMessage({ id: w.id, job: w.job });
+      slot.worker.postMessage({ id: w.id, job: w.job, inParts: w.onPart !== undefined });
     }
   }
 
@@ -111,6 +117,7 @@ export class ListPool {
     worker.on('message', (m: Answer) => {
       const g = this.going.get(m.id);
       if (!g) return;
+      if (m.part) return void g.w.onPart?.(partOf(m.part));
       this.going.delete(m.id);
       slot.busy = false;
       const answer = answerOf(m);

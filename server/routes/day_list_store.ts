@@ -138,9 +138,16 @@ export interface ListParts {
 /**
  * The parts of a day's gzip reply, the envelope's two ends among them: those kept (job.reuse) by
  * their key alone, the others read and packed. `pause` runs between parts (a turn of the event
- * loop, on the stand-in's own connection); throws when some card has no parts kept.
+ * loop, on the stand-in's own connection); throws when some card has no parts kept. `onPart` gets
+ * the parts in order as they are made, once the list is sure to travel packed, each followed by
+ * the pause.
  */
-export async function dayParts(db: Db, job: ListJob, pause?: () => Promise<void>): Promise<ListParts | { bytes: Buffer; encoding: 'identity' }> {
+export async function dayParts(
+  db: Db,
+  job: ListJob,
+  pause?: () => Promise<void>,
+  onPart?: (part: Piece | { key: string }) => void,
+): Promise<ListParts | { bytes: Buffer; encoding: 'identity' }> {
   const reuse = new Set(job.reuse);
   const ids = job.ids ?? todayIds(db, job.args);
   const parts: ListParts['parts'] = [];
@@ -161,12 +168,17 @@ export async function dayParts(db: Db, job: ListJob, pause?: () => Promise<void>
     }
     parts.push(deflatePart(key, text));
   };
+  let handed = 0;
+  const hand = () => {
+    if (onPart && !held) while (handed < parts.length) onPart(parts[handed++]);
+  };
   put('<', Buffer.concat([Buffer.from(job.before), Buffer.from('[')]));
   let packedSincePause = 0;
   for (const [i, group] of partsOf(ids).entries()) {
     const key = partKey(group, i === 0);
     if (reuse.has(key)) {
       parts.push({ key });
+      hand();
       continue;
     }
     if (pause && (packedSincePause += group.length) > LIST_SLICE) {
@@ -176,8 +188,15 @@ export async function dayParts(db: Db, job: ListJob, pause?: () => Promise<void>
     const part = listedCards(db, job.args, group);
     if (!part.whole) throw new Error('a card of the list has no parts kept');
     put(key, i === 0 ? part.list : Buffer.concat([Buffer.from(','), part.list]));
+    hand();
+    // a list on its way pauses after each part: what it has made leaves, and other requests are not held up
+    if (onPart && pause) {
+      packedSincePause = 0;
+      await pause();
+    }
   }
   put('>', Buffer.concat([Buffer.from(']'), Buffer.from(job.after)]));
+  hand();
   if (held) return { bytes: Buffer.concat(held.map(([, , t]) => t)), encoding: 'identity' };
   return { parts, ids: Int32Array.from(ids) };
 }

@@ -6,13 +6,14 @@ import { dayParts, dayReply, type ListJob } from './day_list_store';
 
 const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
 const port = parentPort!;
-port.on('message', async ({ id, job }: { id: number; job: ListJob }) => {
+port.on('message', async ({ id, job, inParts }: { id: number; job: ListJob; inParts?: boolean }) => {
   try {
     if (job.encoding === 'gzip') {
       // one snapshot for all the parts
       db.exec('BEGIN');
       try {
-        const r = await dayParts(db, job);
+        // each part also as it is made, for a reply that leaves before the list is whole
+        const r = await dayParts(db, job, undefined, inParts ? (part) => port.postMessage({ id, part }) : undefined);
         if ('parts' in r) port.postMessage({ id, parts: r.parts, ids: r.ids }, [r.ids.buffer as ArrayBuffer]);
         else port.postMessage({ id, bytes: r.bytes, encoding: r.encoding });
       } finally {

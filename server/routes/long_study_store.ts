@@ -16,7 +16,7 @@ import { addCardView, boxCardIds, cardsJson, listedColumns, logStudy, setBoxToda
 import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
 import { dayParts, listedCards, packLater, PACK_FROM, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
 import type { ListBuilder, Packed } from './day_list_pool';
-import { joinPieces, partsOf, type Piece } from './day_list_parts';
+import { joinPieces, partsOf, PieceStream, type Piece } from './day_list_parts';
 import { ListShelf, type Shelved } from './day_list_shelf';
 import { gunzipSync } from 'node:zlib';
 import type { Readable } from 'node:stream';
@@ -654,14 +654,14 @@ function keepList(st: DayStamps, key: string, list: Omit<KeptList, 'kept'>, pack
  * The reply built here: the list a slice a turn, packed on the thread pool (first the texts of
  * cards written before texts were kept with them, see listAhead).
  */
-async function builtHere(db: Db, day: () => BoxDay, job: ListJob): Promise<Packed | ListParts> {
+async function builtHere(db: Db, day: () => BoxDay, job: ListJob, onPart?: (part: Piece | { key: string }) => void): Promise<Packed | ListParts> {
   await listAhead(db, day());
   if (job.encoding === 'gzip') {
     try {
       const args = day().args;
       // (the ids known hold for the day as it was asked for)
       const ids = JSON.stringify(args) === JSON.stringify(job.args) ? job.ids : undefined;
-      return await dayParts(db, { ...job, args, ids }, () => new Promise((resolve) => setImmediate(resolve)));
+      return await dayParts(db, { ...job, args, ids }, () => new Promise((resolve) => setImmediate(resolve)), onPart);
     } catch {
       // a card written meanwhile has no parts kept: the list is read whole, below
     }
@@ -697,8 +697,25 @@ export async function dayList(db: Db, day: () => BoxDay, o: ListAsked): Promise<
     const old = new Map<string, Piece>();
     if (kept && holding.size > 0) for (const p of (await st.shelf.packed(kept.kept).catch(() => ({ pieces: [] as Piece[] }))).pieces ?? []) if (holding.has(p.key)) old.set(p.key, p);
     const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: [...old.keys()], ids };
-    const here = () => builtHere(db, day, job).then((r) => packedOf(r, old));
-    return o.build ? o.build(job).then((r) => packedOf(r, old)).catch(here) : here();
+    // the parts handed, in order: a build here after a worker failed hands only those after them
+    const handed: string[] = [];
+    let at = 0;
+    const onPart =
+      o.onPart &&
+      ((p: Piece | { key: string }) => {
+        if (at < handed.length) {
+          if (handed[at++] !== p.key) throw new Error('the list changed while it was sent');
+          return;
+        }
+        handed.push(p.key);
+        at++;
+        o.onPart!('raw' in p ? p : old.get(p.key)!);
+      });
+    const here = () => {
+      at = 0;
+      return builtHere(db, day, job, onPart).then((r) => packedOf(r, old));
+    };
+    return o.build ? o.build(job, onPart).then((r) => packedOf(r, old)).catch(here) : here();
   })();
   const done = built.then((packed) => {
     if (st.building.get(key)?.done === done) st.building.delete(key);
@@ -710,7 +727,8 @@ export async function dayList(db: Db, day: () => BoxDay, o: ListAsked): Promise<
   return done;
 }
 
-type ListAsked = { before: Buffer; after: Buffer; encoding: ListEncoding; build?: ListBuilder };
+/** `onPart`: a gzip list being built (here or by a worker) hands its parts as they are made (see dayParts). */
+type ListAsked = { before: Buffer; after: Buffer; encoding: ListEncoding; build?: ListBuilder; onPart?: (part: Piece) => void };
 
 /** Whether the kept list serves (the last asked goes last: the oldest leave first). */
 function holds(st: DayStamps, key: string, kept: KeptList | undefined, d: BoxDay, token: string): boolean {
@@ -728,8 +746,23 @@ export async function dayListReply(db: Db, day: () => BoxDay, o: ListAsked): Pro
   const kept = st.lists.get(key);
   const served = kept && holds(st, key, kept, d, listToken(st, d, listShape(st, d))) ? st.shelf.served(kept.kept) : undefined;
   if (served) return served;
-  const p = await dayList(db, day, o);
-  return { body: p.bytes, encoding: p.encoding };
+  if (o.encoding !== 'gzip') {
+    const p = await dayList(db, day, o);
+    return { body: p.bytes, encoding: p.encoding };
+  }
+  // a gzip list being built leaves part by part as it is made: its first cards come before the rest is read
+  let sending: PieceStream | undefined;
+  let started: () => void = () => undefined;
+  const first = new Promise<undefined>((resolve) => (started = () => resolve(undefined)));
+  const made = dayList(db, day, { ...o, onPart: (p) => ((sending ??= new PieceStream()).piece(p), started()) });
+  const p = await Promise.race([made, first]);
+  if (p) return { body: p.bytes, encoding: p.encoding };
+  const stream = sending!;
+  made.then(
+    (whole) => stream.end(whole.pieces ? undefined : whole.encoding === 'gzip' ? gunzipSync(whole.bytes) : whole.bytes),
+    (e: unknown) => stream.fail(e as Error),
+  );
+  return { body: stream.body, encoding: 'gzip' };
 }
 
 /** The keys of the parts of a kept gzip list that still hold: none of their cards written since it was asked for. */
