@@ -3,10 +3,11 @@ import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 import { singleCardReadAhead } from './single_card_read/single_card_read_ahead';
 import { boxDoubleInfoAhead } from './box_double_info/box_double_info_ahead';
+import { boxDetailAhead } from './box_detail/box_detail_ahead';
 
 export const cardBoxPages: PageDef[] = [
   // the page lives on the box its opener hands over
-  { name: '/boxDetail', page: lazyPage(() => import('./box_detail/box_detail_page'), 'BoxDetailPage'), inAppOnly: true },
+  { name: '/boxDetail', page: lazyPage(() => import('./box_detail/box_detail_page'), 'BoxDetailPage'), inAppOnly: true, ahead: boxDetailAhead },
   { name: '/boxDoubleInfo', page: lazyPage(() => import('./box_double_info/box_double_info_page'), 'BoxDoubleInfo'), ahead: boxDoubleInfoAhead },
   { name: '/boxImportant', page: lazyPage(() => import('./box_important/box_important_page'), 'BoxImportantPage') },
   { name: '/boxMyLearn', page: lazyPage(() => import('./box_my_learn/box_my_learn_page'), 'BoxMyLearnPage') },
