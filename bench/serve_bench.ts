@@ -8,7 +8,7 @@
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { Agent, request } from 'node:http';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, copyFileSync, existsSync, fsyncSync, mkdirSync, mkdtempSync, openSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { studyResult } from './study_box';
@@ -58,6 +58,14 @@ async function startStandIn(users: number): Promise<{ seeded: Seeded; stop: () =
       renameSync(`${kept}.db.part`, `${kept}.db`);
       writeFileSync(`${kept}.json`, seedLine);
     }
+  }
+  // a database of some GB just written is still being flushed to disk: the stand-in's first commits
+  // would queue behind that write-back, which a server running on its own database never meets
+  for (const f of [db.BENCH_DB, `${db.BENCH_DB}-wal`]) {
+    if (!existsSync(f)) continue;
+    const fd = openSync(f, 'r');
+    fsyncSync(fd);
+    closeSync(fd);
   }
   const { users: seededUsers } = JSON.parse(seedLine) as Pick<Seeded, 'users'>;
   const { child, line } = await standIn(db, Boolean(process.env.PROF));
