@@ -19,18 +19,6 @@ async function fresh(): Promise<Render> {
   return import('./formula_render');
 }
 
-describe('KaTeX asked for ahead of the documents that are about to be drawn', () => {
-  it('not for documents of text and pictures; at once for one with a formula among them', async () => {
-    const { formulasAhead, loadKatex } = await fresh();
-    formulasAhead([{ ops: [{ insert: '光合作用\n' }] }, { ops: [{ insert: { image: 'a.png' } }, { insert: '\n' }] }]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(loaded.katex).toBe(0);
-    formulasAhead([{ ops: [{ insert: '面积 ' }] }, { ops: [{ insert: { formula: 'S=\\pi r^2' } }, { insert: '\n' }] }]);
-    await vi.waitFor(() => expect(loaded.katex).toBe(1));
-    expect((await loadKatex()).renderToString('x', {})).toBe('<span class="katex">x</span>');
-  });
-});
-
 describe('formulas of a list typeset once they near the screen', () => {
   // what the browser would report: the formulas that came within the watched margin
   let watchers: { observed: Element[]; margin?: string; report: (els: Element[]) => void }[] = [];

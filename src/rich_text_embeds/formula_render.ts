@@ -83,13 +83,6 @@ function fill(el: HTMLElement, k: Katex, tex: string, display: boolean): void {
   el.dataset.formulaReady = '1';
 }
 
-/** Starts loading KaTeX when one of the documents about to be drawn holds a formula. */
-export function formulasAhead(docs: readonly { ops: readonly { insert?: unknown }[] }[]): void {
-  if (katex) return;
-  const formula = (insert: unknown) => typeof insert === 'object' && insert !== null && 'formula' in insert;
-  if (docs.some((d) => d.ops.some((op) => formula(op.insert)))) loadKatex().catch(() => undefined);
-}
-
 /**
  * Draws a formula into the element: at once when KaTeX is loaded, else its source until it is.
  * `whenSeen`: KaTeX is asked for only once the formula nears the screen (a list whose first screen
