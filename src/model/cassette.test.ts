@@ -82,6 +82,15 @@ describe('Cassette reading', () => {
     expect(copy.flashcardSetting).toBe(box.flashcardSetting);
     expect(copy.json).toBe(box.json);
   });
+
+  it('takes the box a page is opened with as it comes, and an empty box for what does not read', () => {
+    const box = new Cassette({ id: 7, title: '日语五十音' });
+    expect(Cassette.fromArgs(box)).toBe(box);
+    expect(Cassette.fromArgs({ id: 12, title: '英语四级词汇' })).toMatchObject({ id: 12, title: '英语四级词汇' });
+    for (const bad of [undefined, null, 12, '英语', [], { id: { no: 1 } }]) {
+      expect(Cassette.fromArgs(bad)).toMatchObject({ id: 0, title: '' });
+    }
+  });
 });
 
 describe('Cassette rights', () => {

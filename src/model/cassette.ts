@@ -1,5 +1,5 @@
 // A card box as the service describes it, with the rights tests behind every box menu.
-import { readRecord, type Id, type Json, type JsonObject } from './json';
+import { isJsonObject, readRecord, type Id, type Json, type JsonObject } from './json';
 import { sellableKinds } from './card_kind';
 import { anyList, digitList, idText } from './json_read_extra';
 
@@ -96,6 +96,16 @@ export class Cassette {
   /** An empty box: the reader's defaults, `typeId` empty, `json` an empty map. */
   static init(): Cassette {
     return new Cassette();
+  }
+
+  /** The box a page is opened with: the box itself, or its record; an empty box when neither reads. */
+  static fromArgs(v: unknown): Cassette {
+    if (v instanceof Cassette) return v;
+    try {
+      return isJsonObject(v as Json) ? Cassette.fromJson(v) : Cassette.init();
+    } catch {
+      return Cassette.init();
+    }
   }
 
   static fromJson(json: unknown): Cassette {

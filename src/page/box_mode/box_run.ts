@@ -3,22 +3,13 @@
 // style the box keeps on the device.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Cassette } from '../../model/cassette';
-import { isJsonObject, type Json } from '../../model/json';
+import type { Json } from '../../model/json';
 import type { LearnCard } from '../../model/learn_card';
 import type { ModelStyle } from '../../model/model_style';
 import { SyncWait } from '../../ui/outbox_views';
 import { SwipeController } from '../../ui/swipe_stack_logic';
 import { MixinDividePage } from '../../util/mixin/paging_mixin';
 import { styleKey } from './remember/remember_port';
-
-export function boxOf(v: unknown): Cassette {
-  if (v instanceof Cassette) return v;
-  try {
-    return isJsonObject(v as Json) ? Cassette.fromJson(v) : Cassette.init();
-  } catch {
-    return Cassette.init();
-  }
-}
 
 export function argsOf(v: unknown): Record<string, unknown> {
   return v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {};
@@ -51,7 +42,7 @@ export abstract class BoxRunLogic<P extends RunPort> extends MixinDividePage {
   ) {
     super();
     this.routeArgs = argsOf(args);
-    this.cassette = boxOf(this.routeArgs.box);
+    this.cassette = Cassette.fromArgs(this.routeArgs.box);
     makeObservable<BoxRunLogic<P>, 'setList'>(this, {
       cassette: observableRef,
       cardList: observableRef,

@@ -6,7 +6,7 @@ import { CardRememberStartSetting } from '../../../model/card_remember_start_set
 import { CardRememberStatistic } from '../../../model/card_remember_statistic';
 import { Cassette } from '../../../model/cassette';
 import type { JsonObject } from '../../../model/json';
-import { argsOf, boxOf } from '../box_run';
+import { argsOf } from '../box_run';
 import { httpRememberPort, type RememberPort } from './remember_port';
 
 export const NUM_LIST = Array.from({ length: 500 }, (_, i) => i + 1);
@@ -30,7 +30,7 @@ export class RememberStartLogic {
     args: unknown = Get.arguments,
   ) {
     this.routeArgs = argsOf(args);
-    this.cassette = boxOf(this.routeArgs.box);
+    this.cassette = Cassette.fromArgs(this.routeArgs.box);
     makeObservable<RememberStartLogic, 'changeSetting'>(this, {
       cassette: observableRef,
       statistic: observableRef,

@@ -8,7 +8,7 @@ import { Cassette } from '../../../model/cassette';
 import type { JsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { Note } from '../../../model/note';
-import { argsOf, boxOf } from '../box_run';
+import { argsOf } from '../box_run';
 import { httpShortPort, type ShortPort } from './short_port';
 import { planBody, withPlanDefaults } from './short_rules';
 import type { OfBox } from '../../../api/values';
@@ -28,7 +28,7 @@ export class ShortStartLogic {
     args: unknown = Get.arguments,
   ) {
     this.routeArgs = argsOf(args);
-    this.cassette = boxOf(this.routeArgs.box);
+    this.cassette = Cassette.fromArgs(this.routeArgs.box);
     makeObservable(this, {
       cassette: observableRef,
       select: observable,

@@ -7,19 +7,9 @@ import { LongStudyApi } from '../../../api/long_study_api';
 import type { FsrsCard } from '../../../api/record/fsrs_card';
 import type { MemorySettings } from '../../../api/record/memory_settings';
 import { Cassette } from '../../../model/cassette';
-import { isJsonObject, type Id, type Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { outboxOrNull } from '../../../service/study_outbox';
 import { senderCame } from './long_study_ahead';
-
-/** The box the run is opened with, from its arguments' `cassette`. */
-export function boxOf(v: unknown): Cassette {
-  if (v instanceof Cassette) return v;
-  try {
-    return isJsonObject(v as Json) ? Cassette.fromJson(v) : Cassette.init();
-  } catch {
-    return Cassette.init();
-  }
-}
 
 /** The reads sent for one opening; each is handed once, to a page asking for the same box. */
 export class EarlyReads {
@@ -64,7 +54,7 @@ export class EarlyReads {
 
 /** Sends the reads of the run these arguments open; null (nothing sent) while results wait in the outbox. */
 export async function sendEarly(args: object): Promise<EarlyReads | null> {
-  const cassetteId = boxOf((args as { cassette?: unknown }).cassette).id;
+  const cassetteId = Cassette.fromArgs((args as { cassette?: unknown }).cassette).id;
   const outbox = outboxOrNull();
   if (outbox) {
     await outbox.loaded;

@@ -23,7 +23,7 @@ import { ResverseController } from '../../../model/resverse_controller';
 import { SyncWait } from '../../../ui/outbox_views';
 import { Routes } from '../../../global/routes';
 import { takeEarly } from './long_study_ahead';
-import { boxOf, type EarlyReads } from './long_study_early';
+import type { EarlyReads } from './long_study_early';
 
 export const LEARN_SETTING_KEY = 'longStudyLearnSetting';
 
@@ -140,7 +140,7 @@ export class LongStudyLogic {
   ) {
     this.startTime = port.now();
     const a = isJsonObject(args as Json) || (args !== null && typeof args === 'object') ? (args as Record<string, unknown>) : {};
-    this.cassette = boxOf(a.cassette);
+    this.cassette = Cassette.fromArgs(a.cassette);
     this.studySource = typeof a.studySource === 'number' ? a.studySource : 0;
     makeObservable<LongStudyLogic, 'replaceCard'>(this, {
       cassette: observableRef,
