@@ -142,6 +142,11 @@ addMigrations('long_study', [
    WHEN NEW.json_ok IS OLD.json_ok AND NEW.due_at IS OLD.due_at AND NEW.state IS OLD.state AND NEW.scheduled_days IS OLD.scheduled_days BEGIN
      UPDATE ls_memory SET ${memoryColumns('NEW.memory')}, json_ok = json_valid(NEW.memory) WHERE rowid = NEW.rowid;
    END;`,
+  // ls_memory_due begins with the same two columns: one index fewer to write per rating. The log's
+  // figures (time, cards and days of a box, today's and all) are read from their index alone.
+  `DROP INDEX ls_memory_box;
+   CREATE INDEX ls_log_figures ON ls_log (user_id, cassette_id, day, card_id, study_time);
+   DROP INDEX ls_log_box;`,
 ]);
 
 /** What this area needs of the card store: the user's boxes and their cards. */
