@@ -3,7 +3,8 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { groupedWrite, onGroupRollback } from './group_commit';
+import Fastify from 'fastify';
+import { groupedWrite, onGroupRollback, repliesAfterCommit } from './group_commit';
 
 const dirs: string[] = [];
 afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -61,5 +62,20 @@ describe('writes of one turn share a commit', () => {
     expect(undone).toBe(1);
     await groupedWrite(db, () => db.prepare('INSERT INTO t (v) VALUES (3)').run());
     expect(stored()).toEqual([3]);
+  });
+
+  it('a reply that read the open group\'s writes leaves only once they are stored', async () => {
+    const { db, stored } = files();
+    const app = Fastify();
+    repliesAfterCommit(app, db);
+    app.post('/rate', async () => (await groupedWrite(db, () => db.prepare('INSERT INTO t (v) VALUES (1)').run()), 'rated'));
+    // a read in the same turn sees the write before its commit
+    app.get('/count', async () => `${(db.prepare('SELECT COUNT(*) AS n FROM t').get() as { n: number }).n}`);
+    const storedWhenSent: number[][] = [];
+    app.addHook('onResponse', async () => void storedWhenSent.push(stored()));
+    const [rated, count] = await Promise.all([app.inject({ method: 'POST', url: '/rate' }), app.inject({ method: 'GET', url: '/count' })]);
+    expect([rated.body, count.body]).toEqual(['rated', '1']);
+    expect(storedWhenSent).toEqual([[1], [1]]);
+    await app.close();
   });
 });
