@@ -8,6 +8,7 @@ import { relative, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { openDb, type Db } from './db/db';
 import { checkpointsOffThread } from './db/checkpoints';
+import { commitGroupNow, repliesAfterCommit } from './db/group_commit';
 import { answerProtocol, installTokenCheck } from './auth';
 import { installAppliedOnce } from './applied_once';
 import { BODY_LIMIT, fitBodyLimit } from './body_limits';
@@ -82,6 +83,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     }
     void reply.header('date', dateText);
   });
+  repliesAfterCommit(app, db);
   installTokenCheck(app, db, clock);
   installAppliedOnce(app, db, clock);
   for (const area of areas) area(standIn);
@@ -127,6 +129,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   const stopCheckpoints = settings.db === ':memory:' ? undefined : checkpointsOffThread(db, settings.db);
   app.addHook('onClose', async () => {
     await stopCheckpoints?.();
+    commitGroupNow(db);
     db.close();
   });
   let closing: Promise<void> | undefined;

@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
+import { groupedWrite } from '../db/group_commit';
 import { fail, ok, okJson } from '../envelope';
 import { addCardView, addTodayCounter } from './card_store';
 import { router, readInt, type Router } from '../route_kit';
@@ -232,7 +233,8 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     const seconds = Math.min(Math.max(0, num(body.studyTime) ?? 0), CARD_SECONDS_MAX);
     // only this card moved: the box's day is not counted again; the box row's figures are
     // written in the same commit (each commit costs more than the writes in it)
-    db.transaction(() => {
+    // (ratings of the same turn share a commit; the reply waits for it)
+    await groupedWrite(db, () => {
       const rated = changeCardDay(s, c, o.userId, o.box.id, cardId, () => {
         putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now });
         c.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
@@ -240,7 +242,7 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
         addCardView(db, o.userId, cardId);
       });
       refreshRated(o.userId, o.box.id, cardId, c, rated);
-    })();
+    });
     lists.stale();
     return ok(null);
   });

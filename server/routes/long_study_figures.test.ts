@@ -7,7 +7,7 @@ import { buildServer, type Built } from '../app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
 import { insertBox } from './library_area';
 import { fillBox } from './card_store';
-import { boxDay, cardStoreCards } from './long_study_store';
+import { boxDay, cardStoreCards, putRating } from './long_study_store';
 
 const DAY = 86_400_000;
 const HOURS_8 = 8 * 3_600_000;
@@ -130,6 +130,27 @@ describe('long-term study figures', () => {
     expect(await head()).toMatchObject({ masterNum: 0, todayReviewNum: 1, studyingNum: 1 });
     b.db.prepare('UPDATE ls_memory SET memory = ? WHERE card_id = ?').run(memory(-1, 1), id);
     expect(await head()).toMatchObject({ masterNum: 0, todayReviewNum: 0, todayStudyingNum: 1 });
+  });
+
+  it('a rating stores the columns the triggers read from its record, and a later write of the record alone still moves them', () => {
+    const boxId = insertBox(b.db, clock, userId, { title: '列', type: 0 });
+    const records = ['{"state":2,"scheduledDays":30,"nextStudyTime":"2026-06-12 08:00:00"}', '{"state":1,"scheduledDays":0.5,"nextStudyTime":"2026-06-10 15:20:30.25"}', '{"state":"2","nextStudyTime":20260610}', '{"nextStudyTime":"2026-13-40 00:00:00"}', '[]', 'not json'];
+    fillBox(b.db, clock, { id: boxId, user_id: userId, type: 0 }, records.length * 2);
+    const ids = (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? ORDER BY id').all(boxId) as { id: number }[]).map((r) => r.id);
+    const cols = (cardId: number) => b.db.prepare('SELECT due_at, state, scheduled_days, json_ok FROM ls_memory WHERE user_id = ? AND card_id = ?').get(userId, cardId);
+    const plain = b.db.prepare('INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, 3, ?, ?)');
+    const rate = (cardId: number, memory: string) => putRating(b.db, { userId, boxId, cardId, memory, familiar: 3, seconds: 4, today: dayOf(clock), now: clock });
+    records.forEach((memory, i) => {
+      plain.run(userId, ids[2 * i], boxId, memory, dayOf(clock), clock);
+      rate(ids[2 * i + 1], memory);
+      expect(cols(ids[2 * i + 1]), memory).toEqual(cols(ids[2 * i]));
+    });
+    // rated again over another record, then the record written alone
+    rate(ids[1], records[2]);
+    expect(cols(ids[1])).toEqual(cols(ids[4]));
+    b.db.prepare('UPDATE ls_memory SET memory = ? WHERE user_id = ? AND card_id = ?').run(records[0], userId, ids[1]);
+    expect(cols(ids[1])).toEqual(cols(ids[0]));
+    expect(cols(ids[0])).toEqual({ due_at: Date.UTC(2026, 5, 12, 8), state: 2, scheduled_days: 30, json_ok: 1 });
   });
 });
 

@@ -11,6 +11,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations, addSqlRowFunction } from '../db/schema';
+import { onGroupRollback } from '../db/group_commit';
 import { chapterIds } from './outline_store';
 import { addCardView, boxCardIds, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBoxHead, studyCard, withStudy, type CardRow } from './card_store';
 import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
@@ -23,12 +24,21 @@ import type { Readable } from 'node:stream';
 import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
 import { formatTime } from '../reply_kit';
 
+/** The SQL of a memory row's due time, state and scheduled days, read from its record `m`. */
+function memoryValues(m: string): { due_at: string; state: string; scheduled_days: string } {
+  return {
+    due_at: `CASE WHEN json_valid(${m}) THEN COALESCE(CASE WHEN json_type(${m}, '$.nextStudyTime') = 'text' AND json_extract(${m}, '$.nextStudyTime') GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]*'
+         THEN CAST(round(unixepoch(json_extract(${m}, '$.nextStudyTime'), 'subsec') * 1000) AS INTEGER) END, 0) ELSE 0 END`,
+    state: `CASE WHEN json_valid(${m}) AND json_type(${m}, '$.state') IN ('integer', 'real') THEN json_extract(${m}, '$.state') ELSE 1 END`,
+    scheduled_days: `CASE WHEN json_valid(${m}) AND json_type(${m}, '$.scheduledDays') IN ('integer', 'real') THEN json_extract(${m}, '$.scheduledDays') ELSE 0 END`,
+  };
+}
+
 /** The SQL that sets a memory row's due time, state and scheduled days from its record `m`. */
 function memoryColumns(m: string): string {
-  return `due_at = CASE WHEN json_valid(${m}) THEN COALESCE(CASE WHEN json_type(${m}, '$.nextStudyTime') = 'text' AND json_extract(${m}, '$.nextStudyTime') GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]*'
-         THEN CAST(round(unixepoch(json_extract(${m}, '$.nextStudyTime'), 'subsec') * 1000) AS INTEGER) END, 0) ELSE 0 END,
-       state = CASE WHEN json_valid(${m}) AND json_type(${m}, '$.state') IN ('integer', 'real') THEN json_extract(${m}, '$.state') ELSE 1 END,
-       scheduled_days = CASE WHEN json_valid(${m}) AND json_type(${m}, '$.scheduledDays') IN ('integer', 'real') THEN json_extract(${m}, '$.scheduledDays') ELSE 0 END`;
+  return Object.entries(memoryValues(m))
+    .map(([k, v]) => `${k} = ${v}`)
+    .join(',\n       ');
 }
 
 // The card columns a card's parts are made of, in the order ls_card_parts takes them.
@@ -121,6 +131,22 @@ addMigrations('long_study', [
    END;
    INSERT OR REPLACE INTO ls_card_texts (card_id, head, mid, tail, refs)
      SELECT id, p ->> 'head', p ->> 'mid', p ->> 'tail', 0 FROM (SELECT id, ls_card_parts(${LISTED.join(', ')}) AS p FROM lib_cards);`,
+  // A rating writes the columns with its record (see putRating): the triggers write them again only
+  // for a writer that left them as they were, instead of every row being written twice.
+  `DROP TRIGGER ls_memory_cols_insert;
+   DROP TRIGGER ls_memory_cols_update;
+   CREATE TRIGGER ls_memory_cols_insert AFTER INSERT ON ls_memory WHEN NEW.json_ok = 0 BEGIN
+     UPDATE ls_memory SET ${memoryColumns('NEW.memory')}, json_ok = json_valid(NEW.memory) WHERE rowid = NEW.rowid;
+   END;
+   CREATE TRIGGER ls_memory_cols_update AFTER UPDATE OF memory ON ls_memory
+   WHEN NEW.json_ok IS OLD.json_ok AND NEW.due_at IS OLD.due_at AND NEW.state IS OLD.state AND NEW.scheduled_days IS OLD.scheduled_days BEGIN
+     UPDATE ls_memory SET ${memoryColumns('NEW.memory')}, json_ok = json_valid(NEW.memory) WHERE rowid = NEW.rowid;
+   END;`,
+  // ls_memory_due begins with the same two columns: one index fewer to write per rating. The log's
+  // figures (time, cards and days of a box, today's and all) are read from their index alone.
+  `DROP INDEX ls_memory_box;
+   CREATE INDEX ls_log_figures ON ls_log (user_id, cassette_id, day, card_id, study_time);
+   DROP INDEX ls_log_box;`,
 ]);
 
 /** What this area needs of the card store: the user's boxes and their cards. */
@@ -306,6 +332,8 @@ function stampsOf(db: Db): DayStamps {
     CREATE TEMP TRIGGER ls_list_study_insert AFTER INSERT ON main.study_cards BEGIN SELECT ls_study_written(NEW.user_id); END;
     CREATE TEMP TRIGGER ls_list_study_update AFTER UPDATE ON main.study_cards BEGIN SELECT ls_study_written(OLD.user_id), ls_study_written(NEW.user_id); END;
     CREATE TEMP TRIGGER ls_list_study_delete AFTER DELETE ON main.study_cards BEGIN SELECT ls_study_written(OLD.user_id); END;`);
+  // the counts a rating moved in place are of writes that a failed commit undid
+  onGroupRollback(db, () => st.kept.clear());
   dayStamps.set(db, st);
   return st;
 }
@@ -850,12 +878,16 @@ export function logFigures(db: Db, userId: number, boxId: number, today: string)
   return { todayTime: t.time, todayCards: t.cards, todayCount: t.n, days: a.days, allTime: a.time, allCount: a.n };
 }
 
+// the record with the columns read from it, in one write (the triggers leave such a row alone)
+const RATED = memoryValues('m');
+const RATED_MEMORY = `INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at, due_at, state, scheduled_days, json_ok)
+  SELECT @userId, @cardId, @boxId, m, @familiar, @today, @now, ${RATED.due_at}, ${RATED.state}, ${RATED.scheduled_days}, json_valid(m) FROM (SELECT @memory AS m) WHERE true
+  ON CONFLICT (user_id, card_id) DO UPDATE SET cassette_id = excluded.cassette_id, memory = excluded.memory, familiar = excluded.familiar, updated_at = excluded.updated_at,
+    due_at = excluded.due_at, state = excluded.state, scheduled_days = excluded.scheduled_days, json_ok = excluded.json_ok`;
+
 /** A rating: the card's memory record as posted and the log's row. */
 export function putRating(db: Db, r: { userId: number; boxId: number; cardId: number; memory: string; familiar: number; seconds: number; today: string; now: number }): void {
-  db.prepare(
-    `INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, card_id) DO UPDATE SET cassette_id = excluded.cassette_id, memory = excluded.memory, familiar = excluded.familiar, updated_at = excluded.updated_at`,
-  ).run(r.userId, r.cardId, r.boxId, r.memory, r.familiar, r.today, r.now);
+  db.prepare(RATED_MEMORY).run(r);
   db.prepare('INSERT INTO ls_log (user_id, cassette_id, card_id, familiar_status, study_time, day, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(r.userId, r.boxId, r.cardId, r.familiar, r.seconds, r.today, r.now);
 }
 

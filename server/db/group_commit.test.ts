@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Fastify from 'fastify';
+import { groupedWrite, onGroupRollback, repliesAfterCommit } from './group_commit';
+
+const dirs: string[] = [];
+afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+/** A database file and a second connection to it, which sees only what is committed. */
+function files() {
+  const dir = mkdtempSync(join(tmpdir(), 'group-commit-'));
+  dirs.push(dir);
+  const db = new Database(join(dir, 'x.db'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec('CREATE TABLE parent (id INTEGER PRIMARY KEY); CREATE TABLE t (v INTEGER, p INTEGER REFERENCES parent(id) DEFERRABLE INITIALLY DEFERRED)');
+  const other = new Database(join(dir, 'x.db'), { readonly: true });
+  const stored = () => (other.prepare('SELECT v FROM t ORDER BY v').all() as { v: number }[]).map((r) => r.v);
+  return { db, stored };
+}
+
+describe('writes of one turn share a commit', () => {
+  it('each resolves once all of the turn are stored, and one that throws leaves the others', async () => {
+    const { db, stored } = files();
+    const seen: number[][] = [];
+    const writes = [1, 2, 3].map((v) =>
+      groupedWrite(db, () => {
+        db.prepare('INSERT INTO t (v) VALUES (?)').run(v);
+        return v;
+      }).then((x) => (seen.push(stored()), x)),
+    );
+    expect(() =>
+      groupedWrite(db, () => {
+        db.prepare('INSERT INTO t (v) VALUES (9)').run();
+        throw new Error('refused');
+      }),
+    ).toThrow('refused');
+    // nothing is stored before the turn ends
+    expect(stored()).toEqual([]);
+    expect(await Promise.all(writes)).toEqual([1, 2, 3]);
+    expect(seen).toEqual([[1, 2, 3], [1, 2, 3], [1, 2, 3]]);
+    expect(db.inTransaction).toBe(false);
+    // the next turn opens a group of its own
+    await groupedWrite(db, () => db.prepare('INSERT INTO t (v) VALUES (4)').run());
+    expect(stored()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('a commit that fails fails every write of its turn, undoes them all and tells the keepers of what followed them', async () => {
+    const { db, stored } = files();
+    let undone = 0;
+    onGroupRollback(db, () => undone++);
+    const good = groupedWrite(db, () => db.prepare('INSERT INTO t (v) VALUES (1)').run());
+    // (a reference to no row, checked at the commit)
+    const bad = groupedWrite(db, () => db.prepare('INSERT INTO t (v, p) VALUES (2, 99)').run());
+    await expect(good).rejects.toThrow(/FOREIGN KEY/);
+    await expect(bad).rejects.toThrow(/FOREIGN KEY/);
+    expect(stored()).toEqual([]);
+    expect(db.inTransaction).toBe(false);
+    expect(undone).toBe(1);
+    await groupedWrite(db, () => db.prepare('INSERT INTO t (v) VALUES (3)').run());
+    expect(stored()).toEqual([3]);
+  });
+
+  it('a reply that read the open group\'s writes leaves only once they are stored', async () => {
+    const { db, stored } = files();
+    const app = Fastify();
+    repliesAfterCommit(app, db);
+    app.post('/rate', async () => (await groupedWrite(db, () => db.prepare('INSERT INTO t (v) VALUES (1)').run()), 'rated'));
+    // a read in the same turn sees the write before its commit
+    app.get('/count', async () => `${(db.prepare('SELECT COUNT(*) AS n FROM t').get() as { n: number }).n}`);
+    const storedWhenSent: number[][] = [];
+    app.addHook('onResponse', async () => void storedWhenSent.push(stored()));
+    const [rated, count] = await Promise.all([app.inject({ method: 'POST', url: '/rate' }), app.inject({ method: 'GET', url: '/count' })]);
+    expect([rated.body, count.body]).toEqual(['rated', '1']);
+    expect(storedWhenSent).toEqual([[1], [1]]);
+    await app.close();
+  });
+});

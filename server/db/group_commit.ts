@@ -1,0 +1,75 @@
+// Writes made in the same turn of the event loop share one commit. Under load many ratings come
+// in one turn, and a commit costs more than the rows of one. A write is reported done only once
+// its commit is made, and so is every other reply sent meanwhile: it may have read the writes of
+// the open group before they were stored.
+import type { FastifyInstance } from 'fastify';
+import type { Db } from './db';
+
+interface Group {
+  done: Promise<void>;
+}
+const groups = new WeakMap<Db, Group>();
+const rollbackListeners = new WeakMap<Db, (() => void)[]>();
+
+/** `fn` runs when a group's commit fails and its writes are undone (what was kept beside them goes). */
+export function onGroupRollback(db: Db, fn: () => void): void {
+  rollbackListeners.set(db, [...(rollbackListeners.get(db) ?? []), fn]);
+}
+
+function settleGroup(db: Db, settle: (e?: unknown) => void): void {
+  groups.delete(db);
+  if (!db.open || !db.inTransaction) return settle();
+  try {
+    db.exec('COMMIT');
+    settle();
+  } catch (e) {
+    // (a failed commit may leave the transaction open)
+    if (db.inTransaction) db.exec('ROLLBACK');
+    for (const fn of rollbackListeners.get(db) ?? []) fn();
+    settle(e);
+  }
+}
+
+function openGroup(db: Db): Group {
+  db.exec('BEGIN');
+  let settle!: (e?: unknown) => void;
+  const done = new Promise<void>((resolve, reject) => (settle = (e) => (e === undefined ? resolve() : reject(e as Error))));
+  // (each write waiting on it gets the failure; the group itself needs no handler)
+  done.catch(() => undefined);
+  const g = { done };
+  groups.set(db, g);
+  setImmediate(() => settleGroup(db, settle));
+  return g;
+}
+
+/**
+ * Runs `write` (all or nothing) in the group of this turn, opened when there is none; resolves
+ * with its value once the group is committed, and rejects if that fails. Inside a transaction of
+ * someone else's, the write is theirs to commit, as any write there.
+ */
+export function groupedWrite<T>(db: Db, write: () => T): Promise<T> {
+  let g = groups.get(db);
+  if (!g) {
+    if (db.inTransaction) return Promise.resolve(db.transaction(write)());
+    g = openGroup(db);
+  }
+  const value = db.transaction(write)();
+  return g.done.then(() => value);
+}
+
+/** The commit of the open group now (before the database closes). */
+export function commitGroupNow(db: Db): void {
+  if (groups.has(db)) settleGroup(db, () => undefined);
+}
+
+/** Every reply waits for the group open when it is sent: it may have read its writes. */
+export function repliesAfterCommit(app: FastifyInstance, db: Db): void {
+  app.addHook('onSend', (_req, _reply, payload, done) => {
+    const g = groups.get(db);
+    if (!g) return done(null, payload);
+    g.done.then(
+      () => done(null, payload),
+      (e: unknown) => done(e as Error),
+    );
+  });
+}
