@@ -30,6 +30,9 @@ const HOME_PAGE = 'src/page/home/home_page.tsx';
 // its tabs and sheets use (the pages opened from the home use them too)
 const HOME_LATER = ['src/ui/ionic/refresher_elements.ts', 'src/ui/app_box.tsx'];
 const ENTRY = 'src/main.tsx';
+// what a page may ask for while it opens, beyond its own code: the toast overlay, for the loading
+// indicator of its first reads (loaded on the first toast, by whichever page shows one)
+const OPENING_EXTRAS = ['src/ui/toast_overlay.tsx'];
 // every page's line of the route table beyond the first pages'
 const PAGE_TABLE = 'src/global/page_table.ts';
 const RUNTIME = '\0rolldown/runtime.js';
@@ -706,6 +709,11 @@ export function routeFiles(): Plugin {
         if (!index.has(f)) index.set(f, files.push(f) - 1);
         return index.get(f)!;
       };
+      // fetched after the page's own code had come, they cost its opening a round trip more
+      const extras = OPENING_EXTRAS.flatMap((f) => {
+        const chunk = chunkOf.get(resolve(root, f));
+        return chunk && !home.has(chunk.fileName) ? graphOf(bundle, chunk, home).js : [];
+      });
       for (const id of ids) {
         if (!id.startsWith(join(root, 'src')) || !/\.tsx?$/.test(id) || !this.getModuleInfo(id)?.code?.includes('lazyPage')) continue;
         const info = this.getModuleInfo(id)!;
@@ -715,7 +723,7 @@ export function routeFiles(): Plugin {
           const chunk = page === undefined ? undefined : chunkOf.get(page);
           if (!chunk || home.has(chunk.fileName) || routes[route]) continue;
           const { js, css } = graphOf(bundle, chunk, home);
-          routes[route] = [...js, ...css.filter((f) => !homeCss.has(f))].map(at);
+          routes[route] = [...new Set([...js, ...extras]), ...css.filter((f) => !homeCss.has(f))].map(at);
         }
       }
       // the files most pages share first: whichever page a tap then opens, more of its code is in

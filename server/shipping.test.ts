@@ -197,6 +197,9 @@ describe('the cold start\'s scripts', () => {
     writeFileSync(join(app, 'index.html'), '<!doctype html><html><head><title>t</title></head><body><script type="module" src="/src/main.tsx"></script></body></html>');
     writeFileSync(join(app, 'src/main.tsx'), "export const open = (home: boolean) => (home ? import('./page/home/home_page') : import('./page/login/start_page'));\nvoid open(location.hash === '#/home').then((m) => m.show());\n");
     writeFileSync(join(app, 'src/ui/shared.ts'), `${filler('shared')}export const say = (s: string) => document.body.append(s + sharedText);\n`);
+    // the toast overlay, which the shared code loads at its first toast
+    writeFileSync(join(app, 'src/ui/toast_overlay.tsx'), `${filler('toast')}export const mount = () => document.body.append(toastText);\n`);
+    writeFileSync(join(app, 'src/ui/toast.ts'), "export const toast = () => void import('./toast_overlay').then((m) => m.mount());\n");
     // the start page's dialog, which a page opened later uses too
     writeFileSync(join(app, 'src/ui/dialog.ts'), `${filler('dialog')}export const ask = (s: string) => (document.title = s + dialogText);\n`);
     writeFileSync(join(app, 'src/page/login/start_page.tsx'), "import { say } from '../../ui/shared';\nimport { ask } from '../../ui/dialog';\nexport const show = () => { ask('start'); say('start'); };\n");
@@ -205,7 +208,7 @@ describe('the cold start\'s scripts', () => {
     // the page table's lines, one named by a constant of another module, its page by a loader
     writeFileSync(join(app, 'src/page/other/lazy_page.ts'), 'export const lazyPage = <M>(load: () => Promise<M>, name: string) => ({ load, name });\n');
     writeFileSync(join(app, 'src/page/other/other_routes.ts'), "export const LATER_ROUTE = '/later';\n");
-    writeFileSync(join(app, 'src/page/other/later_page.tsx'), `${filler('later')}export const show = () => (document.title = laterText);\n`);
+    writeFileSync(join(app, 'src/page/other/later_page.tsx'), `import { toast } from '../../ui/toast';\n${filler('later')}export const show = () => { toast(); document.title = laterText; };\n`);
     writeFileSync(
       join(app, 'src/page/other/other_pages.ts'),
       "import { lazyPage } from './lazy_page';\nimport { LATER_ROUTE } from './other_routes';\nconst later = () => import('./later_page');\nexport const otherPages = [\n  { name: '/other', page: lazyPage(() => import('./other_page'), 'show') },\n  { name: LATER_ROUTE, page: lazyPage(later, 'show') },\n  { name: '/home', page: lazyPage(() => import('../home/home_page'), 'show') },\n];\n",
@@ -249,8 +252,10 @@ describe('the cold start\'s scripts', () => {
     const holding = (route: string) => map.routes[route]?.map((i) => readFileSync(join(app, 'dist', map.files[i]), 'utf8'));
     const other = holding('/other');
     // the page's own code and the dialog it shares with the start page; not the home's
-    expect([other?.length, other?.some((c) => c.includes('other other')), other?.some((c) => c.includes('dialog dialog')), other?.some((c) => c.includes('shared shared'))]).toEqual([2, true, true, false]);
-    expect(holding('/later')?.map((c) => c.includes('later later'))).toEqual([true]);
+    expect([other?.some((c) => c.includes('other other')), other?.some((c) => c.includes('dialog dialog')), other?.some((c) => c.includes('shared shared'))]).toEqual([true, true, false]);
+    // with the toast overlay, which a page's loading indicator asks for once its code has run
+    expect(other?.map((c) => c.includes('toast toast')).sort()).toEqual([false, false, true]);
+    expect(holding('/later')?.map((c) => c.includes('later later') || c.includes('toast toast'))).toEqual([true, true]);
     // the home comes with every start: nothing to fetch ahead
     expect(map.routes['/home']).toBeUndefined();
   });

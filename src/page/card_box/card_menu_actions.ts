@@ -10,7 +10,6 @@ import type { Id } from '../../model/json';
 import { AppFun } from '../../action/app_fun';
 import { Toast } from '../../util/toast';
 import { splitLanguages } from './box_rules';
-import { pickTargetBox } from './card_moves';
 
 /** A box page's controller as its menus see it: the box shown, the language sheet, the redraw. */
 export interface BoxMenuHost {
@@ -73,6 +72,8 @@ export function insertBesideCard(box: Cassette, cardId: Id, addPosition: -1 | 1)
 }
 
 /** "移入其他卡盒": the card moves to a picked box of `boxType`. */
-export function moveCardToBox(box: Cassette, cardId: Id, boxType: number): Promise<void> {
+export async function moveCardToBox(box: Cassette, cardId: Id, boxType: number): Promise<void> {
+  // the picker's code comes at this tap: the box pages open without it
+  const { pickTargetBox } = await import('./card_moves');
   return pickTargetBox(box, boxType, (target) => Apis.cassetteMoveCardToOther({ newCassetteId: target, oldCardList: [cardId], oldCassetteId: box.id }, () => Toast.toast('移入成功')));
 }

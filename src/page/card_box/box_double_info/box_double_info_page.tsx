@@ -10,7 +10,6 @@ import { Cassette } from '../../../model/cassette';
 import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
 import { h, phoneWidth, th, w } from '../../../util/type/size_extension';
 import { AppBox } from '../../../ui/app_box';
-import { AppShare } from '../../../ui/app_share';
 import { QuillOnlyRead } from '../../../ui/rich_text_view';
 import { TILE_CHARS } from '../../../ui/card/tile_parts';
 import { WindowedList } from '../../../ui/windowed_list';
@@ -18,7 +17,7 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { lineClamp, XTap } from '../../../ui/x_tap';
 import { closeDialog, closeThen, xDialog } from '../../../ui/x_dialog';
 import { familiarLabel, sellRowTitle } from '../box_rules';
-import { openBoxLanguageSheet } from '../language_sheet';
+import { openLanguageSheet, withShare } from '../box_taps';
 import { moreLearnEntries } from '../study_entries';
 import { openMemoryChoice, openTestDialog, studyEntryIcon } from '../study_entries_view';
 import { LongStudyShow } from './component/long_study_show';
@@ -95,7 +94,7 @@ function openCardMenu(logic: BoxDoubleInfoLogic, index: number): void {
     });
   const share = () => {
     const c = logic.shareCard(index);
-    if (c) AppShare.singleCardShare(c, { index });
+    if (c) withShare((s) => s.singleCardShare(c, { index }));
   };
   void xDialog.moreSelectDialog([() => logic.editCard(index), () => logic.insertCard(index, 'above'), () => logic.insertCard(index, 'below'), () => logic.moveCard(index), share, del], titles, { show });
 }
@@ -138,7 +137,7 @@ const CardRow = observer(function CardRow({ logic, card, index }: { logic: BoxDo
 function openMoreDialog(logic: BoxDoubleInfoLogic): void {
   const box = logic.cassette;
   const row = (text: string, right: ReactNode, name: string) => (
-    <XTap key={name} testId={`box-menu-${name}`} height={h(50)} width="100%" padding={{ left: w(16), right: w(16) }} onTap={closeThen(() => (name === '语言设置' ? openBoxLanguageSheet(logic) : logic.topMoreTap(name)))} child={<div style={{ display: 'flex', alignItems: 'center', width: '100%' }}><span style={{ ...MyGetExtension.reg.f15.css, flex: 1 }}>{text}</span>{right}</div>} />
+    <XTap key={name} testId={`box-menu-${name}`} height={h(50)} width="100%" padding={{ left: w(16), right: w(16) }} onTap={closeThen(() => (name === '语言设置' ? openLanguageSheet(logic) : logic.topMoreTap(name)))} child={<div style={{ display: 'flex', alignItems: 'center', width: '100%' }}><span style={{ ...MyGetExtension.reg.f15.css, flex: 1 }}>{text}</span>{right}</div>} />
   );
   void xDialog.bottomSheetOpen([
     row('重命名', null, '重命名'),
@@ -288,7 +287,7 @@ export const BoxDoubleInfo = observer(function BoxDoubleInfo() {
   const actions = (
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(14), paddingRight: w(12), color: AC.c333333 }}>
       {!logic.isShared && <XTap testId="box-search" onTap={() => logic.topMoreTap('搜索')} child={<Search size={20} />} />}
-      {logic.canEdit && !logic.isShared && <XTap testId="box-share" onTap={() => AppShare.shareBox(logic.cassette)} child={<Share2 size={20} />} />}
+      {logic.canEdit && !logic.isShared && <XTap testId="box-share" onTap={() => withShare((s) => s.shareBox(logic.cassette))} child={<Share2 size={20} />} />}
       {logic.canEdit && !logic.isShared && <XTap testId="box-more" onTap={() => openMoreDialog(logic)} child={<MoreHorizontal size={22} />} />}
     </div>
   );
