@@ -29,9 +29,10 @@ const FIRST_ICONS = {
 
 type MoreName = keyof typeof MORE_ICONS;
 
-/** An icon's drawing: its name (for its class) and its SVG elements on a 24-unit square. */
+/** An icon's drawing: its names (for its classes) and its SVG elements on a 24-unit square. */
 export interface GlyphData {
   name: string;
+  aliases?: readonly string[];
   node: readonly (readonly [string, { key: string; [attribute: string]: string | number }])[];
 }
 export type IconName = keyof typeof FIRST_ICONS | MoreName;
@@ -125,6 +126,8 @@ export interface AppIconProps {
 
 const ICON_STYLE: CSSProperties = { flexShrink: 0, display: 'block' };
 
+const classOf = (g: GlyphData) => ['lucide', g.name, ...(g.aliases ?? [])].join(' lucide-');
+
 /** One glyph of the app's icon set, in the text colour unless told otherwise. */
 export function AppIcon({ name, size, color, gradient, strokeWidth = 2, style, testId }: AppIconProps) {
   const id = `ig${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
@@ -143,7 +146,7 @@ export function AppIcon({ name, size, color, gradient, strokeWidth = 2, style, t
       strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
-      className={`lucide lucide-${Glyph.name}`}
+      className={classOf(Glyph)}
       data-testid={testId}
       data-icon={name}
       aria-hidden="true"
