@@ -7,12 +7,16 @@ import type { Id, Json } from '../model/json';
 import { get, given, post, postQ, readAs, type Body, type Fail, type Success } from './endpoint';
 import { binItems, type BinItem } from './record/bin_items';
 import { emptiedText } from './record/box_figures';
-import { StartApi } from './start_api';
 
 const folders = '/api/admin/folders/';
 
-import type { DragSortBody } from './start_api';
-export type { DragSortBody, SortKey } from './start_api';
+/** One entry of a drag order: {"cassette": id} or {"folder": id}. */
+export type SortKey = { cassette: Id } | { folder: Id } | Record<string, Id>;
+
+export type DragSortBody = {
+  beforeIds: SortKey[];
+  afterIds: SortKey[];
+};
 
 /** `type` "folder" for folders only, "all" for folders and boxes. */
 export type FolderAndBoxQuery = {
@@ -28,7 +32,7 @@ export const FolderEndpoints = {
   releaseFolder: postQ<{ fid: Id }>(`${folders}releaseAllFromFolder`),
   moveOutFolder: postQ<{ id: Id; cid: Id }>(`${folders}moveOutFolder`),
   moveOutMindMap: get<{ pfid: Id; fid: Id }>(`${folders}moveOutMindMap`),
-  dragSort: StartApi.dragSort,
+  dragSort: post<DragSortBody>(`${folders}dragSort`),
   findFolderAndBox: postQ<FolderAndBoxQuery, BoxOrFolder[] | null>(`${folders}findFolderAndBox`, boxesAndFoldersOrNone),
   findRootParent: get<{ fid: Id }, Folder>(`${folders}findRootParent`, Folder.fromJson),
   findRecycleBin: postQ<Body, BinItem[]>(`${folders}findRecycleBin`, binItems),
