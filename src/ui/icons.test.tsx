@@ -2,8 +2,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { AppIcon, GLYPH_NAMES, isIconName, loadMoreIcons } from './icons';
+import { renderToStaticMarkup } from 'react-dom/server';
+import type { LucideIcon } from 'lucide-react';
+import { AppIcon, GLYPH_NAMES, isIconName, loadMoreIcons, type IconName } from './icons';
 import { MORE_ICONS } from './icons_more';
+import Bell from 'lucide-react/icons/bell';
+import Ellipsis from 'lucide-react/icons/ellipsis';
+import History from 'lucide-react/icons/history';
+import House from 'lucide-react/icons/house';
+import LayoutGrid from 'lucide-react/icons/layout-grid';
+import MessageCircleMore from 'lucide-react/icons/message-circle-more';
+import Trash2 from 'lucide-react/icons/trash-2';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 let root: Root | undefined;
@@ -41,5 +50,28 @@ describe('the app icons', () => {
     await act(() => loadMoreIcons());
     expect(later().tagName.toLowerCase()).toBe('svg');
     expect(later().dataset.icon).toBe('trash');
+  });
+
+  // the icon set's own component is what the app drew before: the same element, attributes and paths
+  it.each<[IconName, LucideIcon]>([
+    ['home', House],
+    ['bell', Bell],
+    ['record', History],
+    ['more', Ellipsis],
+    ['square', LayoutGrid],
+    ['ai', MessageCircleMore],
+    ['trash', Trash2],
+  ])('draws %s as the icon set draws it', async (name, Glyph) => {
+    await loadMoreIcons();
+    const ours = renderToStaticMarkup(<AppIcon name={name} size={18} color="#333" strokeWidth={1.5} style={{ transform: 'rotate(180deg)' }} testId="i" />);
+    const theirs = renderToStaticMarkup(<Glyph data-testid="i" data-icon={name} aria-hidden="true" size={18} strokeWidth={1.5} color="#333" style={{ flexShrink: 0, display: 'block', transform: 'rotate(180deg)' }} />);
+    expect(ours).toBe(theirs);
+  });
+
+  it('paints a gradient through the strokes', () => {
+    const markup = renderToStaticMarkup(<AppIcon name="home" size={23} gradient={['#42bff4', '#c3edff']} />);
+    const id = /stroke="url\(#([^)]+)\)"/.exec(markup)?.[1];
+    expect(id).toBeTruthy();
+    expect(markup).toContain(`<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="0" y1="2" x2="0" y2="22"><stop offset="0" stop-color="#42bff4"></stop><stop offset="1" stop-color="#c3edff"></stop></linearGradient>`);
   });
 });

@@ -1,25 +1,7 @@
-// The app's UI glyphs: one open icon set (Lucide), each icon imported by name so only these are bundled.
-import { useEffect, useId, useState, type CSSProperties } from 'react';
-// each glyph by its own path: the package's index names them all, and would bring every one into the first files
-import Bell from 'lucide-react/icons/bell';
-import Camera from 'lucide-react/icons/camera';
-import ChevronDown from 'lucide-react/icons/chevron-down';
-import ChevronRight from 'lucide-react/icons/chevron-right';
-import ClipboardPaste from 'lucide-react/icons/clipboard-paste';
-import Ellipsis from 'lucide-react/icons/ellipsis';
-import FileText from 'lucide-react/icons/file-text';
-import History from 'lucide-react/icons/history';
-import House from 'lucide-react/icons/house';
-import LayoutGrid from 'lucide-react/icons/layout-grid';
-import Link from 'lucide-react/icons/link';
-import MessageCircleMore from 'lucide-react/icons/message-circle-more';
-import Mic from 'lucide-react/icons/mic';
-import Plus from 'lucide-react/icons/plus';
-import Search from 'lucide-react/icons/search';
-import Sprout from 'lucide-react/icons/sprout';
-import UserRound from 'lucide-react/icons/user-round';
-import X from 'lucide-react/icons/x';
-import type { LucideIcon } from 'lucide-react';
+// The app's UI glyphs: one open icon set (Lucide), each icon's drawing imported by name so only these are bundled.
+// They are drawn by the small `AppIcon` below: the set's own components took three component layers an icon.
+import { createElement, useEffect, useId, useState, type CSSProperties } from 'react';
+import { Bell, Camera, ChevronDown, ChevronRight, ClipboardPaste, Ellipsis, FileText, History, House, LayoutGrid, Link, MessageCircleMore, Mic, Plus, Search, Sprout, UserRound, X } from './first_glyphs';
 import type { MORE_ICONS } from './icons_more';
 
 // The glyphs the first pages draw (the home, its tab bar and list, the start page) come with
@@ -43,9 +25,16 @@ const FIRST_ICONS = {
   mic: Mic,
   square: LayoutGrid,
   close: X,
-} satisfies Record<string, LucideIcon>;
+} satisfies Record<string, GlyphData>;
 
 type MoreName = keyof typeof MORE_ICONS;
+
+/** An icon's drawing: its names (for its classes) and its SVG elements on a 24-unit square. */
+export interface GlyphData {
+  name: string;
+  aliases?: readonly string[];
+  node: readonly (readonly [string, { key: string; [attribute: string]: string | number }])[];
+}
 export type IconName = keyof typeof FIRST_ICONS | MoreName;
 
 // the names of the later glyphs, so a name is known before their file has come
@@ -86,7 +75,7 @@ export function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(FIRST_ICONS, name) || (MORE_NAMES as readonly string[]).includes(name);
 }
 
-let more: Record<MoreName, LucideIcon> | undefined;
+let more: Record<MoreName, GlyphData> | undefined;
 let moreLoad: Promise<void> | undefined;
 const waiting = new Set<() => void>();
 
@@ -106,12 +95,12 @@ export function loadMoreIcons(): Promise<void> {
   return moreLoad;
 }
 
-function glyphOf(name: IconName): LucideIcon | undefined {
+function glyphOf(name: IconName): GlyphData | undefined {
   return Object.prototype.hasOwnProperty.call(FIRST_ICONS, name) ? FIRST_ICONS[name as keyof typeof FIRST_ICONS] : more?.[name as MoreName];
 }
 
 /** The glyph, or undefined until its file has come (then the caller redraws). */
-function useGlyph(name: IconName): LucideIcon | undefined {
+function useGlyph(name: IconName): GlyphData | undefined {
   const [, redraw] = useState(0);
   const glyph = glyphOf(name);
   useEffect(() => {
@@ -135,22 +124,35 @@ export interface AppIconProps {
   testId?: string;
 }
 
+const ICON_STYLE: CSSProperties = { flexShrink: 0, display: 'block' };
+
+const classOf = (g: GlyphData) => ['lucide', g.name, ...(g.aliases ?? [])].join(' lucide-');
+
 /** One glyph of the app's icon set, in the text colour unless told otherwise. */
 export function AppIcon({ name, size, color, gradient, strokeWidth = 2, style, testId }: AppIconProps) {
   const id = `ig${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const Glyph = useGlyph(name);
   // its place is kept while its file comes
   if (!Glyph) return <span data-testid={testId} data-icon={name} aria-hidden="true" style={{ flexShrink: 0, display: 'block', width: size, height: size, ...style }} />;
+  // the set's own attributes and classes, so an icon looks and reads as it did
   return (
-    <Glyph
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={gradient ? `url(#${id})` : (color ?? 'currentColor')}
+      strokeWidth={strokeWidth}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      className={classOf(Glyph)}
       data-testid={testId}
       data-icon={name}
       aria-hidden="true"
-      size={size}
-      strokeWidth={strokeWidth}
-      color={gradient ? `url(#${id})` : (color ?? 'currentColor')}
-      style={{ flexShrink: 0, display: 'block', ...style }}
+      style={style ? { ...ICON_STYLE, ...style } : ICON_STYLE}
     >
+      {Glyph.node.map(([tag, attrs]) => createElement(tag, attrs))}
       {gradient && (
         <defs>
           <linearGradient id={id} gradientUnits="userSpaceOnUse" x1="0" y1="2" x2="0" y2="22">
@@ -159,7 +161,7 @@ export function AppIcon({ name, size, color, gradient, strokeWidth = 2, style, t
           </linearGradient>
         </defs>
       )}
-    </Glyph>
+    </svg>
   );
 }
 

@@ -1,40 +1,40 @@
 // The glyphs no first page draws: loaded by `loadMoreIcons` once the first page has drawn.
-import ArrowLeft from 'lucide-react/icons/arrow-left';
-import BadgeJapaneseYen from 'lucide-react/icons/badge-japanese-yen';
-import BellRing from 'lucide-react/icons/bell-ring';
-import Bookmark from 'lucide-react/icons/bookmark';
-import Bot from 'lucide-react/icons/bot';
-import ChartColumn from 'lucide-react/icons/chart-column';
-import ChevronsUp from 'lucide-react/icons/chevrons-up';
-import CircleQuestionMark from 'lucide-react/icons/circle-question-mark';
-import Eye from 'lucide-react/icons/eye';
-import EyeOff from 'lucide-react/icons/eye-off';
-import FileDown from 'lucide-react/icons/file-down';
-import Flame from 'lucide-react/icons/flame';
-import Folder from 'lucide-react/icons/folder';
-import FolderInput from 'lucide-react/icons/folder-input';
-import FolderOpen from 'lucide-react/icons/folder-open';
-import Headset from 'lucide-react/icons/headset';
-import Heart from 'lucide-react/icons/heart';
-import Inbox from 'lucide-react/icons/inbox';
-import LibraryBig from 'lucide-react/icons/library-big';
-import MessageSquareText from 'lucide-react/icons/message-square-text';
-import NotebookPen from 'lucide-react/icons/notebook-pen';
-import Package from 'lucide-react/icons/package';
-import Play from 'lucide-react/icons/play';
-import ReceiptText from 'lucide-react/icons/receipt-text';
-import Send from 'lucide-react/icons/send';
-import Settings from 'lucide-react/icons/settings';
-import Share2 from 'lucide-react/icons/share-2';
-import Smartphone from 'lucide-react/icons/smartphone';
-import SquarePen from 'lucide-react/icons/square-pen';
-import Star from 'lucide-react/icons/star';
-import Tag from 'lucide-react/icons/tag';
-import ThumbsUp from 'lucide-react/icons/thumbs-up';
-import Trash2 from 'lucide-react/icons/trash-2';
-import UserRoundPlus from 'lucide-react/icons/user-round-plus';
-import Users from 'lucide-react/icons/users';
-import type { LucideIcon } from 'lucide-react';
+import { __iconData as ArrowLeft } from 'lucide-react/icons/arrow-left';
+import { __iconData as BadgeJapaneseYen } from 'lucide-react/icons/badge-japanese-yen';
+import { __iconData as BellRing } from 'lucide-react/icons/bell-ring';
+import { __iconData as Bookmark } from 'lucide-react/icons/bookmark';
+import { __iconData as Bot } from 'lucide-react/icons/bot';
+import { __iconData as ChartColumn } from 'lucide-react/icons/chart-column';
+import { __iconData as ChevronsUp } from 'lucide-react/icons/chevrons-up';
+import { __iconData as CircleQuestionMark } from 'lucide-react/icons/circle-question-mark';
+import { __iconData as Eye } from 'lucide-react/icons/eye';
+import { __iconData as EyeOff } from 'lucide-react/icons/eye-off';
+import { __iconData as FileDown } from 'lucide-react/icons/file-down';
+import { __iconData as Flame } from 'lucide-react/icons/flame';
+import { __iconData as Folder } from 'lucide-react/icons/folder';
+import { __iconData as FolderInput } from 'lucide-react/icons/folder-input';
+import { __iconData as FolderOpen } from 'lucide-react/icons/folder-open';
+import { __iconData as Headset } from 'lucide-react/icons/headset';
+import { __iconData as Heart } from 'lucide-react/icons/heart';
+import { __iconData as Inbox } from 'lucide-react/icons/inbox';
+import { __iconData as LibraryBig } from 'lucide-react/icons/library-big';
+import { __iconData as MessageSquareText } from 'lucide-react/icons/message-square-text';
+import { __iconData as NotebookPen } from 'lucide-react/icons/notebook-pen';
+import { __iconData as Package } from 'lucide-react/icons/package';
+import { __iconData as Play } from 'lucide-react/icons/play';
+import { __iconData as ReceiptText } from 'lucide-react/icons/receipt-text';
+import { __iconData as Send } from 'lucide-react/icons/send';
+import { __iconData as Settings } from 'lucide-react/icons/settings';
+import { __iconData as Share2 } from 'lucide-react/icons/share-2';
+import { __iconData as Smartphone } from 'lucide-react/icons/smartphone';
+import { __iconData as SquarePen } from 'lucide-react/icons/square-pen';
+import { __iconData as Star } from 'lucide-react/icons/star';
+import { __iconData as Tag } from 'lucide-react/icons/tag';
+import { __iconData as ThumbsUp } from 'lucide-react/icons/thumbs-up';
+import { __iconData as Trash2 } from 'lucide-react/icons/trash';
+import { __iconData as UserRoundPlus } from 'lucide-react/icons/user-round-plus';
+import { __iconData as Users } from 'lucide-react/icons/users';
+import type { GlyphData } from './icons';
 
 export const MORE_ICONS = {
   bellRing: BellRing,
@@ -72,4 +72,4 @@ export const MORE_ICONS = {
   request: UserRoundPlus,
   play: Play,
   help: CircleQuestionMark,
-} satisfies Record<string, LucideIcon>;
+} satisfies Record<string, GlyphData>;

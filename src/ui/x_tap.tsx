@@ -143,13 +143,26 @@ export function lineClamp(maxLines: number | undefined): CSSProperties {
   return { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
 }
 
+/**
+ * The style without its unset properties: React writes each property of a new element's style,
+ * an unset one as an empty value, and the boxes of a long list paid for a dozen such writes each.
+ */
+function setOnly(css: CSSProperties): CSSProperties {
+  const out: Record<string, unknown> = {};
+  for (const k in css) {
+    const v = css[k as keyof CSSProperties];
+    if (v !== undefined) out[k] = v;
+  }
+  return out as CSSProperties;
+}
+
 /** The base tap box: reacts over its whole area, ignores repeat taps for a second. */
 export function XTap(props: XTapProps) {
   const { child, children, text, style, maxLines, onTap, onLongPress, width, height, size, padding, margin, color, decoration, alignment, constraints, clip, boxStyle, testId } = props;
   const tap = useLockedTap(onTap);
   const lp = useLongPress(onLongPress);
   const content = child ?? children ?? (text !== undefined ? <span style={{ ...textCss(style), ...lineClamp(maxLines) }}>{text}</span> : null);
-  const css: CSSProperties = {
+  const css = setOnly({
     boxSizing: 'border-box',
     width: width ?? size?.width,
     height: height ?? size?.height,
@@ -163,7 +176,7 @@ export function XTap(props: XTapProps) {
     cursor: tap ? 'pointer' : undefined,
     flexShrink: 0,
     ...boxStyle,
-  };
+  });
   return (
     <div
       className="ui-tap"

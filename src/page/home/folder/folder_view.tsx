@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../global/get/get';
 import { usePut } from '../../../global/get/controller';
@@ -11,7 +11,8 @@ import { XTap } from '../../../ui/x_tap';
 import { Spinner } from '../../../ui/spinner';
 import { DragSortList } from './drag_sort_list';
 import { RefreshScroll } from '../../../ui/ionic/refresher';
-import { h, ph, pw, th, w } from '../../../util/type/size_extension';
+import { h, ph, pw, screen, th, w } from '../../../util/type/size_extension';
+import type { TextStyle } from '../../../util/type/text_style';
 import type { Cassette } from '../../../model/cassette';
 import { home } from '../home_logic';
 import { HIcon, GlyphIcon, HOME_GRADIENT } from '../home_icons';
@@ -165,23 +166,50 @@ const TopWidget = observer(function TopWidget({ logic }: { logic: FolderLogic })
   );
 });
 
+/** A text style as CSS, without the properties it leaves unset. */
+function textOnly(style: TextStyle, more: CSSProperties = {}): CSSProperties {
+  const css: Record<string, unknown> = { ...style.css, ...more };
+  for (const k of Object.keys(css)) if (css[k] === undefined) delete css[k];
+  return css as CSSProperties;
+}
+
+/** The box rows' styles, made once for the theme and the screen's size that all rows share. */
+type BoxRowCss = Record<'row' | 'body' | 'head' | 'title' | 'day' | 'foot' | 'count', CSSProperties>;
+function boxRowCss(): BoxRowCss {
+  const key = `${themeState.isDark}|${screen.heightScale}|${screen.isLandscape}`;
+  if (boxRowCssKept?.key === key) return boxRowCssKept.css;
+  const css = {
+    row: { display: 'flex', alignItems: 'center', gap: th(10), width: '100%' },
+    body: { flex: 1, minWidth: 0, padding: `${th(12)}px 0`, borderBottom: `0.5px solid ${line()}` },
+    head: { display: 'flex', alignItems: 'center', gap: th(4) },
+    title: textOnly(MyGetExtension.med.copyWith({ fontSize: th(14), color: AC.c333333 }), { flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
+    day: textOnly(MyGetExtension.reg.copyWith({ fontSize: th(10), color: AC.cADADAD })),
+    foot: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: th(4) },
+    count: textOnly(MyGetExtension.reg.copyWith({ fontSize: th(11), color: AC.cADADAD })),
+  } satisfies BoxRowCss;
+  boxRowCssKept = { key, css };
+  return css;
+}
+let boxRowCssKept: { key: string; css: BoxRowCss } | undefined;
+
 const BoxRow = observer(function BoxRow({ logic, box, index }: { logic: FolderLogic; box: Cassette; index: number }) {
   const c = countParts(box, box.todayNewStudyNum);
   const day = dayLabel(box.recentVisittime !== '' ? box.recentVisittime : box.createTime);
+  const css = boxRowCss();
   // a tablet keeps the phone's row proportions: sizes follow the height, never below the phone's;
   // the right padding sits outside the divider, so the line ends where the row's content does;
   // gaps and margins, not spacer elements: each element of a row is laid out on the first paint
   return (
     <XTap testId="home-box-row" padding={{ left: w(15), right: w(15) }} onTap={() => void logic.rowForTap(box, index).then((r) => r && logic.openBox(r.box))} child={
-      <div style={{ display: 'flex', alignItems: 'center', gap: th(10), width: '100%' }}>
+      <div style={css.row}>
         {boxCover(box.type, th(49))}
-        <div style={{ flex: 1, minWidth: 0, padding: `${th(12)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: th(4) }}>
-            <span data-testid="home-box-title" style={{ ...MyGetExtension.med.copyWith({ fontSize: th(14), color: AC.c333333 }).css, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{box.title}</span>
-            <span style={MyGetExtension.reg.copyWith({ fontSize: th(10), color: AC.cADADAD }).css}>{day}</span>
+        <div style={css.body}>
+          <div style={css.head}>
+            <span data-testid="home-box-title" style={css.title}>{box.title}</span>
+            <span style={css.day}>{day}</span>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: th(4) }}>
-            <span style={MyGetExtension.reg.copyWith({ fontSize: th(11), color: AC.cADADAD }).css}>
+          <div style={css.foot}>
+            <span style={css.count}>
               {c.count}
               {c.status !== '' && <span style={{ color: TONE_COLOR[c.tone] }}>{c.status}</span>}
             </span>
