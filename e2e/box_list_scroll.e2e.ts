@@ -49,5 +49,15 @@ describe('the card list of a box', () => {
     }).toBe(true);
     expect((await at()).top).toBeGreaterThanOrEqual(seen[seen.length - 1]!);
     await shotsInBothThemes(s, 'box-list-end');
+
+    // the last row's element has held other cards on the way down: its key mark is this card's
+    const row = last.locator('[data-testid="double-card"]');
+    const id = Number(await row.getAttribute('data-card-id'));
+    const star = row.getByTestId('card-keynote').locator('[data-marked]');
+    const was = await star.getAttribute('data-marked');
+    await row.getByTestId('card-keynote').click();
+    const db = s.standIn.built.standIn.db;
+    await expect.poll(() => (db.prepare('SELECT key_mark FROM lib_cards WHERE id = ?').get(id) as { key_mark: number }).key_mark).toBe(was === '1' ? 0 : 1);
+    await expect.poll(() => star.getAttribute('data-marked')).toBe(was === '1' ? '0' : '1');
   });
 });
