@@ -116,10 +116,10 @@ const RowSide = memo(function RowSide({ doc }: { doc: string }) {
 
 // The row is handed its card: reading it from the list would draw every row again for each page added.
 // A recycled row takes a new card at each scroll step: its tap boxes, icons and styles are kept
-// while the look stays (theme, sizes, the keynote mark), and taps read the row's current card.
+// while the look stays (theme, sizes, the keynote mark), and taps read the row's current index.
 const CardRow = observer(function CardRow({ logic, card, index }: { logic: BoxDoubleInfoLogic; card: LearningCard | undefined; index: number }) {
-  const at = useRef({ card, index });
-  at.current = { card, index };
+  const at = useRef(index);
+  at.current = index;
   const dark = themeState.isDark;
   const pad = `${h(10)}px ${w(12)}px`;
   const icon = h(18);
@@ -137,12 +137,12 @@ const CardRow = observer(function CardRow({ logic, card, index }: { logic: BoxDo
   const keynote = useMemo(
     () =>
       logic.isShared ? null : (
-        <XTap testId="card-keynote" onTap={() => logic.toggleKeynote(at.current.index)} child={<Star data-marked={marked ? '1' : '0'} size={icon} color={marked ? FC.c67C985 : AC.cADADAD} fill={marked ? FC.c67C985 : 'none'} />} />
+        <XTap testId="card-keynote" onTap={() => logic.toggleKeynote(at.current)} child={<Star data-marked={marked ? '1' : '0'} size={icon} color={marked ? FC.c67C985 : AC.cADADAD} fill={marked ? FC.c67C985 : 'none'} />} />
       ),
     [logic, marked, icon, dark],
   );
   const more = useMemo(
-    () => <XTap testId="card-more" onTap={() => openCardMenu(logic, at.current.index)} child={<MoreHorizontal size={icon} color={AC.cADADAD} />} />,
+    () => <XTap testId="card-more" onTap={() => openCardMenu(logic, at.current)} child={<MoreHorizontal size={icon} color={AC.cADADAD} />} />,
     [logic, icon, dark],
   );
   if (!card) return null;
