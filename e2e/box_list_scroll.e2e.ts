@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, type AppSession } from './harness';
+import { startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 
 const LIST = '.get-page--active [data-testid="double-cards"]';
@@ -48,6 +48,29 @@ describe('the card list of a box', () => {
       return !!box && !!list && box.y >= list.y && box.y + box.height <= list.y + list.height;
     }).toBe(true);
     expect((await at()).top).toBeGreaterThanOrEqual(seen[seen.length - 1]!);
+
+    // the last row's element has held other cards on the way down: its key mark and its menu are
+    // this card's (marked and unmarked again, so the end looks as it did)
+    const row = last.locator('[data-testid="double-card"]');
+    const id = Number(await row.getAttribute('data-card-id'));
+    const star = row.getByTestId('card-keynote').locator('[data-marked]');
+    const db = s.standIn.built.standIn.db;
+    const mark = () => (db.prepare('SELECT key_mark FROM lib_cards WHERE id = ?').get(id) as { key_mark: number }).key_mark;
+    const was = await star.getAttribute('data-marked');
+    for (const now of was === '1' ? ['0', '1'] : ['1', '0']) {
+      await row.getByTestId('card-keynote').click();
+      await expect.poll(mark).toBe(Number(now));
+      await expect.poll(() => star.getAttribute('data-marked')).toBe(now);
+      await tapLocksFree(p);
+    }
+    const front = (await row.getByTestId('card-front').textContent()) ?? '';
+    await row.getByTestId('card-more').click();
+    await p.getByText('编辑', { exact: true }).click();
+    const title = p.locator('[data-route="/singleCardEdit"] [data-testid="double-edit-title"]');
+    await expect.poll(async () => (await title.count()) > 0 && (await title.textContent())).toContain(front);
+    await p.goBack();
+    await title.waitFor({ state: 'detached' });
+    await tapLocksFree(p);
     await shotsInBothThemes(s, 'box-list-end');
   });
 });

@@ -3,6 +3,9 @@
 import { readRecord, type Id, type JsonObject } from '../../model/json';
 import { emptyDoc, quillFromJson, type RichDoc } from './rich_text';
 
+/** An absent text (read as '') is the empty document, as a missing key is. */
+const docOf = (text: string): RichDoc => (text === '' ? emptyDoc() : quillFromJson(text));
+
 /** 1 only when the key's value is exactly the text "import", whatever its type otherwise. */
 function readKeynote(value: unknown): number {
   return value === 'import' ? 1 : 0;
@@ -27,8 +30,26 @@ export class LearningCard {
   familiar = -1;
   /** 0 not studied, 1 mastered, other values need review. */
   finalMasteryLevel = -1;
-  titleController: RichDoc = emptyDoc();
-  contentController: RichDoc = emptyDoc();
+  // A page of cards is read while the list scrolls; most cards' documents are never asked for,
+  // so each is built from its text at the first ask.
+  private titleDoc: RichDoc | undefined;
+  private contentDoc: RichDoc | undefined;
+
+  get titleController(): RichDoc {
+    return (this.titleDoc ??= docOf(this.title));
+  }
+
+  set titleController(doc: RichDoc) {
+    this.titleDoc = doc;
+  }
+
+  get contentController(): RichDoc {
+    return (this.contentDoc ??= docOf(this.content));
+  }
+
+  set contentController(doc: RichDoc) {
+    this.contentDoc = doc;
+  }
 
   static fromJson(json: unknown): LearningCard {
     return readRecord(json, 'LearningCard', (r) => {
@@ -38,9 +59,7 @@ export class LearningCard {
       x.cid = r.id('cid', 0);
       x.label = r.str('label', '');
       x.title = r.str('title', '');
-      x.titleController = quillFromJson(r.raw('title')?.value);
       x.content = r.str('content', '');
-      x.contentController = quillFromJson(r.raw('content')?.value);
       x.keynote = readKeynote(r.obj.keynote);
       x.learned = r.int('learned', 0);
       x.views = r.int('views', 0);

@@ -12,6 +12,8 @@ export interface ScrollPosition {
   pixels: number;
   /** Largest offset the list can scroll to. */
   maxScrollExtent: number;
+  /** Visible height of the list. */
+  viewportDimension: number;
 }
 
 /** Scroll state of one list view, with listeners called on every scroll. */
@@ -27,7 +29,7 @@ export class ScrollController {
   get position(): ScrollPosition {
     const l = this.list;
     if (!l) throw new Error('ScrollController not attached to a list');
-    return { pixels: l.scrollTop, maxScrollExtent: Math.max(0, l.scrollHeight - l.clientHeight) };
+    return { pixels: l.scrollTop, maxScrollExtent: Math.max(0, l.scrollHeight - l.clientHeight), viewportDimension: l.clientHeight };
   }
 
   /** Attaches the list (a view calls this from its ref); null detaches. */

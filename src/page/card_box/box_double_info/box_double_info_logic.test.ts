@@ -131,6 +131,30 @@ describe('paging', () => {
     expect([l.page, l.allPage]).toEqual([3, 4]);
   });
 
+  // a list 2400 px tall in a window of 700 (or 50): the next page is asked from a screen before
+  // the end (at least 100 px), so it is in before its rows are scrolled to
+  it.each([
+    [700, 2400, 999, 3, false],
+    [700, 2400, 1000, 3, true],
+    [700, 2400, 1700, 3, true],
+    [700, 2400, 1700, 1, false],
+    [50, 2400, 2249, 3, false],
+    [50, 2400, 2250, 3, true],
+  ])('a window of %i px on a list of %i scrolled to %i, %i pages in all: next page asked %s', async (clientHeight, scrollHeight, scrollTop, pages, asked) => {
+    reply('firstCards', { ok: true, data: cards(20, 20 * pages, pages) });
+    const l = await started();
+    await Promise.resolve();
+    const list = { scrollTop, scrollHeight, clientHeight, addEventListener: () => {}, removeEventListener: () => {} };
+    l.scrollController.attach(list);
+    reply('nextCards', { ok: true, data: cards(20, 20 * pages, pages) });
+    l.scrollController.notifyListeners();
+    l.scrollController.notifyListeners();
+    await Promise.resolve();
+    const next = calls.filter((c) => c.name === 'nextCards');
+    expect(next.map((c) => (c.params as { current: number }).current)).toEqual(asked ? [2] : []);
+    expect(l.cardList.length).toBe(asked ? 40 : 20);
+  });
+
   it('a failed card page ends the loading, so paging goes on', async () => {
     reply('firstCards', { ok: false });
     const l = await started();

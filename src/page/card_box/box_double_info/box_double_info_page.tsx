@@ -1,11 +1,12 @@
 // The overview page of a two-sided box: the long-term panel, the list header and the card rows.
-import { useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Bot, Camera, Check, ChevronDown, ClipboardList, FileText, History, Mic, MoreHorizontal, PenLine, Plus, Search, Share2, Star, Video } from 'lucide-react';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
+import { themeState } from '../../../global/theme/theme_state';
 import { Cassette } from '../../../model/cassette';
 import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
 import { h, phoneWidth, th, w } from '../../../util/type/size_extension';
@@ -100,7 +101,7 @@ function openCardMenu(logic: BoxDoubleInfoLogic, index: number): void {
 }
 
 /** A side of a card row: plain text in the reader's markup, anything richer through the reader. */
-const RowSide = observer(function RowSide({ doc }: { doc: string }) {
+const RowSide = memo(function RowSide({ doc }: { doc: string }) {
   const lines = useMemo(() => plainPreviewLines(doc, TILE_CHARS), [doc]);
   if (!lines) return <QuillOnlyRead doc={doc} previewChars={TILE_CHARS} />;
   return (
@@ -113,26 +114,57 @@ const RowSide = observer(function RowSide({ doc }: { doc: string }) {
 });
 
 // The row is handed its card: reading it from the list would draw every row again for each page added.
+// A recycled row takes a new card at each scroll step: its tap boxes, icons and styles are kept
+// while the look stays (theme, sizes, the keynote mark), and taps read the row's current index.
 const CardRow = observer(function CardRow({ logic, card, index }: { logic: BoxDoubleInfoLogic; card: LearningCard | undefined; index: number }) {
+  const at = useRef(index);
+  at.current = index;
+  const dark = themeState.isDark;
+  const pad = `${h(10)}px ${w(12)}px`;
+  const icon = h(18);
+  const marked = card?.keynote === 1;
+  const styles = useMemo(
+    () => ({
+      row: { height: '100%', boxSizing: 'border-box', background: AC.cFFFFFF, borderRadius: 12, padding: pad, display: 'flex', flexDirection: 'column', overflow: 'hidden' } satisfies CSSProperties,
+      front: { ...MyGetExtension.med.f15.css, ...lineClamp(1) },
+      back: { ...MyGetExtension.reg.f13.c(AC.c666666).css, ...lineClamp(2), flex: 1, marginTop: h(4) },
+      bar: { display: 'flex', alignItems: 'center', columnGap: w(12) } satisfies CSSProperties,
+    }),
+    // the theme is in the keys for the colours read inside
+    [dark, pad],
+  );
+  const keynote = useMemo(
+    () =>
+      logic.isShared ? null : (
+        <XTap testId="card-keynote" onTap={() => logic.toggleKeynote(at.current)} child={<Star data-marked={marked ? '1' : '0'} size={icon} color={marked ? FC.c67C985 : AC.cADADAD} fill={marked ? FC.c67C985 : 'none'} />} />
+      ),
+    [logic, marked, icon, dark],
+  );
+  const more = useMemo(
+    () => <XTap testId="card-more" onTap={() => openCardMenu(logic, at.current)} child={<MoreHorizontal size={icon} color={AC.cADADAD} />} />,
+    [logic, icon, dark],
+  );
   if (!card) return null;
   const status = familiarLabel(card.familiar);
   return (
-    <div data-testid="double-card" data-card-id={String(card.id)} onClick={() => void logic.cardTap(card)} style={{ height: '100%', boxSizing: 'border-box', background: AC.cFFFFFF, borderRadius: 12, padding: `${h(10)}px ${w(12)}px`, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <div data-testid="card-front" style={{ ...MyGetExtension.med.f15.css, ...lineClamp(1) }}>
+    <div data-testid="double-card" data-card-id={String(card.id)} onClick={() => void logic.cardTap(card)} style={styles.row}>
+      <div data-testid="card-front" style={styles.front}>
         <RowSide doc={card.title} />
       </div>
-      <div data-testid="card-back" style={{ ...MyGetExtension.reg.f13.c(AC.c666666).css, ...lineClamp(2), flex: 1, marginTop: h(4) }}>
+      <div data-testid="card-back" style={styles.back}>
         <RowSide doc={card.content} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', columnGap: w(12) }} onClick={(e) => e.stopPropagation()}>
+      <div style={styles.bar} onClick={stopTap}>
         {status && <span data-testid="card-status" style={MyGetExtension.reg.f11.c(status.color).css}>{status.text}</span>}
         <div style={{ flex: 1 }} />
-        {!logic.isShared && <XTap testId="card-keynote" onTap={() => logic.toggleKeynote(index)} child={<Star data-marked={card.keynote === 1 ? '1' : '0'} size={h(18)} color={card.keynote === 1 ? FC.c67C985 : AC.cADADAD} fill={card.keynote === 1 ? FC.c67C985 : 'none'} />} />}
-        <XTap testId="card-more" onTap={() => openCardMenu(logic, index)} child={<MoreHorizontal size={h(18)} color={AC.cADADAD} />} />
+        {keynote}
+        {more}
       </div>
     </div>
   );
 });
+
+const stopTap = (e: { stopPropagation: () => void }) => e.stopPropagation();
 
 function openMoreDialog(logic: BoxDoubleInfoLogic): void {
   const box = logic.cassette;
