@@ -178,6 +178,18 @@ describe('day lists built on worker threads, on a database file', () => {
     expect(JSON.parse(gunzipSync(r.rawPayload).toString()).data).toEqual(JSON.parse(await builtHere(b, day)));
   });
 
+  it('one worker handed several lists at once answers each of them whole, in any packing', async () => {
+    const db = file();
+    const { b, day } = await standIn(db);
+    const pool = new ListPool(db, { size: 1, idleMs: 50 });
+    const job = (encoding: ListJob['encoding']): ListJob => ({ args: day().args, before: BEFORE, after: AFTER, encoding });
+    const want = await builtHere(b, day);
+    const answers = await Promise.all((['br', 'identity', 'br', 'identity'] as const).map((e) => pool.build(job(e))));
+    expect(pool.running).toBe(1);
+    for (const a of answers) expect(listOf(a as Packed)).toBe(want);
+    await pool.close();
+  });
+
   it('a worker that fails leaves the list to be built here; idle workers end', async () => {
     const db = file();
     const { b, day } = await standIn(db);

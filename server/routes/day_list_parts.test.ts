@@ -184,6 +184,37 @@ describe('a day list in parts', () => {
     }
   });
 
+  // review cards due alike in threes, the earliest last in the box's order (which runs against their
+  // ids), some mastered or due later, some new
+  it.each([
+    ['review cards first, none cut', 'built here', { reviewOffset: 5000, memoryLike: 0 }],
+    ['review cards first, none cut', 'built elsewhere', { reviewOffset: 5000, memoryLike: 0 }],
+    ['review cards first, cut by the plan', 'built here', { reviewOffset: 300, memoryLike: 0 }],
+    ['review cards first, cut by the plan', 'built elsewhere', { reviewOffset: 300, memoryLike: 0 }],
+    ['new cards first', 'built here', { reviewOffset: 5000, memoryLike: 1 }],
+  ])('its first part leaves as the whole list begins: %s, %s', async (_what, where, plan) => {
+    const clock = china(2026, 11, 26, 10);
+    const kit = await new TestKit().start({ now: () => clock });
+    try {
+      const { b } = kit;
+      const box = insertBox(b.db, clock, kit.demoId, { title: '复习卡盒', type: 0 });
+      fillBox(b.db, clock, { id: box, user_id: kit.demoId, type: 0 }, 1500);
+      b.db.prepare('UPDATE lib_cards SET sortid = 100000 - id WHERE box_id = ?').run(box);
+      b.db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(box, kit.demoId, JSON.stringify({ studyOffset: 50, ...plan }), clock, clock);
+      b.db.prepare(`INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at)
+        SELECT @user, id, @box, json_object('cardId', id, 'state', 2, 'scheduledDays', 3,
+          'nextStudyTime', CASE WHEN id % 10 = 1 OR id % 7 = 0 THEN @later WHEN id < (SELECT MIN(id) + 250 FROM lib_cards WHERE box_id = @box) THEN @due || ':00:00' ELSE @due || ':1' || (id % 3) || ':00' END), CASE WHEN id % 10 = 1 THEN 6 ELSE 4 END, '2026-12-20', @now
+        FROM lib_cards WHERE box_id = @box AND id % 5 <> 0`).run({ user: kit.demoId, box, due: local(clock - 3_600_000).slice(0, 13), later: local(clock + 2 * 86_400_000), now: clock });
+      const day = () => boxDay(b.standIn, cardStoreCards, kit.demoId, box);
+      const fresh = `${BEFORE.toString()}${(await todayCardsJson(b.db, day())).toString()}${AFTER.toString()}`;
+      const build: ListBuilder | undefined = where === 'built here' ? undefined : (job, onPart) => dayParts(b.db, job, undefined, onPart);
+      const r = await dayListReply(b.db, day, { before: BEFORE, after: AFTER, encoding: 'gzip', build });
+      expect(gunzipSync(await bodyOf(r.body)).toString()).toBe(fresh);
+    } finally {
+      await kit.close();
+    }
+  });
+
   it('travels as it is when short, as the whole reply does', async () => {
     const kit = await new TestKit().start({ now: () => china(2026, 11, 26, 10) });
     try {

@@ -39,6 +39,18 @@ export function partsOf(ids: Iterable<number>): number[][] {
   return out;
 }
 
+/**
+ * The list's first part from the first ids of the list alone (FIRST_PART_MOST of them are enough),
+ * when they settle it: a cut among them, or as many as a part holds.
+ */
+export function firstPartOf(lead: readonly number[]): number[] | undefined {
+  const first = partsOf(lead.slice(0, PART_MOST))[0];
+  return first && (first.length < lead.length || first.length === PART_MOST) ? first : undefined;
+}
+
+/** The ids to read to settle the first part (see firstPartOf). */
+export const FIRST_PART_MOST = PART_MOST;
+
 /** A part's key: the first part has no comma before it, so where it stands is part of what it is. */
 export const partKey = (ids: readonly number[], first: boolean) => `${first ? '[' : ','}${ids.join(',')}`;
 

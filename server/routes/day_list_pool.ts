@@ -35,9 +35,17 @@ function answerOf(m: Answer): Packed | ListParts | undefined {
 
 interface Slot {
   worker: Worker;
-  busy: boolean;
+  /** Jobs handed to it and not yet answered: it takes them one after the other. */
+  jobs: number;
   idle?: ReturnType<typeof setTimeout>;
 }
+
+/**
+ * Jobs a worker holds at most. More than one: a worker that answers goes on with its next job at
+ * once, instead of waiting for the stand-in's busy event loop to read the answer and hand it
+ * another (a turn of that loop is tens of ms, and a list after a rating takes a worker some 5 ms).
+ */
+const HELD_MOST = 8;
 
 interface Waiting {
   id: number;
@@ -96,11 +104,12 @@ export class ListPool {
 
   private pump(): void {
     while (this.queue.length > 0) {
-      const slot = this.slots.find((s) => !s.busy) ?? (this.slots.length < this.o.size ? this.start() : undefined);
+      const least = this.slots.reduce<Slot | undefined>((a, s) => (a && a.jobs <= s.jobs ? a : s), undefined);
+      const slot = least?.jobs === 0 ? least : this.slots.length < this.o.size ? this.start() : least && least.jobs < HELD_MOST ? least : undefined;
       if (!slot) return;
       const w = this.queue.shift()!;
       clearTimeout(slot.idle);
-      slot.busy = true;
+      slot.jobs += 1;
       this.going.set(w.id, { slot, w });
       slot.worker.postMessage({ id: w.id, job: w.job, inParts: w.onPart !== undefined });
     }
@@ -112,18 +121,18 @@ export class ListPool {
     // a list's texts are Buffers outside the heap: a small young generation keeps each worker's
     // own memory to a few MB instead of the tens V8 gives a thread by default
     const worker = new Worker(code, { eval: true, workerData: { file: this.file }, resourceLimits: { maxYoungGenerationSizeMb: 4 } });
-    const slot: Slot = { worker, busy: false };
+    const slot: Slot = { worker, jobs: 0 };
     worker.unref();
     worker.on('message', (m: Answer) => {
       const g = this.going.get(m.id);
       if (!g) return;
       if (m.part) return void g.w.onPart?.(partOf(m.part));
       this.going.delete(m.id);
-      slot.busy = false;
+      slot.jobs -= 1;
       const answer = answerOf(m);
       if (answer) g.w.resolve(answer);
       else g.w.reject(new Error(m.error ?? 'the list worker answered nothing'));
-      this.rest(slot);
+      if (slot.jobs === 0) this.rest(slot);
       this.pump();
     });
     // a worker that fails or ends drops its list (built elsewhere then) and its place
@@ -147,7 +156,7 @@ export class ListPool {
   private rest(slot: Slot, ms = this.o.idleMs): void {
     clearTimeout(slot.idle);
     slot.idle = setTimeout(() => {
-      if (slot.busy) return;
+      if (slot.jobs > 0) return;
       const left = this.staleAt + this.o.idleMs - performance.now();
       if (left > 0) return this.rest(slot, left);
       const i = this.slots.indexOf(slot);

@@ -4,7 +4,7 @@ import { brotliCompress, brotliCompressSync, constants, createBrotliCompress, cr
 import { promisify } from 'node:util';
 import type { Db } from '../db/db';
 import { QUOTED_TEXT_REFS, studySql } from './card_json';
-import { deflatePart, partKey, partsOf, type Piece } from './day_list_parts';
+import { deflatePart, firstPartOf, FIRST_PART_MOST, partKey, partsOf, type Piece } from './day_list_parts';
 
 // Each of the box's live cards beside the user's memory record of it in this box, and its kind:
 // 0 never studied, 1 learning, 2 review, 3 mastered until due again (marked so, familiarStatus 6,
@@ -61,6 +61,20 @@ export function todayIds(db: Db, a: DayArgs): number[] {
   const byDue = (x: Due, y: Due) => sign * (x[1] - y[1]);
   const groups = a.memoryLike === 0 ? [review, [...fresh, ...learning]] : [[...fresh, ...learning], review];
   return groups.flatMap((g) => g.sort(byDue).map(([id]) => id));
+}
+
+// The review cards due by today's end, earliest first, the box's order among those due alike: the
+// head of the list when review cards come first and no limit cuts them, read from the due index
+// alone, so that the first part need not wait for the whole day to be picked and sorted.
+const LEAD_IDS = `SELECT c.id FROM ls_memory m CROSS JOIN lib_cards c ON c.id = m.card_id
+  WHERE m.user_id = @userId AND m.cassette_id = @boxId AND m.state = 2 AND m.due_at <= @endOfDay
+    AND NOT ((m.familiar = 6 OR m.scheduled_days >= @maxInterval) AND m.due_at > @now)
+    AND c.box_id IN (SELECT value FROM json_each(@scope)) AND c.status = 0
+  ORDER BY m.due_at, c.sortid, c.id LIMIT ${FIRST_PART_MOST}`;
+
+/** The ids of the list's first part, as todayIds would begin it, when the review cards lead it uncut (`leads`). */
+function firstIds(db: Db, a: DayArgs): number[] | undefined {
+  return firstPartOf(db.prepare(LEAD_IDS).pluck().all(a) as number[]);
 }
 
 // The day's list as bytes, made by the database: each card's kept parts with the reader's study
@@ -127,6 +141,8 @@ export interface ListJob {
   reuse?: string[];
   /** The day's ids, when the stand-in knows them already (see todayIds). */
   ids?: number[];
+  /** Review cards come first in the list and no limit cuts them: its first part may be read before the rest is picked. */
+  leads?: boolean;
 }
 
 /** A gzip list in parts, in their order: each built, or named by its key when the one kept still holds; the day's ids. */
@@ -149,7 +165,6 @@ export async function dayParts(
   onPart?: (part: Piece | { key: string }) => void,
 ): Promise<ListParts | { bytes: Buffer; encoding: 'identity' }> {
   const reuse = new Set(job.reuse);
-  const ids = job.ids ?? todayIds(db, job.args);
   const parts: ListParts['parts'] = [];
   // the texts held unpacked while the list may yet be short and travel as it is; once past that,
   // each part is packed as it is read (the texts of a whole list are never all in memory)
@@ -174,7 +189,25 @@ export async function dayParts(
   };
   put('<', Buffer.concat([Buffer.from(job.before), Buffer.from('[')]));
   let packedSincePause = 0;
-  for (const [i, group] of partsOf(ids).entries()) {
+  // a list on its way: its first part leaves before the day is picked whole (a long box takes that long)
+  const lead = !job.ids && job.leads && onPart ? firstIds(db, job.args) : undefined;
+  const led = lead ? partKey(lead, true) : '';
+  if (lead) {
+    if (reuse.has(led)) parts.push({ key: led });
+    else {
+      const part = listedCards(db, job.args, lead);
+      if (!part.whole) throw new Error('a card of the list has no parts kept');
+      put(led, part.list);
+    }
+    hand();
+    if (pause) await pause();
+  }
+  const ids = job.ids ?? todayIds(db, job.args);
+  const groups = partsOf(ids);
+  // (the day picked since in another state: what left is no longer its head)
+  if (lead && partKey(groups[0] ?? [], true) !== led) throw new Error('the list changed while it was sent');
+  for (const [i, group] of groups.entries()) {
+    if (i === 0 && lead) continue;
     const key = partKey(group, i === 0);
     if (reuse.has(key)) {
       parts.push({ key });

@@ -1,12 +1,16 @@
 // A list worker: builds and packs day lists on a read-only connection of its own to the
-// stand-in's database file (WAL: it reads every commit made before it was asked), one at a time.
+// stand-in's database file (WAL: it reads every commit made before it was asked), one at a time,
+// in the order asked (each in a transaction of its own: two would meet in one connection).
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 import { dayParts, dayReply, type ListJob } from './day_list_store';
 
 const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
 const port = parentPort!;
-port.on('message', async ({ id, job, inParts }: { id: number; job: ListJob; inParts?: boolean }) => {
+let last = Promise.resolve();
+port.on('message', (m: { id: number; job: ListJob; inParts?: boolean }) => void (last = last.then(() => answer(m))));
+
+async function answer({ id, job, inParts }: { id: number; job: ListJob; inParts?: boolean }): Promise<void> {
   try {
     if (job.encoding === 'gzip') {
       // one snapshot for all the parts
@@ -28,4 +32,4 @@ port.on('message', async ({ id, job, inParts }: { id: number; job: ListJob; inPa
   } catch (e) {
     port.postMessage({ id, error: (e as Error).message });
   }
-});
+}

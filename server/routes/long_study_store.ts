@@ -724,7 +724,7 @@ export async function dayList(db: Db, day: () => BoxDay, o: ListAsked): Promise<
     // the parts that hold, read back from where the list is kept
     const old = new Map<string, Piece>();
     if (kept && holding.size > 0) for (const p of (await st.shelf.packed(kept.kept).catch(() => ({ pieces: [] as Piece[] }))).pieces ?? []) if (holding.has(p.key)) old.set(p.key, p);
-    const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: [...old.keys()], ids };
+    const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: [...old.keys()], ids, leads: d.args.memoryLike === 0 && !d.reviewCut && d.todayReview > 0 };
     // the parts handed, in order: a build here after a worker failed hands only those after them
     const handed: string[] = [];
     let at = 0;
