@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
-import { groupedWrite, onGroupRollback, repliesAfterCommit } from './group_commit';
+import { commitGroupNow, groupedWrite, onGroupRollback, repliesAfterCommit } from './group_commit';
 
 const dirs: string[] = [];
 afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -46,6 +46,18 @@ describe('writes of one turn share a commit', () => {
     // the next turn opens a group of its own
     await groupedWrite(db, () => db.prepare('INSERT INTO t (v) VALUES (4)').run());
     expect(stored()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('a commit made early stores the writes so far, and a later write of the turn opens a group of its own', async () => {
+    const { db, stored } = files();
+    const first = groupedWrite(db, () => db.prepare('INSERT INTO t (v) VALUES (1)').run());
+    commitGroupNow(db);
+    expect(stored()).toEqual([1]);
+    const second = groupedWrite(db, () => db.prepare('INSERT INTO t (v) VALUES (2)').run());
+    expect(stored()).toEqual([1]);
+    await Promise.all([first, second]);
+    expect(stored()).toEqual([1, 2]);
+    expect(db.inTransaction).toBe(false);
   });
 
   it('a commit that fails fails every write of its turn, undoes them all and tells the keepers of what followed them', async () => {

@@ -7,6 +7,7 @@ import type { Db } from './db';
 
 interface Group {
   done: Promise<void>;
+  settle: (e?: unknown) => void;
 }
 const groups = new WeakMap<Db, Group>();
 const rollbackListeners = new WeakMap<Db, (() => void)[]>();
@@ -16,17 +17,19 @@ export function onGroupRollback(db: Db, fn: () => void): void {
   rollbackListeners.set(db, [...(rollbackListeners.get(db) ?? []), fn]);
 }
 
-function settleGroup(db: Db, settle: (e?: unknown) => void): void {
+/** Commits `g` if it is still the open group; its writes hear how that went. */
+function settleGroup(db: Db, g: Group): void {
+  if (groups.get(db) !== g) return;
   groups.delete(db);
-  if (!db.open || !db.inTransaction) return settle();
+  if (!db.open || !db.inTransaction) return g.settle();
   try {
     db.exec('COMMIT');
-    settle();
+    g.settle();
   } catch (e) {
     // (a failed commit may leave the transaction open)
     if (db.inTransaction) db.exec('ROLLBACK');
     for (const fn of rollbackListeners.get(db) ?? []) fn();
-    settle(e);
+    g.settle(e);
   }
 }
 
@@ -36,9 +39,9 @@ function openGroup(db: Db): Group {
   const done = new Promise<void>((resolve, reject) => (settle = (e) => (e === undefined ? resolve() : reject(e as Error))));
   // (each write waiting on it gets the failure; the group itself needs no handler)
   done.catch(() => undefined);
-  const g = { done };
+  const g = { done, settle };
   groups.set(db, g);
-  setImmediate(() => settleGroup(db, settle));
+  setImmediate(() => settleGroup(db, g));
   return g;
 }
 
@@ -57,9 +60,13 @@ export function groupedWrite<T>(db: Db, write: () => T): Promise<T> {
   return g.done.then(() => value);
 }
 
-/** The commit of the open group now (before the database closes). */
+/**
+ * The commit of the open group now: before the database closes, and before another connection
+ * reads what this one has written (a list worker), which sees only what is committed.
+ */
 export function commitGroupNow(db: Db): void {
-  if (groups.has(db)) settleGroup(db, () => undefined);
+  const g = groups.get(db);
+  if (g) settleGroup(db, g);
 }
 
 /** Every reply waits for the group open when it is sent: it may have read its writes. */

@@ -9,6 +9,9 @@ import { copyBoxCards, fillBox } from './card_store';
 import { boxDay, cardStoreCards, dayList, listAhead, listRoomLeft, todayCardsJson } from './long_study_store';
 import { dayReply, type ListJob } from './day_list_store';
 import { ListPool, type ListBuilder, type Packed } from './day_list_pool';
+import Database from 'better-sqlite3';
+import { groupedWrite } from '../db/group_commit';
+import { committedFirst } from './long_study_area';
 import { TestKit } from '../test_kit';
 
 const F = '/api/admin/cassetteCard/fsrsMemory/';
@@ -146,6 +149,20 @@ describe('day lists built on worker threads, on a database file', () => {
     expect(JSON.parse(again).data.find((c: { id: number }) => c.id === fresh.id).fsrsMemoryRo).toMatchObject({ state: 1, stability: 2.3 });
     const other = await kit.signUp('13900002222');
     expect(JSON.parse((await ask('identity', other)).body)).toMatchObject({ ok: false, message: '卡盒不存在或无权访问' });
+  });
+
+  it('a list built on another connection in the turn of a rating is built with that rating', async () => {
+    const db = file();
+    const { b, box } = await standIn(db);
+    const other = new Database(db, { readonly: true });
+    const seen: unknown[] = [];
+    // a builder that reads at once what its connection sees of the box just written
+    const reading: ListBuilder = () => (seen.push(other.prepare('SELECT title FROM lib_boxes WHERE id = ?').get(box)), Promise.resolve({ bytes: Buffer.from(''), encoding: 'identity' }));
+    const rated = groupedWrite(b.db, () => b.db.prepare("UPDATE lib_boxes SET title = '英语六级词汇' WHERE id = ?").run(box));
+    await committedFirst(b.db, reading)({ args: {} as ListJob['args'], before: BEFORE, after: AFTER, encoding: 'identity' });
+    await rated;
+    other.close();
+    expect(seen).toEqual([{ title: '英语六级词汇' }]);
   });
 
   it('a kept list of several pieces of its file arrives whole each time it is sent from there, packed or not', async () => {

@@ -6,7 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
-import { groupedWrite } from '../db/group_commit';
+import { commitGroupNow, groupedWrite } from '../db/group_commit';
 import { fail, ok, okJson } from '../envelope';
 import { addCardView, addTodayCounter } from './card_store';
 import { router, readInt, type Router } from '../route_kit';
@@ -95,6 +95,11 @@ const WARM_USERS = 1000;
 /** Lists are made ahead while those kept take less than this share of their room. */
 const WARM_SHARE = 0.75;
 
+/** A builder on another connection, which sees only what is committed: the writes of this turn are, first. */
+export const committedFirst =
+  (db: Db, build: ListBuilder): ListBuilder =>
+  (job, onPart) => (commitGroupNow(db), build(job, onPart));
+
 /** The day's list replies: built off the event loop on a database file, in-process in memory, and kept packed. */
 export function listReplies(s: StandIn, cards: LongStudyCards, o: { build?: ListBuilder } = {}) {
   const { db } = s;
@@ -105,7 +110,7 @@ export function listReplies(s: StandIn, cards: LongStudyCards, o: { build?: List
     const workers = new ListPool(s.settings.db, { size: LIST_WORKERS, idleMs: LIST_WORKERS_IDLE_MS });
     pool = workers;
     s.onShutdown(() => workers.close());
-    build = workers.build;
+    build = committedFirst(db, workers.build);
     // once listening, the lists of the boxes last studied are made (gzip, as the app takes them), the
     // workers busy with them, so that the first study page of the day does not wait for its list
     s.onStarted(async () => {
