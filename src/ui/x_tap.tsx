@@ -147,7 +147,7 @@ export function lineClamp(maxLines: number | undefined): CSSProperties {
  * The style without its unset properties: React writes each property of a new element's style,
  * an unset one as an empty value, and the boxes of a long list paid for a dozen such writes each.
  */
-function setOnly(css: CSSProperties): CSSProperties {
+export function setOnly(css: CSSProperties): CSSProperties {
   const out: Record<string, unknown> = {};
   for (const k in css) {
     const v = css[k as keyof CSSProperties];

@@ -7,7 +7,7 @@ import { themeState } from '../../../global/theme/theme_state';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { config } from '../../../global/config';
 import { asset, boxCover } from '../home_assets';
-import { XTap } from '../../../ui/x_tap';
+import { setOnly, XTap } from '../../../ui/x_tap';
 import { Spinner } from '../../../ui/spinner';
 import { DragSortList } from './drag_sort_list';
 import { RefreshScroll } from '../../../ui/ionic/refresher';
@@ -167,11 +167,7 @@ const TopWidget = observer(function TopWidget({ logic }: { logic: FolderLogic })
 });
 
 /** A text style as CSS, without the properties it leaves unset. */
-function textOnly(style: TextStyle, more: CSSProperties = {}): CSSProperties {
-  const css: Record<string, unknown> = { ...style.css, ...more };
-  for (const k of Object.keys(css)) if (css[k] === undefined) delete css[k];
-  return css as CSSProperties;
-}
+const textOnly = (style: TextStyle, more: CSSProperties = {}): CSSProperties => setOnly({ ...style.css, ...more });
 
 /** The box rows' styles, made once for the theme and the screen's size that all rows share. */
 type BoxRowCss = Record<'row' | 'body' | 'head' | 'title' | 'day' | 'foot' | 'count', CSSProperties>;
