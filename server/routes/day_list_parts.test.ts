@@ -23,6 +23,25 @@ const bodyOf = (body: Readable | Buffer) =>
         body.on('data', (c: Buffer) => out.push(c)).once('end', () => resolve(Buffer.concat(out))).once('error', reject);
       });
 
+/**
+ * A stand-in at a fixed clock with a box of 1,500 cards of the demo's, closed after `run`; `fresh`
+ * is the day's whole reply as built here, read when called (after `run` has written what it needs).
+ */
+async function inFilledBox(title: string, run: (t: { kit: TestKit; b: TestKit['b']; box: number; clock: number; day: () => ReturnType<typeof boxDay>; fresh: () => Promise<string> }) => Promise<void>): Promise<void> {
+  const clock = china(2026, 11, 26, 10);
+  const kit = await new TestKit().start({ now: () => clock });
+  try {
+    const { b } = kit;
+    const box = insertBox(b.db, clock, kit.demoId, { title, type: 0 });
+    fillBox(b.db, clock, { id: box, user_id: kit.demoId, type: 0 }, 1500);
+    const day = () => boxDay(b.standIn, cardStoreCards, kit.demoId, box);
+    const fresh = async () => `${BEFORE.toString()}${(await todayCardsJson(b.db, day())).toString()}${AFTER.toString()}`;
+    await run({ kit, b, box, clock, day, fresh });
+  } finally {
+    await kit.close();
+  }
+}
+
 describe('a gzip stream joined from parts packed one by one', () => {
   it.each([
     ['two texts', ['第一张卡片', ',{"id":2}']],
@@ -153,17 +172,11 @@ describe('a day list in parts', () => {
         throw new Error('the worker ended');
       },
     ],
-  ])('leaves part by part: its first cards can be read before the rest has come, and the whole is the list: %s', async (_what, builder) => {
-    const clock = china(2026, 11, 26, 10);
-    const kit = await new TestKit().start({ now: () => clock });
-    try {
-      const { b } = kit;
-      const box = insertBox(b.db, clock, kit.demoId, { title: '长卡盒', type: 0 });
-      fillBox(b.db, clock, { id: box, user_id: kit.demoId, type: 0 }, 1500);
+  ])('leaves part by part: its first cards can be read before the rest has come, and the whole is the list: %s', async (_what, builder) =>
+    inFilledBox('长卡盒', async ({ kit, b, box, clock, day, fresh: whole }) => {
       b.db.prepare(`INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at)
         SELECT @user, id, @box, json_object('cardId', id, 'state', 1, 'step', 0, 'nextStudyTime', @due), 3, '2026-12-20', @now FROM lib_cards WHERE box_id = @box`).run({ user: kit.demoId, box, due: local(clock - 86_400_000), now: clock });
-      const day = () => boxDay(b.standIn, cardStoreCards, kit.demoId, box);
-      const fresh = `${BEFORE.toString()}${(await todayCardsJson(b.db, day())).toString()}${AFTER.toString()}`;
+      const fresh = await whole();
       const asked = { before: BEFORE, after: AFTER, encoding: 'gzip' as const, build: builder(b.db) };
       const r = await dayListReply(b.db, day, asked);
       expect(r.encoding).toBe('gzip');
@@ -179,10 +192,7 @@ describe('a day list in parts', () => {
       // kept once made: asked again, the same list
       const again = await dayListReply(b.db, day, asked);
       expect(gunzipSync(await bodyOf(again.body)).toString()).toBe(fresh);
-    } finally {
-      await kit.close();
-    }
-  });
+    }));
 
   // review cards due alike in threes, the earliest last in the box's order (which runs against their
   // ids), some mastered or due later, some new
@@ -192,28 +202,19 @@ describe('a day list in parts', () => {
     ['review cards first, cut by the plan', 'built here', { reviewOffset: 300, memoryLike: 0 }],
     ['review cards first, cut by the plan', 'built elsewhere', { reviewOffset: 300, memoryLike: 0 }],
     ['new cards first', 'built here', { reviewOffset: 5000, memoryLike: 1 }],
-  ])('its first part leaves as the whole list begins: %s, %s', async (_what, where, plan) => {
-    const clock = china(2026, 11, 26, 10);
-    const kit = await new TestKit().start({ now: () => clock });
-    try {
-      const { b } = kit;
-      const box = insertBox(b.db, clock, kit.demoId, { title: '复习卡盒', type: 0 });
-      fillBox(b.db, clock, { id: box, user_id: kit.demoId, type: 0 }, 1500);
+  ])('its first part leaves as the whole list begins: %s, %s', async (_what, where, plan) =>
+    inFilledBox('复习卡盒', async ({ kit, b, box, clock, day, fresh: whole }) => {
       b.db.prepare('UPDATE lib_cards SET sortid = 100000 - id WHERE box_id = ?').run(box);
       b.db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(box, kit.demoId, JSON.stringify({ studyOffset: 50, ...plan }), clock, clock);
       b.db.prepare(`INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at)
         SELECT @user, id, @box, json_object('cardId', id, 'state', 2, 'scheduledDays', 3,
           'nextStudyTime', CASE WHEN id % 10 = 1 OR id % 7 = 0 THEN @later WHEN id < (SELECT MIN(id) + 250 FROM lib_cards WHERE box_id = @box) THEN @due || ':00:00' ELSE @due || ':1' || (id % 3) || ':00' END), CASE WHEN id % 10 = 1 THEN 6 ELSE 4 END, '2026-12-20', @now
         FROM lib_cards WHERE box_id = @box AND id % 5 <> 0`).run({ user: kit.demoId, box, due: local(clock - 3_600_000).slice(0, 13), later: local(clock + 2 * 86_400_000), now: clock });
-      const day = () => boxDay(b.standIn, cardStoreCards, kit.demoId, box);
-      const fresh = `${BEFORE.toString()}${(await todayCardsJson(b.db, day())).toString()}${AFTER.toString()}`;
+      const fresh = await whole();
       const build: ListBuilder | undefined = where === 'built here' ? undefined : (job, onPart) => dayParts(b.db, job, undefined, onPart);
       const r = await dayListReply(b.db, day, { before: BEFORE, after: AFTER, encoding: 'gzip', build });
       expect(gunzipSync(await bodyOf(r.body)).toString()).toBe(fresh);
-    } finally {
-      await kit.close();
-    }
-  });
+    }));
 
   it('travels as it is when short, as the whole reply does', async () => {
     const kit = await new TestKit().start({ now: () => china(2026, 11, 26, 10) });
