@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../global/get/get';
 import { usePut } from '../../../global/get/controller';
@@ -169,12 +169,29 @@ const TopWidget = observer(function TopWidget({ logic }: { logic: FolderLogic })
 /** A text style as CSS, without the properties it leaves unset. */
 const textOnly = (style: TextStyle, more: CSSProperties = {}): CSSProperties => setOnly({ ...style.css, ...more });
 
-/** The box rows' styles, made once for the theme and the screen's size that all rows share. */
-type BoxRowCss = Record<'row' | 'body' | 'head' | 'title' | 'day' | 'foot' | 'count', CSSProperties>;
-function boxRowCss(): BoxRowCss {
+// properties whose numbers are written without a unit, as React writes them
+const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'lineHeight', 'opacity', 'zIndex']);
+
+/** A style object as the text of a rule's body, with the values React would write inline. */
+export function ruleText(css: CSSProperties): string {
+  return Object.entries(css)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${typeof v === 'number' && v !== 0 && !UNITLESS.has(k) ? `${v}px` : String(v)}`)
+    .join(';');
+}
+
+/**
+ * The box rows' styles, as the classes of one style sheet made for the theme and the screen's
+ * size that all rows share: inline, every element of every row had its own declarations to write,
+ * parse and match on the first paint.
+ */
+const BOX_ROW_PARTS = ['row', 'body', 'head', 'title', 'day', 'foot', 'count'] as const;
+type BoxRowClass = Record<(typeof BOX_ROW_PARTS)[number], string>;
+const BOX_ROW_CLASS = Object.fromEntries(BOX_ROW_PARTS.map((p) => [p, `home-box-${p}`])) as BoxRowClass;
+function boxRowClasses(): BoxRowClass {
   const key = `${themeState.isDark}|${screen.heightScale}|${screen.isLandscape}`;
-  if (boxRowCssKept?.key === key) return boxRowCssKept.css;
-  const css = {
+  if (boxRowSheet?.key === key) return BOX_ROW_CLASS;
+  const css: Record<keyof BoxRowClass, CSSProperties> = {
     row: { display: 'flex', alignItems: 'center', gap: th(10), width: '100%' },
     body: { flex: 1, minWidth: 0, padding: `${th(12)}px 0`, borderBottom: `0.5px solid ${line()}` },
     head: { display: 'flex', alignItems: 'center', gap: th(4) },
@@ -182,30 +199,32 @@ function boxRowCss(): BoxRowCss {
     day: textOnly(MyGetExtension.reg.copyWith({ fontSize: th(10), color: AC.cADADAD })),
     foot: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: th(4) },
     count: textOnly(MyGetExtension.reg.copyWith({ fontSize: th(11), color: AC.cADADAD })),
-  } satisfies BoxRowCss;
-  boxRowCssKept = { key, css };
-  return css;
+  };
+  const el = boxRowSheet?.el ?? document.head.appendChild(document.createElement('style'));
+  el.textContent = BOX_ROW_PARTS.map((p) => `.${BOX_ROW_CLASS[p]}{${ruleText(css[p])}}`).join('\n');
+  boxRowSheet = { key, el };
+  return BOX_ROW_CLASS;
 }
-let boxRowCssKept: { key: string; css: BoxRowCss } | undefined;
+let boxRowSheet: { key: string; el: HTMLStyleElement } | undefined;
 
 const BoxRow = observer(function BoxRow({ logic, box, index }: { logic: FolderLogic; box: Cassette; index: number }) {
   const c = countParts(box, box.todayNewStudyNum);
   const day = dayLabel(box.recentVisittime !== '' ? box.recentVisittime : box.createTime);
-  const css = boxRowCss();
+  const css = boxRowClasses();
   // a tablet keeps the phone's row proportions: sizes follow the height, never below the phone's;
   // the right padding sits outside the divider, so the line ends where the row's content does;
   // gaps and margins, not spacer elements: each element of a row is laid out on the first paint
   return (
     <XTap testId="home-box-row" padding={{ left: w(15), right: w(15) }} onTap={() => void logic.rowForTap(box, index).then((r) => r && logic.openBox(r.box))} child={
-      <div style={css.row}>
+      <div className={css.row}>
         {boxCover(box.type, th(49))}
-        <div style={css.body}>
-          <div style={css.head}>
-            <span data-testid="home-box-title" style={css.title}>{box.title}</span>
-            <span style={css.day}>{day}</span>
+        <div className={css.body}>
+          <div className={css.head}>
+            <span data-testid="home-box-title" className={css.title}>{box.title}</span>
+            <span className={css.day}>{day}</span>
           </div>
-          <div style={css.foot}>
-            <span style={css.count}>
+          <div className={css.foot}>
+            <span className={css.count}>
               {c.count}
               {c.status !== '' && <span style={{ color: TONE_COLOR[c.tone] }}>{c.status}</span>}
             </span>
@@ -244,40 +263,43 @@ const EmptyView = observer(function EmptyView({ logic }: { logic: FolderLogic })
   );
 });
 
-// rows enough to reach below a phone's screen under the pinned entries
-const FIRST_ROWS = 8;
+/** The least height of a box row: its cover, or its two lines of text (line height at least 1.2) with their padding and divider. */
+const boxRowLeast = () => Math.max(th(49), 2 * th(12) + th(4) + 0.5 + 1.2 * (th(14) + th(11)));
 
 /**
- * How many of `count` rows to draw: at first no more than reach the bottom of the list's scroll
- * area, so a cold start's first paint lays out no row below it; all of them from the frame after
- * that paint on (or at once, when the first ones end above that bottom).
+ * How many box rows reach the bottom of the screen (its size as the shell last read it) below the
+ * bar and the entries above them, from their known heights: reading the layout or the window's
+ * size here laid the first paint out before its time, in the middle of drawing it.
  */
-function useRowsToScreen(count: number, list: RefObject<HTMLDivElement | null>): number {
+function rowsToFill(logic: FolderLogic): number {
+  const today = logic.todayLearnNum > 0 ? h(50) + h(4) : 0;
+  const pinned = logic.expandFolder ? logic.topList.length * (th(49) + 2 * th(8)) : 0;
+  const above = ph(44) + today + h(44) + pinned;
+  return Math.max(1, Math.ceil((screen.height - above) / boxRowLeast()));
+}
+
+/**
+ * How many of `count` rows to draw: at first no more than `fill`, so a cold start's first paint
+ * lays out no row below the screen; all of them from the frame after that paint on.
+ */
+function useRowsToScreen(count: number, fill: number): number {
   const [all, setAll] = useState(false);
-  const cut = !all && count > FIRST_ROWS;
-  useLayoutEffect(() => {
+  const cut = !all && count > fill;
+  useEffect(() => {
     if (!cut) return;
-    const last = list.current?.querySelector('[data-testid="drag-sort-list"]')?.lastElementChild;
-    // the list's scroll area ends above the tab bar: a row below that edge is off the screen
-    const edge = Math.min(window.innerHeight, list.current?.parentElement?.getBoundingClientRect().bottom ?? Infinity);
-    if (!last || last.getBoundingClientRect().bottom < edge) {
-      setAll(true);
-      return;
-    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAll(true), 0)));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [cut, list]);
-  return cut ? FIRST_ROWS : count;
+  }, [cut]);
+  return cut ? fill : count;
 }
 
 const Body = observer(function Body({ logic }: { logic: FolderLogic }) {
-  const body = useRef<HTMLDivElement>(null);
   const list = logic.cassetteList;
-  const drawn = useRowsToScreen(list.length, body);
+  const drawn = useRowsToScreen(list.length, rowsToFill(logic));
   const empty = list.length === 0;
   // a kept empty list is drawn as the empty view, not as a load
   const loading = logic.reqLoading && !logic.keptShown;
@@ -286,7 +308,7 @@ const Body = observer(function Body({ logic }: { logic: FolderLogic }) {
       if (!el) return;
       void (el as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }).getScrollElement?.().then((s) => logic.scrollController.attach(s));
     }}>
-      <div ref={body} data-testid="folder-view-body" data-kept={logic.keptShown ? '1' : undefined}>
+      <div data-testid="folder-view-body" data-kept={logic.keptShown ? '1' : undefined}>
         <TopWidget logic={logic} />
         {!empty && (
           <DragSortList enabled={!logic.keptShown} onSort={(from, to) => void logic.sortFolderBox(from, to)} items={list.slice(0, drawn).map((b, i) => ({ key: String(b.id), node: <BoxRow logic={logic} box={b} index={i} /> }))} />
