@@ -16,7 +16,6 @@ import { setSessionUser } from '../../ui/card/card_owner';
 import { setPosterNickname } from '../../ui/poster_nickname';
 import { HomeUser } from '../setting/home_user';
 import { log } from '../../service/log_service';
-import { PermissionUtil } from '../../ui/permission_util';
 import { Toast } from '../../util/toast';
 import { isNewerVersion } from './app_version';
 import type { NewVersion, VersionInfo, VersionNotes } from '../../api/record/version_info';
@@ -100,7 +99,8 @@ export function appHomeDeps(): HomeDeps {
       void Get.offAllNamed(Routes.start);
     },
     toast: (m, seconds) => Toast.toast(m, { seconds }),
-    requestNotification: () => PermissionUtil.requestNotification(() => {}),
+    // asked after the first paint: its code is not on the home's first path
+    requestNotification: () => import('../../ui/permission_util').then((m) => m.PermissionUtil.requestNotification(() => {})),
     // once the home has drawn: its first paint does not wait for the bridge's code
     startSocial: () =>
       void whenIdle(() =>

@@ -8,6 +8,7 @@ import { MyGetExtension } from '../../../global/theme/app_theme';
 import { config } from '../../../global/config';
 import { asset, boxCover } from '../home_assets';
 import { setOnly, XTap } from '../../../ui/x_tap';
+import { ruleText } from '../../../ui/style_rule';
 import { Spinner } from '../../../ui/spinner';
 import { DragSortList } from './drag_sort_list';
 import { RefreshScroll } from '../../../ui/ionic/refresher';
@@ -168,17 +169,6 @@ const TopWidget = observer(function TopWidget({ logic }: { logic: FolderLogic })
 
 /** A text style as CSS, without the properties it leaves unset. */
 const textOnly = (style: TextStyle, more: CSSProperties = {}): CSSProperties => setOnly({ ...style.css, ...more });
-
-// properties whose numbers are written without a unit, as React writes them
-const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'lineHeight', 'opacity', 'zIndex']);
-
-/** A style object as the text of a rule's body, with the values React would write inline. */
-export function ruleText(css: CSSProperties): string {
-  return Object.entries(css)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${typeof v === 'number' && v !== 0 && !UNITLESS.has(k) ? `${v}px` : String(v)}`)
-    .join(';');
-}
 
 /**
  * The box rows' styles, as the classes of one style sheet made for the theme and the screen's
