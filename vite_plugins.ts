@@ -26,9 +26,10 @@ const BIG_FILE = 2 * 1024 * 1024;
 // The pages a cold start opens: the start page, or the home page once signed in.
 const START_PAGE = 'src/page/login/start_page.tsx';
 const HOME_PAGE = 'src/page/home/home_page.tsx';
-// what the home asks for once it has drawn: its list's scroll area, and the shared list widgets
-// its tabs and sheets use (the pages opened from the home use them too)
-const HOME_LATER = ['src/ui/ionic/refresher_elements.ts', 'src/ui/app_box.tsx'];
+// what the home asks for once it has drawn: its list's scroll area, the shared list widgets its
+// tabs and sheets use (the pages opened from the home use them too), and the permission requests
+// it makes once the session is checked
+const HOME_LATER = ['src/ui/ionic/refresher_elements.ts', 'src/ui/app_box.tsx', 'src/ui/permission_util.ts'];
 const ENTRY = 'src/main.tsx';
 // what a page may ask for while it opens, beyond its own code: the toast overlay, for the loading
 // indicator of its first reads (loaded on the first toast, by whichever page shows one)

@@ -257,15 +257,16 @@ const EmptyView = observer(function EmptyView({ logic }: { logic: FolderLogic })
 const boxRowLeast = () => Math.max(th(49), 2 * th(12) + th(4) + 0.5 + 1.2 * (th(14) + th(11)));
 
 /**
- * How many box rows reach the bottom of the screen (its size as the shell last read it) below the
- * bar and the entries above them, from their known heights: reading the layout or the window's
- * size here laid the first paint out before its time, in the middle of drawing it.
+ * How many box rows reach the bottom of the list's scroll area (from the screen's size as the shell
+ * last read it) below the entries above them, from their known heights: reading the layout or the
+ * window's size here laid the first paint out before its time, in the middle of drawing it.
  */
 function rowsToFill(logic: FolderLogic): number {
   const today = logic.todayLearnNum > 0 ? h(50) + h(4) : 0;
   const pinned = logic.expandFolder ? logic.topList.length * (th(49) + 2 * th(8)) : 0;
-  const above = ph(44) + today + h(44) + pinned;
-  return Math.max(1, Math.ceil((screen.height - above) / boxRowLeast()));
+  // the bar above the list and the home's tab bar below it
+  const bars = ph(44) + ph(66);
+  return Math.max(1, Math.ceil((screen.height - bars - today - h(44) - pinned) / boxRowLeast()));
 }
 
 /**
