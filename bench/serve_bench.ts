@@ -10,6 +10,7 @@ import { createInterface } from 'node:readline';
 import { Agent, request } from 'node:http';
 import { closeSync, copyFileSync, existsSync, fsyncSync, mkdirSync, mkdtempSync, openSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { join } from 'node:path';
 import { studyResult } from './study_box';
 
@@ -21,6 +22,8 @@ const MAX = Number(process.env.MAX ?? 5000);
 const AFTER_S = Number(process.env.AFTER_S ?? 10);
 /** A folder where each seeded database is kept by its user and card counts and copied for later runs (seeding 500 boxes is slow). */
 const SEEDS = process.env.SEEDS;
+/** TRACE=1: where each slow first request waited, by the client's moments and the stand-in's (when it took the connection, when it read the request). */
+const TRACE = Boolean(process.env.TRACE);
 
 interface Seeded {
   port: number;
@@ -40,7 +43,7 @@ async function standIn(env: Record<string, string>, prof: boolean) {
 }
 
 /** The database seeded by a process of its own (its memory is not the stand-in's), then the stand-in on it. */
-async function startStandIn(users: number): Promise<{ seeded: Seeded; stop: () => Promise<void> }> {
+async function startStandIn(users: number): Promise<{ seeded: Seeded; stop: () => Promise<void>; trace: () => string }> {
   const dir = mkdtempSync(join(tmpdir(), 'serve-bench-'));
   const db = { USERS: String(users), CARDS: String(CARDS), BENCH_DB: join(dir, 'standin.db') };
   const kept = SEEDS ? join(SEEDS, `serve-${users}x${CARDS}`) : undefined;
@@ -68,7 +71,7 @@ async function startStandIn(users: number): Promise<{ seeded: Seeded; stop: () =
     closeSync(fd);
   }
   const { users: seededUsers } = JSON.parse(seedLine) as Pick<Seeded, 'users'>;
-  const { child, line } = await standIn(db, Boolean(process.env.PROF));
+  const { child, line } = await standIn(TRACE ? { ...db, TRACE_FILE: join(dir, 'trace') } : db, Boolean(process.env.PROF));
   const stop = () =>
     new Promise<void>((resolve) => {
       child.once('exit', () => {
@@ -77,7 +80,8 @@ async function startStandIn(users: number): Promise<{ seeded: Seeded; stop: () =
       });
       child.stdin.end();
     });
-  return { seeded: { ...(JSON.parse(line) as Omit<Seeded, 'users'>), users: seededUsers }, stop };
+  const trace = () => (existsSync(join(dir, 'trace')) ? readFileSync(join(dir, 'trace'), 'utf8') : '');
+  return { seeded: { ...(JSON.parse(line) as Omit<Seeded, 'users'>), users: seededUsers }, stop, trace };
 }
 
 /** The resident memory of a process, in MB (Linux). */
@@ -86,9 +90,14 @@ function rssOf(pid: number): number {
   return m ? Number(m[1]) / 1024 : 0;
 }
 
-function call(agent: Agent, port: number, token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<number> {
+/** A request's moments on the client (epoch ms): sent, its socket connected (a new one), its reply's head, its end. */
+interface Moments { port?: number; sent: number; connected?: number; head?: number; end?: number }
+const epoch = () => performance.timeOrigin + performance.now();
+
+function call(agent: Agent, port: number, token: string, method: 'GET' | 'POST', path: string, body?: unknown, m?: Moments): Promise<number> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   const t0 = performance.now();
+  if (m) m.sent = epoch();
   return new Promise((resolve, reject) => {
     const req = request(
       { host: '127.0.0.1', port, method, path, agent, headers: { authorization: token, 'accept-encoding': 'br, gzip', ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) } },
@@ -104,6 +113,10 @@ function call(agent: Agent, port: number, token: string, method: 'GET' | 'POST',
       },
     );
     req.on('error', reject);
+    if (m) {
+      req.once('socket', (s) => (s.connecting ? s.once('connect', () => ((m.connected = epoch()), (m.port = s.localPort))) : (m.port = s.localPort)));
+      req.once('response', (res) => ((m.head = epoch()), res.once('end', () => (m.end = epoch()))));
+    }
     req.end(payload);
   });
 }
@@ -113,7 +126,10 @@ const f1 = (n: number) => n.toFixed(1);
 
 async function run(users: number): Promise<void> {
   const seedAt = performance.now();
-  const { seeded, stop } = await startStandIn(users);
+  const { seeded, stop, trace } = await startStandIn(users);
+  const traced: { name: string; m: Moments }[] = [];
+  const lag = monitorEventLoopDelay({ resolution: 5 });
+  if (TRACE) lag.enable();
   const seededIn = (performance.now() - seedAt) / 1000;
   const agent = new Agent({ keepAlive: true, maxSockets: users });
   const F = '/api/admin/cassetteCard/fsrsMemory/';
@@ -132,7 +148,9 @@ async function run(users: number): Promise<void> {
       const name = path.replace(/\?.*$/, '').replace(/^.*\/(?=[^/]+\/[^/]+$)/, '');
       try {
         const at = performance.now() - t0;
-        const ms = await call(agent, seeded.port, u.token, method, path, body);
+        const m: Moments | undefined = TRACE ? { sent: 0 } : undefined;
+        const ms = await call(agent, seeded.port, u.token, method, path, body, m);
+        if (m && ms > 500) traced.push({ name, m });
         times.push(ms);
         byRoute.set(name, byRoute.get(name) ?? []);
         byRoute.get(name)!.push(ms);
@@ -167,7 +185,13 @@ async function run(users: number): Promise<void> {
   agent.destroy();
   await new Promise((r) => setTimeout(r, AFTER_S * 1000));
   const rssAfter = rssOf(seeded.pid);
+  const traceText = trace();
   await stop();
+  if (TRACE) {
+    lag.disable();
+    console.log(`  the bench's own event loop: turns late p50 ${f1(lag.percentile(50) / 1e6)} ms, p99 ${f1(lag.percentile(99) / 1e6)} ms, at most ${f1(lag.max / 1e6)} ms`);
+    printTrace(traced, traceText);
+  }
   const sorted = [...times].sort((a, b) => a - b);
   const failed = [...failedBy.values()].reduce((a, b) => a + b, 0);
   console.log(`${users} users, ${CARDS}-card boxes (seeded in ${seededIn.toFixed(0)} s), the study loop for ${f1(elapsed)} s: ${(times.length / elapsed).toFixed(0)} requests/s (goal ≥ 500), p50 ${f1(pct(sorted, 50))} ms, p99 ${f1(pct(sorted, 99))} ms, slowest ${f1(sorted[sorted.length - 1] ?? 0)} ms; ${times.length} answered, ${failed} failed`);
@@ -181,6 +205,25 @@ async function run(users: number): Promise<void> {
   if (process.env.SLOW) console.log(slow.map((r) => `${r.name}@${r.at.toFixed(0)}:${r.ms.toFixed(0)}`).join(' '));
   const over2 = slow.filter((r) => r.ms > 2000).length;
   console.log(`  over 500 ms: ${slow.length}${slow.length ? ` (first: ${slow.slice(0, 5).map((r) => `${r.name} at ${(r.at / 1000).toFixed(1)} s: ${r.ms.toFixed(0)} ms`).join(', ')})` : ''}; over 2 s: ${over2}`);
+}
+
+/** Each slow request's waits: sent → connected → taken by the stand-in → read by it → its head → its end (ms). */
+function printTrace(traced: { name: string; m: Moments }[], text: string): void {
+  const accepted = new Map<number, number>();
+  const read = new Map<number, number[]>();
+  for (const line of text.split('\n')) {
+    const [what, port, at] = line.split(' ');
+    if (what === 'accept') accepted.set(Number(port), Number(at));
+    if (what === 'request') read.set(Number(port), [...(read.get(Number(port)) ?? []), Number(at)]);
+  }
+  const d = (a?: number, b?: number) => (a === undefined || b === undefined ? '-' : (b - a).toFixed(0));
+  const t0 = Math.min(...traced.map((t) => t.m.sent));
+  for (const { name, m } of traced) {
+    const took = m.port === undefined ? undefined : accepted.get(m.port);
+    const readAt = m.port === undefined ? undefined : read.get(m.port)?.find((r) => r >= m.sent - 5);
+    const fresh = m.connected !== undefined;
+    console.log(`  ${name} sent at +${(m.sent - t0).toFixed(0)}: ${fresh ? `connect ${d(m.sent, m.connected)}, taken ${d(m.sent, took)}, ` : 'kept socket, '}read ${d(m.sent, readAt)}, head ${d(readAt, m.head)}, body ${d(m.head, m.end)}`);
+  }
 }
 
 async function main(): Promise<void> {

@@ -4,6 +4,7 @@
 // `make start` runs it; prints one line of JSON (port, pid) once listening and, unless COLD=1, once
 // the lists it makes ahead at start are made. Loopback only.
 import { randomBytes } from 'node:crypto';
+import { appendFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { copyDueBox, dueBox, realisticCard } from './study_box';
@@ -36,7 +37,14 @@ async function seed(): Promise<void> {
 
 async function serve(): Promise<void> {
   const built = await buildServer({ host: '127.0.0.1', port: 0, db: process.env.BENCH_DB!, quiet: true });
-  await built.app.listen({ host: '127.0.0.1', port: 0 });
+  const trace = process.env.TRACE_FILE;
+  if (trace) {
+    // when each connection was taken and each request read (epoch ms), by the client's port
+    const at = () => (performance.timeOrigin + performance.now()).toFixed(1);
+    built.app.server.on('connection', (c) => appendFileSync(trace, `accept ${c.remotePort} ${at()}\n`));
+    built.app.addHook('onRequest', async (req) => appendFileSync(trace, `request ${req.socket.remotePort} ${at()}\n`));
+  }
+  await built.serve({ host: '127.0.0.1', port: 0 });
   const started = built.started();
   if (!process.env.COLD) await started;
   const { port } = built.app.server.address() as AddressInfo;

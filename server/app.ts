@@ -23,6 +23,7 @@ import type { StandIn } from './context';
 import type { ServerSettings } from './settings';
 import { HASHED_LIST } from '../vite_plugins';
 import { appPolicy, inlineScriptDigests } from './content_policy';
+import { acceptMore, type MoreAccepts } from './accept_more';
 
 export interface Built {
   app: FastifyInstance;
@@ -34,6 +35,8 @@ export interface Built {
   shutdown(): Promise<void>;
   /** The work to do once listening (see StandIn.onStarted); resolves when it is done. */
   started(): Promise<void>;
+  /** Listens as a service does: connections that come together are taken together (see acceptMore). */
+  serve(at: { host: string; port: number }): Promise<void>;
 }
 
 /** Builds the stand-in (not listening yet). */
@@ -132,6 +135,14 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     commitGroupNow(db);
     db.close();
   });
+  let accepts: MoreAccepts | undefined;
+  app.addHook('preClose', async () => accepts?.close());
+  const serve = async (at: { host: string; port: number }) => {
+    await app.listen(at);
+    accepts = await acceptMore(app.server);
+    // (closed meanwhile)
+    if (!app.server.listening) accepts.close();
+  };
   let closing: Promise<void> | undefined;
   const shutdown = () =>
     (closing ??= (async () => {
@@ -139,5 +150,5 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
       await app.close();
     })());
   const started = () => Promise.all(startWork.map((fn) => fn().catch(() => {}))).then(() => undefined);
-  return { app, standIn, db, advance: (ms) => void (skew += ms), shutdown, started };
+  return { app, standIn, db, advance: (ms) => void (skew += ms), shutdown, started, serve };
 }

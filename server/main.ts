@@ -19,7 +19,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   try {
-    await built.app.listen({ host: settings.host, port: settings.port });
+    await built.serve({ host: settings.host, port: settings.port });
   } catch (e) {
     const err = e as NodeJS.ErrnoException;
     const why = err.code === 'EADDRINUSE' ? `port ${settings.port} on ${settings.host} is already in use` : err.message;

@@ -18,8 +18,8 @@ export interface Piece {
 
 /** Some 128 cards a part on average: a rated card packs 200 KB again, and the parts pack nearly as small as one stream. */
 const CUT_EVERY = 128;
-/** No part holds more (a run of ids that never cut). */
-const PART_MOST = 512;
+/** No part holds more (a run of ids that never cut); as many of the list's first ids settle its first part. */
+export const PART_MOST = 512;
 
 /** Whether a part ends after this card: one id in CUT_EVERY, spread by a multiplicative hash. */
 const cutsAfter = (id: number) => Math.imul(id, 0x9e3779b1) >>> 0 < 0x1_0000_0000 / CUT_EVERY;
@@ -40,16 +40,13 @@ export function partsOf(ids: Iterable<number>): number[][] {
 }
 
 /**
- * The list's first part from the first ids of the list alone (FIRST_PART_MOST of them are enough),
- * when they settle it: a cut among them, or as many as a part holds.
+ * The list's first part from the first ids of the list alone (PART_MOST of them are enough), when
+ * they settle it: a cut among them, or as many as a part holds.
  */
 export function firstPartOf(lead: readonly number[]): number[] | undefined {
-  const first = partsOf(lead.slice(0, PART_MOST))[0];
+  const first = partsOf(lead)[0];
   return first && (first.length < lead.length || first.length === PART_MOST) ? first : undefined;
 }
-
-/** The ids to read to settle the first part (see firstPartOf). */
-export const FIRST_PART_MOST = PART_MOST;
 
 /** A part's key: the first part has no comma before it, so where it stands is part of what it is. */
 export const partKey = (ids: readonly number[], first: boolean) => `${first ? '[' : ','}${ids.join(',')}`;

@@ -4,7 +4,7 @@ import { brotliCompress, brotliCompressSync, constants, createBrotliCompress, cr
 import { promisify } from 'node:util';
 import type { Db } from '../db/db';
 import { QUOTED_TEXT_REFS, studySql } from './card_json';
-import { deflatePart, firstPartOf, FIRST_PART_MOST, partKey, partsOf, type Piece } from './day_list_parts';
+import { deflatePart, firstPartOf, PART_MOST, partKey, partsOf, type Piece } from './day_list_parts';
 
 // Each of the box's live cards beside the user's memory record of it in this box, and its kind:
 // 0 never studied, 1 learning, 2 review, 3 mastered until due again (marked so, familiarStatus 6,
@@ -70,7 +70,7 @@ const LEAD_IDS = `SELECT c.id FROM ls_memory m CROSS JOIN lib_cards c ON c.id = 
   WHERE m.user_id = @userId AND m.cassette_id = @boxId AND m.state = 2 AND m.due_at <= @endOfDay
     AND NOT ((m.familiar = 6 OR m.scheduled_days >= @maxInterval) AND m.due_at > @now)
     AND c.box_id IN (SELECT value FROM json_each(@scope)) AND c.status = 0
-  ORDER BY m.due_at, c.sortid, c.id LIMIT ${FIRST_PART_MOST}`;
+  ORDER BY m.due_at, c.sortid, c.id LIMIT ${PART_MOST}`;
 
 /** The ids of the list's first part, as todayIds would begin it, when the review cards lead it uncut (`leads`). */
 function firstIds(db: Db, a: DayArgs): number[] | undefined {
