@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
-import { commitGroupNow, groupedRead, groupedWrite, onGroupRollback, repliesAfterCommit } from './group_commit';
+import { commitGroupNow, groupedWrite, onGroupRollback, repliesAfterCommit } from './group_commit';
 
 const dirs: string[] = [];
 afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -74,22 +74,6 @@ describe('writes of one turn share a commit', () => {
     expect(undone).toBe(1);
     await groupedWrite(db, () => db.prepare('INSERT INTO t (v) VALUES (3)').run());
     expect(stored()).toEqual([3]);
-  });
-
-  it('reads of a turn open its group: a later write of the turn joins it, and is stored at the turn\'s end', async () => {
-    const { db, stored } = files();
-    expect(groupedRead(db, () => db.prepare('SELECT COUNT(*) AS n FROM t').get())).toEqual({ n: 0 });
-    const write = groupedWrite(db, () => db.prepare('INSERT INTO t (v) VALUES (1)').run());
-    // a read after it in the same turn sees it; nothing is stored yet
-    expect(groupedRead(db, () => db.prepare('SELECT v FROM t').all())).toEqual([{ v: 1 }]);
-    expect(stored()).toEqual([]);
-    await write;
-    expect(stored()).toEqual([1]);
-    expect(db.inTransaction).toBe(false);
-    // a turn of reads alone ends its group too
-    groupedRead(db, () => db.prepare('SELECT 1').get());
-    await new Promise((r) => setImmediate(r));
-    expect(db.inTransaction).toBe(false);
   });
 
   it('a reply that read the open group\'s writes leaves only once they are stored', async () => {

@@ -1,9 +1,7 @@
 // Writes made in the same turn of the event loop share one commit. Under load many ratings come
 // in one turn, and a commit costs more than the rows of one. A write is reported done only once
 // its commit is made, and so is every other reply sent meanwhile: it may have read the writes of
-// the open group before they were stored. Reads may join the turn's group too: outside a
-// transaction each statement takes and lets go of the file's locks, which costs several times a
-// look-up by key.
+// the open group before they were stored.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
 
@@ -71,16 +69,6 @@ export function groupedWrite<T>(db: Db, write: () => T): Promise<T> {
   }
   const value = atomically(db, write);
   return g.done.then(() => value);
-}
-
-/**
- * Runs `read` in the group of this turn, opened when there is none, so that the reads of the turn
- * share one transaction. The connection must be the file's only writer: a later write of the turn
- * turns that transaction into a writing one, which fails if another connection wrote meanwhile.
- */
-export function groupedRead<T>(db: Db, read: () => T): T {
-  if (!groups.get(db) && !db.inTransaction) openGroup(db);
-  return read();
 }
 
 /**

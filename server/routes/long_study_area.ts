@@ -6,7 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
-import { commitGroupNow, groupedRead, groupedWrite } from '../db/group_commit';
+import { commitGroupNow, groupedWrite } from '../db/group_commit';
 import { fail, ok, okJson } from '../envelope';
 import { addCardView, addTodayCounter } from './card_store';
 import { router, readInt, type Router } from '../route_kit';
@@ -208,11 +208,11 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
 /** The day's cards, a rating and its undo. */
 function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated, lists }: Kit): void {
   on.post(`${P}findCardList`, {}, async ({ req, reply, body, query }) => {
-    const o = groupedRead(db, () => ownBox(req, body.cassetteId ?? query.cassetteId));
+    const o = ownBox(req, body.cassetteId ?? query.cassetteId);
     if (typeof o === 'string') return fail(o);
     // each memory record goes out as stored (checked to be JSON when read), not parsed and
     // written again: thousands of rows made that most of the reply's time
-    const list = await groupedRead(db, () => lists.reply(() => boxDay(s, cards, o.userId, o.box.id), listEncoding(req.headers['accept-encoding'])));
+    const list = await lists.reply(() => boxDay(s, cards, o.userId, o.box.id), listEncoding(req.headers['accept-encoding']));
     void reply.type('application/json; charset=utf-8');
     // as bytes, packed already: megabytes of text would be measured, written out and packed, each a pass of its own
     void reply.header('vary', 'accept-encoding');
@@ -220,8 +220,7 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     return list.body;
   });
 
-  // (the checks read in the turn's transaction, which the write then joins)
-  on.post(`${P}study`, {}, async ({ req, body, query }) => groupedRead(db, () => {
+  on.post(`${P}study`, {}, async ({ req, body, query }) => {
     // the box's scope and plan are read for the check and before and after the write: once
     const c = readOnce(cards);
     const o = ownBox(req, body.cassetteId ?? query.cassetteId, c);
@@ -240,7 +239,7 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     // only this card moved: the box's day is not counted again; the box row's figures are
     // written in the same commit (each commit costs more than the writes in it)
     // (ratings of the same turn share a commit; the reply waits for it)
-    return groupedWrite(db, () => {
+    await groupedWrite(db, () => {
       const rated = changeCardDay(s, c, o.userId, o.box.id, cardId, () => {
         const stored = putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now });
         c.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
@@ -249,11 +248,10 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
         return stored;
       });
       refreshRated(o.userId, o.box.id, cardId, c, rated);
-    }).then(() => {
-      lists.stale();
-      return ok(null);
     });
-  }));
+    lists.stale();
+    return ok(null);
+  });
 
   // Undo of the last rating: the memory the card had before, and the rating leaves the log.
   on.post(`${P}undo`, {}, async ({ req, body, query }) => {
@@ -280,7 +278,7 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
 
 /** The figures of the begin and finish pages and of the strict push. */
 function figureRoutes({ s, db, cards, on, ownBox }: Kit): void {
-  on.post(`${P}getHeadData`, {}, async ({ req, body, query }) => groupedRead(db, () => {
+  on.post(`${P}getHeadData`, {}, async ({ req, body, query }) => {
     const o = ownBox(req, body.cassetteId ?? query.cassetteId);
     if (typeof o === 'string') return fail(o);
     const d = boxDay(s, cards, o.userId, o.box.id);
@@ -307,9 +305,9 @@ function figureRoutes({ s, db, cards, on, ownBox }: Kit): void {
       thirdStudyNum: f.allCount,
       allCardNum: d.total,
     });
-  }));
+  });
 
-  on.post(`${P}getTailData`, {}, async ({ req, body, query }) => groupedRead(db, () => {
+  on.post(`${P}getTailData`, {}, async ({ req, body, query }) => {
     const o = ownBox(req, body.cassetteId ?? query.cassetteId);
     if (typeof o === 'string') return fail(o);
     const d = boxDay(s, cards, o.userId, o.box.id);
@@ -330,14 +328,14 @@ function figureRoutes({ s, db, cards, on, ownBox }: Kit): void {
       thirdStudyNum: f.allCount,
       allCardNum: d.total,
     });
-  }));
+  });
 
   // Studied cards whose time has come (new cards are counted by the app from the head data).
-  on.post(`${P}now/studyNum`, {}, async ({ req, body, query }) => groupedRead(db, () => {
+  on.post(`${P}now/studyNum`, {}, async ({ req, body, query }) => {
     const o = ownBox(req, body.cassetteId ?? query.cassetteId);
     if (typeof o === 'string') return fail(o);
     return ok(dueNow(db, boxDay(s, cards, o.userId, o.box.id)));
-  }));
+  });
 }
 
 /** Restarting a card or the box, and the study records of a box. */

@@ -9,7 +9,6 @@ import { chapterIds } from './outline_store';
 import { formatTime } from '../reply_kit';
 import { saveSettings, settingsOf, type SettingsRow } from './memory_settings_store';
 import type { Db } from '../db/db';
-import { groupedRead } from '../db/group_commit';
 
 const NO_BOX = '卡盒不存在或无权操作';
 
@@ -101,13 +100,13 @@ export function memorySettingsArea(s: StandIn): void {
   const { db } = s;
   const on = router(s.app);
 
-  on.get('/api/admin/memorysettings/findSetting', { query: { cassetteId: Int } }, async ({ userId, query }) => groupedRead(db, () => {
+  on.get('/api/admin/memorysettings/findSetting', { query: { cassetteId: Int } }, async ({ userId, query }) => {
     const box = studyBox(db, userId, query.cassetteId);
     if (!box) return fail(NO_BOX);
     const r = settingsOf(db, box.id, userId);
     // a box without its record yet answers the empty text, as the pages expect
     return ok(r ? settingsJson(r) : '');
-  }));
+  });
 
   on.post('/api/admin/memorysettings/insertOrUpdate', { body: { cassetteId: Int } }, async ({ userId, body }) => {
     const box = studyBox(db, userId, body.cassetteId);
