@@ -10,6 +10,17 @@ interface Group {
   settle: (e?: unknown) => void;
 }
 const groups = new WeakMap<Db, Group>();
+/** One all-or-nothing runner per connection: making one (as `db.transaction` does each call) costs more than a small write. */
+const runners = new WeakMap<Db, (write: () => unknown) => unknown>();
+
+function atomically<T>(db: Db, write: () => T): T {
+  let run = runners.get(db);
+  if (!run) {
+    run = db.transaction((w: () => unknown) => w());
+    runners.set(db, run);
+  }
+  return run(write) as T;
+}
 const rollbackListeners = new WeakMap<Db, (() => void)[]>();
 
 /** `fn` runs when a group's commit fails and its writes are undone (what was kept beside them goes). */
@@ -53,10 +64,10 @@ function openGroup(db: Db): Group {
 export function groupedWrite<T>(db: Db, write: () => T): Promise<T> {
   let g = groups.get(db);
   if (!g) {
-    if (db.inTransaction) return Promise.resolve(db.transaction(write)());
+    if (db.inTransaction) return Promise.resolve(atomically(db, write));
     g = openGroup(db);
   }
-  const value = db.transaction(write)();
+  const value = atomically(db, write);
   return g.done.then(() => value);
 }
 

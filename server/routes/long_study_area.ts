@@ -241,10 +241,11 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     // (ratings of the same turn share a commit; the reply waits for it)
     await groupedWrite(db, () => {
       const rated = changeCardDay(s, c, o.userId, o.box.id, cardId, () => {
-        putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now });
+        const stored = putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now });
         c.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
         // a rating is a study of the card: the reading modes' "次学习" counts it
         addCardView(db, o.userId, cardId);
+        return stored;
       });
       refreshRated(o.userId, o.box.id, cardId, c, rated);
     });

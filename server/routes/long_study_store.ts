@@ -425,6 +425,21 @@ export interface Stand {
 const standOf = (db: Db, a: DayArgs, cardId: number) =>
   db.prepare(`SELECT kind, familiar, due_at, first_day FROM (${STANDS}) WHERE id = @cardId`).get({ userId: a.userId, boxId: a.boxId, scope: a.scope, maxInterval: a.maxInterval, now: a.now, cardId }) as Stand | undefined;
 
+/** The columns of a memory record that its card's standing is read from. */
+export interface MemoryColumns {
+  familiar: number;
+  first_day: string;
+  due_at: number;
+  state: number;
+  scheduled_days: number;
+}
+
+/** The standing of a card in the study with the record `m` in its box, by the rule of STANDS (a row just written, not read again). */
+function standOfRecord(m: MemoryColumns, a: DayArgs): Stand {
+  const master = (m.familiar === 6 || (m.state === 2 && m.scheduled_days >= a.maxInterval)) && m.due_at > a.now;
+  return { kind: master ? 3 : m.state === 2 ? 2 : 1, familiar: m.familiar, due_at: m.due_at, first_day: m.first_day };
+}
+
 /** The card's share of the day's counts, added (1) or taken away (-1). */
 function countIn(f: DayCounts, a: DayArgs, c: Stand | undefined, by: 1 | -1): void {
   if (!c) return;
@@ -438,11 +453,12 @@ function countIn(f: DayCounts, a: DayArgs, c: Stand | undefined, by: 1 | -1): vo
 }
 
 /**
- * Runs a write that changes one card's memory record in the box (a rating), and moves the box's
- * kept counts by that card alone instead of counting the box again. The card's standing after the
+ * Runs a write that changes one card's memory record in the box (a rating; it may hand back the
+ * record's columns as stored), and moves the box's kept counts by that card alone instead of
+ * counting the box again. The card's standing after the
  * write when it was read for that (a caller needs it next), else undefined.
  */
-export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number, boxId: number, cardId: number, write: () => void): { after: Stand | undefined } | undefined {
+export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number, boxId: number, cardId: number, write: () => MemoryColumns | void): { after: Stand | undefined } | undefined {
   const { db } = s;
   const d = boxDay(s, cards, userId, boxId);
   const st = stampsOf(db);
@@ -450,12 +466,13 @@ export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number,
   const k = st.kept.get(key);
   const before = standOf(db, d.args, cardId);
   const cardsBefore = cardsStamp(st, d.scope);
-  write();
+  const stored = write();
   if (!k || st.kept.get(key) !== k || cardsStamp(st, d.scope) !== cardsBefore) {
     st.kept.delete(key);
     return undefined;
   }
-  const after = standOf(db, d.args, cardId);
+  // (its cards unchanged, a card in the study before stays in it with the record the write stored)
+  const after = stored && before ? standOfRecord(stored, d.args) : standOf(db, d.args, cardId);
   countIn(k.f, d.args, before, -1);
   countIn(k.f, d.args, after, 1);
   const now = d.args.now;
@@ -885,10 +902,11 @@ const RATED_MEMORY = `INSERT INTO ls_memory (user_id, card_id, cassette_id, memo
   ON CONFLICT (user_id, card_id) DO UPDATE SET cassette_id = excluded.cassette_id, memory = excluded.memory, familiar = excluded.familiar, updated_at = excluded.updated_at,
     due_at = excluded.due_at, state = excluded.state, scheduled_days = excluded.scheduled_days, json_ok = excluded.json_ok`;
 
-/** A rating: the card's memory record as posted and the log's row. */
-export function putRating(db: Db, r: { userId: number; boxId: number; cardId: number; memory: string; familiar: number; seconds: number; today: string; now: number }): void {
-  db.prepare(RATED_MEMORY).run(r);
+/** A rating: the card's memory record as posted and the log's row. The columns of the record as stored. */
+export function putRating(db: Db, r: { userId: number; boxId: number; cardId: number; memory: string; familiar: number; seconds: number; today: string; now: number }): MemoryColumns {
+  const stored = db.prepare(`${RATED_MEMORY} RETURNING familiar, first_day, due_at, state, scheduled_days`).get(r) as MemoryColumns;
   db.prepare('INSERT INTO ls_log (user_id, cassette_id, card_id, familiar_status, study_time, day, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(r.userId, r.boxId, r.cardId, r.familiar, r.seconds, r.today, r.now);
+  return stored;
 }
 
 /** Takes the user's last rating of the card out of the log; whether there was one. */
