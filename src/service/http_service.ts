@@ -691,7 +691,7 @@ const LIST_SLICE_CHARS = 64 * 1024;
  * Lets the page run between the parts of a long reply (a body already come resolves its reads at
  * once, and would be read through before anything is drawn); `frame`: until a frame is painted.
  */
-function pageTurn(frame: boolean): Promise<void> {
+export function pageTurn(frame: boolean): Promise<void> {
   return new Promise((resolve) => {
     const task = () => {
       if (typeof MessageChannel !== 'function') return void setTimeout(resolve, 0);

@@ -29,7 +29,7 @@ import { LongStudyApi } from '../../../api/long_study_api';
 import { MemoryApis } from '../../../api/apis_memory';
 import { throughReader } from '../../../api/testing/apis_table';
 import { LearnCard } from '../../../model/learn_card';
-import { BoxDoubleInfoLogic, type DoubleInfoPort } from './box_double_info_logic';
+import { BoxDoubleInfoLogic, httpDoubleInfoPort, type DoubleInfoPort } from './box_double_info_logic';
 
 // The page's port answers from the queue under its call names; the replies go through the entries'
 // own readers, as the endpoint hands them: one that does not read calls no success.
@@ -153,6 +153,33 @@ describe('paging', () => {
     const next = calls.filter((c) => c.name === 'nextCards');
     expect(next.map((c) => (c.params as { current: number }).current)).toEqual(asked ? [2] : []);
     expect(l.cardList.length).toBe(asked ? 40 : 20);
+  });
+
+  // the frames a scroll draws carry neither the request nor the new rows
+  it('a next page is sent after the scroll turn that asked it, and its rows wait for a painted frame', async () => {
+    const page = { records: [], total: 40, pages: 2, current: 2, size: 20 };
+    const sent: unknown[] = [];
+    const endpoint = vi.spyOn(LongStudyApi, 'getLearningCardPage').mockImplementation((body: unknown, got?: (p: never) => unknown) => {
+      sent.push(body);
+      got?.(page as never);
+      return Promise.resolve();
+    });
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    try {
+      const got = vi.fn();
+      const done = httpDoubleInfoPort.nextCards({ cid: 5, current: 2, limit: 20, title: '', learnMode: 1, studyStatus: 0, sortValue: 'asc' }, got);
+      expect(sent).toEqual([]);
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
+      expect(got).not.toHaveBeenCalled();
+      frames.shift()!(0);
+      await done;
+      expect(got).toHaveBeenCalledWith(page);
+    } finally {
+      endpoint.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a failed card page ends the loading, so paging goes on', async () => {

@@ -15,6 +15,7 @@ import { isJsonObject, type Id, type Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import type { PageOf } from '../../../model/divide_page';
 import { log } from '../../../service/log_service';
+import { pageTurn } from '../../../service/http_service';
 import { CardTTsService } from '../../../service/card_tts_service';
 import { AppFun } from '../../../action/app_fun';
 import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
@@ -81,7 +82,16 @@ export const httpDoubleInfoPort: DoubleInfoPort = {
   box: (cid, got) => ApiBox.findBox(cid, got),
   learnModeOne: (cid) => Apis.cassetteChangeDisplay({ cid, learnMode: 1 }),
   firstCards: (body, got) => LongStudyApi.getCardListByMode(body, got),
-  nextCards: (body, got) => LongStudyApi.getLearningCardPage(body, got),
+  // Off the scroll's frames: the page is asked a task after the scroll event that wants it, and
+  // its rows are placed just after a frame is painted, not in the task that read the reply.
+  nextCards: async (body, got) => {
+    await pageTurn(false);
+    let page: PageOf<LearningCard> | undefined;
+    await LongStudyApi.getLearningCardPage(body, (p) => (page = p));
+    if (!page) return;
+    await pageTurn(true);
+    got(page);
+  },
   importFile: (cassetteId, done) => AppFun.importFile(cassetteId, done),
   deleteBox: (box, done) => AppFun.delete(box, done),
   keynote: (cardId, keynote, done) => ApiCard.updateKeynote(cardId, keynote, done),
