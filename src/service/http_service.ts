@@ -576,7 +576,7 @@ export class HttpService {
     try {
       // requests made just before go out first, as through the client
       await this.clients();
-      await pageTurn(false);
+      await pageTurn();
       const readAll = async () => {
         const reply = await body.fetch({ url: request.url, method: request.method, headers: { ...request.headers, 'Content-Type': JSON_TYPE }, body: request.body ?? undefined }, stop.signal);
         serviceClock.heard(reply.date ?? undefined);
@@ -589,9 +589,9 @@ export class HttpService {
           for (let at = 0; at < chunk.length; at += LIST_SLICE_BYTES) {
             const before = handed;
             reader.push(text.decode(chunk.subarray(at, at + LIST_SLICE_BYTES), { stream: true }));
-            // the first part waits until it is painted
+            // the rest waits until the first part is painted and the frame after it has come
             if (handed > before || performance.now() - since > LIST_SLICE_MS) {
-              await pageTurn(before === 0 && handed > 0);
+              await pageTurn(before === 0 && handed > 0 ? 2 : 0);
               since = performance.now();
             }
           }
@@ -695,9 +695,9 @@ const LIST_SLICE_MS = 8;
 
 /**
  * Lets the page run between the parts of a long reply (a body already come resolves its reads at
- * once, and would be read through before anything is drawn); `frame`: until a frame is painted.
+ * once, and would be read through before anything is drawn); `frames`: until that many frames are painted.
  */
-function pageTurn(frame: boolean): Promise<void> {
+function pageTurn(frames = 0): Promise<void> {
   return new Promise((resolve) => {
     const task = () => {
       if (typeof MessageChannel !== 'function') return void setTimeout(resolve, 0);
@@ -705,8 +705,8 @@ function pageTurn(frame: boolean): Promise<void> {
       c.port1.onmessage = () => resolve();
       c.port2.postMessage(null);
     };
-    if (frame && typeof requestAnimationFrame === 'function') requestAnimationFrame(task);
-    else task();
+    const frame = (left: number) => (left > 0 && typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => frame(left - 1)) : task());
+    frame(frames);
   });
 }
 
