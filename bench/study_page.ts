@@ -134,8 +134,12 @@ export async function launchPlain(executable = process.env.CHROMIUM ?? '/usr/bin
       ws.close();
       proc.kill();
       await new Promise((r) => (proc.exitCode !== null ? r(null) : proc.once('exit', r)));
-      // the browser's helpers may still be writing their files as it exits
-      rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
+      // the browser's helpers may still be writing their files as it exits: a folder left in the temporary files is no failure
+      try {
+        rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      } catch {
+        // left for the system's cleaning
+      }
     },
   };
 }
