@@ -589,9 +589,10 @@ export class HttpService {
           for (let at = 0; at < chunk.length; at += LIST_SLICE_BYTES) {
             const before = handed;
             reader.push(text.decode(chunk.subarray(at, at + LIST_SLICE_BYTES), { stream: true }));
-            // the rest waits until the first part is painted and the frame after it has come
+            // the first part waits until it is painted; with much more of the list come already,
+            // until the frame after it, so that reading the rest never holds the frames that show it
             if (handed > before || performance.now() - since > LIST_SLICE_MS) {
-              await pageTurn(before === 0 && handed > 0 ? 2 : 0);
+              await pageTurn(before === 0 && handed > 0 ? (at + LIST_SLICE_BYTES < chunk.length ? 2 : 1) : 0);
               since = performance.now();
             }
           }
