@@ -54,12 +54,17 @@ const FIRST_CARD = `new Promise((resolve) => {
   look();
 })`;
 
-/** In the page: resolves once the card list's reply has come and the page is idle again, with the time from the tap. */
+/**
+ * In the page: resolves once the card list's reply has come and the page is idle again, with the
+ * time from the tap. A list fetched by a worker is not in the page's own timings: then once the
+ * app has no request on its way.
+ */
 const LIST_READ = `new Promise((resolve) => {
+  const at = window.__tapAt;
+  const quiet = window.__dev.requestsQuiet;
   const look = () => {
-    const at = window.__tapAt;
-    const e = performance.getEntriesByType('resource').find((r) => r.name.includes('fsrsMemory/findCardList') && r.startTime >= at - 50);
-    if (!e) return void setTimeout(look, 5);
+    const read = quiet ? quiet() : performance.getEntriesByType('resource').some((r) => r.name.includes('fsrsMemory/findCardList') && r.startTime >= at - 50);
+    if (!read) return void setTimeout(look, 5);
     requestIdleCallback(() => resolve(performance.now() - at));
   };
   look();
@@ -144,9 +149,13 @@ async function main(): Promise<void> {
       const page: PlainPage = await browser.newPage(storageScript);
       const cdp = page;
       // no copies of the replies kept for the tools: a phone never spends that time
+      const network = async (send: (method: string, params?: Record<string, unknown>) => Promise<unknown>) => {
+        await send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+        await send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: SLOW_4G_BYTES_S, uploadThroughput: SLOW_4G_BYTES_S });
+      };
       if (latency > 0) {
-        await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
-        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: SLOW_4G_BYTES_S, uploadThroughput: SLOW_4G_BYTES_S });
+        await network((m, p) => cdp.send(m, p));
+        page.forWorkers(network);
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
       await cdp.send('Page.navigate', { url: `${standIn.base}#/home` });
@@ -157,7 +166,10 @@ async function main(): Promise<void> {
       // TRACE=1: the list's request as the network saw it, and the main thread's time to the first card
       const tracing = process.env.TRACE === '1' && latency === 0 && fromBox;
       const traced = tracing ? traceList(page) : undefined;
-      if (tracing) await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+      if (tracing) {
+        await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+        page.forWorkers((send) => send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 }));
+      }
       let open: number;
       if (fromBox) {
         await page.evaluate(`${row}.click()`);

@@ -19,8 +19,10 @@ export interface PlainPage {
   evaluate<T = unknown>(expression: string): Promise<T>;
   /** Resolves once the expression is truthy in the page (looked at every 20 ms). */
   waitFor(expression: string, timeoutMs?: number): Promise<void>;
-  /** Every event of this page's session with that method, until the page closes. */
+  /** Every event of this page's session and its workers' with that method, until the page closes. */
   on(method: string, listener: (params: Params) => void): void;
+  /** Run on each worker the page starts from now on, before its code runs (its network conditions, say). */
+  forWorkers(setup: (send: (method: string, params?: Params) => Promise<unknown>) => Promise<unknown>): void;
   close(): Promise<void>;
 }
 
@@ -47,9 +49,11 @@ export async function launchPlain(executable = process.env.CHROMIUM ?? '/usr/bin
   let lastId = 0;
   const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   const listeners = new Map<string, (params: Params) => void>();
+  // a worker's session reports as its page's
+  const pageOf = new Map<string, string>();
   ws.on('message', (m) => {
     const d = JSON.parse(String(m)) as { id?: number; result?: unknown; error?: { message: string }; method?: string; params?: Params; sessionId?: string };
-    if (d.method) return void listeners.get(`${d.sessionId}/${d.method}`)?.(d.params ?? {});
+    if (d.method) return void listeners.get(`${pageOf.get(d.sessionId ?? '') ?? d.sessionId}/${d.method}`)?.(d.params ?? {});
     const w = d.id !== undefined ? waiting.get(d.id) : undefined;
     if (!w) return;
     waiting.delete(d.id as number);
@@ -82,6 +86,18 @@ export async function launchPlain(executable = process.env.CHROMIUM ?? '/usr/bin
       await on('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
       await on('Emulation.setLocaleOverride', { locale: 'zh-CN' });
       await on('Page.addScriptToEvaluateOnNewDocument', { source: initScript });
+      // a worker's requests are its own: emulated network conditions are set on it as on the page
+      let workerSetup: Parameters<PlainPage['forWorkers']>[0] = async () => undefined;
+      listeners.set(`${sessionId}/Target.attachedToTarget`, (e) => {
+        const child = e.sessionId as string;
+        pageOf.set(child, sessionId);
+        const onChild = (method: string, params: Params = {}) => send(method, params, child);
+        void workerSetup(onChild)
+          .catch(() => undefined)
+          .then(() => onChild('Runtime.runIfWaitingForDebugger'))
+          .catch(() => undefined);
+      });
+      await on('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
       const evaluate = async <T>(expression: string): Promise<T> => {
         const r = await on<{ result: { value?: unknown }; exceptionDetails?: { text: string; exception?: { description?: string } } }>('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
         if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
@@ -105,6 +121,7 @@ export async function launchPlain(executable = process.env.CHROMIUM ?? '/usr/bin
           if (!ok) throw new Error(`not met within ${timeoutMs} ms: ${expression}`);
         },
         on: (method, listener) => void listeners.set(`${sessionId}/${method}`, listener),
+        forWorkers: (setup) => void (workerSetup = setup),
         close: async () => {
           for (const k of [...listeners.keys()]) if (k.startsWith(`${sessionId}/`)) listeners.delete(k);
           await send('Target.disposeBrowserContext', { browserContextId });
@@ -117,7 +134,12 @@ export async function launchPlain(executable = process.env.CHROMIUM ?? '/usr/bin
       ws.close();
       proc.kill();
       await new Promise((r) => (proc.exitCode !== null ? r(null) : proc.once('exit', r)));
-      rmSync(dir, { recursive: true, force: true });
+      // the browser's helpers may still be writing their files as it exits: a folder left in the temporary files is no failure
+      try {
+        rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      } catch {
+        // left for the system's cleaning
+      }
     },
   };
 }

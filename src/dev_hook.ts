@@ -6,6 +6,7 @@ import { Cassette } from './model/cassette';
 import { Group } from './model/group';
 import { ArgumentCardMode } from './util/argument/arguments';
 import { Toast } from './util/toast';
+import { lineQuiet } from './util/requests_in_flight';
 
 export interface DevHook {
   /** Opens a route with its arguments, as a tap would; resolves with what the page hands back. */
@@ -28,6 +29,8 @@ export interface DevHook {
   openGroup(route: string, json: unknown, key?: string): Promise<unknown>;
   /** Shows a toast, as any layer of the app does. */
   toast(text: string): void;
+  /** Whether no request of the app is on its way (a list read in parts counts until read whole). */
+  requestsQuiet(): boolean;
   /** The next answer of the label picker (the labels area's page), for the editors and notes. */
   answerLabels(labels: string[]): Promise<void>;
 }
@@ -43,6 +46,7 @@ export const devHook: DevHook = {
   group: (json) => Group.fromJson(json),
   openGroup: (route, json, key) => Get.toNamed(route, { arguments: key ? { [key]: Group.fromJson(json) } : Group.fromJson(json) }),
   toast: (text) => Toast.toast(text),
+  requestsQuiet: () => lineQuiet(),
   cardMode: (box, canEditor, cardId) => new ArgumentCardMode(Cassette.fromJson(box), canEditor, cardId ?? null),
   openBox: async (json) => (await import('./action/app_fun')).AppFun.puthToCassette(Cassette.fromJson(json)),
   // loaded here, not at start-up: the editor's module is large

@@ -17,6 +17,7 @@ import type { HeadAsk } from '../global/get/navigator';
 import { serviceClock } from './service_clock';
 import { countRequests, onItsWay } from '../util/requests_in_flight';
 import { EnvelopeListReader } from '../util/json_list_stream';
+import { bodyFetcher } from './list_body';
 
 // a signed storage address carries its signature in the query; the log never gets it
 const withoutQuery = (url: string) => url.replace(/[?#].*$/s, '');
@@ -571,26 +572,29 @@ export class HttpService {
     // as the client's one time-out in the browser: the whole request within the connect time-out
     const stop = new AbortController();
     const timer = setTimeout(() => stop.abort(), config.connectTimeoutMs);
+    const body = bodyFetcher();
     try {
       // requests made just before go out first, as through the client
       await this.clients();
-      await pageTurn(false);
+      await pageTurn();
       const readAll = async () => {
-        const reply = await fetch(request.url, { method: request.method, headers: { ...request.headers, 'Content-Type': JSON_TYPE }, body: request.body, signal: stop.signal, credentials: 'omit' });
-        serviceClock.heard(reply.headers.get('date') ?? undefined);
-        if (!reply.ok || !reply.body) throw Object.assign(new Error(`Request failed with status code ${reply.status}`), { response: { status: reply.status } });
+        const reply = await body.fetch({ url: request.url, method: request.method, headers: { ...request.headers, 'Content-Type': JSON_TYPE }, body: request.body ?? undefined }, stop.signal);
+        serviceClock.heard(reply.date ?? undefined);
+        if (!reply.ok) throw Object.assign(new Error(`Request failed with status code ${reply.status}`), { response: { status: reply.status } });
         const text = new TextDecoder();
-        const chunks = reply.body.getReader();
-        for (;;) {
-          const { done, value } = await chunks.read();
-          if (done) break;
-          const piece = text.decode(value, { stream: true });
-          // a long chunk is read in slices, so that the first cards are drawn before the rest is scanned
-          for (let at = 0; at < piece.length; at += LIST_SLICE_CHARS) {
+        let since = performance.now();
+        for (let chunk = await reply.next(); chunk; chunk = await reply.next()) {
+          // a long chunk is read in slices: the first cards are drawn before the rest is scanned,
+          // and the rest leaves the page a frame now and then
+          for (let at = 0; at < chunk.length; at += LIST_SLICE_BYTES) {
             const before = handed;
-            reader.push(piece.slice(at, at + LIST_SLICE_CHARS));
-            // the page draws what it got before the rest is read: the first part until it is painted
-            if (handed > before) await pageTurn(before === 0);
+            reader.push(text.decode(chunk.subarray(at, at + LIST_SLICE_BYTES), { stream: true }));
+            // the first part waits until it is painted; with much more of the list come already,
+            // until the frame after it, so that reading the rest never holds the frames that show it
+            if (handed > before || performance.now() - since > LIST_SLICE_MS) {
+              await pageTurn(before === 0 && handed > 0 ? (at + LIST_SLICE_BYTES < chunk.length ? 2 : 1) : 0);
+              since = performance.now();
+            }
           }
         }
         reader.push(text.decode());
@@ -602,15 +606,16 @@ export class HttpService {
       return { ok: false, kind: 'transport', code: 0, message: '' };
     } finally {
       clearTimeout(timer);
+      body.close();
     }
-    let body: unknown;
+    let whole: unknown;
     try {
-      body = reader.end();
+      whole = reader.end();
     } catch {
-      body = undefined;
+      whole = undefined;
     }
-    if (this.signsOut(body)) return { ok: false, kind: 'signedOut', code: 0, message: '' };
-    return this.read(body, method, path, desc, {});
+    if (this.signsOut(whole)) return { ok: false, kind: 'signedOut', code: 0, message: '' };
+    return this.read(whole, method, path, desc, {});
   }
 
   /**
@@ -685,13 +690,15 @@ function adoptable(text: string | null): unknown {
 }
 
 /** How much of a long list reply is read at a time (some fifty cards of the day's list). */
-const LIST_SLICE_CHARS = 64 * 1024;
+const LIST_SLICE_BYTES = 64 * 1024;
+/** How long the reading of a list goes on before the page has a turn. */
+const LIST_SLICE_MS = 8;
 
 /**
  * Lets the page run between the parts of a long reply (a body already come resolves its reads at
- * once, and would be read through before anything is drawn); `frame`: until a frame is painted.
+ * once, and would be read through before anything is drawn); `frames`: until that many frames are painted.
  */
-export function pageTurn(frame: boolean): Promise<void> {
+export function pageTurn(frames = 0): Promise<void> {
   return new Promise((resolve) => {
     const task = () => {
       if (typeof MessageChannel !== 'function') return void setTimeout(resolve, 0);
@@ -699,8 +706,8 @@ export function pageTurn(frame: boolean): Promise<void> {
       c.port1.onmessage = () => resolve();
       c.port2.postMessage(null);
     };
-    if (frame && typeof requestAnimationFrame === 'function') requestAnimationFrame(task);
-    else task();
+    const frame = (left: number) => (left > 0 && typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => frame(left - 1)) : task());
+    frame(frames);
   });
 }
 

@@ -85,11 +85,11 @@ export const httpDoubleInfoPort: DoubleInfoPort = {
   // Off the scroll's frames: the page is asked a task after the scroll event that wants it, and
   // its rows are placed just after a frame is painted, not in the task that read the reply.
   nextCards: async (body, got) => {
-    await pageTurn(false);
+    await pageTurn();
     let page: PageOf<LearningCard> | undefined;
     await LongStudyApi.getLearningCardPage(body, (p) => (page = p));
     if (!page) return;
-    await pageTurn(true);
+    await pageTurn(1);
     got(page);
   },
   importFile: (cassetteId, done) => AppFun.importFile(cassetteId, done),
