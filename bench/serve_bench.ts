@@ -72,15 +72,18 @@ async function startStandIn(users: number): Promise<{ seeded: Seeded; stop: () =
   }
   const { users: seededUsers } = JSON.parse(seedLine) as Pick<Seeded, 'users'>;
   const { child, line } = await standIn(TRACE ? { ...db, TRACE_FILE: join(dir, 'trace') } : db, Boolean(process.env.PROF));
+  let traceText = '';
   const stop = () =>
     new Promise<void>((resolve) => {
       child.once('exit', () => {
+        // (read once the stand-in ended: it writes its turns' summary last)
+        if (existsSync(join(dir, 'trace'))) traceText = readFileSync(join(dir, 'trace'), 'utf8');
         rmSync(dir, { recursive: true, force: true });
         resolve();
       });
       child.stdin.end();
     });
-  const trace = () => (existsSync(join(dir, 'trace')) ? readFileSync(join(dir, 'trace'), 'utf8') : '');
+  const trace = () => traceText;
   return { seeded: { ...(JSON.parse(line) as Omit<Seeded, 'users'>), users: seededUsers }, stop, trace };
 }
 
@@ -185,12 +188,13 @@ async function run(users: number): Promise<void> {
   agent.destroy();
   await new Promise((r) => setTimeout(r, AFTER_S * 1000));
   const rssAfter = rssOf(seeded.pid);
-  const traceText = trace();
   await stop();
+  const traceText = trace();
   if (TRACE) {
     lag.disable();
     console.log(`  the bench's own event loop: turns late p50 ${f1(lag.percentile(50) / 1e6)} ms, p99 ${f1(lag.percentile(99) / 1e6)} ms, at most ${f1(lag.max / 1e6)} ms`);
     printTrace(traced, traceText);
+    printTurns(traceText);
   }
   const sorted = [...times].sort((a, b) => a - b);
   const failed = [...failedBy.values()].reduce((a, b) => a + b, 0);
@@ -224,6 +228,33 @@ function printTrace(traced: { name: string; m: Moments }[], text: string): void 
     const fresh = m.connected !== undefined;
     console.log(`  ${name} sent at +${(m.sent - t0).toFixed(0)}: ${fresh ? `connect ${d(m.sent, m.connected)}, taken ${d(m.sent, took)}, ` : 'kept socket, '}read ${d(m.sent, readAt)}, head ${d(readAt, m.head)}, body ${d(m.head, m.end)}`);
   }
+}
+
+/** The stand-in's turns: their lengths, and what the turns over 50 ms spent their time on. */
+function printTurns(text: string): void {
+  const lines = text.split('\n');
+  const long = lines.filter((l) => l.startsWith('turn '));
+  const summary = lines.find((l) => l.startsWith('turns '));
+  if (summary) console.log(`  the stand-in's turns: ${summary.slice(6)}`);
+  if (!long.length) return;
+  const by = new Map<string, { ms: number; turns: number }>();
+  let all = 0;
+  for (const l of long) {
+    const [head] = l.split(' | ');
+    all += Number(head!.split(' ')[1]);
+    for (const m of head!.replace(/^turn [\d.]+ /, '').matchAll(/(\S+)=([\d.]+)/g)) {
+      const e = by.get(m[1]!) ?? { ms: 0, turns: 0 };
+      e.ms += Number(m[2]);
+      e.turns++;
+      by.set(m[1]!, e);
+    }
+  }
+  const top = [...by].sort((a, b) => b[1].ms - a[1].ms).slice(0, 15);
+  console.log(`  ${long.length} turns over 50 ms, ${all.toFixed(0)} ms in all; their time by what ran (ms, in how many of them):`);
+  console.log(`    ${top.map(([k, e]) => `${k} ${e.ms.toFixed(0)} (${e.turns})`).join('; ')}`);
+  const longest = [...long].sort((a, b) => Number(b.split(' ')[1]) - Number(a.split(' ')[1])).slice(0, 8);
+  for (const l of longest) console.log(`    ${l}`);
+  for (const l of lines.filter((x) => x.startsWith('slowsql '))) console.log(`    ${l}`);
 }
 
 async function main(): Promise<void> {
