@@ -9,12 +9,14 @@ import { deflatePart, firstPartOf, PART_MOST, partKey, partsOf, type Piece } fro
 // Each of the box's live cards beside the user's memory record of it in this box, and its kind:
 // 0 never studied, 1 learning, 2 review, 3 mastered until due again (marked so, familiarStatus 6,
 // or scheduled at least the box's threshold ahead).
+/** The kind of a card with a memory record `m` (its columns' table name): 3 mastered, 2 in review, 1 learning. */
+export const kindOfRecord = (m: string) => `CASE WHEN (${m}.familiar = 6 OR (${m}.state = 2 AND ${m}.scheduled_days >= @maxInterval)) AND ${m}.due_at > @now THEN 3
+         WHEN ${m}.state = 2 THEN 2
+         ELSE 1 END`;
+
 export const STANDS = `
   SELECT c.id, c.sortid, m.memory, m.familiar, m.first_day, m.due_at,
-    CASE WHEN m.card_id IS NULL THEN 0
-         WHEN (m.familiar = 6 OR (m.state = 2 AND m.scheduled_days >= @maxInterval)) AND m.due_at > @now THEN 3
-         WHEN m.state = 2 THEN 2
-         ELSE 1 END AS kind
+    CASE WHEN m.card_id IS NULL THEN 0 ELSE ${kindOfRecord('m')} END AS kind
   FROM lib_cards c LEFT JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId
   WHERE c.box_id IN (SELECT value FROM json_each(@scope)) AND c.status = 0`;
 

@@ -15,7 +15,7 @@ import { onGroupRollback } from '../db/group_commit';
 import { chapterIds } from './outline_store';
 import { addCardView, boxCardIds, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBoxHead, studyCard, withStudy, type CardRow } from './card_store';
 import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
-import { dayParts, listedCards, packLater, PACK_FROM, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
+import { dayParts, kindOfRecord, listedCards, packLater, PACK_FROM, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
 import type { ListBuilder, Packed } from './day_list_pool';
 import { joinPieces, partsOf, PieceStream, type Piece } from './day_list_parts';
 import { ListShelf, type Shelved } from './day_list_shelf';
@@ -435,9 +435,9 @@ export interface MemoryColumns {
 }
 
 /** The standing of a card in the study with the record `m` in its box, by the rule of STANDS (a row just written, not read again). */
-function standOfRecord(m: MemoryColumns, a: DayArgs): Stand {
-  const master = (m.familiar === 6 || (m.state === 2 && m.scheduled_days >= a.maxInterval)) && m.due_at > a.now;
-  return { kind: master ? 3 : m.state === 2 ? 2 : 1, familiar: m.familiar, due_at: m.due_at, first_day: m.first_day };
+function standOfRecord(db: Db, m: MemoryColumns, a: DayArgs): Stand {
+  const { kind } = db.prepare(`SELECT ${kindOfRecord('r')} AS kind FROM (SELECT @familiar AS familiar, @state AS state, @scheduled_days AS scheduled_days, @due_at AS due_at) r`).get({ ...m, maxInterval: a.maxInterval, now: a.now }) as { kind: number };
+  return { kind, familiar: m.familiar, due_at: m.due_at, first_day: m.first_day };
 }
 
 /** The card's share of the day's counts, added (1) or taken away (-1). */
@@ -472,7 +472,7 @@ export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number,
     return undefined;
   }
   // (its cards unchanged, a card in the study before stays in it with the record the write stored)
-  const after = stored && before ? standOfRecord(stored, d.args) : standOf(db, d.args, cardId);
+  const after = stored && before ? standOfRecord(db, stored, d.args) : standOf(db, d.args, cardId);
   countIn(k.f, d.args, before, -1);
   countIn(k.f, d.args, after, 1);
   const now = d.args.now;
