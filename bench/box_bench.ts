@@ -5,7 +5,8 @@
 // page and at the last card, and the JavaScript the box route loads (gzip). Not a test; needs a
 // built app (dist/).
 // TRACE=1 samples the page's main thread while it scrolls and prints where the time went (build
-// with `--minify false` for readable names).
+// with `--minify false` for readable names). TIMELINE=<steps> records the browser's own trace of
+// that many steps and prints what its long tasks did (style, layout, paint, layerizing, hit tests).
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +21,9 @@ const STEP = Number(process.env.STEP ?? 800);
 // another build beside this one (DIST=dist_before), for figures side by side under the same load
 const DIST = process.env.DIST ?? 'dist';
 const RUNS = Number(process.env.RUNS ?? 1);
+// TIMELINE=<steps>: the browser's own trace of that many steps (from step TIMELINE_FROM, 1), and what its slowest tasks did
+const TIMELINE = Number(process.env.TIMELINE ?? 0);
+const TIMELINE_FROM = Number(process.env.TIMELINE_FROM ?? 1);
 
 /** In the page: each card-page reply's time, and the frame in which the list grew after it. */
 function watchPages(): void {
@@ -80,6 +84,53 @@ function watchPages(): void {
     }
     return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
   } as typeof XMLHttpRequest.prototype.open;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+}
+
+/** The main thread's slowest tasks of a trace: each with its time by the browser's own steps (self time). */
+function printTimeline(trace: Buffer): void {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return;
+  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  // a task shows under one of two names, by the browser's version, and under both in some
+  const taskName = own.some((e) => e.name === 'ThreadControllerImpl::RunTask') ? 'ThreadControllerImpl::RunTask' : 'RunTask';
+  const tasks = own.filter((e) => e.name === taskName);
+  // self time of each step inside a task: each event less the events directly inside it
+  const selfOf = (t: TraceEvent) => {
+    const inside = own.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
+    const stack: TraceEvent[] = [];
+    const self = new Map<TraceEvent, number>();
+    for (const e of inside) {
+      while (stack.length && stack[stack.length - 1]!.ts + stack[stack.length - 1]!.dur! <= e.ts) stack.pop();
+      const parent = stack[stack.length - 1];
+      if (parent) self.set(parent, (self.get(parent) ?? parent.dur!) - e.dur!);
+      if (!self.has(e)) self.set(e, e.dur!);
+      stack.push(e);
+    }
+    const byName = new Map<string, number>();
+    for (const [e, us] of self) byName.set(e.name, (byName.get(e.name) ?? 0) + us);
+    return byName;
+  };
+  const show = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).filter(([, us]) => us / n >= 300).map(([k, us]) => `${k} ${(us / n / 1000).toFixed(1)}`).join(', ');
+  const bands: Array<[string, (ms: number) => boolean]> = [['over 16 ms', (ms) => ms > 16], ['8 to 16 ms', (ms) => ms > 8 && ms <= 16]];
+  for (const [band, inBand] of bands) {
+    const these = tasks.filter((t) => inBand(t.dur! / 1000));
+    const sum = new Map<string, number>();
+    for (const t of these) for (const [k, us] of selfOf(t)) sum.set(k, (sum.get(k) ?? 0) + us);
+    console.log(`    ${these.length} tasks ${band}, on average: ${show(sum, Math.max(1, these.length))}`);
+  }
+  const t0 = tasks[0]?.ts ?? 0;
+  for (const t of [...tasks].sort((a, b) => b.dur! - a.dur!).slice(0, 6).sort((a, b) => a.ts - b.ts)) console.log(`    task at ${((t.ts - t0) / 1000).toFixed(0)} ms: ${(t.dur! / 1000).toFixed(1)} ms — ${show(selfOf(t), 1)}`);
 }
 
 interface ProfileNode {
@@ -152,6 +203,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
   }
+  const tracing = () => browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink', 'cc', 'input', 'benchmark'] });
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // found once: a locator runs the driver's selector engine in the page at each use, and that work
@@ -167,7 +219,12 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   const started = Date.now();
   let still = 0;
   let top = await scroller!.evaluate((el) => el.scrollTop);
-  for (;;) {
+  for (let step = 1; ; step++) {
+    if (TIMELINE && step === TIMELINE_FROM) await tracing();
+    if (TIMELINE && step === TIMELINE_FROM + TIMELINE) {
+      console.log(`  the main thread's tasks of wheel steps ${TIMELINE_FROM} to ${TIMELINE_FROM + TIMELINE - 1}, in ms by what the browser did in them:`);
+      printTimeline(await browser.stopTracing());
+    }
     await page.mouse.wheel(0, STEP);
     const after = await scroller!.evaluate(lookAfterStep);
     const moved = after.top > top;

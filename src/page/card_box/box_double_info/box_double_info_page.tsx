@@ -1,5 +1,5 @@
 // The overview page of a two-sided box: the long-term panel, the list header and the card rows.
-import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Bot, Camera, Check, ChevronDown, ClipboardList, FileText, History, Mic, MoreHorizontal, PenLine, Plus, Search, Share2, Star, Video } from 'lucide-react';
 import { usePut } from '../../../global/get/controller';
@@ -24,6 +24,7 @@ import { openMemoryChoice, openTestDialog, studyEntryIcon } from '../study_entri
 import { LongStudyShow } from './component/long_study_show';
 import { plainPreviewLines } from './component/row_preview';
 import { RowKeys } from './component/row_keys';
+import { dropCaret } from './component/drop_caret';
 import { BoxDoubleInfoLogic, sortOptions, statusOptions, type CardFilter } from './box_double_info_logic';
 import { FC } from '../../../global/theme/fc';
 import type { LearningCard } from '../../../api/record/study_card';
@@ -279,6 +280,13 @@ const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubl
   // the same key function while pages are only added, so the list places just the new rows
   const keys = useRef(new RowKeys<LearningCard>()).current;
   const itemKey = keys.of(cards);
+  // the caret of the tap that opened the page (or of a tap on it) is dropped when the list scrolls
+  const { scrollController } = logic;
+  useEffect(() => {
+    const drop = () => dropCaret(document);
+    scrollController.addListener(drop);
+    return () => scrollController.removeListener(drop);
+  }, [scrollController]);
   return (
     <WindowedList
       testId="double-cards"
