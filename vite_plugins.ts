@@ -20,7 +20,9 @@ type ModuleInfo = Rolldown.ModuleInfo;
 export const HASHED_LIST = '.hashed.json';
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|wasm|map|xml|ttf|otf)$/;
-const MIN_BYTES = 1024;
+// small files too: the start's own stylesheet and launch picture are a few hundred bytes each, and on
+// a phone line every byte before the first screen counts
+const MIN_BYTES = 256;
 const BIG_FILE = 2 * 1024 * 1024;
 
 // The pages a cold start opens: the start page, or the home page once signed in.

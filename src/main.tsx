@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import { configureMobx } from './global/mobx_setup';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -55,7 +56,11 @@ async function main(): Promise<void> {
   void bindBackButton();
   // the first page's chunk is loaded before the shell renders, so it paints at once
   await prepareNavigator();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // drawn at once, its effects (the observers' subscriptions) with it: the session check's reply,
+  // often in before the code, then draws the page's content before the first frame instead of a
+  // frame of the empty shell first
+  const root = createRoot(document.getElementById('root')!);
+  flushSync(() => root.render(<MyApp />));
   if (!native) setTimeout(() => void documents(), 0);
   // development builds: one handle for the browser tests and benches (open a route, read the route);
   // loaded beside the first page, not before it

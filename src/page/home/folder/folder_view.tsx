@@ -271,7 +271,8 @@ function rowsToFill(logic: FolderLogic): number {
 
 /**
  * How many of `count` rows to draw: at first no more than `fill`, so a cold start's first paint
- * lays out no row below the screen; all of them from the frame after that paint on.
+ * lays out no row below the screen; all of them once the frame after that paint is out too (drawn
+ * between the two, they held that frame back on a slow phone).
  */
 function useRowsToScreen(count: number, fill: number): number {
   const [all, setAll] = useState(false);
@@ -279,7 +280,7 @@ function useRowsToScreen(count: number, fill: number): number {
   useEffect(() => {
     if (!cut) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAll(true), 0)));
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => (timer = setTimeout(() => setAll(true), 0)))));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
