@@ -20,6 +20,22 @@ describe('the caret a tap left behind', () => {
     if (left) expect(s.toString()).toBe('光合作用');
   });
 
+  it.each([
+    ['a text field', '<input value="光合作用">'],
+    ['an editable note', '<div contenteditable="true">光合作用</div>'],
+  ])('keeps the caret while %s is being typed in', (_name, markup) => {
+    document.body.innerHTML = markup;
+    const field = document.body.firstElementChild as HTMLElement;
+    field.focus();
+    const range = document.createRange();
+    range.setStart(field, 0);
+    const s = document.getSelection()!;
+    s.removeAllRanges();
+    s.addRange(range);
+    dropCaret(document);
+    expect(s.rangeCount).toBe(1);
+  });
+
   it('leaves a page without a selection as it was', () => {
     document.getSelection()!.removeAllRanges();
     dropCaret(document);
