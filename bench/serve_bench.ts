@@ -1,11 +1,13 @@
 // USERS (50, 200 and 500 in turn) users doing the long-term study loop against one stand-in
 // process on the loopback, each with a box of CARDS (10,000) due cards: each opens the study page
 // (settings, cards, head figures), then rates card after card, reading the figures again every
-// tenth rating. Bounded by SECONDS and by MAX requests per user. Prints requests/s, each route's
-// latency percentiles and the process's memory during and after; not a test.
+// tenth rating. Bounded by SECONDS and by MAX requests per user. The users are spread over client
+// processes (CLIENTS, one per 50 users by default), each with its own event loop as each phone has.
+// Prints requests/s, each route's latency percentiles (merged over the clients) and the process's
+// memory during and after; not a test.
 // SEEDS=<folder> keeps each seeded database there (by user and card count, some 46 MB a user) and
 // copies it for later runs, so that before and after are timed on the same data without seeding again.
-import { spawn } from 'node:child_process';
+import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { Agent, request } from 'node:http';
 import { closeSync, copyFileSync, existsSync, fsyncSync, mkdirSync, mkdtempSync, openSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -127,34 +129,44 @@ function call(agent: Agent, port: number, token: string, method: 'GET' | 'POST',
 const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
 const f1 = (n: number) => n.toFixed(1);
 
-async function run(users: number): Promise<void> {
-  const seedAt = performance.now();
-  const { seeded, stop, trace } = await startStandIn(users);
-  const traced: { name: string; m: Moments }[] = [];
+/** What one client process is handed: its users, and the moments (epoch ms) the load began and ends. */
+interface ClientJob {
+  port: number;
+  users: Seeded['users'];
+  start: number;
+  end: number;
+}
+/** What one client process measured. */
+interface ClientResult {
+  byRoute: [string, number[]][];
+  failedBy: [string, number][];
+  slow: { name: string; at: number; ms: number }[];
+  traced: { name: string; m: Moments }[];
+  /** When its last request ended (epoch ms). */
+  finished: number;
+  /** How late its own event loop ran (ms). */
+  lag: { p50: number; p99: number; max: number };
+}
+
+/** The study loop of some users, in a client process of its own. */
+async function clientLoop({ port, users, start, end }: ClientJob): Promise<ClientResult> {
   const lag = monitorEventLoopDelay({ resolution: 5 });
   if (TRACE) lag.enable();
-  const seededIn = (performance.now() - seedAt) / 1000;
-  const agent = new Agent({ keepAlive: true, maxSockets: users });
+  const agent = new Agent({ keepAlive: true, maxSockets: users.length });
   const F = '/api/admin/cassetteCard/fsrsMemory/';
-  const times: number[] = [];
   const byRoute = new Map<string, number[]>();
   const failedBy = new Map<string, number>();
   // requests over half a second: which, and when in the run they were sent
-  const slow: { name: string; at: number; ms: number }[] = [];
-  const rssBefore = rssOf(seeded.pid);
-  let rssPeak = rssBefore;
-  const watch = setInterval(() => (rssPeak = Math.max(rssPeak, rssOf(seeded.pid))), 200);
-  const end = Date.now() + SECONDS * 1000;
-  const t0 = performance.now();
+  const slow: ClientResult['slow'] = [];
+  const traced: ClientResult['traced'] = [];
   const loop = async (u: Seeded['users'][number]) => {
     const go = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
       const name = path.replace(/\?.*$/, '').replace(/^.*\/(?=[^/]+\/[^/]+$)/, '');
       try {
-        const at = performance.now() - t0;
+        const at = epoch() - start;
         const m: Moments | undefined = TRACE ? { sent: 0 } : undefined;
-        const ms = await call(agent, seeded.port, u.token, method, path, body, m);
+        const ms = await call(agent, port, u.token, method, path, body, m);
         if (m && ms > 500) traced.push({ name, m });
-        times.push(ms);
         byRoute.set(name, byRoute.get(name) ?? []);
         byRoute.get(name)!.push(ms);
         if (ms > 500) slow.push({ name, at, ms });
@@ -182,23 +194,76 @@ async function run(users: number): Promise<void> {
       if (i % 100 === 99) await open();
     }
   };
-  await Promise.all(seeded.users.map(loop));
-  const elapsed = (performance.now() - t0) / 1000;
-  clearInterval(watch);
+  await Promise.all(users.map(loop));
+  const finished = epoch();
   agent.destroy();
+  lag.disable();
+  const ms = (ns: number) => (Number.isFinite(ns) ? ns / 1e6 : 0);
+  return { byRoute: [...byRoute], failedBy: [...failedBy], slow, traced, finished, lag: { p50: ms(lag.percentile(50)), p99: ms(lag.percentile(99)), max: ms(lag.max) } };
+}
+
+/**
+ * Client processes for `users` users: a phone does not share its event loop with a crowd of others,
+ * so the users are spread over processes of some 50 each (CLIENTS sets how many), whose figures are merged.
+ */
+function clientCount(users: number): number {
+  return Math.max(1, Math.min(users, Number(process.env.CLIENTS) || Math.ceil(users / 50)));
+}
+
+/** Starts a client process and waits until it has loaded. */
+async function startClient(): Promise<ChildProcess> {
+  const child = fork(new URL(import.meta.url).pathname, [], { execArgv: ['--import', 'tsx'], env: { ...process.env, SERVE_CLIENT: '1' } });
+  await new Promise((resolve, reject) => {
+    child.once('message', resolve);
+    child.once('exit', (code) => reject(new Error(`client exited with ${code}`)));
+  });
+  return child;
+}
+
+async function run(users: number): Promise<void> {
+  const seedAt = performance.now();
+  const { seeded, stop, trace } = await startStandIn(users);
+  const seededIn = (performance.now() - seedAt) / 1000;
+  const n = clientCount(users);
+  const clients = await Promise.all(Array.from({ length: n }, startClient));
+  const rssBefore = rssOf(seeded.pid);
+  let rssPeak = rssBefore;
+  const watch = setInterval(() => (rssPeak = Math.max(rssPeak, rssOf(seeded.pid))), 200);
+  const start = epoch();
+  const end = Date.now() + SECONDS * 1000;
+  const results = await Promise.all(
+    clients.map((child, i) => {
+      const job: ClientJob = { port: seeded.port, users: seeded.users.filter((_u, k) => k % n === i), start, end };
+      return new Promise<ClientResult>((resolve, reject) => {
+        child.once('message', (r) => (resolve(r as ClientResult), child.disconnect()));
+        child.once('exit', (code) => reject(new Error(`client exited with ${code}`)));
+        child.send(job);
+      });
+    }),
+  );
+  const elapsed = (Math.max(...results.map((r) => r.finished)) - start) / 1000;
+  clearInterval(watch);
+  const byRoute = new Map<string, number[]>();
+  const failedBy = new Map<string, number>();
+  for (const r of results) {
+    for (const [name, ms] of r.byRoute) byRoute.set(name, [...(byRoute.get(name) ?? []), ...ms]);
+    for (const [name, k] of r.failedBy) failedBy.set(name, (failedBy.get(name) ?? 0) + k);
+  }
+  const times = [...byRoute.values()].flat();
+  const slow = results.flatMap((r) => r.slow).sort((a, b) => a.at - b.at);
   await new Promise((r) => setTimeout(r, AFTER_S * 1000));
   const rssAfter = rssOf(seeded.pid);
   await stop();
   const traceText = trace();
   if (TRACE) {
-    lag.disable();
-    console.log(`  the bench's own event loop: turns late p50 ${f1(lag.percentile(50) / 1e6)} ms, p99 ${f1(lag.percentile(99) / 1e6)} ms, at most ${f1(lag.max / 1e6)} ms`);
-    printTrace(traced, traceText);
+    const worst = (k: keyof ClientResult['lag']) => f1(Math.max(...results.map((r) => r.lag[k])));
+    console.log(`  the bench's own event loops (${n} client processes): turns late p50 ${worst('p50')} ms, p99 ${worst('p99')} ms, at most ${worst('max')} ms (the worst client's)`);
+    printTrace(results.flatMap((r) => r.traced), traceText);
     printTurns(traceText);
   }
   const sorted = [...times].sort((a, b) => a - b);
   const failed = [...failedBy.values()].reduce((a, b) => a + b, 0);
-  console.log(`${users} users, ${CARDS}-card boxes (seeded in ${seededIn.toFixed(0)} s), the study loop for ${f1(elapsed)} s: ${(times.length / elapsed).toFixed(0)} requests/s (goal ≥ 500), p50 ${f1(pct(sorted, 50))} ms, p99 ${f1(pct(sorted, 99))} ms, slowest ${f1(sorted[sorted.length - 1] ?? 0)} ms; ${times.length} answered, ${failed} failed`);
+  console.log(`${users} users (${n} client processes), ${CARDS}-card boxes (seeded in ${seededIn.toFixed(0)} s), the study loop for ${f1(elapsed)} s: ${(times.length / elapsed).toFixed(0)} requests/s (goal ≥ 500), p50 ${f1(pct(sorted, 50))} ms, p99 ${f1(pct(sorted, 99))} ms, slowest ${f1(sorted[sorted.length - 1] ?? 0)} ms; ${times.length} answered, ${failed} failed`);
   console.log(`  memory (resident): ${rssBefore.toFixed(0)} MB before, ${rssPeak.toFixed(0)} MB at most during, ${rssAfter.toFixed(0)} MB ${AFTER_S} s after (goal ≤ 512 MB, given back)`);
   for (const [name, ms] of [...byRoute].sort((a, b) => a[0].localeCompare(b[0]))) {
     const s = [...ms].sort((a, b) => a - b);
@@ -261,4 +326,8 @@ async function main(): Promise<void> {
   for (const users of USER_SETS) await run(users);
 }
 
-void main();
+if (process.env.SERVE_CLIENT) {
+  // a client process: says it has loaded, runs the one job it is handed, sends back what it measured
+  process.once('message', (job) => void clientLoop(job as ClientJob).then((r) => process.send!(r)));
+  process.send!('loaded');
+} else void main();

@@ -7,8 +7,11 @@
 import { spawn } from 'node:child_process';
 import { Server } from 'node:net';
 
-/** Connections taken a turn beyond the first. */
-export const MORE_ACCEPTS = 15;
+/**
+ * Connections taken a turn beyond the first. With 16 a turn, 500 users who connect together were
+ * taken in 32 turns of some 70 ms each, the last after 2.3 s; with 64, in 8.
+ */
+export const MORE_ACCEPTS = 63;
 
 // the child: sends back the socket it was handed, one copy at a time (each waits for the last to arrive), then ends
 const HAND_BACK = `process.once('message', (n, s) => {

@@ -619,6 +619,14 @@ export function setCardStudyState(db: Db, userId: number, cardId: number, famili
   putStudy(db, userId, cardId, { familiar });
 }
 
+/** A rating of the card: the user's study state of it and one more view (see addCardView), in one write. */
+export function setRatedStudyState(db: Db, userId: number, cardId: number, familiar: number): void {
+  db.prepare(
+    `INSERT INTO study_cards (user_id, card_id, familiar, views) VALUES (@u, @c, @familiar, 1)
+     ON CONFLICT (user_id, card_id) DO UPDATE SET familiar = excluded.familiar, views = MAX(0, study_cards.views + 1)`,
+  ).run({ u: userId, c: cardId, familiar });
+}
+
 /** Every card of the box back to not studied, for this user only (a restart of their study). */
 export function resetBoxStudy(db: Db, userId: number, boxId: number): void {
   db.prepare('UPDATE study_cards SET familiar = -1, exam_status = 0 WHERE user_id = ? AND card_id IN (SELECT id FROM lib_cards WHERE box_id = ?)').run(userId, boxId);

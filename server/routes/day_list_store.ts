@@ -10,7 +10,7 @@ import { deflatePart, firstPartOf, PART_MOST, partKey, partsOf, type Piece } fro
 // 0 never studied, 1 learning, 2 review, 3 mastered until due again (marked so, familiarStatus 6,
 // or scheduled at least the box's threshold ahead).
 /** The kind of a card with a memory record `m` (its columns' table name): 3 mastered, 2 in review, 1 learning. */
-export const kindOfRecord = (m: string) => `CASE WHEN (${m}.familiar = 6 OR (${m}.state = 2 AND ${m}.scheduled_days >= @maxInterval)) AND ${m}.due_at > @now THEN 3
+export const kindOfRecord = (m: string, now = '@now') => `CASE WHEN (${m}.familiar = 6 OR (${m}.state = 2 AND ${m}.scheduled_days >= @maxInterval)) AND ${m}.due_at > ${now} THEN 3
          WHEN ${m}.state = 2 THEN 2
          ELSE 1 END`;
 

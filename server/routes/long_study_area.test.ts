@@ -406,9 +406,11 @@ describe('ownership', () => {
 });
 
 describe('a rating is a study of the card', () => {
+  const current = async (id: number) => (await call('POST', '/api/admin/cassetteCard/findCurrentCard', { query: { id }, token: demo })).data as { views: number; familiar: number };
+  const views = async (id: number) => (await current(id)).views;
+
   it('the reading modes count it: a mastered card of the seed is not "待学习", a rating adds one, undo takes it back', async () => {
     const u = as(demo);
-    const views = async (id: number) => (await call('POST', '/api/admin/cassetteCard/findCurrentCard', { query: { id }, token: demo })).data.views as number;
     const mastered = (b.db.prepare('SELECT c.id FROM lib_cards c JOIN study_cards st ON st.card_id = c.id WHERE c.box_id = ? AND st.familiar = 6 ORDER BY c.sortid LIMIT 1').get(box) as { id: number }).id;
     expect(await views(mastered)).toBeGreaterThan(0);
     const fresh = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as any[]).find((c) => c.fsrsMemoryRo === undefined);
@@ -417,6 +419,23 @@ describe('a rating is a study of the card', () => {
     expect(await views(fresh.id)).toBe(1);
     await u.post(`${F}undo`, { cassetteId: box, cardId: fresh.id, fsrsMemoryRo: null });
     expect(await views(fresh.id)).toBe(0);
+  });
+
+  it('each rating counts one view beside the status it gives the card', async () => {
+    const u = as(demo);
+    const [one, two] = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[]).filter((c) => c.fsrsMemoryRo === undefined);
+    const cases: Array<[string, number, () => unknown, { familiarStatus: number; state: number }, { views: number; familiar: number }]> = [
+      // what comes before the rating, the card, the result, what the card shows after
+      ['a first rating', one.id, () => {}, { familiarStatus: 4, state: 1 }, { views: 1, familiar: 3 }],
+      ['a second rating of the same card', one.id, () => {}, { familiarStatus: 5, state: 1 }, { views: 2, familiar: 4 }],
+      // (the box's day is counted again first)
+      ['a rating after the box\'s cards were written', two.id, () => b.db.prepare('UPDATE lib_cards SET status = status WHERE box_id = ?').run(box), { familiarStatus: 3, state: 1 }, { views: 1, familiar: 2 }],
+    ];
+    for (const [what, id, before, r, shown] of cases) {
+      before();
+      expect((await u.post(`${F}study`, result(id, r))).ok, what).toBe(true);
+      expect(await current(id), what).toMatchObject(shown);
+    }
   });
 });
 

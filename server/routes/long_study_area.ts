@@ -148,7 +148,7 @@ interface Kit {
   ownBox: (req: FastifyRequest, named: unknown, c?: LongStudyCards) => { userId: number; box: { id: number; title: string } } | string;
   inStudy: (userId: number, boxId: number, cardId: number, c?: LongStudyCards) => boolean;
   refresh: (userId: number, boxId: number, cardIds?: number[]) => void;
-  /** After a rating; `rated` is the card's standing after it when already read. */
+  /** After a rating (the card's status, one more view of it, the box's figures); `rated` is the card's standing after it when already read. */
   refreshRated: (userId: number, boxId: number, cardId: number, c?: LongStudyCards, rated?: { after: Stand | undefined }) => void;
 }
 
@@ -184,8 +184,9 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       const d = boxDay(s, c, userId, boxId);
       const familiar = rated ? familiarOfStand(rated.after) : familiarOf(db, d, cardId);
       const figures = { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview };
-      if (familiar === undefined) c.refresh(db, userId, boxId, figures);
-      else c.rated(db, userId, boxId, cardId, familiar, figures);
+      if (familiar !== undefined) return c.rated(db, userId, boxId, cardId, familiar, figures);
+      addCardView(db, userId, cardId);
+      c.refresh(db, userId, boxId, figures);
     };
 
     // After a change of some cards' records: their own status, then the box row's figures.
@@ -240,13 +241,12 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     // written in the same commit (each commit costs more than the writes in it)
     // (ratings of the same turn share a commit; the reply waits for it)
     await groupedWrite(db, () => {
-      const rated = changeCardDay(s, c, o.userId, o.box.id, cardId, () => {
-        const stored = putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now });
+      const rated = changeCardDay(s, c, o.userId, o.box.id, cardId, (a) => {
+        const stored = putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now }, a);
         c.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
-        // a rating is a study of the card: the reading modes' "次学习" counts it
-        addCardView(db, o.userId, cardId);
         return stored;
       });
+      // a rating is a study of the card: the reading modes' "次学习" counts it (in the write of its status)
       refreshRated(o.userId, o.box.id, cardId, c, rated);
     });
     lists.stale();

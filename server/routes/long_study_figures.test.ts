@@ -139,7 +139,7 @@ describe('long-term study figures', () => {
     const ids = (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? ORDER BY id').all(boxId) as { id: number }[]).map((r) => r.id);
     const cols = (cardId: number) => b.db.prepare('SELECT due_at, state, scheduled_days, json_ok FROM ls_memory WHERE user_id = ? AND card_id = ?').get(userId, cardId);
     const plain = b.db.prepare('INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, 3, ?, ?)');
-    const rate = (cardId: number, memory: string) => putRating(b.db, { userId, boxId, cardId, memory, familiar: 3, seconds: 4, today: dayOf(clock), now: clock });
+    const rate = (cardId: number, memory: string) => putRating(b.db, { userId, boxId, cardId, memory, familiar: 3, seconds: 4, today: dayOf(clock), now: clock }, { maxInterval: 365, now: clock });
     records.forEach((memory, i) => {
       plain.run(userId, ids[2 * i], boxId, memory, dayOf(clock), clock);
       rate(ids[2 * i + 1], memory);

@@ -13,7 +13,7 @@ import type { Db } from '../db/db';
 import { addMigrations, addSqlRowFunction } from '../db/schema';
 import { onGroupRollback } from '../db/group_commit';
 import { chapterIds } from './outline_store';
-import { addCardView, boxCardIds, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBoxHead, studyCard, withStudy, type CardRow } from './card_store';
+import { addCardView, boxCardIds, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, setRatedStudyState, studyBoxHead, studyCard, withStudy, type CardRow } from './card_store';
 import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
 import { dayParts, kindOfRecord, listedCards, packLater, PACK_FROM, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
 import type { ListBuilder, Packed } from './day_list_pool';
@@ -165,7 +165,7 @@ export interface LongStudyCards {
   setFamiliar(db: Db, userId: number, cardId: number, familiar: number): void;
   /** The user's figures of the box after a change of their memory records. */
   refresh(db: Db, userId: number, boxId: number, figures: { todayNewNum: number; todayReviewNum: number }): void;
-  /** After one rating: the user's status of the card, and their figures of the box. */
+  /** After one rating: the user's status of the card with one more view of it (one write), and their figures of the box. */
   rated(db: Db, userId: number, boxId: number, cardId: number, familiar: number, figures: { todayNewNum: number; todayReviewNum: number }): void;
   /** A rating in the user's study record. */
   logStudy(db: Db, at: number, userId: number, boxId: number, seconds: number, cardId: number): void;
@@ -425,19 +425,14 @@ export interface Stand {
 const standOf = (db: Db, a: DayArgs, cardId: number) =>
   db.prepare(`SELECT kind, familiar, due_at, first_day FROM (${STANDS}) WHERE id = @cardId`).get({ userId: a.userId, boxId: a.boxId, scope: a.scope, maxInterval: a.maxInterval, now: a.now, cardId }) as Stand | undefined;
 
-/** The columns of a memory record that its card's standing is read from. */
+/** The columns of a memory record as stored, and its card's standing by the rule of STANDS (read in the same write). */
 export interface MemoryColumns {
   familiar: number;
   first_day: string;
   due_at: number;
   state: number;
   scheduled_days: number;
-}
-
-/** The standing of a card in the study with the record `m` in its box, by the rule of STANDS (a row just written, not read again). */
-function standOfRecord(db: Db, m: MemoryColumns, a: DayArgs): Stand {
-  const { kind } = db.prepare(`SELECT ${kindOfRecord('r')} AS kind FROM (SELECT @familiar AS familiar, @state AS state, @scheduled_days AS scheduled_days, @due_at AS due_at) r`).get({ ...m, maxInterval: a.maxInterval, now: a.now }) as { kind: number };
-  return { kind, familiar: m.familiar, due_at: m.due_at, first_day: m.first_day };
+  kind: number;
 }
 
 /** The card's share of the day's counts, added (1) or taken away (-1). */
@@ -458,7 +453,7 @@ function countIn(f: DayCounts, a: DayArgs, c: Stand | undefined, by: 1 | -1): vo
  * counting the box again. The card's standing after the
  * write when it was read for that (a caller needs it next), else undefined.
  */
-export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number, boxId: number, cardId: number, write: () => MemoryColumns | void): { after: Stand | undefined } | undefined {
+export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number, boxId: number, cardId: number, write: (a: DayArgs) => MemoryColumns | void): { after: Stand | undefined } | undefined {
   const { db } = s;
   const d = boxDay(s, cards, userId, boxId);
   const st = stampsOf(db);
@@ -466,13 +461,13 @@ export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number,
   const k = st.kept.get(key);
   const before = standOf(db, d.args, cardId);
   const cardsBefore = cardsStamp(st, d.scope);
-  const stored = write();
+  const stored = write(d.args);
   if (!k || st.kept.get(key) !== k || cardsStamp(st, d.scope) !== cardsBefore) {
     st.kept.delete(key);
     return undefined;
   }
   // (its cards unchanged, a card in the study before stays in it with the record the write stored)
-  const after = stored && before ? standOfRecord(db, stored, d.args) : standOf(db, d.args, cardId);
+  const after = stored && before ? { kind: stored.kind, familiar: stored.familiar, due_at: stored.due_at, first_day: stored.first_day } : standOf(db, d.args, cardId);
   countIn(k.f, d.args, before, -1);
   countIn(k.f, d.args, after, 1);
   const now = d.args.now;
@@ -902,9 +897,12 @@ const RATED_MEMORY = `INSERT INTO ls_memory (user_id, card_id, cassette_id, memo
   ON CONFLICT (user_id, card_id) DO UPDATE SET cassette_id = excluded.cassette_id, memory = excluded.memory, familiar = excluded.familiar, updated_at = excluded.updated_at,
     due_at = excluded.due_at, state = excluded.state, scheduled_days = excluded.scheduled_days, json_ok = excluded.json_ok`;
 
-/** A rating: the card's memory record as posted and the log's row. The columns of the record as stored. */
-export function putRating(db: Db, r: { userId: number; boxId: number; cardId: number; memory: string; familiar: number; seconds: number; today: string; now: number }): MemoryColumns {
-  const stored = db.prepare(`${RATED_MEMORY} RETURNING familiar, first_day, due_at, state, scheduled_days`).get(r) as MemoryColumns;
+/**
+ * A rating: the card's memory record as posted and the log's row. The columns of the record as
+ * stored, with the card's standing in the study of `a` (its kind by the rule of STANDS).
+ */
+export function putRating(db: Db, r: { userId: number; boxId: number; cardId: number; memory: string; familiar: number; seconds: number; today: string; now: number }, a: Pick<DayArgs, 'maxInterval' | 'now'>): MemoryColumns {
+  const stored = db.prepare(`${RATED_MEMORY} RETURNING familiar, first_day, due_at, state, scheduled_days, ${kindOfRecord('ls_memory', '@standAt')} AS kind`).get({ ...r, maxInterval: a.maxInterval, standAt: a.now }) as MemoryColumns;
   db.prepare('INSERT INTO ls_log (user_id, cassette_id, card_id, familiar_status, study_time, day, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(r.userId, r.boxId, r.cardId, r.familiar, r.seconds, r.today, r.now);
   return stored;
 }
@@ -983,7 +981,7 @@ export const cardStoreCards: LongStudyCards = {
   setFamiliar: (db, userId, cardId, familiar) => setCardStudyState(db, userId, cardId, familiar),
   refresh: (db, userId, boxId, f) => setBoxToday(db, userId, boxId, f),
   rated: (db, userId, boxId, cardId, familiar, f) => {
-    setCardStudyState(db, userId, cardId, familiar);
+    setRatedStudyState(db, userId, cardId, familiar);
     setBoxToday(db, userId, boxId, f);
   },
   logStudy: (db, at, userId, boxId, seconds, cardId) => logStudy(db, at, userId, boxId, seconds, cardId),
