@@ -9,7 +9,7 @@
 // requests (FILES=1 with the files). Needs a build with the development hooks (DIST, default dist/). Not a test.
 import type { Page } from 'playwright-core';
 import { demoSession, launchBrowser, PHONE, startStandIn } from '../e2e/harness';
-import { attachWorkers, network, playwrightSession, SLOW_4G } from './worker_sessions';
+import { pageAndWorkerRequests, SLOW_4G } from './worker_sessions';
 const DIST = process.env.DIST ?? 'dist';
 const RUNS = Number(process.env.RUNS ?? 3);
 const REQUESTS = process.env.REQUESTS === '1';
@@ -86,20 +86,7 @@ async function measure(page: Page, c: Case): Promise<Figures> {
     a.end = e.timestamp * 1000 + offset;
   };
   // the workers the page starts (a long list's body is fetched by one) get its line, and their requests count as its own
-  await attachWorkers(playwrightSession(cdp), {
-    setup: network(SLOW_4G),
-    onEvent: (worker, method, params) => {
-      const e = params as Parameters<typeof sent>[0];
-      if (method === 'Network.requestWillBeSent') sent(e, `${worker}/${e.requestId}`);
-      else if (method === 'Network.loadingFinished' || method === 'Network.loadingFailed') done(e, `${worker}/${e.requestId}`);
-    },
-  });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  cdp.on('Network.requestWillBeSent', (e) => sent(e, e.requestId));
-  cdp.on('Network.loadingFinished', (e) => done(e, e.requestId));
-  cdp.on('Network.loadingFailed', (e) => done(e, e.requestId));
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await pageAndWorkerRequests(cdp, SLOW_4G, sent, done);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     for (const step of c.caller) {

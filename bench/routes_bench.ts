@@ -22,7 +22,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { kb } from './route_js';
 import { withoutIdleFetches } from './route_levels';
-import { attachWorkers, network, playwrightSession, SLOW_4G, type Conditions } from './worker_sessions';
+import { pageAndWorkerRequests, SLOW_4G, type Conditions } from './worker_sessions';
 
 const PARALLEL = Number(process.env.PARALLEL ?? 5);
 const SHOW = Number(process.env.SHOW ?? 20);
@@ -107,25 +107,11 @@ async function logRequests(cdp: CDPSession, line?: Conditions) {
     const a = log.get(key);
     if (a) a.end = wall(e.timestamp);
   };
-  // a worker's request ids are its own
-  await attachWorkers(playwrightSession(cdp), {
-    setup: network(line),
-    onEvent: (worker, method, params) => {
-      const e = params as Parameters<typeof sent>[0];
-      if (method === 'Network.requestWillBeSent') sent(e, `${worker}/${e.requestId}`);
-      else if (method === 'Network.loadingFinished' || method === 'Network.loadingFailed') done(e, `${worker}/${e.requestId}`);
-    },
-  });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (line) await cdp.send('Network.emulateNetworkConditions', line);
+  await pageAndWorkerRequests(cdp, line, sent, done);
   // the stacks of requests sent by scripts reach back through their async callers
   await cdp.send('Debugger.enable');
   await cdp.send('Debugger.setSkipAllPauses', { skip: true });
   await cdp.send('Debugger.setAsyncCallStackDepth', { maxDepth: 32 });
-  cdp.on('Network.requestWillBeSent', (e) => sent(e as Parameters<typeof sent>[0], e.requestId));
-  cdp.on('Network.loadingFinished', (e) => done(e, e.requestId));
-  cdp.on('Network.loadingFailed', (e) => done(e, e.requestId));
   return log;
 }
 

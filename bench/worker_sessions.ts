@@ -85,3 +85,25 @@ export async function attachWorkers(session: Session, hooks: WorkerHooks): Promi
   });
   await session.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
 }
+
+/**
+ * The requests of a Playwright page and of the workers it starts, on the same line (none: the
+ * machine's own speed), from before the page loads: each one's start and end handed with a key of
+ * its own (a worker's request ids are its own, so its keys name the worker), the cache off.
+ */
+export async function pageAndWorkerRequests<S, D>(cdp: CDPSession, line: Conditions | undefined, sent: (e: S, key: string) => void, done: (e: D, key: string) => void): Promise<void> {
+  await attachWorkers(playwrightSession(cdp), {
+    setup: network(line),
+    onEvent: (worker, method, params) => {
+      const key = `${worker}/${params.requestId as string}`;
+      if (method === 'Network.requestWillBeSent') sent(params as unknown as S, key);
+      else if (method === 'Network.loadingFinished' || method === 'Network.loadingFailed') done(params as unknown as D, key);
+    },
+  });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (line) await cdp.send('Network.emulateNetworkConditions', line);
+  cdp.on('Network.requestWillBeSent', (e) => sent(e as unknown as S, e.requestId));
+  cdp.on('Network.loadingFinished', (e) => done(e as unknown as D, e.requestId));
+  cdp.on('Network.loadingFailed', (e) => done(e as unknown as D, e.requestId));
+}

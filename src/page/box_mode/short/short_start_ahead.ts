@@ -1,22 +1,17 @@
 // The short-term start page's first reads, sent at the tap while its code loads: the box's plan
-// (a question box's has a path of its own) and its notes. Kept apart from the page so the route
+// and its notes (whole, not by pages). Kept apart from the page so the route
 // table carries nothing of it.
 import type { HeadAsk } from '../../../global/get/navigator';
 
-// a question box's type
-const QUESTIONS = 6;
-// the notes come whole, not by pages
-const WHOLE = 10000;
-
 /** From {box}: the box record or its JSON; nothing for a box without its id. */
 export function shortStartAhead(args: unknown): HeadAsk[] {
-  const box = args !== null && typeof args === 'object' ? (args as { box?: unknown }).box : undefined;
-  if (box === null || typeof box !== 'object') return [];
-  const { id, type } = box as { id?: unknown; type?: unknown };
-  if ((typeof id !== 'number' && typeof id !== 'bigint') || Number(id) === 0) return [];
-  const plan = type === QUESTIONS ? '/api/admin/exerciseCard/shortMemorySettings/findSetting' : '/api/admin/shortmemorysettings/findShortMemorySetting';
+  // read as loosely as it is cheap: this rides with the route table, loaded at every start
+  const box = (args as { box?: { id?: unknown; type?: unknown } } | undefined)?.box;
+  const id = box?.id;
+  if (!id || (typeof id !== 'number' && typeof id !== 'bigint')) return [];
   return [
-    { method: 'get', path: plan, query: { cassetteId: id } },
-    { method: 'get', path: '/api/admin/note/findCassetteNotes', query: { cid: id, current: 1, limit: WHOLE } },
+    // a question box's plan has a path of its own
+    { method: 'get', path: box.type === 6 ? '/api/admin/exerciseCard/shortMemorySettings/findSetting' : '/api/admin/shortmemorysettings/findShortMemorySetting', query: { cassetteId: id } },
+    { method: 'get', path: '/api/admin/note/findCassetteNotes', query: { cid: id, current: 1, limit: 10000 } },
   ];
 }
