@@ -1,3 +1,5 @@
-// The document list and its reader, loaded together: the reader is opened from the list.
+// The library's pages, loaded together: they are small, and one chunk keeps the start path's
+// table of chunks short.
 export { DocumentSpacePage } from './document/document_space_page';
 export { DocumentDetailPage } from './document/document_detail_page';
+export { RecyclePage } from './recycle/recycle_page';
