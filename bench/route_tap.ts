@@ -9,8 +9,7 @@
 // requests (FILES=1 with the files). Needs a build with the development hooks (DIST, default dist/). Not a test.
 import type { Page } from 'playwright-core';
 import { demoSession, launchBrowser, PHONE, startStandIn } from '../e2e/harness';
-
-const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180 * 1024, uploadThroughput: 180 * 1024 };
+import { pageAndWorkerRequests, SLOW_4G } from './worker_sessions';
 const DIST = process.env.DIST ?? 'dist';
 const RUNS = Number(process.env.RUNS ?? 3);
 const REQUESTS = process.env.REQUESTS === '1';
@@ -61,36 +60,33 @@ const isFile = (path: string) => /\.(js|css|svg|png|jpe?g|webp|woff2?|mp3|json)$
 
 async function measure(page: Page, c: Case): Promise<Figures> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   let t0 = Infinity;
   const asked: Asked[] = [];
   const files: Asked[] = [];
   const open = new Set<string>();
   // the browser's own times: wall-clock at the send, monotonic at the end
   let offset = NaN;
-  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string }; timestamp: number; wallTime: number }) => {
+  const sent = (e: { requestId: string; request: { url: string }; timestamp: number; wallTime: number }, id: string) => {
     const at = e.wallTime * 1000;
     if (Number.isNaN(offset)) offset = at - e.timestamp * 1000;
     const path = new URL(e.request.url).pathname;
-    if (at < t0) return;
+    if (at < t0 || e.request.url.startsWith('blob:')) return;
     if (isFile(path)) {
-      if (FILES) files.push({ at, path: `(file) ${path}`, id: e.requestId, round: 0 });
+      if (FILES) files.push({ at, path: `(file) ${path}`, id, round: 0 });
       return;
     }
-    asked.push({ at, path, id: e.requestId, round: 0 });
-    open.add(e.requestId);
-  });
-  const done = (e: { requestId: string; timestamp: number }) => {
-    const f = files.find((x) => x.id === e.requestId);
+    asked.push({ at, path, id, round: 0 });
+    open.add(id);
+  };
+  const done = (e: { timestamp: number }, id: string) => {
+    const f = files.find((x) => x.id === id);
     if (f) f.end = e.timestamp * 1000 + offset;
-    const a = asked.find((x) => x.id === e.requestId);
-    if (!a || !open.delete(e.requestId)) return;
+    const a = asked.find((x) => x.id === id);
+    if (!a || !open.delete(id)) return;
     a.end = e.timestamp * 1000 + offset;
   };
-  cdp.on('Network.loadingFinished', done);
-  cdp.on('Network.loadingFailed', done);
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  // the workers the page starts (a long list's body is fetched by one) get its line, and their requests count as its own
+  await pageAndWorkerRequests(cdp, SLOW_4G, sent, done);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     for (const step of c.caller) {

@@ -22,8 +22,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { kb } from './route_js';
 import { withoutIdleFetches } from './route_levels';
+import { pageAndWorkerRequests, SLOW_4G, type Conditions } from './worker_sessions';
 
-const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180 * 1024, uploadThroughput: 180 * 1024 };
 const PARALLEL = Number(process.env.PARALLEL ?? 5);
 const SHOW = Number(process.env.SHOW ?? 20);
 const DIST = process.env.DIST ?? 'dist';
@@ -88,30 +88,30 @@ function stackFiles(i: Initiator): string[] {
   return [...out];
 }
 
-/** Logs every request of the page with CDP's own clock turned into wall-clock milliseconds. */
-async function logRequests(cdp: CDPSession) {
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+/**
+ * Logs every request of the page and of the workers it starts (a long list's body is fetched by
+ * one), with CDP's own clock turned into wall-clock milliseconds; the workers get the page's line.
+ */
+async function logRequests(cdp: CDPSession, line?: Conditions) {
   const log = new Map<string, Asked>();
   let offset: number | undefined;
   const wall = (ts: number) => ts * 1000 + (offset ?? 0);
-  // the stacks of requests sent by scripts reach back through their async callers
-  await cdp.send('Debugger.enable');
-  await cdp.send('Debugger.setSkipAllPauses', { skip: true });
-  await cdp.send('Debugger.setAsyncCallStackDepth', { maxDepth: 32 });
-  cdp.on('Network.requestWillBeSent', (e: { requestId: string; timestamp: number; wallTime: number; type?: string; request: { url: string }; initiator: Initiator }) => {
+  const sent = (e: { requestId: string; timestamp: number; wallTime: number; type?: string; request: { url: string }; initiator: Initiator }, key: string) => {
     offset ??= e.wallTime * 1000 - e.timestamp * 1000;
     const url = new URL(e.request.url);
     if (url.protocol === 'data:' || url.protocol === 'blob:' || e.type === 'EventSource') return;
     // a redirect keeps its id: the request is still the first one's
-    if (!log.has(e.requestId)) log.set(e.requestId, { id: e.requestId, path: url.pathname, kind: kindOf(url.pathname, e.type), at: wall(e.timestamp), from: stackFiles(e.initiator) });
-  });
-  const done = (e: { requestId: string; timestamp: number }) => {
-    const a = log.get(e.requestId);
+    if (!log.has(key)) log.set(key, { id: key, path: url.pathname, kind: kindOf(url.pathname, e.type), at: wall(e.timestamp), from: stackFiles(e.initiator) });
+  };
+  const done = (e: { requestId: string; timestamp: number }, key: string) => {
+    const a = log.get(key);
     if (a) a.end = wall(e.timestamp);
   };
-  cdp.on('Network.loadingFinished', done);
-  cdp.on('Network.loadingFailed', done);
+  await pageAndWorkerRequests(cdp, line, sent, done);
+  // the stacks of requests sent by scripts reach back through their async callers
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.setSkipAllPauses', { skip: true });
+  await cdp.send('Debugger.setAsyncCallStackDepth', { maxDepth: 32 });
   return log;
 }
 
@@ -167,11 +167,8 @@ async function measure(browser: Browser, standIn: StandInHandle, storage: Record
     const page = await context.newPage();
     if (probe) await withoutIdleFetches(page);
     const cdp = await context.newCDPSession(page);
-    const log = await logRequests(cdp);
-    if (!probe) {
-      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    }
+    const log = await logRequests(cdp, probe ? undefined : SLOW_4G);
+    if (!probe) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${standIn.base}#/home`, { timeout: STEP_TIMEOUT_MS });
     await page.waitForFunction(() => '__dev' in window, undefined, { timeout: STEP_TIMEOUT_MS });
     let stepAt = Date.now();

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { setTimeout as pause } from 'node:timers/promises';
 import WebSocket from 'ws';
 import { PHONE } from '../e2e/harness';
+import { attachWorkers, type WorkerHooks } from './worker_sessions';
 
 type Params = Record<string, unknown>;
 
@@ -49,11 +50,9 @@ export async function launchPlain(executable = process.env.CHROMIUM ?? '/usr/bin
   let lastId = 0;
   const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   const listeners = new Map<string, (params: Params) => void>();
-  // a worker's session reports as its page's
-  const pageOf = new Map<string, string>();
   ws.on('message', (m) => {
     const d = JSON.parse(String(m)) as { id?: number; result?: unknown; error?: { message: string }; method?: string; params?: Params; sessionId?: string };
-    if (d.method) return void listeners.get(`${pageOf.get(d.sessionId ?? '') ?? d.sessionId}/${d.method}`)?.(d.params ?? {});
+    if (d.method) return void listeners.get(`${d.sessionId}/${d.method}`)?.(d.params ?? {});
     const w = d.id !== undefined ? waiting.get(d.id) : undefined;
     if (!w) return;
     waiting.delete(d.id as number);
@@ -86,18 +85,9 @@ export async function launchPlain(executable = process.env.CHROMIUM ?? '/usr/bin
       await on('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
       await on('Emulation.setLocaleOverride', { locale: 'zh-CN' });
       await on('Page.addScriptToEvaluateOnNewDocument', { source: initScript });
-      // a worker's requests are its own: emulated network conditions are set on it as on the page
-      let workerSetup: Parameters<PlainPage['forWorkers']>[0] = async () => undefined;
-      listeners.set(`${sessionId}/Target.attachedToTarget`, (e) => {
-        const child = e.sessionId as string;
-        pageOf.set(child, sessionId);
-        const onChild = (method: string, params: Params = {}) => send(method, params, child);
-        void workerSetup(onChild)
-          .catch(() => undefined)
-          .then(() => onChild('Runtime.runIfWaitingForDebugger'))
-          .catch(() => undefined);
-      });
-      await on('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+      // a worker's requests are its own: emulated network conditions are set on it as on the page, and its events report as the page's
+      const workers: WorkerHooks = { onEvent: (_worker, method, params) => listeners.get(`${sessionId}/${method}`)?.(params) };
+      await attachWorkers({ send: on, on: (method, listener) => void listeners.set(`${sessionId}/${method}`, listener) }, workers);
       const evaluate = async <T>(expression: string): Promise<T> => {
         const r = await on<{ result: { value?: unknown }; exceptionDetails?: { text: string; exception?: { description?: string } } }>('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
         if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
@@ -121,7 +111,7 @@ export async function launchPlain(executable = process.env.CHROMIUM ?? '/usr/bin
           if (!ok) throw new Error(`not met within ${timeoutMs} ms: ${expression}`);
         },
         on: (method, listener) => void listeners.set(`${sessionId}/${method}`, listener),
-        forWorkers: (setup) => void (workerSetup = setup),
+        forWorkers: (setup) => void (workers.setup = setup),
         close: async () => {
           for (const k of [...listeners.keys()]) if (k.startsWith(`${sessionId}/`)) listeners.delete(k);
           await send('Target.disposeBrowserContext', { browserContextId });

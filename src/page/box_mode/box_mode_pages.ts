@@ -3,6 +3,7 @@ import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 import { exerciseLoadingAhead } from './exercise/exercise_loading_ahead';
 import { rememberStartAhead } from './remember/remember_start_ahead';
+import { shortStartAhead } from './short/short_start_ahead';
 
 const read = () => import('./card_read/card_read_page');
 const side = () => import('./card_read/card_read_side_pages');
@@ -17,7 +18,7 @@ export const boxModePages: PageDef[] = [
   { name: '/rememberSetting', page: lazyPage(() => import('./remember/remember_setting_page'), 'RememberSettingPage') },
   { name: '/rememberComplete', page: lazyPage(() => import('./remember/remember_complete_page'), 'RememberCompletePage') },
   { name: '/rememberHomeShow', page: lazyPage(() => import('./remember/remember_home_show_page'), 'RememberHomeShowPage') },
-  { name: '/shortStart', page: lazyPage(() => import('./short/short_start_page'), 'ShortStartPage') },
+  { name: '/shortStart', page: lazyPage(() => import('./short/short_start_page'), 'ShortStartPage'), ahead: shortStartAhead },
   { name: '/shortSet', page: lazyPage(() => import('./short/short_set_page'), 'ShortSetPage') },
   { name: '/shortSetting', page: lazyPage(() => import('./short/short_setting_page'), 'ShortSettingPage') },
   { name: '/shortLearn', page: lazyPage(() => import('./short/short_learn_page'), 'ShortLearnPage') },

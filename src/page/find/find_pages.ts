@@ -2,6 +2,7 @@
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 import { communityInfoAhead } from './info/community_info_ahead';
+import { contributeSelectAhead } from './publish/contribute_select_ahead';
 
 export const findPages: PageDef[] = [
   // opened with {commId} by the lists and pages that show items
@@ -16,7 +17,7 @@ export const findPages: PageDef[] = [
   { name: '/commLikePage', page: lazyPage(() => import('./like/comm_like_page'), 'CommLikePage') },
   { name: '/communityPersonalLink', page: lazyPage(() => import('./like/community_personal_link_page'), 'CommunityPersonalLinkPage'), inAppOnly: true },
   { name: '/contributionPage', page: lazyPage(() => import('./publish/contribution_page'), 'ContributionPage'), inAppOnly: true },
-  { name: '/contributeSelect', page: lazyPage(() => import('./publish/contribute_select_page'), 'ContributeSelectPage') },
+  { name: '/contributeSelect', page: lazyPage(() => import('./publish/contribute_select_page'), 'ContributeSelectPage'), ahead: contributeSelectAhead },
   { name: '/communitySubmit', page: lazyPage(() => import('./publish/community_submit_page'), 'CommunitySubmitPage') },
   { name: '/communityPersonal', page: lazyPage(() => import('./personal/community_personal_page'), 'CommunityPersonalPage'), inAppOnly: true },
   { name: '/communityPersonalData', page: lazyPage(() => import('./personal/community_personal_data_page'), 'CommunityPersonalDataPage') },

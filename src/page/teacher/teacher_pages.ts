@@ -2,13 +2,14 @@
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 import { examAnalysisAhead } from './stats/exam/exam_analysis_ahead';
+import { moreStudyTypeOf, taskManageAhead } from './manage/task_manage_ahead';
 
 export const teacherPages: PageDef[] = [
-  { name: '/examinManage', page: lazyPage(() => import('./manage/task_manage_page'), 'ExaminManagePage') },
-  { name: '/practiceManage', page: lazyPage(() => import('./manage/task_manage_page'), 'PracticeManagePage') },
-  { name: '/reviewManage', page: lazyPage(() => import('./manage/task_manage_page'), 'ReviewManagePage') },
+  { name: '/examinManage', page: lazyPage(() => import('./manage/task_manage_page'), 'ExaminManagePage'), ahead: () => taskManageAhead(3) },
+  { name: '/practiceManage', page: lazyPage(() => import('./manage/task_manage_page'), 'PracticeManagePage'), ahead: () => taskManageAhead(2) },
+  { name: '/reviewManage', page: lazyPage(() => import('./manage/task_manage_page'), 'ReviewManagePage'), ahead: () => taskManageAhead(1) },
   // opened with {studyType} by the study centre and the workbench
-  { name: '/moreStudyManage', page: lazyPage(() => import('./manage/task_manage_page'), 'MoreStudyManage'), inAppOnly: true },
+  { name: '/moreStudyManage', page: lazyPage(() => import('./manage/task_manage_page'), 'MoreStudyManage'), inAppOnly: true, ahead: (args) => taskManageAhead(moreStudyTypeOf(args)) },
   // opened from the task lists with the task's ids
   { name: '/examinAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'ExaminAddSeting'), inAppOnly: true },
   { name: '/practiceAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'PracticeAddSeting'), inAppOnly: true },

@@ -83,11 +83,9 @@ export class ContributeSelectLogic {
       this.entries = [];
       this.page = 1;
     });
-    if (this.searchText === '') {
-      const r = await this.api.topFolders();
-      if (r.ok) runInAction(() => this.entries = [...this.entries, ...(r.data ?? [])]);
-    }
-    const r = await this.api.boxes(1, this.searchText);
+    // the folders and the first boxes leave together; the folders stay first
+    const [folders, r] = await Promise.all([this.searchText === '' ? this.api.topFolders() : undefined, this.api.boxes(1, this.searchText)]);
+    if (folders?.ok) runInAction(() => (this.entries = [...this.entries, ...(folders.data ?? [])]));
     if (!r.ok) return;
     this.takeBoxPage(r.data);
   }

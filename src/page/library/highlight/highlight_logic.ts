@@ -64,8 +64,8 @@ export class HighlightLogic extends MiXinScrollController {
   }
 
   async onInit(): Promise<void> {
-    await this.loadBox();
-    await this.loadMore();
+    // the first cards are of every box: they need nothing of the box list
+    await Promise.all([this.loadBox(), this.loadMore()]);
   }
 
   loadBox(): Promise<void> {

@@ -19,6 +19,7 @@ import { home } from '../../home/home_logic';
 import { MEMORY_MODES, manageKindOf, type ManageKind } from './manage_kinds';
 import { TaskList } from './task_list';
 import { TaskManageLogic, type ManagePort } from './task_manage_logic';
+import { moreStudyTypeOf } from './task_manage_ahead';
 import { httpTaskTabsCalls } from '../../student_study/tabs/task_tabs_logic';
 
 function httpManagePort(kind: ManageKind, recordButton: { current: HTMLElement | null }): ManagePort {
@@ -152,9 +153,6 @@ export const ReviewManagePage = () => <TaskManagePage studyType={1} />;
 /** Opened with {"studyType": 4, 6 or 7}. */
 export const MoreStudyManage = () => {
   // read once, while the page is built: later renders may see another page's arguments
-  const [kind] = useState(() => {
-    const a = Get.arguments;
-    return a !== null && typeof a === 'object' && 'studyType' in a && typeof a.studyType === 'number' ? a.studyType : 4;
-  });
+  const [kind] = useState(() => moreStudyTypeOf(Get.arguments));
   return <TaskManagePage studyType={kind} />;
 };
