@@ -38,6 +38,8 @@ const ENTRY = 'src/main.tsx';
 const OPENING_EXTRAS = ['src/ui/toast_overlay.tsx'];
 // every page's line of the route table beyond the first pages'
 const PAGE_TABLE = 'src/global/page_table.ts';
+// A page's first reads, sent at the tap (`lazyAhead`): named by the page table, in a file of their own.
+const AHEAD_MODULE = /_ahead\.ts$/;
 const RUNTIME = '\0rolldown/runtime.js';
 const PRELOAD_POLYFILL = '\0vite/modulepreload-polyfill.js';
 // What start-up loads right after it has begun, not before the first paint: the HTTP client's
@@ -112,6 +114,9 @@ export function coldStartChunks(root: string, minify: Minify): CodeSplittingOpti
     // with them the rest of the page table, asked for as start-up begins too
     afterStart.push(...[resolve(root, PAGE_TABLE)].filter((id) => ctx.getModuleInfo(id)));
     for (const id of closureOf(ctx, afterStart, new Set(groups.keys()))) groups.set(id, 'net');
+    // the pages' first reads, named by the page table, in one file that comes while the device is idle
+    const aheads = [...groups].filter(([, g]) => g === 'net').flatMap(([id]) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => AHEAD_MODULE.test(id));
+    for (const id of closureOf(ctx, aheads, new Set(groups.keys()))) groups.set(id, 'ahead');
     for (const [id, name] of lazyChunks(ctx, entryInfo.id, groups, minify)) groups.set(id, name);
     plans.set(entryInfo, groups);
     return groups;

@@ -110,9 +110,10 @@ describe('JavaScript loaded before the first paint, production build', () => {
       return into;
     };
     // the home's code: the entry's, the start path's chunks the page tables sit in, and what every
-    // start loads right after it has begun (the HTTP client, the glyphs the pages name)
+    // start loads right after it has begun (the HTTP client, the glyphs the pages name), and the
+    // pages' first reads, which come with the first page the home fetches ahead
     const home = closure('src/main.tsx');
-    for (const [key, c] of Object.entries(manifest)) if (/assets\/(first|home|net)-/.test(c.file)) closure(key, home);
+    for (const [key, c] of Object.entries(manifest)) if (/assets\/(first|home|net|ahead)-/.test(c.file)) closure(key, home);
     // every chunk the home's code loads lazily: the pages, several to a chunk where they share code
     const pages = new Set(Object.values(manifest).filter((c) => home.has(c.file)).flatMap((c) => c.dynamicImports ?? []).filter((k) => !home.has(manifest[k]?.file ?? '')));
     expect(pages.size).toBeGreaterThan(150);

@@ -526,6 +526,91 @@ describe('reads sent at the tap', () => {
   });
 
   it.each([
+    ['its code comes after the reads', false, ['/month']],
+    ['its code came before the reads were made: the page has sent them itself', true, []],
+  ])('reads made later of a page fetched at the tap: %s', async (_case, pageFirst, expected) => {
+    const { lazyPage } = await import('./lazy_page');
+    const sent: string[] = [];
+    Get.navigator.sendAhead = (asks) => sent.push(...asks.map((a) => a.path));
+    let pageIn!: () => void;
+    const code = new Promise<void>((r) => (pageIn = r));
+    const page = lazyPage(() => code.then(() => ({ Page })), 'Page');
+    let make!: (asks: { method: 'get'; path: string }[]) => void;
+    Get.setRoutes([entry('/figures', { page, ahead: () => new Promise((r) => (make = r)) })]);
+    void Get.toNamed('/figures');
+    // what the page's render does
+    const coming = page.preload();
+    if (pageFirst) {
+      pageIn();
+      await coming;
+    }
+    make([{ method: 'get', path: '/month' }]);
+    pageIn();
+    await coming;
+    await vi.waitFor(() => expect(sent).toEqual(expected));
+    expect(page.loaded()).toBe(true);
+  });
+
+  it('reads whose code comes in a file of their own are made in the tap itself once that file is in', async () => {
+    const { lazyAhead, loadAheads } = await import('./lazy_ahead');
+    const sent: unknown[] = [];
+    Get.navigator.sendAhead = (asks) => sent.push(...asks);
+    let loads = 0;
+    const ahead = lazyAhead(
+      async () => (loads++, { boxAhead: (cid: number) => [{ method: 'get' as const, path: '/box', query: { cid } }] }),
+      (m, args) => m.boxAhead((args as { cid: number }).cid),
+    );
+    const table = [entry('/a'), entry('/card', { ahead }), entry('/other', { ahead })];
+    await loadAheads(table);
+    Get.setRoutes(table);
+    void Get.toNamed('/card', { arguments: { cid: 7 } });
+    expect(sent).toEqual([{ method: 'get', path: '/box', query: { cid: 7 } }]);
+    expect(loads).toBe(1);
+  });
+
+  it("the reads' file comes with the code of a page that has such reads, fetched ahead; not with a page's that has none", async () => {
+    const { lazyAhead } = await import('./lazy_ahead');
+    const sent: unknown[] = [];
+    Get.navigator.sendAhead = (asks) => sent.push(...asks);
+    let loads = 0;
+    const ahead = lazyAhead(
+      async () => (loads++, { path: '/month' }),
+      (m) => [{ method: 'get' as const, path: m.path }],
+    );
+    const other = lazyAhead(
+      async () => (loads++, { path: '/week' }),
+      (m) => [{ method: 'get' as const, path: m.path }],
+    );
+    Get.setRoutes([entry('/a'), entry('/figures', { ahead }), entry('/week', { ahead: other })]);
+    await Get.navigator.preload('/a');
+    expect(loads).toBe(0);
+    await Get.navigator.preload('/figures');
+    expect(loads).toBe(2);
+    void Get.toNamed('/week');
+    expect(sent).toEqual([{ method: 'get', path: '/week' }]);
+  });
+
+  it("reads whose file is not in yet leave once it has come, and a file that failed is asked for again at the next tap", async () => {
+    const { lazyAhead } = await import('./lazy_ahead');
+    const sent: unknown[] = [];
+    const logged: string[] = [];
+    Get.navigator.log = (m) => logged.push(m);
+    Get.navigator.sendAhead = (asks) => sent.push(...asks);
+    let loads = 0;
+    const ahead = lazyAhead(
+      () => (++loads === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ path: '/month' })),
+      (m) => [{ method: 'get' as const, path: m.path }],
+    );
+    Get.setRoutes([entry('/a'), entry('/figures', { ahead })]);
+    void Get.toNamed('/figures');
+    await vi.waitFor(() => expect(logged).toHaveLength(1));
+    Get.back();
+    void Get.toNamed('/figures');
+    await vi.waitFor(() => expect(sent).toEqual([{ method: 'get', path: '/month' }]));
+    expect(loads).toBe(2);
+  });
+
+  it.each([
     ['their code cannot be fetched', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
     ['the service layer refuses them', () => Promise.resolve([{ method: 'get' as const, path: '/month' }])],
   ])('reads made later that fail (%s) send nothing, are logged, and the page stays open', async (_case, ahead) => {

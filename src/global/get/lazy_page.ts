@@ -44,6 +44,8 @@ export function lazyAgain<C extends ComponentType<any>>(load: () => Promise<{ de
 export interface LazyPageBuilder extends PageBuilder {
   /** Loads the page's chunk; afterwards the builder returns the page itself, so it renders at once. */
   preload(): Promise<void>;
+  /** Whether the page's code has come. */
+  loaded(): boolean;
 }
 
 /**
@@ -69,5 +71,6 @@ export function lazyPage<M extends Record<string, unknown>>(load: () => Promise<
   builder.preload = async () => {
     await fetchPage();
   };
+  builder.loaded = () => loaded !== undefined;
   return builder;
 }

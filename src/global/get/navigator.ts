@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableShallow, action, computed } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import type { Registry } from './registry';
+import { isLazyAhead, loadAheads } from './lazy_ahead';
 
 export interface RouteSettings {
   name: string;
@@ -30,7 +31,7 @@ export interface PageEntry {
   /**
    * The reads the page sends first, from its arguments: sent at the tap while its code loads, or
    * once made where making them looks up code loaded with another page (they must leave before
-   * the page's own code is in, or they go twice). A promise that fails sends nothing.
+   * the page's own code is in: made later, they are dropped). A promise that fails sends nothing.
    */
   ahead?: (args: unknown) => readonly HeadAsk[] | Promise<readonly HeadAsk[]>;
   middlewares?: GetMiddleware[];
@@ -263,12 +264,16 @@ export class Navigator {
     p?.resolve(result);
   }
 
-  /** Loads the chunk of the page that `name` would open (after redirects), if it is lazy. */
+  /**
+   * Loads the chunk of the page that `name` would open (after redirects), if it is lazy, and,
+   * where the page's first reads come in a file of their own, that file with every page's reads.
+   */
   async preload(name: string): Promise<void> {
     await this.whenKnown(name, () => Promise.resolve());
     const resolved = this.resolveEntry({ name });
     const page = resolved?.entry.page as (PageBuilder & { preload?: () => Promise<void> }) | undefined;
-    await page?.preload?.();
+    const reads = isLazyAhead(resolved?.entry.ahead) ? loadAheads([...this.table.values()]) : undefined;
+    await Promise.all([page?.preload?.(), reads]);
   }
 
   toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
@@ -284,10 +289,19 @@ export class Navigator {
     if (!entry.ahead) return;
     // the page sends its own requests anyway: reads that cannot be made or sent are only logged
     const failed = (e: unknown) => this.log(`提前请求失败: ${entry.name} ${String(e)}`);
+    const page = entry.page as PageBuilder & { loaded?: () => boolean };
+    const inAtTap = page.loaded?.() ?? true;
     try {
       const asks = entry.ahead(args);
       if (Array.isArray(asks)) this.sendAhead(asks);
-      else void Promise.resolve(asks).then((later) => this.sendAhead(later)).catch(failed);
+      else
+        void Promise.resolve(asks)
+          .then((later) => {
+            // the page's code came first: it has sent these itself, and they would go twice
+            if (!inAtTap && page.loaded?.()) return;
+            this.sendAhead(later);
+          })
+          .catch(failed);
     } catch (e) {
       failed(e);
     }

@@ -1,13 +1,12 @@
 // The AI study tutor pages, one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
-import { aiStudyFindAhead } from './find/ai_study_find_ahead';
-import { aiStudyManageAhead } from './manage/ai_study_manage_ahead';
+import { lazyAhead } from '../../global/get/lazy_ahead';
 
 export const aiStudyPages: PageDef[] = [
-  { name: '/aiStudyManage', page: lazyPage(() => import('./manage/ai_study_manage_page'), 'AiStudyManage'), ahead: aiStudyManageAhead },
+  { name: '/aiStudyManage', page: lazyPage(() => import('./manage/ai_study_manage_page'), 'AiStudyManage'), ahead: lazyAhead(() => import('./manage/ai_study_manage_ahead'), (m) => m.aiStudyManageAhead()) },
   { name: '/aiCreateGuide', page: lazyPage(() => import('./other/ai_create_guide'), 'AiCreateGuide') },
-  { name: '/aiStudyFindPage', page: lazyPage(() => import('./find/ai_study_find_page'), 'AiStudyFindPage'), ahead: aiStudyFindAhead },
+  { name: '/aiStudyFindPage', page: lazyPage(() => import('./find/ai_study_find_page'), 'AiStudyFindPage'), ahead: lazyAhead(() => import('./find/ai_study_find_ahead'), (m) => m.aiStudyFindAhead()) },
   // the leaderboard of the tutor its opener names
   { name: '/aiStudyRanking', page: lazyPage(() => import('./ranking/ai_study_ranking'), 'AiStudyRanking'), inAppOnly: true },
   { name: '/heightCreateAi', page: lazyPage(() => import('./other/height_create_ai'), 'HeightCreateAi') },

@@ -1,22 +1,20 @@
 // The study groups, one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
-import { groupDetailAhead } from './files/group_detail_ahead';
-import { groupShowAhead } from './group_show/group_show_ahead';
-import { homeworkPreviewAhead } from './task/homework_preview_ahead';
+import { lazyAhead } from '../../global/get/lazy_ahead';
 
 const auth = () => import('./setting/group_authority_pages');
 
 export const groupPages: PageDef[] = [
   { name: '/groupManage', page: lazyPage(() => import('./group_manage/group_manage_page'), 'GroupManage') },
   { name: '/groupAdd', page: lazyPage(() => import('./group_add/group_add_page'), 'GroupAddPage'), inAppOnly: true },
-  { name: '/groupShow', page: lazyPage(() => import('./group_show/group_show_page'), 'GroupShowPage'), ahead: groupShowAhead, inAppOnly: true },
+  { name: '/groupShow', page: lazyPage(() => import('./group_show/group_show_page'), 'GroupShowPage'), ahead: lazyAhead(() => import('./group_show/group_show_ahead'), (m, a) => m.groupShowAhead(a)), inAppOnly: true },
   { name: '/groupRequstList', page: lazyPage(() => import('./group_message/group_requst_list_page'), 'GroupRequstListPage'), inAppOnly: true },
   { name: '/groupSearchPage', page: lazyPage(() => import('./group_search/group_search_page'), 'GroupSearchPage'), inAppOnly: true },
   { name: '/groupDetailMore', page: lazyPage(() => import('./setting/group_detail_more_page'), 'GroupDetailMorePage'), inAppOnly: true },
   { name: '/groupAuthority', page: lazyPage(auth, 'GroupAuthorityPage'), inAppOnly: true },
   { name: '/groupFolderAuthority', page: lazyPage(auth, 'GroupFolderAuthorityPage'), inAppOnly: true },
-  { name: '/groupDetail', page: lazyPage(() => import('./files/group_detail_page'), 'GroupDetailPage'), ahead: groupDetailAhead, inAppOnly: true },
+  { name: '/groupDetail', page: lazyPage(() => import('./files/group_detail_page'), 'GroupDetailPage'), ahead: lazyAhead(() => import('./files/group_detail_ahead'), (m, a) => m.groupDetailAhead(a)), inAppOnly: true },
   { name: '/groupMember', page: lazyPage(() => import('./member/group_member_page'), 'GroupMemberPage'), inAppOnly: true },
   { name: '/groupMemberInfo', page: lazyPage(() => import('./member/member_info_page'), 'GroupMemberInfo'), inAppOnly: true },
   // opened with the group the list or the message centre holds
@@ -30,7 +28,7 @@ export const groupPages: PageDef[] = [
   { name: '/homeworkCreate', page: lazyPage(() => import('./task/homework_create_page'), 'HomeworkCreate'), inAppOnly: true },
   { name: '/discussSend', page: lazyPage(() => import('./task/discuss_send_page'), 'DiscussSend'), inAppOnly: true },
   { name: '/discussCreate', page: lazyPage(() => import('./task/discuss_create_page'), 'DiscussCreate'), inAppOnly: true },
-  { name: '/homeworkPreview', page: lazyPage(() => import('./task/homework_preview_page'), 'HomeworkPreview'), inAppOnly: true, ahead: homeworkPreviewAhead },
+  { name: '/homeworkPreview', page: lazyPage(() => import('./task/homework_preview_page'), 'HomeworkPreview'), inAppOnly: true, ahead: lazyAhead(() => import('./task/homework_preview_ahead'), (m, a) => m.homeworkPreviewAhead(a)) },
   { name: '/questionPreview', page: lazyPage(() => import('./task/question_preview_page'), 'QuestionPreview'), inAppOnly: true },
   { name: '/disscussInfo', page: lazyPage(() => import('./task/disscuss_info_page'), 'DisscussInfo'), inAppOnly: true },
   // clock-in challenges; each opened with what its opener holds

@@ -1,13 +1,13 @@
 // The personal library's documents and recycle bin, in one chunk.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
-import { documentSpaceAhead, recycleAhead } from './library_ahead';
+import { lazyAhead } from '../../global/get/lazy_ahead';
 
 const views = () => import('./library_views');
 
 export const documentPages: PageDef[] = [
-  { name: '/documentSpace', page: lazyPage(views, 'DocumentSpacePage'), ahead: documentSpaceAhead },
+  { name: '/documentSpace', page: lazyPage(views, 'DocumentSpacePage'), ahead: lazyAhead(() => import('./library_ahead'), (m) => m.documentSpaceAhead()) },
   // The reader shows the record its opener hands over.
   { name: '/documentDetail', page: lazyPage(views, 'DocumentDetailPage'), inAppOnly: true },
-  { name: '/recycle', page: lazyPage(views, 'RecyclePage'), ahead: recycleAhead },
+  { name: '/recycle', page: lazyPage(views, 'RecyclePage'), ahead: lazyAhead(() => import('./library_ahead'), (m) => m.recycleAhead()) },
 ];

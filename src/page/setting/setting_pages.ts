@@ -1,7 +1,7 @@
 // Settings pages, one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
-import { notifyAhead } from './notify_ahead';
+import { lazyAhead } from '../../global/get/lazy_ahead';
 
 export const settingPages: PageDef[] = [
   { name: '/setting', page: lazyPage(() => import('./setting_page'), 'SettingPage') },
@@ -12,7 +12,7 @@ export const settingPages: PageDef[] = [
   { name: '/cardFontSize', page: lazyPage(() => import('./card_font_size_page'), 'CardFontSizePage') },
   { name: '/themeSetting', page: lazyPage(() => import('./theme_setting_page'), 'ThemeSettingPage') },
   { name: '/homeFunctionSet', page: lazyPage(() => import('./home_function_set_page'), 'HomeFunctionSetPage') },
-  { name: '/notify', page: lazyPage(() => import('./notify_page'), 'NotifyPage'), ahead: notifyAhead },
+  { name: '/notify', page: lazyPage(() => import('./notify_page'), 'NotifyPage'), ahead: lazyAhead(() => import('./notify_ahead'), (m) => m.notifyAhead()) },
   { name: '/notifySetting', page: lazyPage(() => import('./notify_page'), 'NotifySettingPage') },
   { name: '/learnWeeklyReport', page: lazyPage(() => import('./weekly_report_pages'), 'LearnWeeklyReportPage') },
   { name: '/creatWeeklyReport', page: lazyPage(() => import('./weekly_report_pages'), 'CreatWeeklyReportPage') },

@@ -1,22 +1,21 @@
 // Teacher task pages, one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
-import { examAnalysisAhead } from './stats/exam/exam_analysis_ahead';
-import { moreStudyTypeOf, taskManageAhead } from './manage/task_manage_ahead';
+import { lazyAhead } from '../../global/get/lazy_ahead';
 
 export const teacherPages: PageDef[] = [
-  { name: '/examinManage', page: lazyPage(() => import('./manage/task_manage_page'), 'ExaminManagePage'), ahead: () => taskManageAhead(3) },
-  { name: '/practiceManage', page: lazyPage(() => import('./manage/task_manage_page'), 'PracticeManagePage'), ahead: () => taskManageAhead(2) },
-  { name: '/reviewManage', page: lazyPage(() => import('./manage/task_manage_page'), 'ReviewManagePage'), ahead: () => taskManageAhead(1) },
+  { name: '/examinManage', page: lazyPage(() => import('./manage/task_manage_page'), 'ExaminManagePage'), ahead: lazyAhead(() => import('./manage/task_manage_ahead'), (m) => m.taskManageAhead(3)) },
+  { name: '/practiceManage', page: lazyPage(() => import('./manage/task_manage_page'), 'PracticeManagePage'), ahead: lazyAhead(() => import('./manage/task_manage_ahead'), (m) => m.taskManageAhead(2)) },
+  { name: '/reviewManage', page: lazyPage(() => import('./manage/task_manage_page'), 'ReviewManagePage'), ahead: lazyAhead(() => import('./manage/task_manage_ahead'), (m) => m.taskManageAhead(1)) },
   // opened with {studyType} by the study centre and the workbench
-  { name: '/moreStudyManage', page: lazyPage(() => import('./manage/task_manage_page'), 'MoreStudyManage'), inAppOnly: true, ahead: (args) => taskManageAhead(moreStudyTypeOf(args)) },
+  { name: '/moreStudyManage', page: lazyPage(() => import('./manage/task_manage_page'), 'MoreStudyManage'), inAppOnly: true, ahead: lazyAhead(() => import('./manage/task_manage_ahead'), (m, args) => m.taskManageAhead(m.moreStudyTypeOf(args))) },
   // opened from the task lists with the task's ids
   { name: '/examinAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'ExaminAddSeting'), inAppOnly: true },
   { name: '/practiceAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'PracticeAddSeting'), inAppOnly: true },
   { name: '/reviewAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'ReviewAddSeting'), inAppOnly: true },
   { name: '/moreAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'MoreAddSeting'), inAppOnly: true },
   // opened from the task lists with the task record ("examItem" or "studyInfo")
-  { name: '/examinInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'ExaminInfoPage'), ahead: examAnalysisAhead, inAppOnly: true },
+  { name: '/examinInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'ExaminInfoPage'), ahead: lazyAhead(() => import('./stats/exam/exam_analysis_ahead'), (m, a) => m.examAnalysisAhead(a)), inAppOnly: true },
   { name: '/practiceInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'PracticeInfoPage'), inAppOnly: true },
   { name: '/reviewInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'ReviewInfoPage'), inAppOnly: true },
   { name: '/moreStudyInfo', page: lazyPage(() => import('./info/task_info_page'), 'MoreStudyInfo'), inAppOnly: true },
