@@ -24,6 +24,8 @@ export interface Caller {
 export interface Reach {
   caller: Caller;
   step: Step;
+  /** the page the route hands on to, drawn anew, where it draws none of its own */
+  lands?: string;
 }
 
 /** The seeded records the arguments are made of (read from the stand-in before the runs). */
@@ -82,11 +84,11 @@ const HIST = box('中国近代史');
 const WORDS = box('英语四级词汇');
 const GROUP = 'dev.group(fx.group)';
 
-type Line = [route: string, caller: Caller, step: Step];
+type Line = [route: string, caller: Caller, step: Step, lands?: string];
 
 const lines: Line[] = [
   // signed out: the start page's own links, opened from the home as their pages stand alone
-  ['/start', HOME, open('/start', undefined, 'signed in, the start page hands on to the home')],
+  ['/start', HOME, open('/start', undefined, 'signed in, the start page hands on to the home'), '/home'],
   ['/login', HOME, open('/login', undefined, 'the start page is shown signed out only')],
   ['/bindPhone', HOME, open('/bindPhone', "'微信登录'", 'opened by a third-party sign-in')],
   ['/setPassword', HOME, open('/setPassword', undefined, 'opened after a sign-in by code')],
@@ -324,7 +326,7 @@ const lines: Line[] = [
   ['/teacherSearch', HOME, open('/teacherSearch', undefined, DEEP)],
 ];
 
-export const TABLE: ReadonlyMap<string, Reach> = new Map(lines.map(([route, caller, step]) => [route, { caller, step }]));
+export const TABLE: ReadonlyMap<string, Reach> = new Map(lines.map(([route, caller, step, lands]) => [route, lands ? { caller, step, lands } : { caller, step }]));
 
 /** The callers from the home down to `c`, the home first. */
 export function chainOf(c: Caller): Caller[] {

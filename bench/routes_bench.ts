@@ -116,13 +116,16 @@ async function logRequests(cdp: CDPSession, line?: Conditions) {
 }
 
 /** Records, in the page, each frame's start and the first frame the route's page is in, and its last change. */
+// A page already on screen before the tap (the one a route hands on to) counts once drawn anew.
 function watchFrames(route: string): string {
   return `(() => {
     const w = window; w.__frames = []; w.__drawn = undefined; w.__changed = undefined;
     const sel = '[data-route="${route}"]';
-    const tick = () => { const t = Date.now(); w.__frames.push(t); if (w.__drawn === undefined && document.querySelector(sel)) w.__drawn = t; if (w.__frames.length < 3000) requestAnimationFrame(tick); };
+    const before = document.querySelector(sel);
+    const found = () => [...document.querySelectorAll(sel)].find((p) => p !== before);
+    const tick = () => { const t = Date.now(); w.__frames.push(t); if (w.__drawn === undefined && found()) w.__drawn = t; if (w.__frames.length < 3000) requestAnimationFrame(tick); };
     requestAnimationFrame(tick);
-    new MutationObserver(() => { const p = document.querySelector(sel); if (p) w.__changed = Date.now(); }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    new MutationObserver(() => { if (found()) w.__changed = Date.now(); }).observe(document.body, { subtree: true, childList: true, characterData: true });
   })()`;
 }
 
@@ -183,7 +186,7 @@ async function measure(browser: Browser, standIn: StandInHandle, storage: Record
       }
       await pause(probe ? 300 : DWELL_MS);
     }
-    await page.evaluate(watchFrames(route));
+    await page.evaluate(watchFrames(reach.lands ?? route));
     let t0: number;
     try {
       t0 = await doStep(page, reach.step, fx, true);
