@@ -568,7 +568,7 @@ describe('reads sent at the tap', () => {
     expect(loads).toBe(1);
   });
 
-  it("the reads' file comes with the code of a page that has such reads, fetched ahead; not with a page's that has none", async () => {
+  it("the reads' file comes with the first page's code fetched ahead, whatever page that is", async () => {
     const { lazyAhead } = await import('./lazy_ahead');
     const sent: unknown[] = [];
     Get.navigator.sendAhead = (asks) => sent.push(...asks);
@@ -582,8 +582,9 @@ describe('reads sent at the tap', () => {
       (m) => [{ method: 'get' as const, path: m.path }],
     );
     Get.setRoutes([entry('/a'), entry('/figures', { ahead }), entry('/week', { ahead: other })]);
-    await Get.navigator.preload('/a');
     expect(loads).toBe(0);
+    await Get.navigator.preload('/a');
+    expect(loads).toBe(2);
     await Get.navigator.preload('/figures');
     expect(loads).toBe(2);
     void Get.toNamed('/week');

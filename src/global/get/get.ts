@@ -7,16 +7,20 @@ const registry = new Registry();
 const navigator = new Navigator(registry);
 // every page's fetches ahead share one queue: they never take the line two at a time; each
 // page's files come a few at a time, so a tap finds connections free
-const aheadLoad = oneAtATime(
-  fileByFile(
-    (r) => navigator.preload(r),
-    (run) => {
-      const o = { didPush: (r: GetRoute) => run(r.settings.name), didReplace: (r: GetRoute) => run(r.settings.name) };
-      navigator.addObserver(o);
-      return () => navigator.removeObserver(o);
-    },
-  ),
+const pageFiles = fileByFile(
+  (r) => navigator.preload(r),
+  (run) => {
+    const o = { didPush: (r: GetRoute) => run(r.settings.name), didReplace: (r: GetRoute) => run(r.settings.name) };
+    navigator.addObserver(o);
+    return () => navigator.removeObserver(o);
+  },
 );
+// the pages' first reads (one small file) beside the first page's own files: a tap soon after
+// the home has drawn sends its reads at once; before them, it cost the page's files a round trip
+const aheadLoad = oneAtATime((route, free) => {
+  void navigator.preloadReads(route).catch(() => undefined);
+  return pageFiles(route, free);
+});
 
 /** The app's one registry and navigator. */
 export const Get = {

@@ -1,6 +1,6 @@
 // A page's first reads whose code comes in a file of its own, after the start: the start's code
-// carries only the line that names them. The file comes while the device is idle, so a tap finds
-// it in and the reads leave at once.
+// carries only the line that names them. The file comes with the first page's code fetched ahead,
+// whatever page that is (`Navigator.preloadReads`), so a tap finds it in and the reads leave at once.
 import { loadOnce } from '../../util/load_once';
 import type { HeadAsk, PageEntry } from './navigator';
 

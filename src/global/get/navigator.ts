@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow, action, computed } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import type { Registry } from './registry';
-import { isLazyAhead, loadAheads } from './lazy_ahead';
+import { loadAheads } from './lazy_ahead';
 
 export interface RouteSettings {
   name: string;
@@ -264,16 +264,21 @@ export class Navigator {
     p?.resolve(result);
   }
 
-  /**
-   * Loads the chunk of the page that `name` would open (after redirects), if it is lazy, and,
-   * where the page's first reads come in a file of their own, that file with every page's reads.
-   */
+  /** Loads the chunk of the page that `name` would open (after redirects), if it is lazy, and the pages' first reads (`preloadReads`). */
   async preload(name: string): Promise<void> {
     await this.whenKnown(name, () => Promise.resolve());
     const resolved = this.resolveEntry({ name });
     const page = resolved?.entry.page as (PageBuilder & { preload?: () => Promise<void> }) | undefined;
-    const reads = isLazyAhead(resolved?.entry.ahead) ? loadAheads([...this.table.values()]) : undefined;
-    await Promise.all([page?.preload?.(), reads]);
+    await Promise.all([page?.preload?.(), this.preloadReads(name)]);
+  }
+
+  /**
+   * The pages' first reads that come in a file of their own, fetched with the first page's code
+   * fetched ahead (`name`'s), whatever page that is: every tap after it then sends its reads at once.
+   */
+  async preloadReads(name: string): Promise<void> {
+    await this.whenKnown(name, () => Promise.resolve());
+    await loadAheads([...this.table.values()]);
   }
 
   toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
