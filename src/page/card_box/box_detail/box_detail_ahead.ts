@@ -1,8 +1,9 @@
 // The box page's first reads, sent at the tap while the page's code loads: the box and its label
 // counts where the labels show, the first page of cards and the running AI creations. The cards'
-// order is the stored sort choice, so the reads wait on that; the home has the store's code loaded.
+// order is the stored sort choice, so the reads wait on that.
 // They are the page's own requests in its order: one the page sends unmatched drops the rest.
 import type { HeadAsk } from '../../../global/get/navigator';
+import { UserService } from '../../../service/user_service';
 
 type Box = { id: number | bigint; type: number; status: unknown; labelOpen: unknown };
 
@@ -61,7 +62,6 @@ function labelReads(box: Box, openFrom: unknown): HeadAsk[] {
 export async function boxDetailAhead(args: unknown): Promise<HeadAsk[]> {
   const box = boxOf(args);
   if (!box || box.status === -1 || firstCards(box, 1) === null) return [];
-  const { UserService } = await import('../../../service/user_service');
   const stored = await UserService.find.read('boxDetailScoreSelect');
   // the page takes anything but a stored 0 as order 1
   const cards = firstCards(box, stored === 0 ? 0 : 1)!;

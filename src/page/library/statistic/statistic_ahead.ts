@@ -1,7 +1,8 @@
 // The figures page's first reads, sent at the tap while the page's code loads. The China-time
-// code they need rides with the home's, which is in whenever the page can be tapped: it is looked
-// up then (no file of its own to fetch), so the route table, loaded at every start, carries none of it.
+// code they need rides with the home's, which is in whenever the page can be tapped.
 import type { HeadAsk } from '../../../global/get/navigator';
+import { serviceNow } from '../../../service/service_clock';
+import { chinaDayOf } from '../../../util/china_time';
 
 /** What the page sends first on China's day `day`: the boxes of the filter and that month's figures over all boxes. */
 export function statisticReads(day: { year: number; month: number }): HeadAsk[] {
@@ -11,7 +12,7 @@ export function statisticReads(day: { year: number; month: number }): HeadAsk[] 
   ];
 }
 
-/** The reads, once the China-time code is found. */
-export function statisticAhead(): Promise<HeadAsk[]> {
-  return Promise.all([import('../../../util/china_time'), import('../../../service/service_clock')]).then(([{ chinaDayOf }, { serviceNow }]) => statisticReads(chinaDayOf(serviceNow())));
+/** The reads of the service's day. */
+export function statisticAhead(): HeadAsk[] {
+  return statisticReads(chinaDayOf(serviceNow()));
 }

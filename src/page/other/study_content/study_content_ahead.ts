@@ -1,9 +1,9 @@
 // The workbench's first reads, sent at the tap while the page's code loads: the modules for the
 // user type, and the recent entries of a learner or a teacher that the page asks for once the
-// modules have come. The user type is the home controller's, whose code is in whenever the home
-// is: it is looked up when the page is opened, so the route table carries nothing of it.
+// modules have come. The user type is the home controller's, whose code is in whenever the home is.
 import { Get } from '../../../global/get/get';
 import type { HeadAsk } from '../../../global/get/navigator';
+import { home, HomeLogic } from '../../home/home_logic';
 
 /** The recent entries asked for: the latest six of any mode in progress. */
 export const RECENT = { current: 1, limit: 6, sortValue: -1, studyType: 0, studyStatus: 2 };
@@ -19,10 +19,8 @@ export function studyContentReads(userType: number): HeadAsk[] {
   ];
 }
 
-/** The reads, once the home's user type is found; none without a home: the page asks the service for it first. */
-export function studyContentAhead(): Promise<HeadAsk[]> {
-  return import('../../home/home_logic').then(({ home, HomeLogic }) => {
-    const live = home.current ?? (Get.isRegistered(HomeLogic) ? Get.find(HomeLogic) : undefined);
-    return live ? studyContentReads(live.userType) : [];
-  });
+/** The reads of the home's user type; none without a home: the page asks the service for it first. */
+export function studyContentAhead(): HeadAsk[] {
+  const live = home.current ?? (Get.isRegistered(HomeLogic) ? Get.find(HomeLogic) : undefined);
+  return live ? studyContentReads(live.userType) : [];
 }
