@@ -11,14 +11,19 @@
 // on the wire). BEFORE=<folder> times another build of the app beside it in the same runs (an
 // earlier build, for figures before and after a change under the same load); the targets take
 // turns run by run. DIST=<folder> times that build instead of dist/.
+// The browser is driven over the DevTools protocol by hand (`launchPlain`), not through
+// Playwright: its pages run with the inspector's runtime domain on, and there every error object
+// a script makes (React's DOM client makes five as it sets itself up) has the scripts of all
+// the frames it was made in parsed again to place them, some 25 ms a large file at full CPU,
+// which a phone never spends.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, CDPSession } from 'playwright-core';
-import { demoSession, launchBrowser, PHONE, startStandIn } from '../e2e/harness';
+import { demoSession, startStandIn } from '../e2e/harness';
 import { hashedList, precompress } from '../vite_plugins';
+import { launchPlain, type PlainBrowser, type PlainPage } from './study_page';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const WATERFALL = process.env.WATERFALL === '1';
@@ -73,7 +78,7 @@ interface Request {
 }
 
 /** The requests of a page as the network saw them, from the navigation's start. */
-function recordRequests(cdp: CDPSession): () => Request[] {
+function recordRequests(cdp: PlainPage): () => Request[] {
   const byId = new Map<string, Request>();
   let origin: number | undefined;
   // CDP time is in seconds of a monotonic clock; the first request is the navigation
@@ -81,10 +86,12 @@ function recordRequests(cdp: CDPSession): () => Request[] {
     origin ??= t;
     return (t - origin) * 1000;
   };
-  cdp.on('Network.requestWillBeSent', (e) => {
+  cdp.on('Network.requestWillBeSent', (params) => {
+    const e = params as { requestId: string; timestamp: number; request: { url: string } };
     byId.set(e.requestId, { url: e.request.url, start: at(e.timestamp) });
   });
-  cdp.on('Network.loadingFinished', (e) => {
+  cdp.on('Network.loadingFinished', (params) => {
+    const e = params as { requestId: string; timestamp: number; encodedDataLength: number };
     const r = byId.get(e.requestId);
     if (r) Object.assign(r, { end: at(e.timestamp), bytes: e.encodedDataLength });
   });
@@ -112,64 +119,63 @@ interface Figures {
 
 const FRESH_LIST = '[data-testid="folder-view-body"]:not([data-kept]) [data-testid="home-box-title"]';
 
+/** In the page, before its scripts: the local store's entries (once a session, when `once`). */
+function seed(entries: Record<string, string>, once: boolean): void {
+  if (once && sessionStorage.getItem('__seeded')) return;
+  for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  if (once) sessionStorage.setItem('__seeded', '1');
+}
+
+const call = (f: (...args: never[]) => void, ...args: unknown[]) => `(${f.toString()})(${args.map((a) => JSON.stringify(a)).join(',')});`;
+
+/** The value of `expression` once it is truthy; a document replaced while looking is looked at again. */
+async function until<T>(page: PlainPage, expression: string, timeoutMs = 120_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await page.waitFor(expression, Math.max(1, end - Date.now()));
+      return await page.evaluate<T>(expression);
+    } catch (e) {
+      if (Date.now() >= end || !/context|destroyed|navigat/i.test(String(e))) throw e;
+    }
+  }
+}
+
 /** The local store a signed-in run leaves: what the next start of the same session finds. */
-async function afterOneRun(browser: Browser, url: string, storage: Record<string, string>): Promise<Record<string, string>> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    sessionStorage.setItem('__seeded', '1');
-  }, storage);
-  const page = await context.newPage();
-  await page.goto(url);
+async function afterOneRun(browser: PlainBrowser, url: string, storage: Record<string, string>): Promise<Record<string, string>> {
+  const page = await browser.newPage(call(seed, storage, true));
+  await page.send('Page.navigate', { url });
   // the head counts are the last of the start-up answers the home keeps
-  await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.homeKept') ?? '').includes('topNums'), undefined, { timeout: 60_000 });
-  const kept = (await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))) as Record<string, string>;
-  await context.close();
+  await until(page, `(localStorage.getItem('CapacitorStorage.homeKept') ?? '').includes('topNums')`, 60_000);
+  const kept = await page.evaluate<Record<string, string>>('Object.fromEntries(Object.entries(localStorage))');
+  await page.close();
   return kept;
 }
 
-async function coldStart(browser: Browser, url: string, ready: string, storage: Record<string, string>, fresh?: string, waterfall?: string): Promise<Figures> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript((entries: Record<string, string>) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
-  await context.addInitScript(watchLongTasks);
-  await context.addInitScript(watchFor, [ready, ...(fresh ? [fresh] : [])]);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const requests = recordRequests(cdp);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+async function coldStart(browser: PlainBrowser, url: string, ready: string, storage: Record<string, string>, fresh?: string, waterfall?: string): Promise<Figures> {
+  const page = await browser.newPage(call(seed, storage, false) + call(watchLongTasks) + call(watchFor, [ready, ...(fresh ? [fresh] : [])]));
+  const requests = recordRequests(page);
+  // the network domain only for the line's emulation, without buffers: no reply is kept for a tool
+  await page.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+  await page.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.send('Network.emulateNetworkConditions', SLOW_3G);
+  await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // not waiting for the load event: a page may draw before its pictures have come
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(ready).first().waitFor({ timeout: 120_000 });
-  const seen = (selector: string) =>
-    page
-      .waitForFunction((sel) => {
-        const at = (window as unknown as { __seen: Record<string, number> }).__seen[sel];
-        return at > 0 ? at : false;
-      }, selector)
-      .then((h) => h.jsonValue() as Promise<number>);
+  await page.send('Page.navigate', { url });
+  const seen = (selector: string) => until<number>(page, `(window.__seen?.[${JSON.stringify(selector)}] ?? 0) > 0 && window.__seen[${JSON.stringify(selector)}]`);
   const shown = await seen(ready);
   // interactive once a second passes without a long task
-  const tti = (await page.evaluate(`(async () => {
+  const tti = await page.evaluate<number>(`(async () => {
     for (;;) {
       const last = Math.max(${shown}, ...window.__long);
       if (performance.now() - last >= 1000) return last;
       await new Promise((r) => setTimeout(r, 100));
     }
-  })()`)) as number;
-  const fcp = (await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0`)) as number;
-  let answered: number | undefined;
-  if (fresh) {
-    await page.locator(fresh).first().waitFor({ timeout: 120_000 });
-    answered = await seen(fresh);
-  }
-  if (waterfall) printWaterfall(waterfall, requests(), (await page.evaluate('window.__tasks')) as [number, number][]);
-  await context.close();
+  })()`);
+  const fcp = await page.evaluate<number>(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0`);
+  const answered = fresh ? await seen(fresh) : undefined;
+  if (waterfall) printWaterfall(waterfall, requests(), await page.evaluate<[number, number][]>('window.__tasks'));
+  await page.close();
   return { fcp, shown, tti, fresh: answered };
 }
 
@@ -179,7 +185,7 @@ async function main(): Promise<void> {
   const minimal = await startStandIn(await minimalReactBuild());
   const app = await startStandIn(process.env.DIST ?? 'dist');
   const before = process.env.BEFORE ? await startStandIn(process.env.BEFORE) : undefined;
-  const browser = await launchBrowser();
+  const browser = await launchPlain();
   const firstVisit = { 'CapacitorStorage.showBbh1.0.0': 'false' };
   const targets: [string, string, string, Record<string, string>, string?][] = [['minimal React app', minimal.base, '#root div', {}]];
   for (const [build, suffix] of [[app, ''], ...(before ? [[before, ' (before)'] as const] : [])] as const) {
