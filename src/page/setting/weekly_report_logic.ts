@@ -4,6 +4,7 @@ import { Get } from '../../global/get/get';
 import type { Id, JsonObject } from '../../model/json';
 import { ReportCreate, ReportLearn } from '../../model/statistic';
 import { StringUtil } from '../../util/string_util';
+import { reportIdOf } from './weekly_report_ahead';
 
 /** The service calls of the weekly reports; tests hand a fake. */
 export interface WeeklyReportPort {
@@ -42,12 +43,6 @@ export function rankText(index: number): string {
   return String(index + 1).padStart(2, '0');
 }
 
-/** The report id from the route argument. */
-function reportId(): number {
-  const a = Get.arguments;
-  const n = typeof a === 'number' ? a : typeof a === 'bigint' ? Number(a) : Number.parseInt(String(a), 10);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
 
 export interface ChartPoint {
   x: number;
@@ -60,8 +55,11 @@ abstract class ReportLogic {
   labels: string[] = [];
   readonly id: number;
 
-  constructor(protected readonly port: WeeklyReportPort) {
-    this.id = reportId();
+  constructor(
+    protected readonly port: WeeklyReportPort,
+    args: unknown,
+  ) {
+    this.id = reportIdOf(args);
   }
 
   protected setChart(obj: JsonObject): void {
@@ -75,8 +73,8 @@ abstract class ReportLogic {
 export class LearnWeeklyReportLogic extends ReportLogic {
   learn = ReportLearn.init();
 
-  constructor(port: WeeklyReportPort = httpWeeklyReportPort) {
-    super(port);
+  constructor(port: WeeklyReportPort = httpWeeklyReportPort, args: unknown = Get.arguments) {
+    super(port, args);
     makeObservable<LearnWeeklyReportLogic, 'apply'>(this, { learn: observableRef, maxY: observable, points: observableRef, labels: observableRef, apply: action });
   }
 
@@ -93,8 +91,8 @@ export class LearnWeeklyReportLogic extends ReportLogic {
 export class CreatWeeklyReportLogic extends ReportLogic {
   create = ReportCreate.init();
 
-  constructor(port: WeeklyReportPort = httpWeeklyReportPort) {
-    super(port);
+  constructor(port: WeeklyReportPort = httpWeeklyReportPort, args: unknown = Get.arguments) {
+    super(port, args);
     // the bar chart starts as one empty group
     this.points = [];
     makeObservable<CreatWeeklyReportLogic, 'apply'>(this, { create: observableRef, maxY: observable, points: observableRef, labels: observableRef, apply: action });
