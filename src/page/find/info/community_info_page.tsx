@@ -242,7 +242,7 @@ const Body = observer(function Body({ logic }: { logic: CommunityInfoLogic }) {
           <div style={{ position: 'relative' }}>
             <Header logic={logic} />
             {logic.commentList.map((r, i) => (
-              <RemarkBuild key={String(r.id)} remark={r} index={i} onCommentTap={tap} onDeleteRemark={(index) => logic.onDeleteRemark(index)} />
+              <RemarkBuild key={String(r.id)} remark={r} index={i} onCommentTap={tap} onDeleteRemark={(index) => logic.onDeleteRemark(index)} firstReplies={() => logic.takeReplies(r.id)} />
             ))}
             <div style={{ height: h(40) }} />
             {logic.commentList.length === 0 && !logic.reqLoading && (

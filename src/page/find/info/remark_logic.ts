@@ -9,11 +9,9 @@ import type { PageOf } from '../../../model/divide_page';
 import { CommunityRemark, CommunityRemarkReplay } from '../../../model/community';
 import { sameId, type Id } from '../../../model/json';
 import { Toast } from '../../../util/toast';
-import { replyHint } from './community_info_rules';
+import { REPLY_LIMIT, replyHint } from './community_info_rules';
 import { toastFailure } from './community_info_logic';
 
-/** Replies a page. */
-export const REPLY_LIMIT = 5;
 
 /** Opens the page's comment sheet; `onSubmitted` answers whether the text was taken. */
 export type CommentTap = (o: { text?: string; onSubmitted: (text: string) => Promise<boolean> }) => void;
@@ -49,6 +47,8 @@ export class RemarkLogic {
     private readonly given: CommunityRemark,
     readonly onCommentTap: CommentTap,
     private readonly port: RemarkPort = httpRemarkPort,
+    /** The first page of replies, when the page asked for it with the comments. */
+    private first?: Promise<Result<PageOf<CommunityRemarkReplay>>>,
   ) {
     makeObservable(this, {
       page: observable,
@@ -70,9 +70,9 @@ export class RemarkLogic {
     this.expanded = true;
   }
 
-  private async load(limit: number, page: number, apply: (rows: CommunityRemarkReplay[], total: number) => void): Promise<void> {
+  private async load(limit: number, page: number, apply: (rows: CommunityRemarkReplay[], total: number) => void, asked?: Promise<Result<PageOf<CommunityRemarkReplay>>>): Promise<void> {
     runInAction(() => (this.reqLoading = true));
-    const r = await this.port.replies({ commentId: this.remark.id, limit, page });
+    const r = await (asked ?? this.port.replies({ commentId: this.remark.id, limit, page }));
     if (!r.ok) return;
     runInAction(() => {
       apply(r.data.records, r.data.total);
@@ -82,7 +82,10 @@ export class RemarkLogic {
   }
 
   queryRemarkList(): Promise<void> {
-    return this.load(REPLY_LIMIT, this.page, (rows) => (this.replies = rows));
+    // the page's first ask is used once: a later one reads what the service has then
+    const asked = this.page === 1 ? this.first : undefined;
+    this.first = undefined;
+    return this.load(REPLY_LIMIT, this.page, (rows) => (this.replies = rows), asked);
   }
 
   loadMore(): Promise<void> {
