@@ -2,8 +2,8 @@
 // pages so the route table carries nothing of them.
 import type { HeadAsk } from '../../global/get/navigator';
 
-/** The report id from the route argument: a number, or its text. */
-export function reportIdOf(a: unknown): number {
+/** The report id as the page reads it (`reportIdOf` of the page's logic, kept apart so the page's code does not load this file). */
+function reportIdOf(a: unknown): number {
   const n = typeof a === 'number' ? a : typeof a === 'bigint' ? Number(a) : Number.parseInt(String(a), 10);
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }

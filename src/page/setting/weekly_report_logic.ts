@@ -4,7 +4,6 @@ import { Get } from '../../global/get/get';
 import type { Id, JsonObject } from '../../model/json';
 import { ReportCreate, ReportLearn } from '../../model/statistic';
 import { StringUtil } from '../../util/string_util';
-import { reportIdOf } from './weekly_report_ahead';
 
 /** The service calls of the weekly reports; tests hand a fake. */
 export interface WeeklyReportPort {
@@ -43,6 +42,12 @@ export function rankText(index: number): string {
   return String(index + 1).padStart(2, '0');
 }
 
+
+/** The report id from the route argument: a number, or its text. */
+export function reportIdOf(a: unknown): number {
+  const n = typeof a === 'number' ? a : typeof a === 'bigint' ? Number(a) : Number.parseInt(String(a), 10);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
 
 export interface ChartPoint {
   x: number;
