@@ -7,8 +7,9 @@ import { messageOf, type Failure, type Result } from '../../../api/endpoint';
 import type { LikeState } from '../../../api/record/like_state';
 import type { PageOf } from '../../../model/divide_page';
 import { Get } from '../../../global/get/get';
+import { HttpService } from '../../../service/http_service';
 import { Routes } from '../../../global/routes';
-import { Community, CommunityRemark, type CommunityRemarkReplay } from '../../../model/community';
+import { Community, CommunityRemark } from '../../../model/community';
 import type { Id } from '../../../model/json';
 import { xDialog } from '../../../ui/x_dialog';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
@@ -28,8 +29,11 @@ export interface CommunityInfoPort {
   /** The item; null when it is gone. */
   item(id: Id): Promise<Result<Community | null>>;
   comments(q: { cassetteId: Id; page: number; limit: number }): Promise<Result<PageOf<CommunityRemark>>>;
-  /** A comment's replies, a page of them. */
-  replies(q: { commentId: Id; limit: number; page: number }): Promise<Result<PageOf<CommunityRemarkReplay>>>;
+  /**
+   * The first page of replies of these comments, sent ahead: each comment's own identical ask
+   * takes its reply, and the reads the page sent at the tap that are not taken yet stay kept.
+   */
+  repliesAhead(commentIds: readonly Id[]): void;
   comment(cassetteId: Id, commentContent: string): Promise<Result<unknown>>;
   deleteComment(id: Id): Promise<Result<unknown>>;
   follow(userId: Id): Promise<Result<unknown>>;
@@ -42,7 +46,7 @@ export interface CommunityInfoPort {
 export const httpCommunityInfoPort: CommunityInfoPort = {
   item: (id) => ApiCommunity.findFileInfo.send({ id }),
   comments: (q) => ApiCommunity.commentPage.send(q),
-  replies: (q) => ApiCommunity.replyPage.send(q),
+  repliesAhead: (ids) => HttpService.find.ahead(ids.map((commentId) => ({ method: 'get', path: ApiCommunity.replyPage.path, query: { commentId, limit: REPLY_LIMIT, page: 1 } }))),
   comment: (cassetteId, commentContent) => Apis.communitycassettecommentInsertOrUpdate.send({ commentContent, cassetteId }),
   deleteComment: (id) => Apis.communitycassettecommentDeleteById.send({ id }),
   follow: (userId) => Apis.communityPathFollowUnfollow.send({ userId }),
@@ -68,8 +72,6 @@ export class CommunityInfoLogic extends MiXinScrollController {
   readonly home: HomeUser;
   private heartTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
-  /** Each shown comment's first page of replies, asked as the comments came, by comment id. */
-  private readonly firstReplies = new Map<string, Promise<Result<PageOf<CommunityRemarkReplay>>>>();
 
   constructor(
     args: unknown = Get.arguments,
@@ -165,15 +167,8 @@ export class CommunityInfoLogic extends MiXinScrollController {
    * comment's id, so they leave before the list is drawn, not after each comment has mounted.
    */
   private askReplies(records: readonly CommunityRemark[]): void {
-    for (const c of records) if (c.remarkNum > 0) this.firstReplies.set(String(c.id), this.port.replies({ commentId: c.id, limit: REPLY_LIMIT, page: 1 }));
-  }
-
-  /** A comment's first page of replies if it was asked with the comments; handed out once. */
-  takeReplies(commentId: Id): Promise<Result<PageOf<CommunityRemarkReplay>>> | undefined {
-    const key = String(commentId);
-    const asked = this.firstReplies.get(key);
-    this.firstReplies.delete(key);
-    return asked;
+    const ids = records.filter((c) => c.remarkNum > 0).map((c) => c.id);
+    if (ids.length > 0) this.port.repliesAhead(ids);
   }
 
   async loadMore(): Promise<void> {

@@ -19,7 +19,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { launchUrl } from '../../home/home_settings';
 import { homeUser } from '../../setting/home_user';
 import { expandLink } from './community_info_rules';
-import { RemarkLogic, type CommentTap, type RemarkPort } from './remark_logic';
+import { RemarkLogic, type CommentTap } from './remark_logic';
 import { resizedPicture } from '../../../util/picture_address';
 
 const avatarOf = (url: string) => resizedPicture(url, 50);
@@ -98,8 +98,8 @@ const ReplyRow = observer(function ReplyRow({ logic, reply, index, me }: { logic
 });
 
 /** A comment with its replies; `onDeleteRemark` and `onCommentTap` are the page's. */
-export const RemarkBuild = observer(function RemarkBuild({ remark, index, onCommentTap, onDeleteRemark, firstReplies }: { remark: CommunityRemark; index: number; onCommentTap: CommentTap; onDeleteRemark: (index: number) => unknown; firstReplies?: () => ReturnType<RemarkPort['replies']> | undefined }) {
-  const [logic] = useState(() => new RemarkLogic(remark, onCommentTap, undefined, firstReplies?.()));
+export const RemarkBuild = observer(function RemarkBuild({ remark, index, onCommentTap, onDeleteRemark }: { remark: CommunityRemark; index: number; onCommentTap: CommentTap; onDeleteRemark: (index: number) => unknown }) {
+  const [logic] = useState(() => new RemarkLogic(remark, onCommentTap));
   useEffect(() => logic.start(), [logic]);
   const me = homeUser().userInfo.id;
   const c = logic.remark;

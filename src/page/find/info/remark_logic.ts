@@ -47,8 +47,6 @@ export class RemarkLogic {
     private readonly given: CommunityRemark,
     readonly onCommentTap: CommentTap,
     private readonly port: RemarkPort = httpRemarkPort,
-    /** The first page of replies, when the page asked for it with the comments. */
-    private first?: Promise<Result<PageOf<CommunityRemarkReplay>>>,
   ) {
     makeObservable(this, {
       page: observable,
@@ -70,9 +68,9 @@ export class RemarkLogic {
     this.expanded = true;
   }
 
-  private async load(limit: number, page: number, apply: (rows: CommunityRemarkReplay[], total: number) => void, asked?: Promise<Result<PageOf<CommunityRemarkReplay>>>): Promise<void> {
+  private async load(limit: number, page: number, apply: (rows: CommunityRemarkReplay[], total: number) => void): Promise<void> {
     runInAction(() => (this.reqLoading = true));
-    const r = await (asked ?? this.port.replies({ commentId: this.remark.id, limit, page }));
+    const r = await this.port.replies({ commentId: this.remark.id, limit, page });
     if (!r.ok) return;
     runInAction(() => {
       apply(r.data.records, r.data.total);
@@ -82,10 +80,7 @@ export class RemarkLogic {
   }
 
   queryRemarkList(): Promise<void> {
-    // the page's first ask is used once: a later one reads what the service has then
-    const asked = this.page === 1 ? this.first : undefined;
-    this.first = undefined;
-    return this.load(REPLY_LIMIT, this.page, (rows) => (this.replies = rows), asked);
+    return this.load(REPLY_LIMIT, this.page, (rows) => (this.replies = rows));
   }
 
   loadMore(): Promise<void> {
