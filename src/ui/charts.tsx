@@ -144,7 +144,7 @@ export function useChart(option: EChartsCoreOption | undefined) {
 }
 
 /** The element's size, read before the first paint and again whenever it changes. */
-function useBoxSize<T extends HTMLElement>() {
+export function useBoxSize<T extends HTMLElement>() {
   const ref = useRef<T>(null);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   useLayoutEffect(() => {

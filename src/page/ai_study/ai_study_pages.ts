@@ -11,7 +11,7 @@ export const aiStudyPages: PageDef[] = [
   { name: '/aiStudyRanking', page: lazyPage(() => import('./ranking/ai_study_ranking'), 'AiStudyRanking'), inAppOnly: true },
   { name: '/heightCreateAi', page: lazyPage(() => import('./other/height_create_ai'), 'HeightCreateAi') },
   // each studies the tutor its opener hands over
-  { name: '/specialFeatureStudy', page: lazyPage(() => import('./study/special_feature_page'), 'SpecialFeatureStudy'), inAppOnly: true },
-  { name: '/aiDocumentStudy', page: lazyPage(() => import('./document/ai_document_page'), 'AiDocumentStudy'), inAppOnly: true },
+  { name: '/specialFeatureStudy', page: lazyPage(() => import('./study/special_feature_page'), 'SpecialFeatureStudy'), ahead: lazyAhead(() => import('./tutor_ahead'), (m, a) => m.specialFeatureAhead(a)), inAppOnly: true },
+  { name: '/aiDocumentStudy', page: lazyPage(() => import('./document/ai_document_page'), 'AiDocumentStudy'), ahead: lazyAhead(() => import('./tutor_ahead'), (m, a) => m.aiDocumentAhead(a)), inAppOnly: true },
   { name: '/historyListPage', page: lazyPage(() => import('./history/history_list_page'), 'HistoryListPage'), inAppOnly: true },
 ];

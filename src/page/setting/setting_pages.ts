@@ -14,7 +14,7 @@ export const settingPages: PageDef[] = [
   { name: '/homeFunctionSet', page: lazyPage(() => import('./home_function_set_page'), 'HomeFunctionSetPage') },
   { name: '/notify', page: lazyPage(() => import('./notify_page'), 'NotifyPage'), ahead: lazyAhead(() => import('./notify_ahead'), (m) => m.notifyAhead()) },
   { name: '/notifySetting', page: lazyPage(() => import('./notify_page'), 'NotifySettingPage') },
-  { name: '/learnWeeklyReport', page: lazyPage(() => import('./weekly_report_pages'), 'LearnWeeklyReportPage') },
-  { name: '/creatWeeklyReport', page: lazyPage(() => import('./weekly_report_pages'), 'CreatWeeklyReportPage') },
+  { name: '/learnWeeklyReport', page: lazyPage(() => import('./weekly_report_pages'), 'LearnWeeklyReportPage'), ahead: lazyAhead(() => import('./weekly_report_ahead'), (m, a) => m.learnWeeklyReportAhead(a)) },
+  { name: '/creatWeeklyReport', page: lazyPage(() => import('./weekly_report_pages'), 'CreatWeeklyReportPage'), ahead: lazyAhead(() => import('./weekly_report_ahead'), (m, a) => m.creatWeeklyReportAhead(a)) },
   { name: '/aboutUs', page: lazyPage(() => import('./about_us_page'), 'AboutUsPage') },
 ];

@@ -42,9 +42,9 @@ export function rankText(index: number): string {
   return String(index + 1).padStart(2, '0');
 }
 
-/** The report id from the route argument. */
-function reportId(): number {
-  const a = Get.arguments;
+
+/** The report id from the route argument: a number, or its text. */
+export function reportIdOf(a: unknown): number {
   const n = typeof a === 'number' ? a : typeof a === 'bigint' ? Number(a) : Number.parseInt(String(a), 10);
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
@@ -60,8 +60,11 @@ abstract class ReportLogic {
   labels: string[] = [];
   readonly id: number;
 
-  constructor(protected readonly port: WeeklyReportPort) {
-    this.id = reportId();
+  constructor(
+    protected readonly port: WeeklyReportPort,
+    args: unknown,
+  ) {
+    this.id = reportIdOf(args);
   }
 
   protected setChart(obj: JsonObject): void {
@@ -75,8 +78,8 @@ abstract class ReportLogic {
 export class LearnWeeklyReportLogic extends ReportLogic {
   learn = ReportLearn.init();
 
-  constructor(port: WeeklyReportPort = httpWeeklyReportPort) {
-    super(port);
+  constructor(port: WeeklyReportPort = httpWeeklyReportPort, args: unknown = Get.arguments) {
+    super(port, args);
     makeObservable<LearnWeeklyReportLogic, 'apply'>(this, { learn: observableRef, maxY: observable, points: observableRef, labels: observableRef, apply: action });
   }
 
@@ -93,8 +96,8 @@ export class LearnWeeklyReportLogic extends ReportLogic {
 export class CreatWeeklyReportLogic extends ReportLogic {
   create = ReportCreate.init();
 
-  constructor(port: WeeklyReportPort = httpWeeklyReportPort) {
-    super(port);
+  constructor(port: WeeklyReportPort = httpWeeklyReportPort, args: unknown = Get.arguments) {
+    super(port, args);
     // the bar chart starts as one empty group
     this.points = [];
     makeObservable<CreatWeeklyReportLogic, 'apply'>(this, { create: observableRef, maxY: observable, points: observableRef, labels: observableRef, apply: action });

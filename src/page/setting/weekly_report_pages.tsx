@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { EChartsCoreOption } from 'echarts/core';
 import { usePut } from '../../global/get/controller';
 import { Assets } from '../../global/assets';
 import { AC } from '../../global/theme/ac';
@@ -10,56 +9,10 @@ import { h } from '../../util/type/size_extension';
 import { w } from './pad_width';
 import { XScaffold } from '../../ui/x_scaffold';
 import { XList } from '../../ui/x_list';
-import { CreatWeeklyReportLogic, LearnWeeklyReportLogic, rankText, type ChartPoint } from './weekly_report_logic';
+import { CreatWeeklyReportLogic, LearnWeeklyReportLogic, rankText } from './weekly_report_logic';
 import { pageColor } from './setting_widgets';
 import { FC } from '../../global/theme/fc';
-import { useChart } from '../../ui/charts';
-
-function chartOption(kind: 'line' | 'bar', points: readonly ChartPoint[], labels: readonly string[], maxY: number): EChartsCoreOption {
-  const axisLine = { lineStyle: { color: AC.cD9D9D9, width: 0.5 } };
-  const series =
-    kind === 'line'
-      ? {
-          type: 'line',
-          data: points.map((p) => p.y),
-          showSymbol: false,
-          lineStyle: { color: FC.c60BCA3, width: 3 },
-          areaStyle: { color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0.1, color: AC.cD5EADF }, { offset: 0.9, color: AC.cFEFFFF }] } },
-        }
-      : { type: 'bar', data: points.map((p) => p.y), itemStyle: { color: FC.c65CBBB }, barGap: 2, barMaxWidth: 14 };
-  return {
-    animationDuration: 150,
-    animationDurationUpdate: 150,
-    animationEasing: 'linear',
-    grid: { left: 22, right: 8, top: 10, bottom: 22 },
-    xAxis: {
-      type: 'category',
-      boundaryGap: kind === 'bar',
-      data: labels.length ? labels : [''],
-      axisTick: { show: false },
-      axisLine,
-      axisLabel: { fontSize: 8, color: AC.c666666, margin: kind === 'bar' ? 5 : 8 },
-    },
-    yAxis: {
-      type: 'value',
-      min: 0,
-      max: maxY,
-      interval: maxY / 5,
-      axisLabel: { fontSize: 8, color: AC.c666666, formatter: (v: number) => String(Math.round(v)) },
-      splitLine: { lineStyle: { color: AC.cD9D9D9, width: 0.5 } },
-    },
-    series: [series],
-  };
-}
-
-const ReportChart = observer(function ReportChart({ kind, points, labels, maxY }: { kind: 'line' | 'bar'; points: readonly ChartPoint[]; labels: readonly string[]; maxY: number }) {
-  const ref = useChart(chartOption(kind, points, labels, maxY));
-  return (
-    <div data-testid={`${kind}-chart`} style={{ height: 220, width: '100%', pointerEvents: 'none', position: 'relative' }}>
-      <div ref={ref} style={{ position: 'absolute', inset: 0 }} />
-    </div>
-  );
-});
+import { ReportChart } from './weekly_report_chart';
 
 function card(title: string, child: ReactNode, o: { height?: number; testId?: string } = {}): ReactNode {
   return (

@@ -208,6 +208,27 @@ describe('history and regenerating', () => {
 });
 
 describe('chips', () => {
+  it('asks for the comment count with the history, not after its answer', async () => {
+    let answer!: () => void;
+    const asked: string[] = [];
+    const r = session({
+      history: () => {
+        asked.push('history');
+        return new Promise((done) => (answer = () => done(ok(answerPage({ records: [], total: 0, pages: 1 })))));
+      },
+      commentStats: async () => {
+        asked.push('comments');
+        return ok(5);
+      },
+    });
+    const init = r.logic.onInit();
+    await vi.waitFor(() => expect(r.logic.chips.find((c) => c.title === '想法')?.number).toBe(5));
+    expect([asked, r.logic.loading, r.sockets.length]).toEqual([['comments', 'history'], true, 0]);
+    answer();
+    await init;
+    expect([r.logic.loading, r.sockets.length]).toEqual([false, 1]);
+  });
+
   it.each([
     ['s1', 0, '还没有开始学习哦～'],
     ['s2', 0, '还没有开始练习哦～'],

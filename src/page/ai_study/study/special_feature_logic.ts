@@ -178,12 +178,13 @@ export class SpecialFeatureLogic extends MiXinTtsPlayer {
   }
 
   async onInit(): Promise<void> {
+    // the comment count needs nothing of the history: it leaves with it, not after its answer
+    void this.getIdeasData();
     await this.getHistoryRecord();
     if (this.closed) return;
     this.connectWebSocket();
     this.scrollController.addListener(() => this.onScroll());
     this.initTts();
-    void this.getIdeasData();
   }
 
   onClose(): void {

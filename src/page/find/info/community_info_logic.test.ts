@@ -6,6 +6,10 @@ import { Toast } from '../../../util/toast';
 import { UserInfo } from '../../../model/user_info';
 import { HomeUser } from '../../setting/home_user';
 import { CommunityInfoLogic, httpCommunityInfoPort, type CommunityInfoPort } from './community_info_logic';
+import { RemarkLogic } from './remark_logic';
+import type { HeadAsk } from '../../../global/get/navigator';
+import { HttpService } from '../../../service/http_service';
+import { recordSent, sameRequests } from '../../../api/testing/sent_requests';
 
 class Home extends HomeUser {
   userInfo = new UserInfo({ nickname: '小林' });
@@ -78,5 +82,38 @@ describe('writing on a market item', () => {
       expect(toasts.splice(0)).toEqual([shown]);
       expect([l.community.thumbStatus, l.community.collectionStatus]).toEqual([Community.init().thumbStatus, Community.init().collectionStatus]);
     }
+  });
+});
+
+describe("the comments' replies", () => {
+  const page = <T>(records: T[]) => ({ ok: true as const, data: { records, total: records.length, pages: 1, current: 1 }, code: 200, message: '' });
+
+  it('are sent ahead as the comments come, for those that have any, and not again when the comments are read again', async () => {
+    const ahead: (number | bigint)[][] = [];
+    const port: CommunityInfoPort = {
+      ...httpCommunityInfoPort,
+      item: async () => ({ ok: true, data: new Community({ id: 4, status: 1 }), code: 200, message: '' }),
+      comments: async () => page([CommunityRemark.fromJson({ id: 1, remarkNum: 2 }), CommunityRemark.fromJson({ id: 2, remarkNum: 0 }), CommunityRemark.fromJson({ id: 3, remarkNum: 1 })]),
+      repliesAhead: (ids) => void ahead.push([...ids]),
+    };
+    const l = new CommunityInfoLogic({ commId: 4 }, port);
+    l.onInit();
+    await vi.waitFor(() => expect(l.commentList).toHaveLength(3));
+    expect(ahead).toEqual([[1, 3]]);
+    // read again after a new comment: the comments shown keep their replies, none is asked
+    await l.reqRemarks();
+    expect(ahead).toHaveLength(1);
+    l.onClose();
+  });
+
+  it("are the very request a comment sends for its first page, so it takes the reply sent ahead", async () => {
+    const asks: HeadAsk[] = [];
+    vi.spyOn(HttpService.prototype, 'ahead').mockImplementation((a) => void asks.push(...a));
+    const sent = recordSent();
+    httpCommunityInfoPort.repliesAhead([7]);
+    new RemarkLogic(CommunityRemark.fromJson({ id: 7, remarkNum: 3 }), () => {}).start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toHaveLength(1);
+    expect(sameRequests(asks)).toEqual(sameRequests(sent));
   });
 });

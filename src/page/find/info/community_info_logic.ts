@@ -7,6 +7,7 @@ import { messageOf, type Failure, type Result } from '../../../api/endpoint';
 import type { LikeState } from '../../../api/record/like_state';
 import type { PageOf } from '../../../model/divide_page';
 import { Get } from '../../../global/get/get';
+import { HttpService } from '../../../service/http_service';
 import { Routes } from '../../../global/routes';
 import { Community, CommunityRemark } from '../../../model/community';
 import type { Id } from '../../../model/json';
@@ -15,7 +16,7 @@ import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { ph } from '../../../util/type/size_extension';
 import { homeUser, type HomeUser } from '../../setting/home_user';
-import { buyKind, isWithdrawn, reloadedPaging } from './community_info_rules';
+import { buyKind, isWithdrawn, reloadedPaging, REPLY_LIMIT } from './community_info_rules';
 
 /** The heart of a double tap shows this long. */
 export const HEART_MS = 500;
@@ -28,6 +29,11 @@ export interface CommunityInfoPort {
   /** The item; null when it is gone. */
   item(id: Id): Promise<Result<Community | null>>;
   comments(q: { cassetteId: Id; page: number; limit: number }): Promise<Result<PageOf<CommunityRemark>>>;
+  /**
+   * The first page of replies of these comments, sent ahead: each comment's own identical ask
+   * takes its reply, and the reads the page sent at the tap that are not taken yet stay kept.
+   */
+  repliesAhead(commentIds: readonly Id[]): void;
   comment(cassetteId: Id, commentContent: string): Promise<Result<unknown>>;
   deleteComment(id: Id): Promise<Result<unknown>>;
   follow(userId: Id): Promise<Result<unknown>>;
@@ -40,6 +46,7 @@ export interface CommunityInfoPort {
 export const httpCommunityInfoPort: CommunityInfoPort = {
   item: (id) => ApiCommunity.findFileInfo.send({ id }),
   comments: (q) => ApiCommunity.commentPage.send(q),
+  repliesAhead: (ids) => HttpService.find.ahead(ids.map((commentId) => ({ method: 'get', path: ApiCommunity.replyPage.path, query: { commentId, limit: REPLY_LIMIT, page: 1 } }))),
   comment: (cassetteId, commentContent) => Apis.communitycassettecommentInsertOrUpdate.send({ commentContent, cassetteId }),
   deleteComment: (id) => Apis.communitycassettecommentDeleteById.send({ id }),
   follow: (userId) => Apis.communityPathFollowUnfollow.send({ userId }),
@@ -98,7 +105,7 @@ export class CommunityInfoLogic extends MiXinScrollController {
   onInit(): void {
     void this.findComInfo(() => runInAction(() => (this.loaded = true)));
     // the comments need only the item's id, which the opener hands over: asked with the item
-    void this.reqRemarks({ cassetteId: this.commId });
+    void this.reqRemarks({ cassetteId: this.commId, withReplies: true });
     this.scrollController.addListener(() => {
       if (!this.scrollController.hasClients) return;
       const pos = this.scrollController.position;
@@ -136,12 +143,14 @@ export class CommunityInfoLogic extends MiXinScrollController {
     callback();
   }
 
-  async reqRemarks({ success, cassetteId = this.community.id }: { success?: () => void; cassetteId?: Id } = {}): Promise<void> {
+  /** The first page of comments; `withReplies` asks their replies too, for a list about to be drawn afresh. */
+  async reqRemarks({ success, cassetteId = this.community.id, withReplies = false }: { success?: () => void; cassetteId?: Id; withReplies?: boolean } = {}): Promise<void> {
     runInAction(() => {
       this.reqLoading = true;
       this.page = 1;
     });
     const r = await this.port.comments({ cassetteId, limit: this.limit, page: 1 });
+    if (r.ok && withReplies) this.askReplies(r.data.records);
     runInAction(() => {
       if (r.ok) {
         this.allPage = r.data.pages;
@@ -153,6 +162,15 @@ export class CommunityInfoLogic extends MiXinScrollController {
     if (r.ok) success?.();
   }
 
+  /**
+   * The replies of the comments that have any, asked as the comments come: they need only the
+   * comment's id, so they leave before the list is drawn, not after each comment has mounted.
+   */
+  private askReplies(records: readonly CommunityRemark[]): void {
+    const ids = records.filter((c) => c.remarkNum > 0).map((c) => c.id);
+    if (ids.length > 0) this.port.repliesAhead(ids);
+  }
+
   async loadMore(): Promise<void> {
     if (this.page >= this.allPage || this.reqLoading) return;
     const page = this.page + 1;
@@ -161,6 +179,7 @@ export class CommunityInfoLogic extends MiXinScrollController {
       this.page = page;
     });
     const r = await this.port.comments({ cassetteId: this.community.id, limit: this.limit, page });
+    if (r.ok) this.askReplies(r.data.records);
     runInAction(() => {
       if (r.ok) this.commentList = [...this.commentList, ...r.data.records];
       // a page that did not come is asked for again on the next scroll

@@ -10,7 +10,7 @@ import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { AppBox } from '../../../ui/app_box';
-import { AppShare } from '../../../ui/app_share';
+import { loadOnce } from '../../../util/load_once';
 import { AppIcon } from '../../../ui/icons';
 import { UserAvatar } from '../../../ui/user_avatar';
 import { closeDialog } from '../../../ui/x_dialog';
@@ -25,6 +25,9 @@ import { CommunityInfoLogic } from './community_info_logic';
 import { authorName, countLabel, counterText, hasText, priceLabel } from './community_info_rules';
 import { RemarkBuild } from './remark_build';
 import type { CommentTap } from './remark_logic';
+
+// the share sheet's code comes with its first tap, not with the page's first code
+const shareCode = loadOnce(() => import('../../../ui/app_share'));
 
 const CommentSheet = observer(function CommentSheet({ logic, hint, onSubmitted }: { logic: CommunityInfoLogic; hint: string; onSubmitted: (text: string) => Promise<boolean> }) {
   const [sending, setSending] = useState(false);
@@ -102,7 +105,7 @@ const TitleBar = observer(function TitleBar({ logic }: { logic: CommunityInfoLog
           child={<span style={MyGetExtension.med.f12.c(FC.cFFFFFF).css}>+关注</span>}
         />
       )}
-      <XTap testId="info-share" padding={{ left: w(12) }} onTap={() => AppShare.shareCommunityBox(c)} child={<AppIcon name="share" size={h(20)} color={AC.c333333} />} />
+      <XTap testId="info-share" padding={{ left: w(12) }} onTap={() => void shareCode().then((m) => m.AppShare.shareCommunityBox(c))} child={<AppIcon name="share" size={h(20)} color={AC.c333333} />} />
     </div>
   );
 });

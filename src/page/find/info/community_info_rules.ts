@@ -51,3 +51,6 @@ export const PREVIEW_HEIGHTS: Record<string, number | 'width'> = { c0: 500, c2: 
 
 /** Whether a comment text has something besides whitespace. */
 export const hasText = (t: string): boolean => !isBlankName(t);
+
+/** Replies a page, for a comment's own list and for its first page asked with the comments. */
+export const REPLY_LIMIT = 5;

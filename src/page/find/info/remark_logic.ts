@@ -9,11 +9,9 @@ import type { PageOf } from '../../../model/divide_page';
 import { CommunityRemark, CommunityRemarkReplay } from '../../../model/community';
 import { sameId, type Id } from '../../../model/json';
 import { Toast } from '../../../util/toast';
-import { replyHint } from './community_info_rules';
+import { REPLY_LIMIT, replyHint } from './community_info_rules';
 import { toastFailure } from './community_info_logic';
 
-/** Replies a page. */
-export const REPLY_LIMIT = 5;
 
 /** Opens the page's comment sheet; `onSubmitted` answers whether the text was taken. */
 export type CommentTap = (o: { text?: string; onSubmitted: (text: string) => Promise<boolean> }) => void;

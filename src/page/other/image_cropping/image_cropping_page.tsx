@@ -1,13 +1,19 @@
 // The image cropping page: a dark page with the crop frame, reset and turn below it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Check, RotateCcw, RotateCw, X } from 'lucide-react';
 import { Get } from '../../../global/get/get';
 import { usePut } from '../../../global/get/controller';
 import { FC } from '../../../global/theme/fc';
-import { CropFrame, type CropHandle } from '../../../ui/crop/crop_frame';
+import type { CropHandle } from '../../../ui/crop/crop_frame';
+import { lazyAgain } from '../../../global/get/lazy_page';
 import { h, w } from '../../../util/type/size_extension';
 import { ImageCroppingLogic } from './image_cropping_logic';
+
+// the crop control's code comes after the page's frame: it is asked for as the page mounts, beside
+// the picture's download, and needed only once the picture is in
+const cropCode = () => import('../../../ui/crop/crop_frame');
+const CropFrame = lazyAgain(() => cropCode().then((m) => ({ default: m.CropFrame })));
 
 function Frame({ logic, onHandle }: { logic: ImageCroppingLogic; onHandle: (h: CropHandle | null) => void }) {
   const [src, setSrc] = useState('');
@@ -18,13 +24,18 @@ function Frame({ logic, onHandle }: { logic: ImageCroppingLogic; onHandle: (h: C
     return () => URL.revokeObjectURL(u);
   }, [bytes]);
   if (!src) return null;
-  return <CropFrame key={`${logic.cropController}|${src}`} src={src} coverage={1} onHandle={onHandle} testId="image-crop-frame" />;
+  return (
+    <Suspense fallback={null}>
+      <CropFrame key={`${logic.cropController}|${src}`} src={src} coverage={1} onHandle={onHandle} testId="image-crop-frame" />
+    </Suspense>
+  );
 }
 
 export const ImageCroppingPage = observer(function ImageCroppingPage() {
   const logic = usePut(() => new ImageCroppingLogic());
   const frame = useRef<CropHandle | null>(null);
   const onHandle = useCallback((h: CropHandle | null) => (frame.current = h), []);
+  useEffect(() => void cropCode().catch(() => undefined), []);
   const crop = async () => {
     const f = frame.current;
     if (!f || !logic.isLoaded) return;
