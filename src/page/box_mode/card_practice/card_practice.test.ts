@@ -385,9 +385,9 @@ describe('restarting a practice', () => {
   };
   it.each([
     ['the results: a refused reset keeps the run and its records', fromResults, false, ['reset']],
-    ['the results: an accepted reset empties the records after it, then reloads', fromResults, true, ['reset', 'emptyRecords', 'progress', 'emptyRecords']],
+    ['the results: an accepted reset empties the records after it, then reloads', fromResults, true, ['reset', 'emptyRecords', 'emptyRecords', 'progress']],
     ['the settings: a refused reset keeps the run', fromSettings, false, ['reset']],
-    ['the settings: an accepted reset reloads the run', fromSettings, true, ['reset', 'progress', 'emptyRecords']],
+    ['the settings: an accepted reset reloads the run', fromSettings, true, ['reset', 'emptyRecords', 'progress']],
   ])('%s', async (_name, restart, accepted, sent) => {
     const logic = Get.put(new CardPracticeLogic(box(), port));
     await flush();

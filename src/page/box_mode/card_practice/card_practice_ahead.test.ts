@@ -13,13 +13,14 @@ describe("the practice's reads at the tap", () => {
     Get.reset();
   });
 
-  it('are the reads a practice sends first on a device that showed none of it, before it empties the run', async () => {
+  it('are the requests a practice sends first on a device that showed none of it, the run emptied first', async () => {
     const box = Cassette.fromJson({ id: 42, type: 6, title: '中国近代史' });
     const sent = recordSent();
     void new CardPracticeLogic(box).loadMore({ isRefresh: true });
     await vi.waitFor(() => expect(sent).toHaveLength(3));
-    expect(sent.map((r) => r.path).indexOf(EMPTY)).toBe(2);
-    expect(sameRequests(sent.slice(0, 2))).toEqual(sameRequests(cardPracticeAhead(box)));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent.map((r) => r.path)[0]).toBe(EMPTY);
+    expect(sameRequests(sent)).toEqual(sameRequests(cardPracticeAhead(box)));
   });
 
   it.each([

@@ -100,6 +100,7 @@ export class CardPracticeLogic extends GetController {
     runInAction(() => (this.select = 0));
     let guessed: { current: number; page: Promise<PracticePage | null> } | undefined;
     if (isRefresh) {
+      void this.port.emptyRecords(this.boxId);
       let allDone = false;
       const progress = this.port.progress(this.boxId, (p) => {
         const sum = Math.max(0, p.sum);
@@ -113,8 +114,6 @@ export class CardPracticeLogic extends GetController {
       // the page of the slot this device showed last leaves with the position: most runs go on there
       const current = pageOfSlot(await this.port.lastSlot(this.boxId), this.limit);
       guessed = { current, page: this.pageOf(current) };
-      // after the reads: those sent at the tap are taken first
-      void this.port.emptyRecords(this.boxId);
       await progress;
       if (allDone) void Get.toNamed(Routes.cardPracticeAllEnd);
     }
