@@ -19,7 +19,7 @@ export const boxModePages: PageDef[] = [
   { name: '/shortStart', page: lazyPage(() => import('./short/short_start_page'), 'ShortStartPage'), ahead: lazyAhead(() => import('./short/short_start_ahead'), (m, a) => m.shortStartAhead(a)) },
   { name: '/shortSet', page: lazyPage(() => import('./short/short_set_page'), 'ShortSetPage') },
   { name: '/shortSetting', page: lazyPage(() => import('./short/short_setting_page'), 'ShortSettingPage') },
-  { name: '/shortLearn', page: lazyPage(() => import('./short/short_learn_page'), 'ShortLearnPage') },
+  { name: '/shortLearn', page: lazyPage(() => import('./short/short_learn_page'), 'ShortLearnPage'), ahead: lazyAhead(() => import('./short/short_learn_ahead'), (m, a) => m.shortLearnAhead(a)) },
   { name: '/shortComplete', page: lazyPage(() => import('./short/short_complete_page'), 'ShortCompletePage') },
   { name: '/cardRead', page: lazyPage(read, 'CardReadPage'), pad: lazyPage(pad, 'PadCardReadPage') },
   { name: '/cardReadSetting', page: lazyPage(side, 'CardReadSettingPage'), pad: lazyPage(pad, 'PadCardReadSettingPage') },

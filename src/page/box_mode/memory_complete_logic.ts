@@ -20,12 +20,27 @@ export class MemoryCompleteLogic {
   /** The figures are read once every result of the run has reached the service. */
   readonly sync = new SyncWait();
 
-  constructor(private readonly load: (ok: (s: CardRememberStatistic) => void) => Promise<void>) {
+  /**
+   * `early`: the figures the run read itself once it knew nothing of it was waiting; without
+   * them (or when that read failed) they are read here, after the wait.
+   */
+  constructor(
+    private readonly load: (ok: (s: CardRememberStatistic) => void) => Promise<void>,
+    private readonly early: Promise<CardRememberStatistic | null> | null = null,
+  ) {
     makeObservable(this, { statistic: observableRef });
   }
 
   onInit(): void {
-    void this.sync.wait().then(() => this.read());
+    const early = this.early;
+    if (!early) {
+      void this.sync.wait().then(() => this.read());
+      return;
+    }
+    void early.then((s) => {
+      if (s) action(() => (this.statistic = s))();
+      else return this.sync.wait().then(() => this.read());
+    });
   }
 
   private read(): Promise<void> {

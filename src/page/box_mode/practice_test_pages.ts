@@ -1,6 +1,7 @@
 // Practice of question boxes and card tests, one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
+import { lazyAhead } from '../../global/get/lazy_ahead';
 
 const practice = () => import('./card_practice/card_practice_page');
 const practiceResults = () => import('./card_practice/card_practice_results_pages');
@@ -10,7 +11,7 @@ const testLearn = () => import('./card_test/card_test_learn_page');
 const testResults = () => import('./card_test/card_test_results_pages');
 
 export const practiceTestPages: PageDef[] = [
-  { name: '/cardPractice', page: lazyPage(practice, 'CardPracticePage') },
+  { name: '/cardPractice', page: lazyPage(practice, 'CardPracticePage'), ahead: lazyAhead(() => import('./card_practice/card_practice_ahead'), (m, a) => m.cardPracticeAhead(a)) },
   { name: '/cardPracticeSetting', page: lazyPage(practiceSetting, 'CardPracticeSettingPage') },
   { name: '/cardPracticeEnd', page: lazyPage(practiceResults, 'CardPracticeEndPage') },
   { name: '/cardPracticeReport', page: lazyPage(practiceResults, 'CardPracticeReportPage') },

@@ -12,6 +12,32 @@ export function cassetteOf(raw: unknown): Cassette {
   return raw && typeof raw === 'object' ? recordArgument(raw, Cassette, Cassette.fromJson, Cassette.init, '卡盒') : Cassette.init();
 }
 
+/** What a call that answers through `ok` and settles once its request has ended answered; null when it failed. */
+export function replyOf<V>(call: (ok: (v: V) => unknown) => Promise<unknown>): Promise<V | null> {
+  return new Promise((resolve) => {
+    void call(resolve).then(
+      () => resolve(null),
+      () => resolve(null),
+    );
+  });
+}
+
+/** A reply that may come before the page may show it: it waits for `showWith`, which runs `show` once both are there. */
+export class HeldReply<V> {
+  private got: { v: V } | undefined;
+  private show: ((v: V) => void) | undefined;
+
+  readonly take = (v: V): void => {
+    if (this.show) this.show(v);
+    else this.got = { v };
+  };
+
+  showWith(show: (v: V) => void): void {
+    this.show = show;
+    if (this.got) show(this.got.v);
+  }
+}
+
 /** What the shared part of a begin page asks of the app. */
 export interface BeginAsks {
   confirm(title: string, text: string, onOk: () => void): void;
@@ -76,21 +102,21 @@ export abstract class BeginCardsLogic<T extends { id: Id }> {
     this.cardList[i] = copy;
   }
 
-  async getCardsList(): Promise<void> {
+  /** The first page of the list; `asked`: that page asked for already, read again when it failed. */
+  async getCardsList(asked?: Promise<PageOf<T> | null>): Promise<void> {
     action(() => {
       this.page = 1;
       this.listLoading = true;
     })();
-    await this.fetchCards(
-      1,
-      this.limit,
-      action((r: PageOf<T>) => {
-        this.cardList = r.records;
-        this.allPage = r.pages;
-        this.totalCount = r.total;
-        this.listLoading = false;
-      }),
-    );
+    const take = action((r: PageOf<T>) => {
+      this.cardList = r.records;
+      this.allPage = r.pages;
+      this.totalCount = r.total;
+      this.listLoading = false;
+    });
+    const first = asked ? await asked : null;
+    if (first) take(first);
+    else await this.fetchCards(1, this.limit, take);
   }
 
   /** The list scrolled near its end: the next page of cards, one request at a time. */

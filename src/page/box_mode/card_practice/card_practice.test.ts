@@ -20,6 +20,8 @@ const port = new Proxy({} as PracticePort, {
       const r = replies[fn]?.(...args) ?? { ok: true, data: null };
       if (r.ok) await ok?.(r.data ?? null);
       else await fail?.();
+      // a call without callbacks hands its value back
+      return all.some((a) => typeof a === 'function') ? undefined : r.data;
     },
 });
 
@@ -28,6 +30,7 @@ function resetPractice(): void {
   calls.length = 0;
   for (const k of Object.keys(replies) as Method[]) delete replies[k];
   replies.progress = () => readBy(ReadingApis.exerciseCardGetStudyNum, { sum: 0, studyNum: 0 });
+  replies.lastSlot = () => ({ ok: true, data: 0 });
 }
 
 import { Get } from '../../../global/get/get';
@@ -171,8 +174,9 @@ describe('the practice page controller', () => {
     return readBy(CardApis.exerciseCardFindPageList, { records, total: sum, ...(settingsRo ? { settingsRo } : {}) });
   };
 
-  async function open(sum: number, studyNum: number, cards: (slot: number) => unknown, settingsRo?: unknown) {
+  async function open(sum: number, studyNum: number, cards: (slot: number) => unknown, settingsRo?: unknown, lastSlot = studyNum) {
     replies.progress = () => readBy(ReadingApis.exerciseCardGetStudyNum, { sum, studyNum });
+    replies.lastSlot = () => ({ ok: true, data: lastSlot });
     replies.page = (p) => pageOf(p as { current: number }, cards, sum, settingsRo);
     const logic = new CardPracticeLogic(box(), port);
     await logic.loadMore({ isRefresh: true });
@@ -187,12 +191,33 @@ describe('the practice page controller', () => {
     expect(logic.currentIndex).toBe(25);
     expect(called('emptyRecords')).toEqual([[7]]);
     expect(called('progress')).toEqual([[7]]);
+    expect(called('lastSlot')).toEqual([[7]]);
     expect(called('page')).toEqual([[{ cassetteId: 7, current: 2, limit: 20, importantLevel: -1, orderBy: 0, learnMode: 4 }]]);
     expect(logic.cardList.slice(20, 40).every((c) => c.id !== 0)).toBe(true);
     expect(logic.cardList[19].id).toBe(0);
     expect(logic.cardList[40].id).toBe(0);
     // the service's own settings are not there: the defaults apply
     expect([logic.setting.studyTimeOpen, logic.setting.soundPrompt, logic.setting.skipTip, logic.setting.answerRandom]).toEqual([1, 1, 0, 0]);
+  });
+
+  it.each([
+    ['a first practice on this device, resumed on the second page', 25, 0, [1, 2], 25],
+    ['a practice gone on elsewhere, past the page this device showed', 45, 25, [2, 3], 45],
+    ['a practice this device showed last on the same page', 27, 21, [2], 27],
+    ['a practice set back elsewhere', 0, 25, [2, 1], 0],
+  ])('%s: the page of the last slot shown leaves with the position, another only when the position is elsewhere', async (_n, studyNum, last, pages, shown) => {
+    const logic = await open(60, studyNum, single, undefined, last);
+    expect(called('page').map(([b]) => (b as { current: number }).current)).toEqual(pages);
+    expect(logic.currentIndex).toBe(shown);
+    expect(logic.card.id).toBe(shown + 1);
+  });
+
+  it('keeps the slot shown after each answer for the next opening', async () => {
+    const logic = await open(60, 19, single);
+    await logic.nextTap(1);
+    await flush();
+    expect(called('keepSlot')).toEqual([[7, 20]]);
+    expect(logic.card.id).toBe(21);
   });
 
   it('moving from slot 39 to 40 asks for page 3', async () => {
@@ -374,7 +399,7 @@ describe('restarting a practice', () => {
     expect(calls).toEqual([]);
     await confirm!();
     await flush();
-    expect(calls.map((c) => c.fn).filter((f) => f !== 'page')).toEqual(sent);
+    expect(calls.map((c) => c.fn).filter((f) => f !== 'page' && f !== 'lastSlot')).toEqual(sent);
     expect(vi.mocked(Get.back).mock.calls).toHaveLength(accepted ? 2 : 0);
     expect(vi.mocked(Toast.toast).mock.calls.map((c) => c[0])).toEqual(accepted ? ['重置成功'] : []);
   });

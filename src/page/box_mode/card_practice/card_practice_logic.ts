@@ -98,10 +98,11 @@ export class CardPracticeLogic extends GetController {
   /** Reads the practice position (on a refresh) and requests the page of the shown slot. */
   async loadMore({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     runInAction(() => (this.select = 0));
+    let guessed: { current: number; page: Promise<PracticePage | null> } | undefined;
     if (isRefresh) {
       void this.port.emptyRecords(this.boxId);
       let allDone = false;
-      await this.port.progress(this.boxId, (p) => {
+      const progress = this.port.progress(this.boxId, (p) => {
         const sum = Math.max(0, p.sum);
         const studyNum = Math.min(sum, Math.max(0, p.studyNum));
         runInAction(() => {
@@ -110,14 +111,26 @@ export class CardPracticeLogic extends GetController {
           this.currentIndex = allDone ? Math.max(0, sum - 1) : studyNum;
         });
       });
+      // the page of the slot this device showed last leaves with the position: most runs go on there
+      const current = pageOfSlot(await this.port.lastSlot(this.boxId), this.limit);
+      guessed = { current, page: this.pageOf(current) };
+      await progress;
       if (allDone) void Get.toNamed(Routes.cardPracticeAllEnd);
     }
     const slot = this.currentIndex;
     const current = pageOfSlot(slot, this.limit);
-    void this.port.page(
-      { cassetteId: this.boxId, current, limit: this.limit, importantLevel: -1, orderBy: 0, learnMode: 4 },
-      (p) => this.fillPage(p, current),
-    );
+    const page = guessed?.current === current ? guessed.page : this.pageOf(current);
+    void page.then((p) => this.fillPage(p, current));
+  }
+
+  /** One page of the practice; null when it could not be read. */
+  private pageOf(current: number): Promise<PracticePage | null> {
+    return new Promise((resolve) => {
+      void this.port.page({ cassetteId: this.boxId, current, limit: this.limit, importantLevel: -1, orderBy: 0, learnMode: 4 }, resolve).then(
+        () => resolve(null),
+        () => resolve(null),
+      );
+    });
   }
 
   private fillPage(p: PracticePage | null, current: number): void {
@@ -253,6 +266,7 @@ export class CardPracticeLogic extends GetController {
           this.currentIndex += 1;
           this.select = 0;
         });
+        this.port.keepSlot(this.boxId, this.currentIndex);
         if (this.card.id === 0) void this.loadMore();
       } else {
         this.learnEnd();

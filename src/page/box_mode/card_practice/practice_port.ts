@@ -2,6 +2,8 @@
 // each resolves once its request has ended, and `ok` runs on success only.
 import { Apis } from '../../../global/apis';
 import { AppFun } from '../../../action/app_fun';
+import { Get } from '../../../global/get/get';
+import { UserService } from '../../../service/user_service';
 import type { PracticeSwitch } from '../../../api/apis_reading';
 import type { Fail } from '../../../api/endpoint';
 import type { PracticePage } from '../../../api/record/practice';
@@ -26,7 +28,12 @@ export interface PracticePort {
   cards(boxId: Id, ids: Json[], ok: (cards: LearnCard[]) => unknown): Promise<void>;
   /** Asks the user whether to start afresh; `run` runs once they agreed. */
   confirmReset(run: () => unknown): Promise<void>;
+  /** The slot this device last showed of the box's practice, 0 when it showed none. */
+  lastSlot(boxId: Id): Promise<number>;
+  keepSlot(boxId: Id, slot: number): void;
 }
+
+const slotKey = (boxId: Id) => `practiceSlotBox${String(boxId)}`;
 
 export const httpPracticePort: PracticePort = {
   progress: (id, ok) => Apis.exerciseCardGetStudyNum({ cassetteId: id, studyType: 4 }, ok),
@@ -38,4 +45,11 @@ export const httpPracticePort: PracticePort = {
   records: (id, ok) => Apis.cassettePracticeTemporaryStudyRecordsGetStudyRecords({ cassetteId: id }, ok),
   cards: (id, ids, ok) => Apis.exerciseCardFindByIdList({ cassetteId: id, idList: ids }, ok),
   confirmReset: (run) => AppFun.boxRemake(run),
+  lastSlot: async (id) => {
+    const v = Get.isRegistered(UserService) ? await UserService.find.read(slotKey(id)).catch(() => null) : null;
+    return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0;
+  },
+  keepSlot: (id, slot) => {
+    if (Get.isRegistered(UserService)) void UserService.find.write(slotKey(id), slot).catch(() => undefined);
+  },
 };

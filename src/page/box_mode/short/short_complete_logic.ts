@@ -10,6 +10,6 @@ export class ShortCompleteLogic extends MemoryCompleteLogic {
     port: ShortPort = httpShortPort,
   ) {
     const type = learnLogic.cassette.type;
-    super((ok) => port.tail(type, { cassetteId: learnLogic.cassette.id as number }, ok));
+    super((ok) => port.tail(type, { cassetteId: learnLogic.cassette.id as number }, ok), learnLogic.endFigures);
   }
 }

@@ -4,7 +4,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { isJsonObject, type Json } from '../../../model/json';
-import { LearnCard } from '../../../model/learn_card';
+import type { CardRememberStatistic } from '../../../model/card_remember_statistic';
+import type { LearnCard } from '../../../model/learn_card';
 import { ModelStyle } from '../../../model/model_style';
 import type { SwipeDirection } from '../../../ui/swipe_stack_logic';
 import { BoxRunLogic } from '../box_run';
@@ -24,6 +25,8 @@ export class ShortLearnLogic extends BoxRunLogic<ShortPort> {
   masterCount = 0;
   /** The mark shown for two seconds after a swipe. */
   mark: { mastered: boolean; n: number } | null = null;
+  /** Today's figures, read at once when the run turned out to have no cards: nothing of it is waiting. */
+  endFigures: Promise<CardRememberStatistic | null> | null = null;
   private readonly tally = new MasterTally();
   private markTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -63,26 +66,37 @@ export class ShortLearnLogic extends BoxRunLogic<ShortPort> {
     this.port.loading();
     const type = this.routeArgs.type === 1 ? 1 : 0;
     const body = { cassetteId: this.cassette.id as number, type };
+    this.endFigures = null;
+    const take = (list: LearnCard[]) => {
+      this.setList(list);
+      if (list.length > 0) {
+        action(() => (this.totalCount = list.length))();
+        return;
+      }
+      // the figures leave with the completion page's code rather than after it
+      this.endFigures = this.readFigures();
+      this.learnEnd();
+    };
     try {
       if (this.type === 6) {
-        await this.port.queue(6, body, (data) => {
-          const list = Array.isArray(data) ? data : [];
-          this.setList(list);
-          if (list.length === 0) this.learnEnd();
-          else action(() => (this.totalCount = list.length))();
-        });
+        await this.port.queue(6, body, (data) => take(Array.isArray(data) ? data : []));
       } else {
-        await this.port.queue(this.type, body, (data) => {
-          const list = Array.isArray(data) ? [] : type === 0 ? data.todayNewCardList : data.todayReviewCardList;
-          this.setList(list);
-          if (list.length === 0) this.learnEnd();
-          else action(() => (this.totalCount = list.length))();
-        });
+        await this.port.queue(this.type, body, (data) => take(Array.isArray(data) ? [] : type === 0 ? data.todayNewCardList : data.todayReviewCardList));
       }
     } finally {
       this.refreshList();
       this.port.dismiss();
     }
+  }
+
+  /** Today's figures of the box; null when they could not be read. */
+  private readFigures(): Promise<CardRememberStatistic | null> {
+    return new Promise((resolve) => {
+      void this.port.tail(this.type, { cassetteId: this.cassette.id as number }, resolve).then(
+        () => resolve(null),
+        () => resolve(null),
+      );
+    });
   }
 
   onSwipeCompleted(index: number, direction: SwipeDirection): void {

@@ -22,7 +22,8 @@ function queueOf(q: Json): LearnCard[] | ShortCards {
   return { todayNewCardList: cards(m.todayNewCardList), todayReviewCardList: cards(m.todayReviewCardList) };
 }
 
-function fake(o: { queue?: Json; plan?: Json; head?: Json; tail?: Json; random?: number; refuseReset?: boolean } = {}) {
+function fake(o: { queue?: Json; plan?: Json; head?: Json; tail?: Json; random?: number; refuseReset?: boolean; tailFailsFirst?: boolean } = {}) {
+  let tails = 0;
   const log: [string, unknown][] = [];
   /** Restart confirmations waiting for the user. */
   const confirm: (() => unknown)[] = [];
@@ -35,7 +36,12 @@ function fake(o: { queue?: Json; plan?: Json; head?: Json; tail?: Json; random?:
     queue: async (t, b, ok) => void (log.push(['queue', b]), ok(queueOf(o.queue ?? []))),
     swipe: (t, b) => void log.push(['swipe', b]),
     // the figures as each box type's entry reads them
-    tail: async (t, b, ok) => void ok((t === 6 ? Apis.exerciseCardShortMemoryFindTailData : Apis.cassetteCardShortMemoryGetTailData).read(o.tail ?? {})),
+    tail: async (t, b, ok) => {
+      log.push(['tail', b]);
+      tails += 1;
+      if (o.tailFailsFirst && tails === 1) return;
+      ok((t === 6 ? Apis.exerciseCardShortMemoryFindTailData : Apis.cassetteCardShortMemoryGetTailData).read(o.tail ?? {}));
+    },
     read: async () => null,
     write: (k, v) => void log.push(['write', [k, v]]),
     toNamed: async (n, a) => void log.push([n, a ?? null]),
@@ -274,6 +280,52 @@ describe('the short-term start and plan pages', () => {
     expect(log.some(([k]) => k === 'reset')).toBe(false);
     await confirm[0]();
     expect(log.filter(([k]) => k === 'reset' || k === 'back').map(([k]) => k)).toEqual(['back', 'reset', 'back']);
+  });
+});
+
+describe("an empty run's figures", () => {
+  const tail = { thecondTodayStudyTotalTime: 65, thecondTodaystudyCardNum: 2, thecondTodaystudyAndReviewCount: 4, thecondAverageTime: 12.5 };
+  const figures = (c: ShortCompleteLogic) => [c.statistic.thecondTodayStudyTotalTime, c.statistic.thecondTodaystudyCardNum, c.statistic.thecondTodaystudyAndReviewCount, c.statistic.thecondAverageTime];
+  const reads = (log: [string, unknown][]) => log.filter(([k]) => k === 'queue' || k === 'tail' || k.startsWith('/')).map(([k]) => k);
+
+  async function emptyRun(o: Parameters<typeof fake>[0]) {
+    const f = fake({ queue: { todayNewCardList: [], todayReviewCardList: [] }, tail, ...o });
+    const learn = new ShortLearnLogic(f.port, { box: { id: 4, type: 0 }, type: 0 });
+    learn.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    const c = new ShortCompleteLogic(learn, f.port);
+    c.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    learn.onClose();
+    return { c, ...f };
+  }
+
+  it('are read as the run finds no cards, before the completion page opens, and only once', async () => {
+    const { c, log } = await emptyRun({});
+    expect(reads(log)).toEqual(['queue', 'tail', '/shortComplete']);
+    expect(log.find(([k]) => k === 'tail')).toEqual(['tail', { cassetteId: 4 }]);
+    expect(figures(c)).toEqual([65, 2, 4, 12.5]);
+  });
+
+  it('are read again by the completion page when that first read failed', async () => {
+    const { c, log } = await emptyRun({ tailFailsFirst: true });
+    expect(reads(log)).toEqual(['queue', 'tail', '/shortComplete', 'tail']);
+    expect(figures(c)).toEqual([65, 2, 4, 12.5]);
+  });
+
+  it('are left to the completion page after a run with cards', async () => {
+    const f = fake({ queue: { todayNewCardList: [card(1)], todayReviewCardList: [] }, tail });
+    const learn = new ShortLearnLogic(f.port, { box: { id: 4, type: 0 }, type: 0 });
+    learn.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    learn.onSwipeCompleted(0, 'right');
+    expect(reads(f.log)).toEqual(['queue', '/shortComplete']);
+    const c = new ShortCompleteLogic(learn, f.port);
+    c.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    learn.onClose();
+    expect(reads(f.log)).toEqual(['queue', '/shortComplete', 'tail']);
+    expect(figures(c)).toEqual([65, 2, 4, 12.5]);
   });
 });
 

@@ -99,9 +99,9 @@ describe('the article reading page', () => {
 
 describe('the article begin page', () => {
   it.each([
-    ['takes the start', true, ['head', 'list'], 2, 3],
-    ['refuses the start', false, [], 1, 0],
-  ])('a study not yet started: when the service %s, the counts and list load after it or not at all', async (_n, started, loads, status, total) => {
+    ['takes the start', true, 2, 3, 3, true],
+    ['refuses the start', false, 1, 0, 0, false],
+  ])('a study not yet started: when the service %s, the counts and list show after it or not at all', async (_n, started, status, total, unread, ready) => {
     const calls: string[] = [];
     const ok = <T,>(name: string, d: T) => async (_b: Body, s: (d: T) => unknown) => {
       calls.push(name);
@@ -120,11 +120,55 @@ describe('the article begin page', () => {
         cardList: ok('list', arts(3)),
       }),
     );
-    await logic.getStudyData({ callback: () => {} });
+    let isReady = false;
+    await logic.getStudyData({ callback: () => (isReady = true) });
     await new Promise((r) => setTimeout(r, 0));
-    expect(calls).toEqual(['start {"cassetteId":5,"studyType":4,"studyStatus":2}', ...loads]);
+    expect(calls.filter((c) => c.startsWith('start'))).toEqual(['start {"cassetteId":5,"studyType":4,"studyStatus":2}']);
     expect(logic.studyItem.studyStatus).toBe(status);
-    expect(logic.totalCount).toBe(total);
+    expect([logic.totalCount, logic.cardList.length, logic.readCounts.noReadNum, isReady]).toEqual([total, total, unread, ready]);
+  });
+
+  it.each([
+    ['a study under way', 2, ['head', 'list', 'record']],
+    ['a study not yet started', 1, ['head', 'list', 'record', 'start']],
+  ])('%s: the counts and the first page leave with the study record, not after it', async (_n, studyStatus, order) => {
+    const asked: string[] = [];
+    const answer: Array<() => void> = [];
+    /** Each call waits until the test answers the calls made so far. */
+    const held = <T,>(name: string, d: T) => (_b: Body, s: (d: T) => unknown) => {
+      asked.push(name);
+      return new Promise<void>((done) => answer.push(() => (s(d), done())));
+    };
+    const logic = new BeginPageLogic(
+      { cassette: box, studyId: 8 },
+      {},
+      activePort({
+        findStudy: () => {
+          asked.push('record');
+          return new Promise((done) => answer.push(() => done(readWith(CassetteStudy.fromJson, { id: 8, studyType: 4, studyStatus }))));
+        },
+        updateInfo: async () => (asked.push('start'), true),
+        // as the service's entry does: it returns at once and answers later
+        headData: (_b, s) => {
+          asked.push('head');
+          answer.push(() => s({ noReadNum: 1, readNum: 2, cardNum: 3 }));
+          return Promise.resolve();
+        },
+        cardList: held('list', arts(3)),
+      }),
+    );
+    const loaded = logic.getStudyData();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['head', 'list', 'record']);
+    // the list does not show before the record allows it
+    answer.splice(0, 2).forEach((a) => a());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logic.cardList).toEqual([]);
+    answer.splice(0).forEach((a) => a());
+    await loaded;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(order);
+    expect([logic.totalCount, logic.readCounts.readNum]).toEqual([3, 2]);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { LearnCard } from '../../../model/learn_card';
 import { CardTTsService } from '../../../service/card_tts_service';
 import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
-import { BeginCardsLogic, cassetteOf } from '../begin_cards';
+import { BeginCardsLogic, cassetteOf, HeldReply, replyOf } from '../begin_cards';
 import { ACTIVE_SET_ROUTE } from '../review/review_routes';
 import { studyToShow } from '../study_record';
 import type { SettingMap } from '../review/review_rules';
@@ -96,6 +96,13 @@ export class BeginPageLogic extends BeginCardsLogic<ActiveStudyCard> {
   }
 
   async getStudyData(o: { callback?: () => void } = {}): Promise<void> {
+    // the counts and the first page need only the box: they leave with the study record, and
+    // show only once the record allows
+    let early: { counts: HeldReply<ArticleCounts>; asked: Promise<void>; cards: Promise<PageOf<ActiveStudyCard> | null> } | null = null;
+    if (Number(this.cassette.id) > 0) {
+      const counts = new HeldReply<ArticleCounts>();
+      early = { counts, asked: this.port.headData({ cassetteId: this.cassette.id }, counts.take), cards: replyOf((ok) => this.fetchCards(1, this.limit, ok)) };
+    }
     const study = await studyToShow(this.port.findStudy(this.studyId), this.deps);
     if (!study) return;
     action(() => (this.studyItem = study))();
@@ -106,10 +113,22 @@ export class BeginPageLogic extends BeginCardsLogic<ActiveStudyCard> {
       s.studyStatus = 2;
       action(() => (this.studyItem = s))();
     }
-    await this.getReviewStudyData(() => {
-      void this.getCardsList();
-      o.callback?.();
-    });
+    if (!early) {
+      await this.getReviewStudyData(() => {
+        void this.getCardsList();
+        o.callback?.();
+      });
+      return;
+    }
+    const cards = early.cards;
+    early.counts.showWith(
+      action((counts: ArticleCounts) => {
+        Object.assign(this.readCounts, counts);
+        void this.getCardsList(cards);
+        o.callback?.();
+      }),
+    );
+    await early.asked;
   }
 
   async getReviewStudyData(callback: () => void): Promise<void> {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { pageOf } from '../../../model/divide_page';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
-import { AudioNewLogic, mayEdit, type AudioDeps } from './audio_new_logic';
+import { AudioNewLogic, mayEdit, recordingUrl, type AudioDeps } from './audio_new_logic';
 
 /** A page as its entry reads it. */
 const cards = pageOf(LearnCard.fromJson);
@@ -50,4 +50,12 @@ describe('audio study', () => {
     expect(log).toEqual(seen);
     expect(l.cardList[0].title).toBe(result ? '新句子' : '第1句');
   });
+
+  it.each([
+    ['a path of the service', '/standin-bucket/a1.m4a', 'http://127.0.0.1:5173/#/audioNew', 'http://127.0.0.1:5173/standin-bucket/a1.m4a'],
+    ['a whole address', 'https://oss.example.com/a1.m4a', 'http://127.0.0.1:5173/#/audioNew', 'https://oss.example.com/a1.m4a'],
+    ['no recording', '', 'http://127.0.0.1:5173/#/audioNew', null],
+    ['only spaces', '  ', 'http://127.0.0.1:5173/#/audioNew', null],
+    ['a path outside a browser', '/a1.m4a', undefined, '/a1.m4a'],
+  ])('the recording of a card with %s streams from the right address', (_n, fileUrl, base, url) => expect(recordingUrl(fileUrl, base)).toBe(url));
 });

@@ -82,13 +82,27 @@ export class AudioNewLogic extends SequenceStudyLogic {
   }
 }
 
+/**
+ * The address a card's recording streams from: a service address may be relative to the app's
+ * own origin. None for a card without one: resolved, an empty address is the app's own page.
+ */
+export function recordingUrl(fileUrl: string, base: string | undefined): string | null {
+  const path = fileUrl.trim();
+  if (path === '') return null;
+  return base === undefined ? path : new URL(path, base).href;
+}
+
 /** Plays a card's own recording through the app-wide player. */
 export async function playCard(card: LearnCard): Promise<void> {
   if (Number(card.id) < 1) return;
   const audio = GlobalAudioPlayer.find;
+  // the card before stops even where this one has nothing to play
   void audio.audioPlayer?.stop();
-  // A service address may be relative to the app's own origin; it streams, never a device file.
-  const url = typeof location !== 'undefined' ? new URL(card.fileUrl, location.href).href : card.fileUrl;
+  const url = recordingUrl(card.fileUrl, typeof location !== 'undefined' ? location.href : undefined);
+  if (url === null) {
+    log.warning(`音频卡片没有录音：${card.id}`);
+    return;
+  }
   try {
     await audio.playAudio({ sourceNew: url, playAudioMessage: { id: `${card.cid}_${card.id}`, title: card.cardTitleText, artist: card.cardContetText } });
     log.warning(`播放音频卡片：${card.id}`);

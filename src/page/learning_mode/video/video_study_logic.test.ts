@@ -36,7 +36,7 @@ function rig(count: number, locate: number | null = 0) {
   box.audioIndex = 2;
   const logic = new VideoStudyLogic({ box, studyId: 0 }, deps);
   logic.player = { setSpeed: (v) => speeds.push(v), setLooping: () => {}, pause: () => {} };
-  return { logic, saves, toasts, backs, speeds, tick: () => ticks.forEach((t) => t()) };
+  return { logic, deps, saves, toasts, backs, speeds, tick: () => ticks.forEach((t) => t()) };
 }
 
 describe('video study', () => {
@@ -58,6 +58,32 @@ describe('video study', () => {
     expect(r.saves).toEqual([[1, 2]]);
     r.logic.changeCard(1);
     expect(r.saves).toHaveLength(1);
+  });
+
+  it.each([
+    ['a box with a place kept', { box: { id: 8, audioIndex: 2 }, studyId: 0 }, 'box place'],
+    ['a study record', { box: { id: 8 }, studyId: 3 }, 'record place'],
+  ])('%s: the list is asked for with the place, not after it, and opens at the place', async (_n, args, place) => {
+    const asked: string[] = [];
+    const answer: Array<() => void> = [];
+    const held = <T,>(name: string, v: T) => () => {
+      asked.push(name);
+      return new Promise<T>((done) => answer.push(() => done(v)));
+    };
+    const r = rig(3);
+    const list = cards({ records: [1, 2, 3].map((id) => ({ id, cid: 8, type: 8, title: `视频${id}`, fileUrl: `/v${id}.mp4` })), total: 3, pages: 1 });
+    const logic = new VideoStudyLogic(args, {
+      ...r.deps,
+      locateBoxCard: held('box place', 1),
+      locateRecord: held('record place', 1),
+      videoList: held('list', list),
+    });
+    const opened = logic.initPage();
+    await new Promise((x) => setTimeout(x, 0));
+    expect(asked).toEqual(['list', place]);
+    answer.forEach((a) => a());
+    await opened;
+    expect(logic.nowCard.title).toBe('视频2');
   });
 
   it('the end of the last video only toasts', async () => {

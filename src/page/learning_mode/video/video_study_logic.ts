@@ -143,13 +143,15 @@ export class VideoStudyLogic {
   }
 
   async initPage(): Promise<void> {
+    // the list does not depend on the place: both are asked at once
+    const list = this.deps.videoList(Number(this.cassette.id), this.recordMode);
     let start: number;
     if (this.recordMode) {
       start = locatedIndex(await this.deps.locateRecord(this.cassette));
       if (start > 0) log.warning(`查找到上次学习记录：${start}`);
     } else if (this.startArg !== undefined) start = this.startArg;
     else start = this.cassette.audioIndex > 0 ? locatedIndex(await this.deps.locateBoxCard(this.cassette, this.cassette.audioIndex)) : 0;
-    const page = await this.deps.videoList(Number(this.cassette.id), this.recordMode);
+    const page = await list;
     if (page === null || this.closed) return;
     const cards = page.records;
     if (cards.length === 0) {

@@ -7,13 +7,16 @@ import { AC } from '../../../../global/theme/ac';
 import { XannularChart } from '../../../../ui/charts';
 import { XScaffold } from '../../../../ui/x_scaffold';
 import { SyncWaitView } from '../../../../ui/outbox_views';
-import { AppShare } from '../../../../ui/app_share';
+import { loadOnce } from '../../../../util/load_once';
 import { StringUtil } from '../../../../util/string_util';
 import { h, w } from '../../../../util/type/size_extension';
 import { diffNote, finishHeadline, shareText } from '../review_rules';
 import { confirmDialog, panel, RoundBars, Tap, txt } from '../review_views';
 import { ReviewFinishLogic } from './review_finish_logic';
 import { FC } from '../../../../global/theme/fc';
+
+// the share sheet's code comes at the first tap on share, not with the page
+const shareCode = loadOnce(() => import('../../../../ui/app_share'));
 
 /** The result poster; its colours are its own, not the theme's. */
 function Poster({ logic }: { logic: ReviewFinishLogic }) {
@@ -123,7 +126,7 @@ export const ReviewFinish = observer(function ReviewFinish() {
               <ArrowLeft size={h(24)} color={AC.c333333} />
             </Tap>
             <span data-testid="finish-title" style={{ flex: 1, textAlign: 'center', ...txt(17, AC.c333333, 600) }}>{`第${f.currentRound}/${f.totalRounds}轮学习`}</span>
-            <Tap testId="finish-share" onTap={() => void AppShare.learnModeShare(<Poster logic={logic} />)}>
+            <Tap testId="finish-share" onTap={() => void shareCode().then((m) => m.AppShare.learnModeShare(<Poster logic={logic} />), () => undefined)}>
               <Share2 size={h(22)} color={AC.c333333} />
             </Tap>
           </div>
