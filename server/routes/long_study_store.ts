@@ -899,12 +899,15 @@ const RATED_MEMORY = `INSERT INTO ls_memory (user_id, card_id, cassette_id, memo
   ON CONFLICT (user_id, card_id) DO UPDATE SET cassette_id = excluded.cassette_id, memory = excluded.memory, familiar = excluded.familiar, updated_at = excluded.updated_at,
     due_at = excluded.due_at, state = excluded.state, scheduled_days = excluded.scheduled_days, json_ok = excluded.json_ok`;
 
+// (one text, not put together per rating: the statement cache hashes each text it is handed)
+const RATED_MEMORY_STAND = `${RATED_MEMORY} RETURNING familiar, first_day, due_at, state, scheduled_days, ${kindOfRecord('ls_memory', '@standAt')} AS kind`;
+
 /**
  * A rating: the card's memory record as posted and the log's row. The columns of the record as
  * stored, with the card's standing in the study of `a` (its kind by the rule of STANDS).
  */
 export function putRating(db: Db, r: { userId: number; boxId: number; cardId: number; memory: string; familiar: number; seconds: number; today: string; now: number }, a: Pick<DayArgs, 'maxInterval' | 'now'>): MemoryColumns {
-  const stored = db.prepare(`${RATED_MEMORY} RETURNING familiar, first_day, due_at, state, scheduled_days, ${kindOfRecord('ls_memory', '@standAt')} AS kind`).get({ ...r, maxInterval: a.maxInterval, standAt: a.now }) as MemoryColumns;
+  const stored = db.prepare(RATED_MEMORY_STAND).get({ ...r, maxInterval: a.maxInterval, standAt: a.now }) as MemoryColumns;
   db.prepare('INSERT INTO ls_log (user_id, cassette_id, card_id, familiar_status, study_time, day, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(r.userId, r.boxId, r.cardId, r.familiar, r.seconds, r.today, r.now);
   return stored;
 }
