@@ -1,9 +1,15 @@
 // JSON bodies. The app's HTTP layer sends a JSON content type on every POST, also on those whose
 // values travel in the query and carry no body: such a body reads as no fields, not a refusal.
 import type { FastifyInstance } from 'fastify';
+import { shapeCheckedWhole, wholeShapeError } from './json_depth';
 
 export function readEmptyJsonAsNone(app: FastifyInstance): void {
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body: string, done) => (body === '' ? done(null, undefined) : json(req, body, done)));
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body: string, done) => {
+    if (body === '') return done(null, undefined);
+    // (a small body's shape is checked here, whole: see shapeCheckedWhole)
+    const refused = shapeCheckedWhole(req) ? wholeShapeError(body) : undefined;
+    return refused ? done(refused) : json(req, body, done);
+  });
 }

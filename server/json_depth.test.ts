@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonShape } from './json_depth';
 import { TestKit } from './test_kit';
@@ -130,4 +131,42 @@ describe('a body at its route\'s size limit, nested or flat, holds up no other r
     // a few tens of milliseconds at most on an idle machine; the bound leaves room for a loaded one
     expect(slowest).toBeLessThan(500);
   }, 60_000);
+});
+
+describe('a small body past a bound is refused as a large one is, however it is sent', () => {
+  const k = new TestKit();
+  let base = '';
+  beforeAll(async () => {
+    await k.start({ now: () => Date.UTC(2026, 5, 1, 2), seed: false });
+    base = await k.listen();
+  });
+  afterAll(() => k.close());
+
+  /** Posts `text` with its length given, or chunked in two parts; the status and the reply's message. */
+  const post = (text: string, how: 'whole' | 'chunked', type = 'application/json') =>
+    new Promise<{ status: number; message: string }>((done, fail) => {
+      const body = Buffer.from(text);
+      const headers = { 'content-type': type, ...(how === 'whole' ? { 'content-length': body.length } : {}) };
+      const r = request(`${base}/login/admin/user/checkMobileExists`, { method: 'POST', headers }, (res) => {
+        let got = '';
+        res.on('data', (c: Buffer) => (got += c.toString())).on('end', () => done({ status: res.statusCode!, message: (JSON.parse(got) as { message: string }).message }));
+      });
+      r.on('error', fail);
+      if (how === 'chunked') r.write(body.subarray(0, 10));
+      r.end(how === 'chunked' ? body.subarray(10) : body);
+    });
+  const nest = (n: number) => `{"mobile":${'['.repeat(n - 1)}${']'.repeat(n - 1)}}`;
+
+  it.each<[string, string, 'whole' | 'chunked', string | undefined, string?]>([
+    ['33 deep, its length given', nest(33), 'whole', '请求内容层级过深'],
+    ['33 deep, chunked', nest(33), 'chunked', '请求内容层级过深'],
+    ['33 deep, with a charset', nest(33), 'whole', '请求内容层级过深', 'application/json; charset=utf-8'],
+    ['33 deep inside a text', JSON.stringify({ mobile: '['.repeat(40) }), 'whole', undefined],
+    ['32 deep', nest(32), 'whole', undefined],
+    ['16 KiB of values, nested 40 deep at its end', `{"a":[${'0,'.repeat(8_000)}0],"b":${'['.repeat(40)}${']'.repeat(40)}}`, 'whole', '请求内容层级过深'],
+  ])('%s', async (_name, text, how, refused, type) => {
+    const r = await post(text, how, type);
+    if (refused) expect(r).toEqual({ status: 400, message: refused });
+    else expect(r.message).not.toMatch(/请求内容层级过深|请求内容过于复杂/);
+  });
 });

@@ -100,16 +100,46 @@ export const textShapeRefusal = (text: string): string | undefined => new JsonSh
 const isJson = (type: string | undefined) => type !== undefined && /^application\/([\w.+-]+\+)?json\s*(;|$)/i.test(type);
 
 /**
+ * A body of at most this many bytes, of the plain JSON type and sent whole as it is (its length
+ * given, not packed), is checked by the JSON parser in one pass over its text instead: a stream
+ * through the check for each of thousands of small bodies a second (a rating is some 400 bytes)
+ * cost more than the check itself.
+ */
+export const SHAPE_CHECKED_WHOLE_MOST = 16 * 1024;
+
+/** Whether the request's body is one the JSON parser checks whole (see SHAPE_CHECKED_WHOLE_MOST). */
+export function shapeCheckedWhole(req: FastifyRequest): boolean {
+  const h = req.headers;
+  const length = Number(h['content-length']);
+  return (
+    Number.isInteger(length) &&
+    length <= SHAPE_CHECKED_WHOLE_MOST &&
+    h['transfer-encoding'] === undefined &&
+    (h['content-encoding'] === undefined || h['content-encoding'] === 'identity') &&
+    /^application\/json\s*(;|$)/i.test(h['content-type'] ?? '')
+  );
+}
+
+/** The error a body past a bound is refused with (400, its refusal as the message). */
+const shapeError = (refused: string) => Object.assign(new Error(refused), { statusCode: 400 });
+
+/** For the JSON parser: the refusal of a body checked whole, by the same bounds. */
+export const wholeShapeError = (body: string): Error | undefined => {
+  const refused = new JsonShape().feed(Buffer.from(body, 'utf8'));
+  return refused === undefined ? undefined : shapeError(refused);
+};
+
+/**
  * For a `preParsing` hook: a JSON body passes through a check of its shape and is cut, with the
  * refusal (400), at the first byte past a bound, so its parse never starts.
  */
 export async function checkJsonShape(req: FastifyRequest, _reply: FastifyReply, payload: Readable): Promise<Readable> {
-  if (!isJson(req.headers['content-type'])) return payload;
+  if (!isJson(req.headers['content-type']) || shapeCheckedWhole(req)) return payload;
   const shape = new JsonShape();
   const checked = new Transform({
     transform(chunk: Buffer, _enc, done) {
       const refused = shape.feed(chunk);
-      if (refused) done(Object.assign(new Error(refused), { statusCode: 400 }));
+      if (refused) done(shapeError(refused));
       else done(null, chunk);
     },
   });

@@ -85,7 +85,13 @@ addMigrations('library_cards', [
   // a new card's place is the box's largest sortid whatever the card's status: without this,
   // each insert read every card of the box, so filling a box took time quadratic in its size
   `CREATE INDEX lib_cards_box_sort ON lib_cards (box_id, sortid);`,
+  // a card's box and status by its id without its row: a row of rich text is a page of its own,
+  // and a rating read one cold page of it from the disk (some 250 µs) while the file cache was pressed
+  `CREATE INDEX lib_cards_live ON lib_cards (id, status, box_id, sortid);`,
 ]);
+
+/** After `lib_cards` (and its alias): a card read by id for its box, status and sortid alone, from that index, reads no row. */
+export const BY_ID_ALONE = 'INDEXED BY lib_cards_live';
 
 // Study state is each user's own: the owner's and every member's (space, share, group, task)
 // progress on a card or box is kept apart, keyed by user. The columns that held the owner's

@@ -392,6 +392,23 @@ describe('ownership', () => {
     expect(b.db.prepare('SELECT COUNT(*) AS n FROM ls_log').get()).toEqual({ n: 0 });
   });
 
+  it.each<[string, (card: number, otherBox: number, otherCard: number) => void, 'card' | 'other', boolean]>([
+    ['a card of the box', () => undefined, 'card', true],
+    ['a card of the box once in the recycle bin', (card) => b.db.prepare('UPDATE lib_cards SET status = 1 WHERE id = ?').run(card), 'card', false],
+    ['a card moved to another box', (card, otherBox) => b.db.prepare('UPDATE lib_cards SET box_id = ? WHERE id = ?').run(otherBox, card), 'card', false],
+    ["a card of the user's other box", () => undefined, 'other', false],
+    ['a card moved in from the other box', (_card, _otherBox, otherCard) => b.db.prepare('UPDATE lib_cards SET box_id = ? WHERE id = ?').run(box, otherCard), 'other', true],
+  ])('a rating of %s: taken only while the card is live in the box', async (_name, change, rated, taken) => {
+    const card = (await as(demo).post(`${F}findCardList`, { cassetteId: box })).data[0].id as number;
+    const { otherBox, otherCard } = b.db
+      .prepare('SELECT b.id AS otherBox, MIN(c.id) AS otherCard FROM lib_boxes b JOIN lib_cards c ON c.box_id = b.id AND c.status = 0 WHERE b.user_id = 1 AND b.id <> ? AND b.type = 0 AND b.status = 0 GROUP BY b.id ORDER BY b.id')
+      .get(box) as { otherBox: number; otherCard: number };
+    change(card, otherBox, otherCard);
+    const r = await as(demo).post(`${F}study`, result(rated === 'card' ? card : otherCard));
+    expect(r.ok ? 'taken' : r.message).toBe(taken ? 'taken' : '卡片不存在或无权访问');
+    expect(b.db.prepare('SELECT COUNT(*) AS n FROM ls_log').get()).toEqual({ n: taken ? 1 : 0 });
+  });
+
   it('a study record is read by its owner only; it asks for a first plan until the box has one', async () => {
     const set = (await as(demo).get('/api/admin/study/cassette/getStudyIdByCassetteId', { cassetteId: box, studyType: 1 })).data as number;
     expect(set).toBeGreaterThan(0);

@@ -13,7 +13,7 @@ import type { Db } from '../db/db';
 import { addMigrations, addSqlRowFunction } from '../db/schema';
 import { onGroupRollback } from '../db/group_commit';
 import { chapterIds } from './outline_store';
-import { addCardView, boxCardIds, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, setRatedStudyState, studyBoxHead, studyCard, withStudy, type CardRow } from './card_store';
+import { addCardView, boxCardIds, cardsJson, listedColumns, BY_ID_ALONE, logStudy, setBoxToday, setCardStudyState, setRatedStudyState, studyBoxHead, studyCard, withStudy, type CardRow } from './card_store';
 import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
 import { dayParts, kindOfRecord, listedCards, packLater, PACK_FROM, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
 import type { ListBuilder, Packed } from './day_list_pool';
@@ -422,8 +422,10 @@ export interface Stand {
 }
 
 // (only the values the query names: binding each of the day's by name costs a third of its run)
+// (the card by id from an index alone: see BY_ID_ALONE)
+const STAND_OF_ONE = `SELECT kind, familiar, due_at, first_day FROM (${STANDS.replace('FROM lib_cards c ', `FROM lib_cards c ${BY_ID_ALONE} `)} AND c.id = @cardId)`;
 const standOf = (db: Db, a: DayArgs, cardId: number) =>
-  db.prepare(`SELECT kind, familiar, due_at, first_day FROM (${STANDS}) WHERE id = @cardId`).get({ userId: a.userId, boxId: a.boxId, scope: a.scope, maxInterval: a.maxInterval, now: a.now, cardId }) as Stand | undefined;
+  db.prepare(STAND_OF_ONE).get({ userId: a.userId, boxId: a.boxId, scope: a.scope, maxInterval: a.maxInterval, now: a.now, cardId }) as Stand | undefined;
 
 /** The columns of a memory record as stored, and its card's standing by the rule of STANDS (read in the same write). */
 export interface MemoryColumns {
@@ -897,12 +899,15 @@ const RATED_MEMORY = `INSERT INTO ls_memory (user_id, card_id, cassette_id, memo
   ON CONFLICT (user_id, card_id) DO UPDATE SET cassette_id = excluded.cassette_id, memory = excluded.memory, familiar = excluded.familiar, updated_at = excluded.updated_at,
     due_at = excluded.due_at, state = excluded.state, scheduled_days = excluded.scheduled_days, json_ok = excluded.json_ok`;
 
+// (one text, not put together per rating: the statement cache hashes each text it is handed)
+const RATED_MEMORY_STAND = `${RATED_MEMORY} RETURNING familiar, first_day, due_at, state, scheduled_days, ${kindOfRecord('ls_memory', '@standAt')} AS kind`;
+
 /**
  * A rating: the card's memory record as posted and the log's row. The columns of the record as
  * stored, with the card's standing in the study of `a` (its kind by the rule of STANDS).
  */
 export function putRating(db: Db, r: { userId: number; boxId: number; cardId: number; memory: string; familiar: number; seconds: number; today: string; now: number }, a: Pick<DayArgs, 'maxInterval' | 'now'>): MemoryColumns {
-  const stored = db.prepare(`${RATED_MEMORY} RETURNING familiar, first_day, due_at, state, scheduled_days, ${kindOfRecord('ls_memory', '@standAt')} AS kind`).get({ ...r, maxInterval: a.maxInterval, standAt: a.now }) as MemoryColumns;
+  const stored = db.prepare(RATED_MEMORY_STAND).get({ ...r, maxInterval: a.maxInterval, standAt: a.now }) as MemoryColumns;
   db.prepare('INSERT INTO ls_log (user_id, cassette_id, card_id, familiar_status, study_time, day, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(r.userId, r.boxId, r.cardId, r.familiar, r.seconds, r.today, r.now);
   return stored;
 }
@@ -972,7 +977,7 @@ export function addLongStudySet(s: StandIn, userId: number, boxId: number, o: { 
 export const cardStoreCards: LongStudyCards = {
   box: (db, userId, boxId) => studyBoxHead(db, userId, boxId),
   cardBox: (db, userId, cardId) => studyCard(db, userId, cardId)?.box_id,
-  liveCardBox: (db, cardId) => (db.prepare('SELECT box_id AS boxId FROM lib_cards WHERE id = ? AND status = 0').get(cardId) as { boxId: number } | undefined)?.boxId,
+  liveCardBox: (db, cardId) => (db.prepare(`SELECT box_id AS boxId FROM lib_cards ${BY_ID_ALONE} WHERE id = ? AND status = 0`).get(cardId) as { boxId: number } | undefined)?.boxId,
   cardIds: (db, userId, boxId) => boxCardIds(db, userId, boxId),
   cards: (db, userId, ids) => {
     const rows = new Map((db.prepare('SELECT * FROM lib_cards WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as CardRow[]).map((r) => [r.id, r]));
