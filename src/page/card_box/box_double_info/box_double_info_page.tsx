@@ -294,6 +294,9 @@ const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubl
   return (
     <WindowedList
       testId="double-cards"
+      // the page's own colour under the rows: an opaque list is moved by the compositor as it scrolls,
+      // also on screens that keep sub-pixel text; a transparent one was painted again at every frame
+      style={{ background: AC.cF6F6F6 }}
       controller={logic.scrollController}
       itemCount={cards.length}
       rowHeight={h(110)}
