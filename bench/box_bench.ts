@@ -24,6 +24,8 @@ const RUNS = Number(process.env.RUNS ?? 1);
 // TIMELINE=<steps>: the browser's own trace of that many steps (from step TIMELINE_FROM, 1), and what its slowest tasks did
 const TIMELINE = Number(process.env.TIMELINE ?? 0);
 const TIMELINE_FROM = Number(process.env.TIMELINE_FROM ?? 1);
+// STEPS=<n>: stop after that many wheel steps (a quick look, not the whole box)
+const STEPS = Number(process.env.STEPS ?? 0);
 
 /** In the page: each card-page reply's time, and the frame in which the list grew after it. */
 function watchPages(): void {
@@ -93,7 +95,7 @@ interface TraceEvent {
   dur?: number;
   tid: number;
   pid: number;
-  args?: { name?: string };
+  args?: { name?: string; beginData?: { dirtyObjects?: number; totalObjects?: number; partialLayout?: boolean } };
 }
 
 /** The main thread's slowest tasks of a trace: each with its time by the browser's own steps (self time). */
@@ -130,7 +132,17 @@ function printTimeline(trace: Buffer): void {
     console.log(`    ${these.length} tasks ${band}, on average: ${show(sum, Math.max(1, these.length))}`);
   }
   const t0 = tasks[0]?.ts ?? 0;
-  for (const t of [...tasks].sort((a, b) => b.dur! - a.dur!).slice(0, 6).sort((a, b) => a.ts - b.ts)) console.log(`    task at ${((t.ts - t0) / 1000).toFixed(0)} ms: ${(t.dur! / 1000).toFixed(1)} ms — ${show(selfOf(t), 1)}`);
+  // each layout in a task: how much of the tree it had to lay out
+  const layoutsIn = (t: TraceEvent) =>
+    own
+      .filter((e) => e.name === 'Layout' && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!)
+      .map((e) => `${(e.dur! / 1000).toFixed(1)} ms for ${e.args?.beginData?.dirtyObjects ?? '?'} of ${e.args?.beginData?.totalObjects ?? '?'} objects${e.args?.beginData?.partialLayout ? ' (partial)' : ''}`)
+      .join(', ');
+  for (const t of [...tasks].sort((a, b) => b.dur! - a.dur!).slice(0, 6).sort((a, b) => a.ts - b.ts)) {
+    console.log(`    task at ${((t.ts - t0) / 1000).toFixed(0)} ms: ${(t.dur! / 1000).toFixed(1)} ms — ${show(selfOf(t), 1)}`);
+    const layouts = layoutsIn(t);
+    if (layouts) console.log(`      layouts: ${layouts}`);
+  }
 }
 
 interface ProfileNode {
@@ -225,6 +237,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
       console.log(`  the main thread's tasks of wheel steps ${TIMELINE_FROM} to ${TIMELINE_FROM + TIMELINE - 1}, in ms by what the browser did in them:`);
       printTimeline(await browser.stopTracing());
     }
+    if (STEPS && step > STEPS) break;
     await page.mouse.wheel(0, STEP);
     const after = await scroller!.evaluate(lookAfterStep);
     const moved = after.top > top;
@@ -248,7 +261,9 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   const shown = await list.locator('[data-testid="double-card"]').count();
   // the lowest row on screen: rows handed on keep their places in the DOM, so the DOM's last is any row
   const lastId = await scroller!.evaluate((el) => {
-    const rows = [...el.querySelectorAll<HTMLElement>('[data-row-key]')].sort((a, b) => parseFloat(b.style.top) - parseFloat(a.style.top));
+    // a row stands at its top, or at its translation where the list moves rows by transform
+    const at = (e: HTMLElement) => parseFloat(/translateY\(([^)]+)px\)/.exec(e.style.transform)?.[1] ?? e.style.top);
+    const rows = [...el.querySelectorAll<HTMLElement>('[data-row-key]')].sort((a, b) => at(b) - at(a));
     return rows[0]?.querySelector('[data-testid="double-card"]')?.getAttribute('data-card-id') ?? null;
   });
   const count = await page.locator('[data-route="/boxDoubleInfo"] [data-testid="list-count"]').textContent();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, tapLocksFree, type AppSession } from './harness';
+import { PHONE, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 
 const LIST = '.get-page--active [data-testid="double-cards"]';
@@ -72,5 +72,38 @@ describe('the card list of a box', () => {
     await title.waitFor({ state: 'detached' });
     await tapLocksFree(p);
     await shotsInBothThemes(s, 'box-list-end');
+  });
+
+  it('is scrolled by the compositor on a screen of one pixel per point too', async () => {
+    // there the browser keeps sub-pixel text and scrolls a list that lets the page show through on
+    // the main thread, painting the whole page again at every frame of a scroll
+    const store = await signedIn(s, 0);
+    const context = await s.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+    try {
+      await context.addInitScript((entries: Record<string, string>) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, store);
+      const p = await context.newPage();
+      await p.goto(`${s.standIn.base}#/home`);
+      await p.getByTestId('home-box-title').filter({ hasText: '英语四级词汇' }).click();
+      await p.locator(`${LIST} [data-testid="double-card"]`).first().waitFor();
+      const cdp = await context.newCDPSession(p);
+      let layers: Array<{ layerId: string; backendNodeId?: number }> = [];
+      cdp.on('LayerTree.layerTreeDidChange', (e) => (layers = e.layers ?? layers));
+      await cdp.send('LayerTree.enable');
+      const { root } = await cdp.send('DOM.getDocument');
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: LIST });
+      const { node } = await cdp.send('DOM.describeNode', { nodeId });
+      const reasonsOfList = async () => {
+        const own = layers.filter((l) => l.backendNodeId === node.backendNodeId);
+        const ids = await Promise.all(own.map(async (l) => (await cdp.send('LayerTree.compositingReasons', { layerId: l.layerId })).compositingReasonIds ?? []));
+        return ids.flat();
+      };
+      await p.mouse.move(187, 500);
+      await p.mouse.wheel(0, 400);
+      await expect.poll(reasonsOfList).toContain('OverflowScrolling');
+    } finally {
+      await context.close();
+    }
   });
 });

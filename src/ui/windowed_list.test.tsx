@@ -360,12 +360,47 @@ describe('a list of rows of one height', () => {
     withObservers((observers, host, root) => {
       const list = (n: number) => <WindowedList testId="list" fixedRows recycleRows itemCount={n} rowHeight={110} rowGap={10} itemKey={(i) => `c${i}`} renderItem={(i) => <span className="tile">{`卡片 ${i}`}</span>} />;
       const rows = () => [...host.querySelectorAll<HTMLElement>('[data-row-key]')];
+      // handed-on rows of one height stand at the top and are moved down by a translation
       act(() => root.render(list(3)));
-      expect(rows().map((e) => [e.style.top, e.style.height])).toEqual([['0px', '110px'], ['120px', '110px'], ['240px', '110px']]);
+      expect(rows().map((e) => [e.style.top, e.style.transform, e.style.height])).toEqual([
+        ['0px', 'translateY(0px)', '110px'],
+        ['0px', 'translateY(120px)', '110px'],
+        ['0px', 'translateY(240px)', '110px'],
+      ]);
       act(() => root.render(list(5)));
-      expect(rows().map((e) => e.style.top)).toEqual(['0px', '120px', '240px', '360px', '480px']);
+      expect(rows().map((e) => e.style.transform)).toEqual(['translateY(0px)', 'translateY(120px)', 'translateY(240px)', 'translateY(360px)', 'translateY(480px)']);
       expect(host.querySelector<HTMLElement>('[data-testid="list-rows"]')!.style.height).toBe('590px');
       // no row is watched for its size: a row's content can never move the others
       expect(observers.flatMap((o) => [...o.els]).filter((e) => e.hasAttribute('data-row-key'))).toEqual([]);
+    }));
+
+  it('moves a handed-on row to its new card by its translation alone', () =>
+    withObservers((_observers, host, root) => {
+      const proto = HTMLElement.prototype;
+      const own = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
+      Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => 800 });
+      try {
+        act(() => root.render(<WindowedList testId="list" fixedRows recycleRows itemCount={200} rowHeight={110} rowGap={10} itemKey={(i) => `c${i}`} renderItem={(i) => <span className="tile">{`卡片 ${i}`}</span>} />));
+        const list = host.querySelector<HTMLElement>('[data-testid="list"]')!;
+        const scroll = (top: number) =>
+          act(() => {
+            list.scrollTop = top;
+            list.dispatchEvent(new Event('scroll', { bubbles: true }));
+          });
+        // go down once and back: a recycled window keeps what it has once built
+        for (let top = 800; top <= 8000; top += 800) scroll(top);
+        scroll(0);
+        const built = new Set(host.querySelectorAll('[data-row-key]'));
+        for (let top = 800; top <= 8000; top += 800) scroll(top);
+        const rows = [...host.querySelectorAll<HTMLElement>('[data-row-key]')];
+        expect(rows.filter((e) => !built.has(e))).toEqual([]);
+        // at 8000 of rows 120 apart: card 66 is on screen, each element stands where its card is
+        const placed = rows.map((e) => [e.querySelector('.tile')!.textContent, e.style.top, e.style.transform]);
+        expect(placed).toContainEqual(['卡片 66', '0px', 'translateY(7920px)']);
+        for (const [text, , transform] of placed) expect(transform).toBe(`translateY(${Number(text!.replace('卡片 ', '')) * 120}px)`);
+      } finally {
+        if (own) Object.defineProperty(proto, 'clientHeight', own);
+        else delete (proto as { clientHeight?: number }).clientHeight;
+      }
     }));
 });

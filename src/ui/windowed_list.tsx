@@ -297,6 +297,9 @@ export function WindowedList(p: WindowedListProps) {
   // handed-on rows sit in the DOM in the order they were made: assistive reading follows the cards
   const readingOrder: string[] = [];
   if (p.recycleRows) slotOf.current.fit(start, end);
+  // A handed-on row of a list of one height is placed by a translation: moving it lays nothing out
+  // again, and what it draws stays in its own space, so only what changed in it is painted again.
+  const moved = p.recycleRows === true && fixed && columns === 1;
   const rows: Array<{ slot: number; node: ReactNode }> = [];
   const shownRows = new Map<string, { key: string | number; row: number }>();
   const refs = new Map<string, (el: HTMLDivElement | null) => (() => void) | undefined>();
@@ -338,7 +341,7 @@ export function WindowedList(p: WindowedListProps) {
           id={p.recycleRows ? rowId(slot) : undefined}
           data-row-key={String(key)}
           ref={ref}
-          style={{ position: 'absolute', left: 0, right: 0, top: tops[r], height: fixed ? p.rowHeight : undefined, contain: p.fixedRows ? 'strict' : undefined, display: 'flex', alignItems: fixed ? undefined : 'flex-start', columnGap: p.columnGap ?? 0 }}
+          style={{ position: 'absolute', left: 0, right: 0, ...(moved ? { top: 0, transform: `translateY(${tops[r]}px)` } : { top: tops[r] }), height: fixed ? p.rowHeight : undefined, contain: p.fixedRows ? 'strict' : undefined, display: 'flex', alignItems: fixed ? undefined : 'flex-start', columnGap: p.columnGap ?? 0 }}
         >
           {tiles}
         </div>

@@ -1,7 +1,7 @@
 // The overview page of a two-sided box: the long-term panel, the list header and the card rows.
 import { memo, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Bot, Camera, Check, ChevronDown, ClipboardList, FileText, History, Mic, MoreHorizontal, PenLine, Plus, Search, Share2, Star, Video } from 'lucide-react';
+import { Bot, Camera, Check, ChevronDown, ClipboardList, FileText, History, Mic, MoreHorizontal, PenLine, Plus, Search, Share2, Video } from 'lucide-react';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
@@ -25,6 +25,7 @@ import { LongStudyShow } from './component/long_study_show';
 import { plainPreviewLines } from './component/row_preview';
 import { RowKeys } from './component/row_keys';
 import { dropCaret } from './component/drop_caret';
+import { rowIconImage } from './component/row_icons';
 import { BoxDoubleInfoLogic, sortOptions, statusOptions, type CardFilter } from './box_double_info_logic';
 import { FC } from '../../../global/theme/fc';
 import type { LearningCard } from '../../../api/record/study_card';
@@ -126,24 +127,27 @@ const CardRow = observer(function CardRow({ logic, card, index }: { logic: BoxDo
   const marked = card?.keynote === 1;
   const styles = useMemo(
     () => ({
-      row: { height: '100%', boxSizing: 'border-box', background: AC.cFFFFFF, borderRadius: 12, padding: pad, display: 'flex', flexDirection: 'column', overflow: 'hidden' } satisfies CSSProperties,
+      // no clip of its own: the list's row box already clips it, and a rounded clip per row was one
+      // more part to place at each scroll step
+      row: { height: '100%', boxSizing: 'border-box', background: AC.cFFFFFF, borderRadius: 12, padding: pad, display: 'flex', flexDirection: 'column' } satisfies CSSProperties,
       front: { ...MyGetExtension.med.f15.css, ...lineClamp(1) },
       back: { ...MyGetExtension.reg.f13.c(AC.c666666).css, ...lineClamp(2), flex: 1, marginTop: h(4) },
       bar: { display: 'flex', alignItems: 'center', columnGap: w(12) } satisfies CSSProperties,
+      icon: { display: 'block', width: icon, height: icon, backgroundSize: '100% 100%' } satisfies CSSProperties,
     }),
     // the theme is in the keys for the colours read inside
-    [dark, pad],
+    [dark, pad, icon],
   );
   const keynote = useMemo(
     () =>
       logic.isShared ? null : (
-        <XTap testId="card-keynote" onTap={() => logic.toggleKeynote(at.current)} child={<Star data-marked={marked ? '1' : '0'} size={icon} color={marked ? FC.c67C985 : AC.cADADAD} fill={marked ? FC.c67C985 : 'none'} />} />
+        <XTap testId="card-keynote" onTap={() => logic.toggleKeynote(at.current)} child={<span data-marked={marked ? '1' : '0'} style={{ ...styles.icon, backgroundImage: rowIconImage('star', marked ? FC.c67C985 : AC.cADADAD, marked ? FC.c67C985 : 'none') }} />} />
       ),
-    [logic, marked, icon, dark],
+    [logic, marked, styles, dark],
   );
   const more = useMemo(
-    () => <XTap testId="card-more" onTap={() => openCardMenu(logic, at.current)} child={<MoreHorizontal size={icon} color={AC.cADADAD} />} />,
-    [logic, icon, dark],
+    () => <XTap testId="card-more" onTap={() => openCardMenu(logic, at.current)} child={<span style={{ ...styles.icon, backgroundImage: rowIconImage('more', AC.cADADAD) }} />} />,
+    [logic, styles, dark],
   );
   if (!card) return null;
   const status = familiarLabel(card.familiar);
@@ -290,6 +294,9 @@ const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubl
   return (
     <WindowedList
       testId="double-cards"
+      // the page's own colour under the rows: an opaque list is moved by the compositor as it scrolls,
+      // also on screens that keep sub-pixel text; a transparent one was painted again at every frame
+      style={{ background: AC.cF6F6F6 }}
       controller={logic.scrollController}
       itemCount={cards.length}
       rowHeight={h(110)}
