@@ -1,7 +1,8 @@
 // The preview at the top of a market item: a pager of card faces, the video cover with its
 // episode strip, or the outline tree, by the item's file type.
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazyAgain } from '../../../global/get/lazy_page';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
@@ -19,10 +20,10 @@ import { OutlineCardShow } from './outline_card_show';
 
 // Each kind's own parts come once an item of that kind is shown: the page's first code carries
 // none of them, so its files leave the line free for the item's reads.
-const PhotoImagePreview = lazy(() => import('../../../ui/card/photo_image_preview').then((m) => ({ default: m.PhotoImagePreview })));
-const CardAudio = lazy(() => import('../../../ui/card/card_audio').then((m) => ({ default: m.CardAudio })));
-const OutlineBuild = lazy(() => import('../../../ui/outline_tree').then((m) => ({ default: m.OutlineBuild })));
-const PracticePage = lazy(() => import('./practice_page').then((m) => ({ default: m.PracticePage })));
+const PhotoImagePreview = lazyAgain(() => import('../../../ui/card/photo_image_preview').then((m) => ({ default: m.PhotoImagePreview })));
+const CardAudio = lazyAgain(() => import('../../../ui/card/card_audio').then((m) => ({ default: m.CardAudio })));
+const OutlineBuild = lazyAgain(() => import('../../../ui/outline_tree').then((m) => ({ default: m.OutlineBuild })));
+const PracticePage = lazyAgain(() => import('./practice_page').then((m) => ({ default: m.PracticePage })));
 
 const PAGER_TYPES = new Set(['c0', 'c2', 'c5', 'c6', 'c7', 'c9']);
 
