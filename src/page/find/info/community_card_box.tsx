@@ -1,18 +1,14 @@
 // The preview at the top of a market item: a pager of card faces, the video cover with its
 // episode strip, or the outline tree, by the item's file type.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazyAgain } from '../../../global/get/lazy_page';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import type { Id } from '../../../model/json';
 import type { LearnCard } from '../../../model/learn_card';
-import { AppBox } from '../../../ui/app_box';
-import { CardAudio } from '../../../ui/card/card_audio';
-import { toQuestionCard } from '../../../ui/question_body';
-import { PhotoImagePreview } from '../../../ui/card/photo_image_preview';
 import { AppIcon } from '../../../ui/icons';
-import { OutlineBuild } from '../../../ui/outline_tree';
 import { QuillOnlyRead } from '../../../ui/rich_text_view';
 import { XImage } from '../../../ui/x_image';
 import { XTap, lineClamp } from '../../../ui/x_tap';
@@ -21,6 +17,13 @@ import { pushPage } from '../../card_box/push_page';
 import { CommunityCardBoxLogic, PREVIEW_LIMIT } from './community_card_box_logic';
 import { PREVIEW_HEIGHTS } from './community_info_rules';
 import { OutlineCardShow } from './outline_card_show';
+
+// Each kind's own parts come once an item of that kind is shown: the page's first code carries
+// none of them, so its files leave the line free for the item's reads.
+const PhotoImagePreview = lazyAgain(() => import('../../../ui/card/photo_image_preview').then((m) => ({ default: m.PhotoImagePreview })));
+const CardAudio = lazyAgain(() => import('../../../ui/card/card_audio').then((m) => ({ default: m.CardAudio })));
+const OutlineBuild = lazyAgain(() => import('../../../ui/outline_tree').then((m) => ({ default: m.OutlineBuild })));
+const PracticePage = lazyAgain(() => import('./practice_page').then((m) => ({ default: m.PracticePage })));
 
 const PAGER_TYPES = new Set(['c0', 'c2', 'c5', 'c6', 'c7', 'c9']);
 
@@ -48,7 +51,9 @@ function CardPage({ card, fileType, height }: { card: LearnCard; fileType: strin
     case 'c2':
       return (
         <div style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <PhotoImagePreview cardInfo={card} interactive={false} maxHeight={height} />
+          <Suspense fallback={null}>
+            <PhotoImagePreview cardInfo={card} interactive={false} maxHeight={height} />
+          </Suspense>
         </div>
       );
     case 'c5':
@@ -65,14 +70,17 @@ function CardPage({ card, fileType, height }: { card: LearnCard; fileType: strin
     case 'c6':
       return (
         <div className="ui-scroll" style={{ height, overflowY: 'auto', ...scrollPad }}>
-          {/* a preview the service sent without its answers shows no answer part */}
-          {AppBox.cradPractice(toQuestionCard(card), { hideAnswer: !card.exciseCardDetailList.some((o) => o.answerStatus === 1), titleStyle: MyGetExtension.reg.head1.c(AC.c000000), selectStyle: MyGetExtension.reg.body1.c(AC.c000000) })}
+          <Suspense fallback={null}>
+            <PracticePage card={card} />
+          </Suspense>
         </div>
       );
     case 'c7':
       return (
         <div className="ui-scroll" style={{ height, overflowY: 'auto', ...scrollPad }}>
-          <CardAudio card={card} />
+          <Suspense fallback={null}>
+            <CardAudio card={card} />
+          </Suspense>
           <div style={{ height: h(24) }} />
           <div style={MyGetExtension.reg.head1.c(AC.c000000).css}>{card.title}</div>
           {card.remarks.plainText().trim() !== '' && (
@@ -206,10 +214,12 @@ export const CommunityCardBox = observer(function CommunityCardBox({ id, fileTyp
   if (fileType === 'c12')
     return (
       <div style={{ height: ph(500), background: AC.cF2F2F2 }}>
-        <OutlineBuild rootId={id} notes={treeNotes} height={ph(500)} backgroundColor={AC.cF2F2F2} onTap={(n) => {
-            const node = logic.outlineNotes.find((x) => x.id === n.id);
-            if (node) logic.onNodeTap(node);
-          }} />
+        <Suspense fallback={null}>
+          <OutlineBuild rootId={id} notes={treeNotes} height={ph(500)} backgroundColor={AC.cF2F2F2} onTap={(n) => {
+              const node = logic.outlineNotes.find((x) => x.id === n.id);
+              if (node) logic.onNodeTap(node);
+            }} />
+        </Suspense>
       </div>
     );
   return null;

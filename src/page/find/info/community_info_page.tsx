@@ -1,7 +1,6 @@
 // The market item page: preview, title, description and receive tile, counts, comments with
 // their replies, and the bottom bar of comment, like, collect and comment count.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
@@ -13,67 +12,27 @@ import { AppBox } from '../../../ui/app_box';
 import { loadOnce } from '../../../util/load_once';
 import { AppIcon } from '../../../ui/icons';
 import { UserAvatar } from '../../../ui/user_avatar';
-import { closeDialog } from '../../../ui/x_dialog';
 import { XImage } from '../../../ui/x_image';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap, lineClamp } from '../../../ui/x_tap';
 import { StringUtil } from '../../../util/string_util';
-import { Toast } from '../../../util/toast';
 import { h, ph, w } from '../../../util/type/size_extension';
 import { CommunityCardBox } from './community_card_box';
 import { CommunityInfoLogic } from './community_info_logic';
-import { authorName, countLabel, counterText, hasText, priceLabel } from './community_info_rules';
+import { authorName, countLabel, counterText, priceLabel } from './community_info_rules';
 import { RemarkBuild } from './remark_build';
 import type { CommentTap } from './remark_logic';
 
-// the share sheet's code comes with its first tap, not with the page's first code
+// the share and comment sheets' code comes with their first tap, not with the page's first code
 const shareCode = loadOnce(() => import('../../../ui/app_share'));
-
-const CommentSheet = observer(function CommentSheet({ logic, hint, onSubmitted }: { logic: CommunityInfoLogic; hint: string; onSubmitted: (text: string) => Promise<boolean> }) {
-  const [sending, setSending] = useState(false);
-  const active = hasText(logic.commentText);
-  const lines = Math.min(5, Math.max(1, logic.commentText.split('\n').length));
-  const send = async () => {
-    if (!active) {
-      Toast.toast('评论内容不能为空');
-      return;
-    }
-    if (sending) return;
-    setSending(true);
-    // the sheet closes once the service took the text; a refusal leaves the text to send again
-    const taken = await onSubmitted(logic.commentText);
-    setSending(false);
-    if (taken) closeDialog();
-  };
-  return (
-    <div data-testid="comment-sheet" style={{ display: 'flex', alignItems: 'flex-end', columnGap: 8, padding: `${h(10)}px ${w(12)}px`, background: AC.cFFFFFF, borderTopLeftRadius: h(12), borderTopRightRadius: h(12) }}>
-      <textarea
-        data-testid="comment-input"
-        autoFocus
-        rows={lines}
-        maxLength={2000}
-        placeholder={hint}
-        value={logic.commentText}
-        onChange={(e) => logic.setCommentText(e.target.value)}
-        style={{ flex: 1, resize: 'none', border: 'none', outline: 'none', borderRadius: h(8), padding: `${h(8)}px ${w(10)}px`, background: AC.cF5F5F5, color: AC.c333333, ...MyGetExtension.reg.f14.css }}
-      />
-      <XTap
-        testId="comment-send"
-        width={h(36) * 1.6}
-        height={h(36)}
-        alignment="center"
-        decoration={{ background: active ? FC.c42BFF4 : AC.cD9D9D9, borderRadius: h(18) }}
-        onTap={send}
-        child={<AppIcon name="submit" size={h(18)} color={FC.cFFFFFF} />}
-      />
-    </div>
-  );
-});
+const commentCode = loadOnce(() => import('./comment_sheet'));
 
 /** Opens the comment sheet; the typed text is emptied whenever it closes. */
 function commentTap(logic: CommunityInfoLogic): CommentTap {
   return ({ text = '说点什么...', onSubmitted }) => {
-    void Get.bottomSheet(() => <CommentSheet logic={logic} hint={text} onSubmitted={onSubmitted} />, { barrierDismissible: true, name: '/commentSheet' }).then(() => logic.setCommentText(''));
+    void commentCode()
+      .then(({ CommentSheet }) => Get.bottomSheet(() => <CommentSheet logic={logic} hint={text} onSubmitted={onSubmitted} />, { barrierDismissible: true, name: '/commentSheet' }))
+      .then(() => logic.setCommentText(''));
   };
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { authorName, buyKind, countLabel, counterText, expandLink, hasText, priceLabel, reloadedPaging, replyHint } from './community_info_rules';
+import { authorName, buyKind, countLabel, counterText, expandLink, priceLabel, reloadedPaging, replyHint } from './community_info_rules';
+import { hasText } from './comment_rules';
 
 describe('the item page’s labels', () => {
   it.each([

@@ -2,7 +2,6 @@
 // receive-or-buy decision and the paging after a reload of every page seen.
 import type { Community } from '../../../model/community';
 import { StringUtil } from '../../../util/string_util';
-import { isBlankName } from '../../../util/name_text';
 
 /** A market amount in yuan: "¥" and the shortest decimal text with at least one decimal. */
 export function yuanText(price: number): string {
@@ -48,9 +47,6 @@ export function expandLink(o: { expanded: boolean; totalCount: number; loaded: n
 
 /** Height of the preview area by file type, in design units; "c2" is as high as the screen is wide. */
 export const PREVIEW_HEIGHTS: Record<string, number | 'width'> = { c0: 500, c2: 'width', c5: 500, c6: 500, c7: 218, c9: 500, c12: 500 };
-
-/** Whether a comment text has something besides whitespace. */
-export const hasText = (t: string): boolean => !isBlankName(t);
 
 /** Replies a page, for a comment's own list and for its first page asked with the comments. */
 export const REPLY_LIMIT = 5;
