@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { EChartsCoreOption } from 'echarts/core';
 import { AC } from '../global/theme/ac';
@@ -85,6 +85,29 @@ export interface LineLayout {
   bottoms: ChartText[];
   /** The line through the points, an SVG path; empty without points. */
   path: string;
+}
+
+/** A chart's horizontal guides and its value and bottom labels, in its SVG. */
+export function ChartGuides({ layout: l, color, font }: { layout: Pick<LineLayout, 'plot' | 'rules' | 'values' | 'bottoms'>; color: string | undefined; font: CSSProperties }) {
+  return (
+    <>
+      {l.rules.map((y, i) => (
+        <line key={i} x1={l.plot.left} x2={l.plot.right} y1={y} y2={y} stroke={AC.cD9D9D9} strokeWidth={0.5} />
+      ))}
+      <g fill={color} style={font}>
+        {l.values.map((t, i) => (
+          <text key={`v${i}`} x={t.x} y={t.y} textAnchor="end" dominantBaseline="central">
+            {t.text}
+          </text>
+        ))}
+        {l.bottoms.map((t, i) => (
+          <text key={`b${i}`} x={t.x} y={t.y} textAnchor="middle" dominantBaseline="hanging">
+            {t.text}
+          </text>
+        ))}
+      </g>
+    </>
+  );
 }
 
 const round = (v: number) => Math.round(v * 100) / 100;
@@ -176,21 +199,7 @@ export const KeyLineChart = observer(function KeyLineChart(p: KeyLineChartProps)
     <div ref={ref} data-testid={empty ? 'line-chart-empty' : 'line-chart'} style={{ width: '100%', height: '100%', pointerEvents: 'none', position: 'relative' }}>
       {l && size && (
         <svg width={size.width} height={size.height} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
-          {l.rules.map((y, i) => (
-            <line key={i} x1={l.plot.left} x2={l.plot.right} y1={y} y2={y} stroke={AC.cD9D9D9} strokeWidth={0.5} />
-          ))}
-          <g fill={label.color} style={font}>
-            {l.values.map((t, i) => (
-              <text key={`v${i}`} x={t.x} y={t.y} textAnchor="end" dominantBaseline="central">
-                {t.text}
-              </text>
-            ))}
-            {l.bottoms.map((t, i) => (
-              <text key={`b${i}`} x={t.x} y={t.y} textAnchor="middle" dominantBaseline="hanging">
-                {t.text}
-              </text>
-            ))}
-          </g>
+          <ChartGuides layout={l} color={label.color} font={font} />
           <path d={l.path} fill="none" stroke={FC.c9179FF} strokeWidth={3} strokeLinejoin="bevel" style={{ transition: `d ${EASE}` }} />
         </svg>
       )}

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { AC } from '../../global/theme/ac';
 import { FC } from '../../global/theme/fc';
 import { MyGetExtension } from '../../global/theme/app_theme';
-import { useBoxSize } from '../../ui/charts';
+import { ChartGuides, useBoxSize, type ChartText } from '../../ui/charts';
 import type { ChartPoint } from './weekly_report_logic';
 
 export type ReportChartKind = 'line' | 'bar';
@@ -19,12 +19,6 @@ const FONT_SIZE = 8;
 /** A bar takes 80 % of its day's room, at most this wide. */
 const BAR_MAX = 14;
 const BAR_SHARE = 0.8;
-
-export interface ChartText {
-  x: number;
-  y: number;
-  text: string;
-}
 
 export interface ReportChartLayout {
   plot: { left: number; right: number; top: number; bottom: number };
@@ -98,21 +92,7 @@ export const ReportChart = observer(function ReportChart({ kind, points, labels,
                 <stop offset={0.9} stopColor={AC.cFEFFFF} />
               </linearGradient>
             </defs>
-            {l.rules.map((y, i) => (
-              <line key={i} x1={l.plot.left} x2={l.plot.right} y1={y} y2={y} stroke={AC.cD9D9D9} strokeWidth={0.5} />
-            ))}
-            <g fill={label.color} style={font}>
-              {l.values.map((t, i) => (
-                <text key={`v${i}`} x={t.x} y={t.y} textAnchor="end" dominantBaseline="central">
-                  {t.text}
-                </text>
-              ))}
-              {l.bottoms.map((t, i) => (
-                <text key={`b${i}`} x={t.x} y={t.y} textAnchor="middle" dominantBaseline="hanging">
-                  {t.text}
-                </text>
-              ))}
-            </g>
+            <ChartGuides layout={l} color={label.color} font={font} />
             {l.area && <path d={l.area} fill={`url(#${fill})`} stroke="none" style={{ transition: EASE }} />}
             {l.line && <path d={l.line} fill="none" stroke={FC.c60BCA3} strokeWidth={3} strokeLinejoin="round" style={{ transition: EASE }} />}
             {l.bars.map((d, i) => (
