@@ -12,16 +12,6 @@ export function cassetteOf(raw: unknown): Cassette {
   return raw && typeof raw === 'object' ? recordArgument(raw, Cassette, Cassette.fromJson, Cassette.init, '卡盒') : Cassette.init();
 }
 
-/** What a call that answers through `ok` and settles once its request has ended answered; null when it failed. */
-export function replyOf<V>(call: (ok: (v: V) => unknown) => Promise<unknown>): Promise<V | null> {
-  return new Promise((resolve) => {
-    void call(resolve).then(
-      () => resolve(null),
-      () => resolve(null),
-    );
-  });
-}
-
 /** A reply that may come before the page may show it: it waits for `showWith`, which runs `show` once both are there. */
 export class HeldReply<V> {
   private got: { v: V } | undefined;

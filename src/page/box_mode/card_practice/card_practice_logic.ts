@@ -13,6 +13,7 @@ import { Toast } from '../../../util/toast';
 import { xDialog } from '../../../ui/x_dialog';
 import { httpPracticePort, type PracticePort } from './practice_port';
 import { fillInHint, judueRight, pageOfSlot, StudyStatus } from './practice_rules';
+import { replyOf } from '../../../util/reply_of';
 
 export const SOUND_RIGHT = 'mp3/cardlearn_true.mp3';
 export const SOUND_WRONG = 'mp3/cardlearn_false.mp3';
@@ -125,12 +126,7 @@ export class CardPracticeLogic extends GetController {
 
   /** One page of the practice; null when it could not be read. */
   private pageOf(current: number): Promise<PracticePage | null> {
-    return new Promise((resolve) => {
-      void this.port.page({ cassetteId: this.boxId, current, limit: this.limit, importantLevel: -1, orderBy: 0, learnMode: 4 }, resolve).then(
-        () => resolve(null),
-        () => resolve(null),
-      );
-    });
+    return replyOf((ok: (p: PracticePage | null) => unknown) => this.port.page({ cassetteId: this.boxId, current, limit: this.limit, importantLevel: -1, orderBy: 0, learnMode: 4 }, ok));
   }
 
   private fillPage(p: PracticePage | null, current: number): void {

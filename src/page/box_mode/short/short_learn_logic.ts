@@ -12,6 +12,7 @@ import { BoxRunLogic } from '../box_run';
 import { takeStudyTime } from '../remember/remember_rules';
 import { httpShortPort, type ShortPort } from './short_port';
 import { MasterTally, requeueTarget } from './short_rules';
+import { replyOf } from '../../../util/reply_of';
 
 export function shortStyleOf(stored: Json): ModelStyle {
   try {
@@ -91,12 +92,7 @@ export class ShortLearnLogic extends BoxRunLogic<ShortPort> {
 
   /** Today's figures of the box; null when they could not be read. */
   private readFigures(): Promise<CardRememberStatistic | null> {
-    return new Promise((resolve) => {
-      void this.port.tail(this.type, { cassetteId: this.cassette.id as number }, resolve).then(
-        () => resolve(null),
-        () => resolve(null),
-      );
-    });
+    return replyOf((ok: (s: CardRememberStatistic) => unknown) => this.port.tail(this.type, { cassetteId: this.cassette.id as number }, ok));
   }
 
   onSwipeCompleted(index: number, direction: SwipeDirection): void {
