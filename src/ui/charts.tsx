@@ -1,12 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { EChartsCoreOption } from 'echarts/core';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { h, ph } from '../util/type/size_extension';
 import { FC } from '../global/theme/fc';
-import type { ChartHandle } from './chart_engine';
-import { loadOnce } from '../util/load_once';
 
 export interface Spot {
   x: number;
@@ -130,40 +127,6 @@ export function lineLayout(p: KeyLineChartProps, width: number, height: number):
   }
   const path = p.spots.map((s, i) => `${i === 0 ? 'M' : 'L'}${xAt(s.x)} ${yAt(s.y)}`).join(' ');
   return { plot: { left, right, top, bottom }, rules, values, bottoms, path };
-}
-
-const engine = loadOnce(() => import('./chart_engine'));
-
-/** A chart drawn into the returned element; the chart library loads with the first chart shown. */
-export function useChart(option: EChartsCoreOption | undefined) {
-  const ref = useRef<HTMLDivElement>(null);
-  const chart = useRef<ChartHandle | undefined>(undefined);
-  const latest = useRef(option);
-  latest.current = option;
-  const draw = () => {
-    if (latest.current) chart.current?.setOption(latest.current, true);
-    else chart.current?.clear();
-  };
-  useEffect(() => {
-    let live = true;
-    let ro: ResizeObserver | undefined;
-    void engine().then((m) => {
-      if (!live || !ref.current) return;
-      chart.current = m.initChart(ref.current);
-      const c = chart.current;
-      ro = new ResizeObserver(() => c.resize());
-      ro.observe(ref.current);
-      draw();
-    });
-    return () => {
-      live = false;
-      ro?.disconnect();
-      chart.current?.dispose();
-      chart.current = undefined;
-    };
-  }, []);
-  useEffect(draw);
-  return ref;
 }
 
 /** The element's size, read before the first paint and again whenever it changes. */

@@ -1,16 +1,9 @@
 // @vitest-environment happy-dom
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ReportChart, reportChartLayout } from './weekly_report_chart';
-
-// the reports draw their charts themselves: the chart library must not load for them
-const engineLoads = vi.hoisted(() => ({ n: 0 }));
-vi.mock('../../ui/chart_engine', () => {
-  engineLoads.n++;
-  return {};
-});
 
 const pts = (...ys: number[]) => ys.map((y, x) => ({ x, y }));
 
@@ -93,7 +86,6 @@ describe('report chart', () => {
     expect(svg.querySelector(`linearGradient[id="${url}"]`)).not.toBeNull();
     act(() => root.unmount());
     host.remove();
-    expect(engineLoads.n).toBe(0);
   });
 
   it('draws one bar per day', () => {
