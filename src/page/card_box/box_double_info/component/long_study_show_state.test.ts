@@ -128,6 +128,24 @@ describe('starting long-term study', () => {
     expect(opened).toEqual([]);
   });
 
+  it('a start tapped before the counts come waits for them, and a second tap meanwhile opens nothing more', async () => {
+    let countsIn!: () => void;
+    const held = new Promise<void>((r) => (countsIn = r));
+    const slow: LongStudyShowPort = { ...port, counts: (id, got) => held.then(() => port.counts(id, got)) };
+    reply('findSetting', { ok: true, data: { cardPushSetting: 0 } });
+    reply('getHeadData', { ok: true, data: { todayReviewNum: 3 } });
+    const p = new LongStudyShowState(new Cassette({ id: 3, cardNum: 30 }), false, () => refreshes++, { notYet: () => dialogs++, openSettings: () => Promise.resolve() }, slow);
+    void p.getStudyData();
+    const first = p.tapStartStudy();
+    const second = p.tapStartStudy();
+    await Promise.resolve();
+    expect(opened).toEqual([]);
+    countsIn();
+    await Promise.all([first, second]);
+    expect(toasts).toEqual([]);
+    expect(opened.map((o) => o.name)).toEqual(['/longStudy']);
+  });
+
   it('push mode 0 opens study at once', async () => {
     const p = await ready(0, { todayReviewNum: 3 });
     await p.tapStartStudy();

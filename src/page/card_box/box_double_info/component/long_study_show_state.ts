@@ -61,6 +61,9 @@ function preloadPage(route: string): () => void {
 export class LongStudyShowState {
   studyData: HeadCounts = { todayNewStudyNum: 0, todayStudyingNum: 0, todayReviewNum: 0, noStudyNum: 0, studyingNum: 0, masterNum: 0, allNum: 0 };
   cardPushSetting = 0;
+  /** The latest read of the counts, which a start tapped before they came waits for. */
+  private reading: Promise<void> = Promise.resolve();
+  private starting = false;
 
   constructor(
     public cassette: Cassette,
@@ -88,7 +91,12 @@ export class LongStudyShowState {
   }
 
   /** `first`: the reads the page sent before the panel was drawn; otherwise the panel sends its own. */
-  async getStudyData(first?: StudyDataReads | null): Promise<void> {
+  getStudyData(first?: StudyDataReads | null): Promise<void> {
+    this.reading = this.readStudyData(first);
+    return this.reading;
+  }
+
+  private async readStudyData(first?: StudyDataReads | null): Promise<void> {
     const cassetteId = this.cassette.id;
     const reads = first ?? sendStudyData(this.port, cassetteId);
     const got = await reads.plan;
@@ -106,6 +114,19 @@ export class LongStudyShowState {
   }
 
   async tapStartStudy(): Promise<void> {
+    // the button shows before the counts come: a tap then waits for them instead of reading the
+    // zeros drawn meanwhile as nothing due, and a second tap while it waits starts nothing more
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      await this.reading.catch(() => undefined);
+      await this.start();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async start(): Promise<void> {
     if (!this.hasCard) {
       Toast.toast('今天没有学习任务哦');
       return;
