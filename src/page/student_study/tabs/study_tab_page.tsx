@@ -21,6 +21,7 @@ import type { ListKey } from '../list/study_list_logic';
 import { StudyTabLogic, type StudyTabPort } from './study_tab_logic';
 import { httpTaskTabsCalls } from './task_tabs_logic';
 import { ExamPaperList } from '../exam/exam_paper_list';
+import { moreStudyTypeOf } from './study_tab_ahead';
 
 const MODES: Array<[number, string, string]> = [
   [1, '多轮复习', '适合短期复习备考的同学，记住大量知识点'],
@@ -129,9 +130,6 @@ export const ExaminationView = () => <StudyTabPage studyType={3} />;
 /** Opened with {"studyType": 4, 5, 6 or 7}. */
 export const MoreStudyView = () => {
   // read once, while the page is built: later renders may see another page's arguments
-  const [kind] = useState(() => {
-    const a = Get.arguments;
-    return a !== null && typeof a === 'object' && 'studyType' in a && typeof a.studyType === 'number' ? a.studyType : 4;
-  });
+  const [kind] = useState(() => moreStudyTypeOf(Get.arguments));
   return <StudyTabPage studyType={kind} />;
 };
