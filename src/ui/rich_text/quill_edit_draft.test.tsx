@@ -73,6 +73,19 @@ describe('QuillEdit before its engine', () => {
     expect(c.getText()).toBe('光合作用的要点');
   });
 
+  it('the focus and caret a page asks for before the engine land once the editor is up', async () => {
+    const c = QC.fromText('光合作用');
+    mount(c);
+    c.setSelection(2);
+    c.focus();
+    await act(() => mod.loadQuillEngine());
+    expect(editor()).toHaveLength(1);
+    expect(document.activeElement).toBe(editor()[0]);
+    expect(c.getSelection()).toEqual({ index: 2, length: 0 });
+    act(() => c.replaceText(c.getSelection().index, 0, '的'));
+    expect(c.getText()).toBe('光合的作用');
+  });
+
   it('without a tap the engine comes once the device is idle', async () => {
     vi.useFakeTimers();
     const c = QC.fromText('线粒体');
