@@ -192,7 +192,7 @@ describe('note title sheet', () => {
 
   // the editor comes in with the sheet
   const editorShown = async () => {
-    await act(async () => void (await import('../rich_text/quill_edit')));
+    await act(async () => void (await (await import('../rich_text/quill_edit')).loadQuillEngine()));
     await vi.waitFor(() => expect(q('note-title-field')?.querySelector('.ql-editor')).toBeTruthy());
   };
 

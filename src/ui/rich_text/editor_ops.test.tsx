@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { QuillController } from './quill_controller';
 import { fillInTap, hollowTap } from './hollow_ops';
-import { QuillEdit } from './quill_edit';
+import { loadQuillEngine, QuillEdit } from './quill_edit';
 import { selectionMenuItems } from './selection_menu';
 import { applyFormula, applyLink, canPress } from '../../rich_text_embeds/link_formula_dialogs';
 import { toastStore } from '../../util/toast';
@@ -100,6 +100,8 @@ describe('link and formula', () => {
 
 describe('QuillEdit on Quill', () => {
   let root: Root | undefined;
+  // the engine in before the mount: the editor is live at once
+  beforeAll(() => loadQuillEngine());
   afterEach(() => act(() => root?.unmount()));
 
   it('loads and saves a document with every embed and the exact colours unchanged', () => {

@@ -59,6 +59,8 @@ export class QuillController implements RichTextController {
   private loadFrame = 0;
   private loadRest = () => {};
   private loadDone = () => {};
+  /** Asked for the focus before an editor was bound: it takes it, at the held selection, once bound. */
+  private focusOnAttach = false;
   /** Bumped on every change and selection move, for views that follow the document. */
   readonly version = observable.box(0);
   readOnly = false;
@@ -204,6 +206,15 @@ export class QuillController implements RichTextController {
       if (range) this.sel = { index: range.index, length: range.length };
       this.bump();
     });
+    if (this.focusOnAttach) {
+      this.focusOnAttach = false;
+      // the focus moves the selection: the held one is read first
+      const held = this.sel;
+      editor.focus();
+      const max = Math.max(0, editor.getLength() - 1);
+      const i = Math.min(held.index, max);
+      editor.setSelection(i, Math.min(held.length, max - i), 'api');
+    }
   }
 
   /** Keeps the last document so the controller still reads after the editor is gone. */
@@ -282,7 +293,8 @@ export class QuillController implements RichTextController {
   }
 
   focus(): void {
-    this.editor?.focus();
+    if (this.editor) this.editor.focus();
+    else this.focusOnAttach = true;
   }
 
   private emit(change: Delta, source: string): void {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { QuillEdit } from './quill_edit';
+import { loadQuillEngine, QuillEdit } from './quill_edit';
 import Delta from 'quill-delta';
 import { QuillController } from './quill_controller';
 import { QuillExtension } from '../../util/hollow_converter';
@@ -21,6 +21,9 @@ function mount(controller: QuillController, hint = '在这里输入学习卡片�
   act(() => root!.render(<QuillEdit controller={controller} hintText={hint} maxHeight={120} />));
   return host;
 }
+
+// the engine in before the mount: the editor is live at once
+beforeAll(() => loadQuillEngine());
 
 afterEach(() => {
   act(() => root?.unmount());

@@ -1,19 +1,25 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import Quill from 'quill';
+import { reaction, when } from 'mobx';
+import type Quill from 'quill';
 import 'quill/dist/quill.core.css';
+import './quill_draft.css';
 import './quill_edit.css';
 import './rich_text.css';
 import { AC } from '../../global/theme/ac';
 import { MyGetExtension } from '../../global/theme/app_theme';
 import { themeState } from '../../global/theme/theme_state';
+import { whenIdle } from '../../global/get/idle_preload';
+import { lineQuiet } from '../../util/requests_in_flight';
 import type { TextStyle } from '../../util/type/text_style';
 import { h } from '../../util/type/size_extension';
 import type { Insets } from '../layout';
 import type { QuillController } from './quill_controller';
-import { bindEditorRoot, setupQuill } from './quill_setup';
 import { fillInTap, hollowTap } from './hollow_ops';
-import { selectionMenuItems, type MenuEntry } from './selection_menu';
+import type { MenuEntry } from './selection_menu';
+import type { Menu } from './quill_engine';
+import { renderDelta } from './render_delta';
+import { isJsonObject } from '../../model/json';
 import { FC } from '../../global/theme/fc';
 
 export interface QuillEditProps {
@@ -34,12 +40,6 @@ export interface QuillEditProps {
   fillInMenu?: boolean;
   onFocus?: () => void;
   testId?: string;
-}
-
-interface Menu {
-  items: MenuEntry[];
-  left: number;
-  top: number;
 }
 
 function runEntry(q: Quill, c: QuillController, e: MenuEntry): void {
@@ -71,10 +71,45 @@ function runEntry(q: Quill, c: QuillController, e: MenuEntry): void {
   }
 }
 
-/** The rich-text editor over the controller's document, with the cloze entries in its selection menu. */
+type Engine = typeof import('./quill_engine');
+let engine: Engine | undefined;
+let asked: Promise<void> | undefined;
+const arrivals = new Set<() => void>();
+
+/**
+ * Fetches the editor engine (once; a failed fetch is asked for again at the next call). Every
+ * editor on screen then becomes live.
+ */
+export function loadQuillEngine(): Promise<void> {
+  asked ??= import('./quill_engine').then(
+    (m) => {
+      engine = m;
+      for (const arrived of [...arrivals]) arrived();
+    },
+    (e: unknown) => {
+      asked = undefined;
+      throw e;
+    },
+  );
+  return asked;
+}
+
+const askEngine = () => void loadQuillEngine().catch(() => undefined);
+
+/** The document as it will show in the editor, drawn without one (it takes no input). */
+function drawDraft(doc: HTMLElement, c: QuillController): () => void {
+  doc.classList.toggle('ql-blank', c.getLength() <= 1);
+  return renderDelta((c.getContents().ops as readonly unknown[]).filter(isJsonObject), doc, { canShow: true, progressive: true });
+}
+
+/**
+ * The rich-text editor over the controller's document, with the cloze entries in its selection
+ * menu. Until the engine is in (it loads once the page's own requests are done and the device is
+ * idle, or at once on a tap or for autofocus) the document is drawn as the editor will show it;
+ * a tap meanwhile puts the caret where it landed once the editor is up.
+ */
 export const QuillEdit = observer(function QuillEdit(p: QuillEditProps) {
   const host = useRef<HTMLDivElement>(null);
-  const quillRef = useRef<Quill | null>(null);
   const [menu, setMenu] = useState<Menu | null>(null);
   const { controller, autofocus, autoFocus } = p;
   const placeholder = p.placeholder ?? p.hintText ?? '';
@@ -84,44 +119,69 @@ export const QuillEdit = observer(function QuillEdit(p: QuillEditProps) {
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    setupQuill();
     const box = document.createElement('div');
-    el.appendChild(box);
-    const editor = new Quill(box, { theme: undefined, placeholder, modules: { toolbar: false } });
-    editor.root.classList.add('rt-doc');
-    editor.root.setAttribute('autocapitalize', 'sentences');
-    editor.root.setAttribute('enterkeyhint', 'enter');
-    bindEditorRoot(editor.container, controller);
-    quillRef.current = editor;
-    controller.attach(editor);
-    const place = (collapsed: boolean) => {
-      const s = editor.getSelection();
-      if (!s) return setMenu(null);
-      const b = editor.getBounds(s.index, s.length);
-      const o = opts.current;
-      setMenu({ items: selectionMenuItems(collapsed, o.hollowMenu, o.fillInMenu), left: b ? b.left : 0, top: b ? b.top : 0 });
+    let unmount: (() => void) | undefined;
+    let tapAt: { x: number; y: number } | undefined;
+    const focus = autofocus === true || autoFocus === true;
+    const menuKinds = () => opts.current;
+    const live = (e: Engine) => {
+      el.appendChild(box);
+      unmount = e.mountQuill(box, controller, { placeholder, autofocus: focus, menuKinds, setMenu, tapAt });
     };
-    editor.on('selection-change', (range: { index: number; length: number } | null, _old: unknown, source: string) => {
-      if (!range || range.length === 0) {
-        if (source !== 'silent') setMenu(null);
-        if (range && source === 'user') opts.current.onFocus?.();
-        return;
-      }
-      place(false);
+    if (engine) {
+      live(engine);
+      return () => {
+        unmount?.();
+        box.remove();
+      };
+    }
+    const draft = document.createElement('div');
+    draft.className = 'rt-draft';
+    // as the editor marks a document still going in: it takes no input yet
+    draft.dataset.loading = '1';
+    const doc = document.createElement('div');
+    doc.className = 'rt-draft-doc rt-doc';
+    doc.dataset.placeholder = placeholder;
+    draft.appendChild(doc);
+    el.appendChild(draft);
+    let stopDraw = drawDraft(doc, controller);
+    const redraw = reaction(
+      () => controller.version.get(),
+      () => {
+        stopDraw();
+        stopDraw = drawDraft(doc, controller);
+      },
+    );
+    const onTap = (e: PointerEvent) => {
+      tapAt = { x: e.clientX, y: e.clientY };
+      askEngine();
+    };
+    el.addEventListener('pointerdown', onTap);
+    let cancelIdle = () => {};
+    const quiet = when(lineQuiet, () => {
+      cancelIdle = whenIdle(askEngine);
     });
-    const onContext = (e: Event) => {
-      const s = editor.getSelection();
-      if (s && s.length === 0) {
-        e.preventDefault();
-        place(true);
-      }
+    const arrived = () => {
+      arrivals.delete(arrived);
+      stop();
+      // one task: the draft is never on screen beside the editor
+      draft.remove();
+      live(engine!);
     };
-    editor.root.addEventListener('contextmenu', onContext);
-    if (autofocus || autoFocus) editor.focus();
+    const stop = () => {
+      stopDraw();
+      redraw();
+      quiet();
+      cancelIdle();
+      el.removeEventListener('pointerdown', onTap);
+    };
+    arrivals.add(arrived);
+    if (focus) askEngine();
     return () => {
-      editor.root.removeEventListener('contextmenu', onContext);
-      controller.detach(editor);
-      quillRef.current = null;
+      arrivals.delete(arrived);
+      stop();
+      draft.remove();
+      unmount?.();
       box.remove();
     };
   }, [controller, placeholder, autofocus, autoFocus]);
@@ -154,7 +214,7 @@ export const QuillEdit = observer(function QuillEdit(p: QuillEditProps) {
               type="button"
               data-testid={`menu-${it}`}
               onClick={() => {
-                const q = quillRef.current;
+                const q = controller.quill;
                 if (q) runEntry(q, controller, it);
                 setMenu(null);
               }}

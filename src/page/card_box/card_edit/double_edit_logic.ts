@@ -91,12 +91,9 @@ export class DoubleEditLogic extends CardEditorBase {
     return this.editIndex === 0 ? this.titleQuill : this.contentQuill;
   }
 
-  focusToEnd(c: QuillController, tries = 40): void {
-    // the editor loads on first use: wait for it to be bound
-    if (!c.attached) {
-      if (tries > 0 && !this.disposed) this.deps.later(50, () => this.focusToEnd(c, tries - 1));
-      return;
-    }
+  focusToEnd(c: QuillController): void {
+    if (this.disposed) return;
+    // an editor whose engine is still on its way takes both once it is up
     const len = c.getLength();
     c.focus();
     c.setSelection(len > 1 ? len - 1 : 0);

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 // The fill-in question's stem in a live editor: a blank chosen over a formula must leave the
 // stem editable and the saved card readable.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
-import { QuillEdit } from '../../../ui/rich_text/quill_edit';
+import { loadQuillEngine, QuillEdit } from '../../../ui/rich_text/quill_edit';
 import type { EditDeps } from './edit_common';
 import { portThrough } from './edit_test_kit';
 import { QuestionEditLogic } from './question_edit_logic';
@@ -15,6 +15,7 @@ import { QuestionEditLogic } from './question_edit_logic';
 
 describe('fill-in stem with the editor attached', () => {
   let root: Root | undefined;
+  beforeAll(() => loadQuillEngine());
   afterEach(() => {
     act(() => root?.unmount());
     root = undefined;

@@ -166,12 +166,9 @@ export class QuestionEditLogic extends CardEditorBase {
     return this.options[this.editIndex]?.quill ?? this.titleQuill;
   }
 
-  focusQuestion(tries = 40): void {
+  focusQuestion(): void {
     const q = this.titleQuill;
-    if (!q.attached) {
-      if (tries > 0) this.deps.later(50, () => this.focusQuestion(tries - 1));
-      return;
-    }
+    // an editor whose engine is still on its way takes both once it is up
     q.focus();
     q.setSelection(Math.max(0, q.getLength() - 1));
   }

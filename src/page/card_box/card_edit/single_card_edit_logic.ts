@@ -53,26 +53,4 @@ export class SingleCardEditLogic {
   }
 }
 
-/** Which editor a box's type opens; null for the types without one. */
-export function editorFor(type: number): 'double' | 'photo' | 'many' | 'question' | 'audio' | 'video' | 'title' | null {
-  switch (type) {
-    case 0:
-    case 1:
-    case 12:
-      return 'double';
-    case 2:
-      return 'photo';
-    case 5:
-      return 'many';
-    case 6:
-      return 'question';
-    case 7:
-      return 'audio';
-    case 8:
-      return 'video';
-    case 9:
-      return 'title';
-    default:
-      return null;
-  }
-}
+export { editorFor } from './editor_code';

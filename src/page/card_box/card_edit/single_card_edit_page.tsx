@@ -2,15 +2,16 @@ import { Suspense } from 'react';
 import { lazyAgain } from '../../../global/get/lazy_page';
 import { observer } from 'mobx-react-lite';
 import { usePut } from '../../../global/get/controller';
-import { editorFor, SingleCardEditLogic } from './single_card_edit_logic';
+import { SingleCardEditLogic } from './single_card_edit_logic';
+import { editorCode, editorFor } from './editor_code';
 
-const QuestionEdit = lazyAgain(() => import('./question_edit').then((m) => ({ default: m.QuestionEdit })));
-const ManyEdit = lazyAgain(() => import('./many_edit').then((m) => ({ default: m.ManyEdit })));
-const TitleEdit = lazyAgain(() => import('./title_edit').then((m) => ({ default: m.TitleEdit })));
-const AudioEdit = lazyAgain(() => import('./audio_edit').then((m) => ({ default: m.AudioEdit })));
-const VideoEdit = lazyAgain(() => import('./video_edit').then((m) => ({ default: m.VideoEdit })));
-const PhotoEdit = lazyAgain(() => import('./photo_edit').then((m) => ({ default: m.PhotoEdit })));
-const DoubleEdit = lazyAgain(() => import('./double_edit').then((m) => ({ default: m.DoubleEdit })));
+const QuestionEdit = lazyAgain(() => editorCode.question().then((m) => ({ default: m.QuestionEdit })));
+const ManyEdit = lazyAgain(() => editorCode.many().then((m) => ({ default: m.ManyEdit })));
+const TitleEdit = lazyAgain(() => editorCode.title().then((m) => ({ default: m.TitleEdit })));
+const AudioEdit = lazyAgain(() => editorCode.audio().then((m) => ({ default: m.AudioEdit })));
+const VideoEdit = lazyAgain(() => editorCode.video().then((m) => ({ default: m.VideoEdit })));
+const PhotoEdit = lazyAgain(() => editorCode.photo().then((m) => ({ default: m.PhotoEdit })));
+const DoubleEdit = lazyAgain(() => editorCode.double().then((m) => ({ default: m.DoubleEdit })));
 
 export const SingleCardEdit = observer(function SingleCardEdit() {
   const logic = usePut(() => new SingleCardEditLogic());
