@@ -1,7 +1,9 @@
 // A tutor's study pages' first reads, sent at the tap while the page's code loads, by the tutor
 // the opener hands over (its record or its JSON). Kept apart from the pages so the route table
 // carries nothing of them.
+import type { Id } from '../../model/json';
 import type { HeadAsk } from '../../global/get/navigator';
+import { agentOf } from './tutor_argument';
 
 const agent = '/api/admin/aiagent/';
 // the pages ask for their first page of this many
@@ -13,7 +15,7 @@ function agentIdOf(args: unknown): number | bigint | undefined {
   return (typeof id === 'number' || typeof id === 'bigint') && id > 0 ? id : undefined;
 }
 
-const commentCount = (agentId: number | bigint): HeadAsk => ({ method: 'post', path: '/api/admin/agentcomment/getCommentStats', body: { agentId } });
+const commentCount = (agentId: Id): HeadAsk => ({ method: 'post', path: '/api/admin/agentcomment/getCommentStats', body: { agentId } });
 
 /** A topic tutor: the newest answers and the comment count. */
 export function specialFeatureAhead(args: unknown): HeadAsk[] {
@@ -22,10 +24,12 @@ export function specialFeatureAhead(args: unknown): HeadAsk[] {
   return [{ method: 'post', path: `${agent}historyv2`, body: { agentId, lastId: null, limit: FIRST_PAGE } }, commentCount(agentId)];
 }
 
-/** A document tutor: its sources, the topics learned so far and the comment count. */
+/**
+ * A document tutor: its sources, the topics learned so far and the comment count, for the tutor
+ * the page reads from its arguments (the empty one when they hold none, which the page asks about too).
+ */
 export function aiDocumentAhead(args: unknown): HeadAsk[] {
-  const agentId = agentIdOf(args);
-  if (agentId === undefined) return [];
+  const { agentId } = agentOf(args);
   return [
     { method: 'post', path: `${agent}getAgentInfo`, body: { agentId } },
     { method: 'post', path: '/api/admin/userlearnedcard/learned-history', body: { agentId, lastCreateTime: null, limit: FIRST_PAGE } },
