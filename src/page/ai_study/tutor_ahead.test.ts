@@ -4,8 +4,7 @@ import { recordSent, sameRequests } from '../../api/testing/sent_requests';
 import type { HeadAsk } from '../../global/get/navigator';
 import { AiStudyAgent } from '../../model/ai_study_agent';
 import { AiStudyDocumentLogic } from './document/ai_document_logic';
-import { SpecialFeatureLogic } from './study/special_feature_logic';
-import { agentOf } from './tutor_argument';
+import { agentOf, SpecialFeatureLogic } from './study/special_feature_logic';
 import { aiDocumentAhead, specialFeatureAhead } from './tutor_ahead';
 
 const tts = { speak: async () => {}, stop: async () => {} };

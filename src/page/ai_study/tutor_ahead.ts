@@ -3,7 +3,6 @@
 // carries nothing of them.
 import type { Id } from '../../model/json';
 import type { HeadAsk } from '../../global/get/navigator';
-import { agentOf } from './tutor_argument';
 
 const agent = '/api/admin/aiagent/';
 // the pages ask for their first page of this many
@@ -13,6 +12,15 @@ function agentIdOf(args: unknown): number | bigint | undefined {
   // read as loosely as it is cheap: this rides with the route table
   const id = args && typeof args === 'object' ? (args as { agentId?: unknown }).agentId : undefined;
   return (typeof id === 'number' || typeof id === 'bigint') && id > 0 ? id : undefined;
+}
+
+/**
+ * The document page's tutor id: the one its record or JSON holds, 0 (the empty tutor) when it holds
+ * none. Loosely, as above: a tutor whose other keys do not read leaves the page on the empty one.
+ */
+function documentAgentOf(args: unknown): Id {
+  const id = args && typeof args === 'object' && !Array.isArray(args) ? (args as { agentId?: unknown }).agentId : undefined;
+  return typeof id === 'number' || typeof id === 'bigint' ? id : 0;
 }
 
 const commentCount = (agentId: Id): HeadAsk => ({ method: 'post', path: '/api/admin/agentcomment/getCommentStats', body: { agentId } });
@@ -29,7 +37,7 @@ export function specialFeatureAhead(args: unknown): HeadAsk[] {
  * the page reads from its arguments (the empty one when they hold none, which the page asks about too).
  */
 export function aiDocumentAhead(args: unknown): HeadAsk[] {
-  const { agentId } = agentOf(args);
+  const agentId = documentAgentOf(args);
   return [
     { method: 'post', path: `${agent}getAgentInfo`, body: { agentId } },
     { method: 'post', path: '/api/admin/userlearnedcard/learned-history', body: { agentId, lastCreateTime: null, limit: FIRST_PAGE } },

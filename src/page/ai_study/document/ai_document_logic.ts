@@ -12,8 +12,7 @@ import { capacitorTtsEngine, type TtsEngine } from '../../../service/card_tts_se
 import { eventEngine, MiXinTtsPlayer } from '../../../util/mixin/tts_mixin';
 import { Toast } from '../../../util/toast';
 import { openTutorComments, tutorPageUrl, type TutorWebPage } from '../tutor_web_page';
-import { blurFocus } from '../study/special_feature_logic';
-import { agentOf } from '../tutor_argument';
+import { agentOf, blurFocus } from '../study/special_feature_logic';
 
 /** A tool of the strip under the topics. */
 export interface Tool {

@@ -9,7 +9,7 @@ import { capacitorTtsEngine, type TtsEngine } from '../../../service/card_tts_se
 import { eventEngine, MiXinTtsPlayer } from '../../../util/mixin/tts_mixin';
 import { Toast } from '../../../util/toast';
 import type { TutorPage } from '../../../api/record/tutor_pages';
-import { agentOf } from '../tutor_argument';
+import { agentOf } from '../study/special_feature_logic';
 
 /** An answer with its first line apart from the rest, as the grid shows it. */
 export function splitAnswer(a: AiStudyAnswer): AiStudyAnswer {

@@ -16,7 +16,6 @@ import { TrailingThrottler } from '../../../util/trailing_throttler';
 import { Values } from '../../../util/values';
 import { AI_SOCKET_PATH, frameText, readFrame } from '../../home/chat/answer_frames';
 import { openTutorComments, tutorPageUrl, type TutorWebPage } from '../tutor_web_page';
-import { agentOf } from '../tutor_argument';
 
 /** Kinds whose session offers the outline and mind map. */
 const OUTLINE_KINDS = ['s1', 's2'];
@@ -111,6 +110,19 @@ export const defaultSessionDeps = (): SessionDeps => ({
   afterFrame: (fn) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 0)),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
 });
+
+/** The tutor a study page is opened with: the record, or its JSON (an address or a test opens it so). */
+export function agentOf(arg: unknown): AiStudyAgent {
+  if (arg instanceof AiStudyAgent) return arg;
+  if (arg && typeof arg === 'object' && !Array.isArray(arg)) {
+    try {
+      return AiStudyAgent.fromJson(arg);
+    } catch {
+      return AiStudyAgent.init();
+    }
+  }
+  return AiStudyAgent.init();
+}
 
 export function blurFocus(): void {
   if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();

@@ -3,20 +3,15 @@
 // ask, and the visit the feed marks on opening. Read from the group the opener hands over, as
 // the page reads it, so each is the very request the page sends.
 import type { HeadAsk } from '../../../global/get/navigator';
-import { Group } from '../../../model/group';
 
 // the page asks for its first page of this many
 const FIRST_PAGE = 20;
 
-/** The group's id as the page takes it: a record, JSON that reads as one, else the empty group's. */
-function classIdOf(args: unknown): Group['id'] {
-  if (args instanceof Group) return args.id;
-  if (!args || typeof args !== 'object' || Array.isArray(args)) return Group.init().id;
-  try {
-    return Group.fromJson(args).id;
-  } catch {
-    return Group.init().id;
-  }
+// as the page reads its group, but loosely: this file comes with the start. A record whose other
+// keys do not read leaves the page on the empty group, whose reads then miss these and drop them.
+function classIdOf(args: unknown): number | bigint {
+  const id = args && typeof args === 'object' && !Array.isArray(args) ? (args as { id?: unknown }).id : undefined;
+  return typeof id === 'number' || typeof id === 'bigint' ? id : 0;
 }
 
 /** From the group record (or its JSON) the opener hands over. */
