@@ -1,6 +1,7 @@
 // A tutor's study pages' first reads, sent at the tap while the page's code loads, by the tutor
 // the opener hands over (its record or its JSON). Kept apart from the pages so the route table
 // carries nothing of them.
+import type { Id } from '../../model/json';
 import type { HeadAsk } from '../../global/get/navigator';
 
 const agent = '/api/admin/aiagent/';
@@ -13,7 +14,16 @@ function agentIdOf(args: unknown): number | bigint | undefined {
   return (typeof id === 'number' || typeof id === 'bigint') && id > 0 ? id : undefined;
 }
 
-const commentCount = (agentId: number | bigint): HeadAsk => ({ method: 'post', path: '/api/admin/agentcomment/getCommentStats', body: { agentId } });
+/**
+ * The document page's tutor id: the one its record or JSON holds, 0 (the empty tutor) when it holds
+ * none. Loosely, as above: a tutor whose other keys do not read leaves the page on the empty one.
+ */
+function documentAgentOf(args: unknown): Id {
+  const id = args && typeof args === 'object' && !Array.isArray(args) ? (args as { agentId?: unknown }).agentId : undefined;
+  return typeof id === 'number' || typeof id === 'bigint' ? id : 0;
+}
+
+const commentCount = (agentId: Id): HeadAsk => ({ method: 'post', path: '/api/admin/agentcomment/getCommentStats', body: { agentId } });
 
 /** A topic tutor: the newest answers and the comment count. */
 export function specialFeatureAhead(args: unknown): HeadAsk[] {
@@ -22,10 +32,12 @@ export function specialFeatureAhead(args: unknown): HeadAsk[] {
   return [{ method: 'post', path: `${agent}historyv2`, body: { agentId, lastId: null, limit: FIRST_PAGE } }, commentCount(agentId)];
 }
 
-/** A document tutor: its sources, the topics learned so far and the comment count. */
+/**
+ * A document tutor: its sources, the topics learned so far and the comment count, for the tutor
+ * the page reads from its arguments (the empty one when they hold none, which the page asks about too).
+ */
 export function aiDocumentAhead(args: unknown): HeadAsk[] {
-  const agentId = agentIdOf(args);
-  if (agentId === undefined) return [];
+  const agentId = documentAgentOf(args);
   return [
     { method: 'post', path: `${agent}getAgentInfo`, body: { agentId } },
     { method: 'post', path: '/api/admin/userlearnedcard/learned-history', body: { agentId, lastCreateTime: null, limit: FIRST_PAGE } },

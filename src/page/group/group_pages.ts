@@ -18,7 +18,7 @@ export const groupPages: PageDef[] = [
   { name: '/groupMember', page: lazyPage(() => import('./member/group_member_page'), 'GroupMemberPage'), inAppOnly: true },
   { name: '/groupMemberInfo', page: lazyPage(() => import('./member/member_info_page'), 'GroupMemberInfo'), inAppOnly: true },
   // opened with the group the list or the message centre holds
-  { name: '/groupRemark', page: lazyPage(() => import('./remark/group_remark_page'), 'GroupRemarkPage'), inAppOnly: true },
+  { name: '/groupRemark', page: lazyPage(() => import('./remark/group_remark_page'), 'GroupRemarkPage'), ahead: lazyAhead(() => import('./remark/group_remark_ahead'), (m, a) => m.groupRemarkAhead(a)), inAppOnly: true },
   // [post id, group]
   { name: '/groupRemarkDetail', page: lazyPage(() => import('./remark/detail/group_remark_detail_page'), 'GroupRemarkDetailPage'), inAppOnly: true },
   { name: '/groupNewRemark', page: lazyPage(() => import('./remark/composer/group_new_remark_page'), 'GroupNewRemarkPage'), inAppOnly: true },

@@ -94,6 +94,23 @@ describe('switching tabs while replies are under way', () => {
   });
 });
 
+describe('the visit mark', () => {
+  it('is marked once on opening, and again after each list loaded later', async () => {
+    const { api, pending } = fakeApi();
+    let visits = 0;
+    const logic = new GroupRemarkLogic({ ...api, visit: async () => void visits++ });
+    logic.onInit(new Group({ id: 7 }));
+    expect(visits).toBe(1);
+    pending[0].reply(page([post(1)]));
+    await Promise.resolve();
+    expect(visits).toBe(1);
+    const switched = logic.changeType(1);
+    pending[1].reply(page([post(2)]));
+    await switched;
+    expect(visits).toBe(2);
+  });
+});
+
 describe('tabs', () => {
   it.each([
     ['', ['最新', '精选', '只看主理人', '问答', '打卡', '作业', '圆桌', '图片', '文件']],
@@ -122,6 +139,27 @@ describe('task entries', () => {
     [false, 5, 0, null],
   ])('manager %s with %i to answer and %i asked: %s', (manager, answerNum, questionNum, value) => {
     expect(questionEntry({ answerNum, questionNum }, manager)?.value ?? null).toBe(value);
+  });
+
+  it('asks for the question count and the tasks at once and lists the questions first, whichever answers first', async () => {
+    let counts: (c: { answerNum: number; questionNum: number }) => void = () => {};
+    let tasks: (t: { id: number; type: number; content: string }[]) => void = () => {};
+    const { api } = fakeApi();
+    const logic = new GroupRemarkLogic({
+      ...api,
+      qaCounts: (_, s) => new Promise<void>((done) => (counts = (c) => (s(c), done()))),
+      tasks: (_, s) => new Promise<void>((done) => (tasks = (t) => (s(t), done()))),
+    });
+    const loaded = logic.loadGroupActivity();
+    tasks([{ id: 3, type: 6, content: '' }]);
+    await Promise.resolve();
+    expect(logic.activities).toEqual([]);
+    counts({ answerNum: 0, questionNum: 2 });
+    await loaded;
+    expect(logic.activities.map((e) => [e.name, e.value ?? null])).toEqual([
+      ['我的问答', 2],
+      ['社群作业', null],
+    ]);
   });
 
   it('names homework, challenges and topics by their kind and skips the rest', () => {

@@ -80,7 +80,8 @@ export class GroupRemarkLogic extends MiXinScrollController {
   onInit(args: unknown = Get.arguments): void {
     const g = groupArgument(args);
     if (g) runInAction(() => (this.group = g));
-    const shown = Promise.allSettled([this.loadGroup({ callback: () => this.setGroupTab() }), this.loadMembers(), this.loadGroupActivity(), this.queryNotice(), this.loadRemarks()]);
+    // the visit is marked here, with the first reads: the first list needs no second one
+    const shown = Promise.allSettled([this.loadGroup({ callback: () => this.setGroupTab() }), this.loadMembers(), this.loadGroupActivity(), this.queryNotice(), this.loadRemarks({ markVisit: false })]);
     // a post, the composer and the group's details (its members and files) are a tap away
     this.stopPreload = Get.preloadAfter(shown, () => [Routes.groupRemarkDetail, Routes.groupNewRemark, Routes.groupDetailMore]);
     this.scrollController.addListener(() => {
@@ -126,8 +127,11 @@ export class GroupRemarkLogic extends MiXinScrollController {
     await this.loadRemarks();
   }
 
-  /** The first page of the shown tab, or with `isUpdateAll` every page seen in one request; true when a reply was taken. */
-  async loadRemarks({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<boolean> {
+  /**
+   * The first page of the shown tab, or with `isUpdateAll` every page seen in one request, then
+   * the visit marked unless `markVisit` is false; true when a reply was taken.
+   */
+  async loadRemarks({ isUpdateAll = false, markVisit = true }: { isUpdateAll?: boolean; markVisit?: boolean } = {}): Promise<boolean> {
     const seq = ++this.loadSeq;
     const type = this.type;
     runInAction(() => {
@@ -147,7 +151,7 @@ export class GroupRemarkLogic extends MiXinScrollController {
         this.reqLoading = false;
       });
     });
-    void this.updateVisitTime();
+    if (markVisit) void this.updateVisitTime();
     return taken;
   }
 
@@ -214,16 +218,12 @@ export class GroupRemarkLogic extends MiXinScrollController {
     });
   }
 
+  /** The question entry first, then the tasks; both asked at once, neither waits on the other. */
   async loadGroupActivity(): Promise<void> {
-    const entries: TaskEntry[] = [];
-    await this.api.qaCounts(this.classId, (counts) => {
-      const e = questionEntry(counts, this.group.isManager);
-      if (e) entries.push(e);
-    });
-    await this.api.tasks(this.classId, (tasks) => {
-      entries.push(...taskEntries(tasks));
-    });
-    runInAction(() => (this.activities = entries));
+    const came: { counts?: QaCounts; tasks?: GroupTask[] } = {};
+    await Promise.all([this.api.qaCounts(this.classId, (c) => (came.counts = c)), this.api.tasks(this.classId, (t) => (came.tasks = t))]);
+    const question = came.counts ? questionEntry(came.counts, this.group.isManager) : null;
+    runInAction(() => (this.activities = [...(question ? [question] : []), ...taskEntries(came.tasks ?? [])]));
   }
 
   async queryNotice(): Promise<void> {
