@@ -157,6 +157,21 @@ export const QuillEdit = observer(function QuillEdit(p: QuillEditProps) {
       askEngine();
     };
     el.addEventListener('pointerdown', onTap);
+    // a phone opens its keyboard only for a focus given in the tap's own handler: until the editor
+    // is up, a field under the finger takes the focus (and what is typed) and hands both over
+    const holder = document.createElement('textarea');
+    holder.className = 'rt-draft-holder';
+    holder.tabIndex = -1;
+    holder.setAttribute('aria-hidden', 'true');
+    holder.setAttribute('autocapitalize', 'sentences');
+    draft.appendChild(holder);
+    const onClick = (e: MouseEvent) => {
+      const r = draft.getBoundingClientRect();
+      holder.style.left = `${Math.max(0, e.clientX - r.left)}px`;
+      holder.style.top = `${Math.max(0, e.clientY - r.top)}px`;
+      holder.focus({ preventScroll: true });
+    };
+    el.addEventListener('click', onClick);
     let cancelIdle = () => {};
     const quiet = when(lineQuiet, () => {
       cancelIdle = whenIdle(askEngine);
@@ -164,9 +179,19 @@ export const QuillEdit = observer(function QuillEdit(p: QuillEditProps) {
     const arrived = () => {
       arrivals.delete(arrived);
       stop();
-      // one task: the draft is never on screen beside the editor
-      draft.remove();
+      const typed = document.activeElement === holder ? holder.value : undefined;
+      // one task: the draft is never on screen beside the editor, and the focus goes from the
+      // holder to the editor without the keyboard closing between
       live(engine!);
+      draft.remove();
+      if (typed === undefined) return;
+      const q = controller.quill;
+      if (!q) return;
+      const at = q.getSelection(true).index;
+      if (typed !== '') {
+        q.insertText(at, typed, 'user');
+        q.setSelection(at + typed.length, 0, 'user');
+      }
     };
     const stop = () => {
       stopDraw();
@@ -174,6 +199,7 @@ export const QuillEdit = observer(function QuillEdit(p: QuillEditProps) {
       quiet();
       cancelIdle();
       el.removeEventListener('pointerdown', onTap);
+      el.removeEventListener('click', onClick);
     };
     arrivals.add(arrived);
     if (focus) askEngine();

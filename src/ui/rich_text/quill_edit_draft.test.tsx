@@ -73,6 +73,26 @@ describe('QuillEdit before its engine', () => {
     expect(c.getText()).toBe('光合作用的要点');
   });
 
+  it('a tap before the engine takes the focus at once, and what is typed meanwhile goes into the editor at the caret', async () => {
+    const c = QC.fromText('光合作用');
+    const el = mount(c);
+    const target = el.querySelector('.quill-edit')!;
+    act(() => {
+      target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 5, clientY: 5 }));
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 5, clientY: 5 }));
+    });
+    // the keyboard opens for a focused field in the tap itself, before any editor
+    const held = document.activeElement as HTMLTextAreaElement;
+    expect(held.tagName).toBe('TEXTAREA');
+    expect(editor()).toHaveLength(0);
+    held.value = '的要点';
+    await vi.waitFor(() => expect(editor()).toHaveLength(1), { timeout: 5000 });
+    expect(document.activeElement).toBe(editor()[0]);
+    expect(c.getText()).toBe('光合作用的要点');
+    expect(c.getSelection()).toEqual({ index: 7, length: 0 });
+    expect(host!.querySelectorAll('textarea')).toHaveLength(0);
+  });
+
   it('the focus and caret a page asks for before the engine land once the editor is up', async () => {
     const c = QC.fromText('光合作用');
     mount(c);
