@@ -74,7 +74,8 @@ function runEntry(q: Quill, c: QuillController, e: MenuEntry): void {
 type Engine = typeof import('./quill_engine');
 let engine: Engine | undefined;
 let asked: Promise<void> | undefined;
-const arrivals = new Set<() => void>();
+/** The editors waiting for the engine; `tapped`: a tap came meanwhile, so it takes the focus over a page's early focus request. */
+const arrivals = new Set<{ tapped: () => boolean; arrived: () => void }>();
 
 /**
  * Fetches the editor engine (once; a failed fetch is asked for again at the next call). Every
@@ -84,7 +85,8 @@ export function loadQuillEngine(): Promise<void> {
   asked ??= import('./quill_engine').then(
     (m) => {
       engine = m;
-      for (const arrived of [...arrivals]) arrived();
+      // the tapped ones last: the editor under the finger ends with the focus
+      for (const a of [...arrivals].sort((x, y) => Number(x.tapped()) - Number(y.tapped()))) a.arrived();
     },
     (e: unknown) => {
       asked = undefined;
@@ -164,9 +166,9 @@ export const QuillEdit = observer(function QuillEdit(p: QuillEditProps) {
     holder.tabIndex = -1;
     holder.setAttribute('aria-hidden', 'true');
     holder.setAttribute('autocapitalize', 'sentences');
-    draft.appendChild(holder);
+    el.appendChild(holder);
     const onClick = (e: MouseEvent) => {
-      const r = draft.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
       holder.style.left = `${Math.max(0, e.clientX - r.left)}px`;
       holder.style.top = `${Math.max(0, e.clientY - r.top)}px`;
       holder.focus({ preventScroll: true });
@@ -177,21 +179,19 @@ export const QuillEdit = observer(function QuillEdit(p: QuillEditProps) {
       cancelIdle = whenIdle(askEngine);
     });
     const arrived = () => {
-      arrivals.delete(arrived);
+      arrivals.delete(waiting);
       stop();
-      const typed = document.activeElement === holder ? holder.value : undefined;
+      const typed = tapAt ? holder.value : undefined;
       // one task: the draft is never on screen beside the editor, and the focus goes from the
       // holder to the editor without the keyboard closing between
-      live(engine!);
       draft.remove();
-      if (typed === undefined) return;
+      live(engine!);
+      holder.remove();
       const q = controller.quill;
-      if (!q) return;
+      if (!typed || !q) return;
       const at = q.getSelection(true).index;
-      if (typed !== '') {
-        q.insertText(at, typed, 'user');
-        q.setSelection(at + typed.length, 0, 'user');
-      }
+      q.insertText(at, typed, 'user');
+      q.setSelection(at + typed.length, 0, 'user');
     };
     const stop = () => {
       stopDraw();
@@ -201,12 +201,14 @@ export const QuillEdit = observer(function QuillEdit(p: QuillEditProps) {
       el.removeEventListener('pointerdown', onTap);
       el.removeEventListener('click', onClick);
     };
-    arrivals.add(arrived);
+    const waiting = { tapped: () => tapAt !== undefined, arrived };
+    arrivals.add(waiting);
     if (focus) askEngine();
     return () => {
-      arrivals.delete(arrived);
+      arrivals.delete(waiting);
       stop();
       draft.remove();
+      holder.remove();
       unmount?.();
       box.remove();
     };

@@ -93,6 +93,33 @@ describe('QuillEdit before its engine', () => {
     expect(host!.querySelectorAll('textarea')).toHaveLength(0);
   });
 
+  it('the editor tapped before the engine keeps the focus over another one the page asked to focus meanwhile', async () => {
+    const asked = QC.fromText('题目');
+    const tapped = QC.fromText('答案');
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    act(() =>
+      root!.render(
+        <>
+          <mod.QuillEdit controller={tapped} testId="tapped" />
+          <mod.QuillEdit controller={asked} testId="asked" />
+        </>,
+      ),
+    );
+    asked.focus();
+    const target = host.querySelector('[data-testid="tapped"]')!;
+    act(() => {
+      target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
+    (document.activeElement as HTMLTextAreaElement).value = '要点';
+    await act(() => mod.loadQuillEngine());
+    expect(editor()).toHaveLength(2);
+    expect(document.activeElement).toBe(target.querySelector('.ql-editor'));
+    expect([tapped.getText(), asked.getText()]).toEqual(['答案要点', '题目']);
+  });
+
   it('the focus and caret a page asks for before the engine land once the editor is up', async () => {
     const c = QC.fromText('光合作用');
     mount(c);
