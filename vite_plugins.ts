@@ -54,7 +54,8 @@ const AFTER_START = /[\\/]node_modules[\\/](axios[\\/]|@capacitor[\\/]filesystem
 const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen|app|device)\/dist\/esm\/web\.js$/;
 // Loaded with them: the glyphs no first page draws, and every other glyph of the icon set the
 // pages name (through its index), so no page waits for a file of glyphs of its own.
-const AFTER_START_MODULES = ['src/ui/icons_more.ts', 'node_modules/lucide-react/dist/esm/lucide-react.mjs'];
+// And the long list's readers, which only a page's list asks for, after the HTTP client has come.
+const AFTER_START_MODULES = ['src/ui/icons_more.ts', 'node_modules/lucide-react/dist/esm/lucide-react.mjs', 'src/util/json_list_stream.ts', 'src/service/list_body.ts'];
 
 /** The static import closure of `from`, short of the modules in `stop`. */
 function closureOf(ctx: ChunkingContext, from: string[], stop: ReadonlySet<string>): Set<string> {

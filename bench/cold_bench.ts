@@ -10,7 +10,9 @@
 // requests and long tasks of one run of each target (start and end from the navigation, bytes
 // on the wire). BEFORE=<folder> times another build of the app beside it in the same runs (an
 // earlier build, for figures before and after a change under the same load); the targets take
-// turns run by run. DIST=<folder> times that build instead of dist/.
+// turns run by run. DIST=<folder> times that build instead of dist/. TRACE=1 records the browser's
+// own trace of one run of each target and prints where the main thread's time went from the last
+// script byte to the content (scripts, style, layout, paint, collections, idle) and its longest tasks.
 // The browser is driven over the DevTools protocol by hand (`launchPlain`), not through
 // Playwright: its pages run with the inspector's runtime domain on, and there every error object
 // a script makes (React's DOM client makes five as it sets itself up) has the scripts of all
@@ -27,6 +29,7 @@ import { launchPlain, type PlainBrowser, type PlainPage } from './study_page';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const WATERFALL = process.env.WATERFALL === '1';
+const TRACE = process.env.TRACE === '1';
 // first paint and content at most this many times the minimal app's, in every run
 const GOAL = 1.4;
 const SLOW_3G = { offline: false, latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 };
@@ -64,7 +67,13 @@ function watchFor(selectors: string[]): void {
     for (const sel of selectors)
       if (!(sel in w.__seen) && document.querySelector(sel)) {
         w.__seen[sel] = -1;
-        requestAnimationFrame(() => requestAnimationFrame(() => (w.__seen[sel] = performance.now())));
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            w.__seen[sel] = performance.now();
+            // the moment in the browser's trace too (TRACE=1)
+            performance.mark(`seen ${sel}`);
+          }),
+        );
       }
     if (selectors.every((sel) => sel in w.__seen)) o.disconnect();
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-kept'] });
@@ -96,6 +105,64 @@ function recordRequests(cdp: PlainPage): () => Request[] {
     if (r) Object.assign(r, { end: at(e.timestamp), bytes: e.encodedDataLength });
   });
   return () => [...byId.values()];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { url?: string; requestId?: string } };
+}
+
+// the main thread's own steps, as the trace names them
+const SCRIPT_STEPS = new Set(['v8.evaluateModule', 'EvaluateScript', 'FunctionCall', 'RunMicrotasks', 'TimerFire', 'EventDispatch', 'FireAnimationFrame', 'FireIdleCallback', 'v8.compile', 'v8.compileModule']);
+const STEPS: [string, string[]][] = [
+  ['style', ['UpdateLayoutTree']],
+  ['layout', ['Layout']],
+  ['paint', ['PrePaint', 'Paint', 'Layerize', 'UpdateLayer']],
+  ['collections', ['MinorGC', 'MajorGC']],
+];
+
+/** Where the main thread's time went from the last script byte to `mark` (a user-timing mark). */
+function printTrace(name: string, events: TraceEvent[], mark: string): void {
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
+  const busy = new Map<string, number>();
+  for (const t of tasks) busy.set(`${t.pid}:${t.tid}`, (busy.get(`${t.pid}:${t.tid}`) ?? 0) + (t.dur ?? 0));
+  const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const seen = events.find((e) => e.name === mark);
+  const urls = new Map(events.filter((e) => e.name === 'ResourceSendRequest').map((e) => [e.args?.data?.requestId, e.args?.data?.url ?? '']));
+  const scriptsDone = events.filter((e) => e.name === 'ResourceFinish' && /\.js(\?|$)/.test(urls.get(e.args?.data?.requestId) ?? '')).map((e) => e.ts);
+  if (!main || !seen || scriptsDone.length === 0) {
+    console.log(`  trace of ${name}: no main thread, content mark or script in the trace`);
+    return;
+  }
+  const from = Math.max(...scriptsDone.filter((t) => t < seen.ts));
+  const on = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main && e.ts + (e.dur ?? 0) > from && e.ts < seen.ts);
+  const within = (e: TraceEvent) => Math.min(e.ts + (e.dur ?? 0), seen.ts) - Math.max(e.ts, from);
+  // an outermost step only: a function called inside a task's microtasks is counted once
+  const outermost = (names: Set<string>) => {
+    const xs = on.filter((e) => names.has(e.name)).sort((a, b) => a.ts - b.ts);
+    let end = -Infinity;
+    let total = 0;
+    for (const e of xs) {
+      if (e.ts >= end) total += within(e);
+      end = Math.max(end, e.ts + (e.dur ?? 0));
+    }
+    return total / 1000;
+  };
+  const span = (seen.ts - from) / 1000;
+  const inTasks = outermost(new Set(['RunTask']));
+  const parts = [['scripts', outermost(SCRIPT_STEPS)] as const, ...STEPS.map(([label, names]) => [label, outermost(new Set(names))] as const)];
+  console.log(`  trace of ${name}: ${span.toFixed(0)} ms from the last script byte to the content: ${parts.map(([l, ms]) => `${l} ${ms.toFixed(0)}`).join(', ')} (collections inside scripts), in tasks ${inTasks.toFixed(0)}, idle ${(span - inTasks).toFixed(0)} ms`);
+  const long = on.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 10_000);
+  for (const t of long) {
+    const inner = on.filter((e) => e !== t && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && (e.dur ?? 0) >= 5_000 && (SCRIPT_STEPS.has(e.name) || STEPS.some(([, n]) => n.includes(e.name))));
+    const named = [...new Set(inner.map((e) => e.name))].map((n) => `${n} ${(inner.filter((e) => e.name === n).reduce((a, e) => a + (e.dur ?? 0), 0) / 1000).toFixed(0)}`);
+    console.log(`    task at +${((t.ts - from) / 1000).toFixed(0)} ms, ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${named.join(', ')}`);
+  }
 }
 
 function printWaterfall(name: string, requests: Request[], longTasks: [number, number][]): void {
@@ -152,9 +219,16 @@ async function afterOneRun(browser: PlainBrowser, url: string, storage: Record<s
   return kept;
 }
 
-async function coldStart(browser: PlainBrowser, url: string, ready: string, storage: Record<string, string>, fresh?: string, waterfall?: string): Promise<Figures> {
+async function coldStart(browser: PlainBrowser, url: string, ready: string, storage: Record<string, string>, fresh?: string, waterfall?: string, trace?: string): Promise<Figures> {
   const page = await browser.newPage(call(seed, storage, false) + call(watchLongTasks) + call(watchFor, [ready, ...(fresh ? [fresh] : [])]));
   const requests = recordRequests(page);
+  const events: TraceEvent[] = [];
+  let traced = Promise.resolve();
+  if (trace) {
+    page.on('Tracing.dataCollected', (params) => events.push(...(params as { value: TraceEvent[] }).value));
+    traced = new Promise((done) => page.on('Tracing.tracingComplete', () => done()));
+    await page.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing', 'loading'] }, transferMode: 'ReportEvents' });
+  }
   // the network domain only for the line's emulation, without buffers: no reply is kept for a tool
   await page.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   await page.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -164,6 +238,11 @@ async function coldStart(browser: PlainBrowser, url: string, ready: string, stor
   await page.send('Page.navigate', { url });
   const seen = (selector: string) => until<number>(page, `(window.__seen?.[${JSON.stringify(selector)}] ?? 0) > 0 && window.__seen[${JSON.stringify(selector)}]`);
   const shown = await seen(ready);
+  if (trace) {
+    await page.send('Tracing.end');
+    await traced;
+    printTrace(trace, events, `seen ${ready}`);
+  }
   // interactive once a second passes without a long task
   const tti = await page.evaluate<number>(`(async () => {
     for (;;) {
@@ -197,6 +276,8 @@ async function main(): Promise<void> {
       [`signed-in home${suffix}`, build.base, '[data-testid="home-box-title"]', lastRun, FRESH_LIST],
     );
   }
+  // recording the trace slows the page down: a run of its own, not timed
+  if (TRACE) for (const [name, url, ready, storage, fresh] of targets) await coldStart(browser, url, ready, storage, fresh, undefined, name);
   const runs = new Map<string, Figures[]>(targets.map(([name]) => [name, []]));
   for (let i = 0; i < RUNS; i++)
     for (const [name, url, ready, storage, fresh] of targets) runs.get(name)!.push(await coldStart(browser, url, ready, storage, fresh, WATERFALL && i === 0 ? name : undefined));

@@ -16,8 +16,6 @@ import { HeadStarts, type SentRequest } from './head_start';
 import type { HeadAsk } from '../global/get/navigator';
 import { serviceClock } from './service_clock';
 import { countRequests, onItsWay } from '../util/requests_in_flight';
-import { EnvelopeListReader } from '../util/json_list_stream';
-import { bodyFetcher } from './list_body';
 
 // a signed storage address carries its signature in the query; the log never gets it
 const withoutQuery = (url: string) => url.replace(/[?#].*$/s, '');
@@ -563,6 +561,8 @@ export class HttpService {
       return { ...whole, data: [] };
     }
     const desc: Record<string, unknown> = { way: method, path: this.baseUrl + path, param: redactForLog(params ?? {}), data: redactForLog(data), header: headersForLog(this.headers) };
+    // the long list's readers come with the HTTP client, right after the start: the first pages read no long list
+    const [{ EnvelopeListReader }, { bodyFetcher }] = await Promise.all([import('../util/json_list_stream'), import('./list_body')]);
     // a head that tells a failure (or a sign-out) holds the elements back
     let handed = 0;
     const reader = new EnvelopeListReader((items) => {

@@ -117,8 +117,11 @@ export class UserService {
   }
 
   async write(key: string, value: Json): Promise<void> {
-    log.info(`写入数据：${key} ${textOf(value)}`);
-    await this.store.set(key, stringifyJson(value));
+    // the stored text is the logged one: a kept home is written at every start, and writing it
+    // out twice cost the start's first frame
+    const text = stringifyJson(value);
+    log.info(`写入数据：${key} ${text}`);
+    await this.store.set(key, text);
   }
 
   async remove(key: string): Promise<void> {
@@ -136,7 +139,7 @@ export class UserService {
         value = raw;
       }
     }
-    log.info(`读取数据：${key} ${textOf(value)}`);
+    log.info(`读取数据：${key} ${raw ?? 'null'}`);
     return value;
   }
 

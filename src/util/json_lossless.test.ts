@@ -4,7 +4,7 @@ import fc from 'fast-check';
 
 // Node 20 hides the reviver's source text behind a flag; current Chromium has it on.
 setFlagsFromString('--harmony-json-parse-with-source');
-const { engineGivesSource, parseJsonFallback, parseJsonNative, stringifyJson } = await import('./json_lossless');
+const { engineGivesSource, parseJsonFallback, parseJsonNative, stringifyJson, stringifyJsonFallback } = await import('./json_lossless');
 
 const paths = [
   ['native', parseJsonNative],
@@ -28,6 +28,7 @@ describe('reading replies', () => {
       ['a long id beside a long text', '{"a":"12345678901234567","b":12345678901234567}', { a: '12345678901234567', b: 12345678901234567n }],
       ['nested lists and maps', '{"records":[{"id":18446744073709551615,"kids":[{"id":3}]}],"total":1}', { records: [{ id: 18446744073709551615n, kids: [{ id: 3 }] }], total: 1 }],
       ['scalars', '"x"', 'x'],
+      ['texts with escapes and spaces between tokens', ' { "a\\"b" : [ "\\u00e9\\n" , true , false ] , "n" : 12345678901234567 } ', { 'a"b': ['é\n', true, false], n: 12345678901234567n }],
       ['null', 'null', null],
     ])('%s', (_case, text, want) => {
       expect(parse(text)).toEqual(want);
@@ -36,6 +37,15 @@ describe('reading replies', () => {
     it.each(['', '{', '[1,]', "{'a':1}", 'not json', '[01]', '{"a":1}x'])('refuses %j', (text) => {
       expect(() => parse(text)).toThrow();
     });
+  });
+
+  it('a key named as the prototype is an own key on both paths', () => {
+    for (const parse of [parseJsonNative, parseJsonFallback]) {
+      const v = parse('{"__proto__":{"x":1},"id":12345678901234567}') as Record<string, unknown>;
+      expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+      expect(Object.keys(v)).toEqual(['__proto__', 'id']);
+      expect(v.id).toBe(12345678901234567n);
+    }
   });
 
   it('both paths read any JSON alike, and every value comes back from its own text', () => {
@@ -53,10 +63,31 @@ describe('reading replies', () => {
     fc.assert(
       fc.property(tree, (value) => {
         const text = stringifyJson(value);
+        expect(stringifyJsonFallback(value)).toBe(text);
         expect(parseJsonNative(text)).toEqual(value);
         expect(parseJsonFallback(text)).toEqual(value);
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('writing requests', () => {
+  describe.each([
+    ['the engine', stringifyJson],
+    ['the fallback', stringifyJsonFallback],
+  ] as const)('%s', (_name, write) => {
+    it.each([
+      ['a long id as a number', { id: 1234567890123456789n }, '{"id":1234567890123456789}'],
+      ['a negative one in a list', [-9223372036854775808n, 1], '[-9223372036854775808,1]'],
+      ['keys without a value left out, list slots without one as null', { a: undefined, b: [undefined, () => 1], c: 1 }, '{"b":[null,null],"c":1}'],
+      ['a date as its text', { at: new Date(Date.UTC(2024, 0, 2)) }, '{"at":"2024-01-02T00:00:00.000Z"}'],
+      ["a record's own form", { r: { toJSON: () => ({ k: 2n }) } }, '{"r":{"k":2}}'],
+      ['numbers that JSON cannot write as null', [NaN, Infinity], '[null,null]'],
+      ['texts escaped', { 'a"b': 'é\n' }, '{"a\\"b":"é\\n"}'],
+      ['nothing at all as null', undefined, 'null'],
+    ])('%s', (_case, value, text) => {
+      expect(write(value)).toBe(text);
+    });
   });
 });

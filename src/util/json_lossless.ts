@@ -1,12 +1,8 @@
-import { parse, stringify, isSafeNumber } from 'lossless-json';
 import type { Json } from '../model/json';
 
-// Ids are 64-bit: integers beyond 2^53 are kept as bigint so they survive a round trip.
-function parseNumber(text: string): number | bigint {
-  if (isSafeNumber(text)) return Number(text);
-  if (/^-?\d+$/.test(text)) return BigInt(text);
-  return Number(text);
-}
+// Ids are 64-bit: integers beyond 2^53 are kept as bigint so they survive a round trip. The
+// engine's own parser and writer do it where they can; the few lines below do it elsewhere,
+// instead of a library that every start carried for engines it does not run on.
 
 const INTEGER_TEXT = /^-?\d+$/;
 const MAX = Number.MAX_SAFE_INTEGER;
@@ -66,10 +62,66 @@ export function parseJsonNative(text: string): Json {
 // and every long document of plain text) is read by the native parser, many times faster.
 const LONG_DIGITS = /\d{16}/;
 
+const STRING = /"(?:[^"\\]|\\.)*"/y;
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+/** A text the engine has read already, again, with its long integers as bigint. */
+function readWithLongIntegers(text: string): Json {
+  let at = 0;
+  const space = () => {
+    while (at < text.length && (text[at] === ' ' || text[at] === '\n' || text[at] === '\r' || text[at] === '\t')) at++;
+  };
+  const token = (re: RegExp): string => {
+    re.lastIndex = at;
+    const m = re.exec(text)!;
+    at = re.lastIndex;
+    return m[0];
+  };
+  const value = (): Json => {
+    space();
+    const c = text[at];
+    if (c === '{') {
+      at++;
+      const o: { [key: string]: Json } = {};
+      space();
+      if (text[at] === '}') return at++, o;
+      for (;;) {
+        space();
+        const key = JSON.parse(token(STRING)) as string;
+        space();
+        at++;
+        // an own key, as the engine's parser makes it, never the object's prototype
+        Object.defineProperty(o, key, { value: value(), enumerable: true, writable: true, configurable: true });
+        space();
+        if (text[at++] === '}') return o;
+      }
+    }
+    if (c === '[') {
+      at++;
+      const a: Json[] = [];
+      space();
+      if (text[at] === ']') return at++, a;
+      for (;;) {
+        a.push(value());
+        space();
+        if (text[at++] === ']') return a;
+      }
+    }
+    if (c === '"') return JSON.parse(token(STRING)) as string;
+    if (c === 't') return (at += 4), true;
+    if (c === 'f') return (at += 5), false;
+    if (c === 'n') return (at += 4), null;
+    const n = token(NUMBER);
+    const x = Number(n);
+    return INTEGER_TEXT.test(n) && !Number.isSafeInteger(x) ? (BigInt(n) as unknown as Json) : x;
+  };
+  return value();
+}
+
 /** For engines without source text in the reviver (Node 20). */
 export function parseJsonFallback(text: string): Json {
-  if (!LONG_DIGITS.test(text)) return JSON.parse(text) as Json;
-  return parse(text, null, parseNumber) as Json;
+  const plain = JSON.parse(text) as Json;
+  return LONG_DIGITS.test(text) ? readWithLongIntegers(text) : plain;
 }
 
 const native = engineGivesSource();
@@ -78,6 +130,32 @@ export function parseJson(text: string): Json {
   return native ? parseJsonNative(text) : parseJsonFallback(text);
 }
 
+const rawJSON = (JSON as { rawJSON?: (text: string) => unknown }).rawJSON;
+
+function write(v: unknown): string | undefined {
+  if (typeof v === 'bigint') return v.toString();
+  if (v === null || typeof v !== 'object' || v instanceof Number || v instanceof String || v instanceof Boolean) return JSON.stringify(v);
+  const own = v as { toJSON?: () => unknown } & Record<string, unknown>;
+  if (typeof own.toJSON === 'function') return write(own.toJSON());
+  if (Array.isArray(v)) {
+    const items: string[] = [];
+    for (let i = 0; i < v.length; i++) items.push(write(v[i]) ?? 'null');
+    return `[${items.join(',')}]`;
+  }
+  const entries: string[] = [];
+  for (const k of Object.keys(own)) {
+    const text = write(own[k]);
+    if (text !== undefined) entries.push(`${JSON.stringify(k)}:${text}`);
+  }
+  return `{${entries.join(',')}}`;
+}
+
+/** For engines that cannot write a number's own text (Node 20). */
+export function stringifyJsonFallback(value: unknown): string {
+  return write(value) ?? 'null';
+}
+
 export function stringifyJson(value: unknown): string {
-  return stringify(value) ?? 'null';
+  if (!rawJSON) return stringifyJsonFallback(value);
+  return JSON.stringify(value, (_k, v: unknown) => (typeof v === 'bigint' ? rawJSON(v.toString()) : v)) ?? 'null';
 }
