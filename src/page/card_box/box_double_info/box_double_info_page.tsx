@@ -22,7 +22,8 @@ import { openLanguageSheet, withShare } from '../box_taps';
 import { moreLearnEntries } from '../study_entries';
 import { openMemoryChoice, openTestDialog, studyEntryIcon } from '../study_entries_view';
 import { LongStudyShow } from './component/long_study_show';
-import { plainPreviewLines } from './component/row_preview';
+import { rowSides } from './component/row_preview';
+import './component/card_row.css';
 import { RowKeys } from './component/row_keys';
 import { dropCaret } from './component/drop_caret';
 import { rowIconImage } from './component/row_icons';
@@ -102,15 +103,12 @@ function openCardMenu(logic: BoxDoubleInfoLogic, index: number): void {
   void xDialog.moreSelectDialog([() => logic.editCard(index), () => logic.insertCard(index, 'above'), () => logic.insertCard(index, 'below'), () => logic.moveCard(index), share, del], titles, { show });
 }
 
-/** A side of a card row: plain text in the reader's markup, anything richer through the reader. */
-const RowSide = memo(function RowSide({ doc }: { doc: string }) {
-  const lines = useMemo(() => plainPreviewLines(doc, TILE_CHARS), [doc]);
-  if (!lines) return <QuillOnlyRead doc={doc} previewChars={TILE_CHARS} />;
+/** A side of a card row: plain text as one block of lines, anything richer through the reader. */
+const RowSide = memo(function RowSide({ doc, runs }: { doc: string; runs: Array<string | null> | null }) {
+  if (!runs) return <QuillOnlyRead doc={doc} previewChars={TILE_CHARS} />;
   return (
-    <div data-testid="quill-read" className="ql-editor rt-doc rt-read rt-no-select" style={{ ...MyGetExtension.reg.f16.h13.css, minWidth: 0, overflowY: 'visible' }}>
-      {lines.map((l, i) => (
-        <p key={i}>{l === '' ? <br /> : l}</p>
-      ))}
+    <div data-testid="quill-read" className="row-side" style={{ ...MyGetExtension.reg.f16.h13.css, minWidth: 0 }}>
+      {runs.map((r, i) => (r === null ? <br key={i} /> : r))}
     </div>
   );
 });
@@ -151,13 +149,14 @@ const CardRow = observer(function CardRow({ logic, card, index }: { logic: BoxDo
   );
   if (!card) return null;
   const status = familiarLabel(card.familiar);
+  const sides = rowSides(card, TILE_CHARS);
   return (
     <div data-testid="double-card" data-card-id={String(card.id)} onClick={() => void logic.cardTap(card)} style={styles.row}>
       <div data-testid="card-front" style={styles.front}>
-        <RowSide doc={card.title} />
+        <RowSide doc={card.title} runs={sides.front} />
       </div>
       <div data-testid="card-back" style={styles.back}>
-        <RowSide doc={card.content} />
+        <RowSide doc={card.content} runs={sides.back} />
       </div>
       <div style={styles.bar} onClick={stopTap}>
         {status && <span data-testid="card-status" style={MyGetExtension.reg.f11.c(status.color).css}>{status.text}</span>}
