@@ -334,6 +334,27 @@ describe('a recycled list while it scrolls', () => {
     }
   });
 
+  it('draws only the rows handed another item when the window moves', () => {
+    const t = setUp();
+    try {
+      t.scroll(3200);
+      t.scroll(1600);
+      const items = () => [...t.host.querySelectorAll('[data-row-key]')].map((e) => e.getAttribute('data-row-key'));
+      for (const top of [1700, 2000, 2800]) {
+        const held = items();
+        const before = t.reads.drawn;
+        t.scroll(top);
+        const handed = items().filter((k, i) => k !== held[i]).length;
+        expect(handed).toBeGreaterThan(0);
+        expect(t.reads.drawn - before).toBe(handed);
+      }
+      // every row still shows its own card after the steps
+      for (const row of t.host.querySelectorAll('[data-row-key]')) expect(row.querySelector('.tile')!.textContent).toBe(`卡片 ${row.getAttribute('data-row-key')!.slice(1)}`);
+    } finally {
+      t.done();
+    }
+  });
+
   it('observes a row element again only when it is handed another item', () => {
     const t = setUp();
     try {
