@@ -88,6 +88,12 @@ export interface WindowedListProps {
    * no state of their own: a tile is drawn again for whatever item its row now holds.
    */
   recycleRows?: boolean;
+  /**
+   * The item a tile draws, for a recycled list whose `renderItem` stays the same while items are
+   * added: a row whose items and place are unchanged keeps its element. Without it a new
+   * `renderItem` draws every row again.
+   */
+  itemOf?: (index: number) => unknown;
   style?: CSSProperties;
   testId?: string;
 }
@@ -324,7 +330,9 @@ export function WindowedList(p: WindowedListProps) {
     }
     refs.set(refKey, ref);
     if (p.recycleRows) readingOrder.push(rowId(slot));
-    const made = [r, key, tops[r], ref, p.renderItem, p.itemCount, columns, fixed, moved, p.rowHeight, p.columnGap, p.fixedRows];
+    // a list's row never holds an empty tile, so only a grid's rows change with the count
+    const made: unknown[] = [r, key, tops[r], ref, p.renderItem, columns > 1 ? p.itemCount : 0, columns, fixed, moved, p.rowHeight, p.columnGap, p.fixedRows];
+    if (p.itemOf) for (let c = 0; c < columns; c++) made.push(r * columns + c < p.itemCount ? p.itemOf(r * columns + c) : undefined);
     const was = p.recycleRows ? built.current.get(reactKey) : undefined;
     if (was && was.made.every((v, k) => v === made[k])) {
       builtNow.set(reactKey, was);

@@ -1,5 +1,5 @@
 // The overview page of a two-sided box: the long-term panel, the list header and the card rows.
-import { memo, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Bot, Camera, Check, ChevronDown, ClipboardList, FileText, History, Mic, MoreHorizontal, PenLine, Plus, Search, Share2, Video } from 'lucide-react';
 import { usePut } from '../../../global/get/controller';
@@ -283,6 +283,7 @@ const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubl
   // the same key function while pages are only added, so the list places just the new rows
   const keys = useRef(new RowKeys<LearningCard>()).current;
   const itemKey = keys.of(cards);
+  const renderItem = useCallback((i: number) => <CardRow logic={logic} card={cards[i]} index={i} />, [logic, cards]);
   // the caret of the tap that opened the page (or of a tap on it) is dropped when the list scrolls
   const { scrollController } = logic;
   useEffect(() => {
@@ -306,7 +307,10 @@ const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubl
       fixedRows
       header={header}
       footer={<div style={{ height: h(110) }} />}
-      renderItem={(i) => <CardRow logic={logic} card={cards[i]} index={i} />}
+      // one drawing function for the page's life (the array is changed in place): a page added
+      // leaves the rows on screen as they are, and a card replaced is told by itemOf
+      renderItem={renderItem}
+      itemOf={(i) => cards[i]}
     />
   );
 });
