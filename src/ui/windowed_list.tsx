@@ -331,10 +331,10 @@ export function WindowedList(p: WindowedListProps) {
     refs.set(refKey, ref);
     if (p.recycleRows) readingOrder.push(rowId(slot));
     // a list's row never holds an empty tile, so only a grid's rows change with the count
-    const made: unknown[] = [r, key, tops[r], ref, p.renderItem, columns > 1 ? p.itemCount : 0, columns, fixed, moved, p.rowHeight, p.columnGap, p.fixedRows];
-    if (p.itemOf) for (let c = 0; c < columns; c++) made.push(r * columns + c < p.itemCount ? p.itemOf(r * columns + c) : undefined);
+    const made: unknown[] = p.recycleRows ? [r, key, tops[r], ref, p.renderItem, columns > 1 ? p.itemCount : 0, columns, fixed, moved, p.rowHeight, p.columnGap, p.fixedRows] : [];
+    if (p.recycleRows && p.itemOf) for (let c = 0; c < columns; c++) made.push(r * columns + c < p.itemCount ? p.itemOf(r * columns + c) : undefined);
     const was = p.recycleRows ? built.current.get(reactKey) : undefined;
-    if (was && was.made.every((v, k) => v === made[k])) {
+    if (was && was.made.length === made.length && was.made.every((v, k) => v === made[k])) {
       builtNow.set(reactKey, was);
       rows.push({ slot, node: was.node });
       continue;
