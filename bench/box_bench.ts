@@ -7,8 +7,9 @@
 // TRACE=1 samples the page's main thread while it scrolls and prints where the time went (build
 // with `--minify false` for readable names). TIMELINE=<steps> records the browser's own trace of
 // that many steps and prints what its long tasks did (style, layout, paint, layerizing, hit tests).
+// FRAMES=1 prints the frame times by the rows given other cards in them and the frame before.
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
@@ -26,11 +27,32 @@ const TIMELINE = Number(process.env.TIMELINE ?? 0);
 const TIMELINE_FROM = Number(process.env.TIMELINE_FROM ?? 1);
 // STEPS=<n>: stop after that many wheel steps (a quick look, not the whole box)
 const STEPS = Number(process.env.STEPS ?? 0);
+// FRAMES=1: what changed in each frame (rows given other cards, the distance scrolled, a reply come
+// in), and the frame times by rows changed; the watch of the rows costs a little in each frame
+const FRAMES = process.env.FRAMES === '1';
 
 /** In the page: each card-page reply's time, and the frame in which the list grew after it. */
 function watchPages(): void {
-  const w = window as unknown as { __pages: { reply: number; painted: number }[]; __frames: unknown[]; __work: number[]; __gaps: number[]; __watch: boolean };
+  const w = window as unknown as { __pages: { reply: number; painted: number }[]; __frames: unknown[]; __work: number[]; __gaps: number[]; __watch: boolean; __what?: Array<{ rows: number; dy: number; reply: boolean }> };
   w.__pages = [];
+  // with FRAMES: the rows whose card changed since the last frame, by their slot's id
+  const changed = new Set<string>();
+  let lastTop = 0;
+  let replied = false;
+  const mouse: Record<string, number> = {};
+  (w as unknown as { __mouse: Record<string, number> }).__mouse = mouse;
+  const scrollerOf = () => document.querySelector<HTMLElement>('[data-route="/boxDoubleInfo"] [data-testid="double-cards"]');
+  if (w.__what) {
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        const row = el?.closest('[data-row-key]');
+        if (row && !(r.type === 'attributes' && r.target === row)) changed.add(row.id);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-card-id'] });
+    // the mouse's events the page was sent: a wheel moves the content under a resting pointer
+    for (const type of ['mousemove', 'mouseover', 'mouseout', 'pointermove', 'pointerover', 'pointerout']) window.addEventListener(type, () => (mouse[type] = (mouse[type] ?? 0) + 1), { capture: true, passive: true });
+  }
   // each frame: from its start (the timestamp handed to its animation callbacks, before input and
   // scroll handling) to a message posted in it, which runs once its style, layout and paint are done
   w.__work = [];
@@ -40,6 +62,13 @@ function watchPages(): void {
   let startOf = 0;
   chan.port1.onmessage = () => {
     if (w.__watch) w.__work.push(performance.now() - startOf);
+    if (w.__what) {
+      const top = scrollerOf()?.scrollTop ?? 0;
+      if (w.__watch) w.__what.push({ rows: changed.size, dy: top - lastTop, reply: replied });
+      lastTop = top;
+      changed.clear();
+      replied = false;
+    }
   };
   const frame = (t: number) => {
     if (w.__watch && last) w.__gaps.push(t - last);
@@ -72,6 +101,7 @@ function watchPages(): void {
     if (/findCardListByPage|findNewCardListByPage/.test(String(url))) {
       this.addEventListener('load', () => {
         const reply = performance.now();
+        replied = true;
         const rows = () => document.querySelector('[data-testid="double-cards-rows"]') as HTMLElement | null;
         const before = rows()?.style.height ?? '';
         const entry = { reply, painted: -1 };
@@ -93,6 +123,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** the thread's own clock: the time it ran, not the time it waited for a core or the slowdown */
+  tdur?: number;
   tid: number;
   pid: number;
   args?: { name?: string; beginData?: { dirtyObjects?: number; totalObjects?: number; partialLayout?: boolean } };
@@ -132,12 +164,21 @@ function printTimeline(trace: Buffer): void {
     console.log(`    ${these.length} tasks ${band}, on average: ${show(sum, Math.max(1, these.length))}`);
   }
   const t0 = tasks[0]?.ts ?? 0;
+  // the main thread's own running time, which a loaded machine does not stretch: in all, and the
+  // tasks that ran longest by it
+  const cpu = tasks.map((t) => (t.tdur ?? 0) / 1000).filter((ms) => ms > 0);
+  if (cpu.length > 0) {
+    const busy = cpu.filter((ms) => ms >= 1);
+    console.log(`    thread time of the tasks: ${cpu.reduce((a, b) => a + b, 0).toFixed(0)} ms in all; tasks of 1 ms or more: ${busy.length}, median ${median(busy).toFixed(2)} ms, p90 ${pctOf(busy, 90).toFixed(2)} ms, longest ${Math.max(...busy).toFixed(2)} ms`);
+  }
   // each layout in a task: how much of the tree it had to lay out
   const layoutsIn = (t: TraceEvent) =>
     own
       .filter((e) => e.name === 'Layout' && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!)
       .map((e) => `${(e.dur! / 1000).toFixed(1)} ms for ${e.args?.beginData?.dirtyObjects ?? '?'} of ${e.args?.beginData?.totalObjects ?? '?'} objects${e.args?.beginData?.partialLayout ? ' (partial)' : ''}`)
       .join(', ');
+  // TIMELINE_ALL=1: every task over 4 ms in turn, to follow one wheel step through its tasks
+  if (process.env.TIMELINE_ALL) for (const t of tasks.filter((x) => x.dur! > 4000)) console.log(`    ${((t.ts - t0) / 1000).toFixed(0)} ms: ${(t.dur! / 1000).toFixed(1)} ms — ${show(selfOf(t), 1).split(', ').slice(0, 8).join(', ')}`);
   for (const t of [...tasks].sort((a, b) => b.dur! - a.dur!).slice(0, 6).sort((a, b) => a.ts - b.ts)) {
     console.log(`    task at ${((t.ts - t0) / 1000).toFixed(0)} ms: ${(t.dur! / 1000).toFixed(1)} ms — ${show(selfOf(t), 1)}`);
     const layouts = layoutsIn(t);
@@ -177,6 +218,22 @@ function printProfile(p: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?
   console.log(`main thread busy ${all.toFixed(0)} ms while scrolling; by own time:\n${top(own)}\nwith what they called:\n${top(total)}`);
 }
 
+/**
+ * Frame times by how many rows took other cards in them and in the frame before: a row is given its
+ * card in a task after the frame that scrolled, and laid out and painted in the next frame.
+ */
+function printFrames(work: number[], what: Array<{ rows: number; dy: number; reply: boolean }>): void {
+  const by = new Map<string, number[]>();
+  work.forEach((ms, i) => {
+    const k = `${what[i]?.rows ?? 0} rows, ${what[i - 1]?.rows ?? 0} the frame before`;
+    by.set(k, [...(by.get(k) ?? []), ms]);
+  });
+  console.log('  frames by rows given other cards:');
+  for (const [k, ms] of [...by].sort((a, b) => b[1].length - a[1].length)) console.log(`    ${k}: ${ms.length} frames, median ${median(ms).toFixed(1)} ms, p99 ${pctOf(ms, 99).toFixed(1)} ms, worst ${Math.max(...ms).toFixed(1)} ms, over 16 ms: ${ms.filter((x) => x > 16).length}`);
+  const slow = work.map((ms, i) => ({ ms, i })).sort((a, b) => b.ms - a.ms).slice(0, 12);
+  console.log(`  the slowest frames: ${slow.map(({ ms, i }) => `${ms.toFixed(1)} ms (${what[i]?.rows ?? '?'} rows, ${what[i - 1]?.rows ?? '?'} before, ${(what[i]?.dy ?? 0).toFixed(0)} px${what[i]?.reply ? ', a reply' : ''}${what[i - 1]?.reply ? ', a reply the frame before' : ''})`).join(', ')}`);
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
 const pctOf = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] ?? 0;
@@ -194,6 +251,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, { ...store, 'CapacitorStorage.showBbh1.0.0': 'false' });
+  if (FRAMES) await context.addInitScript({ content: 'window.__what = [];' });
   await context.addInitScript(watchPages);
   const page = await context.newPage();
   const throttle = await context.newCDPSession(page);
@@ -251,12 +309,21 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
     if (Date.now() - started > 900_000) throw new Error('the list did not reach its end in 15 minutes');
   }
   await page.evaluate(() => ((window as unknown as { __watch: boolean }).__watch = false));
-  if (cdp) printProfile((await cdp.send('Profiler.stop')).profile);
+  if (cdp) {
+    const prof = (await cdp.send('Profiler.stop')).profile;
+    // the whole sample, for a look at callers and callees the summary does not print
+    if (process.env.PROFILE_TO) writeFileSync(process.env.PROFILE_TO, JSON.stringify(prof));
+    printProfile(prof);
+  }
   const { work, gaps } = await page.evaluate(() => {
     const w = window as unknown as { __work: number[]; __gaps: number[] };
     return { work: w.__work, gaps: w.__gaps };
   });
   const pages = await page.evaluate(() => (window as unknown as { __pages: { reply: number; painted: number }[] }).__pages);
+  if (FRAMES) {
+    printFrames(work, await page.evaluate(() => (window as unknown as { __what: Array<{ rows: number; dy: number; reply: boolean }> }).__what));
+    console.log(`  the mouse's events while scrolling: ${JSON.stringify(await page.evaluate(() => (window as unknown as { __mouse: Record<string, number> }).__mouse))}`);
+  }
   const lastNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const shown = await list.locator('[data-testid="double-card"]').count();
   // the lowest row on screen: rows handed on keep their places in the DOM, so the DOM's last is any row

@@ -334,6 +334,51 @@ describe('a recycled list while it scrolls', () => {
     }
   });
 
+  it('draws only the rows handed another item when the window moves', () => {
+    const t = setUp();
+    try {
+      t.scroll(3200);
+      t.scroll(1600);
+      const items = () => [...t.host.querySelectorAll('[data-row-key]')].map((e) => e.getAttribute('data-row-key'));
+      for (const top of [1700, 2000, 2800]) {
+        const held = items();
+        const before = t.reads.drawn;
+        t.scroll(top);
+        const handed = items().filter((k, i) => k !== held[i]).length;
+        expect(handed).toBeGreaterThan(0);
+        expect(t.reads.drawn - before).toBe(handed);
+      }
+      // every row still shows its own card after the steps
+      for (const row of t.host.querySelectorAll('[data-row-key]')) expect(row.querySelector('.tile')!.textContent).toBe(`卡片 ${row.getAttribute('data-row-key')!.slice(1)}`);
+    } finally {
+      t.done();
+    }
+  });
+
+  it('with its items named, keeps the rows on screen as a page is added and draws again a replaced item', () =>
+    withObservers((_observers, host, root) => {
+      const items = Array.from({ length: 40 }, (_, i) => ({ id: i, text: `卡片 ${i}` }));
+      let drawn = 0;
+      const renderItem = (i: number) => {
+        drawn++;
+        return <span className="tile">{items[i]?.text}</span>;
+      };
+      const draw = () => act(() => root.render(<WindowedList testId="list" fixedRows recycleRows itemCount={items.length} rowHeight={100} itemKey={(i) => items[i]!.id} renderItem={renderItem} itemOf={(i) => items[i]} />));
+      const texts = () => [...host.querySelectorAll('.tile')].map((e) => e.textContent);
+      draw();
+      const shown = texts();
+      expect(shown.length).toBeGreaterThan(0);
+      const before = drawn;
+      items.push(...Array.from({ length: 20 }, (_, k) => ({ id: 40 + k, text: `卡片 ${40 + k}` })));
+      draw();
+      expect(drawn).toBe(before);
+      expect(host.querySelector<HTMLElement>('[data-testid="list-rows"]')!.style.height).toBe('6000px');
+      items[2] = { id: 2, text: '卡片 2（重点）' };
+      draw();
+      expect(drawn).toBe(before + 1);
+      expect(texts()).toEqual(shown.map((t) => (t === '卡片 2' ? '卡片 2（重点）' : t)));
+    }));
+
   it('observes a row element again only when it is handed another item', () => {
     const t = setUp();
     try {

@@ -88,6 +88,12 @@ export interface WindowedListProps {
    * no state of their own: a tile is drawn again for whatever item its row now holds.
    */
   recycleRows?: boolean;
+  /**
+   * The item a tile draws, for a recycled list whose `renderItem` stays the same while items are
+   * added: a row whose items and place are unchanged keeps its element. Without it a new
+   * `renderItem` draws every row again.
+   */
+  itemOf?: (index: number) => unknown;
   style?: CSSProperties;
   testId?: string;
 }
@@ -303,20 +309,11 @@ export function WindowedList(p: WindowedListProps) {
   const rows: Array<{ slot: number; node: ReactNode }> = [];
   const shownRows = new Map<string, { key: string | number; row: number }>();
   const refs = new Map<string, (el: HTMLDivElement | null) => (() => void) | undefined>();
+  // A recycled row's element as last built, with what it was built from: a row the window did
+  // not move keeps the same element, so React passes over it (no props compared, no tile drawn).
+  const built = useRef(new Map<string, { made: readonly unknown[]; node: ReactNode }>());
+  const builtNow = new Map<string, { made: readonly unknown[]; node: ReactNode }>();
   for (let r = start; r < end; r++) {
-    const tiles: ReactNode[] = [];
-    for (let c = 0; c < columns; c++) {
-      const i = r * columns + c;
-      if (i >= p.itemCount) {
-        tiles.push(<div key={`empty-${c}`} style={{ flex: 1, minWidth: 0 }} />);
-        continue;
-      }
-      tiles.push(
-        <div key={p.recycleRows ? c : (p.itemKey?.(i) ?? i)} data-index={i} style={{ flex: 1, minWidth: 0, height: fixed ? '100%' : undefined }}>
-          {p.renderItem(i)}
-        </div>,
-      );
-    }
     const key = keyOf(r);
     const slot = p.recycleRows ? slotOf.current.of(r) : r;
     const reactKey = p.recycleRows ? `slot-${slot}` : String(key);
@@ -333,21 +330,43 @@ export function WindowedList(p: WindowedListProps) {
     }
     refs.set(refKey, ref);
     if (p.recycleRows) readingOrder.push(rowId(slot));
-    rows.push({
-      slot,
-      node: (
-        <div
-          key={reactKey}
-          id={p.recycleRows ? rowId(slot) : undefined}
-          data-row-key={String(key)}
-          ref={ref}
-          style={{ position: 'absolute', left: 0, right: 0, ...(moved ? { top: 0, transform: `translateY(${tops[r]}px)` } : { top: tops[r] }), height: fixed ? p.rowHeight : undefined, contain: p.fixedRows ? 'strict' : undefined, display: 'flex', alignItems: fixed ? undefined : 'flex-start', columnGap: p.columnGap ?? 0 }}
-        >
-          {tiles}
-        </div>
-      ),
-    });
+    // a list's row never holds an empty tile, so only a grid's rows change with the count
+    const made: unknown[] = p.recycleRows ? [r, key, tops[r], ref, p.renderItem, columns > 1 ? p.itemCount : 0, columns, fixed, moved, p.rowHeight, p.columnGap, p.fixedRows] : [];
+    if (p.recycleRows && p.itemOf) for (let c = 0; c < columns; c++) made.push(r * columns + c < p.itemCount ? p.itemOf(r * columns + c) : undefined);
+    const was = p.recycleRows ? built.current.get(reactKey) : undefined;
+    if (was && was.made.length === made.length && was.made.every((v, k) => v === made[k])) {
+      builtNow.set(reactKey, was);
+      rows.push({ slot, node: was.node });
+      continue;
+    }
+    const tiles: ReactNode[] = [];
+    for (let c = 0; c < columns; c++) {
+      const i = r * columns + c;
+      if (i >= p.itemCount) {
+        tiles.push(<div key={`empty-${c}`} style={{ flex: 1, minWidth: 0 }} />);
+        continue;
+      }
+      tiles.push(
+        <div key={p.recycleRows ? c : (p.itemKey?.(i) ?? i)} data-index={i} style={{ flex: 1, minWidth: 0, height: fixed ? '100%' : undefined }}>
+          {p.renderItem(i)}
+        </div>,
+      );
+    }
+    const node = (
+      <div
+        key={reactKey}
+        id={p.recycleRows ? rowId(slot) : undefined}
+        data-row-key={String(key)}
+        ref={ref}
+        style={{ position: 'absolute', left: 0, right: 0, ...(moved ? { top: 0, transform: `translateY(${tops[r]}px)` } : { top: tops[r] }), height: fixed ? p.rowHeight : undefined, contain: p.fixedRows ? 'strict' : undefined, display: 'flex', alignItems: fixed ? undefined : 'flex-start', columnGap: p.columnGap ?? 0 }}
+      >
+        {tiles}
+      </div>
+    );
+    if (p.recycleRows) builtNow.set(reactKey, { made, node });
+    rows.push({ slot, node });
   }
+  built.current = builtNow;
   rowOf.current = shownRows;
   rowRefs.current = refs;
   // Handed-on rows stay where they are in the DOM, each placed by its top: moving an element to

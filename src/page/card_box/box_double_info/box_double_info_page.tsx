@@ -1,5 +1,5 @@
 // The overview page of a two-sided box: the long-term panel, the list header and the card rows.
-import { memo, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Bot, Camera, Check, ChevronDown, ClipboardList, FileText, History, Mic, MoreHorizontal, PenLine, Plus, Search, Share2, Video } from 'lucide-react';
 import { usePut } from '../../../global/get/controller';
@@ -22,7 +22,8 @@ import { openLanguageSheet, withShare } from '../box_taps';
 import { moreLearnEntries } from '../study_entries';
 import { openMemoryChoice, openTestDialog, studyEntryIcon } from '../study_entries_view';
 import { LongStudyShow } from './component/long_study_show';
-import { plainPreviewLines } from './component/row_preview';
+import { rowSides } from './component/row_preview';
+import './component/card_row.css';
 import { RowKeys } from './component/row_keys';
 import { dropCaret } from './component/drop_caret';
 import { rowIconImage } from './component/row_icons';
@@ -102,15 +103,12 @@ function openCardMenu(logic: BoxDoubleInfoLogic, index: number): void {
   void xDialog.moreSelectDialog([() => logic.editCard(index), () => logic.insertCard(index, 'above'), () => logic.insertCard(index, 'below'), () => logic.moveCard(index), share, del], titles, { show });
 }
 
-/** A side of a card row: plain text in the reader's markup, anything richer through the reader. */
-const RowSide = memo(function RowSide({ doc }: { doc: string }) {
-  const lines = useMemo(() => plainPreviewLines(doc, TILE_CHARS), [doc]);
-  if (!lines) return <QuillOnlyRead doc={doc} previewChars={TILE_CHARS} />;
+/** A side of a card row: plain text as one block of lines, anything richer through the reader. */
+const RowSide = memo(function RowSide({ doc, runs }: { doc: string; runs: Array<string | null> | null }) {
+  if (!runs) return <QuillOnlyRead doc={doc} previewChars={TILE_CHARS} />;
   return (
-    <div data-testid="quill-read" className="ql-editor rt-doc rt-read rt-no-select" style={{ ...MyGetExtension.reg.f16.h13.css, minWidth: 0, overflowY: 'visible' }}>
-      {lines.map((l, i) => (
-        <p key={i}>{l === '' ? <br /> : l}</p>
-      ))}
+    <div data-testid="quill-read" className="row-side" style={{ ...MyGetExtension.reg.f16.h13.css, minWidth: 0 }}>
+      {runs.map((r, i) => (r === null ? <br key={i} /> : r))}
     </div>
   );
 });
@@ -151,13 +149,14 @@ const CardRow = observer(function CardRow({ logic, card, index }: { logic: BoxDo
   );
   if (!card) return null;
   const status = familiarLabel(card.familiar);
+  const sides = rowSides(card, TILE_CHARS);
   return (
     <div data-testid="double-card" data-card-id={String(card.id)} onClick={() => void logic.cardTap(card)} style={styles.row}>
       <div data-testid="card-front" style={styles.front}>
-        <RowSide doc={card.title} />
+        <RowSide doc={card.title} runs={sides.front} />
       </div>
       <div data-testid="card-back" style={styles.back}>
-        <RowSide doc={card.content} />
+        <RowSide doc={card.content} runs={sides.back} />
       </div>
       <div style={styles.bar} onClick={stopTap}>
         {status && <span data-testid="card-status" style={MyGetExtension.reg.f11.c(status.color).css}>{status.text}</span>}
@@ -284,6 +283,7 @@ const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubl
   // the same key function while pages are only added, so the list places just the new rows
   const keys = useRef(new RowKeys<LearningCard>()).current;
   const itemKey = keys.of(cards);
+  const renderItem = useCallback((i: number) => <CardRow logic={logic} card={cards[i]} index={i} />, [logic, cards]);
   // the caret of the tap that opened the page (or of a tap on it) is dropped when the list scrolls
   const { scrollController } = logic;
   useEffect(() => {
@@ -307,7 +307,10 @@ const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubl
       fixedRows
       header={header}
       footer={<div style={{ height: h(110) }} />}
-      renderItem={(i) => <CardRow logic={logic} card={cards[i]} index={i} />}
+      // one drawing function for the page's life (the array is changed in place): a page added
+      // leaves the rows on screen as they are, and a card replaced is told by itemOf
+      renderItem={renderItem}
+      itemOf={(i) => cards[i]}
     />
   );
 });

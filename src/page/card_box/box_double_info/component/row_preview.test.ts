@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { previewDelta, readerCopy } from '../../../../ui/rich_text_view';
 import { renderDelta } from '../../../../ui/rich_text/render_delta';
-import { plainPreviewLines } from './row_preview';
+import { lineRuns, plainPreviewLines, rowSides } from './row_preview';
 
 const doc = (...ops: object[]) => JSON.stringify(ops);
 
@@ -38,5 +38,30 @@ describe('plain text of a card row', () => {
     ['a fill-in blank', doc({ insert: '空', attributes: { fillIn: 'true' } }, { insert: '\n' })],
   ])('leaves %s to the reader', (_name, d) => {
     expect(plainPreviewLines(d, 2000)).toBeNull();
+  });
+});
+
+describe('a row side drawn as one block of lines', () => {
+  const markup = (runs: Array<string | null>) => runs.map((r) => (r === null ? '<br>' : r)).join('');
+  // a block's last break draws no line of its own, so a closing empty line takes one more
+  it.each([
+    ['one line', ['光合作用'], '光合作用'],
+    ['two lines', ['第一行', '第二行'], '第一行<br>第二行'],
+    ['a blank line between', ['第一行', '', '第三行'], '第一行<br><br>第三行'],
+    ['a blank first line', ['', '背面'], '<br>背面'],
+    ['a blank last line', ['正面', ''], '正面<br><br>'],
+    ['only a blank line', [''], '<br>'],
+    ['nothing', [], ''],
+  ])('%s', (_name, lines, want) => {
+    expect(markup(lineRuns(lines))).toBe(want);
+  });
+
+  it('reads a card once, again when its texts change, and leaves rich sides to the reader', () => {
+    const card = { title: doc({ insert: '勾股定理\n' }), content: doc({ insert: '重点', attributes: { bold: true } }, { insert: '\n' }) };
+    const first = rowSides(card, 2000);
+    expect(first).toEqual({ front: ['勾股定理'], back: null });
+    expect(rowSides(card, 2000)).toBe(first);
+    card.title = doc({ insert: '元素周期表\n' });
+    expect(rowSides(card, 2000).front).toEqual(['元素周期表']);
   });
 });

@@ -27,3 +27,40 @@ export function plainPreviewLines(doc: string | null | undefined, chars: number)
   if (open) lines.push(cur);
   return lines;
 }
+
+/**
+ * The lines as one run of text with a line break between two lines: a row laid out a block per
+ * line (and the reader's list counters on each), where one block of text draws the same lines.
+ * A last line that is empty needs a break of its own, as a block's last break draws no line.
+ */
+export function lineRuns(lines: readonly string[]): Array<string | null> {
+  const out: Array<string | null> = [];
+  lines.forEach((l, i) => {
+    if (i > 0) out.push(null);
+    if (l !== '') out.push(l);
+  });
+  if (lines.length > 0 && lines[lines.length - 1] === '') out.push(null);
+  return out;
+}
+
+export interface RowSides {
+  /** Null where the side is left to the reader. */
+  front: Array<string | null> | null;
+  back: Array<string | null> | null;
+}
+
+// a card read once for its rows: a recycled row takes it again each time it scrolls back in
+const sidesOf = new WeakMap<object, { title: string; content: string; chars: number; sides: RowSides }>();
+
+/** A card's two sides as a row draws them, built once per card and its texts. */
+export function rowSides(card: { title: string; content: string }, chars: number): RowSides {
+  const kept = sidesOf.get(card);
+  if (kept && kept.title === card.title && kept.content === card.content && kept.chars === chars) return kept.sides;
+  const runs = (doc: string) => {
+    const lines = plainPreviewLines(doc, chars);
+    return lines && lineRuns(lines);
+  };
+  const sides = { front: runs(card.title), back: runs(card.content) };
+  sidesOf.set(card, { title: card.title, content: card.content, chars, sides });
+  return sides;
+}
