@@ -15,7 +15,7 @@ import { QuillOnlyRead } from '../../../ui/rich_text_view';
 import { TILE_CHARS } from '../../../ui/card/tile_parts';
 import { WindowedList } from '../../../ui/windowed_list';
 import { XScaffold } from '../../../ui/x_scaffold';
-import { lineClamp, XTap } from '../../../ui/x_tap';
+import { XTap } from '../../../ui/x_tap';
 import { closeDialog, closeThen, xDialog } from '../../../ui/x_dialog';
 import { familiarLabel, sellRowTitle } from '../box_rules';
 import { openLanguageSheet, withShare } from '../box_taps';
@@ -128,9 +128,11 @@ const CardRow = observer(function CardRow({ logic, card, index }: { logic: BoxDo
       // no clip of its own: the list's row box already clips it, and a rounded clip per row was one
       // more part to place at each scroll step
       row: { height: '100%', boxSizing: 'border-box', background: AC.cFFFFFF, borderRadius: 12, padding: pad, display: 'flex', flexDirection: 'column' } satisfies CSSProperties,
-      front: { ...MyGetExtension.med.f15.css, ...lineClamp(1) },
-      back: { ...MyGetExtension.reg.f13.c(AC.c666666).css, ...lineClamp(2), flex: 1, marginTop: h(4) },
-      bar: { display: 'flex', alignItems: 'center', columnGap: w(12) } satisfies CSSProperties,
+      // the sides' text is blocks of lines: cut by lines (a one-line cut by white space would
+      // leave the block inside free to wrap), the bar held at the row's foot
+      front: { ...MyGetExtension.med.f15.css, ...blockLineClamp(1) },
+      back: { ...MyGetExtension.reg.f13.c(AC.c666666).css, ...blockLineClamp(2), marginTop: h(4) },
+      bar: { display: 'flex', alignItems: 'center', columnGap: w(12), marginTop: 'auto' } satisfies CSSProperties,
       icon: { display: 'block', width: icon, height: icon, backgroundSize: '100% 100%' } satisfies CSSProperties,
     }),
     // the theme is in the keys for the colours read inside
@@ -169,6 +171,10 @@ const CardRow = observer(function CardRow({ logic, card, index }: { logic: BoxDo
 });
 
 const stopTap = (e: { stopPropagation: () => void }) => e.stopPropagation();
+
+function blockLineClamp(lines: number): CSSProperties {
+  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', flexShrink: 0 };
+}
 
 function openMoreDialog(logic: BoxDoubleInfoLogic): void {
   const box = logic.cassette;
