@@ -147,9 +147,6 @@ addMigrations('long_study', [
   `DROP INDEX ls_memory_box;
    CREATE INDEX ls_log_figures ON ls_log (user_id, cassette_id, day, card_id, study_time);
    DROP INDEX ls_log_box;`,
-  // A card's standing is read from its record's row, which the rating that reads it writes next
-  // anyway: the copy of its columns in an index was one more cold page read and written per rating.
-  `DROP INDEX ls_memory_stand;`,
 ]);
 
 /** What this area needs of the card store: the user's boxes and their cards. */
@@ -851,7 +848,7 @@ function packedOf(r: Packed | ListParts, old: Map<string, Piece>): Packed {
 
 // Studied cards due by now: a card due by now is never counted mastered, so these are the
 // learning and review cards of the box whose time has come
-// (the cards from their index alone: a card's row is a page of its own)
+// (both read from their indexes alone: a card's row is a page of its own)
 // (and the next due time after now, until which the count holds)
 const DUE_BY_NOW = `SELECT COALESCE(SUM(m.due_at <= @now), 0) AS n, MIN(CASE WHEN m.due_at > @now THEN m.due_at END) AS until
   FROM lib_cards c CROSS JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId
