@@ -655,8 +655,7 @@ const listToken = (st: DayStamps, d: BoxDay, shape: string) => `${shape}|${memor
 /** Whether the plan's limits leave all of the day's cards in its list. */
 const uncutOf = (d: BoxDay) => !d.reviewCut && (d.args.newLeft < 0 || d.noStudy <= d.args.newLeft);
 
-// (the cards by id from an index alone, as a rating reads its card: see BY_ID_ALONE)
-const CANDIDATES = `SELECT id FROM (${STANDS.replace('FROM lib_cards c ', `FROM lib_cards c ${BY_ID_ALONE} `)}) WHERE id IN (SELECT value FROM json_each(@ids)) AND (kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay))`;
+const CANDIDATES = `SELECT id FROM (${STANDS}) WHERE id IN (SELECT value FROM json_each(@ids)) AND (kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay))`;
 
 /**
  * The day's ids without reading the box again, when only the user's own records of some cards were
