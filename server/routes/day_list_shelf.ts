@@ -1,7 +1,7 @@
 // Where kept list replies lie: in memory beside a database in memory, else in files of a folder
 // beside the database file, so that hundreds of them cost the stand-in's own memory only what they
 // are made of (the system's file cache holds their bytes, and gives that memory up when pressed).
-import { createReadStream, mkdirSync, openSync, readFileSync, rmSync, unlink, writeFileSync } from 'node:fs';
+import { createReadStream, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Readable } from 'node:stream';
 import { join } from 'node:path';
 import type { Packed } from './day_list_pool';
@@ -57,9 +57,7 @@ export class ListShelf {
   }
 
   drop(kept: Shelved): void {
-    // on the thread pool: a busy event loop dropped a list at almost every study page opened, each
-    // a file-system call of its own in the turn (a reader of the file holds it open meanwhile)
-    if (kept.file) unlink(kept.file, () => undefined);
+    if (kept.file) rmSync(kept.file, { force: true });
   }
 
   /**
