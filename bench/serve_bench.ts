@@ -95,6 +95,19 @@ function rssOf(pid: number): number {
   return m ? Number(m[1]) / 1024 : 0;
 }
 
+/** The CPU time its main thread has used, in ms (Linux): the event loop's own share, whatever the machine's load. */
+function mainCpuOf(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8').replace(/^.*\) /, '').split(' ');
+  // utime and stime, in clock ticks of 10 ms
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
+/** The bytes the process has had read from the disk itself (not the file cache), in MB (Linux). */
+function diskReadOf(pid: number): number {
+  const m = /read_bytes:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/io`, 'utf8'));
+  return m ? Number(m[1]) / 1024 / 1024 : 0;
+}
+
 /** A request's moments on the client (epoch ms): sent, its socket connected (a new one), its reply's head, its end. */
 interface Moments { port?: number; sent: number; connected?: number; head?: number; end?: number }
 const epoch = () => performance.timeOrigin + performance.now();
@@ -227,6 +240,8 @@ async function run(users: number): Promise<void> {
   const n = clientCount(users);
   const clients = await Promise.all(Array.from({ length: n }, startClient));
   const rssBefore = rssOf(seeded.pid);
+  const cpuBefore = mainCpuOf(seeded.pid);
+  const diskBefore = diskReadOf(seeded.pid);
   let rssPeak = rssBefore;
   const watch = setInterval(() => (rssPeak = Math.max(rssPeak, rssOf(seeded.pid))), 200);
   const start = epoch();
@@ -242,6 +257,8 @@ async function run(users: number): Promise<void> {
     }),
   );
   const elapsed = (Math.max(...results.map((r) => r.finished)) - start) / 1000;
+  const mainCpu = mainCpuOf(seeded.pid) - cpuBefore;
+  const diskRead = diskReadOf(seeded.pid) - diskBefore;
   clearInterval(watch);
   const byRoute = new Map<string, number[]>();
   const failedBy = new Map<string, number>();
@@ -264,6 +281,7 @@ async function run(users: number): Promise<void> {
   const sorted = [...times].sort((a, b) => a - b);
   const failed = [...failedBy.values()].reduce((a, b) => a + b, 0);
   console.log(`${users} users (${n} client processes), ${CARDS}-card boxes (seeded in ${seededIn.toFixed(0)} s), the study loop for ${f1(elapsed)} s: ${(times.length / elapsed).toFixed(0)} requests/s (goal ≥ 500), p50 ${f1(pct(sorted, 50))} ms, p99 ${f1(pct(sorted, 99))} ms, slowest ${f1(sorted[sorted.length - 1] ?? 0)} ms; ${times.length} answered, ${failed} failed`);
+  console.log(`  the stand-in's main thread: ${(mainCpu / 1000).toFixed(1)} s of CPU, ${((1000 * mainCpu) / times.length).toFixed(0)} µs a request (${((100 * mainCpu) / 1000 / elapsed).toFixed(0)}% of the run); ${diskRead.toFixed(0)} MB read from the disk itself`);
   console.log(`  memory (resident): ${rssBefore.toFixed(0)} MB before, ${rssPeak.toFixed(0)} MB at most during, ${rssAfter.toFixed(0)} MB ${AFTER_S} s after (goal ≤ 512 MB, given back)`);
   for (const [name, ms] of [...byRoute].sort((a, b) => a[0].localeCompare(b[0]))) {
     const s = [...ms].sort((a, b) => a - b);

@@ -812,7 +812,15 @@ function partsHolding(st: DayStamps, userId: number, kept: KeptList | undefined)
   const out = new Set<string>();
   if (!kept?.kept.pieces || kept.seq < st.floor) return out;
   const mine = st.userCardSeq.get(userId);
-  const holds = (id: number) => (st.cardSeq.get(id) ?? 0) <= kept.seq && (mine?.get(id) ?? 0) <= kept.seq;
+  const listed = kept.kept.ids?.length ?? Infinity;
+  let holds = (id: number) => (st.cardSeq.get(id) ?? 0) <= kept.seq && (mine?.get(id) ?? 0) <= kept.seq;
+  // the few cards written since, when they are fewer than the list's: a list of thousands was
+  // looked up card by card in two maps, for each of the hundreds of lists asked for at once
+  if (st.cardSeq.size + (mine?.size ?? 0) < listed) {
+    const since = new Set<number>();
+    for (const m of [st.cardSeq, mine]) if (m) for (const [id, seq] of m) if (seq > kept.seq) since.add(id);
+    holds = (id: number) => !since.has(id);
+  }
   for (const p of kept.kept.pieces) if (p.ids && p.ids.every(holds)) out.add(p.key);
   return out;
 }
