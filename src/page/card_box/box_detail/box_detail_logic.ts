@@ -25,32 +25,10 @@ import { pad } from '../../../util/type/string_extension';
 import { detailInsertPosition, labelEntries, pagingAfterReload, type LabelEntry } from '../box_rules';
 import type { LabelTally } from '../../../api/record/box_figures';
 import { aiCreateEntries, buildStudyList, functionList, importantList, type AiCreateEntry, type StudyEntry } from './box_detail_tables';
-import type { StudyHost, StudyTitle, TestCounts } from '../study_entries';
-import { whenIdle } from '../../../global/get/idle_preload';
-import { loadOnce } from '../../../util/load_once';
+import { fetchTestCounts, openMemory, openStudyEntry, studyRoutes, type StudyHost, type StudyTitle, type TestCounts } from '../study_entries';
+import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 
 export const SCORE_SELECT_KEY = 'boxDetailScoreSelect';
-
-/** The code the page's taps run; a failed fetch is asked for again at the next tap. */
-export const boxDetailTaps = loadOnce(() => import('./box_detail_taps'));
-type Taps = Awaited<ReturnType<typeof boxDetailTaps>>;
-
-/** Runs `use` once the taps' code is in; a failed fetch says so, and the next tap asks again. */
-export async function withTaps(use: (t: Taps) => unknown): Promise<void> {
-  let t: Taps;
-  try {
-    t = await boxDetailTaps();
-  } catch {
-    Toast.toast('加载失败，请重试');
-    return;
-  }
-  await use(t);
-}
-
-/** Once the page has its first cards and is idle: the taps' code, then the study pages'. */
-function idleAfter(first: Promise<unknown>): Promise<void> {
-  return first.then(() => new Promise<void>((done) => void whenIdle(done)));
-}
 
 /** What the box page asks of the service for its cards; tests give their own. */
 export interface BoxDetailPort {
@@ -176,11 +154,7 @@ export class BoxDetailLogic extends MixinDividePage {
       this.studyShowList = titles.flatMap((t) => this.studyList.filter((e) => e.title === t).slice(0, 1));
     });
     const first = this.loadMore();
-    let studyRoutes: (box: Cassette) => readonly string[] = () => [];
-    const tapsIn = idleAfter(first)
-      .then(boxDetailTaps)
-      .then((t) => void (studyRoutes = t.studyRoutes));
-    this.stopPreload = Get.preloadAfter(tapsIn, () => studyRoutes(this.cassette));
+    this.stopPreload = Get.preloadAfter(first, () => studyRoutes(this.cassette));
     if (this.canEditor && this.cassette.type === 0) void this.getAiCreateNumber();
     this.scrollController.addListener(() => {
       const pos = this.scrollController.position;
@@ -371,14 +345,13 @@ export class BoxDetailLogic extends MixinDividePage {
     }
     const box = this.cassette;
     const type = box.type;
-    const title = entry.title;
-    switch (title) {
+    switch (entry.title) {
       case '学习':
       case '通览':
       case '记忆':
       case '默写':
       case '练习':
-        return withTaps((t) => t.openStudyEntry(title, this.studyHost));
+        return openStudyEntry(entry.title, this.studyHost);
       case '开始学习':
         if (type !== 7) return;
         pauseCardAudio(this.cardList[0]?.cardKey);
@@ -395,16 +368,16 @@ export class BoxDetailLogic extends MixinDividePage {
   }
 
   toLong(): Promise<void> {
-    return withTaps((t) => t.openMemory('long', this.studyHost));
+    return openMemory('long', this.studyHost);
   }
 
   toshort(): Promise<void> {
-    return withTaps((t) => t.openMemory('short', this.studyHost));
+    return openMemory('short', this.studyHost);
   }
 
   /** The counts for the test dialog; all 0 when the request fails. */
-  async testCounts(): Promise<TestCounts> {
-    return (await boxDetailTaps()).fetchTestCounts(this.cassette);
+  testCounts(): Promise<TestCounts> {
+    return fetchTestCounts(this.cassette);
   }
 
   async moreStudyTap(name: string): Promise<void> {
@@ -481,7 +454,7 @@ export class BoxDetailLogic extends MixinDividePage {
   }
 
   rename(): Promise<void> {
-    return withTaps((t) => t.renameBox(this));
+    return renameBox(this);
   }
 
   /**
@@ -534,21 +507,20 @@ export class BoxDetailLogic extends MixinDividePage {
     await this.loadMore();
   }
 
-  // the language sheet comes with the taps' code: these run with it in, in the order they were called
   openLanguages(): void {
-    void withTaps((t) => t.openBoxLanguages(this));
+    openBoxLanguages(this);
   }
 
   setLanguage(side: 0 | 1, name: string): void {
-    void withTaps((t) => t.setBoxLanguage(this, side, name));
+    setBoxLanguage(this, side, name);
   }
 
   confirmLanguages(): Promise<void> {
-    return withTaps((t) => t.confirmBoxLanguages(this));
+    return confirmBoxLanguages(this);
   }
 
   communityTap(): Promise<void> {
-    return withTaps((t) => t.openBoxCommunity(this));
+    return openBoxCommunity(this);
   }
 
   importFile(): Promise<void> {
@@ -588,14 +560,14 @@ export class BoxDetailLogic extends MixinDividePage {
   async insertCard(index: number, where: 'above' | 'below'): Promise<void> {
     const card = this.cardList[index];
     if (!card) return;
-    await withTaps((t) => t.insertBesideCard(this.cassette, card.id, detailInsertPosition(where, this.scoreSelect)));
+    await insertBesideCard(this.cassette, card.id, detailInsertPosition(where, this.scoreSelect));
     await this.updateCardsData();
   }
 
   async moveCard(index: number): Promise<void> {
     const card = this.cardList[index];
     if (!card) return;
-    await withTaps((t) => t.moveCardToBox(this.cassette, card.id, card.type === 4 ? 4 : this.cassette.type));
+    await moveCardToBox(this.cassette, card.id, card.type === 4 ? 4 : this.cassette.type);
   }
 
   deleteCard(index: number): Promise<void> {

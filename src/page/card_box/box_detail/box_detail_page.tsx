@@ -18,7 +18,10 @@ import { XTap } from '../../../ui/x_tap';
 import { closeThen, xDialog } from '../../../ui/x_dialog';
 import { labelChipText, sellRowTitle } from '../box_rules';
 import { BoxCardTile } from '../card_tile';
-import { BoxDetailLogic, withTaps } from './box_detail_logic';
+import { openTestDialog as openSharedTestDialog } from '../study_entries_view';
+import { testChoices } from '../study_entries';
+import { openLanguageSheet, withShare } from '../box_taps';
+import { BoxDetailLogic } from './box_detail_logic';
 import type { LearnCard } from '../../../model/learn_card';
 import { boxMenuHeight, boxMenuRows, cardMenuRows, moreStudyEntries, showsSaveToSpace, type StudyEntry } from './box_detail_tables';
 import { FC } from '../../../global/theme/fc';
@@ -140,7 +143,7 @@ async function openMoreStudy(logic: BoxDetailLogic): Promise<void> {
 
 // The test dialog is the one the box overview shows too.
 async function openTestDialog(logic: BoxDetailLogic): Promise<void> {
-  await withTaps(async (t) => t.openTestDialog(t.testChoices(logic.cassette, await logic.testCounts())));
+  await openSharedTestDialog(testChoices(logic.cassette, await logic.testCounts()));
 }
 
 export async function runStudyEntry(logic: BoxDetailLogic, e: StudyEntry): Promise<void> {
@@ -258,7 +261,7 @@ function openCardMenu(logic: BoxDetailLogic, index: number): void {
     移入其他卡盒: () => logic.moveCard(index),
     分享: () => {
       const card = logic.cardList[index];
-      if (card) void withTaps((t) => t.withShare((s) => s.singleCardShare(card, { index })));
+      if (card) withShare((s) => s.singleCardShare(card, { index }));
     },
     删除: () => logic.deleteCard(index),
   };
@@ -285,7 +288,7 @@ const MenuSheet = observer(function MenuSheet({ logic }: { logic: BoxDetailLogic
     重命名: line('重命名', null, closeThen(() => logic.rename()), 'rename'),
     卡片笔记视图: line('卡片笔记视图', chips(['1栏', '2栏', '3栏', '4栏'], logic.gridView, (i) => logic.setGridView(i), 'grid'), undefined, 'grid'),
     卡片笔记排序: line('卡片笔记排序', chips(['倒序', '正序'], logic.scoreSelect, (i) => logic.setScoreSelect(i), 'sort'), undefined, 'sort'),
-    笔记语言设置: line('笔记语言设置', <span style={{ ...MyGetExtension.reg.f12.css, background: AC.cF5F5F5, borderRadius: 10, padding: '2px 8px', display: 'flex', alignItems: 'center' }}>{box.language}<ChevronDown size={12} /></span>, closeThen(() => withTaps((t) => t.openLanguageSheet(logic))), 'language'),
+    笔记语言设置: line('笔记语言设置', <span style={{ ...MyGetExtension.reg.f12.css, background: AC.cF5F5F5, borderRadius: 10, padding: '2px 8px', display: 'flex', alignItems: 'center' }}>{box.language}<ChevronDown size={12} /></span>, closeThen(() => openLanguageSheet(logic)), 'language'),
     显示标签: line('显示标签', sw(box.labelOpen === 1, () => logic.toggleLabelBar(), 'switch-label'), undefined, 'label'),
     显示重要程度标记: line('显示重要程度标记', sw(box.importanceOpen === 1, () => logic.toggleImportanceBar(), 'switch-important'), undefined, 'important'),
     社区: line(sellRowTitle(box.commStatus), null, closeThen(() => logic.communityTap()), 'community'),
@@ -307,7 +310,7 @@ const HeadAction = observer(function HeadAction({ logic }: { logic: BoxDetailLog
   return (
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(14), paddingRight: w(12), color: AC.c333333 }}>
       {f === 0 && <XTap testId="box-search" onTap={() => logic.searchTap()} child={<Search size={20} />} />}
-      {f === 0 && logic.canEditor && [0, 2, 4, 5, 6, 7, 8, 9].includes(type) && <XTap testId="box-share" onTap={() => withTaps((t) => t.withShare((s) => s.shareBox(logic.cassette)))} child={<Share2 size={20} />} />}
+      {f === 0 && logic.canEditor && [0, 2, 4, 5, 6, 7, 8, 9].includes(type) && <XTap testId="box-share" onTap={() => withShare((s) => s.shareBox(logic.cassette))} child={<Share2 size={20} />} />}
       <XTap testId="box-more" onTap={() => openBoxMenu(logic)} child={<MoreHorizontal size={22} />} />
     </div>
   );
