@@ -36,9 +36,6 @@ const ENTRY = 'src/main.tsx';
 // what a page may ask for while it opens, beyond its own code: the toast overlay, for the loading
 // indicator of its first reads (loaded on the first toast, by whichever page shows one)
 const OPENING_EXTRAS = ['src/ui/toast_overlay.tsx'];
-// code a page's own module loads once the page has drawn (the rich-text editor's engine): fetched
-// ahead with each page that has that module all the same, after the page's files
-const LATER_CODE = [{ by: 'src/ui/rich_text/quill_edit.tsx', load: 'src/ui/rich_text/quill_engine.ts' }];
 // every page's line of the route table beyond the first pages'
 const PAGE_TABLE = 'src/global/page_table.ts';
 // A page's first reads, sent at the tap (`lazyAhead`): named by the page table, in a file of their own.
@@ -742,14 +739,6 @@ export function routeFiles(): Plugin {
       const shared = new Map<number, number>();
       for (const list of Object.values(routes)) for (const i of list) shared.set(i, (shared.get(i) ?? 0) + 1);
       for (const list of Object.values(routes)) list.sort((a, b) => shared.get(b)! - shared.get(a)!);
-      for (const { by, load } of LATER_CODE) {
-        const byChunk = chunkOf.get(resolve(root, by));
-        const loadChunk = chunkOf.get(resolve(root, load));
-        if (!byChunk || !loadChunk || !index.has(byChunk.fileName)) continue;
-        const later = graphOf(bundle, loadChunk, home).js;
-        const byIndex = index.get(byChunk.fileName)!;
-        for (const list of Object.values(routes)) if (list.includes(byIndex)) list.push(...later.map(at).filter((i) => !list.includes(i)));
-      }
       // the names as index.html's own links give them: relative to the page
       const source = JSON.stringify({ files, routes });
       map = this.getFileName(this.emitFile({ type: 'asset', name: 'route-files.json', source }));
