@@ -1,4 +1,5 @@
 // Shared set-up of the box pages' browser tests.
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { routeOnTop, toastsGone } from './screen';
 import { type AppSession, demoSession, INTRO_SEEN, PHONE, reloadHomeWith, resized, restartWith, SESSION_KEY, settled, themed } from './harness';
@@ -74,4 +75,14 @@ export async function shotsInBothThemes(s: AppSession, name: string): Promise<vo
 export async function shotsWithoutToasts(s: AppSession, name: string): Promise<void> {
   await toastsGone(s.page);
   await shotsInBothThemes(s, name);
+}
+
+/** Opens a card row's menu: a tap within a second of the last one on the same control is ignored, so it taps until the menu shows. */
+export async function openCardMenu(p: Page, row: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (!(await p.getByTestId('more-select-0').isVisible())) await row.getByTestId('card-more').click();
+      return p.getByTestId('more-select-0').isVisible();
+    })
+    .toBe(true);
 }

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { serviceAs, startSession, type AppSession } from './harness';
-import { closeSession, signedIn } from './box_session';
+import { closeSession, openCardMenu, signedIn } from './box_session';
 import { routeOnTop as top } from './screen';
 
 // the engine's file: the only script that sets the editor's own attributes
@@ -36,13 +36,7 @@ describe('the card editor before its engine', () => {
   it('shows the card at once; a tap between two words puts the typing there once the editor is up', async () => {
     const p = s.page;
     const row = top(p, '/boxDoubleInfo').getByTestId('double-card').first();
-    // a tap within a second of the last one on the same control is ignored: tap until the menu shows
-    await expect
-      .poll(async () => {
-        if (!(await p.getByTestId('more-select-0').isVisible())) await row.getByTestId('card-more').click();
-        return p.getByTestId('more-select-0').isVisible();
-      })
-      .toBe(true);
+    await openCardMenu(p, row);
     await p.getByTestId('more-select-0').click();
     const answer = top(p, '/singleCardEdit').getByTestId('double-edit-content');
     await answer.getByText('前文后文').waitFor();

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { serviceAs, startSession, type AppSession } from './harness';
-import { closeSession, settled, signedIn } from './box_session';
+import { closeSession, openCardMenu, settled, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import { routeOnTop as top } from './screen';
 
@@ -106,13 +106,7 @@ describe('one card of 1.9 million characters', () => {
   it('the editor opens the card at once and takes in the whole text without holding the page', async () => {
     const p = s.page;
     const row = top(p, '/boxDoubleInfo').getByTestId('double-card').filter({ hasText: '大卡片' });
-    // a tap within a second of the last one on the same control is ignored: tap until the menu shows
-    await expect
-      .poll(async () => {
-        if (!(await p.getByTestId('more-select-0').isVisible())) await row.getByTestId('card-more').click();
-        return p.getByTestId('more-select-0').isVisible();
-      })
-      .toBe(true);
+    await openCardMenu(p, row);
     await resetTasks(p);
     await p.getByTestId('more-select-0').click();
     const content = top(p, '/singleCardEdit').getByTestId('double-edit-content');

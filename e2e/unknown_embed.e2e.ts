@@ -2,7 +2,7 @@
 // editor with the empty box standing in for it, and is saved with that embed as it came.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serviceAs, startSession, type AppSession } from './harness';
-import { closeSession, settled, signedIn } from './box_session';
+import { closeSession, openCardMenu, settled, signedIn } from './box_session';
 import { routeOnTop as top } from './screen';
 
 const iframe = { insert: { iframe: { src: 'https://example.com/embed', height: 300 } } };
@@ -26,13 +26,7 @@ describe('a card with an unknown embed', () => {
   it('opens in the editor with the empty box, and an edit saves the embed unchanged', async () => {
     const p = s.page;
     const row = top(p, '/boxDoubleInfo').getByTestId('double-card').first();
-    // a tap within a second of the last one on the same control is ignored: tap until the menu shows
-    await expect
-      .poll(async () => {
-        if (!(await p.getByTestId('more-select-0').isVisible())) await row.getByTestId('card-more').click();
-        return p.getByTestId('more-select-0').isVisible();
-      })
-      .toBe(true);
+    await openCardMenu(p, row);
     await p.getByTestId('more-select-0').click();
     const ed = top(p, '/singleCardEdit');
     const answer = ed.getByTestId('double-edit-content').locator('.ql-editor');

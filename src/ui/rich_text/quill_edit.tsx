@@ -98,6 +98,8 @@ export function loadQuillEngine(): Promise<void> {
 
 const askEngine = () => void loadQuillEngine().catch(() => undefined);
 
+const ENGINE_AT_LATEST_MS = 4000;
+
 /** The document as it will show in the editor, drawn without one (it takes no input). */
 function drawDraft(doc: HTMLElement, c: QuillController): () => void {
   doc.classList.toggle('ql-blank', c.getLength() <= 1);
@@ -178,6 +180,8 @@ export const QuillEdit = observer(function QuillEdit(p: QuillEditProps) {
     const quiet = when(lineQuiet, () => {
       cancelIdle = whenIdle(askEngine);
     });
+    // a page whose line is never quiet for long still gets its editor, a while after it has drawn
+    const late = setTimeout(askEngine, ENGINE_AT_LATEST_MS);
     const arrived = () => {
       arrivals.delete(waiting);
       stop();
@@ -198,6 +202,7 @@ export const QuillEdit = observer(function QuillEdit(p: QuillEditProps) {
       redraw();
       quiet();
       cancelIdle();
+      clearTimeout(late);
       el.removeEventListener('pointerdown', onTap);
       el.removeEventListener('click', onClick);
     };

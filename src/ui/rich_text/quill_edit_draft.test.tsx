@@ -146,6 +146,23 @@ describe('QuillEdit before its engine', () => {
     expect(editor()[0]!.textContent).toBe('线粒体');
   });
 
+  it('on a page whose requests never settle the engine still comes, four seconds after the editor is drawn', async () => {
+    vi.useFakeTimers();
+    const { onItsWay } = await import('../../util/requests_in_flight');
+    void onItsWay(new Promise(() => {}));
+    mount(QC.fromText('叶绿体'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3900);
+    });
+    expect(editor()).toHaveLength(0);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(editor()).toHaveLength(1), { timeout: 5000 });
+    expect(editor()[0]!.textContent).toBe('叶绿体');
+  });
+
   it('an editor that wants focus asks for the engine at once and takes the focus', async () => {
     mount(QC.fromText(''), '在这里输入笔记', true);
     await vi.waitFor(() => expect(editor()).toHaveLength(1), { timeout: 5000 });
