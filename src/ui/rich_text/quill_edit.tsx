@@ -20,6 +20,7 @@ import type { MenuEntry } from './selection_menu';
 import type { Menu } from './quill_engine';
 import { renderDelta } from './render_delta';
 import { isJsonObject } from '../../model/json';
+import { loadOnce } from '../../util/load_once';
 import { FC } from '../../global/theme/fc';
 
 export interface QuillEditProps {
@@ -73,27 +74,20 @@ function runEntry(q: Quill, c: QuillController, e: MenuEntry): void {
 
 type Engine = typeof import('./quill_engine');
 let engine: Engine | undefined;
-let asked: Promise<void> | undefined;
 /** The editors waiting for the engine; `tapped`: a tap came meanwhile, so it takes the focus over a page's early focus request. */
 const arrivals = new Set<{ tapped: () => boolean; arrived: () => void }>();
 
-/**
- * Fetches the editor engine (once; a failed fetch is asked for again at the next call). Every
- * editor on screen then becomes live.
- */
+const fetchEngine = loadOnce(() =>
+  import('./quill_engine').then((m) => {
+    engine = m;
+    // the tapped ones last: the editor under the finger ends with the focus
+    for (const a of [...arrivals].sort((x, y) => Number(x.tapped()) - Number(y.tapped()))) a.arrived();
+  }),
+);
+
+/** Fetches the editor engine (once; a failed fetch is asked for again at the next call). Every editor on screen then becomes live. */
 export function loadQuillEngine(): Promise<void> {
-  asked ??= import('./quill_engine').then(
-    (m) => {
-      engine = m;
-      // the tapped ones last: the editor under the finger ends with the focus
-      for (const a of [...arrivals].sort((x, y) => Number(x.tapped()) - Number(y.tapped()))) a.arrived();
-    },
-    (e: unknown) => {
-      asked = undefined;
-      throw e;
-    },
-  );
-  return asked;
+  return fetchEngine();
 }
 
 const askEngine = () => void loadQuillEngine().catch(() => undefined);
@@ -185,7 +179,8 @@ export const QuillEdit = observer(function QuillEdit(p: QuillEditProps) {
     const arrived = () => {
       arrivals.delete(waiting);
       stop();
-      const typed = tapAt ? holder.value : undefined;
+      // only a tap focuses the holder: untapped, it holds nothing
+      const typed = holder.value;
       // one task: the draft is never on screen beside the editor, and the focus goes from the
       // holder to the editor without the keyboard closing between
       draft.remove();
