@@ -131,17 +131,15 @@ describe('paging', () => {
     expect([l.page, l.allPage]).toEqual([3, 4]);
   });
 
-  // the next page is asked from three screens before the end (at least 100 px), so it is in
-  // before the rows kept below the screen reach the end of those already there
+  // a list 2400 px tall in a window of 700 (or 50): the next page is asked from a screen before
+  // the end (at least 100 px), so it is in before its rows are scrolled to
   it.each([
-    [700, 5000, 2199, 3, false],
-    [700, 5000, 2200, 3, true],
-    [700, 5000, 4300, 3, true],
-    [700, 5000, 4300, 1, false],
-    [50, 2400, 2199, 3, false],
-    [50, 2400, 2200, 3, true],
-    [20, 2400, 2279, 3, false],
-    [20, 2400, 2280, 3, true],
+    [700, 2400, 999, 3, false],
+    [700, 2400, 1000, 3, true],
+    [700, 2400, 1700, 3, true],
+    [700, 2400, 1700, 1, false],
+    [50, 2400, 2249, 3, false],
+    [50, 2400, 2250, 3, true],
   ])('a window of %i px on a list of %i scrolled to %i, %i pages in all: next page asked %s', async (clientHeight, scrollHeight, scrollTop, pages, asked) => {
     reply('firstCards', { ok: true, data: cards(20, 20 * pages, pages) });
     const l = await started();
@@ -158,7 +156,7 @@ describe('paging', () => {
   });
 
   // the frames a scroll draws carry neither the request nor the new rows
-  it('a next page is sent after the frame that follows the scroll, and its rows wait for another painted frame', async () => {
+  it('a next page is sent after the scroll turn that asked it, and its rows wait for a painted frame', async () => {
     const page = { records: [], total: 40, pages: 2, current: 2, size: 20 };
     const sent: unknown[] = [];
     const endpoint = vi.spyOn(LongStudyApi, 'getLearningCardPage').mockImplementation((body: unknown, got?: (p: never) => unknown) => {
@@ -171,9 +169,7 @@ describe('paging', () => {
     try {
       const got = vi.fn();
       const done = httpDoubleInfoPort.nextCards({ cid: 5, current: 2, limit: 20, title: '', learnMode: 1, studyStatus: 0, sortValue: 'asc' }, got);
-      await vi.waitFor(() => expect(frames).toHaveLength(1));
       expect(sent).toEqual([]);
-      frames.shift()!(0);
       await vi.waitFor(() => expect(sent).toHaveLength(1));
       await vi.waitFor(() => expect(frames).toHaveLength(1));
       expect(got).not.toHaveBeenCalled();

@@ -82,11 +82,10 @@ export const httpDoubleInfoPort: DoubleInfoPort = {
   box: (cid, got) => ApiBox.findBox(cid, got),
   learnModeOne: (cid) => Apis.cassetteChangeDisplay({ cid, learnMode: 1 }),
   firstCards: (body, got) => LongStudyApi.getCardListByMode(body, got),
-  // Off the scroll's frames: the page is asked just after the next frame is painted (building
-  // the request took some milliseconds of the frame whose scroll wanted it), and its rows are
-  // placed just after a frame is painted, not in the task that read the reply.
+  // Off the scroll's frames: the page is asked a task after the scroll event that wants it, and
+  // its rows are placed just after a frame is painted, not in the task that read the reply.
   nextCards: async (body, got) => {
-    await pageTurn(1);
+    await pageTurn();
     let page: PageOf<LearningCard> | undefined;
     await LongStudyApi.getLearningCardPage(body, (p) => (page = p));
     if (!page) return;
@@ -231,10 +230,9 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   async getNextList(): Promise<void> {
     if (this.reqLoading || !this.scrollController.hasClients) return;
     const pos = this.scrollController.position;
-    // three screens before the end: the page comes in while the rows kept below the screen are
-    // still short of the list's end, so its arrival adds no row to the window, and a scroll step
-    // never reaches an end that a later arrival would fill in a frame of its own
-    if (pos.pixels < pos.maxScrollExtent - Math.max(100, 3 * pos.viewportDimension)) return;
+    // a screen before the end: the page is read and placed while its rows are still below the
+    // window, so neither the read nor the rows land in the frame that scrolls to them
+    if (pos.pixels < pos.maxScrollExtent - Math.max(100, pos.viewportDimension)) return;
     if (this.page >= this.allPage) return;
     const asked = this.page + 1;
     runInAction(() => {
