@@ -1,3 +1,4 @@
+import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { configureMobx } from './global/mobx_setup';
 import { Capacitor } from '@capacitor/core';
@@ -16,9 +17,6 @@ import { SocialSharePlatform } from './service/social_share_platform';
 import { setSharePlatform } from './platform/share_platform';
 
 async function main(): Promise<void> {
-  // React's DOM client comes with the first pages' shared file, asked for beside this one: the
-  // set-up below runs while that larger file is still on its way
-  const dom = import('react-dom/client');
   configureMobx();
   keepSplash();
   document.title = '松果学伴';
@@ -36,8 +34,7 @@ async function main(): Promise<void> {
   if (native) await documents();
 
   Get.put(new LogService());
-  // the HTTP client's library and the page table come once the first page's files are in
-  Get.put(new HttpService({ startAfter: dom }));
+  Get.put(new HttpService());
   Get.put(new UserService());
   Get.put(new DeviceService());
   // The share sheet reaches WeChat and QQ through the same bridge as sign-in and payment.
@@ -58,11 +55,10 @@ async function main(): Promise<void> {
   setTimeout(() => void removeSplash(), 500);
   void bindBackButton();
   // the first page's chunk is loaded before the shell renders, so it paints at once
-  await prepareNavigator(dom);
+  await prepareNavigator();
   // drawn at once, its effects (the observers' subscriptions) with it: the session check's reply,
   // often in before the code, then draws the page's content before the first frame instead of a
   // frame of the empty shell first
-  const { createRoot } = await dom;
   const root = createRoot(document.getElementById('root')!);
   flushSync(() => root.render(<MyApp />));
   if (!native) setTimeout(() => void documents(), 0);

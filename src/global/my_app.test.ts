@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from './get/get';
 import { themeState } from './theme/theme_state';
-import { MyAppState, prepareNavigator } from './my_app';
-import { AppPages } from './app_pages';
+import { MyAppState } from './my_app';
 import { UserService } from '../service/user_service';
 import { MemoryStore } from '../service/key_value_store';
 import type { BarStyle } from '../service/system_bars';
@@ -54,29 +53,5 @@ describe('page table', () => {
     for (const name of ['/longStudy', '/padlongStudy', '/rememberComplete', '/padrememberComplete', '/previewStudy', '/examStudy', '/practiceSeting', '/cardTestLearn', '/boxDetail']) expect(table.get(name)?.inAppOnly, name).toBe(true);
     for (const name of ['/home', '/setting', '/padsetting', '/start']) expect(table.get(name)?.inAppOnly, name).toBeFalsy();
     expect(table.get('/appClosed')?.standsAlone).toBe(true);
-  });
-});
-
-describe('the first build', () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
-  });
-
-  it.each([
-    ['a start at the first pages', '', false],
-    ['an address naming a page beyond them', '#/setting', true],
-  ])('asks for the rest of the page table once the first files are in, or at once for %s', async (_name, hash, atOnce) => {
-    vi.stubGlobal('location', { hash, href: `http://127.0.0.1/${hash}` });
-    Get.reset();
-    vi.spyOn(Get.navigator, 'preload').mockResolvedValue(undefined);
-    const all = vi.spyOn(AppPages, 'all');
-    let filesIn!: () => void;
-    const prepared = prepareNavigator(new Promise<void>((r) => (filesIn = r)));
-    await Promise.resolve();
-    expect(all).toHaveBeenCalledTimes(atOnce ? 1 : 0);
-    filesIn();
-    await prepared;
-    await vi.waitFor(() => expect(all).toHaveBeenCalledTimes(1));
   });
 });

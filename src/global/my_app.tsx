@@ -31,20 +31,16 @@ function wireAhead(): void {
 
 /**
  * Before the first build: the device decision, the route table, and the first page's chunk,
- * so the first route renders without a suspense round. `tableAfter`: the rest of the table is
- * asked for once it settles (the first page's files, whose bytes it would share), or at once by
- * an address that names a page beyond the first ones.
+ * so the first route renders without a suspense round.
  */
-export async function prepareNavigator(tableAfter?: Promise<unknown>): Promise<void> {
+export async function prepareNavigator(): Promise<void> {
   if (Get.isRegistered(DeviceService)) DeviceService.find.setdevive(currentScreen());
-  const named = addressName();
-  const beyondFirst = named !== '' && !AppPages.first.some((e) => e.name === named);
-  const after = beyondFirst ? undefined : tableAfter?.catch(() => undefined);
-  Get.navigator.setRoutesThen(AppPages.first, after ? () => after.then(() => AppPages.all()) : AppPages.all);
+  Get.navigator.setRoutesThen(AppPages.first, AppPages.all);
   Get.navigator.homeName = Routes.start;
   wireAhead();
   // an address naming another page opens it once the whole table is in
-  if (beyondFirst) await Get.navigator.allRoutes();
+  const named = addressName();
+  if (named !== '' && !Get.navigator.hasRoute(named)) await Get.navigator.allRoutes();
   // Read after the device decision, so a tablet starts at "/padstart".
   initialRoute = hashRoute() ?? Routes.start;
   await Get.navigator.preload(initialRoute);

@@ -230,24 +230,6 @@ describe('HttpService against a real server', () => {
     if (row.log) expect(logs.entries.map((e) => e.join('\n')).join('\n')).toMatch(row.log);
   });
 
-  it.each([
-    ['the browser', {}],
-    ['the Node transport', { transport: nodePinnedTransport() }],
-  ])('held until the first files are in (%s), the pin is asked for only then, while a request goes out at once', async (_name, options) => {
-    Get.reset();
-    Get.put(new LogService());
-    let filesIn!: () => void;
-    const http = new HttpService({ ...options, startAfter: new Promise<void>((r) => (filesIn = r)) });
-    http.baseUrl = fx.base;
-    fx.seen.length = 0;
-    Get.put(http);
-    expect((await http.exchange('get', '/ok', undefined, undefined)).ok).toBe(true);
-    expect(fx.seen.map((x) => x.url)).toEqual(['/ok']);
-    filesIn();
-    await http.fingerprintRefresh;
-    expect(fx.seen.map((x) => x.url)).toEqual(['/ok', '/admin/app/getFingerprint']);
-  });
-
   it('a success without data gets the empty text', async () => {
     const { http } = await services(fx.base);
     const r = recorder();

@@ -238,27 +238,14 @@ export class HttpService {
   /** Replies of the reads sent at a tap for the page it opens. */
   readonly headStarts = new HeadStarts<Reply>();
 
-  /** When the client's library may start to come, unless a request needs it sooner. */
-  private readonly startAfter: Promise<unknown> | undefined;
-
-  /**
-   * `startAfter`: the client's library and the pin's refresh wait for it (the first page's own
-   * files, whose bytes they would share on a slow line); a request asks for the library at once.
-   */
-  constructor(options: { transport?: HttpTransport; startAfter?: Promise<unknown> } = {}) {
+  constructor(options: { transport?: HttpTransport } = {}) {
     this.transport = options.transport;
-    this.startAfter = options.startAfter?.catch(() => undefined);
     makeObservable(this, { apiLog: observable, setApiLog: action });
   }
 
   onInit(): void {
-    if (this.startAfter) {
-      void this.startAfter.then(() => this.clients());
-      this.fingerprintRefresh = this.startAfter.then(() => this.refreshFingerprint());
-    } else {
-      void this.clients();
-      this.fingerprintRefresh = this.refreshFingerprint();
-    }
+    void this.clients();
+    this.fingerprintRefresh = this.refreshFingerprint();
     log.info(
       [
         '网络全局配置:',
