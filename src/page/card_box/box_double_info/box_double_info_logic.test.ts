@@ -182,6 +182,43 @@ describe('paging', () => {
     }
   });
 
+  it('where the browser has idle periods, the request and the rows each wait for one with time enough', async () => {
+    const page = { records: [], total: 40, pages: 2, current: 2, size: 20 };
+    const sent: unknown[] = [];
+    const endpoint = vi.spyOn(LongStudyApi, 'getLearningCardPage').mockImplementation((body: unknown, got?: (p: never) => unknown) => {
+      sent.push(body);
+      got?.(page as never);
+      return Promise.resolve();
+    });
+    const idle: Array<(d: { timeRemaining(): number; didTimeout: boolean }) => void> = [];
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (f: (typeof idle)[number]) => idle.push(f));
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    const period = (left: number) => idle.shift()!({ timeRemaining: () => left, didTimeout: false });
+    try {
+      const got = vi.fn();
+      const done = httpDoubleInfoPort.nextCards({ cid: 5, current: 2, limit: 20, title: '', learnMode: 1, studyStatus: 0, sortValue: 'asc' }, got);
+      period(1);
+      // a task later, as a send right after the scroll's would have gone
+      await new Promise((r) => setTimeout(r, 0));
+      expect(sent).toEqual([]);
+      period(15);
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
+      frames.shift()!(0);
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      period(2);
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      expect(got).not.toHaveBeenCalled();
+      period(15);
+      await done;
+      expect(got).toHaveBeenCalledWith(page);
+    } finally {
+      endpoint.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a failed card page ends the loading, so paging goes on', async () => {
     reply('firstCards', { ok: false });
     const l = await started();

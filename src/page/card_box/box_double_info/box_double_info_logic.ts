@@ -105,11 +105,12 @@ export const httpDoubleInfoPort: DoubleInfoPort = {
 };
 
 // what the request's build and the rows' drawing took on a slow phone (4 × a desktop core), and
-// how long each may wait for such a gap: well within the screen of rows left below the window
+// how long each may wait for such a gap: a few frames, as a flick reaches the screen of rows left
+// below the window in some tenths of a second (at 150 ms the list met its end now and then)
 const SEND_MS = 8;
-const SEND_WAIT_MS = 150;
+const SEND_WAIT_MS = 60;
 const ADD_MS = 10;
-const ADD_WAIT_MS = 150;
+const ADD_WAIT_MS = 60;
 
 export class BoxDoubleInfoLogic extends MiXinScrollController {
   argument: ArgumentDoubleInfo;
