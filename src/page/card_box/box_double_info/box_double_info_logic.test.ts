@@ -131,10 +131,11 @@ describe('paging', () => {
     expect([l.page, l.allPage]).toEqual([3, 4]);
   });
 
-  // a list 2400 px tall in a window of 700 (or 50): the next page is asked from a screen before
+  // a list 2400 px tall in a window of 700 (or 50): the next page is asked from two screens before
   // the end (at least 100 px), so it is in before its rows are scrolled to
   it.each([
-    [700, 2400, 999, 3, false],
+    [700, 2400, 299, 3, false],
+    [700, 2400, 300, 3, true],
     [700, 2400, 1000, 3, true],
     [700, 2400, 1700, 3, true],
     [700, 2400, 1700, 1, false],

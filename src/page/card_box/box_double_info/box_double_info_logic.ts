@@ -240,9 +240,10 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   async getNextList(): Promise<void> {
     if (this.reqLoading || !this.scrollController.hasClients) return;
     const pos = this.scrollController.position;
-    // a screen before the end: the page is read and placed while its rows are still below the
-    // window, so neither the read nor the rows land in the frame that scrolls to them
-    if (pos.pixels < pos.maxScrollExtent - Math.max(100, pos.viewportDimension)) return;
+    // two screens before the end: the page is read and placed while its rows are still below the
+    // window, so neither the read nor the rows land in the frame that scrolls to them, and the
+    // free moments the request and the rows wait for are over before a quick scroll is there
+    if (pos.pixels < pos.maxScrollExtent - Math.max(100, 2 * pos.viewportDimension)) return;
     if (this.page >= this.allPage) return;
     const asked = this.page + 1;
     runInAction(() => {
