@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { configureMobx } from './global/mobx_setup';
 import { Capacitor } from '@capacitor/core';
@@ -17,6 +16,9 @@ import { SocialSharePlatform } from './service/social_share_platform';
 import { setSharePlatform } from './platform/share_platform';
 
 async function main(): Promise<void> {
+  // React's DOM client comes in the first pages' shared file, asked for beside this one: the
+  // set-up below runs while that larger file is still on its way
+  const dom = import('react-dom/client');
   configureMobx();
   keepSplash();
   document.title = '松果学伴';
@@ -59,6 +61,7 @@ async function main(): Promise<void> {
   // drawn at once, its effects (the observers' subscriptions) with it: the session check's reply,
   // often in before the code, then draws the page's content before the first frame instead of a
   // frame of the empty shell first
+  const { createRoot } = await dom;
   const root = createRoot(document.getElementById('root')!);
   flushSync(() => root.render(<MyApp />));
   if (!native) setTimeout(() => void documents(), 0);
