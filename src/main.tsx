@@ -14,6 +14,7 @@ import { DeviceService } from './service/device_service';
 import { CLIENT_ID_HEADER, StudyOutbox } from './service/study_outbox';
 import { SocialSharePlatform } from './service/social_share_platform';
 import { setSharePlatform } from './platform/share_platform';
+import { warmFonts } from './global/warm_fonts';
 
 async function main(): Promise<void> {
   // React's DOM client comes in the first pages' shared file, asked for beside this one: the
@@ -56,6 +57,8 @@ async function main(): Promise<void> {
   void UserService.find.setStatusBarColor();
   setTimeout(() => void removeSplash(), 500);
   void bindBackButton();
+  // while the first page's files are still on their way
+  warmFonts();
   // the first page's chunk is loaded before the shell renders, so it paints at once
   await prepareNavigator();
   // drawn at once, its effects (the observers' subscriptions) with it: the session check's reply,
