@@ -156,8 +156,8 @@ describe('paging', () => {
     expect(l.cardList.length).toBe(asked ? 40 : 20);
   });
 
-  // the frames a scroll draws carry neither the request nor the new rows
-  it('a next page is sent after the scroll turn that asked it, and its rows wait for a painted frame', async () => {
+  /** The next page's endpoint, answering one page at once and keeping what was sent. */
+  const pageEndpoint = () => {
     const page = { records: [], total: 40, pages: 2, current: 2, size: 20 };
     const sent: unknown[] = [];
     const endpoint = vi.spyOn(LongStudyApi, 'getLearningCardPage').mockImplementation((body: unknown, got?: (p: never) => unknown) => {
@@ -165,6 +165,12 @@ describe('paging', () => {
       got?.(page as never);
       return Promise.resolve();
     });
+    return { page, sent, endpoint };
+  };
+
+  // the frames a scroll draws carry neither the request nor the new rows
+  it('a next page is sent after the scroll turn that asked it, and its rows wait for a painted frame', async () => {
+    const { page, sent, endpoint } = pageEndpoint();
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
     try {
@@ -184,13 +190,7 @@ describe('paging', () => {
   });
 
   it('where the browser has idle periods, the request and the rows each wait for one with time enough', async () => {
-    const page = { records: [], total: 40, pages: 2, current: 2, size: 20 };
-    const sent: unknown[] = [];
-    const endpoint = vi.spyOn(LongStudyApi, 'getLearningCardPage').mockImplementation((body: unknown, got?: (p: never) => unknown) => {
-      sent.push(body);
-      got?.(page as never);
-      return Promise.resolve();
-    });
+    const { page, sent, endpoint } = pageEndpoint();
     const idle: Array<(d: { timeRemaining(): number; didTimeout: boolean }) => void> = [];
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestIdleCallback', (f: (typeof idle)[number]) => idle.push(f));
