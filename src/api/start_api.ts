@@ -1,9 +1,8 @@
 // The entries the start path sends (the home's list, its head figures and counts, the profile check,
-// its notification count, the version check, the pay check after a return from the wallet) and the
-// home's own writes. The facade and the area tables name the same entries; they live here so the
-// first files carry these and not every collection with its readers and records.
+// its notification count, the version check) and the home's own writes. The facade and the area
+// tables name the same entries; they live here so the first files carry these and not every
+// collection with its readers and records.
 import type { BoxListPage } from './apis_boxes';
-import type { PayFor } from './apis_community';
 import { adapt } from './adapt';
 import { get, post, postQ, readAs, type None, type Success } from './endpoint';
 import { boxesAndFoldersSkipping, type BoxOrFolder } from '../model/box_or_folder';
@@ -12,7 +11,6 @@ import { DividePage, type PageOf } from '../model/divide_page';
 import { readRecord, type Id, type Json } from '../model/json';
 import { UserInfo } from '../model/user_info';
 import { UnreadCounts } from '../model/unread_counts';
-import { Wxpay } from '../model/we_chat_back';
 import { versionInfo, type VersionInfo } from './record/version_info';
 import { homeBoxesOf } from './record/home_boxes';
 
@@ -68,8 +66,6 @@ export const StartApi = {
   userCountAllNotification: adapt(get<None, UnreadCounts>('/login/admin/user/countAllNotification', UnreadCounts.fromJson), (e) => (success: (counts: UnreadCounts) => unknown) => e(undefined, success)),
   /** Version information for the update check. Reply: keys currentBbgxContent, newBbgxContent, bbh, type. */
   userLimitAppGetBbgxInfo: get<{ bbh: string }, VersionInfo>('/login/admin/user/limit/app/getBbgxInfo', versionInfo),
-  /** Buy a community item with WeChat Pay: payment parameters. Reply: Wxpay. */
-  userCommunityOrderAppPay: post<PayFor, Wxpay>('/login/admin/user/communityOrder/appPay', Wxpay.fromJson),
 };
 
 /** The home's read of the list: its boxes only, and a box that does not read fails the page. */

@@ -157,7 +157,7 @@ export function defaultThirdLoginDeps(): ThirdLoginDeps {
       if (Get.isRegistered(HomeProfile)) Get.find(HomeProfile).userInfoUpdate();
     },
     account: accountApi,
-    orderAppPay: async (p, s) => (await import('../api/start_api')).StartApi.userCommunityOrderAppPay(p, s),
+    orderAppPay: async (p, s) => (await import('../api/pay_api')).PayApi.userCommunityOrderAppPay(p, s),
     confirmPaid: (item) => confirmPaidByOrderList(item),
     setUnionid: (v) => HttpService.find.setHeader(RequestHeader.unionid, v),
     toNamed: (name, args) => void Get.toNamed(name, { arguments: args }),

@@ -11,7 +11,7 @@ import type { Id, Json } from '../../../model/json';
 import type { UnreadCounts } from '../../../model/unread_counts';
 import { UserService } from '../../../service/user_service';
 import { log } from '../../../service/log_service';
-import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { MiXinScrollController } from '../../../util/mixin/scroll_mixin';
 import { ListUtil } from '../../../util/list_util';
 import { Toast } from '../../../util/toast';
 import { home, HomeLogic } from '../home_logic';
