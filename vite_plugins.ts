@@ -54,7 +54,23 @@ const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen|app|device)
 // Loaded with them: the glyphs no first page draws, and every other glyph of the icon set the
 // pages name (through its index), so no page waits for a file of glyphs of its own.
 // And the long list's readers, which only a page's list asks for, after the HTTP client has come.
-const AFTER_START_MODULES = ['src/ui/icons_more.ts', 'node_modules/lucide-react/dist/esm/lucide-react.mjs', 'src/util/json_list_stream.ts', 'src/service/list_body.ts'];
+// And the shared tables the first pages left to later ones (every image's accessor, the account, box
+// and folder endpoints with their records, the time texts, the records' shared rules and the kinds'
+// tables, the other paging state): what most pages use, there when a page opens, not in the first files.
+const AFTER_START_MODULES = [
+  'src/ui/icons_more.ts',
+  'node_modules/lucide-react/dist/esm/lucide-react.mjs',
+  'src/util/json_list_stream.ts',
+  'src/service/list_body.ts',
+  'src/global/assets.ts',
+  'src/api/api_user.ts',
+  'src/api/api_box.ts',
+  'src/api/api_folder.ts',
+  'src/util/time_util.ts',
+  'src/model/json_read_extra.ts',
+  'src/model/card_kind.ts',
+  'src/util/mixin/paging_mixin.ts',
+];
 
 /** The static import closure of `from`, short of the modules in `stop`. */
 function closureOf(ctx: ChunkingContext, from: string[], stop: ReadonlySet<string>): Set<string> {
