@@ -138,6 +138,11 @@ export function coldStartChunks(root: string, minify: Minify): CodeSplittingOpti
     // with them the rest of the page table, asked for as start-up begins too
     afterStart.push(...[resolve(root, PAGE_TABLE)].filter((id) => ctx.getModuleInfo(id)));
     for (const id of closureOf(ctx, afterStart, new Set(groups.keys()))) groups.set(id, 'net');
+    // what those take from the home's modules (its records, the start path's entries) rides with the
+    // first pages' file: in the home's, every start would fetch the home's file with them
+    const homeOnly = new Set([...groups].filter(([, g]) => g === 'home').map(([id]) => id));
+    const takenByNet = [...groups].filter(([, g]) => g === 'net').flatMap(([id]) => ctx.getModuleInfo(id)?.importedIds ?? []).filter((id) => homeOnly.has(id));
+    for (const id of closureOf(ctx, takenByNet, new Set([...groups.keys()].filter((id) => !homeOnly.has(id))))) groups.set(id, 'first');
     // the pages' first reads, named by the page table, in one file that comes while the device is idle
     const aheads = [...groups].filter(([, g]) => g === 'net').flatMap(([id]) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => AHEAD_MODULE.test(id));
     for (const id of closureOf(ctx, aheads, new Set(groups.keys()))) groups.set(id, 'ahead');
