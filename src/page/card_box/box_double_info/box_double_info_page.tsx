@@ -26,6 +26,7 @@ import { rowSides } from './component/row_preview';
 import './component/card_row.css';
 import { RowKeys } from './component/row_keys';
 import { dropCaret } from './component/drop_caret';
+import { holdRowHover } from './component/hover_guard';
 import { rowIconImage } from './component/row_icons';
 import { BoxDoubleInfoLogic, sortOptions, statusOptions, type CardFilter } from './box_double_info_logic';
 import { FC } from '../../../global/theme/fc';
@@ -349,6 +350,7 @@ const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubl
     scrollController.addListener(drop);
     return () => scrollController.removeListener(drop);
   }, [scrollController]);
+  useEffect(() => holdRowHover(document, '[data-testid="double-cards-rows"]'), []);
   return (
     <WindowedList
       testId="double-cards"
