@@ -340,6 +340,11 @@ const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubl
   // the same key function while pages are only added, so the list places just the new rows
   const keys = useRef(new RowKeys<LearningCard>()).current;
   const itemKey = keys.of(cards);
+  // the rows' texts of a page are worked out as the page comes in, in the moment it waited for,
+  // not in the scroll frame whose rows first show them
+  const warmed = useRef(0);
+  for (let i = Math.min(warmed.current, cards.length); i < cards.length; i++) rowSides(cards[i]!, TILE_CHARS);
+  warmed.current = cards.length;
   // read here, so a theme or size change draws the rows again through a new drawing function
   const look = rowLook(themeState.isDark, logic.isShared);
   const renderItem = useCallback((i: number) => <CardRow logic={logic} look={look} card={cards[i]} index={i} />, [logic, cards, look]);
