@@ -26,7 +26,6 @@ import { overviewInsertPosition, pagingAfterReload } from '../box_rules';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 import { fetchTestCounts, httpStudyEntriesPort, openMemory, openStudyEntry, studyRoutes, testChoices, type MoreLearnTitle, type StudyEntriesPort, type StudyHost, type TestChoice, type TestCounts } from '../study_entries';
 import { idleSlice } from './idle_slice';
-import { whenListStill } from './list_still';
 import { httpLongStudyShowPort, sendStudyData, type LongStudyShowState, type StudyDataReads } from './component/long_study_show_state';
 import { FC } from '../../../global/theme/fc';
 
@@ -112,8 +111,6 @@ const SEND_MS = 8;
 const SEND_WAIT_MS = 60;
 const ADD_MS = 10;
 const ADD_WAIT_MS = 60;
-// from the page's start: a box read on a slow line takes longer, so a page nobody scrolls loses nothing
-const LIST_STILL_MS = 1000;
 
 export class BoxDoubleInfoLogic extends MiXinScrollController {
   argument: ArgumentDoubleInfo;
@@ -168,18 +165,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
     void this.getAiCreateNumber();
     this.firstStudyData = this.port.studyData(this.boxId);
     this.scrollController.addListener(() => void this.getNextList());
-    // the study pages' code once the box is in and the list has rested a while since the page
-    // opened: a scroll's idle moments are too short to run a page's code in
-    const sc = this.scrollController;
-    const still = whenListStill((on) => (sc.addListener(on), () => sc.removeListener(on)), LIST_STILL_MS);
-    const stopPreload = Get.preloadAfter(
-      box.then(() => still.done),
-      () => [Routes.listenStudy, ...studyRoutes(this.cassette)],
-    );
-    this.stopPreload = () => {
-      still.cancel();
-      stopPreload();
-    };
+    this.stopPreload = Get.preloadAfter(box, () => [Routes.listenStudy, ...studyRoutes(this.cassette)]);
     await box;
   }
 
