@@ -9,6 +9,8 @@ import { log } from '../../../service/log_service';
 import { fileStore } from '../../../platform/file_store';
 import { Toast } from '../../../util/toast';
 import type { PictureUpload } from '../picture_upload';
+// the small module, not the picture helpers: those share a file with the rich-text diff
+import { withoutQuery } from '../../../util/without_query';
 
 export interface ImageCroppingArgs {
   url?: string;
@@ -54,9 +56,6 @@ function uploadModule(): Promise<UploadModule> {
   });
   return p;
 }
-
-/** An address as the log may show it: no query, so no signature or token. */
-const logged = (url: string) => url.replace(/[?#].*$/s, '');
 
 /** Decodes, turns a quarter clockwise and encodes as JPEG at quality 100. */
 export async function rotateQuarter(bytes: Uint8Array): Promise<Uint8Array | null> {
@@ -146,7 +145,7 @@ export class ImageCroppingLogic extends GetController {
 
   async downloadImage(): Promise<void> {
     const url = this.args.url ?? '';
-    log.info(`裁剪图片：${logged(url)}`);
+    log.info(`裁剪图片：${withoutQuery(url)}`);
     this.setBytes(await this.deps.download(url), true);
   }
 
