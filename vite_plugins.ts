@@ -596,14 +596,20 @@ export function launchScreen(): Plugin {
 }
 
 /**
- * The app's pictures a page's own source names (`Assets.logo`, `AssetPaths.login_start`): on the
- * start page they are most of what shows, and asked for only once the scripts have run they
- * cost a round trip after them.
+ * The app's pictures a page's own source names (`Assets.logo`, `AssetPaths.login_start`, or by
+ * name: `drawAsset('logo', …)`, `assetUrl(check ? 'a' : 'b')`): on the start page they are most
+ * of what shows, and asked for only once the scripts have run they cost a round trip after them.
  */
+export function artworkNamed(source: string, names: ReadonlySet<string>): string[] {
+  const byTable = [...source.matchAll(/\b(?:Assets|AssetPaths)\.([A-Za-z0-9_]+)/g)].map((m) => m[1]);
+  // a name drawn by name is a quoted text in the call's first argument (a choice of two included)
+  const byName = [...source.matchAll(/\b(?:drawAsset|assetUrl)\(([^,)]*)/g)].flatMap((m) => [...m[1].matchAll(/['"`]([A-Za-z0-9_]+)['"`]/g)].map((q) => q[1]));
+  return [...new Set([...byTable, ...byName])].filter((n) => names.has(n));
+}
+
 async function artworkOf(file: string): Promise<string[]> {
   const names = new Set((await readdir(ARTWORK_DIR)).filter((f) => f.endsWith('.svg')).map((f) => f.slice(0, -'.svg'.length)));
-  const used = [...(await readFile(file, 'utf8')).matchAll(/\b(?:Assets|AssetPaths)\.([A-Za-z0-9_]+)/g)].map((m) => m[1]);
-  return [...new Set(used)].filter((n) => names.has(n)).map((n) => `${ARTWORK_OUT}${n}.svg`);
+  return artworkNamed(await readFile(file, 'utf8'), names).map((n) => `${ARTWORK_OUT}${n}.svg`);
 }
 
 /** The hashed file names, for the server's caching. */

@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build, minifySync } from 'vite';
 import { buildServer, type Built } from './app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
-import { builtOrigins, coldStartChunks, COMPILE_ALL_HINT, compileHints, contentPolicyMeta, firstRoutePreload, hashedList, launchScreen, precompress, routeFiles, ROUTE_FILES_META, withPolicyMeta } from '../vite_plugins';
+import { artworkNamed, builtOrigins, coldStartChunks, COMPILE_ALL_HINT, compileHints, contentPolicyMeta, firstRoutePreload, hashedList, launchScreen, precompress, routeFiles, ROUTE_FILES_META, withPolicyMeta } from '../vite_plugins';
 
 // A small app laid out like ours: an entry that opens the start page or the home page lazily.
 const filler = (name: string) => `export const ${name}Text = ${JSON.stringify(`${name} `.repeat(400))};\n`;
@@ -165,6 +165,25 @@ describe("the page's content policy in the page itself", () => {
     expect(builtOrigins({ VITE_OSS_ENDPOINT: 'http://10.0.0.2:9000', VITE_OSS_PATH_STYLE: 'true' }).pictures).toEqual(['http://10.0.0.2:9000']);
     // a build for the stand-in names nothing beyond the page's own origin
     expect(builtOrigins({})).toEqual({ pictures: [], connect: [], media: [] });
+  });
+});
+
+describe("the pictures a page's source names, asked for with the start's scripts", () => {
+  const names = new Set(['logo', 'login_start', 'checkBox_select', 'checkBox_unselect']);
+  it.each([
+    ['the table of images', 'Assets.logo(h(70)).view; AssetPaths.login_start', ['logo', 'login_start']],
+    ['drawn by name', "drawAsset('logo', h(70)); <img src={assetUrl(\"login_start\")} />", ['logo', 'login_start']],
+    ['a choice of two', "drawAsset(check ? 'checkBox_select' : 'checkBox_unselect', h(16), h(16))", ['checkBox_select', 'checkBox_unselect']],
+    ['a name the app has no image of, and a text beyond the name', "drawAsset('nope', h(2)); drawAsset('logo', 'login_start')", ['logo']],
+    ['a name held in a variable', 'drawAsset(name, h(2))', []],
+  ])('%s', (_, source, expected) => {
+    expect(artworkNamed(source, names)).toEqual(expected);
+  });
+
+  it("the start page's own source names its logo and its picture", () => {
+    const source = readFileSync(join(import.meta.dirname, '../src/page/login/start_page.tsx'), 'utf8');
+    const all = new Set(readdirSync(join(import.meta.dirname, '../src/assets/images')).map((f) => f.replace(/\.svg$/, '')));
+    expect(artworkNamed(source, all)).toEqual(expect.arrayContaining(['logo', 'login_start']));
   });
 });
 
