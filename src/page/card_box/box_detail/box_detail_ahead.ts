@@ -11,22 +11,25 @@ import { UserService } from '../../../service/user_service';
 type Box = { id: number | bigint; type: number; status: unknown; labelOpen: unknown };
 
 const LIMIT = 40;
-const ORDER_KEY = 'boxDetailScoreSelect';
+/** Where the page keeps its sort choice. */
+export const SCORE_SELECT_KEY = 'boxDetailScoreSelect';
 
 // the stored order as last read or written, per service (a signed-in session's store)
 const knownOrder = new WeakMap<UserService, Json>();
 
 function readOrder(): Promise<Json> {
   const users = UserService.find;
-  return users.read(ORDER_KEY).then((v) => {
+  return users.read(SCORE_SELECT_KEY).then((v) => {
     knownOrder.set(users, v);
     return v;
   });
 }
 
-/** The page's own write of the order: the next tap's reads follow it. */
-export function orderWritten(v: Json): void {
-  if (Get.isRegistered(UserService)) knownOrder.set(UserService.find, v);
+/** The page's own write of the order: kept here too, so the next tap's reads follow it. */
+export function writeOrder(v: number): Promise<void> {
+  const users = UserService.find;
+  knownOrder.set(users, v);
+  return users.write(SCORE_SELECT_KEY, v);
 }
 
 const boxOf = (args: unknown): Box | null => {

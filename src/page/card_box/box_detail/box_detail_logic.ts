@@ -26,10 +26,10 @@ import { detailInsertPosition, labelEntries, pagingAfterReload, type LabelEntry 
 import type { LabelTally } from '../../../api/record/box_figures';
 import { aiCreateEntries, buildStudyList, functionList, importantList, type AiCreateEntry, type StudyEntry } from './box_detail_tables';
 import { fetchTestCounts, openMemory, openStudyEntry, studyRoutes, type StudyHost, type StudyTitle, type TestCounts } from '../study_entries';
-import { orderWritten } from './box_detail_ahead';
+import { SCORE_SELECT_KEY, writeOrder } from './box_detail_ahead';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 
-export const SCORE_SELECT_KEY = 'boxDetailScoreSelect';
+export { SCORE_SELECT_KEY };
 
 /** What the box page asks of the service for its cards; tests give their own. */
 export interface BoxDetailPort {
@@ -145,8 +145,7 @@ export class BoxDetailLogic extends MixinDividePage {
     let score = typeof stored === 'number' ? stored : 1;
     if (score > 1) {
       score = 1;
-      orderWritten(1);
-      await UserService.find.write(SCORE_SELECT_KEY, 1);
+      await writeOrder(1);
     }
     runInAction(() => {
       this.scoreSelect = score;
@@ -308,8 +307,7 @@ export class BoxDetailLogic extends MixinDividePage {
   async setScoreSelect(i: number): Promise<void> {
     log.warning(`排序${i}`);
     runInAction(() => (this.scoreSelect = i));
-    orderWritten(i);
-    await UserService.find.write(SCORE_SELECT_KEY, i);
+    await writeOrder(i);
     await this.loadMore();
   }
 

@@ -122,8 +122,8 @@ interface RowLook {
   row: CSSProperties;
   front: CSSProperties;
   back: CSSProperties;
-  frontText: CSSProperties;
-  backText: CSSProperties;
+  /** A plain side's block of lines, front and back alike. */
+  sideText: CSSProperties;
   bar: CSSProperties;
   keynote: CSSProperties;
   star: CSSProperties;
@@ -142,7 +142,6 @@ function rowLook(dark: boolean, shared: boolean): RowLook {
   const key = `${dark ? 1 : 0}|${shared ? 1 : 0}|${pad}|${icon}|${gap}|${w(12)}`;
   if (lastLook?.key === key) return lastLook.look;
   const iconBox = { display: 'block', width: icon, height: icon, backgroundSize: '100% 100%' } satisfies CSSProperties;
-  const side = { ...MyGetExtension.reg.f16.h13.css, minWidth: 0 };
   const look: RowLook = {
     shared,
     // no clip of its own: the list's row box already clips it, and a rounded clip per row was one
@@ -152,8 +151,7 @@ function rowLook(dark: boolean, shared: boolean): RowLook {
     // leave the block inside free to wrap), the bar held at the row's foot
     front: { ...MyGetExtension.med.f15.css, ...blockLineClamp(1) },
     back: { ...MyGetExtension.reg.f13.c(AC.c666666).css, ...blockLineClamp(2), marginTop: gap },
-    frontText: side,
-    backText: side,
+    sideText: { ...MyGetExtension.reg.f16.h13.css, minWidth: 0 },
     bar: { display: 'flex', alignItems: 'center', columnGap: w(12), marginTop: 'auto' },
     keynote: { marginLeft: 'auto' },
     star: { ...iconBox, backgroundImage: rowIconImage('star', AC.cADADAD, 'none') },
@@ -194,10 +192,10 @@ function CardRow({ logic, look, card, index }: { logic: BoxDoubleInfoLogic; look
   return (
     <div data-testid="double-card" data-card-id={String(card.id)} onClick={self.open} style={look.row}>
       <div data-testid="card-front" style={look.front}>
-        {rowSide(card.title, sides.front, look.frontText)}
+        {rowSide(card.title, sides.front, look.sideText)}
       </div>
       <div data-testid="card-back" style={look.back}>
-        {rowSide(card.content, sides.back, look.backText)}
+        {rowSide(card.content, sides.back, look.sideText)}
       </div>
       <div style={look.bar} onClick={stopTap}>
         {status && (
