@@ -37,7 +37,8 @@ describe('long-term study of the vocabulary box', () => {
 
     // 7 cards under way are due for review, the box plan releases 10 new ones
     await tid(p, 'study-card').waitFor();
-    expect(await counts(p)).toBe('10/0/7');
+    // the first card shows with the list's first part; the counters count the parts as they come
+    await expect.poll(() => counts(p)).toBe('10/0/7');
     p.off('request', onRequest);
     // the study page asks for its settings once, then for its cards once
     expect(asked.slice(asked.indexOf('fsrsMemory/findCardList') - 1)).toEqual(['memorysettings/findSetting', 'fsrsMemory/findCardList']);

@@ -35,7 +35,8 @@ describe('ratings through the network cut and a reload', () => {
     const args = { cassette: { id, title: '英语四级词汇', type: 0 }, studySource: 0 };
     await open('/longStudy', args);
     await tid(p, 'study-card').waitFor();
-    expect(await text(p, 'study-counts')).toBe('13/0/7');
+    // the counters count the list's parts as they come, the first card shown with the first
+    await expect.poll(() => text(p, 'study-counts')).toBe('13/0/7');
 
     const rated: string[] = [];
     const rate = async () => {
@@ -80,6 +81,8 @@ describe('ratings through the network cut and a reload', () => {
     await s.shot('outbox-sync-wait-dark');
     await themed(p, 'light');
     await p.unroute('**/fsrsMemory/study');
+    // the whole list, whose last part the counters count
+    const listed = p.waitForResponse((r) => r.url().includes('fsrsMemory/findCardList')).then((r) => r.finished());
     // the network comes back, but the replies of the first two get lost after the service took them
     let lost = 0;
     await p.route(
@@ -95,7 +98,8 @@ describe('ratings through the network cut and a reload', () => {
     expect(lost).toBe(2);
     expect(studyPosts()).toBe(10);
     // ten handed out, not the ten already rated once more
-    expect((await text(p, 'study-counts')).split('/').reduce((a, n) => a + Number(n), 0)).toBe(10);
+    await listed;
+    await expect.poll(async () => (await text(p, 'study-counts')).split('/').reduce((a, n) => a + Number(n), 0)).toBe(10);
 
     await cut();
     for (let i = 0; i < 5; i++) await rate();
