@@ -42,6 +42,8 @@ export interface Fixtures {
   noteId: number;
   examId: number;
   reviewId: number;
+  /** The study tasks the signed-in account teaches, by kind, as the teacher's task list sends them. */
+  task: { review: unknown; practice: unknown; more: unknown };
   /** An exam the signed-in account teaches. */
   teacherExamId: number;
   /** the demo account's own study record (of 英语四级词汇) */
@@ -320,9 +322,9 @@ const lines: Line[] = [
   ['/reviewAddSeting', HOME, open('/reviewAddSeting', `({ cassetteId: fx.box['英语四级词汇'], studyId: fx.reviewId })`, DEEP)],
   ['/moreAddSeting', HOME, open('/moreAddSeting', undefined, DEEP)],
   ['/examinInfoPage', HOME, open('/examinInfoPage', '({ examItem: { examId: fx.teacherExamId, examName: "中国近代史随堂测验", sourceType: 0 } })', DEEP)],
-  ['/practiceInfoPage', HOME, open('/practiceInfoPage', '({ studyId: fx.reviewId })', DEEP)],
-  ['/reviewInfoPage', HOME, open('/reviewInfoPage', '({ studyId: fx.reviewId })', DEEP)],
-  ['/moreStudyInfo', HOME, open('/moreStudyInfo', '({ studyId: fx.reviewId })', DEEP)],
+  ['/practiceInfoPage', HOME, open('/practiceInfoPage', '({ studyInfo: fx.task.practice })', DEEP)],
+  ['/reviewInfoPage', HOME, open('/reviewInfoPage', '({ studyInfo: fx.task.review })', DEEP)],
+  ['/moreStudyInfo', HOME, open('/moreStudyInfo', '({ studyInfo: fx.task.more })', DEEP)],
   ['/teacherSearch', HOME, open('/teacherSearch', undefined, DEEP)],
 ];
 
