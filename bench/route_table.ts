@@ -44,6 +44,8 @@ export interface Fixtures {
   reviewId: number;
   /** The study tasks the signed-in account teaches, by kind, as the teacher's task list sends them. */
   task: { review: unknown; practice: unknown; more: unknown };
+  /** The demo account's reading task record and its box, as the study list reads them */
+  reading: { studyId: number; box: unknown };
   /** An exam the signed-in account teaches. */
   teacherExamId: number;
   /** the demo account's own study record (of 英语四级词汇) */
@@ -233,7 +235,7 @@ const lines: Line[] = [
   ['/reviewBegin', HOME, open('/reviewBegin', `({ studyId: fx.studyId, cassette: ${WORDS} })`, 'a study record\'s row, in lists opened by name')],
   ['/reviewStudy', HOME, open('/reviewStudy', `({ cassette: ${WORDS}, sourceType: 0 })`, DEEP)],
   ['/reviewFinish', HOME, open('/reviewFinish', `({ cassette: ${WORDS}, sourceType: 0 })`, AFTER_RUN)],
-  ['/activeStudyBegin', HOME, open('/activeStudyBegin', '({ studyId: fx.reviewId })', 'opened by a teacher\'s task')],
+  ['/activeStudyBegin', HOME, open('/activeStudyBegin', '({ cassette: dev.box(fx.reading.box), studyId: fx.reading.studyId })', 'a study record\'s row, in lists opened by name')],
   ['/reviewStudySet', HOME, open('/reviewStudySet', undefined, DEEP)],
   ['/activeStudySet', HOME, open('/activeStudySet', undefined, DEEP)],
   ['/activeStudy', HOME, open('/activeStudy', `({ cassette: ${WORDS}, sourceType: 0 })`, DEEP)],

@@ -257,6 +257,9 @@ async function fixtures(standIn: StandInHandle, storage: Record<string, string>)
     return studyTaskJson(standIn.built.standIn, t, userId);
   };
   const boxes = (await call('POST', 'api/admin/folders/findFolderAndBoxByPage', { type: 'cassette', current: 1, limit: 100, cassetteType: -1 })) as { records: { title: string }[] };
+  // the reading task the demo joined as a student: its record's row opens the page with the box it reads
+  const readingId = one('SELECT id FROM rv_studies WHERE user_id = ? AND study_type = 4 AND deleted = 0 ORDER BY id LIMIT 1', userId);
+  const readingBox = one('SELECT cassette_id FROM rv_studies WHERE id = ?', readingId);
   const groupId = one('SELECT class_id FROM gr_members WHERE user_id = ? ORDER BY id LIMIT 1', userId);
   return {
     box: Object.fromEntries(boxes.records.map((b) => [b.title, b])),
@@ -270,6 +273,7 @@ async function fixtures(standIn: StandInHandle, storage: Record<string, string>)
     examId: one('SELECT id FROM ex_papers ORDER BY id LIMIT 1'),
     reviewId: one('SELECT id FROM tt_tasks ORDER BY id LIMIT 1'),
     teacherExamId,
+    reading: { studyId: readingId, box: await call('GET', `api/admin/cassette/findCurrentBox?cid=${readingBox}`) },
     task: { review: studyTask(1), practice: studyTask(2), more: studyTask(4) },
     studyId: one('SELECT id FROM ls_study_sets WHERE user_id = ? AND deleted = 0 ORDER BY id LIMIT 1', userId),
   };
