@@ -16,9 +16,9 @@ export const teacherPages: PageDef[] = [
   { name: '/moreAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'MoreAddSeting'), inAppOnly: true },
   // opened from the task lists with the task record ("examItem" or "studyInfo")
   { name: '/examinInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'ExaminInfoPage'), ahead: lazyAhead(() => import('./stats/exam/exam_analysis_ahead'), (m, a) => m.examAnalysisAhead(a)), inAppOnly: true },
-  { name: '/practiceInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'PracticeInfoPage'), inAppOnly: true },
-  { name: '/reviewInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'ReviewInfoPage'), inAppOnly: true },
-  { name: '/moreStudyInfo', page: lazyPage(() => import('./info/task_info_page'), 'MoreStudyInfo'), inAppOnly: true },
+  { name: '/practiceInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'PracticeInfoPage'), ahead: lazyAhead(() => import('./info/task_info_ahead'), (m, a) => m.taskInfoAhead('practice', a)), inAppOnly: true },
+  { name: '/reviewInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'ReviewInfoPage'), ahead: lazyAhead(() => import('./info/task_info_ahead'), (m, a) => m.taskInfoAhead('review', a)), inAppOnly: true },
+  { name: '/moreStudyInfo', page: lazyPage(() => import('./info/task_info_page'), 'MoreStudyInfo'), ahead: lazyAhead(() => import('./info/task_info_ahead'), (m, a) => m.taskInfoAhead('more', a)), inAppOnly: true },
   // opened by an info page with the task's search arguments
   { name: '/teacherSearch', page: lazyPage(() => import('./search/teacher_search_page'), 'TeacherSearch'), inAppOnly: true },
 ];
