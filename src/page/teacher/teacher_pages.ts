@@ -11,9 +11,9 @@ export const teacherPages: PageDef[] = [
   { name: '/moreStudyManage', page: lazyPage(() => import('./manage/task_manage_page'), 'MoreStudyManage'), inAppOnly: true, ahead: lazyAhead(() => import('./manage/task_manage_ahead'), (m, args) => m.taskManageAhead(m.moreStudyTypeOf(args))) },
   // opened from the task lists with the task's ids
   { name: '/examinAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'ExaminAddSeting'), inAppOnly: true },
-  { name: '/practiceAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'PracticeAddSeting'), inAppOnly: true },
-  { name: '/reviewAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'ReviewAddSeting'), inAppOnly: true },
-  { name: '/moreAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'MoreAddSeting'), inAppOnly: true },
+  { name: '/practiceAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'PracticeAddSeting'), ahead: lazyAhead(() => import('./setting/setup_ahead'), (m, a) => m.studySetupAhead(a)), inAppOnly: true },
+  { name: '/reviewAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'ReviewAddSeting'), ahead: lazyAhead(() => import('./setting/setup_ahead'), (m, a) => m.studySetupAhead(a)), inAppOnly: true },
+  { name: '/moreAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'MoreAddSeting'), ahead: lazyAhead(() => import('./setting/setup_ahead'), (m, a) => m.studySetupAhead(a)), inAppOnly: true },
   // opened from the task lists with the task record ("examItem" or "studyInfo")
   { name: '/examinInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'ExaminInfoPage'), ahead: lazyAhead(() => import('./stats/exam/exam_analysis_ahead'), (m, a) => m.examAnalysisAhead(a)), inAppOnly: true },
   { name: '/practiceInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'PracticeInfoPage'), ahead: lazyAhead(() => import('./info/task_info_ahead'), (m, a) => m.taskInfoAhead('practice', a)), inAppOnly: true },
