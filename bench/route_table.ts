@@ -42,6 +42,10 @@ export interface Fixtures {
   noteId: number;
   examId: number;
   reviewId: number;
+  /** The study tasks the signed-in account teaches, by kind, as the teacher's task list sends them. */
+  task: { review: unknown; practice: unknown; more: unknown };
+  /** The demo account's reading task record and its box, as the study list reads them */
+  reading: { studyId: number; box: unknown };
   /** An exam the signed-in account teaches. */
   teacherExamId: number;
   /** the demo account's own study record (of 英语四级词汇) */
@@ -231,7 +235,7 @@ const lines: Line[] = [
   ['/reviewBegin', HOME, open('/reviewBegin', `({ studyId: fx.studyId, cassette: ${WORDS} })`, 'a study record\'s row, in lists opened by name')],
   ['/reviewStudy', HOME, open('/reviewStudy', `({ cassette: ${WORDS}, sourceType: 0 })`, DEEP)],
   ['/reviewFinish', HOME, open('/reviewFinish', `({ cassette: ${WORDS}, sourceType: 0 })`, AFTER_RUN)],
-  ['/activeStudyBegin', HOME, open('/activeStudyBegin', '({ studyId: fx.reviewId })', 'opened by a teacher\'s task')],
+  ['/activeStudyBegin', HOME, open('/activeStudyBegin', '({ cassette: dev.box(fx.reading.box), studyId: fx.reading.studyId })', 'a study record\'s row, in lists opened by name')],
   ['/reviewStudySet', HOME, open('/reviewStudySet', undefined, DEEP)],
   ['/activeStudySet', HOME, open('/activeStudySet', undefined, DEEP)],
   ['/activeStudy', HOME, open('/activeStudy', `({ cassette: ${WORDS}, sourceType: 0 })`, DEEP)],
@@ -316,13 +320,13 @@ const lines: Line[] = [
   ['/reviewManage', HOME, open('/reviewManage', undefined, NO_CALLER)],
   ['/moreStudyManage', HOME, open('/moreStudyManage', undefined, NO_CALLER)],
   ['/examinAddSeting', HOME, open('/examinAddSeting', undefined, DEEP)],
-  ['/practiceAddSeting', HOME, open('/practiceAddSeting', undefined, DEEP)],
-  ['/reviewAddSeting', HOME, open('/reviewAddSeting', `({ cassetteId: fx.box['英语四级词汇'], studyId: fx.reviewId })`, DEEP)],
-  ['/moreAddSeting', HOME, open('/moreAddSeting', undefined, DEEP)],
+  ['/practiceAddSeting', HOME, open('/practiceAddSeting', '({ cassetteId: fx.task.practice.cassetteId, studyId: fx.task.practice.id })', DEEP)],
+  ['/reviewAddSeting', HOME, open('/reviewAddSeting', '({ cassetteId: fx.task.review.cassetteId, studyId: fx.task.review.id })', DEEP)],
+  ['/moreAddSeting', HOME, open('/moreAddSeting', '({ cassetteId: fx.task.more.cassetteId, studyId: fx.task.more.id })', DEEP)],
   ['/examinInfoPage', HOME, open('/examinInfoPage', '({ examItem: { examId: fx.teacherExamId, examName: "中国近代史随堂测验", sourceType: 0 } })', DEEP)],
-  ['/practiceInfoPage', HOME, open('/practiceInfoPage', '({ studyId: fx.reviewId })', DEEP)],
-  ['/reviewInfoPage', HOME, open('/reviewInfoPage', '({ studyId: fx.reviewId })', DEEP)],
-  ['/moreStudyInfo', HOME, open('/moreStudyInfo', '({ studyId: fx.reviewId })', DEEP)],
+  ['/practiceInfoPage', HOME, open('/practiceInfoPage', '({ studyInfo: fx.task.practice })', DEEP)],
+  ['/reviewInfoPage', HOME, open('/reviewInfoPage', '({ studyInfo: fx.task.review })', DEEP)],
+  ['/moreStudyInfo', HOME, open('/moreStudyInfo', '({ studyInfo: fx.task.more })', DEEP)],
   ['/teacherSearch', HOME, open('/teacherSearch', undefined, DEEP)],
 ];
 

@@ -15,6 +15,7 @@ import { demoSession, INTRO_SEEN, launchBrowser, PHONE, startStandIn, type Stand
 import { OFFICIAL_GROUP_ID } from '../server/routes/group_store';
 import { addTeacher, EXAM_KIND, taskOf } from '../server/routes/teacher_task_store';
 import { FINISHED_EXAM } from '../server/seed/demo_teacher_exam_stats';
+import { studyTaskJson } from '../server/routes/teacher_task_list';
 import { chainOf, MARGIN, stepText, TABLE, type Fixtures, type Reach, type Step } from './route_table';
 import { firstContent, kindOf, median, picturesIn, routeRequests, roundsSummary, type Asked, type Rounds } from './route_rounds';
 import { gzipSync } from 'node:zlib';
@@ -248,7 +249,17 @@ async function fixtures(standIn: StandInHandle, storage: Record<string, string>)
   const teacherExamId = one('SELECT id FROM ex_papers WHERE name = ? ORDER BY id LIMIT 1', FINISHED_EXAM);
   const task = taskOf(db, EXAM_KIND, teacherExamId);
   if (task) addTeacher(db, standIn.built.standIn.now(), task, userId);
+  // the study tasks' info pages take the task's row of the teacher's list: the demo joins each as a teacher
+  const studyTask = (kind: number) => {
+    const t = taskOf(db, kind, one('SELECT id FROM tt_tasks WHERE kind = ? AND deleted = 0 ORDER BY id LIMIT 1', kind));
+    if (!t) return undefined;
+    addTeacher(db, standIn.built.standIn.now(), t, userId);
+    return studyTaskJson(standIn.built.standIn, t, userId);
+  };
   const boxes = (await call('POST', 'api/admin/folders/findFolderAndBoxByPage', { type: 'cassette', current: 1, limit: 100, cassetteType: -1 })) as { records: { title: string }[] };
+  // the reading task the demo joined as a student: its record's row opens the page with the box it reads
+  const readingId = one('SELECT id FROM rv_studies WHERE user_id = ? AND study_type = 4 AND deleted = 0 ORDER BY id LIMIT 1', userId);
+  const readingBox = one('SELECT cassette_id FROM rv_studies WHERE id = ?', readingId);
   const groupId = one('SELECT class_id FROM gr_members WHERE user_id = ? ORDER BY id LIMIT 1', userId);
   return {
     box: Object.fromEntries(boxes.records.map((b) => [b.title, b])),
@@ -262,6 +273,8 @@ async function fixtures(standIn: StandInHandle, storage: Record<string, string>)
     examId: one('SELECT id FROM ex_papers ORDER BY id LIMIT 1'),
     reviewId: one('SELECT id FROM tt_tasks ORDER BY id LIMIT 1'),
     teacherExamId,
+    reading: { studyId: readingId, box: await call('GET', `api/admin/cassette/findCurrentBox?cid=${readingBox}`) },
+    task: { review: studyTask(1), practice: studyTask(2), more: studyTask(4) },
     studyId: one('SELECT id FROM ls_study_sets WHERE user_id = ? AND deleted = 0 ORDER BY id LIMIT 1', userId),
   };
 }

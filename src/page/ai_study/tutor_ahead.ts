@@ -3,6 +3,7 @@
 // carries nothing of them.
 import type { Id } from '../../model/json';
 import type { HeadAsk } from '../../global/get/navigator';
+import { argField } from '../../global/get/arg_field';
 
 const agent = '/api/admin/aiagent/';
 // the pages ask for their first page of this many
@@ -10,7 +11,7 @@ const FIRST_PAGE = 10;
 
 function agentIdOf(args: unknown): number | bigint | undefined {
   // read as loosely as it is cheap: this rides with the route table
-  const id = args && typeof args === 'object' ? (args as { agentId?: unknown }).agentId : undefined;
+  const id = argField(args, 'agentId');
   return (typeof id === 'number' || typeof id === 'bigint') && id > 0 ? id : undefined;
 }
 
@@ -19,7 +20,7 @@ function agentIdOf(args: unknown): number | bigint | undefined {
  * none. Loosely, as above: a tutor whose other keys do not read leaves the page on the empty one.
  */
 function documentAgentOf(args: unknown): Id {
-  const id = args && typeof args === 'object' && !Array.isArray(args) ? (args as { agentId?: unknown }).agentId : undefined;
+  const id = argField(args, 'agentId');
   return typeof id === 'number' || typeof id === 'bigint' ? id : 0;
 }
 

@@ -7,6 +7,7 @@ import { Cassette } from '../../model/cassette';
 import type { PageOf } from '../../model/divide_page';
 import type { Id } from '../../model/json';
 import { recordArgument } from '../../util/argument/record_argument';
+import { argField } from '../../global/get/arg_field';
 
 export function cassetteOf(raw: unknown): Cassette {
   return raw && typeof raw === 'object' ? recordArgument(raw, Cassette, Cassette.fromJson, Cassette.init, '卡盒') : Cassette.init();
@@ -51,9 +52,9 @@ export abstract class BeginCardsLogic<T extends { id: Id }> {
     args: unknown,
     private readonly Card: new () => T,
   ) {
-    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
-    this.cassette = cassetteOf(a.cassette);
-    this.studyId = typeof a.studyId === 'number' ? a.studyId : 0;
+    this.cassette = cassetteOf(argField(args, 'cassette'));
+    const studyId = argField(args, 'studyId');
+    this.studyId = typeof studyId === 'number' ? studyId : 0;
     makeObservable(this, {
       isReady: observable,
       studyItem: observableRef,

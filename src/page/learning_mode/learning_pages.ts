@@ -15,10 +15,10 @@ export const learningPages: PageDef[] = [
   { name: '/listenPeopleSelect', page: lazyPage(() => import('./preview/study_settings_pages'), 'Listenpeopleselect') },
   { name: '/videoStudyPage', page: lazyPage(() => import('./video/video_study_page'), 'VideoStudyPage'), ahead: lazyAhead(() => import('./video/video_study_ahead'), (m, a) => m.videoStudyAhead(a)) },
   { name: '/reviewBegin', page: lazyPage(() => import('./review/begin/review_begin_page'), 'ReviewBegin'), ahead: lazyAhead(() => import('./review/begin/review_begin_ahead'), (m, a) => m.reviewBeginAhead(a)) },
-  { name: '/reviewStudy', page: lazyPage(() => import('./review/study/review_study_page'), 'ReviewStudy') },
+  { name: '/reviewStudy', page: lazyPage(() => import('./review/study/review_study_page'), 'ReviewStudy'), ahead: lazyAhead(() => import('./review/study/review_study_ahead'), (m, a) => m.reviewStudyAhead(a)) },
   { name: '/reviewFinish', page: lazyPage(() => import('./review/finish/review_finish_page'), 'ReviewFinish'), ahead: lazyAhead(() => import('./review/finish/review_finish_ahead'), (m, a) => m.reviewFinishAhead(a)) },
   { name: REVIEW_SET_ROUTE, page: lazyPage(() => import('./review/setting/review_study_set_page'), 'ReviewStudySet') },
   { name: '/activeStudyBegin', page: lazyPage(() => import('./active_study/begin_page/active_study_begin_page'), 'ActiveStudyBegin'), ahead: lazyAhead(() => import('./active_study/begin_page/active_study_begin_ahead'), (m, a) => m.activeStudyBeginAhead(a)) },
-  { name: '/activeStudy', page: lazyPage(() => import('./active_study/active_study_page'), 'ActiveStudy') },
+  { name: '/activeStudy', page: lazyPage(() => import('./active_study/active_study_page'), 'ActiveStudy'), ahead: lazyAhead(() => import('./active_study/active_study_ahead'), (m, a) => m.activeStudyAhead(a)) },
   { name: ACTIVE_SET_ROUTE, page: lazyPage(() => import('./active_study/setting/active_study_set_page'), 'ActiveStudySet') },
 ];

@@ -11,14 +11,14 @@ export const teacherPages: PageDef[] = [
   { name: '/moreStudyManage', page: lazyPage(() => import('./manage/task_manage_page'), 'MoreStudyManage'), inAppOnly: true, ahead: lazyAhead(() => import('./manage/task_manage_ahead'), (m, args) => m.taskManageAhead(m.moreStudyTypeOf(args))) },
   // opened from the task lists with the task's ids
   { name: '/examinAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'ExaminAddSeting'), inAppOnly: true },
-  { name: '/practiceAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'PracticeAddSeting'), inAppOnly: true },
-  { name: '/reviewAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'ReviewAddSeting'), inAppOnly: true },
-  { name: '/moreAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'MoreAddSeting'), inAppOnly: true },
+  { name: '/practiceAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'PracticeAddSeting'), ahead: lazyAhead(() => import('./setting/setup_ahead'), (m, a) => m.studySetupAhead(a)), inAppOnly: true },
+  { name: '/reviewAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'ReviewAddSeting'), ahead: lazyAhead(() => import('./setting/setup_ahead'), (m, a) => m.studySetupAhead(a)), inAppOnly: true },
+  { name: '/moreAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'MoreAddSeting'), ahead: lazyAhead(() => import('./setting/setup_ahead'), (m, a) => m.studySetupAhead(a)), inAppOnly: true },
   // opened from the task lists with the task record ("examItem" or "studyInfo")
   { name: '/examinInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'ExaminInfoPage'), ahead: lazyAhead(() => import('./stats/exam/exam_analysis_ahead'), (m, a) => m.examAnalysisAhead(a)), inAppOnly: true },
-  { name: '/practiceInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'PracticeInfoPage'), inAppOnly: true },
-  { name: '/reviewInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'ReviewInfoPage'), inAppOnly: true },
-  { name: '/moreStudyInfo', page: lazyPage(() => import('./info/task_info_page'), 'MoreStudyInfo'), inAppOnly: true },
+  { name: '/practiceInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'PracticeInfoPage'), ahead: lazyAhead(() => import('./info/task_info_ahead'), (m, a) => m.taskInfoAhead('practice', a)), inAppOnly: true },
+  { name: '/reviewInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'ReviewInfoPage'), ahead: lazyAhead(() => import('./info/task_info_ahead'), (m, a) => m.taskInfoAhead('review', a)), inAppOnly: true },
+  { name: '/moreStudyInfo', page: lazyPage(() => import('./info/task_info_page'), 'MoreStudyInfo'), ahead: lazyAhead(() => import('./info/task_info_ahead'), (m, a) => m.taskInfoAhead('more', a)), inAppOnly: true },
   // opened by an info page with the task's search arguments
   { name: '/teacherSearch', page: lazyPage(() => import('./search/teacher_search_page'), 'TeacherSearch'), inAppOnly: true },
 ];

@@ -4,6 +4,7 @@
 // plan leaves the figures' reply untaken. Kept apart from the page so the route table carries
 // nothing of it.
 import type { HeadAsk } from '../../../global/get/navigator';
+import { argField } from '../../../global/get/arg_field';
 
 const ENDPOINTS: Record<number, { plan: string; head: string }> = {
   0: { plan: '/api/admin/memorysettings/findSetting', head: '/api/admin/cassetteCard/fsrsMemory/getHeadData' },
@@ -14,7 +15,7 @@ const ENDPOINTS: Record<number, { plan: string; head: string }> = {
 
 /** From {box, canEditor}: the box's id and type as handed over; any other type reads nothing. */
 export function rememberStartAhead(args: unknown): HeadAsk[] {
-  const box = args && typeof args === 'object' ? (args as { box?: unknown }).box : undefined;
+  const box = argField(args, 'box');
   const { id, type } = box && typeof box === 'object' ? (box as { id?: unknown; type?: unknown }) : {};
   const at = typeof type === 'number' ? ENDPOINTS[type] : undefined;
   if (!at || (typeof id !== 'number' && typeof id !== 'bigint')) return [];

@@ -2,13 +2,14 @@
 // cards of the box. A result still on the device when it lands drops the reply, and the page asks
 // again. Kept apart from the page so the route table carries nothing of it.
 import type { HeadAsk } from '../../../global/get/navigator';
+import { argField } from '../../../global/get/arg_field';
 
 /** From {box, type}: nothing for a box without its id. */
 export function shortLearnAhead(args: unknown): HeadAsk[] {
-  const m = args && typeof args === 'object' ? (args as { box?: { id?: unknown; type?: unknown }; type?: unknown }) : {};
-  const id = m.box?.id;
+  const box = argField(args, 'box') as { id?: unknown; type?: unknown } | null | undefined;
+  const id = box?.id;
   if ((typeof id !== 'number' && typeof id !== 'bigint') || id <= 0) return [];
   // a question box's cards have a path of their own
-  const path = m.box?.type === 6 ? '/api/admin/exerciseCard/shortMemory/findCardList' : '/api/admin/cassetteCard/shortMemory/findDataList';
-  return [{ method: 'post', path, body: { cassetteId: id, type: m.type === 1 ? 1 : 0 } }];
+  const path = box?.type === 6 ? '/api/admin/exerciseCard/shortMemory/findCardList' : '/api/admin/cassetteCard/shortMemory/findDataList';
+  return [{ method: 'post', path, body: { cassetteId: id, type: argField(args, 'type') === 1 ? 1 : 0 } }];
 }

@@ -7,6 +7,7 @@ import { Get } from '../../../global/get/get';
 import type { HeadAsk } from '../../../global/get/navigator';
 import type { Json } from '../../../model/json';
 import { UserService } from '../../../service/user_service';
+import { argField } from '../../../global/get/arg_field';
 
 type Box = { id: number | bigint; type: number; status: unknown; labelOpen: unknown };
 
@@ -33,7 +34,7 @@ export function writeOrder(v: number): Promise<void> {
 }
 
 const boxOf = (args: unknown): Box | null => {
-  const box = args && typeof args === 'object' ? (args as { cassette?: unknown }).cassette : undefined;
+  const box = argField(args, 'cassette');
   if (!box || typeof box !== 'object') return null;
   const { id, type, status, labelOpen } = box as { id?: unknown; type?: unknown; status?: unknown; labelOpen?: unknown };
   if ((typeof id !== 'number' && typeof id !== 'bigint') || Number(id) < 1 || typeof type !== 'number') return null;

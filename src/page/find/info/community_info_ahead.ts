@@ -3,10 +3,11 @@
 // previews its nodes instead, which leaves the cards' reply untaken. Kept apart from the page so
 // the route table carries nothing of it.
 import type { HeadAsk } from '../../../global/get/navigator';
+import { argField } from '../../../global/get/arg_field';
 
 /** From {commId}. */
 export function communityInfoAhead(args: unknown): HeadAsk[] {
-  const id = args && typeof args === 'object' ? (args as { commId?: unknown }).commId : undefined;
+  const id = argField(args, 'commId');
   if (typeof id !== 'number' && typeof id !== 'bigint') return [];
   return [
     { method: 'get', path: '/api/admin/community/path/findFileInfo', query: { id } },

@@ -9,6 +9,7 @@ import type { PageOf } from '../../../model/divide_page';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { h, screen, w } from '../../../util/type/size_extension';
 import { reloadPaging } from '../../card_box/folder_detail/folder_rows';
+import { argField } from '../../../global/get/arg_field';
 
 export interface CommLikeApi {
   list(body: { current: number; limit: number; type: number }, success: (page: PageOf<Community>) => unknown): Promise<void>;
@@ -44,7 +45,7 @@ export class CommLikeLogic extends MiXinScrollController {
   }
 
   onInit(args: unknown = Get.arguments): void {
-    const t = args && typeof args === 'object' ? (args as { type?: unknown }).type : undefined;
+    const t = argField(args, 'type');
     this.type = typeof t === 'number' ? t : 1;
     void this.requestData();
     this.scrollController.addListener(() => {

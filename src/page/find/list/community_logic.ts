@@ -8,6 +8,7 @@ import type { PageOf } from '../../../model/divide_page';
 import type { JsonObject } from '../../../model/json';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
+import { argField } from '../../../global/get/arg_field';
 
 export interface CommunityArgs {
   title?: string;
@@ -31,9 +32,10 @@ export class CommunityLogic extends MiXinScrollController {
   }
 
   onInit(args: unknown = Get.arguments): void {
-    const a = (args && typeof args === 'object' ? args : {}) as CommunityArgs;
-    this.title = typeof a.title === 'string' ? a.title : '';
-    this.data = a.data && typeof a.data === 'object' ? { ...a.data } : {};
+    const title = argField(args, 'title');
+    this.title = typeof title === 'string' ? title : '';
+    const data = argField(args, 'data') as CommunityArgs['data'];
+    this.data = data && typeof data === 'object' ? { ...data } : {};
     void this.requestList();
     this.onScrollBottom(() => this.nextPgae());
   }

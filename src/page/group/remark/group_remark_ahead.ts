@@ -3,6 +3,7 @@
 // ask, and the visit the feed marks on opening. Read from the group the opener hands over, as
 // the page reads it, so each is the very request the page sends.
 import type { HeadAsk } from '../../../global/get/navigator';
+import { argField } from '../../../global/get/arg_field';
 
 // the page asks for its first page of this many
 const FIRST_PAGE = 20;
@@ -10,7 +11,7 @@ const FIRST_PAGE = 20;
 // as the page reads its group, but loosely: this file comes with the start. A record whose other
 // keys do not read leaves the page on the empty group, whose reads then miss these and drop them.
 function classIdOf(args: unknown): number | bigint {
-  const id = args && typeof args === 'object' && !Array.isArray(args) ? (args as { id?: unknown }).id : undefined;
+  const id = argField(args, 'id');
   return typeof id === 'number' || typeof id === 'bigint' ? id : 0;
 }
 

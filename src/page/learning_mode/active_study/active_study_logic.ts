@@ -18,6 +18,7 @@ import type { SettingMap } from '../review/review_rules';
 import { deviceStore, loadSetting, type SettingStore } from '../review/review_settings';
 import { ACTIVE_SETTING_KEY, activeDefaults, firstUnread, reportsTime, resumeIndex, toggledMark } from './active_study_rules';
 import { httpActivePort, type ActivePort } from './active_port';
+import { argField } from '../../../global/get/arg_field';
 
 /** What the reading pages ask of the app besides the service. */
 export interface ActiveAsks {
@@ -222,9 +223,9 @@ export class ActiveStudyLogic {
     private readonly port: ActivePort = httpActivePort,
   ) {
     this.deps = { ...defaultAsks(), ...deps };
-    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
-    this.cassette = cassetteOf(a.cassette);
-    this.sourceType = typeof a.sourceType === 'number' ? a.sourceType : 0;
+    this.cassette = cassetteOf(argField(args, 'cassette'));
+    const sourceType = argField(args, 'sourceType');
+    this.sourceType = typeof sourceType === 'number' ? sourceType : 0;
     makeObservable(this, { cardList: observableShallow, settingMap: observableRef, nowIndex: observable, totalCount: observable, changeCard: action, pageChange: action });
   }
 

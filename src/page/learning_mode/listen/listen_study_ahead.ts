@@ -1,16 +1,19 @@
 // The listening page's first reads, sent at the tap while the page's code loads: in a box's own
 // order (no study record) the place of the card listened to last, and the first page of cards. Kept apart from the page so the route table carries nothing of it.
 import type { HeadAsk } from '../../../global/get/navigator';
+import { argField } from '../../../global/get/arg_field';
 
 const isId = (v: unknown): v is number | bigint => typeof v === 'number' || typeof v === 'bigint';
 
 /** From {box, studyId}: a study record's list waits for the device's study results, so it is not sent ahead. */
 export function listenStudyAhead(args: unknown): HeadAsk[] {
-  const m = args && typeof args === 'object' ? (args as { box?: unknown; studyId?: unknown }) : {};
-  if (typeof m.studyId === 'number' && m.studyId >= 1) return [];
-  const box = m.box && typeof m.box === 'object' ? (m.box as { id?: unknown; type?: unknown; audioIndex?: unknown }) : {};
+  const studyId = argField(args, 'studyId');
+  if (typeof studyId === 'number' && studyId >= 1) return [];
+  const handed = argField(args, 'box');
+  const box = { id: argField(handed, 'id'), type: argField(handed, 'type') };
   if (!isId(box.id)) return [];
-  const at = typeof box.audioIndex === 'number' ? box.audioIndex : 0;
+  const index = argField(handed, 'audioIndex');
+  const at = typeof index === 'number' ? index : 0;
   const locate: HeadAsk[] = at > 0 ? [{ method: 'post', path: '/api/admin/cassetteCard/locate/card/currentIndex', body: { cardId: at, cassetteId: box.id, importStatus: 0 } }] : [];
   // the cards of two-sided boxes; other kinds are read through their own lists. The first page
   // goes with the place: a place on it needs no second round, one past it leaves it untaken.

@@ -8,6 +8,7 @@ import type { Id } from '../../../model/json';
 import type { LongFinishState } from '../../../api/record/long_finish';
 import { SyncWait } from '../../../ui/outbox_views';
 import { Toast } from '../../../util/toast';
+import { argField } from '../../../global/get/arg_field';
 
 export function finishTexts(status: number): { headline: string; line: string; picture: string | null; restart: boolean; poster: string } {
   if (status === 0) return { headline: '太棒啦！当前卡片学习已完成', line: '继续加油哦', picture: 'long_study_finish', restart: false, poster: '今日学习完成' };
@@ -44,8 +45,8 @@ export class LongFinishLogic {
     args: unknown = Get.arguments,
     private readonly port: LongFinishPort = httpFinishPort,
   ) {
-    const a = args !== null && typeof args === 'object' ? (args as { cassetteId?: unknown }) : {};
-    if (typeof a.cassetteId === 'number' || typeof a.cassetteId === 'bigint') this.cassetteId = a.cassetteId;
+    const cassetteId = argField(args, 'cassetteId');
+    if (typeof cassetteId === 'number' || typeof cassetteId === 'bigint') this.cassetteId = cassetteId;
     makeObservable<LongFinishLogic, 'apply'>(this, { finishStatus: observable, dataReady: observable, showFireworks: observable, apply: action, hideFireworks: action });
   }
 

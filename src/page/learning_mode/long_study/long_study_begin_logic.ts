@@ -18,6 +18,7 @@ import { Toast } from '../../../util/toast';
 import { Routes } from '../../../global/routes';
 import { studyToShow } from '../study_record';
 import { FC } from '../../../global/theme/fc';
+import { argField } from '../../../global/get/arg_field';
 
 /** Daily new cards of a box's first plan, by its card count. */
 export function studyOffsetFor(cardNum: number): number {
@@ -137,10 +138,11 @@ export class LongStudyBeginLogic {
     readonly port: BeginPort = httpBeginPort(),
     args: unknown = Get.arguments,
   ) {
-    const a = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
-    if (typeof a.studyId === 'number' || typeof a.studyId === 'bigint') this.studyId = a.studyId;
-    if (a.cassette instanceof Cassette) this.cassette = a.cassette;
-    else if (isJsonObject(a.cassette as Json)) this.cassette = Cassette.fromJson(a.cassette);
+    const studyId = argField(args, 'studyId');
+    if (typeof studyId === 'number' || typeof studyId === 'bigint') this.studyId = studyId;
+    const cassette = argField(args, 'cassette');
+    if (cassette instanceof Cassette) this.cassette = cassette;
+    else if (isJsonObject(cassette as Json)) this.cassette = Cassette.fromJson(cassette);
     makeObservable<LongStudyBeginLogic, 'set'>(this, {
       studyItem: observableRef,
       cardPushSetting: observable,

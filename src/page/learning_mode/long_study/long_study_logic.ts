@@ -24,6 +24,7 @@ import { SyncWait } from '../../../ui/outbox_views';
 import { Routes } from '../../../global/routes';
 import { takeEarly } from './long_study_ahead';
 import type { EarlyReads } from './long_study_early';
+import { argField } from '../../../global/get/arg_field';
 
 export const LEARN_SETTING_KEY = 'longStudyLearnSetting';
 
@@ -139,9 +140,9 @@ export class LongStudyLogic {
     args: unknown = Get.arguments,
   ) {
     this.startTime = port.now();
-    const a = isJsonObject(args as Json) || (args !== null && typeof args === 'object') ? (args as Record<string, unknown>) : {};
-    this.cassette = Cassette.fromArgs(a.cassette);
-    this.studySource = typeof a.studySource === 'number' ? a.studySource : 0;
+    this.cassette = Cassette.fromArgs(argField(args, 'cassette'));
+    const studySource = argField(args, 'studySource');
+    this.studySource = typeof studySource === 'number' ? studySource : 0;
     makeObservable<LongStudyLogic, 'replaceCard'>(this, {
       cassette: observableRef,
       studySource: observable,

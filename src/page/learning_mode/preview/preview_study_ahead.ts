@@ -3,16 +3,18 @@
 // on asks its own page once its place is in. Kept apart from the page so the route table carries
 // nothing of it.
 import type { HeadAsk } from '../../../global/get/navigator';
+import { argField } from '../../../global/get/arg_field';
 
 const isId = (v: unknown): v is number | bigint => typeof v === 'number' || typeof v === 'bigint';
 
 /** From {cassette, cardId, scoreSelect}: the cards of two-sided boxes; other kinds read their own lists. */
 export function previewStudyAhead(args: unknown): HeadAsk[] {
-  const m = args && typeof args === 'object' ? (args as { cassette?: unknown; cardId?: unknown; scoreSelect?: unknown }) : {};
-  const box = m.cassette && typeof m.cassette === 'object' ? (m.cassette as { id?: unknown; type?: unknown }) : {};
+  const handed = argField(args, 'cassette');
+  const box = { id: argField(handed, 'id'), type: argField(handed, 'type') };
   if (!isId(box.id)) return [];
-  const byScore = m.scoreSelect === 1;
-  const locate: HeadAsk[] = typeof m.cardId === 'number' && m.cardId > 0 ? [{ method: 'post', path: '/api/admin/cassetteCard/locateIndex', body: { cassetteId: Number(box.id), cardId: m.cardId, sortValue: byScore ? 'asc' : 'desc' } }] : [];
+  const byScore = argField(args, 'scoreSelect') === 1;
+  const cardId = argField(args, 'cardId');
+  const locate: HeadAsk[] = typeof cardId === 'number' && cardId > 0 ? [{ method: 'post', path: '/api/admin/cassetteCard/locateIndex', body: { cassetteId: Number(box.id), cardId, sortValue: byScore ? 'asc' : 'desc' } }] : [];
   if (box.type !== 0 && box.type !== 1 && box.type !== 2) return locate;
   return [...locate, { method: 'get', path: '/api/admin/cassetteCard/searchCardByTitle', query: { cid: box.id, limit: 20, current: 1, type: null, label: null, sort: byScore ? null : 'asc', title: null, score: -1 } }];
 }

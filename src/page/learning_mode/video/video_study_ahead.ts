@@ -2,13 +2,14 @@
 // study record's first page in record mode). Kept apart from the page so the route table
 // carries nothing of it.
 import type { HeadAsk } from '../../../global/get/navigator';
+import { argField } from '../../../global/get/arg_field';
 
 /** From {box, studyId}: nothing for a box without its id. */
 export function videoStudyAhead(args: unknown): HeadAsk[] {
-  const m = args && typeof args === 'object' ? (args as { box?: unknown; studyId?: unknown }) : {};
-  const id = m.box && typeof m.box === 'object' ? (m.box as { id?: unknown }).id : undefined;
+  const id = argField(argField(args, 'box'), 'id');
   if ((typeof id !== 'number' && typeof id !== 'bigint') || id <= 0) return [];
-  if (typeof m.studyId === 'number' && m.studyId >= 1) {
+  const studyId = argField(args, 'studyId');
+  if (typeof studyId === 'number' && studyId >= 1) {
     return [{ method: 'post', path: '/api/admin/video/studyInfo/findCardList', body: { cassetteId: Number(id), limit: 20, current: 1, sortValue: 'asc', title: '' } }];
   }
   return [{ method: 'post', path: '/api/admin/videocard/appFindPageList', body: { cassetteId: Number(id), page: 1, limit: 10000, keyMark: -1, sortValue: 0, importantLevel: -1 } }];

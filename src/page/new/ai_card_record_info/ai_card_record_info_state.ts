@@ -3,7 +3,8 @@ import { makeAutoObservable } from 'mobx';
 import { AiCreateApi } from '../../../api/ai_create_api';
 import { dataOrNull } from '../../../api/adapt';
 import type { AiTaskDetail, CardAiRecord } from '../../../api/record/ai_create';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
+import { argField } from '../../../global/get/arg_field';
 
 /** What the task page asks of the service; tests give their own. */
 export interface RecordInfoPort {
@@ -17,8 +18,8 @@ export const httpRecordInfoPort: RecordInfoPort = {
 
 /** The task id the page was opened with; null without one. */
 export function taskIdOf(args: unknown): Id | null {
-  const a = args && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, Json>) : {};
-  return typeof a.taskId === 'number' ? a.taskId : null;
+  const taskId = argField(args, 'taskId');
+  return typeof taskId === 'number' ? taskId : null;
 }
 
 export class AiCardRecordInfoState {

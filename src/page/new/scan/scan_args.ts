@@ -1,32 +1,29 @@
 // What the book-scan pages hand each other, read from a route's argument map.
 import { Cassette } from '../../../model/cassette';
 import { ScanImage } from '../../../model/scan_image';
+import { argField } from '../../../global/get/arg_field';
 
 export const MAX_SCAN_PAGES = 9;
 /** Album pictures above this many bytes are dropped. */
 export const MAX_ALBUM_BYTES = 10485760;
 
-function field(args: unknown, key: string): unknown {
-  return args !== null && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
-}
-
 export function argCassette(args: unknown): Cassette {
-  const c = field(args, 'cassette');
+  const c = argField(args, 'cassette');
   return c instanceof Cassette ? c : Cassette.init();
 }
 
 export function argInt(args: unknown, key: string, fallback: number): number {
-  const v = field(args, key);
+  const v = argField(args, key);
   return typeof v === 'number' && Number.isInteger(v) ? v : fallback;
 }
 
 export function argImages(args: unknown): ScanImage[] {
-  const v = field(args, 'images');
+  const v = argField(args, 'images');
   return Array.isArray(v) ? v.filter((x): x is ScanImage => x instanceof ScanImage) : [];
 }
 
 export function argText(args: unknown, key: string): string {
-  const v = field(args, key);
+  const v = argField(args, key);
   return typeof v === 'string' ? v : '';
 }
 

@@ -7,6 +7,7 @@ import { log } from '../../../service/log_service';
 import { UserService } from '../../../service/user_service';
 import { SearchHistory, historyAfter } from '../../../util/search_history';
 import type { ListRegistry } from './components/result_list';
+import { argField } from '../../../global/get/arg_field';
 
 export const HISTORY_KEY = 'global_search_history';
 export { historyAfter };
@@ -46,18 +47,16 @@ export interface Narrowed {
   cassette: Cassette | null;
 }
 
-const argOf = (args: unknown, key: string): unknown => (args !== null && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined);
-
 /** The kinds an opener asks for: `searchTypeList` as tabs in its order, else the one `searchType`. */
 export function narrowKinds(args: unknown, all: readonly SearchKind[]): Narrowed {
-  const list = argOf(args, 'searchTypeList');
-  const hint = argOf(args, 'hintText');
-  const box = argOf(args, 'cassette');
+  const list = argField(args, 'searchTypeList');
+  const hint = argField(args, 'hintText');
+  const box = argField(args, 'cassette');
   const find = (t: unknown) => all.find((k) => k.type === t) ?? null;
   let typeList: SearchKind[] = [];
   let singleType: SearchKind | null = null;
   if (Array.isArray(list)) typeList = list.map(find).filter((k): k is SearchKind => k !== null);
-  else singleType = find(argOf(args, 'searchType'));
+  else singleType = find(argField(args, 'searchType'));
   if (typeList.length === 0 && singleType === null) log.warning('搜索页缺少搜索类型', JSON.stringify(args ?? null));
   return { typeList, singleType, hintText: typeof hint === 'string' ? hint : DEFAULT_HINT, cassette: box instanceof Cassette ? box : null };
 }

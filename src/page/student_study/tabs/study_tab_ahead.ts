@@ -3,6 +3,7 @@
 // papers on the exam page), as the page asks for them. Kept apart from the page so the route
 // table carries nothing of it.
 import type { HeadAsk } from '../../../global/get/navigator';
+import { argField } from '../../../global/get/arg_field';
 
 // the lists' page size, and the first tab's status filter: "全部"
 const LIMIT = 10;
@@ -11,7 +12,8 @@ const STUDY_ALL = 0;
 
 /** The study type "/moreStudyView" is opened with ({studyType}); 4 without one, as the page reads it. */
 export function moreStudyTypeOf(args: unknown): number {
-  return args !== null && typeof args === 'object' && 'studyType' in args && typeof args.studyType === 'number' ? args.studyType : 4;
+  const t = argField(args, 'studyType');
+  return typeof t === 'number' ? t : 4;
 }
 
 /** For the page's study type: 1 review, 2 practice, 3 exam, 4 to 7 the more-study kinds. */

@@ -2,6 +2,7 @@
 // page of tasks, as its list asks for it. Kept apart from the page so the route table carries
 // nothing of it.
 import type { HeadAsk } from '../../../global/get/navigator';
+import { argField } from '../../../global/get/arg_field';
 
 // the list's page size, and the first tab's status filter: "全部"
 const LIMIT = 20;
@@ -10,7 +11,8 @@ const STUDY_ALL = 0;
 
 /** The study type "/moreStudyManage" is opened with ({studyType}); 4 without one, as the page reads it. */
 export function moreStudyTypeOf(args: unknown): number {
-  return args !== null && typeof args === 'object' && 'studyType' in args && typeof args.studyType === 'number' ? args.studyType : 4;
+  const t = argField(args, 'studyType');
+  return typeof t === 'number' ? t : 4;
 }
 
 /** For the page's study type: 3 exam, 2 practice, 1 review, 4, 6 or 7 multi-study. */

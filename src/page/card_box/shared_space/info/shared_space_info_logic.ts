@@ -15,6 +15,7 @@ import { home } from '../../../home/home_logic';
 import { reloadPaging } from '../../folder_detail/folder_rows';
 import { loadPage, takeRows, type PageLoad } from '../../paged_list';
 import { addedText, isOwner } from '../space_rules';
+import { argField } from '../../../../global/get/arg_field';
 
 /** What a space's page asks of the service; tests give their own. */
 export interface SpaceInfoPort {
@@ -42,11 +43,9 @@ export class SharedSpaceInfoLogic extends MiXinScrollController {
     private readonly port: SpaceInfoPort = httpSpaceInfoPort,
   ) {
     super();
-    if (typeof args === 'object' && args !== null) {
-      const a = args as { spaceId?: unknown; isNewSpace?: unknown };
-      this.isNewSpace = a.isNewSpace === true;
-      if (typeof a.spaceId === 'number' || typeof a.spaceId === 'bigint') this.spaceId = a.spaceId;
-    }
+    this.isNewSpace = argField(args, 'isNewSpace') === true;
+    const spaceId = argField(args, 'spaceId');
+    if (typeof spaceId === 'number' || typeof spaceId === 'bigint') this.spaceId = spaceId;
     makeObservable<SharedSpaceInfoLogic>(this, { info: observableRef, resources: observableShallow, setInfo: action, apply: action, settle: action });
   }
 

@@ -2,15 +2,16 @@
 // and with the box's id its read counts and first page of articles. Kept apart from the page so
 // the route table carries nothing of it.
 import type { HeadAsk } from '../../../../global/get/navigator';
+import { argField } from '../../../../global/get/arg_field';
 
 const ARTICLE = '/api/admin/articleCard/studyInfo/';
 
 /** From {studyId, cassette}: nothing without the study's id, the record alone without the box's. */
 export function activeStudyBeginAhead(args: unknown): HeadAsk[] {
-  const m = args && typeof args === 'object' ? (args as { cassette?: unknown; studyId?: unknown }) : {};
-  if (typeof m.studyId !== 'number') return [];
-  const record: HeadAsk = { method: 'get', path: '/api/admin/study/cassette/getById', query: { id: m.studyId } };
-  const cid = m.cassette && typeof m.cassette === 'object' ? (m.cassette as { id?: unknown }).id : undefined;
+  const studyId = argField(args, 'studyId');
+  if (typeof studyId !== 'number') return [];
+  const record: HeadAsk = { method: 'get', path: '/api/admin/study/cassette/getById', query: { id: studyId } };
+  const cid = argField(argField(args, 'cassette'), 'id');
   if ((typeof cid !== 'number' && typeof cid !== 'bigint') || cid <= 0) return [record];
   return [
     { method: 'post', path: `${ARTICLE}getHeadData`, body: { cassetteId: cid } },

@@ -7,6 +7,7 @@ import type { SettingMap, SettingValue } from '../../review/review_rules';
 import { deviceStore, loadSetting, type SettingStore } from '../../review/review_settings';
 import { ACTIVE_SETTING_KEY, activeDefaults } from '../active_study_rules';
 import { httpActivePort, type ActivePort } from '../active_port';
+import { argField } from '../../../../global/get/arg_field';
 
 interface SetAsks {
   store: SettingStore;
@@ -26,8 +27,7 @@ export class ActiveStudySetLogic {
     private readonly port: Pick<ActivePort, 'resetStudy'> = httpActivePort,
   ) {
     this.deps = { store: deviceStore(), back: (r) => Get.back(r), toast: (t) => Toast.toast(t), ...deps };
-    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
-    this.cassette = cassetteOf(a.cassette);
+    this.cassette = cassetteOf(argField(args, 'cassette'));
     makeObservable<ActiveStudySetLogic>(this, { settingMap: observableRef, set: action });
   }
 

@@ -3,16 +3,17 @@
 // A new practice opens its first group before reading it again, which leaves the group's and the
 // list's replies untaken. Kept apart from the page so the route table carries nothing of it.
 import type { HeadAsk } from '../../../../global/get/navigator';
+import { argField } from '../../../../global/get/arg_field';
 
 const isId = (v: unknown): v is number | bigint => typeof v === 'number' || typeof v === 'bigint';
 
 /** From {cassette, studyId}: nothing without both ids. */
 export function practiceBeginAhead(args: unknown): HeadAsk[] {
-  const m = args && typeof args === 'object' ? (args as { cassette?: unknown; studyId?: unknown }) : {};
-  const cassetteId = m.cassette && typeof m.cassette === 'object' ? (m.cassette as { id?: unknown }).id : undefined;
-  if (!isId(cassetteId) || !isId(m.studyId)) return [];
+  const studyId = argField(args, 'studyId');
+  const cassetteId = argField(argField(args, 'cassette'), 'id');
+  if (!isId(cassetteId) || !isId(studyId)) return [];
   return [
-    { method: 'get', path: '/api/admin/study/cassette/getById', query: { id: m.studyId } },
+    { method: 'get', path: '/api/admin/study/cassette/getById', query: { id: studyId } },
     { method: 'post', path: '/api/admin/cassettePractice/learningGroups/getLatestGroupStatus', body: { cassetteId } },
     { method: 'post', path: '/api/admin/exerciseCard/findExerciseCardListByPage', body: { cassetteId, current: 1, limit: 20, practiceStatus: -1, sortValue: 'asc' } },
   ];

@@ -11,6 +11,7 @@ import { isJsonObject, type Json } from '../../../../model/json';
 import { log } from '../../../../service/log_service';
 import { Toast } from '../../../../util/toast';
 import { MISTAKE_INFO_ROUTE } from '../practice_routes';
+import { argField } from '../../../../global/get/arg_field';
 
 export interface MistakeDeps {
   list(body: Open<ExerciseCardsBody>): Promise<Result<PageOf<TopicLearn>>>;
@@ -39,9 +40,8 @@ export class MistakeLogic {
 
   constructor(args: unknown = Get.arguments, deps: Partial<MistakeDeps> = {}) {
     this.deps = { ...httpDeps(), ...deps };
-    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
-    this.cassetteId = (a.cassetteId as Json) ?? 0;
-    const s = a.cassetteStudy;
+    this.cassetteId = (argField(args, 'cassetteId') as Json) ?? 0;
+    const s = argField(args, 'cassetteStudy');
     if (s instanceof CassetteStudy) this.cassetteStudy = s;
     else if (isJsonObject(s as Json)) {
       try {

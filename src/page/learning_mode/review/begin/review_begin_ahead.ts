@@ -3,14 +3,15 @@
 // review opens its first round before reading it again, which leaves the round's and the cards'
 // replies untaken. Kept apart from the page so the route table carries nothing of it.
 import type { HeadAsk } from '../../../../global/get/navigator';
+import { argField } from '../../../../global/get/arg_field';
 
 /** From {studyId, cassette}: nothing without both ids. */
 export function reviewBeginAhead(args: unknown): HeadAsk[] {
-  const m = args && typeof args === 'object' ? (args as { cassette?: unknown; studyId?: unknown }) : {};
-  const cid = m.cassette && typeof m.cassette === 'object' ? (m.cassette as { id?: unknown }).id : undefined;
-  if ((typeof cid !== 'number' && typeof cid !== 'bigint') || typeof m.studyId !== 'number') return [];
+  const studyId = argField(args, 'studyId');
+  const cid = argField(argField(args, 'cassette'), 'id');
+  if ((typeof cid !== 'number' && typeof cid !== 'bigint') || typeof studyId !== 'number') return [];
   return [
-    { method: 'get', path: '/api/admin/study/cassette/getById', query: { id: m.studyId } },
+    { method: 'get', path: '/api/admin/study/cassette/getById', query: { id: studyId } },
     { method: 'post', path: '/api/admin/cassetteMemory/learningRounds/getLatestRoundStatus', body: { cassetteId: cid } },
     { method: 'post', path: '/api/admin/cassetteCard/findCardListByPage', body: { cid, current: 1, limit: 20, title: '', studyStatus: 0, sortValue: 'asc' } },
   ];

@@ -3,10 +3,11 @@
 // page so the route table carries nothing of it.
 import type { HeadAsk } from '../../../../global/get/navigator';
 import { outboxOrNull } from '../../../../service/study_outbox';
+import { argField } from '../../../../global/get/arg_field';
 
 /** From {learn}: the round's figures once the outbox is empty; nothing for a round id that cannot be read. */
 export async function reviewFinishAhead(args: unknown): Promise<HeadAsk[]> {
-  const learn = args && typeof args === 'object' ? (args as { learn?: { roundId?: unknown } }).learn : undefined;
+  const learn = argField(args, 'learn') as { roundId?: unknown } | null | undefined;
   const roundId = learn?.roundId ?? 0;
   if (typeof roundId !== 'number' && typeof roundId !== 'bigint') return [];
   await outboxOrNull()?.drain();

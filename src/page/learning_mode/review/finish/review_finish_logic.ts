@@ -9,6 +9,7 @@ import { cassetteOf } from '../../begin_cards';
 import { refreshBelow, registeredBelow, type PagesBelow } from '../pages_below';
 import { httpReviewPort, type ReviewPort } from '../review_port';
 import { allMastered, finishEntries, levelTotal, nextRoundBody, selectedLevels, selectedSum, type LevelEntry } from '../review_rules';
+import { argField } from '../../../../global/get/arg_field';
 
 /** What the finish page asks of the app besides the service. */
 export interface ReviewFinishDeps {
@@ -46,11 +47,11 @@ export class ReviewFinishLogic {
     private readonly port: FinishPort = httpReviewPort,
   ) {
     this.deps = { ...defaultDeps(), ...deps };
-    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
-    this.cassette = cassetteOf(a.cassette);
-    if (a.learn instanceof LearningRounds) this.learn = a.learn;
-    else if (a.learn && typeof a.learn === 'object') this.learn = LearningRounds.fromJson(a.learn);
-    this.sourceType = a.sourceType ?? 0;
+    this.cassette = cassetteOf(argField(args, 'cassette'));
+    const learn = argField(args, 'learn');
+    if (learn instanceof LearningRounds) this.learn = learn;
+    else if (learn && typeof learn === 'object') this.learn = LearningRounds.fromJson(learn);
+    this.sourceType = argField(args, 'sourceType') ?? 0;
     makeObservable(this, { finish: observableRef, levels: observable, loading: observable, toggle: action });
   }
 

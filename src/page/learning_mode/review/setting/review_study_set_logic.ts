@@ -6,6 +6,7 @@ import { cassetteOf } from '../../begin_cards';
 import { REVIEW_SETTING_KEY, reviewDefaults, type SettingMap, type SettingValue } from '../review_rules';
 import { deviceStore, loadReviewSetting, type SettingStore } from '../review_settings';
 import { httpReviewPort, type ReviewPort } from '../review_port';
+import { argField } from '../../../../global/get/arg_field';
 
 export interface StudySetDeps {
   store: SettingStore;
@@ -25,8 +26,7 @@ export class ReviewStudySetLogic {
     private readonly port: Pick<ReviewPort, 'resetMemory'> = httpReviewPort,
   ) {
     this.deps = { store: deviceStore(), back: (r) => Get.back(r), toast: (t) => Toast.toast(t), ...deps };
-    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
-    this.cassette = cassetteOf(a.cassette);
+    this.cassette = cassetteOf(argField(args, 'cassette'));
     makeObservable(this, { settingMap: observableRef, set: action });
   }
 

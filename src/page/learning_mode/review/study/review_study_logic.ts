@@ -15,6 +15,7 @@ import { counterText, isLastOfRound, leavesRight, reviewDefaults, roundProgress,
 import { deviceStore, loadReviewSetting, type SettingStore } from '../review_settings';
 import { SyncWait } from '../../../../ui/outbox_views';
 import { httpReviewPort, type ReviewPort } from '../review_port';
+import { argField } from '../../../../global/get/arg_field';
 
 /** What the study page asks of the app besides the service. */
 export interface ReviewStudyAsks {
@@ -80,11 +81,12 @@ export class ReviewStudyLogic {
     private readonly port: StudyPort = httpReviewPort,
   ) {
     this.deps = { ...defaultAsks(), ...deps };
-    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
-    this.cassette = cassetteOf(a.cassette);
-    if (a.learn instanceof LearningRounds) this.learn = a.learn;
-    else if (a.learn && typeof a.learn === 'object') this.learn = LearningRounds.fromJson(a.learn);
-    this.sourceType = typeof a.sourceType === 'number' ? a.sourceType : 0;
+    this.cassette = cassetteOf(argField(args, 'cassette'));
+    const learn = argField(args, 'learn');
+    if (learn instanceof LearningRounds) this.learn = learn;
+    else if (learn && typeof learn === 'object') this.learn = LearningRounds.fromJson(learn);
+    const sourceType = argField(args, 'sourceType');
+    this.sourceType = typeof sourceType === 'number' ? sourceType : 0;
     this.startTime = this.deps.now();
     makeObservable(this, {
       currentRound: observable,

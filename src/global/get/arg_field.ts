@@ -1,0 +1,6 @@
+// A route's arguments are whatever its caller handed over: a page reads them one field at a time.
+
+/** `args[key]` when the arguments are an object; undefined for anything else (none, a number, a text). */
+export function argField(args: unknown, key: string): unknown {
+  return args !== null && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
+}

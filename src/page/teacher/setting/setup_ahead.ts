@@ -1,0 +1,13 @@
+// A study task's set-up page's one read, sent at the tap while the page's code loads: the stored
+// settings of the task's box. Kept apart from the page so the route table carries nothing of it.
+import type { HeadAsk } from '../../../global/get/navigator';
+import { argField } from '../../../global/get/arg_field';
+
+const isId = (v: unknown): v is number | bigint => typeof v === 'number' || typeof v === 'bigint';
+
+/** From {cassetteId, studyId}, as a task list's row opens the page: nothing without the box's id. */
+export function studySetupAhead(args: unknown): HeadAsk[] {
+  const cassetteId = argField(args, 'cassetteId');
+  if (!isId(cassetteId)) return [];
+  return [{ method: 'get', path: '/api/admin/study/cassette/setting/findByCassetteId', query: { cassetteId } }];
+}
