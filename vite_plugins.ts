@@ -7,7 +7,7 @@ import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip, gzipSync } from 'node:zlib';
 import type { minifySync, Plugin, ResolvedConfig, Rolldown, Rollup } from 'vite';
-import { earlyPlan, earlyStart } from './src/service/early_start';
+import { earlyPlan, earlyStart, type FirstFiles } from './src/service/early_start';
 import { appPolicy, inlineScriptDigests, type BuiltOrigins } from './server/content_policy';
 
 type OutputBundle = Rollup.OutputBundle;
@@ -58,6 +58,8 @@ const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen|app|device)
 // and folder endpoints with their records, the time texts, the records' shared rules and the kinds'
 // tables, the other paging state): what most pages use, there when a page opens, not in the first files.
 const AFTER_START_MODULES = [
+  // the HTTP layer's part that works the client library (its clients, transfers, downloads)
+  'src/service/http_clients.ts',
   'src/ui/icons_more.ts',
   'node_modules/lucide-react/dist/esm/lucide-react.mjs',
   'src/util/json_list_stream.ts',
@@ -553,15 +555,21 @@ export function firstRoutePreload(minify?: Minify): Plugin {
         if (!first) return html;
         // the entry's own imports (the app's code, the bundler's runtime) come with it, not after it
         const links = [...first.own.slice(1), ...first.platform].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
+        // the first pages' shared file, the largest, is the last of a cold start's files to come: asked
+        // for by the page itself ahead of the script, its bytes start to flow while the script still runs
+        const shared = first.start.js.filter((f) => first.home.js.includes(f));
+        const sharedLinks = shared.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
+        const only = (files: Omit<FirstFiles, 'img'>) => ({ ...files, js: files.js.filter((f) => !shared.includes(f)) });
         const plan = earlyPlan(base, {
-          start: { ...first.start, img: await artworkOf(resolve(root, START_PAGE)) },
-          home: { ...first.home, img: [] },
+          start: { ...only(first.start), img: await artworkOf(resolve(root, START_PAGE)) },
+          home: { ...only(first.home), img: [] },
         });
         const code = `(${earlyStart.toString()})(window,${JSON.stringify(plan).replace(/</g, '\\u003c')})`;
         const script = `<script>${minify ? minify('early_start.js', code, { compress: true, mangle: true }).code.trim() : code}</script>`;
         // before the stylesheet: a script after one waits for it to load
         const at = html.search(/<script type="module"|<link rel="stylesheet"/);
-        return at < 0 ? html.replace('</head>', `  ${links}\n    ${script}\n  </head>`) : `${html.slice(0, at)}${script}\n    ${links}\n    ${html.slice(at)}`;
+        const before = sharedLinks ? `${sharedLinks}\n    ` : '';
+        return at < 0 ? html.replace('</head>', `  ${before}${links}\n    ${script}\n  </head>`) : `${html.slice(0, at)}${before}${script}\n    ${links}\n    ${html.slice(at)}`;
       },
     },
   };

@@ -30,6 +30,9 @@ import { launchPlain, type PlainBrowser, type PlainPage } from './study_page';
 const RUNS = Number(process.env.RUNS ?? 3);
 const WATERFALL = process.env.WATERFALL === '1';
 const TRACE = process.env.TRACE === '1';
+// with TRACE: the main thread's busiest functions over the same span, from a sampled profile
+// (build with `--minify false` for readable names)
+const PROFILE = process.env.PROFILE === '1';
 // first paint and content at most this many times the minimal app's, in every run
 const GOAL = 1.4;
 const SLOW_3G = { offline: false, latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 };
@@ -127,7 +130,7 @@ const STEPS: [string, string[]][] = [
 ];
 
 /** Where the main thread's time went from the last script byte to `mark` (a user-timing mark). */
-function printTrace(name: string, events: TraceEvent[], mark: string): void {
+function printTrace(name: string, events: TraceEvent[], mark: string): [number, number] | undefined {
   const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
   const busy = new Map<string, number>();
   for (const t of tasks) busy.set(`${t.pid}:${t.tid}`, (busy.get(`${t.pid}:${t.tid}`) ?? 0) + (t.dur ?? 0));
@@ -137,7 +140,7 @@ function printTrace(name: string, events: TraceEvent[], mark: string): void {
   const scriptsDone = events.filter((e) => e.name === 'ResourceFinish' && /\.js(\?|$)/.test(urls.get(e.args?.data?.requestId) ?? '')).map((e) => e.ts);
   if (!main || !seen || scriptsDone.length === 0) {
     console.log(`  trace of ${name}: no main thread, content mark or script in the trace`);
-    return;
+    return undefined;
   }
   const from = Math.max(...scriptsDone.filter((t) => t < seen.ts));
   const on = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main && e.ts + (e.dur ?? 0) > from && e.ts < seen.ts);
@@ -163,6 +166,64 @@ function printTrace(name: string, events: TraceEvent[], mark: string): void {
     const named = [...new Set(inner.map((e) => e.name))].map((n) => `${n} ${(inner.filter((e) => e.name === n).reduce((a, e) => a + (e.dur ?? 0), 0) / 1000).toFixed(0)}`);
     console.log(`    task at +${((t.ts - from) / 1000).toFixed(0)} ms, ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${named.join(', ')}`);
   }
+  return [from, seen.ts];
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** The functions that took the main thread's time from `from` to `to` (µs of the trace's clock), by their own time. */
+function printProfile(profile: { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] }, from: number, to: number): void {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const self = new Map<string, number>();
+  const inclusive = new Map<string, number>();
+  let t = profile.startTime;
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    t += profile.timeDeltas[i];
+    const dt = profile.timeDeltas[i + 1] ?? 0;
+    if (t < from || t > to) return;
+    const f = nodes.get(id)!.callFrame;
+    if (f.functionName === '(idle)' || f.functionName === '(program)') return;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + dt);
+    total += dt;
+    const onStack = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+      const g = nodes.get(n)!.callFrame;
+      onStack.add(`${g.functionName || '(anonymous)'} ${g.url.replace(/^.*\//, '')}:${g.lineNumber + 1}`);
+    }
+    for (const k of onStack) inclusive.set(k, (inclusive.get(k) ?? 0) + dt);
+  });
+  console.log(`    busiest functions (own time, ${(total / 1000).toFixed(0)} ms sampled):`);
+  for (const [k, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`      ${(us / 1000).toFixed(1).padStart(6)} ms  ${k}`);
+  if (process.env.TREE) {
+    // the call tree of the span, each node with its time and what it called
+    const inc = new Map<number, number>();
+    let u = profile.startTime;
+    profile.samples.forEach((id, i) => {
+      u += profile.timeDeltas[i];
+      if (u < from || u > to) return;
+      const dt = profile.timeDeltas[i + 1] ?? 0;
+      for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) inc.set(n, (inc.get(n) ?? 0) + dt);
+    });
+    const least = Number(process.env.TREE) * 1000;
+    const walk = (id: number, depth: number) => {
+      const n = nodes.get(id)!;
+      if ((inc.get(id) ?? 0) < least) return;
+      const f = n.callFrame;
+      console.log(`      ${' '.repeat(depth)}${((inc.get(id) ?? 0) / 1000).toFixed(1)} ${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`);
+      for (const c of n.children ?? []) walk(c, depth + 1);
+    };
+    walk(profile.nodes[0].id, 0);
+  }
+  console.log('    with what they called:');
+  for (const [k, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TOP ?? 40))) console.log(`      ${(us / 1000).toFixed(1).padStart(6)} ms  ${k}`);
 }
 
 function printWaterfall(name: string, requests: Request[], longTasks: [number, number][]): void {
@@ -227,6 +288,11 @@ async function coldStart(browser: PlainBrowser, url: string, ready: string, stor
   if (trace) {
     page.on('Tracing.dataCollected', (params) => events.push(...(params as { value: TraceEvent[] }).value));
     traced = new Promise((done) => page.on('Tracing.tracingComplete', () => done()));
+    if (PROFILE) {
+      await page.send('Profiler.enable');
+      await page.send('Profiler.setSamplingInterval', { interval: 200 });
+      await page.send('Profiler.start');
+    }
     await page.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing', 'loading'] }, transferMode: 'ReportEvents' });
   }
   // the network domain only for the line's emulation, without buffers: no reply is kept for a tool
@@ -239,9 +305,11 @@ async function coldStart(browser: PlainBrowser, url: string, ready: string, stor
   const seen = (selector: string) => until<number>(page, `(window.__seen?.[${JSON.stringify(selector)}] ?? 0) > 0 && window.__seen[${JSON.stringify(selector)}]`);
   const shown = await seen(ready);
   if (trace) {
+    const profile = PROFILE ? await page.send<{ profile: Parameters<typeof printProfile>[0] }>('Profiler.stop') : undefined;
     await page.send('Tracing.end');
     await traced;
-    printTrace(trace, events, `seen ${ready}`);
+    const span = printTrace(trace, events, `seen ${ready}`);
+    if (profile && span) printProfile(profile.profile, ...span);
   }
   // interactive once a second passes without a long task
   const tti = await page.evaluate<number>(`(async () => {
@@ -276,6 +344,8 @@ async function main(): Promise<void> {
       [`signed-in home${suffix}`, build.base, '[data-testid="home-box-title"]', lastRun, FRESH_LIST],
     );
   }
+  // ONLY=<text>: the minimal app and the targets whose name has that text
+  if (process.env.ONLY) targets.splice(1, targets.length, ...targets.slice(1).filter(([name]) => name.includes(process.env.ONLY!)));
   // recording the trace slows the page down: a run of its own, not timed
   if (TRACE) for (const [name, url, ready, storage, fresh] of targets) await coldStart(browser, url, ready, storage, fresh, undefined, name);
   const runs = new Map<string, Figures[]>(targets.map(([name]) => [name, []]));

@@ -74,8 +74,12 @@ describe('the built app', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(links).toContain(`modulepreload ./assets/${chunk(wanted)}`);
     expect(links.some((l) => l.includes(unwanted))).toBe(false);
-    // the chunk both pages import comes with either
-    expect(links).toContain(`modulepreload ./assets/${chunk('shared')}`);
+    // the chunk both pages import comes with either, asked for by the page ahead of the script
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const sharedLink = html.indexOf(`<link rel="modulepreload" crossorigin href="./assets/${chunk('shared')}">`);
+    expect(sharedLink).toBeGreaterThan(-1);
+    expect(sharedLink).toBeLessThan(html.indexOf('<script>'));
+    expect(links.some((l) => l.includes(chunk('shared')))).toBe(false);
     // and the styles the page imports, fetched beside its code instead of after it
     const css = assets().find((f) => f.startsWith('home_page') && f.endsWith('.css'))!;
     expect(links.includes(`preload:style ./assets/${css}`)).toBe(wanted === 'home_page');

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { makeObservable, observable, action } from 'mobx';
 import { Get } from '../global/get/get';
 import { config } from '../global/config';
@@ -8,14 +8,14 @@ import { isJsonObject, type Json } from '../model/json';
 import { parseJson, stringifyJson } from '../util/json_lossless';
 import { Toast } from '../util/toast';
 import { log } from './log_service';
-import { TimeoutCode, type HttpTransport, type Timeouts } from './transport';
-import { browserWriteFile } from './download_sink';
+import { TimeoutCode, type HttpTransport } from './transport';
 import type { Delivery } from './study_outbox';
 import { takeEarlyReply } from './early_start';
 import { HeadStarts, type SentRequest } from './head_start';
 import type { HeadAsk } from '../global/get/navigator';
 import { serviceClock } from './service_clock';
-import { countRequests, onItsWay } from '../util/requests_in_flight';
+import { onItsWay } from '../util/requests_in_flight';
+import type { HttpClients } from './http_clients';
 // a signed storage address carries its signature in the query; the log never gets it
 import { withoutQuery } from '../util/without_query';
 
@@ -151,12 +151,6 @@ function cancelledByCaller(e: unknown): boolean {
   return isCancel(e) && stallOf(e) === undefined;
 }
 
-interface Clients {
-  client: AxiosInstance;
-  refreshClient: AxiosInstance;
-  foreignClient: AxiosInstance;
-}
-
 /** The request ended by the sign-out rule of codes 308 and 342. */
 class SignedOut extends Error {
   constructor() {
@@ -212,10 +206,6 @@ function envelopeForLog(env: BaseResponse, path: string): unknown {
   return redactForLog(json);
 }
 
-function timeouts(): Timeouts {
-  return { connectMs: config.connectTimeoutMs, sendMs: config.sendTimeoutMs, receiveMs: config.receiveTimeoutMs };
-}
-
 export class HttpService {
   static get find(): HttpService {
     return Get.find(HttpService);
@@ -233,7 +223,7 @@ export class HttpService {
    * The clients: the service's, the fingerprint refresh's and other hosts'. Their library loads
    * beside the first page rather than before it: a start's first requests are the page's own.
    */
-  private loaded: Promise<Clients> | undefined;
+  private loaded: Promise<HttpClients> | undefined;
   private readonly transport: HttpTransport | undefined;
   /** Replies of the reads sent at a tap for the page it opens. */
   readonly headStarts = new HeadStarts<Reply>();
@@ -259,41 +249,29 @@ export class HttpService {
   }
 
   /** The clients, made once their library has come; a load that failed is tried again by the next request. */
-  private clients(): Promise<Clients> {
+  private clients(): Promise<HttpClients> {
     if (!this.loaded) {
-      const load = import('axios').then(({ default: axios }) => this.createClients(axios));
+      const load = import('./http_clients').then(
+        ({ HttpClients }) =>
+          new HttpClients({
+            baseUrl: this.baseUrl,
+            headers: this.headers,
+            transport: this.transport,
+            jsonType: JSON_TYPE,
+            fingerprint: () => this.fingerprint,
+            isOwnOrigin: (url) => this.isOwnOrigin(url),
+            parse: safeParse,
+            onReply: (reply) => this.onReply(reply),
+            onTransportError: (e) => this.onTransportError(e),
+            forLog: envelopeForLog,
+          }),
+      );
       this.loaded = load;
       load.catch(() => {
         if (this.loaded === load) this.loaded = undefined;
       });
     }
     return this.loaded;
-  }
-
-  private createClients(axios: AxiosStatic): Clients {
-    const base: AxiosRequestConfig = {
-      baseURL: this.baseUrl,
-      timeout: config.connectTimeoutMs,
-      headers: { 'Content-Type': JSON_TYPE },
-      responseType: 'json',
-      transformResponse: [(body: unknown) => (typeof body === 'string' && body.length ? safeParse(body) : body)],
-      transformRequest: [(data: unknown) => (data === undefined || isFormLike(data) ? data : stringifyJson(data))],
-      // The session rides in a header, not a cookie: no cookie read (asynchronous in browsers
-      // with a cookie store) may hold a request back until the page's main thread is free.
-      withXSRFToken: false,
-    };
-    const pinned = this.transport?.serviceOptions(() => this.fingerprint, timeouts) ?? {};
-    const client = axios.create({ ...base, ...pinned });
-    const refreshClient = axios.create({ ...base, ...pinned });
-    const foreignClient = axios.create({ timeout: config.connectTimeoutMs, ...(this.transport?.foreignOptions(timeouts) ?? {}) });
-    // code fetched ahead waits while any of these is on its way
-    for (const c of [client, refreshClient, foreignClient]) countRequests(c);
-    client.interceptors.response.use(
-      (reply) => this.onReply(reply),
-      (e: unknown) => this.onTransportError(e),
-    );
-    foreignClient.interceptors.response.use(undefined, (e: unknown) => this.onTransportError(e));
-    return { client, refreshClient, foreignClient };
   }
 
   /** The console's base-address switch; holds for the rest of the run. */
@@ -335,23 +313,7 @@ export class HttpService {
   /** Fetches `url` into the file `savePath`; throws the transport error to the caller. */
   async download(savePath: string, url: string): Promise<void> {
     log.debug(`download请求:\nurl: ${withoutQuery(url)}\nsavePath :${savePath}\nparam: `);
-    const own = this.isOwnOrigin(url);
-    const transfer = this.transferOptions();
-    // Another host gets neither the pinned connection nor the service's headers.
-    let reply: AxiosResponse<ArrayBuffer>;
-    try {
-      const { client, foreignClient } = await this.clients();
-      reply = own
-        ? await client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', headers: { ...this.headers }, transformResponse: [], ...transfer.options })
-        : await foreignClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer', transformResponse: [], ...transfer.options });
-    } finally {
-      transfer.watch?.stop();
-    }
-    const bytes = new Uint8Array(reply.data);
-    await (this.transport?.writeFile ?? browserWriteFile)(savePath, bytes);
-    const summary = { status: reply.status, bytes: bytes.length };
-    log.warning(summary);
-    log.debug(`数据返回：下载链接：${withoutQuery(url)} \n ${JSON.stringify(summary)}`);
+    await (await this.clients()).download(savePath, url);
   }
 
   /** True when `url` (absolute, or relative to the base) is on the service's own origin. */
@@ -363,31 +325,6 @@ export class HttpService {
     } catch {
       return false;
     }
-  }
-
-  /**
-   * In the browser (one overall XHR time-out) a transfer gets no overall limit and a stall
-   * watch instead; a Node transport times the phases itself.
-   */
-  private transferOptions(onSendProgress?: (sent: number, total: number) => void, signal?: AbortSignal): { options: AxiosRequestConfig; watch?: StallWatch } {
-    if (this.transport) {
-      return { options: { timeout: 0, signal, onUploadProgress: onSendProgress ? (e) => onSendProgress(e.loaded, e.total ?? 0) : undefined } };
-    }
-    const watch = new StallWatch(stallLimitMs());
-    // the watch's signal is the request's, so the caller's abort goes through it
-    if (signal?.aborted) watch.controller.abort();
-    else signal?.addEventListener('abort', () => watch.controller.abort(), { once: true });
-    const options: AxiosRequestConfig & { stallWatch: StallWatch } = {
-      timeout: 0,
-      signal: watch.controller.signal,
-      stallWatch: watch,
-      onUploadProgress: (e) => {
-        watch.sending(e.loaded, e.total ?? 0);
-        onSendProgress?.(e.loaded, e.total ?? 0);
-      },
-      onDownloadProgress: () => watch.receiving(),
-    };
-    return { options, watch };
   }
 
   private async refreshFingerprint(): Promise<void> {
@@ -450,34 +387,13 @@ export class HttpService {
   async deliver(path: string, data: unknown, headers: Record<string, string>, params?: Record<string, unknown>, method: 'post' | 'get' = 'post'): Promise<Delivery> {
     // a result that lands may change what the reads sent ahead would answer
     this.headStarts.drop();
-    let body: unknown;
+    let clients: HttpClients;
     try {
-      const reply = await (await this.clients()).client.request({
-        method,
-        url: path,
-        data,
-        params,
-        paramsSerializer: { serialize: serializeParams },
-        headers: this.isOwnOrigin(path) ? { ...this.headers, ...headers } : {},
-        timeout: this.transport ? 0 : config.connectTimeoutMs,
-        quiet: true,
-      } as AxiosRequestConfig & { quiet: boolean });
-      body = reply.data;
-    } catch (e) {
-      const status = (e as { response?: { status?: unknown } } | null)?.response?.status;
-      if (typeof status === 'number' && status >= 400 && status < 500 && status !== 408 && status !== 429) return { kind: 'refused', message: '' };
+      clients = await this.clients();
+    } catch {
       return { kind: 'transport' };
     }
-    if (!isJsonObject(body)) return { kind: 'transport' };
-    let env: BaseResponse;
-    try {
-      env = BaseResponse.fromJson(body);
-    } catch {
-      return { kind: 'refused', message: '' };
-    }
-    if (env.ok) return { kind: 'ok' };
-    log.warning(envelopeForLog(env, path));
-    return { kind: 'refused', message: env.message };
+    return clients.deliver(path, data, headers, params, method);
   }
 
   private async send(
@@ -519,12 +435,14 @@ export class HttpService {
     const early = this.earlyReply(method, path, params, data, options);
     let body: unknown = early ? adoptable(await early) : undefined;
     if (body !== undefined) return this.read(body, method, path, desc, options);
-    const transfer =
-      isFormLike(data) || options.onSendProgress
-        ? this.transferOptions(options.onSendProgress, options.signal)
-        : { options: { timeout: this.transport ? 0 : config.connectTimeoutMs, signal: options.signal } as AxiosRequestConfig, watch: undefined };
+    let transfer: { options: AxiosRequestConfig; watch?: StallWatch } | undefined;
     try {
-      const reply = await (await this.clients()).client.request({
+      const clients = await this.clients();
+      transfer =
+        isFormLike(data) || options.onSendProgress
+          ? clients.transfer(options.onSendProgress, options.signal)
+          : { options: { timeout: this.transport ? 0 : config.connectTimeoutMs, signal: options.signal } };
+      const reply = await clients.client.request({
         method,
         url: path,
         params,
@@ -540,7 +458,7 @@ export class HttpService {
       // Sign-out or transport failure: the interceptors have toasted or logged it.
       return { ok: false, kind: e instanceof SignedOut ? 'signedOut' : cancelledByCaller(e) ? 'cancelled' : 'transport', code: 0, message: '' };
     } finally {
-      transfer.watch?.stop();
+      transfer?.watch?.stop();
     }
     return this.read(body, method, path, desc, options);
   }

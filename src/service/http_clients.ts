@@ -1,0 +1,147 @@
+// The HTTP layer's work that needs the client library: the clients themselves, transfers with a
+// stall watch, downloads and the outbox's deliveries. It loads with the library, right after the
+// start has begun: a start's first requests take the replies the page asked for before the app ran.
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { config } from '../global/config';
+import { BaseResponse } from '../model/base_response';
+import { isJsonObject } from '../model/json';
+import { stringifyJson } from '../util/json_lossless';
+import { countRequests } from '../util/requests_in_flight';
+import { withoutQuery } from '../util/without_query';
+import { browserWriteFile } from './download_sink';
+import { serializeParams, StallWatch, stallLimitMs } from './http_service';
+import { log } from './log_service';
+import type { Delivery } from './study_outbox';
+import type { HttpTransport, Timeouts } from './transport';
+
+/** What the clients need of the service they work for. */
+export interface ClientsHost {
+  readonly baseUrl: string;
+  readonly headers: Record<string, string>;
+  readonly transport: HttpTransport | undefined;
+  readonly jsonType: string;
+  fingerprint(): string;
+  isOwnOrigin(url: string): boolean;
+  parse(text: string): unknown;
+  onReply(reply: AxiosResponse): AxiosResponse | Promise<never>;
+  onTransportError(e: unknown): Promise<never>;
+  /** A refusal's envelope as the log may show it. */
+  forLog(env: BaseResponse, path: string): unknown;
+}
+
+function timeouts(): Timeouts {
+  return { connectMs: config.connectTimeoutMs, sendMs: config.sendTimeoutMs, receiveMs: config.receiveTimeoutMs };
+}
+
+const isFormLike = (data: unknown): boolean => typeof FormData !== 'undefined' && data instanceof FormData;
+
+export class HttpClients {
+  readonly client: AxiosInstance;
+  readonly refreshClient: AxiosInstance;
+  readonly foreignClient: AxiosInstance;
+
+  constructor(private readonly host: ClientsHost) {
+    const base: AxiosRequestConfig = {
+      baseURL: host.baseUrl,
+      timeout: config.connectTimeoutMs,
+      headers: { 'Content-Type': host.jsonType },
+      responseType: 'json',
+      transformResponse: [(body: unknown) => (typeof body === 'string' && body.length ? host.parse(body) : body)],
+      transformRequest: [(data: unknown) => (data === undefined || isFormLike(data) ? data : stringifyJson(data))],
+      // The session rides in a header, not a cookie: no cookie read (asynchronous in browsers
+      // with a cookie store) may hold a request back until the page's main thread is free.
+      withXSRFToken: false,
+    };
+    const pinned = host.transport?.serviceOptions(() => host.fingerprint(), timeouts) ?? {};
+    this.client = axios.create({ ...base, ...pinned });
+    this.refreshClient = axios.create({ ...base, ...pinned });
+    this.foreignClient = axios.create({ timeout: config.connectTimeoutMs, ...(host.transport?.foreignOptions(timeouts) ?? {}) });
+    // code fetched ahead waits while any of these is on its way
+    for (const c of [this.client, this.refreshClient, this.foreignClient]) countRequests(c);
+    this.client.interceptors.response.use(
+      (reply) => host.onReply(reply),
+      (e: unknown) => host.onTransportError(e),
+    );
+    this.foreignClient.interceptors.response.use(undefined, (e: unknown) => host.onTransportError(e));
+  }
+
+  /**
+   * In the browser (one overall XHR time-out) a transfer gets no overall limit and a stall
+   * watch instead; a Node transport times the phases itself.
+   */
+  transfer(onSendProgress?: (sent: number, total: number) => void, signal?: AbortSignal): { options: AxiosRequestConfig; watch?: StallWatch } {
+    if (this.host.transport) {
+      return { options: { timeout: 0, signal, onUploadProgress: onSendProgress ? (e) => onSendProgress(e.loaded, e.total ?? 0) : undefined } };
+    }
+    const watch = new StallWatch(stallLimitMs());
+    // the watch's signal is the request's, so the caller's abort goes through it
+    if (signal?.aborted) watch.controller.abort();
+    else signal?.addEventListener('abort', () => watch.controller.abort(), { once: true });
+    const options: AxiosRequestConfig & { stallWatch: StallWatch } = {
+      timeout: 0,
+      signal: watch.controller.signal,
+      stallWatch: watch,
+      onUploadProgress: (e) => {
+        watch.sending(e.loaded, e.total ?? 0);
+        onSendProgress?.(e.loaded, e.total ?? 0);
+      },
+      onDownloadProgress: () => watch.receiving(),
+    };
+    return { options, watch };
+  }
+
+  /** Fetches `url` into the file `savePath`; throws the transport error to the caller. */
+  async download(savePath: string, url: string): Promise<void> {
+    const own = this.host.isOwnOrigin(url);
+    const transfer = this.transfer();
+    // Another host gets neither the pinned connection nor the service's headers.
+    let reply: AxiosResponse<ArrayBuffer>;
+    try {
+      reply = own
+        ? await this.client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', headers: { ...this.host.headers }, transformResponse: [], ...transfer.options })
+        : await this.foreignClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer', transformResponse: [], ...transfer.options });
+    } finally {
+      transfer.watch?.stop();
+    }
+    const bytes = new Uint8Array(reply.data);
+    await (this.host.transport?.writeFile ?? browserWriteFile)(savePath, bytes);
+    const summary = { status: reply.status, bytes: bytes.length };
+    log.warning(summary);
+    log.debug(`数据返回：下载链接：${withoutQuery(url)} \n ${JSON.stringify(summary)}`);
+  }
+
+  /**
+   * A study result from the outbox: tells a refusal by the service (an envelope that is not ok,
+   * a 4xx) from a failure on the way, without toasts.
+   */
+  async deliver(path: string, data: unknown, headers: Record<string, string>, params: Record<string, unknown> | undefined, method: 'post' | 'get'): Promise<Delivery> {
+    let body: unknown;
+    try {
+      const reply = await this.client.request({
+        method,
+        url: path,
+        data,
+        params,
+        paramsSerializer: { serialize: serializeParams },
+        headers: this.host.isOwnOrigin(path) ? { ...this.host.headers, ...headers } : {},
+        timeout: this.host.transport ? 0 : config.connectTimeoutMs,
+        quiet: true,
+      } as AxiosRequestConfig & { quiet: boolean });
+      body = reply.data;
+    } catch (e) {
+      const status = (e as { response?: { status?: unknown } } | null)?.response?.status;
+      if (typeof status === 'number' && status >= 400 && status < 500 && status !== 408 && status !== 429) return { kind: 'refused', message: '' };
+      return { kind: 'transport' };
+    }
+    if (!isJsonObject(body)) return { kind: 'transport' };
+    let env: BaseResponse;
+    try {
+      env = BaseResponse.fromJson(body);
+    } catch {
+      return { kind: 'refused', message: '' };
+    }
+    if (env.ok) return { kind: 'ok' };
+    log.warning(this.host.forLog(env, path));
+    return { kind: 'refused', message: env.message };
+  }
+}
