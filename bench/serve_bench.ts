@@ -10,7 +10,7 @@
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { Agent, request } from 'node:http';
-import { closeSync, copyFileSync, existsSync, fsyncSync, mkdirSync, mkdtempSync, openSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, copyFileSync, existsSync, fsyncSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { join } from 'node:path';
@@ -89,24 +89,58 @@ async function startStandIn(users: number): Promise<{ seeded: Seeded; stop: () =
   return { seeded: { ...(JSON.parse(line) as Omit<Seeded, 'users'>), users: seededUsers }, stop, trace };
 }
 
+/** The process and every process it started (the stand-in may serve from several), by their ids (Linux). */
+function treeOf(pid: number): number[] {
+  const parents = new Map<number, number[]>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const ppid = Number(readFileSync(`/proc/${name}/stat`, 'utf8').replace(/^.*\) /, '').split(' ')[1]);
+      parents.set(ppid, [...(parents.get(ppid) ?? []), Number(name)]);
+    } catch {
+      // (ended meanwhile)
+    }
+  }
+  const out: number[] = [];
+  const walk = (p: number) => (out.push(p), (parents.get(p) ?? []).forEach(walk));
+  walk(pid);
+  return out;
+}
+
+/** Sums `read` over the process tree; a process that ended meanwhile counts nothing. */
+function overTree(pid: number, read: (pid: number) => number): number {
+  return treeOf(pid).reduce((n, p) => {
+    try {
+      return n + read(p);
+    } catch {
+      return n;
+    }
+  }, 0);
+}
+
 /** The resident memory of a process, in MB (Linux). */
-function rssOf(pid: number): number {
+function rssOneOf(pid: number): number {
   const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
   return m ? Number(m[1]) / 1024 : 0;
 }
+/** The stand-in's whole resident memory: its processes' together (threads are in their process's). */
+const rssOf = (pid: number) => overTree(pid, rssOneOf);
 
 /** The CPU time its main thread has used, in ms (Linux): the event loop's own share, whatever the machine's load. */
-function mainCpuOf(pid: number): number {
+function mainCpuOneOf(pid: number): number {
   const fields = readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8').replace(/^.*\) /, '').split(' ');
   // utime and stime, in clock ticks of 10 ms
   return (Number(fields[11]) + Number(fields[12])) * 10;
 }
+/** The main threads' CPU time of all the stand-in's processes, in ms. */
+const mainCpuOf = (pid: number) => overTree(pid, mainCpuOneOf);
 
 /** The bytes the process has had read from the disk itself (not the file cache), in MB (Linux). */
-function diskReadOf(pid: number): number {
+function diskReadOneOf(pid: number): number {
   const m = /read_bytes:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/io`, 'utf8'));
   return m ? Number(m[1]) / 1024 / 1024 : 0;
 }
+const diskReadOf = (pid: number) => overTree(pid, diskReadOneOf);
 
 /** A request's moments on the client (epoch ms): sent, its socket connected (a new one), its reply's head, its end. */
 interface Moments { port?: number; sent: number; connected?: number; head?: number; end?: number }
