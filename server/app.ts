@@ -7,6 +7,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { openDb, type Db } from './db/db';
+import { catchUp, connectionOrigin, pruneSharedLog, shareWrites } from './db/shared_writes';
+import { quietUntil } from './db/quiet';
+import { followSessionWrites } from './auth';
+import { followStudyWrites } from './routes/long_study_store';
 import { checkpointsOffThread } from './db/checkpoints';
 import { commitGroupNow, repliesAfterCommit } from './db/group_commit';
 import { answerProtocol, installTokenCheck } from './auth';
@@ -42,7 +46,10 @@ export interface Built {
 /** Builds the stand-in (not listening yet). */
 export async function buildServer(settings: ServerSettings): Promise<Built> {
   const db = openDb(settings.db);
+  if (settings.shared) shareWrites(db, connectionOrigin());
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  // (first of all: what the other processes wrote is heard before anything kept is read)
+  if (settings.shared) app.addHook('onRequest', (_req, _reply, done) => (catchUp(db), done()));
   app.addHook('onRoute', fitBodyLimit);
   installBodyFloor(app, settings.bodyFloor);
   // a body too deep or of too many values for any record is cut before it is parsed
@@ -90,6 +97,15 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   installTokenCheck(app, db, clock);
   installAppliedOnce(app, db, clock);
   for (const area of areas) area(standIn);
+  if (settings.shared) {
+    // the writes each cache follows are logged only once it is made: all are made now
+    followSessionWrites(db);
+    followStudyWrites(db);
+    quietUntil(db, 'ai_tasks');
+    const pruning = setInterval(() => pruneSharedLog(db), 10_000);
+    pruning.unref();
+    app.addHook('onClose', async () => clearInterval(pruning));
+  }
   if (settings.seed !== false && seedDemo(standIn)) standIn.say('seeded the demo account');
   if (settings.benchBox) standIn.say(`bench box ${seedBenchBox(standIn, settings.benchBox)} holds ${settings.benchBox} cards`);
 

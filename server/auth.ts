@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import type { Db } from './db/db';
+import { onWritesMissed } from './db/shared_writes';
 import { fail, signedOut } from './envelope';
 
 /** Routes under these prefixes need a known session token in `Authorization`. */
@@ -39,9 +40,13 @@ function knownOf(db: Db): Map<string, KnownSession> {
   db.exec(`
     CREATE TEMP TRIGGER auth_session_update AFTER UPDATE ON main.sessions BEGIN SELECT auth_session_changed(OLD.token); END;
     CREATE TEMP TRIGGER auth_session_delete AFTER DELETE ON main.sessions BEGIN SELECT auth_session_changed(OLD.token); END;`);
+  onWritesMissed(db, () => m.clear());
   knownSessions.set(db, m);
   return m;
 }
+
+/** The sessions looked up start following the sessions table now (see followStudyWrites). */
+export const followSessionWrites = (db: Db): void => void knownOf(db);
 
 export function lookupSession(db: Db, token: string | undefined, now: number): { userId: number; token: string } | undefined {
   if (!token) return undefined;

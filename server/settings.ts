@@ -22,6 +22,8 @@ export interface ServerSettings {
   payNotifySecret?: string;
   /** The slowest a request body may arrive before it is cut; default BODY_FLOOR (tests shorten its window). */
   bodyFloor?: BodyFloor;
+  /** Other processes serve from the same database file (see db/shared_writes). */
+  shared?: boolean;
 }
 
 export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {

@@ -4,6 +4,7 @@
 // the open group before they were stored.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
+import { catchUp, isShared } from './shared_writes';
 
 interface Group {
   done: Promise<void>;
@@ -45,7 +46,9 @@ function settleGroup(db: Db, g: Group): void {
 }
 
 function openGroup(db: Db): Group {
-  db.exec('BEGIN');
+  // (with other processes on the file the write lock is taken first, and what they wrote until then is heard)
+  db.exec(isShared(db) ? 'BEGIN IMMEDIATE' : 'BEGIN');
+  catchUp(db);
   let settle!: (e?: unknown) => void;
   const done = new Promise<void>((resolve, reject) => (settle = (e) => (e === undefined ? resolve() : reject(e as Error))));
   // (each write waiting on it gets the failure; the group itself needs no handler)

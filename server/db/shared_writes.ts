@@ -1,0 +1,115 @@
+// Several processes may serve from one database file. What each keeps in memory between requests
+// (sessions looked up, a box's day counts, packed lists) follows the writes of its own connection
+// through temp triggers calling its functions; those never fire for another connection's writes.
+// Here the same triggers also log each call to a table, in the write's own transaction (so a
+// rolled-back write logs nothing), and every connection replays the calls others logged before it
+// answers: its functions then hear each write as if it had been made on it.
+import type { Db } from './db';
+
+interface Shared {
+  origin: number;
+  /** The last log row replayed (or skipped as this connection's own). */
+  seen: number;
+  fns: Map<string, (...a: unknown[]) => unknown>;
+  missed: (() => void)[];
+  read?: ReturnType<Db['prepare']>;
+  /** The highest rows of the last pruning rounds, oldest first. */
+  tops: number[];
+}
+
+const shared = new WeakMap<Db, Shared>();
+
+// (a call in a trigger body: a function name and its arguments, which hold no parentheses)
+const CALL = /(\w+)\(([^()]*)\)/g;
+const TRIGGER = /(CREATE\s+TEMP\s+TRIGGER\s+\w+\s+AFTER\s[^;]*?\bBEGIN\s+)SELECT\s+([^;]+);(\s*END\s*;)/gi;
+
+let opened = 0;
+/** A number of its own for each connection of this process (a process may open several: tests do). */
+export const connectionOrigin = (): number => process.pid * 1024 + (++opened % 1024);
+
+/** The trigger texts of `sql` with each function call also logged for the other connections. */
+export function loggedTriggers(sql: string, origin: number): string {
+  return sql.replace(TRIGGER, (_all, head: string, calls: string, end: string) => {
+    const logs = [...calls.matchAll(CALL)].map(([, fn, args]) => {
+      const list = args!.trim() === '' ? '' : args!;
+      return `INSERT INTO main.shared_write_log (origin, fn, args) VALUES (${origin}, '${fn}', json_array(${list}));`;
+    });
+    return `${head}SELECT ${calls}; ${logs.join(' ')}${end}`;
+  });
+}
+
+/**
+ * Makes `db` one of several connections (of several processes) writing one database file: its
+ * temp triggers log their calls, its transactions take the write lock at their start (a read
+ * transaction that later writes fails when another process wrote meanwhile), and `catchUp` replays
+ * the others' calls. Call it before any trigger or function is made on the connection.
+ */
+export function shareWrites(db: Db, origin: number): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS shared_write_log (seq INTEGER PRIMARY KEY AUTOINCREMENT, origin INTEGER NOT NULL, fn TEXT NOT NULL, args TEXT NOT NULL)`);
+  const top = (db.prepare('SELECT MAX(seq) AS n FROM shared_write_log').get() as { n: number | null }).n ?? 0;
+  const sh: Shared = { origin, seen: top, fns: new Map(), missed: [], tops: [] };
+  shared.set(db, sh);
+  const fn = db.function.bind(db) as (name: string, ...rest: unknown[]) => Db;
+  db.function = ((name: string, ...rest: unknown[]) => {
+    const impl = rest[rest.length - 1];
+    if (typeof impl === 'function') sh.fns.set(name, impl as (...a: unknown[]) => unknown);
+    return fn(name, ...rest);
+  }) as Db['function'];
+  const exec = db.exec.bind(db);
+  db.exec = ((sql: string) => exec(loggedTriggers(sql, origin))) as Db['exec'];
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((body: (...a: unknown[]) => unknown) => {
+    // (a nested call is a savepoint of the open transaction: nothing to take or replay then)
+    const t = transaction(function (this: unknown, ...a: unknown[]) {
+      if (!outer) return body.apply(this, a);
+      outer = false;
+      catchUp(db);
+      return body.apply(this, a);
+    });
+    let outer = false;
+    const run = (...a: unknown[]) => {
+      if (db.inTransaction) return t(...a);
+      outer = true;
+      return t.immediate(...a);
+    };
+    return Object.assign(run, { default: run, deferred: run, immediate: run, exclusive: t.exclusive });
+  }) as Db['transaction'];
+}
+
+/** Whether `db` shares its file with other processes' connections. */
+export const isShared = (db: Db): boolean => shared.has(db);
+
+/** `fn` runs when this connection may have missed calls (their log rows were pruned before it read them): it forgets all it keeps. */
+export function onWritesMissed(db: Db, fn: () => void): void {
+  shared.get(db)?.missed.push(fn);
+}
+
+/** Replays the calls the other connections logged since the last replay; nothing when `db` is not shared. */
+export function catchUp(db: Db): void {
+  const sh = shared.get(db);
+  if (!sh) return;
+  sh.read ??= db.prepare('SELECT seq, origin, fn, args FROM shared_write_log WHERE seq > ? ORDER BY seq');
+  const rows = sh.read.all(sh.seen) as { seq: number; origin: number; fn: string; args: string }[];
+  if (!rows.length) return;
+  // (the log's rows are numbered one after another: a hole before the first is rows pruned unread)
+  if (rows[0]!.seq !== sh.seen + 1) for (const f of sh.missed) f();
+  for (const r of rows) {
+    if (r.origin !== sh.origin) sh.fns.get(r.fn)?.(...(JSON.parse(r.args) as unknown[]));
+  }
+  sh.seen = rows[rows.length - 1]!.seq;
+}
+
+/**
+ * One round of pruning: the rows older than `rounds` rounds ago go (a connection that has not
+ * replayed them by then forgets what it keeps instead). The newest row always stays, so a hole
+ * before it can be seen.
+ */
+export function pruneSharedLog(db: Db, rounds = 3): void {
+  const sh = shared.get(db);
+  if (!sh || !db.open) return;
+  const top = (db.prepare('SELECT MAX(seq) AS n FROM shared_write_log').get() as { n: number | null }).n ?? 0;
+  sh.tops.push(top);
+  if (sh.tops.length <= rounds) return;
+  const below = sh.tops.shift()!;
+  db.prepare('DELETE FROM shared_write_log WHERE seq < ?').run(Math.min(below, top));
+}
