@@ -2,12 +2,15 @@
 // cards written as users write them, to the database file BENCH_DB, prints one line of JSON
 // (tokens, boxes) and ends. Without: the stand-in alone on that file, in a process of its own as
 // `make start` runs it; prints one line of JSON (port, pid) once listening and, unless COLD=1, once
-// the lists it makes ahead at start are made. Loopback only.
+// the lists it makes ahead at start are made. PROCS=n: n stand-ins sharing the file, this one and
+// n - 1 it starts (their ports in the line too). Loopback only.
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import { syncBuiltinESMExports } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { PerformanceObserver } from 'node:perf_hooks';
+import { createInterface } from 'node:readline';
 import zlib from 'node:zlib';
 import { buildServer } from '../server/app';
 import { ListShelf } from '../server/routes/day_list_shelf';
@@ -40,7 +43,8 @@ async function seed(): Promise<void> {
 }
 
 async function serve(): Promise<void> {
-  const built = await buildServer({ host: '127.0.0.1', port: 0, db: process.env.BENCH_DB!, quiet: true });
+  const procs = Number(process.env.PROCS ?? 1);
+  const built = await buildServer({ host: '127.0.0.1', port: 0, db: process.env.BENCH_DB!, quiet: true, shared: procs > 1 });
   const trace = process.env.TRACE_FILE;
   if (trace) {
     // when each connection was taken and each request read (epoch ms), by the client's port
@@ -53,13 +57,29 @@ async function serve(): Promise<void> {
   const started = built.started();
   if (!process.env.COLD) await started;
   const { port } = built.app.server.address() as AddressInfo;
-  process.stdout.write(`${JSON.stringify({ port, pid: process.pid })}\n`);
+  // PROCS=n: n stand-ins on the one file, started by this one (so the bench counts them as its own)
+  const ports = [port, ...(procs > 1 && !process.env.STANDIN_SIBLING ? await siblings(procs - 1) : [])];
+  process.stdout.write(`${JSON.stringify({ port, pid: process.pid, ports })}\n`);
   const stop = () => void built.shutdown().then(() => process.exit(0));
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
   // never outlive the bench
   process.stdin.on('end', stop);
   process.stdin.resume();
+}
+
+/** Stand-ins of their own on the same database file, ended with this one; their ports once they are ready. */
+function siblings(n: number): Promise<number[]> {
+  return Promise.all(
+    Array.from({ length: n }, () => {
+      const child = spawn(process.execPath, [...process.execArgv, new URL(import.meta.url).pathname], { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, STANDIN_SIBLING: '1', TRACE_FILE: '' } });
+      process.stdin.on('end', () => child.stdin.end());
+      return new Promise<number>((resolve, reject) => {
+        createInterface({ input: child.stdout }).once('line', (l) => resolve((JSON.parse(l) as { port: number }).port));
+        child.once('exit', (code) => reject(new Error(`a stand-in exited with ${code}`)));
+      });
+    }),
+  );
 }
 
 /**

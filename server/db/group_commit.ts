@@ -46,9 +46,7 @@ function settleGroup(db: Db, g: Group): void {
 }
 
 function openGroup(db: Db): Group {
-  // (with other processes on the file the write lock is taken first, and what they wrote until then is heard)
-  db.exec(isShared(db) ? 'BEGIN IMMEDIATE' : 'BEGIN');
-  catchUp(db);
+  db.exec('BEGIN');
   let settle!: (e?: unknown) => void;
   const done = new Promise<void>((resolve, reject) => (settle = (e) => (e === undefined ? resolve() : reject(e as Error))));
   // (each write waiting on it gets the failure; the group itself needs no handler)
@@ -65,6 +63,7 @@ function openGroup(db: Db): Group {
  * someone else's, the write is theirs to commit, as any write there.
  */
 export function groupedWrite<T>(db: Db, write: () => T): Promise<T> {
+  if (isShared(db) && !db.inTransaction) return whenWritable(db, write);
   let g = groups.get(db);
   if (!g) {
     if (db.inTransaction) return Promise.resolve(atomically(db, write));
@@ -93,4 +92,67 @@ export function repliesAfterCommit(app: FastifyInstance, db: Db): void {
       (e: unknown) => done(e as Error),
     );
   });
+}
+
+interface Waiting {
+  write: () => unknown;
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+}
+const waiting = new WeakMap<Db, Waiting[]>();
+
+/**
+ * With other processes writing the file: the writes wait, the event loop free, until the write lock
+ * is free (SQLite's own wait would hold the whole loop, a millisecond and more at each try), then
+ * all of them run, after what the others wrote until then is heard, and share one commit made at
+ * once (the lock is held for the writes alone, not for the rest of the turn).
+ */
+function whenWritable<T>(db: Db, write: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let queue = waiting.get(db);
+    if (!queue) {
+      queue = [];
+      waiting.set(db, queue);
+      setImmediate(() => writeWaiting(db));
+    }
+    queue.push({ write, resolve: resolve as (v: unknown) => void, reject });
+  });
+}
+
+function writeWaiting(db: Db): void {
+  if (!db.open) return;
+  const timeout = db.pragma('busy_timeout', { simple: true }) as number;
+  db.pragma('busy_timeout = 0');
+  try {
+    db.exec('BEGIN IMMEDIATE');
+  } catch {
+    setImmediate(() => writeWaiting(db));
+    return;
+  } finally {
+    db.pragma(`busy_timeout = ${timeout}`);
+  }
+  const queue = waiting.get(db) ?? [];
+  waiting.delete(db);
+  let settle!: (e?: unknown) => void;
+  const done = new Promise<void>((resolve, reject) => (settle = (e) => (e === undefined ? resolve() : reject(e as Error))));
+  done.catch(() => undefined);
+  const g: Group = { done, settle };
+  groups.set(db, g);
+  try {
+    catchUp(db);
+  } catch (e) {
+    groups.delete(db);
+    db.exec('ROLLBACK');
+    for (const w of queue) w.reject(e);
+    return;
+  }
+  for (const w of queue) {
+    try {
+      const value = atomically(db, w.write);
+      done.then(() => w.resolve(value), w.reject);
+    } catch (e) {
+      w.reject(e);
+    }
+  }
+  settleGroup(db, g);
 }
