@@ -37,15 +37,19 @@ function follower(file: string, origin: number) {
 }
 
 describe('connections of several processes hear each other\'s writes', () => {
+  // (what the writer's own functions hear, and what the others hear once they replay: of an
+  // update's calls for its row before and after, the second only when the row moved)
   it.each([
-    ['an insert', (db: Db) => db.prepare('INSERT INTO t (id, box, v) VALUES (7, 3, 1)').run(), ['3:7']],
-    ['an update moving a row to another box', (db: Db) => db.prepare('UPDATE t SET box = 4 WHERE id = 1').run(), ['1:1', '4:1']],
-    ['a delete', (db: Db) => db.prepare('DELETE FROM t WHERE id = 1').run(), ['touched']],
+    ['an insert', (db: Db) => db.prepare('INSERT INTO t (id, box, v) VALUES (7, 3, 1)').run(), ['3:7'], ['3:7']],
+    ['an update moving a row to another box', (db: Db) => db.prepare('UPDATE t SET box = 4 WHERE id = 1').run(), ['1:1', '4:1'], ['1:1', '4:1']],
+    ['an update leaving the row in its box', (db: Db) => db.prepare('UPDATE t SET v = 5 WHERE id = 1').run(), ['1:1', '1:1'], ['1:1']],
+    ['a delete', (db: Db) => db.prepare('DELETE FROM t WHERE id = 1').run(), ['touched'], ['touched']],
     ['writes in one transaction, in their order', (db: Db) => db.transaction(() => {
       db.prepare('INSERT INTO t (id, box, v) VALUES (8, 5, 1)').run();
-      db.prepare('UPDATE t SET v = 2 WHERE id = 8').run();
-    })(), ['5:8', '5:8', '5:8']],
-  ])('%s made on one is heard on the other once it replays, and never twice', (_what, write, calls) => {
+      db.prepare('UPDATE t SET box = 6 WHERE id = 8').run();
+      db.prepare('DELETE FROM t WHERE id = 8').run();
+    })(), ['5:8', '5:8', '6:8', 'touched'], ['5:8', '5:8', '6:8', 'touched']],
+  ])('%s made on one is heard on the other once it replays, and never twice', (_what, write, own, replayed) => {
     const file = fileDb();
     const a = follower(file, 1);
     const b = follower(file, 2);
@@ -55,14 +59,14 @@ describe('connections of several processes hear each other\'s writes', () => {
     b.heard.length = 0;
     write(a.db);
     // (the writer heard its own write at once, and does not hear it again)
-    expect(a.heard).toEqual(calls);
+    expect(a.heard).toEqual(own);
     catchUp(a.db);
-    expect(a.heard).toEqual(calls);
+    expect(a.heard).toEqual(own);
     expect(b.heard).toEqual([]);
     catchUp(b.db);
-    expect(b.heard).toEqual(calls);
+    expect(b.heard).toEqual(replayed);
     catchUp(b.db);
-    expect(b.heard).toEqual(calls);
+    expect(b.heard).toEqual(replayed);
   });
 
   it('a write undone is never heard', () => {

@@ -27,12 +27,20 @@ let opened = 0;
 /** A number of its own for each connection of this process (a process may open several: tests do). */
 export const connectionOrigin = (): number => process.pid * 1024 + (++opened % 1024);
 
-/** The trigger texts of `sql` with each function call also logged for the other connections. */
+/**
+ * The trigger texts of `sql` with each function call also logged for the other connections. The
+ * functions tell that something changed (a count moves, an entry goes), so of an update's two
+ * calls for its row before and after, the second is logged only when the row's values differ.
+ */
 export function loggedTriggers(sql: string, origin: number): string {
   return sql.replace(TRIGGER, (_all, head: string, calls: string, end: string) => {
-    const logs = [...calls.matchAll(CALL)].map(([, fn, args]) => {
-      const list = args!.trim() === '' ? '' : args!;
-      return `INSERT INTO main.shared_write_log (origin, fn, args) VALUES (${origin}, '${fn}', json_array(${list}));`;
+    const made = [...calls.matchAll(CALL)].map(([, fn, args]) => ({ fn: fn!, args: args!.trim() }));
+    const logs = made.map(({ fn, args }) => {
+      const insert = `INSERT INTO main.shared_write_log (origin, fn, args) SELECT ${origin}, '${fn}', json_array(${args})`;
+      const before = args.includes('NEW.') ? made.find((m) => m.fn === fn && m.args === args.replace(/\bNEW\./g, 'OLD.')) : undefined;
+      if (!before) return `${insert};`;
+      const same = args.split(',').map((a) => `${a.trim().replace(/\bNEW\./, 'OLD.')} IS ${a.trim()}`).join(' AND ');
+      return `${insert} WHERE NOT (${same});`;
     });
     return `${head}SELECT ${calls}; ${logs.join(' ')}${end}`;
   });
