@@ -265,6 +265,12 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   await list.locator('[data-testid="double-card"]').first().waitFor({ timeout: 120_000 });
   await page.waitForFunction(() => (window as unknown as { __pages: { painted: number }[] }).__pages.every((p) => p.painted >= 0));
   const firstNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  // the page's live JavaScript heap, after a collection: what each full collection goes through
+  const liveHeap = async () => {
+    await throttle.send('HeapProfiler.collectGarbage');
+    return (await throttle.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
+  };
+  const firstHeap = await liveHeap();
   const routeJs = (await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name))).filter((n) => !before.has(n) && n.endsWith('.js'));
 
   const cdp = process.env.TRACE ? await context.newCDPSession(page) : undefined;
@@ -325,6 +331,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
     console.log(`  the mouse's events while scrolling: ${JSON.stringify(await page.evaluate(() => (window as unknown as { __mouse: Record<string, number> }).__mouse))}`);
   }
   const lastNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const lastHeap = await liveHeap();
   const shown = await list.locator('[data-testid="double-card"]').count();
   // the lowest row on screen: rows handed on keep their places in the DOM, so the DOM's last is any row
   const lastId = await scroller!.evaluate((el) => {
@@ -362,6 +369,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   const invokers = [...byInvoker].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([k, t]) => `${k} ${t.toFixed(0)} ms`).join(', ');
   console.log(`  long frames while scrolling: ${long.length}, ${long.reduce((n, f) => n + f.duration, 0).toFixed(0)} ms in all, of it scripts ${scriptMs.toFixed(0)} ms${invokers ? ` (${invokers})` : ''}`);
   console.log(`  DOM nodes: ${firstNodes} after the first page, ${lastNodes} at the last card (${shown} card rows in the DOM)`);
+  console.log(`  live JavaScript heap: ${firstHeap.toFixed(1)} MB after the first page, ${lastHeap.toFixed(1)} MB at the last card`);
   console.log(`  box route JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${routeJs.length} files`);
   await browser.close();
   await built.app.close();

@@ -77,18 +77,14 @@ let engine: Engine | undefined;
 /** The editors waiting for the engine; `tapped`: a tap came meanwhile, so it takes the focus over a page's early focus request. */
 const arrivals = new Set<{ tapped: () => boolean; arrived: () => void }>();
 
-const fetchEngine = loadOnce(() =>
+/** Fetches the editor engine (once; a failed fetch is asked for again at the next call). Every editor on screen then becomes live. */
+export const loadQuillEngine: () => Promise<void> = loadOnce(() =>
   import('./quill_engine').then((m) => {
     engine = m;
     // the tapped ones last: the editor under the finger ends with the focus
     for (const a of [...arrivals].sort((x, y) => Number(x.tapped()) - Number(y.tapped()))) a.arrived();
   }),
 );
-
-/** Fetches the editor engine (once; a failed fetch is asked for again at the next call). Every editor on screen then becomes live. */
-export function loadQuillEngine(): Promise<void> {
-  return fetchEngine();
-}
 
 const askEngine = () => void loadQuillEngine().catch(() => undefined);
 

@@ -64,4 +64,23 @@ describe('a row side drawn as one block of lines', () => {
     card.title = doc({ insert: '元素周期表\n' });
     expect(rowSides(card, 2000).front).toEqual(['元素周期表']);
   });
+
+  // a long box scrolled through keeps the sides of the cards last drawn, not of every card
+  it('keeps the cards drawn lately, read again the same once a card was left far behind', () => {
+    const cardOf = (i: number) => ({ title: doc({ insert: `卡片 ${i}\n` }), content: doc({ insert: `答案 ${i}\n` }) });
+    const others = (n: number) => {
+      for (let i = 0; i < n; i++) rowSides(cardOf(i), 2000);
+    };
+    const recent = cardOf(-1);
+    const kept = rowSides(recent, 2000);
+    others(200);
+    expect(rowSides(recent, 2000)).toBe(kept);
+    // drawn again just now, it stays kept through as many again
+    others(200);
+    expect(rowSides(recent, 2000)).toBe(kept);
+    others(5000);
+    const again = rowSides(recent, 2000);
+    expect(again).not.toBe(kept);
+    expect(again).toEqual({ front: ['卡片 -1'], back: ['答案 -1'] });
+  });
 });

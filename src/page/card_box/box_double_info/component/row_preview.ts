@@ -49,18 +49,28 @@ export interface RowSides {
   back: Array<string | null> | null;
 }
 
-// a card read once for its rows: a recycled row takes it again each time it scrolls back in
-const sidesOf = new WeakMap<object, { title: string; content: string; chars: number; sides: RowSides }>();
+/** How many cards' sides are kept: some screens of rows, for rows scrolled back in. */
+const KEPT_SIDES = 256;
 
-/** A card's two sides as a row draws them, built once per card and its texts. */
+// the cards last drawn, oldest first: a recycled row takes a card again as it scrolls back in.
+// Kept for every card scrolled past, a box of fifty thousand held as much again as its cards
+// for the collector to go through at each full collection.
+const sidesOf = new Map<object, { title: string; content: string; chars: number; sides: RowSides }>();
+
+/** A card's two sides as a row draws them, built once per card and its texts while it is kept. */
 export function rowSides(card: { title: string; content: string }, chars: number): RowSides {
   const kept = sidesOf.get(card);
-  if (kept && kept.title === card.title && kept.content === card.content && kept.chars === chars) return kept.sides;
+  if (kept) sidesOf.delete(card);
+  if (kept && kept.title === card.title && kept.content === card.content && kept.chars === chars) {
+    sidesOf.set(card, kept);
+    return kept.sides;
+  }
   const runs = (doc: string) => {
     const lines = plainPreviewLines(doc, chars);
     return lines && lineRuns(lines);
   };
   const sides = { front: runs(card.title), back: runs(card.content) };
   sidesOf.set(card, { title: card.title, content: card.content, chars, sides });
+  if (sidesOf.size > KEPT_SIDES) sidesOf.delete(sidesOf.keys().next().value!);
   return sides;
 }
