@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
-import { commitGroupNow, groupedWrite, onGroupRollback, repliesAfterCommit } from './group_commit';
+import { commitGroupNow, groupedWrite, onGroupRollback, repliesAfterCommit, writeAlone } from './group_commit';
 import { shareWrites } from './shared_writes';
 
 const dirs: string[] = [];
@@ -119,6 +119,26 @@ describe('with another process writing the same file', () => {
     await expect(refused).rejects.toThrow('refused');
     expect(stored()).toEqual([0, 1, 2]);
     expect(db.inTransaction).toBe(false);
+    other.close();
+  });
+
+  it('a write of its own waits for the lock with the loop free; on a file of its own it is made at once', async () => {
+    const { db, stored } = files();
+    expect(writeAlone(db, () => db.prepare('INSERT INTO t (v) VALUES (1)').run().changes)).toBe(1);
+    expect(stored()).toEqual([1]);
+    shareWrites(db, 1);
+    const other = new Database(db.name);
+    other.exec('BEGIN IMMEDIATE');
+    const started = performance.now();
+    const write = writeAlone(db, () => db.prepare('INSERT INTO t (v) VALUES (2)').run().changes);
+    await turn();
+    await turn();
+    // (had it waited as SQLite does, the loop would have stood still for the whole busy timeout)
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(stored()).toEqual([1]);
+    other.exec('COMMIT');
+    expect(await write).toBe(1);
+    expect(stored()).toEqual([1, 2]);
     other.close();
   });
 });

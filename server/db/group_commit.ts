@@ -94,6 +94,14 @@ export function repliesAfterCommit(app: FastifyInstance, db: Db): void {
   });
 }
 
+/**
+ * A write outside any transaction: made at once, alone, on a file of this process's own; with
+ * other processes on the file it waits for the write lock with the event loop free (groupedWrite).
+ */
+export function writeAlone<T>(db: Db, write: () => T): T | Promise<T> {
+  return isShared(db) && !db.inTransaction ? whenWritable(db, write) : write();
+}
+
 interface Waiting {
   write: () => unknown;
   resolve: (v: unknown) => void;
