@@ -29,8 +29,6 @@ const TRACE = Boolean(process.env.TRACE);
 
 interface Seeded {
   port: number;
-  /** With PROCS=n, the ports of the n stand-ins sharing the database: each user keeps to one. */
-  ports?: number[];
   pid: number;
   users: { token: string; boxId: number; ids: number[] }[];
 }
@@ -181,7 +179,6 @@ const f1 = (n: number) => n.toFixed(1);
 /** What one client process is handed: its users, and the moments (epoch ms) the load began and ends. */
 interface ClientJob {
   port: number;
-  ports?: number[];
   users: Seeded['users'];
   start: number;
   end: number;
@@ -199,26 +196,24 @@ interface ClientResult {
 }
 
 /** The study loop of some users, in a client process of its own. */
-async function clientLoop({ port, ports = [port], users, start, end }: ClientJob): Promise<ClientResult> {
+async function clientLoop({ port, users, start, end }: ClientJob): Promise<ClientResult> {
   const lag = monitorEventLoopDelay({ resolution: 5 });
   if (TRACE) lag.enable();
-  const agent = new Agent({ keepAlive: true, maxSockets: users.length });
+  // each user its own connection, as each phone has
+  const agents = users.map(() => new Agent({ keepAlive: true, maxSockets: 1 }));
   const F = '/api/admin/cassetteCard/fsrsMemory/';
   const byRoute = new Map<string, number[]>();
   const failedBy = new Map<string, number>();
   // requests over half a second: which, and when in the run they were sent
   const slow: ClientResult['slow'] = [];
   const traced: ClientResult['traced'] = [];
-  const loop = async (u: Seeded['users'][number]) => {
-    // a user keeps to one of the stand-ins, as a front routing by the session would send it
-    // (sent in turn to all of them, each would count the user's day afresh after the others' writes)
-    const own = ports[u.boxId % ports.length]!;
+  const loop = async (u: Seeded['users'][number], agent: Agent) => {
     const go = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
       const name = path.replace(/\?.*$/, '').replace(/^.*\/(?=[^/]+\/[^/]+$)/, '');
       try {
         const at = epoch() - start;
         const m: Moments | undefined = TRACE ? { sent: 0 } : undefined;
-        const ms = await call(agent, own, u.token, method, path, body, m);
+        const ms = await call(agent, port, u.token, method, path, body, m);
         if (m && ms > 500) traced.push({ name, m });
         byRoute.set(name, byRoute.get(name) ?? []);
         byRoute.get(name)!.push(ms);
@@ -247,9 +242,9 @@ async function clientLoop({ port, ports = [port], users, start, end }: ClientJob
       if (i % 100 === 99) await open();
     }
   };
-  await Promise.all(users.map(loop));
+  await Promise.all(users.map((u, i) => loop(u, agents[i]!)));
   const finished = epoch();
-  agent.destroy();
+  for (const a of agents) a.destroy();
   lag.disable();
   const ms = (ns: number) => (Number.isFinite(ns) ? ns / 1e6 : 0);
   return { byRoute: [...byRoute], failedBy: [...failedBy], slow, traced, finished, lag: { p50: ms(lag.percentile(50)), p99: ms(lag.percentile(99)), max: ms(lag.max) } };
@@ -288,7 +283,7 @@ async function run(users: number): Promise<void> {
   const end = Date.now() + SECONDS * 1000;
   const results = await Promise.all(
     clients.map((child, i) => {
-      const job: ClientJob = { port: seeded.port, ports: seeded.ports, users: seeded.users.filter((_u, k) => k % n === i), start, end };
+      const job: ClientJob = { port: seeded.port, users: seeded.users.filter((_u, k) => k % n === i), start, end };
       return new Promise<ClientResult>((resolve, reject) => {
         child.once('message', (r) => (resolve(r as ClientResult), child.disconnect()));
         child.once('exit', (code) => reject(new Error(`client exited with ${code}`)));

@@ -2,15 +2,13 @@
 // cards written as users write them, to the database file BENCH_DB, prints one line of JSON
 // (tokens, boxes) and ends. Without: the stand-in alone on that file, in a process of its own as
 // `make start` runs it; prints one line of JSON (port, pid) once listening and, unless COLD=1, once
-// the lists it makes ahead at start are made. PROCS=n: n stand-ins sharing the file, this one and
-// n - 1 it starts (their ports in the line too). Loopback only.
-import { spawn } from 'node:child_process';
+// the lists it makes ahead at start are made. PROCS=n: n stand-in processes sharing the file behind
+// the one address, this one and n - 1 it starts. Loopback only.
 import { randomBytes } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import { syncBuiltinESMExports } from 'node:module';
-import type { AddressInfo } from 'node:net';
 import { PerformanceObserver } from 'node:perf_hooks';
-import { createInterface } from 'node:readline';
+import v8 from 'node:v8';
 import zlib from 'node:zlib';
 import { buildServer } from '../server/app';
 import { ListShelf } from '../server/routes/day_list_shelf';
@@ -44,7 +42,7 @@ async function seed(): Promise<void> {
 
 async function serve(): Promise<void> {
   const procs = Number(process.env.PROCS ?? 1);
-  const built = await buildServer({ host: '127.0.0.1', port: 0, db: process.env.BENCH_DB!, quiet: true, shared: procs > 1 });
+  const built = await buildServer({ host: '127.0.0.1', port: 0, db: process.env.BENCH_DB!, quiet: true, procs });
   const trace = process.env.TRACE_FILE;
   if (trace) {
     // when each connection was taken and each request read (epoch ms), by the client's port
@@ -56,30 +54,23 @@ async function serve(): Promise<void> {
   await built.serve({ host: '127.0.0.1', port: 0 });
   const started = built.started();
   if (!process.env.COLD) await started;
-  const { port } = built.app.server.address() as AddressInfo;
-  // PROCS=n: n stand-ins on the one file, started by this one (so the bench counts them as its own)
-  const ports = [port, ...(procs > 1 && !process.env.STANDIN_SIBLING ? await siblings(procs - 1) : [])];
-  process.stdout.write(`${JSON.stringify({ port, pid: process.pid, ports })}\n`);
+  const { port } = built.address();
+  process.stdout.write(`${JSON.stringify({ port, pid: process.pid })}\n`);
+  // MEMLOG=1: the process's memory each second (MB) on the error stream
+  if (process.env.MEMLOG) {
+    setInterval(() => {
+      const m = process.memoryUsage();
+      const mb = (n: number) => Math.round(n / 1048576);
+      const h = v8.getHeapSpaceStatistics().map((s) => `${s.space_name.replace('_space', '')}=${mb(s.space_size)}`).join(' ');
+      process.stderr.write(`memory rss=${mb(m.rss)} heap=${mb(m.heapTotal)}/${mb(m.heapUsed)} external=${mb(m.external)} buffers=${mb(m.arrayBuffers)} ${h}\n`);
+    }, 1000).unref();
+  }
   const stop = () => void built.shutdown().then(() => process.exit(0));
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
   // never outlive the bench
   process.stdin.on('end', stop);
   process.stdin.resume();
-}
-
-/** Stand-ins of their own on the same database file, ended with this one; their ports once they are ready. */
-function siblings(n: number): Promise<number[]> {
-  return Promise.all(
-    Array.from({ length: n }, () => {
-      const child = spawn(process.execPath, [...process.execArgv, new URL(import.meta.url).pathname], { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, STANDIN_SIBLING: '1', TRACE_FILE: '' } });
-      process.stdin.on('end', () => child.stdin.end());
-      return new Promise<number>((resolve, reject) => {
-        createInterface({ input: child.stdout }).once('line', (l) => resolve((JSON.parse(l) as { port: number }).port));
-        child.once('exit', (code) => reject(new Error(`a stand-in exited with ${code}`)));
-      });
-    }),
-  );
 }
 
 /**

@@ -4,6 +4,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyCompress from '@fastify/compress';
 import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { relative, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { openDb, type Db } from './db/db';
@@ -11,8 +12,9 @@ import { catchUp, connectionOrigin, pruneSharedLog, shareWrites } from './db/sha
 import { quietUntil } from './db/quiet';
 import { followSessionWrites } from './auth';
 import { followStudyWrites } from './routes/long_study_store';
-import { checkpointsOffThread } from './db/checkpoints';
-import { commitGroupNow, repliesAfterCommit } from './db/group_commit';
+import { checkpointsElsewhere, checkpointsOffThread } from './db/checkpoints';
+import { passOnTheRest, spread, type Spread } from './front';
+import { commitGroupNow, repliesAfterCommit, writeAlone } from './db/group_commit';
 import { answerProtocol, installTokenCheck } from './auth';
 import { installAppliedOnce } from './applied_once';
 import { BODY_LIMIT, fitBodyLimit } from './body_limits';
@@ -37,6 +39,8 @@ export interface Built {
   advance(ms: number): void;
   /** Finishes the work under way (streamed answers), then closes. */
   shutdown(): Promise<void>;
+  /** Where it listens (with several processes, the one address they share). */
+  address(): AddressInfo;
   /** The work to do once listening (see StandIn.onStarted); resolves when it is done. */
   started(): Promise<void>;
   /** Listens as a service does: connections that come together are taken together (see acceptMore). */
@@ -45,9 +49,14 @@ export interface Built {
 
 /** Builds the stand-in (not listening yet). */
 export async function buildServer(settings: ServerSettings): Promise<Built> {
+  const procs = settings.procs ?? 1;
+  if (procs > 1 && settings.db === ':memory:') throw new Error('several processes need a database file');
+  settings = { ...settings, shared: settings.shared || procs > 1 || settings.spreadWorker !== undefined };
   const db = openDb(settings.db);
   if (settings.shared) shareWrites(db, connectionOrigin());
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  // (what only the first process keeps is asked of it before anything here is read)
+  if (settings.spreadWorker) passOnTheRest(app, settings.spreadWorker);
   // (first of all: what the other processes wrote is heard before anything kept is read)
   if (settings.shared) app.addHook('onRequest', (_req, _reply, done) => (catchUp(db), done()));
   app.addHook('onRoute', fitBodyLimit);
@@ -102,7 +111,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     followSessionWrites(db);
     followStudyWrites(db);
     quietUntil(db, 'ai_tasks');
-    const pruning = setInterval(() => pruneSharedLog(db), 10_000);
+    const pruning = setInterval(() => void Promise.resolve(writeAlone(db, () => pruneSharedLog(db))).catch(() => undefined), 10_000);
     pruning.unref();
     app.addHook('onClose', async () => clearInterval(pruning));
   }
@@ -145,7 +154,8 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     });
   }
   // (the checkpoint thread closes its connection first: the last to close checkpoints the log whole)
-  const stopCheckpoints = settings.db === ':memory:' ? undefined : checkpointsOffThread(db, settings.db);
+  // (the first process's thread checkpoints for all)
+  const stopCheckpoints = settings.db === ':memory:' ? undefined : settings.spreadWorker ? checkpointsElsewhere(db) : checkpointsOffThread(db, settings.db);
   app.addHook('onClose', async () => {
     await stopCheckpoints?.();
     commitGroupNow(db);
@@ -153,7 +163,14 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   });
   let accepts: MoreAccepts | undefined;
   app.addHook('preClose', async () => accepts?.close());
+  let spreadOut: Spread | undefined;
   const serve = async (at: { host: string; port: number }) => {
+    if (procs > 1) {
+      spreadOut = await spread(app, settings, at, procs);
+      accepts = await acceptMore(spreadOut.front);
+      if (!spreadOut.front.listening) accepts.close();
+      return;
+    }
     await app.listen(at);
     accepts = await acceptMore(app.server);
     // (closed meanwhile)
@@ -162,9 +179,10 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   let closing: Promise<void> | undefined;
   const shutdown = () =>
     (closing ??= (async () => {
+      await spreadOut?.close();
       await Promise.all(shutdownWork.map((fn) => fn().catch(() => {})));
       await app.close();
     })());
   const started = () => Promise.all(startWork.map((fn) => fn().catch(() => {}))).then(() => undefined);
-  return { app, standIn, db, advance: (ms) => void (skew += ms), shutdown, started, serve };
+  return { app, standIn, db, address: () => (spreadOut?.front ?? app.server).address() as AddressInfo, advance: (ms) => void ((skew += ms), spreadOut?.advance(ms)), shutdown, started, serve };
 }

@@ -1,5 +1,6 @@
 // The stand-in's settings, from the environment (and a few command-line flags).
 import type { BodyFloor } from './slow_bodies';
+import type { SpreadWorker } from './front';
 
 export interface ServerSettings {
   host: string;
@@ -24,6 +25,10 @@ export interface ServerSettings {
   bodyFloor?: BodyFloor;
   /** Other processes serve from the same database file (see db/shared_writes). */
   shared?: boolean;
+  /** Stand-ins serving from the database file behind the one address (see front.ts); default 1. */
+  procs?: number;
+  /** Set in a process after the first: how it reaches the first. */
+  spreadWorker?: SpreadWorker;
 }
 
 export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {
@@ -44,7 +49,15 @@ export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     seed: !argv.includes('--no-seed'),
     benchBox: benchBoxOf(flag('bench-box') ?? env.STANDIN_BENCH_BOX),
     payNotifySecret: env.STANDIN_PAY_SECRET || undefined,
+    procs: procsOf(flag('procs') ?? env.STANDIN_PROCS),
   };
+}
+
+function procsOf(v: string | undefined): number | undefined {
+  if (v === undefined || v === '') return undefined;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 1 || n > 16) throw new Error(`invalid process count: ${v}`);
+  return n;
 }
 
 function benchBoxOf(v: string | undefined): number | undefined {

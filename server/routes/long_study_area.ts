@@ -106,7 +106,8 @@ export function listReplies(s: StandIn, cards: LongStudyCards, o: { build?: List
   let build = o.build;
   s.app.addHook('onClose', async () => dropKeptLists(db));
   let pool: ListPool | undefined;
-  if (!build && s.settings.db !== ':memory:') {
+  // (a process after the first passes the list's requests on to the first: no threads of its own)
+  if (!build && s.settings.db !== ':memory:' && !s.settings.spreadWorker) {
     const workers = new ListPool(s.settings.db, { size: LIST_WORKERS, idleMs: LIST_WORKERS_IDLE_MS });
     pool = workers;
     s.onShutdown(() => workers.close());
