@@ -33,6 +33,15 @@ export function spreadable(url: string): boolean {
 /** The young generation's half (MB) in the processes after the first. */
 const SEMI_SPACE_MB = 2;
 
+/**
+ * The longest a new connection waits (by the sockets before it) to be taken by its session's
+ * process, past which it stays here: when many users connect at once, each socket sent waits for
+ * the last to be taken, and a busy process takes one a turn (tens of ms), the 100th after seconds.
+ */
+const SENT_WAIT_MOST_MS = 250;
+/** The time between two sockets taken, before it is measured (a turn of a busy process). */
+const SENT_GAP_LEAST_MS = 15;
+
 /** A head longer than this (or not whole in its first bytes) goes to the first process. */
 const HEAD_MOST = 16 * 1024;
 /** A connection that sends nothing this long goes to the first process, whose timeouts end it. */
@@ -171,10 +180,15 @@ export async function spread(app: FastifyInstance, settings: ServerSettings, at:
     back.close();
     throw e;
   }
+  // sockets sent to each process and not yet taken (Node sends a socket only once the last is
+  // taken), and the time between two taken lately
+  const sending = others.map(() => ({ waiting: 0, gap: 0, last: 0 }));
   const hand = (socket: Socket, read: Buffer[], to: number) => {
     const head = Buffer.concat(read);
     const child = to > 0 ? others[to - 1] : undefined;
-    if (!child?.connected) {
+    // (a busy process takes one socket a turn of its own: when this one would wait long, it is answered here, as rightly)
+    const q = sending[to - 1];
+    if (!child?.connected || !q || q.waiting * Math.max(q.gap, SENT_GAP_LEAST_MS) > SENT_WAIT_MOST_MS) {
       local.emit('connection', socket);
       if (head.length) socket.emit('data', head);
       socket.resume();
@@ -182,7 +196,14 @@ export async function spread(app: FastifyInstance, settings: ServerSettings, at:
     }
     // (nothing more is read here: all that was, goes with the socket; the socket is this process's no more)
     (socket as unknown as { _handle?: { readStop?: () => void } })._handle?.readStop?.();
-    child.send({ kind: 'conn', head: head.toString('base64') } satisfies Message, socket, (e) => e && socket.destroy());
+    if (q.waiting++ === 0) q.last = performance.now();
+    child.send({ kind: 'conn', head: head.toString('base64') } satisfies Message, socket, (e) => {
+      const now = performance.now();
+      q.gap = q.gap * 0.7 + (now - q.last) * 0.3;
+      q.last = now;
+      q.waiting -= 1;
+      if (e) socket.destroy();
+    });
   };
   const take = (socket: Socket) => {
     const read: Buffer[] = [];
