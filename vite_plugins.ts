@@ -33,6 +33,8 @@ const HOME_PAGE = 'src/page/home/home_page.tsx';
 // it makes once the session is checked
 const HOME_LATER = ['src/ui/ionic/refresher_elements.ts', 'src/ui/app_box.tsx', 'src/ui/permission_util.ts'];
 const ENTRY = 'src/main.tsx';
+// React's DOM client, which the entry asks for as it starts and uses once it has set up
+const DOM_CLIENT = /[\\/]node_modules[\\/]react-dom[\\/]client\.js$/;
 // what a page may ask for while it opens, beyond its own code: the toast overlay, for the loading
 // indicator of its first reads (loaded on the first toast, by whichever page shows one)
 const OPENING_EXTRAS = ['src/ui/toast_overlay.tsx'];
@@ -71,8 +73,8 @@ function closureOf(ctx: ChunkingContext, from: string[], stop: ReadonlySet<strin
  * The cold start's code in few files. Left to itself the bundler makes a chunk of each set of
  * modules the pages share, and the start page or the home came in about forty files: over
  * HTTP/1.1 (six connections a host) that is a round trip per six. Here what the entry imports is
- * one chunk ("app"), what both first pages import, with the platform's web plug-ins start-up
- * loads, one more ("first"), and the rest of each page one ("start", "home"), with what the home
+ * one chunk ("app", with the platform's web plug-ins start-up loads), what both first pages
+ * import, with React's DOM client, one more ("first"), and the rest of each page one ("start", "home"), with what the home
  * loads right after its first paint in one more ("home-later"), and the start page's modules that
  * later pages use in one more ("start-shared"). The code loaded later is grouped
  * by `lazyChunks`.
@@ -95,7 +97,12 @@ export function coldStartChunks(root: string, minify: Minify): CodeSplittingOpti
     // the bundler's runtime and the page's entry script ride with the app's code: as files of
     // their own they took two of the six connections the cold start has
     for (const id of [RUNTIME, PRELOAD_POLYFILL]) groups.set(id, 'app');
-    for (const id of closureOf(ctx, platform, entry)) groups.set(id, 'first');
+    // the platform's web plug-ins ride with the entry, so start-up reads the store before the
+    // rest has come; React's DOM client comes with the first pages' file instead: the entry's
+    // own file is then the smaller one, in first, and its set-up runs while the larger is on its way
+    for (const id of closureOf(ctx, platform, entry)) groups.set(id, 'app');
+    const domClient = (entryInfo.dynamicallyImportedIds ?? []).filter((id) => DOM_CLIENT.test(id));
+    for (const id of closureOf(ctx, domClient, new Set(groups.keys()))) groups.set(id, 'first');
     for (const id of start) groups.set(id, home.has(id) ? 'first' : 'start');
     // the start page's widgets other pages use too (its dialog, its text inputs) in a file of their
     // own: in the start page's file, every page opening one of them fetched the start page with it

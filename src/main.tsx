@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { configureMobx } from './global/mobx_setup';
 import { Capacitor } from '@capacitor/core';
@@ -15,8 +14,12 @@ import { DeviceService } from './service/device_service';
 import { CLIENT_ID_HEADER, StudyOutbox } from './service/study_outbox';
 import { SocialSharePlatform } from './service/social_share_platform';
 import { setSharePlatform } from './platform/share_platform';
+import { warmFonts } from './global/warm_fonts';
 
 async function main(): Promise<void> {
+  // React's DOM client comes in the first pages' shared file, asked for beside this one: the
+  // set-up below runs while that larger file is still on its way
+  const dom = import('react-dom/client');
   configureMobx();
   keepSplash();
   document.title = '松果学伴';
@@ -54,11 +57,14 @@ async function main(): Promise<void> {
   void UserService.find.setStatusBarColor();
   setTimeout(() => void removeSplash(), 500);
   void bindBackButton();
+  // while the first page's files are still on their way
+  warmFonts();
   // the first page's chunk is loaded before the shell renders, so it paints at once
   await prepareNavigator();
   // drawn at once, its effects (the observers' subscriptions) with it: the session check's reply,
   // often in before the code, then draws the page's content before the first frame instead of a
   // frame of the empty shell first
+  const { createRoot } = await dom;
   const root = createRoot(document.getElementById('root')!);
   flushSync(() => root.render(<MyApp />));
   if (!native) setTimeout(() => void documents(), 0);

@@ -162,8 +162,9 @@ export function XTap(props: XTapProps) {
   const tap = useLockedTap(onTap);
   const lp = useLongPress(onLongPress);
   const content = child ?? children ?? (text !== undefined ? <span style={{ ...textCss(style), ...lineClamp(maxLines) }}>{text}</span> : null);
+  // its border box, its keeping its size in a row and its pointer come with its classes: written on
+  // each box, they were three more declarations a tap area for the first paint to write and match
   const css = setOnly({
-    boxSizing: 'border-box',
     width: width ?? size?.width,
     height: height ?? size?.height,
     background: color,
@@ -173,13 +174,11 @@ export function XTap(props: XTapProps) {
     ...alignmentCss(alignment),
     ...constraints,
     overflow: clip ? 'hidden' : undefined,
-    cursor: tap ? 'pointer' : undefined,
-    flexShrink: 0,
     ...boxStyle,
   });
   return (
     <div
-      className="ui-tap"
+      className={tap ? 'ui-tap ui-tap-box ui-tap-on' : 'ui-tap ui-tap-box'}
       data-testid={testId}
       style={css}
       {...lp.handlers}

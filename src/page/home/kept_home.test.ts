@@ -71,6 +71,42 @@ describe('kept home store', () => {
     expect(sessionTag(A)).not.toBe(sessionTag({ phoneNumber: '13800138001', token: 'token-a' }));
   });
 
+  it('the parts answered within one frame go to the device in one write, once that frame is out', async () => {
+    const { store, map } = device();
+    const writes: Json[] = [];
+    const counted = { ...store, write: async (k: string, v: Json) => (writes.push(v), store.write(k, v)) };
+    const frames: (() => void)[] = [];
+    const kept = new KeptHomeStore(counted, () => A, (run) => void frames.push(run));
+    await kept.load();
+    const parts = [kept.keep({ boxes: [{ id: 1 }] }), kept.keep({ todayLearnNum: 4 }), kept.keep({ topNums: { folderNum: 2 } })];
+    await new Promise((r) => setTimeout(r, 0));
+    expect(map[KEPT_HOME_KEY]).toBeUndefined();
+    expect(frames).toHaveLength(1);
+    frames[0]();
+    await Promise.all(parts);
+    expect(writes).toEqual([{ owner: sessionTag(A), boxes: [{ id: 1 }], todayLearnNum: 4, topNums: { folderNum: 2 } }]);
+    // a part answered later is a write of its own, with what was kept before
+    const late = kept.keep({ todayLearnNum: 5 });
+    await new Promise((r) => setTimeout(r, 0));
+    frames[1]();
+    await late;
+    expect(writes).toHaveLength(2);
+    expect(map[KEPT_HOME_KEY]).toMatchObject({ boxes: [{ id: 1 }], todayLearnNum: 5 });
+  });
+
+  it('a clear before the frame is out writes nothing', async () => {
+    const { store, map } = device();
+    const frames: (() => void)[] = [];
+    const kept = new KeptHomeStore(store, () => A, (run) => void frames.push(run));
+    await kept.load();
+    const part = kept.keep({ todayLearnNum: 4 });
+    await new Promise((r) => setTimeout(r, 0));
+    const cleared = kept.clear();
+    frames[0]();
+    await Promise.all([part, cleared]);
+    expect(map[KEPT_HOME_KEY]).toBeUndefined();
+  });
+
   it('parts of the wrong shape are left out', () => {
     expect(readKept({ owner: 'x', user: 'name', boxes: { id: 1 }, todayLearnNum: '3', topNums: { folderNum: 2, shareSpaceNum: 'x' } })).toEqual({ topNums: { folderNum: 2 } });
   });

@@ -79,21 +79,45 @@ function toStored(owner: string, k: KeptHome): JsonObject {
 }
 
 /**
+ * After the frame being drawn: the copy is for the next start, and writing it (the first page of
+ * boxes as text) inside the start's first task held that task's frame back. A hidden page draws no
+ * frame, so a timer writes it all the same.
+ */
+function afterThisFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return queueMicrotask(run);
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 500);
+}
+
+/**
  * The kept home of one session. `load` gives the copy only when it was kept for the session on
  * record now; `keep` writes only while that session is still the one on record, so a reply that
- * lands after a sign-out or an account switch is never kept for the next user.
+ * lands after a sign-out or an account switch is never kept for the next user. The parts answered
+ * within one frame go to the device in one write.
  */
 export class KeptHomeStore {
   private owner = '';
   private kept: KeptHome = {};
   private closed = false;
-  private writing: Promise<void> = Promise.resolve();
+  /** The parts merged in the order they were kept. */
+  private merging: Promise<unknown> = Promise.resolve();
+  /** The write that takes the parts merged until it runs. */
+  private coming: Promise<void> | undefined;
+  /** The last write begun: one write after another, so the last part answered is the one on the device. */
+  private written: Promise<void> = Promise.resolve();
   /** The read of the stored copy: a part answered meanwhile is merged into what it finds. */
   private reading: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly store: KeptStore,
     private readonly session: () => SessionId,
+    private readonly later: (run: () => void) => void = afterThisFrame,
   ) {}
 
   load(): Promise<KeptHome | null> {
@@ -121,30 +145,46 @@ export class KeptHomeStore {
     return { ...this.kept };
   }
 
-  /** Merges a part the service has just answered into the copy and writes it. */
+  /** Merges a part the service has just answered into the copy; resolves once it is written. */
   keep(part: KeptHome): Promise<void> {
-    if (this.closed) return this.writing;
+    if (this.closed) return this.written;
     const now = sessionTag(this.session());
-    // one write after another, so the last part answered is the one on the device; and after the
-    // stored copy was read, so a part that came first does not write the rest of it away
-    this.writing = this.writing
+    let write: Promise<void> | undefined;
+    // after the stored copy was read, so a part that came first does not write the rest of it away
+    const merged = this.merging
       .then(() => this.reading)
       .then(() => {
         if (this.closed) return;
         if (this.owner === '') this.owner = now;
         if (now === '' || now !== this.owner) return;
         this.kept = { ...this.kept, ...part };
-        return this.store.write(KEPT_HOME_KEY, toStored(this.owner, this.kept));
+        write = this.writeSoon();
       })
       .catch(() => undefined);
-    return this.writing;
+    this.merging = merged;
+    return merged.then(() => write);
+  }
+
+  private writeSoon(): Promise<void> {
+    this.coming ??= new Promise<void>((done) =>
+      this.later(() => {
+        this.coming = undefined;
+        this.written = this.written
+          .then(() => (this.closed ? undefined : this.store.write(KEPT_HOME_KEY, toStored(this.owner, this.kept))))
+          .catch(() => undefined);
+        void this.written.then(done);
+      }),
+    );
+    return this.coming;
   }
 
   /** Forgets the copy for good (a refused session): nothing is kept again by this store. */
   async clear(): Promise<void> {
     this.closed = true;
     this.kept = {};
-    await this.writing;
+    await this.merging;
+    await this.coming;
+    await this.written;
     await this.store.remove(KEPT_HOME_KEY).catch(() => undefined);
   }
 }

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { AC } from '../../global/theme/ac';
 import { h, ph, screen } from './size_extension';
+import { APP_FONT } from './app_font';
 
-export const APP_FONT = 'Alibaba-PuHuiTi';
+export { APP_FONT };
 
 export interface TextStyleValues {
   fontFamily?: string;

@@ -131,10 +131,11 @@ describe('paging', () => {
     expect([l.page, l.allPage]).toEqual([3, 4]);
   });
 
-  // a list 2400 px tall in a window of 700 (or 50): the next page is asked from a screen before
+  // a list 2400 px tall in a window of 700 (or 50): the next page is asked from two screens before
   // the end (at least 100 px), so it is in before its rows are scrolled to
   it.each([
-    [700, 2400, 999, 3, false],
+    [700, 2400, 299, 3, false],
+    [700, 2400, 300, 3, true],
     [700, 2400, 1000, 3, true],
     [700, 2400, 1700, 3, true],
     [700, 2400, 1700, 1, false],
@@ -155,8 +156,8 @@ describe('paging', () => {
     expect(l.cardList.length).toBe(asked ? 40 : 20);
   });
 
-  // the frames a scroll draws carry neither the request nor the new rows
-  it('a next page is sent after the scroll turn that asked it, and its rows wait for a painted frame', async () => {
+  /** The next page's endpoint, answering one page at once and keeping what was sent. */
+  const pageEndpoint = () => {
     const page = { records: [], total: 40, pages: 2, current: 2, size: 20 };
     const sent: unknown[] = [];
     const endpoint = vi.spyOn(LongStudyApi, 'getLearningCardPage').mockImplementation((body: unknown, got?: (p: never) => unknown) => {
@@ -164,6 +165,12 @@ describe('paging', () => {
       got?.(page as never);
       return Promise.resolve();
     });
+    return { page, sent, endpoint };
+  };
+
+  // the frames a scroll draws carry neither the request nor the new rows
+  it('a next page is sent after the scroll turn that asked it, and its rows wait for a painted frame', async () => {
+    const { page, sent, endpoint } = pageEndpoint();
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
     try {
@@ -174,6 +181,37 @@ describe('paging', () => {
       await vi.waitFor(() => expect(frames).toHaveLength(1));
       expect(got).not.toHaveBeenCalled();
       frames.shift()!(0);
+      await done;
+      expect(got).toHaveBeenCalledWith(page);
+    } finally {
+      endpoint.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('where the browser has idle periods, the request and the rows each wait for one with time enough', async () => {
+    const { page, sent, endpoint } = pageEndpoint();
+    const idle: Array<(d: { timeRemaining(): number; didTimeout: boolean }) => void> = [];
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (f: (typeof idle)[number]) => idle.push(f));
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    const period = (left: number) => idle.shift()!({ timeRemaining: () => left, didTimeout: false });
+    try {
+      const got = vi.fn();
+      const done = httpDoubleInfoPort.nextCards({ cid: 5, current: 2, limit: 20, title: '', learnMode: 1, studyStatus: 0, sortValue: 'asc' }, got);
+      period(1);
+      // a task later, as a send right after the scroll's would have gone
+      await new Promise((r) => setTimeout(r, 0));
+      expect(sent).toEqual([]);
+      period(15);
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
+      frames.shift()!(0);
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      period(2);
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      expect(got).not.toHaveBeenCalled();
+      period(15);
       await done;
       expect(got).toHaveBeenCalledWith(page);
     } finally {

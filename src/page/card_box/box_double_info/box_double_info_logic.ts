@@ -25,6 +25,7 @@ import { Toast } from '../../../util/toast';
 import { overviewInsertPosition, pagingAfterReload } from '../box_rules';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 import { fetchTestCounts, httpStudyEntriesPort, openMemory, openStudyEntry, studyRoutes, testChoices, type MoreLearnTitle, type StudyEntriesPort, type StudyHost, type TestChoice, type TestCounts } from '../study_entries';
+import { idleSlice } from './idle_slice';
 import { httpLongStudyShowPort, sendStudyData, type LongStudyShowState, type StudyDataReads } from './component/long_study_show_state';
 import { FC } from '../../../global/theme/fc';
 
@@ -82,14 +83,15 @@ export const httpDoubleInfoPort: DoubleInfoPort = {
   box: (cid, got) => ApiBox.findBox(cid, got),
   learnModeOne: (cid) => Apis.cassetteChangeDisplay({ cid, learnMode: 1 }),
   firstCards: (body, got) => LongStudyApi.getCardListByMode(body, got),
-  // Off the scroll's frames: the page is asked a task after the scroll event that wants it, and
-  // its rows are placed just after a frame is painted, not in the task that read the reply.
+  // Off the scroll's frames: the page is asked, and its rows placed, in time a frame left free
+  // (a screen of rows is still below the window then), not in the task that read the reply.
   nextCards: async (body, got) => {
-    await pageTurn();
+    await idleSlice(SEND_MS, SEND_WAIT_MS);
     let page: PageOf<LearningCard> | undefined;
     await LongStudyApi.getLearningCardPage(body, (p) => (page = p));
     if (!page) return;
     await pageTurn(1);
+    await idleSlice(ADD_MS, ADD_WAIT_MS);
     got(page);
   },
   importFile: (cassetteId, done) => AppFun.importFile(cassetteId, done),
@@ -101,6 +103,14 @@ export const httpDoubleInfoPort: DoubleInfoPort = {
   studyData: (cassetteId) => sendStudyData(httpLongStudyShowPort, cassetteId),
   ...httpStudyEntriesPort,
 };
+
+// what the request's build and the rows' drawing took on a slow phone (4 × a desktop core), and
+// how long each may wait for such a gap: a few frames, as a flick reaches the screen of rows left
+// below the window in some tenths of a second (at 150 ms the list met its end now and then)
+const SEND_MS = 8;
+const SEND_WAIT_MS = 60;
+const ADD_MS = 10;
+const ADD_WAIT_MS = 60;
 
 export class BoxDoubleInfoLogic extends MiXinScrollController {
   argument: ArgumentDoubleInfo;
@@ -230,9 +240,10 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   async getNextList(): Promise<void> {
     if (this.reqLoading || !this.scrollController.hasClients) return;
     const pos = this.scrollController.position;
-    // a screen before the end: the page is read and placed while its rows are still below the
-    // window, so neither the read nor the rows land in the frame that scrolls to them
-    if (pos.pixels < pos.maxScrollExtent - Math.max(100, pos.viewportDimension)) return;
+    // two screens before the end: the page is read and placed while its rows are still below the
+    // window, so neither the read nor the rows land in the frame that scrolls to them, and the
+    // free moments the request and the rows wait for are over before a quick scroll is there
+    if (pos.pixels < pos.maxScrollExtent - Math.max(100, 2 * pos.viewportDimension)) return;
     if (this.page >= this.allPage) return;
     const asked = this.page + 1;
     runInAction(() => {

@@ -141,12 +141,14 @@ const CardRow = observer(function CardRow({ logic, card, index }: { logic: BoxDo
   const keynote = useMemo(
     () =>
       logic.isShared ? null : (
-        <XTap testId="card-keynote" onTap={() => logic.toggleKeynote(at.current)} child={<span data-marked={marked ? '1' : '0'} style={{ ...styles.icon, backgroundImage: rowIconImage('star', marked ? FC.c67C985 : AC.cADADAD, marked ? FC.c67C985 : 'none') }} />} />
+        <XTap testId="card-keynote" boxStyle={{ marginLeft: 'auto' }} onTap={() => logic.toggleKeynote(at.current)} child={<span data-marked={marked ? '1' : '0'} style={{ ...styles.icon, backgroundImage: rowIconImage('star', marked ? FC.c67C985 : AC.cADADAD, marked ? FC.c67C985 : 'none') }} />} />
       ),
     [logic, marked, styles, dark],
   );
+  // the tap box is the picture itself: one part less to place per row. The first icon takes the
+  // bar's free space before it, where a spacer was one more part
   const more = useMemo(
-    () => <XTap testId="card-more" onTap={() => openCardMenu(logic, at.current)} child={<span style={{ ...styles.icon, backgroundImage: rowIconImage('more', AC.cADADAD) }} />} />,
+    () => <XTap testId="card-more" boxStyle={{ ...styles.icon, backgroundImage: rowIconImage('more', AC.cADADAD), marginLeft: logic.isShared ? 'auto' : undefined }} onTap={() => openCardMenu(logic, at.current)} />,
     [logic, styles, dark],
   );
   if (!card) return null;
@@ -162,7 +164,6 @@ const CardRow = observer(function CardRow({ logic, card, index }: { logic: BoxDo
       </div>
       <div style={styles.bar} onClick={stopTap}>
         {status && <span data-testid="card-status" style={MyGetExtension.reg.f11.c(status.color).css}>{status.text}</span>}
-        <div style={{ flex: 1 }} />
         {keynote}
         {more}
       </div>
@@ -302,7 +303,9 @@ const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubl
       testId="double-cards"
       // the page's own colour under the rows: an opaque list is moved by the compositor as it scrolls,
       // also on screens that keep sub-pixel text; a transparent one was painted again at every frame
-      style={{ background: AC.cF6F6F6 }}
+      // and a box of its own for layout: a page added changes the rows' height, and the page
+      // around the list was laid out again with it
+      style={{ background: AC.cF6F6F6, contain: 'size layout style' }}
       controller={logic.scrollController}
       itemCount={cards.length}
       rowHeight={h(110)}
