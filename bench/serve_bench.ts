@@ -135,6 +135,20 @@ function mainCpuOneOf(pid: number): number {
 /** The main threads' CPU time of all the stand-in's processes, in ms. */
 const mainCpuOf = (pid: number) => overTree(pid, mainCpuOneOf);
 
+/** The CPU time of each thread of the process, in ms, by thread id (Linux). */
+function threadCpuOf(pid: number): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const t of readdirSync(`/proc/${pid}/task`)) {
+    try {
+      const fields = readFileSync(`/proc/${pid}/task/${t}/stat`, 'utf8').replace(/^.*\) /, '').split(' ');
+      out.set(Number(t), (Number(fields[11]) + Number(fields[12])) * 10);
+    } catch {
+      // (ended meanwhile)
+    }
+  }
+  return out;
+}
+
 /** The bytes the process has had read from the disk itself (not the file cache), in MB (Linux). */
 function diskReadOneOf(pid: number): number {
   const m = /read_bytes:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/io`, 'utf8'));
@@ -276,6 +290,7 @@ async function run(users: number): Promise<void> {
   const clients = await Promise.all(Array.from({ length: n }, startClient));
   const rssBefore = rssOf(seeded.pid);
   const cpuBefore = mainCpuOf(seeded.pid);
+  const threadsBefore = threadCpuOf(seeded.pid);
   const diskBefore = diskReadOf(seeded.pid);
   let rssPeak = rssBefore;
   const watch = setInterval(() => (rssPeak = Math.max(rssPeak, rssOf(seeded.pid))), 200);
@@ -293,6 +308,8 @@ async function run(users: number): Promise<void> {
   );
   const elapsed = (Math.max(...results.map((r) => r.finished)) - start) / 1000;
   const mainCpu = mainCpuOf(seeded.pid) - cpuBefore;
+  // the threads that worked in the run (study and list threads beside the main one), busiest first
+  const threadsBusy = [...threadCpuOf(seeded.pid)].map(([t, ms]) => ms - (threadsBefore.get(t) ?? 0)).filter((ms) => ms >= 100).sort((a, b) => b - a);
   const diskRead = diskReadOf(seeded.pid) - diskBefore;
   clearInterval(watch);
   const byRoute = new Map<string, number[]>();
@@ -317,6 +334,7 @@ async function run(users: number): Promise<void> {
   const failed = [...failedBy.values()].reduce((a, b) => a + b, 0);
   console.log(`${users} users (${n} client processes), ${CARDS}-card boxes (seeded in ${seededIn.toFixed(0)} s), the study loop for ${f1(elapsed)} s: ${(times.length / elapsed).toFixed(0)} requests/s (goal ≥ 500), p50 ${f1(pct(sorted, 50))} ms, p99 ${f1(pct(sorted, 99))} ms, slowest ${f1(sorted[sorted.length - 1] ?? 0)} ms; ${times.length} answered, ${failed} failed`);
   console.log(`  the stand-in's main thread: ${(mainCpu / 1000).toFixed(1)} s of CPU, ${((1000 * mainCpu) / times.length).toFixed(0)} µs a request (${((100 * mainCpu) / 1000 / elapsed).toFixed(0)}% of the run); ${diskRead.toFixed(0)} MB read from the disk itself`);
+  console.log(`  the stand-in's busy threads (main one included), % of the run: ${threadsBusy.map((ms) => ((100 * ms) / 1000 / elapsed).toFixed(0)).join(', ')}`);
   console.log(`  memory (resident): ${rssBefore.toFixed(0)} MB before, ${rssPeak.toFixed(0)} MB at most during, ${rssAfter.toFixed(0)} MB ${AFTER_S} s after (goal ≤ 512 MB, given back)`);
   for (const [name, ms] of [...byRoute].sort((a, b) => a[0].localeCompare(b[0]))) {
     const s = [...ms].sort((a, b) => a - b);

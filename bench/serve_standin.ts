@@ -3,7 +3,8 @@
 // (tokens, boxes) and ends. Without: the stand-in alone on that file, in a process of its own as
 // `make start` runs it; prints one line of JSON (port, pid) once listening and, unless COLD=1, once
 // the lists it makes ahead at start are made. PROCS=n: n stand-in processes sharing the file behind
-// the one address, this one and n - 1 it starts. Loopback only.
+// the one address, this one and n - 1 it starts. THREADS=n: the study loop's routes on n threads of
+// the one process. Loopback only.
 import { randomBytes } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import { syncBuiltinESMExports } from 'node:module';
@@ -42,7 +43,8 @@ async function seed(): Promise<void> {
 
 async function serve(): Promise<void> {
   const procs = Number(process.env.PROCS ?? 1);
-  const built = await buildServer({ host: '127.0.0.1', port: 0, db: process.env.BENCH_DB!, quiet: true, procs });
+  const threads = Number(process.env.THREADS ?? 0) || undefined;
+  const built = await buildServer({ host: '127.0.0.1', port: 0, db: process.env.BENCH_DB!, quiet: true, procs, threads });
   const trace = process.env.TRACE_FILE;
   if (trace) {
     // when each connection was taken and each request read (epoch ms), by the client's port

@@ -22,12 +22,18 @@ const SPREAD = ['/api/admin/cassetteCard/fsrsMemory/', '/api/admin/memorysetting
  */
 const FIRST_ONLY = ['/api/admin/cassetteCard/fsrsMemory/findCardList'];
 
+/** Whether a request path (with its query) is the study loop's, its state all in the database or following it. */
+export function studyLoopPath(url: string): boolean {
+  const path = url.split('?')[0]!;
+  // (a path the router would read otherwise than it is written is not taken for one)
+  if (/(^|\/)\.\.?(\/|$)|%|\/\//.test(path)) return false;
+  return SPREAD.some((p) => path.startsWith(p));
+}
+
 /** Whether a request path (with its query) may be answered by any process. */
 export function spreadable(url: string): boolean {
   const path = url.split('?')[0]!;
-  // (a path the router would read otherwise than it is written goes to the first)
-  if (/(^|\/)\.\.?(\/|$)|%|\/\//.test(path)) return false;
-  return SPREAD.some((p) => path.startsWith(p)) && !FIRST_ONLY.some((p) => path === p || path.startsWith(`${p}/`));
+  return studyLoopPath(url) && !FIRST_ONLY.some((p) => path === p || path.startsWith(`${p}/`));
 }
 
 /** The young generation's half (MB) in the processes after the first. */

@@ -29,6 +29,10 @@ export interface ServerSettings {
   procs?: number;
   /** Set in a process after the first: how it reaches the first. */
   spreadWorker?: SpreadWorker;
+  /** Threads of this process answering the study loop's routes (see study_threads.ts); none by default. */
+  threads?: number;
+  /** Set in such a thread: which of how many it is. */
+  inThread?: { index: number; of: number };
 }
 
 export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {
@@ -50,6 +54,7 @@ export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     benchBox: benchBoxOf(flag('bench-box') ?? env.STANDIN_BENCH_BOX),
     payNotifySecret: env.STANDIN_PAY_SECRET || undefined,
     procs: procsOf(flag('procs') ?? env.STANDIN_PROCS),
+    threads: threadsOf(flag('threads') ?? env.STANDIN_THREADS),
   };
 }
 
@@ -58,6 +63,13 @@ function procsOf(v: string | undefined): number | undefined {
   const n = Number(v);
   if (!Number.isInteger(n) || n < 1 || n > 16) throw new Error(`invalid process count: ${v}`);
   return n;
+}
+
+function threadsOf(v: string | undefined): number | undefined {
+  if (v === undefined || v === '') return undefined;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0 || n > 8) throw new Error(`invalid thread count: ${v}`);
+  return n || undefined;
 }
 
 function benchBoxOf(v: string | undefined): number | undefined {

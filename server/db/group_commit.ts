@@ -127,8 +127,43 @@ function whenWritable<T>(db: Db, write: () => T): Promise<T> {
   });
 }
 
+/** Taken by a thread of this process for its writes' group: 1 while held. */
+let threadsLock: Int32Array | undefined;
+
+/**
+ * The threads of this process writing the file take `lock` (of a SharedArrayBuffer, the same in
+ * each) for their groups of writes: a thread waits for another's group with its event loop free,
+ * woken when it is done, instead of trying SQLite's lock again and again.
+ */
+export function shareThreadsLock(lock: Int32Array): void {
+  threadsLock = lock;
+}
+
 function writeWaiting(db: Db): void {
   if (!db.open) return;
+  const lock = threadsLock;
+  if (lock) {
+    if (Atomics.compareExchange(lock, 0, 0, 1) !== 0) {
+      const w = (Atomics as unknown as { waitAsync(a: Int32Array, i: number, v: number): { async: boolean; value: unknown } }).waitAsync(lock, 0, 1);
+      void (w.async ? (w.value as Promise<unknown>) : Promise.resolve()).then(() => writeWaiting(db));
+      return;
+    }
+    try {
+      // (another thread's write outside the groups holds SQLite's lock a moment at most: its own wait then)
+      db.exec('BEGIN IMMEDIATE');
+    } catch (e) {
+      release(lock);
+      for (const w of waiting.get(db)?.splice(0) ?? []) w.reject(e);
+      waiting.delete(db);
+      return;
+    }
+    try {
+      writeGroup(db);
+    } finally {
+      release(lock);
+    }
+    return;
+  }
   const timeout = db.pragma('busy_timeout', { simple: true }) as number;
   db.pragma('busy_timeout = 0');
   try {
@@ -139,6 +174,16 @@ function writeWaiting(db: Db): void {
   } finally {
     db.pragma(`busy_timeout = ${timeout}`);
   }
+  writeGroup(db);
+}
+
+function release(lock: Int32Array): void {
+  Atomics.store(lock, 0, 0);
+  Atomics.notify(lock, 0, 1);
+}
+
+/** The waiting writes, in the transaction just begun, and its commit. */
+function writeGroup(db: Db): void {
   const queue = waiting.get(db) ?? [];
   waiting.delete(db);
   let settle!: (e?: unknown) => void;

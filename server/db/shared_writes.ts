@@ -4,6 +4,7 @@
 // Here the same triggers also log each call to a table, in the write's own transaction (so a
 // rolled-back write logs nothing), and every connection replays the calls others logged before it
 // answers: its functions then hear each write as if it had been made on it.
+import { receiveMessageOnPort, threadId, type MessagePort } from 'node:worker_threads';
 import type { Db } from './db';
 
 interface Shared {
@@ -15,6 +16,9 @@ interface Shared {
   read?: ReturnType<Db['prepare']>;
   /** The highest rows of the last pruning rounds, oldest first. */
   tops: number[];
+  /** Threads of this one process instead of a log table: the ports to the others, and the calls of this turn not yet sent. */
+  peers?: MessagePort[];
+  unsent?: Map<string, unknown[]>;
 }
 
 const shared = new WeakMap<Db, Shared>();
@@ -24,8 +28,8 @@ const CALL = /(\w+)\(([^()]*)\)/g;
 const TRIGGER = /(CREATE\s+TEMP\s+TRIGGER\s+\w+\s+AFTER\s[^;]*?\bBEGIN\s+)SELECT\s+([^;]+);(\s*END\s*;)/gi;
 
 let opened = 0;
-/** A number of its own for each connection of this process (a process may open several: tests do). */
-export const connectionOrigin = (): number => process.pid * 1024 + (++opened % 1024);
+/** A number of its own for each connection of this process and thread (either may open several: tests do). */
+export const connectionOrigin = (): number => (process.pid * 4096 + (threadId % 4096)) * 1024 + (++opened % 1024);
 
 /**
  * The trigger texts of `sql` with each function call also logged for the other connections. The
@@ -65,6 +69,11 @@ export function shareWrites(db: Db, origin: number): void {
   }) as Db['function'];
   const exec = db.exec.bind(db);
   db.exec = ((sql: string) => exec(loggedTriggers(sql, origin))) as Db['exec'];
+  takeWriteLockFirst(db);
+}
+
+/** Transactions take the write lock at their start, after what the others wrote is heard. */
+function takeWriteLockFirst(db: Db): void {
   const transaction = db.transaction.bind(db);
   db.transaction = ((body: (...a: unknown[]) => unknown) => {
     // (a nested call is a savepoint of the open transaction: nothing to take or replay then)
@@ -84,6 +93,63 @@ export function shareWrites(db: Db, origin: number): void {
   }) as Db['transaction'];
 }
 
+/**
+ * As shareWrites, for connections of threads of one process: the calls of the temp triggers'
+ * functions go to the other threads over `peers` (message ports, one to each), not through a
+ * table. A call is sent once its turn's code is done (its write committed or undone: a call of a
+ * write undone tells of a change that was not, which costs the others a recount, never a wrong
+ * answer), and heard by the others before they next answer (catchUp) or when idle.
+ */
+export function shareWritesInThreads(db: Db, peers: MessagePort[]): void {
+  const sh: Shared = { origin: 0, seen: 0, fns: new Map(), missed: [], tops: [], peers, unsent: new Map() };
+  shared.set(db, sh);
+  // (the functions the temp triggers call: only their calls tell of writes)
+  const inTriggers = new Set<string>();
+  const exec = db.exec.bind(db);
+  db.exec = ((sql: string) => {
+    for (const [, , calls] of sql.matchAll(TRIGGER)) for (const [, fn] of calls!.matchAll(CALL)) inTriggers.add(fn!);
+    return exec(sql);
+  }) as Db['exec'];
+  const fn = db.function.bind(db) as (name: string, ...rest: unknown[]) => Db;
+  db.function = ((name: string, ...rest: unknown[]) => {
+    const impl = rest[rest.length - 1];
+    if (typeof impl !== 'function') return fn(name, ...rest);
+    sh.fns.set(name, impl as (...a: unknown[]) => unknown);
+    const told = (...a: unknown[]) => {
+      if (inTriggers.has(name)) tell(sh, name, a);
+      return (impl as (...a: unknown[]) => unknown)(...a);
+    };
+    // (the wrapper takes any arguments: the function's own count is told SQLite so)
+    const given = (rest.length > 1 ? rest[0] : {}) as object;
+    return fn(name, { ...given, varargs: true }, told);
+  }) as Db['function'];
+  const hear = (m: unknown) => replay(sh, m as [string, unknown[]][]);
+  for (const p of peers) {
+    p.on('message', hear);
+    p.unref();
+  }
+  takeWriteLockFirst(db);
+}
+
+function tell(sh: Shared, name: string, args: unknown[]): void {
+  const unsent = sh.unsent!;
+  // (the same call twice in a turn tells nothing more)
+  const key = `${name}(${args.join(',')})`;
+  if (unsent.has(key)) return;
+  if (unsent.size === 0) queueMicrotask(() => send(sh));
+  unsent.set(key, [name, args]);
+}
+
+function send(sh: Shared): void {
+  const calls = [...sh.unsent!.values()];
+  sh.unsent!.clear();
+  for (const p of sh.peers!) p.postMessage(calls);
+}
+
+function replay(sh: Shared, calls: [string, unknown[]][]): void {
+  for (const [name, args] of calls) sh.fns.get(name)?.(...args);
+}
+
 /** Whether `db` shares its file with other processes' connections. */
 export const isShared = (db: Db): boolean => shared.has(db);
 
@@ -96,6 +162,10 @@ export function onWritesMissed(db: Db, fn: () => void): void {
 export function catchUp(db: Db): void {
   const sh = shared.get(db);
   if (!sh) return;
+  if (sh.peers) {
+    for (const p of sh.peers) for (let m = receiveMessageOnPort(p); m; m = receiveMessageOnPort(p)) replay(sh, m.message as [string, unknown[]][]);
+    return;
+  }
   sh.read ??= db.prepare('SELECT seq, origin, fn, args FROM shared_write_log WHERE seq > ? ORDER BY seq');
   const rows = sh.read.all(sh.seen) as { seq: number; origin: number; fn: string; args: string }[];
   if (!rows.length) return;
@@ -114,7 +184,7 @@ export function catchUp(db: Db): void {
  */
 export function pruneSharedLog(db: Db, rounds = 3): void {
   const sh = shared.get(db);
-  if (!sh || !db.open) return;
+  if (!sh || sh.peers || !db.open) return;
   const top = (db.prepare('SELECT MAX(seq) AS n FROM shared_write_log').get() as { n: number | null }).n ?? 0;
   sh.tops.push(top);
   if (sh.tops.length <= rounds) return;

@@ -13,6 +13,7 @@ import type { Db } from '../db/db';
 import { addMigrations, addSqlRowFunction } from '../db/schema';
 import { onGroupRollback } from '../db/group_commit';
 import { isShared, onWritesMissed } from '../db/shared_writes';
+import { threadId } from 'node:worker_threads';
 import { chapterIds } from './outline_store';
 import { addCardView, boxCardIds, cardsJson, listedColumns, BY_ID_ALONE, logStudy, setBoxToday, setCardStudyState, setRatedStudyState, studyBoxHead, studyCard, withStudy, type CardRow } from './card_store';
 import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
@@ -302,7 +303,7 @@ const KEPT_MAX = 20_000;
 function stampsOf(db: Db): DayStamps {
   const known = dayStamps.get(db);
   if (known) return known;
-  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, shelf: new ListShelf(db.name === ':memory:' || db.name === '' ? undefined : `${db.name}-lists${isShared(db) ? `-${process.pid}` : ''}`), building: new Map(), seq: 0, cardSeq: new Map(), userCardSeq: new Map(), seqEntries: 0, floor: 0 };
+  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, shelf: new ListShelf(db.name === ':memory:' || db.name === '' ? undefined : `${db.name}-lists${isShared(db) ? `-${process.pid}-${threadId}` : ''}`), building: new Map(), seq: 0, cardSeq: new Map(), userCardSeq: new Map(), seqEntries: 0, floor: 0 };
   const bump = <K>(m: Map<K, number>, k: K) => void m.set(k, (m.get(k) ?? 0) + 1);
   db.function('ls_memory_changed', (userId, boxId) => (bump(st.memory, `${String(userId)}:${String(boxId)}`), null));
   db.function('ls_cards_changed', (boxId) => (bump(st.cards, Number(boxId)), null));
@@ -660,6 +661,10 @@ export function studiedBoxes(db: Db, userId: number): number[] {
 /** The users signed in last, the latest first. */
 export function usersSignedInLast(db: Db, most: number): number[] {
   return (db.prepare('SELECT user_id AS id FROM sessions GROUP BY user_id ORDER BY MAX(created_at) DESC LIMIT ?').all(most) as { id: number }[]).map((r) => r.id);
+}
+/** The user's newest session token. */
+export function lastToken(db: Db, userId: number): string | undefined {
+  return (db.prepare('SELECT token FROM sessions WHERE user_id = ? ORDER BY created_at DESC LIMIT 1').get(userId) as { token: string } | undefined)?.token;
 }
 /** A packed list larger than this is not kept (an unpacked one of thousands of cards). */
 const LIST_KEPT_MAX = 8 * 1024 * 1024;
