@@ -54,7 +54,23 @@ const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen|app|device)
 // Loaded with them: the glyphs no first page draws, and every other glyph of the icon set the
 // pages name (through its index), so no page waits for a file of glyphs of its own.
 // And the long list's readers, which only a page's list asks for, after the HTTP client has come.
-const AFTER_START_MODULES = ['src/ui/icons_more.ts', 'node_modules/lucide-react/dist/esm/lucide-react.mjs', 'src/util/json_list_stream.ts', 'src/service/list_body.ts'];
+// And the shared tables the first pages left to later ones (every image's accessor, the account, box
+// and folder endpoints with their records, the time texts, the records' shared rules and the kinds'
+// tables, the other paging state): what most pages use, there when a page opens, not in the first files.
+const AFTER_START_MODULES = [
+  'src/ui/icons_more.ts',
+  'node_modules/lucide-react/dist/esm/lucide-react.mjs',
+  'src/util/json_list_stream.ts',
+  'src/service/list_body.ts',
+  'src/global/assets.ts',
+  'src/api/api_user.ts',
+  'src/api/api_box.ts',
+  'src/api/api_folder.ts',
+  'src/util/time_util.ts',
+  'src/model/json_read_extra.ts',
+  'src/model/card_kind.ts',
+  'src/util/mixin/paging_mixin.ts',
+];
 
 /** The static import closure of `from`, short of the modules in `stop`. */
 function closureOf(ctx: ChunkingContext, from: string[], stop: ReadonlySet<string>): Set<string> {
@@ -122,6 +138,11 @@ export function coldStartChunks(root: string, minify: Minify): CodeSplittingOpti
     // with them the rest of the page table, asked for as start-up begins too
     afterStart.push(...[resolve(root, PAGE_TABLE)].filter((id) => ctx.getModuleInfo(id)));
     for (const id of closureOf(ctx, afterStart, new Set(groups.keys()))) groups.set(id, 'net');
+    // what those take from the home's modules (its records, the start path's entries) rides with the
+    // first pages' file: in the home's, every start would fetch the home's file with them
+    const homeOnly = new Set([...groups].filter(([, g]) => g === 'home').map(([id]) => id));
+    const takenByNet = [...groups].filter(([, g]) => g === 'net').flatMap(([id]) => ctx.getModuleInfo(id)?.importedIds ?? []).filter((id) => homeOnly.has(id));
+    for (const id of closureOf(ctx, takenByNet, new Set([...groups.keys()].filter((id) => !homeOnly.has(id))))) groups.set(id, 'first');
     // the pages' first reads, named by the page table, in one file that comes while the device is idle
     const aheads = [...groups].filter(([, g]) => g === 'net').flatMap(([id]) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => AHEAD_MODULE.test(id));
     for (const id of closureOf(ctx, aheads, new Set(groups.keys()))) groups.set(id, 'ahead');

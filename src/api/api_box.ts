@@ -3,12 +3,13 @@
 import { Cassette } from '../model/cassette';
 import { listSkipping, pageOf, type PageOf } from '../model/divide_page';
 import { ShareCassette } from '../model/share_cassette';
-import { isJsonObject, readRecord, type Id, type Json } from '../model/json';
+import { isJsonObject, type Id, type Json } from '../model/json';
 import { OutLineNote } from '../model/out_line_note';
 import { adapt, present } from './adapt';
 import { del, get, post, postMultipart, postQ, type Body, type Endpoint, type Fail, type Progress, type Success } from './endpoint';
 import type { ById } from './values';
 import { idOrNone } from './record/one_value';
+import { StartApi } from './start_api';
 
 const box = '/api/admin/cassette/';
 
@@ -18,24 +19,7 @@ export function readBoxList(data: Json): Cassette[] {
   return data.map((x) => Cassette.fromJson(x));
 }
 
-/** Today's figures of the home's head: cards new today and reviews due. */
-export interface TodayFigures {
-  todayNewStudyNum: number;
-  todayReviewNum: number;
-}
-
-const readTodayFigures = (data: Json): TodayFigures =>
-  readRecord(data, 'TodayFigures', (r) => ({ todayNewStudyNum: r.int('todayNewStudyNum', 0), todayReviewNum: r.int('todayReviewNum', 0) }));
-
-/** The counts of the home's pinned entries, by the entry's key. */
-export type HomeNums = {
-  folderNum: number;
-  shareSpaceNum: number;
-  receiveCassetteNum: number;
-};
-
-const readHomeNums = (data: Json): HomeNums =>
-  readRecord(data, 'HomeNums', (r) => ({ folderNum: r.int('folderNum', 0), shareSpaceNum: r.int('shareSpaceNum', 0), receiveCassetteNum: r.int('receiveCassetteNum', 0) }));
+export type { HomeNums, TodayFigures } from './start_api';
 
 export type NewBox = {
   title: string;
@@ -92,8 +76,8 @@ export const ApiBox = {
   /** The nodes of an outline box; a node that does not read is left out. */
   findAllContent: get<{ cassetteId: Id }, OutlineRow[]>(`${box}findCassetteAllContent`, listSkipping(readOutlineRow, '大纲')),
   getTodayLearnBox: post<{ studyStatus: number }, Cassette[]>(`${box}findStudyCassetteByPage`, readBoxList),
-  getHomeFolderData: post<Record<string, never>, HomeNums>(`${box}findHomeNum`, readHomeNums),
-  getTodayLearnData: post<Record<string, never>, TodayFigures>('/api/admin/cassetteCard/home/getHeadData', readTodayFigures),
+  getHomeFolderData: StartApi.getHomeFolderData,
+  getTodayLearnData: StartApi.getTodayLearnData,
   add: adapt(post<NewBox, Cassette>(`${box}add`, Cassette.fromJson), (e) => (success: (box: Cassette) => unknown, title: string, type: number, options: { fid?: Id } = {}) => e(present({ title, type, fid: options.fid }), success)),
   renameTitle: adapt(post<{ id: Id; title: string }>(`${box}renameTitle`), (e) => (id: Id, title: string, fail?: Fail) => e({ id, title }, undefined, fail)),
   /** The box goes to the recycle bin. */

@@ -5,18 +5,13 @@ import { boxesAndFoldersOrNone, readBoxesAndFolders, type BoxOrFolder } from '..
 import { Folder } from '../model/folder';
 import type { Id, Json } from '../model/json';
 import { get, given, post, postQ, readAs, type Body, type Fail, type Success } from './endpoint';
+import { StartApi, type DragSortBody } from './start_api';
 import { binItems, type BinItem } from './record/bin_items';
 import { emptiedText } from './record/box_figures';
 
 const folders = '/api/admin/folders/';
 
-/** One entry of a drag order: {"cassette": id} or {"folder": id}. */
-export type SortKey = { cassette: Id } | { folder: Id } | Record<string, Id>;
-
-export type DragSortBody = {
-  beforeIds: SortKey[];
-  afterIds: SortKey[];
-};
+export type { DragSortBody, SortKey } from './start_api';
 
 /** `type` "folder" for folders only, "all" for folders and boxes. */
 export type FolderAndBoxQuery = {
@@ -32,7 +27,7 @@ export const FolderEndpoints = {
   releaseFolder: postQ<{ fid: Id }>(`${folders}releaseAllFromFolder`),
   moveOutFolder: postQ<{ id: Id; cid: Id }>(`${folders}moveOutFolder`),
   moveOutMindMap: get<{ pfid: Id; fid: Id }>(`${folders}moveOutMindMap`),
-  dragSort: post<DragSortBody>(`${folders}dragSort`),
+  dragSort: StartApi.dragSort,
   findFolderAndBox: postQ<FolderAndBoxQuery, BoxOrFolder[] | null>(`${folders}findFolderAndBox`, boxesAndFoldersOrNone),
   findRootParent: get<{ fid: Id }, Folder>(`${folders}findRootParent`, Folder.fromJson),
   findRecycleBin: postQ<Body, BinItem[]>(`${folders}findRecycleBin`, binItems),

@@ -9,6 +9,7 @@ import { UserInfo } from '../model/user_info';
 import { WeChatBack } from '../model/we_chat_back';
 import { adapt } from './adapt';
 import { accountExists, sessionToken, storedFileAddress } from './record/account';
+import { StartApi } from './start_api';
 import { get, post, postMultipart, postQ, type Complete, type None, type Progress, type Success } from './endpoint';
 
 const user = '/login/admin/user/';
@@ -60,8 +61,7 @@ export function numberOwnerOrNone(data: Json): NumberOwner | null {
   return { user: UserInfo.fromJson(data), mobile: readRecord(data, 'UserInfo', (r) => r.str('mobile', null)) };
 }
 
-/** The signed-in user's profile: the session token and the device type. */
-export type ProfileQuery = { token: string; type: string };
+export type { ProfileQuery } from './start_api';
 
 export const ApiUser = {
   // Sign-in and verification.
@@ -77,7 +77,7 @@ export const ApiUser = {
   mobileBindWx: adapt(postQ<{ code: string; mobile: string }>(`${user}mobileBindWx`), (e) => (code: string, mobile: string, success: Success<unknown>) => e({ code, mobile }, success, undefined, toast)),
   findByMobile: adapt(postQ<OfMobile, NumberOwner | null>(`${user}findByMobile`, numberOwnerOrNone), (e) => (mobile: string, success: (owner: NumberOwner | null) => unknown) => e({ mobile }, success)),
   /** The signed-in user's profile, read as the user's record. */
-  findProfile: postQ<ProfileQuery, UserInfo>(`${user}findByToken`, UserInfo.fromJson),
+  findProfile: StartApi.findProfile,
 
   // Passwords, phone number and account.
 
@@ -109,7 +109,7 @@ export const ApiUser = {
 
   /** The user's notices; one that does not read is left out, not the whole list. */
   findAllMessage: adapt(postQ<None, Notice[]>(`${user}findAllMessage`, listSkipping(Notice.fromJson, '消息')), (e) => (success: (notices: Notice[]) => unknown) => e({}, success)),
-  updateAllMessage: adapt(postQ<None>(`${user}updateAllMessage`), (e) => (success: Success<unknown>) => e({}, success)),
+  updateAllMessage: StartApi.updateAllMessage,
   dataInventory: adapt(get<{ cid: Id; year: number; month: number }, Statistic>(`${user}dataInventory`, Statistic.fromJson), (e) => (cid: Id, year: number, month: number, success: (figures: Statistic) => unknown) => e({ cid, year, month }, success)),
   /** The boxes the figures can be filtered by; a box that does not read is left out. */
   filterCassette: adapt(get<None, Cassette[]>(`${user}filterCassette`, listSkipping(Cassette.fromJson, '卡盒')), (e) => (success: (boxes: Cassette[]) => unknown) => e(undefined, success)),

@@ -3,7 +3,7 @@ import type { Id, Json, JsonObject } from '../model/json';
 import { adapt } from './adapt';
 import { get, post, type None } from './endpoint';
 import type { ById } from './values';
-import { StartApi } from './start_api';
+import { PayApi } from './pay_api';
 import { displaySettings, incomeAmounts, orderText, submissionCounts, type IncomeAmounts, type SubmissionCounts } from './record/community_figures';
 
 /** The community item paid for. */
@@ -78,7 +78,7 @@ export const CommunityApis = {
    */
   userCommunityOrderTradeAppPay: post<PayFor, string>('/login/admin/user/communityOrder/trade/app/pay', orderText),
   /** Buy a community item with WeChat Pay: payment parameters. Reply: Wxpay. */
-  userCommunityOrderAppPay: StartApi.userCommunityOrderAppPay,
+  userCommunityOrderAppPay: PayApi.userCommunityOrderAppPay,
   /**
    * The user's community income. Reply: keys yesterdayIncome, settlementIncome, todayIncome,
    * withdrawIncome.

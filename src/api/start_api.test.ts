@@ -4,7 +4,6 @@ import { homeBoxPage, StartApi } from './start_api';
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../model/json';
 import type { UnreadCounts } from '../model/unread_counts';
-import { Wxpay } from '../model/we_chat_back';
 import { bootHttp, readerRow, readerTable } from './testing/endpoint_table';
 
 const path = '/api/admin/cassette/findCassetteByPage';
@@ -95,17 +94,6 @@ readerTable('StartApi', [
       broken: '1.2.0',
     }),
   ),
-  readerRow({
-    fn: 'userCommunityOrderAppPay',
-    send: () => StartApi.userCommunityOrderAppPay.send({ ccid: 12 }),
-    method: 'POST',
-    path: '/login/admin/user/communityOrder/appPay',
-    body: { ccid: 12 },
-    good: { noncestr: 'n1', prepay_id: 'wx-prepay', timestamp: 1700000000, sign: 'SIG', orderNo: 'o-1' },
-    shows: (p) => [p instanceof Wxpay, p.prepay_id, p.noncestr, p.timestamp, p.sign],
-    expected: [true, 'wx-prepay', 'n1', 1700000000, 'SIG'],
-    broken: { prepay_id: 'wx-prepay', timestamp: '1700000000' },
-  }),
 ]);
 
 describe('StartApi.userCountAllNotification', () => {

@@ -1,18 +1,6 @@
-import { createElement, type CSSProperties, type ReactElement } from 'react';
-import { artworkBase, artworkNames } from 'virtual:artwork';
-import { themeState } from './theme/theme_state';
+import { AppImage, assetUrl } from './asset_draw';
 
-// Our own artwork, one SVG per listed image (animated SVG where the list has a GIF).
-const drawn = new Set(artworkNames);
-
-/** The bundled address of an image by its name (empty when the app has no such image). */
-export function assetUrl(accessor: string): string {
-  return urlOf(accessor);
-}
-
-function urlOf(accessor: string): string {
-  return drawn.has(accessor) ? `${artworkBase}${accessor}.svg` : '';
-}
+export { AppImage, assetUrl, drawAsset, type ImageOptions } from './asset_draw';
 
 /** The file names the images are known by; an accessor is the name without its extension. */
 export const assetFiles = [
@@ -361,91 +349,13 @@ export function accessorOf(file: string): string {
   return file.endsWith('.png.png') ? file.slice(0, -8) : file.replace(/\.(png|gif|jpg)$/, '');
 }
 
-export interface ImageOptions {
-  key?: string;
-  /** Density of the artwork; vector art draws the same at every density. */
-  scale?: number;
-  width?: number;
-  height?: number;
-  opacity?: number;
-  fit?: CSSProperties['objectFit'];
-  alignment?: CSSProperties['objectPosition'];
-  color?: string;
-  gaplessPlayback?: boolean;
-}
-
-// The theme's c414141 slot. Kept here until the colour collection exists; then read AC.c414141.
-function c414141Colour(): string {
-  return themeState.isDark ? '#CFCFCF' : '#414141';
-}
-
-function draw(path: string, o: ImageOptions): ReactElement {
-  const size: CSSProperties = {
-    width: o.width,
-    height: o.height,
-    opacity: o.opacity,
-    display: 'inline-block',
-    flex: 'none',
-  };
-  if (o.color) {
-    // A tint replaces the image's colours where it is opaque: the image becomes a mask.
-    const mask = `url("${path}") ${o.alignment ?? 'center'} / ${o.fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
-    return createElement('span', {
-      key: o.key,
-      role: 'img',
-      'data-asset': path,
-      style: { ...size, width: o.width ?? o.height ?? 24, height: o.height ?? o.width ?? 24, backgroundColor: o.color, mask, WebkitMask: mask },
-    });
-  }
-  return createElement('img', {
-    key: o.key,
-    src: path,
-    alt: '',
-    draggable: false,
-    'data-asset': path,
-    style: { ...size, objectFit: o.fit, objectPosition: o.alignment ?? 'center'},
-  });
-}
-
-/** One image of the app's own: its path, an optional size and tint. */
-export class AppImage {
-  constructor(
-    readonly path: string,
-    /** The listed file name ("photo_import_1028.png.png"). */
-    readonly file: string,
-    readonly height?: number,
-    readonly width?: number,
-    readonly color?: string,
-  ) {}
-
-  /** Draws the image with its own height, width and tint. */
-  get view(): ReactElement {
-    return draw(this.path, { height: this.height, width: this.width, color: this.color });
-  }
-
-  /** Draws with exactly these options; the image's own size and tint are not used. */
-  image(o: ImageOptions = {}): ReactElement {
-    return draw(this.path, { alignment: 'center', gaplessPlayback: true, ...o });
-  }
-
-  /** At the image's height, tinted with the theme's c414141 (read now, so it follows the theme). */
-  get c414141(): ReactElement {
-    return draw(this.path, { height: this.height, color: c414141Colour() });
-  }
-
-  /** At the image's height, tinted with `colour`; the width is dropped. */
-  reColor(colour: string): ReactElement {
-    return draw(this.path, { height: this.height, color: colour });
-  }
-}
-
 export type AssetAccessor = (height?: number, width?: number, color?: string) => AppImage;
 
 /** Every image by name: `Assets.close(20)`. */
 export const Assets = Object.fromEntries(
   assetFiles.map((file) => {
     const name = accessorOf(file);
-    const path = urlOf(name);
+    const path = assetUrl(name);
     const accessor: AssetAccessor = (height, width, color) => new AppImage(path, file, height, width, color);
     return [name, accessor];
   }),
@@ -453,7 +363,7 @@ export const Assets = Object.fromEntries(
 
 /** The three pictures their pages draw straight from the path. */
 export const AssetPaths = {
-  group_clock_info_back: urlOf('group_clock_info_back'),
-  login_start: urlOf('login_start'),
-  long_study_fireworks: urlOf('long_study_fireworks'),
+  group_clock_info_back: assetUrl('group_clock_info_back'),
+  login_start: assetUrl('login_start'),
+  long_study_fireworks: assetUrl('long_study_fireworks'),
 };

@@ -41,8 +41,9 @@ export const QuestionKind = { single: 0, multiple: 1, judge: 2, shortAnswer: 3, 
 
 export const questionKindNames: readonly string[] = ['单选题卡', '多选题卡', '判断题卡', '简答题卡', '填空题卡'];
 
-/** Box kinds that can be sold in the community market. */
-export const sellableKinds: readonly number[] = [0, 2, 5, 6, 7, 8, 9, 12];
+import { sellableKinds } from './sellable_kinds';
+
+export { sellableKinds };
 
 /** Which card reader a box kind uses. */
 export type CardReaderName = 'fromJson' | 'ideafromJson' | 'comprefromJson';

@@ -1,7 +1,7 @@
 // A card box as the service describes it, with the rights tests behind every box menu.
 import { isJsonObject, readRecord, type Id, type Json, type JsonObject } from './json';
-import { sellableKinds } from './card_kind';
-import { anyList, digitList, idText } from './json_read_extra';
+import { sellableKinds } from './sellable_kinds';
+import { anyList, digitList, idText } from './json_read_row';
 
 const FLASHCARD_DEFAULT = [0, 1, 0, 0, 0];
 const AUDIO_DEFAULT = [1, 0, 1, 1];

@@ -1,6 +1,6 @@
 // A folder of the library, or a mind-map item kept like a folder.
 import { isJsonObject, readRecord, type Id, type Json, type JsonObject } from './json';
-import { idText } from './json_read_extra';
+import { idText } from './json_read_row';
 
 /** Kinds of folder-like items (`mindmapType`). */
 export const FolderKind = { folder: 0, mindMap: 1, treeMap: 2, outline: 3, memo: 4 } as const;

@@ -3,6 +3,8 @@
 // required values, and the local date-time text of the study records.
 import { isJsonObject, itemObj, itemStr, JsonTypeError, type Json, type JsonObject, type JsonReader, type Keys } from './json';
 import { parseJson, stringifyJson } from '../util/json_lossless';
+
+export { anyList, digitList, idText } from './json_read_row';
 import { chinaMoment, chinaParts, chinaSecondText } from '../util/china_time';
 
 /** The key an error names: the one the value was found under. */
@@ -88,23 +90,6 @@ export function requiredReal(r: JsonReader, key: string): number {
   throw new JsonTypeError(r.record, key, 'number', v ?? null);
 }
 
-/**
- * A settings list sent as a text of digits, one digit per element ("01000" → 0,1,0,0,0).
- * Our own writer puts out a JSON array of integers, which is read back as it stands;
- * anything else that is not a text gives the default.
- */
-export function digitList(r: JsonReader, key: string, def: readonly number[]): number[] {
-  const v = r.raw(key)?.value;
-  if (typeof v === 'string') {
-    return [...v].map((ch) => {
-      if (ch < '0' || ch > '9') throw new JsonTypeError(r.record, key, 'text of digits', v);
-      return ch.charCodeAt(0) - 48;
-    });
-  }
-  if (Array.isArray(v) && v.every((e) => typeof e === 'number' && Number.isInteger(e))) return v as number[];
-  return [...def];
-}
-
 /** Labels joined by ",": empty pieces dropped, the rest kept in order, untrimmed. */
 export function splitLabels(text: string): string[] {
   return text.split(',').filter((s) => s !== '');
@@ -132,12 +117,6 @@ export function decodeObjectText(record: string, key: string, text: string): Jso
   return decoded;
 }
 
-/** The text form of an id as received ("null" when absent), for keys like "box12". */
-export function idText(r: JsonReader, key: string): string {
-  const v = r.id(key, null);
-  return v === null ? 'null' : String(v);
-}
-
 /** A required value: absent or null fails. */
 export function requiredMap(r: JsonReader, key: string): JsonObject {
   const v = r.map(key, null);
@@ -156,11 +135,6 @@ export function requiredEnum<T>(r: JsonReader, key: string, members: readonly T[
   const i = r.int(key, null);
   if (i === null || i < 0 || i >= members.length) throw new JsonTypeError(r.record, key, `index 0..${members.length - 1}`, i);
   return members[i];
-}
-
-/** A list kept as it came (elements of any type). */
-export function anyList(r: JsonReader, keys: Keys): Json[] {
-  return r.list(keys, (v) => v);
 }
 
 /** Short answer: its one option is the model answer. */

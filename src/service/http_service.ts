@@ -16,9 +16,9 @@ import { HeadStarts, type SentRequest } from './head_start';
 import type { HeadAsk } from '../global/get/navigator';
 import { serviceClock } from './service_clock';
 import { countRequests, onItsWay } from '../util/requests_in_flight';
-
 // a signed storage address carries its signature in the query; the log never gets it
-const withoutQuery = (url: string) => url.replace(/[?#].*$/s, '');
+import { withoutQuery } from '../util/without_query';
+
 
 /** The shared request headers; a member's name is the header's name. */
 /**

@@ -5,7 +5,7 @@ import { Get } from '../global/get/get';
 import { config } from '../global/config';
 import { Routes } from '../global/routes';
 import { type Id } from '../model/json';
-import { Assets } from '../global/assets';
+import { assetUrl } from '../global/asset_draw';
 import { Toast } from '../util/toast';
 import { HttpService, RequestHeader } from './http_service';
 import { log } from './log_service';
@@ -157,14 +157,14 @@ export function defaultThirdLoginDeps(): ThirdLoginDeps {
       if (Get.isRegistered(HomeProfile)) Get.find(HomeProfile).userInfoUpdate();
     },
     account: accountApi,
-    orderAppPay: async (p, s) => (await import('../api/start_api')).StartApi.userCommunityOrderAppPay(p, s),
+    orderAppPay: async (p, s) => (await import('../api/pay_api')).PayApi.userCommunityOrderAppPay(p, s),
     confirmPaid: (item) => confirmPaidByOrderList(item),
     setUnionid: (v) => HttpService.find.setHeader(RequestHeader.unionid, v),
     toNamed: (name, args) => void Get.toNamed(name, { arguments: args }),
     offAllNamed: (name) => void Get.offAllNamed(name),
     back: () => Get.back(),
     toast: (m) => Toast.toast(m),
-    logoBytes: () => fetchBytes(Assets.logo().path),
+    logoBytes: () => fetchBytes(assetUrl('logo')),
     downloadImage: downloadShareImage,
     compressImage: async (bytes) => (await fileUtil()).compressImageWithImageLib(bytes),
     randomState,

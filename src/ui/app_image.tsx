@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../global/assets';
+import { assetUrl } from '../global/asset_draw';
 import { BackArrow } from './back_arrow';
 
 export interface AppImageProps {

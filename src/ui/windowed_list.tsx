@@ -339,8 +339,10 @@ export function WindowedList(p: WindowedListProps) {
       rows.push({ slot, node: was.node });
       continue;
     }
+    // a moved row of one column holds its tile itself: one box less to build and lay out per row
     const tiles: ReactNode[] = [];
-    for (let c = 0; c < columns; c++) {
+    if (moved) tiles.push(p.renderItem(r));
+    else for (let c = 0; c < columns; c++) {
       const i = r * columns + c;
       if (i >= p.itemCount) {
         tiles.push(<div key={`empty-${c}`} style={{ flex: 1, minWidth: 0 }} />);
@@ -357,8 +359,9 @@ export function WindowedList(p: WindowedListProps) {
         key={reactKey}
         id={p.recycleRows ? rowId(slot) : undefined}
         data-row-key={String(key)}
+        data-index={moved ? r : undefined}
         ref={ref}
-        style={{ position: 'absolute', left: 0, right: 0, ...(moved ? { top: 0, transform: `translateY(${tops[r]}px)` } : { top: tops[r] }), height: fixed ? p.rowHeight : undefined, contain: p.fixedRows ? 'strict' : undefined, display: 'flex', alignItems: fixed ? undefined : 'flex-start', columnGap: p.columnGap ?? 0 }}
+        style={moved ? { position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${tops[r]}px)`, height: p.rowHeight, contain: 'strict' } : { position: 'absolute', left: 0, right: 0, top: tops[r], height: fixed ? p.rowHeight : undefined, contain: p.fixedRows ? 'strict' : undefined, display: 'flex', alignItems: fixed ? undefined : 'flex-start', columnGap: p.columnGap ?? 0 }}
       >
         {tiles}
       </div>

@@ -30,8 +30,4 @@ export function namedPicture(bytes: Uint8Array, stem: string): { name: string; t
   return k ? { name: `${stem}.${k.ext}`, type: k.type } : null;
 }
 
-/** An address as it may be written to the log: no query, so no signature or token. */
-export function withoutQuery(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut < 0 ? url : url.slice(0, cut);
-}
+export { withoutQuery } from './without_query';

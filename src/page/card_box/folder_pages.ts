@@ -4,7 +4,7 @@ import { lazyPage } from '../../global/get/lazy_page';
 import { lazyAhead } from '../../global/get/lazy_ahead';
 
 export const folderPages: PageDef[] = [
-  { name: '/folderDetail', page: lazyPage(() => import('./folder_detail/folder_detail_page'), 'FolderDetailPage') },
+  { name: '/folderDetail', page: lazyPage(() => import('./folder_detail/folder_detail_page'), 'FolderDetailPage'), ahead: lazyAhead(() => import('./folder_detail/folder_detail_ahead'), (m, a) => m.folderDetailAhead(a)) },
   // Its callback lives only in the page that opened it.
   { name: '/selectFolder', page: lazyPage(() => import('./select_folder/select_folder_page'), 'SelectFolderPage'), inAppOnly: true },
   { name: '/mindDetail', page: lazyPage(() => import('./mind_detail/mind_detail_page'), 'MindDetailPage'), inAppOnly: true, ahead: lazyAhead(() => import('./mind_detail/mind_detail_ahead'), (m, a) => m.mindDetailAhead(a)) },

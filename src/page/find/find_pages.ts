@@ -13,7 +13,7 @@ export const findPages: PageDef[] = [
   // opened with the order the list holds
   { name: '/communityOrderDetail', page: lazyPage(() => import('./order/community_order_detail_page'), 'CommunityOrderDetailPage'), inAppOnly: true },
   { name: '/communityIncome', page: lazyPage(() => import('./order/community_income_page'), 'CommunityIncomePage') },
-  { name: '/commLikePage', page: lazyPage(() => import('./like/comm_like_page'), 'CommLikePage') },
+  { name: '/commLikePage', page: lazyPage(() => import('./like/comm_like_page'), 'CommLikePage'), ahead: lazyAhead(() => import('./like/comm_like_ahead'), (m, a) => m.commLikeAhead(a)) },
   { name: '/communityPersonalLink', page: lazyPage(() => import('./like/community_personal_link_page'), 'CommunityPersonalLinkPage'), inAppOnly: true },
   { name: '/contributionPage', page: lazyPage(() => import('./publish/contribution_page'), 'ContributionPage'), inAppOnly: true },
   { name: '/contributeSelect', page: lazyPage(() => import('./publish/contribute_select_page'), 'ContributeSelectPage'), ahead: lazyAhead(() => import('./publish/contribute_select_ahead'), (m) => m.contributeSelectAhead()) },

@@ -1,6 +1,7 @@
 // Asset images of the home pages, resolved through the bundled asset table.
 import { useId, useMemo, type ReactNode } from 'react';
-import { Assets, assetUrl, type AssetName } from '../../global/assets';
+import { assetUrl, drawAsset } from '../../global/asset_draw';
+import type { AssetName } from '../../global/assets';
 import { defaultImageName } from '../../ui/default_cover';
 import { inlineMarkup } from './cover_markup';
 import cardAudio from '../../assets/images/card_audio_1015.svg?raw';
@@ -52,8 +53,7 @@ export function asset(file: string, height?: number, width?: number, color?: str
   const name = file.replace(/^assets\/images\//, '').replace(/\.(png|svg)$/, '') as AssetName;
   const svg = color === undefined ? COVERS[name] : undefined;
   if (svg !== undefined) return <InlineCover name={name} svg={svg} height={height} width={width} />;
-  const a = Assets[name];
-  return a ? a(height, width, color).view : null;
+  return drawAsset(name, height, width, color);
 }
 
 /** The default cover of a box or folder kind. */

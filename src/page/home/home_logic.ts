@@ -4,7 +4,6 @@ import { Get } from '../../global/get/get';
 import { leaveWebApp } from '../../global/get/history_sync';
 import { StartApi } from '../../api/start_api';
 import { Routes } from '../../global/routes';
-import { ApiUser } from '../../api/api_user';
 import type { Failure } from '../../api/endpoint';
 import { UserInfo } from '../../model/user_info';
 import type { Json } from '../../model/json';
@@ -89,7 +88,7 @@ export function appHomeDeps(): HomeDeps {
     token: () => UserService.find.userStorage.authorization,
     deviceType: () => (Get.isRegistered(DeviceService) ? (DeviceService.find.type ?? 'mobile') : 'mobile'),
     installedVersion: () => (Get.isRegistered(DeviceService) ? (DeviceService.find.packageInfo?.version ?? '') : ''),
-    findByToken: (query, success, fail) => ApiUser.findProfile(query, success, fail),
+    findByToken: (query, success, fail) => StartApi.findProfile(query, success, fail),
     serviceReachable: reachable,
     getBbgxInfo: (bbh, success) => StartApi.userLimitAppGetBbgxInfo({ bbh }, success),
     read: (key) => UserService.find.read(key),

@@ -2,7 +2,7 @@
 // while the home page lives; a settings page opened straight by its address (a reload, a
 // link) has no home below it, so it loads the record itself the same way.
 import { action, makeObservable, observableRef } from 'mobx';
-import { ApiUser, type ProfileQuery } from '../../api/api_user';
+import { StartApi, type ProfileQuery } from '../../api/start_api';
 import type { Fail } from '../../api/endpoint';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
@@ -33,7 +33,7 @@ export interface ProfilePort {
 }
 
 export const httpProfilePort: ProfilePort = {
-  findProfile: (query, success, fail) => ApiUser.findProfile(query, success, fail),
+  findProfile: (query, success, fail) => StartApi.findProfile(query, success, fail),
 };
 
 /** The record loaded by the pages themselves when no home controller is registered. */

@@ -7,6 +7,7 @@ import { UserService } from '../../../service/user_service';
 import { ArgumentBoxDetail } from '../../../util/argument/arguments';
 import { BoxDetailLogic } from './box_detail_logic';
 import { boxDetailAhead } from './box_detail_ahead';
+import type { HeadAsk } from '../../../global/get/navigator';
 
 type Sent = { method: string; path: string; query?: unknown; body?: unknown };
 
@@ -48,6 +49,28 @@ describe('the box page\'s first cards at the tap', () => {
     await vi.waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(asks.length));
     expect(sent.map((r) => JSON.stringify(r))).toEqual(asks.map((a) => JSON.stringify(a)));
     logic.onClose();
+  });
+
+  it('once the order is known the reads are made at the tap itself, and follow an order the page changed', async () => {
+    const sent = await setUp(undefined);
+    const args = new ArgumentBoxDetail(Cassette.fromJson({ id: 5, type: 5, title: '常见化学元素', cardNum: 3, labelOpen: 1 }), true, 0);
+    const first = boxDetailAhead(args);
+    expect(Array.isArray(first)).toBe(false);
+    await first;
+    const page = new BoxDetailLogic(args, () => undefined);
+    void page.onInit();
+    await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0));
+    void page.setScoreSelect(0);
+    page.onClose();
+    sent.length = 0;
+    const asks = boxDetailAhead(args);
+    expect(Array.isArray(asks)).toBe(true);
+    const again = new BoxDetailLogic(args, () => undefined);
+    void again.onInit();
+    await vi.waitFor(() => expect(sent.length).toBeGreaterThanOrEqual((asks as HeadAsk[]).length));
+    expect(sent.map((r) => JSON.stringify(r))).toEqual((asks as HeadAsk[]).map((a) => JSON.stringify(a)));
+    expect(JSON.stringify(sent)).toContain('"sortValue":1');
+    again.onClose();
   });
 
   it('guesses nothing without a box id, for a deleted box or a kind without a list', async () => {

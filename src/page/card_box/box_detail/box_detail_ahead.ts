@@ -1,13 +1,33 @@
 // The box page's first reads, sent at the tap while the page's code loads: the box and its label
 // counts where the labels show, the first page of cards and the running AI creations. The cards'
-// order is the stored sort choice, so the reads wait on that.
+// order is the stored sort choice: once it is known the reads are made in the tap's own task, so
+// they leave before the page's code is asked for (queued behind its files, they waited for them).
 // They are the page's own requests in its order: one the page sends unmatched drops the rest.
+import { Get } from '../../../global/get/get';
 import type { HeadAsk } from '../../../global/get/navigator';
+import type { Json } from '../../../model/json';
 import { UserService } from '../../../service/user_service';
 
 type Box = { id: number | bigint; type: number; status: unknown; labelOpen: unknown };
 
 const LIMIT = 40;
+const ORDER_KEY = 'boxDetailScoreSelect';
+
+// the stored order as last read or written, per service (a signed-in session's store)
+const knownOrder = new WeakMap<UserService, Json>();
+
+function readOrder(): Promise<Json> {
+  const users = UserService.find;
+  return users.read(ORDER_KEY).then((v) => {
+    knownOrder.set(users, v);
+    return v;
+  });
+}
+
+/** The page's own write of the order: the next tap's reads follow it. */
+export function orderWritten(v: Json): void {
+  if (Get.isRegistered(UserService)) knownOrder.set(UserService.find, v);
+}
 
 const boxOf = (args: unknown): Box | null => {
   const box = args && typeof args === 'object' ? (args as { cassette?: unknown }).cassette : undefined;
@@ -58,14 +78,27 @@ function labelReads(box: Box, openFrom: unknown): HeadAsk[] {
   return [{ method: 'get', path: '/api/admin/cassette/findCurrentBox', query: { cid: box.id } }, ...labels];
 }
 
-/** From an `ArgumentBoxDetail`: nothing for a box without a numeric id, a deleted box or a kind without a list. */
-export async function boxDetailAhead(args: unknown): Promise<HeadAsk[]> {
-  const box = boxOf(args);
-  if (!box || box.status === -1 || firstCards(box, 1) === null) return [];
-  const stored = await UserService.find.read('boxDetailScoreSelect');
+function asksOf(box: Box, args: unknown, stored: Json): HeadAsk[] {
   // the page takes anything but a stored 0 as order 1
   const cards = firstCards(box, stored === 0 ? 0 : 1)!;
   const { canEditor, openFrom } = args as { canEditor?: unknown; openFrom?: unknown };
   const creations: HeadAsk[] = canEditor === true && box.type === 0 ? [{ method: 'post', path: '/api/admin/createcardtask/appfindDoingTask', body: { inCassette: 1, inCassetteId: box.id } }] : [];
   return [...labelReads(box, openFrom), cards, ...creations];
 }
+
+/**
+ * From an `ArgumentBoxDetail`: nothing for a box without a numeric id, a deleted box or a kind
+ * without a list. At once where the order is known, else once it is read.
+ */
+export function boxDetailAhead(args: unknown): HeadAsk[] | Promise<HeadAsk[]> {
+  const box = boxOf(args);
+  if (!box || box.status === -1 || firstCards(box, 1) === null) return [];
+  const users = UserService.find;
+  if (!knownOrder.has(users)) return readOrder().then((stored) => asksOf(box, args, stored));
+  // read again for the next tap: the store may have changed beneath the page (a sign-out)
+  void readOrder().catch(() => undefined);
+  return asksOf(box, args, knownOrder.get(users) ?? null);
+}
+
+// read as this file comes, while the device is idle: the first tap knows the order already
+if (Get.isRegistered(UserService)) void readOrder().catch(() => undefined);

@@ -26,6 +26,7 @@ import { detailInsertPosition, labelEntries, pagingAfterReload, type LabelEntry 
 import type { LabelTally } from '../../../api/record/box_figures';
 import { aiCreateEntries, buildStudyList, functionList, importantList, type AiCreateEntry, type StudyEntry } from './box_detail_tables';
 import { fetchTestCounts, openMemory, openStudyEntry, studyRoutes, type StudyHost, type StudyTitle, type TestCounts } from '../study_entries';
+import { orderWritten } from './box_detail_ahead';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 
 export const SCORE_SELECT_KEY = 'boxDetailScoreSelect';
@@ -144,6 +145,7 @@ export class BoxDetailLogic extends MixinDividePage {
     let score = typeof stored === 'number' ? stored : 1;
     if (score > 1) {
       score = 1;
+      orderWritten(1);
       await UserService.find.write(SCORE_SELECT_KEY, 1);
     }
     runInAction(() => {
@@ -306,6 +308,7 @@ export class BoxDetailLogic extends MixinDividePage {
   async setScoreSelect(i: number): Promise<void> {
     log.warning(`排序${i}`);
     runInAction(() => (this.scoreSelect = i));
+    orderWritten(i);
     await UserService.find.write(SCORE_SELECT_KEY, i);
     await this.loadMore();
   }

@@ -1,5 +1,5 @@
 // The overview page of a two-sided box: the long-term panel, the list header and the card rows.
-import { memo, useCallback, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Bot, Camera, Check, ChevronDown, ClipboardList, FileText, History, Mic, MoreHorizontal, PenLine, Plus, Search, Share2, Video } from 'lucide-react';
 import { usePut } from '../../../global/get/controller';
@@ -15,7 +15,7 @@ import { QuillOnlyRead } from '../../../ui/rich_text_view';
 import { TILE_CHARS } from '../../../ui/card/tile_parts';
 import { WindowedList } from '../../../ui/windowed_list';
 import { XScaffold } from '../../../ui/x_scaffold';
-import { XTap } from '../../../ui/x_tap';
+import { lockedTap, setOnly, XTap } from '../../../ui/x_tap';
 import { closeDialog, closeThen, xDialog } from '../../../ui/x_dialog';
 import { familiarLabel, sellRowTitle } from '../box_rules';
 import { openLanguageSheet, withShare } from '../box_taps';
@@ -26,6 +26,7 @@ import { rowSides } from './component/row_preview';
 import './component/card_row.css';
 import { RowKeys } from './component/row_keys';
 import { dropCaret } from './component/drop_caret';
+import { holdRowHover } from './component/hover_guard';
 import { rowIconImage } from './component/row_icons';
 import { BoxDoubleInfoLogic, sortOptions, statusOptions, type CardFilter } from './box_double_info_logic';
 import { FC } from '../../../global/theme/fc';
@@ -104,74 +105,123 @@ function openCardMenu(logic: BoxDoubleInfoLogic, index: number): void {
 }
 
 /** A side of a card row: plain text as one block of lines, anything richer through the reader. */
-const RowSide = memo(function RowSide({ doc, runs }: { doc: string; runs: Array<string | null> | null }) {
+function rowSide(doc: string, runs: Array<string | null> | null, style: CSSProperties): ReactNode {
   if (!runs) return <QuillOnlyRead doc={doc} previewChars={TILE_CHARS} />;
+  // one line is the element's own text: no text part of its own to place in the tree
+  const lines = runs.length === 1 && runs[0] !== null ? runs[0] : runs.map((r, i) => (r === null ? <br key={i} /> : r));
   return (
-    <div data-testid="quill-read" className="row-side" style={{ ...MyGetExtension.reg.f16.h13.css, minWidth: 0 }}>
-      {runs.map((r, i) => (r === null ? <br key={i} /> : r))}
+    <div data-testid="quill-read" className="row-side" style={style}>
+      {lines}
     </div>
   );
-});
+}
 
-// The row is handed its card: reading it from the list would draw every row again for each page added.
-// A recycled row takes a new card at each scroll step: its tap boxes, icons and styles are kept
-// while the look stays (theme, sizes, the keynote mark), and taps read the row's current index.
-const CardRow = observer(function CardRow({ logic, card, index }: { logic: BoxDoubleInfoLogic; card: LearningCard | undefined; index: number }) {
-  const at = useRef(index);
-  at.current = index;
-  const dark = themeState.isDark;
+/** What every row of the list draws alike: made once per theme, sizes and sharing. */
+interface RowLook {
+  shared: boolean;
+  row: CSSProperties;
+  front: CSSProperties;
+  back: CSSProperties;
+  frontText: CSSProperties;
+  backText: CSSProperties;
+  bar: CSSProperties;
+  keynote: CSSProperties;
+  star: CSSProperties;
+  starOn: CSSProperties;
+  more: CSSProperties;
+  status: Map<string, CSSProperties>;
+}
+
+let lastLook: { key: string; look: RowLook } | null = null;
+
+/** The rows' styles, the same objects while the look stays: a recycled row writes only its texts. */
+function rowLook(dark: boolean, shared: boolean): RowLook {
   const pad = `${h(10)}px ${w(12)}px`;
   const icon = h(18);
-  const marked = card?.keynote === 1;
-  const styles = useMemo(
-    () => ({
-      // no clip of its own: the list's row box already clips it, and a rounded clip per row was one
-      // more part to place at each scroll step
-      row: { height: '100%', boxSizing: 'border-box', background: AC.cFFFFFF, borderRadius: 12, padding: pad, display: 'flex', flexDirection: 'column' } satisfies CSSProperties,
-      // the sides' text is blocks of lines: cut by lines (a one-line cut by white space would
-      // leave the block inside free to wrap), the bar held at the row's foot
-      front: { ...MyGetExtension.med.f15.css, ...blockLineClamp(1) },
-      back: { ...MyGetExtension.reg.f13.c(AC.c666666).css, ...blockLineClamp(2), marginTop: h(4) },
-      bar: { display: 'flex', alignItems: 'center', columnGap: w(12), marginTop: 'auto' } satisfies CSSProperties,
-      icon: { display: 'block', width: icon, height: icon, backgroundSize: '100% 100%' } satisfies CSSProperties,
-    }),
-    // the theme is in the keys for the colours read inside
-    [dark, pad, icon],
-  );
-  const keynote = useMemo(
-    () =>
-      logic.isShared ? null : (
-        <XTap testId="card-keynote" boxStyle={{ marginLeft: 'auto' }} onTap={() => logic.toggleKeynote(at.current)} child={<span data-marked={marked ? '1' : '0'} style={{ ...styles.icon, backgroundImage: rowIconImage('star', marked ? FC.c67C985 : AC.cADADAD, marked ? FC.c67C985 : 'none') }} />} />
-      ),
-    [logic, marked, styles, dark],
-  );
-  // the tap box is the picture itself: one part less to place per row. The first icon takes the
-  // bar's free space before it, where a spacer was one more part
-  const more = useMemo(
-    () => <XTap testId="card-more" boxStyle={{ ...styles.icon, backgroundImage: rowIconImage('more', AC.cADADAD), marginLeft: logic.isShared ? 'auto' : undefined }} onTap={() => openCardMenu(logic, at.current)} />,
-    [logic, styles, dark],
-  );
+  const gap = h(4);
+  const key = `${dark ? 1 : 0}|${shared ? 1 : 0}|${pad}|${icon}|${gap}|${w(12)}`;
+  if (lastLook?.key === key) return lastLook.look;
+  const iconBox = { display: 'block', width: icon, height: icon, backgroundSize: '100% 100%' } satisfies CSSProperties;
+  const side = { ...MyGetExtension.reg.f16.h13.css, minWidth: 0 };
+  const look: RowLook = {
+    shared,
+    // no clip of its own: the list's row box already clips it, and a rounded clip per row was one
+    // more part to place at each scroll step
+    row: { height: '100%', boxSizing: 'border-box', background: AC.cFFFFFF, borderRadius: 12, padding: pad, display: 'flex', flexDirection: 'column' },
+    // the sides' text is blocks of lines: cut by lines (a one-line cut by white space would
+    // leave the block inside free to wrap), the bar held at the row's foot
+    front: { ...MyGetExtension.med.f15.css, ...blockLineClamp(1) },
+    back: { ...MyGetExtension.reg.f13.c(AC.c666666).css, ...blockLineClamp(2), marginTop: gap },
+    frontText: side,
+    backText: side,
+    bar: { display: 'flex', alignItems: 'center', columnGap: w(12), marginTop: 'auto' },
+    keynote: { marginLeft: 'auto' },
+    star: { ...iconBox, backgroundImage: rowIconImage('star', AC.cADADAD, 'none') },
+    starOn: { ...iconBox, backgroundImage: rowIconImage('star', FC.c67C985, FC.c67C985) },
+    // the tap box is the picture itself: one part less to place per row. The first icon takes the
+    // bar's free space before it, where a spacer was one more part
+    more: setOnly({ ...iconBox, backgroundImage: rowIconImage('more', AC.cADADAD), marginLeft: shared ? 'auto' : undefined }),
+    status: new Map(),
+  };
+  lastLook = { key, look };
+  return look;
+}
+
+function statusStyle(look: RowLook, color: string): CSSProperties {
+  let css = look.status.get(color);
+  if (!css) look.status.set(color, (css = MyGetExtension.reg.f11.c(color).css));
+  return css;
+}
+
+// The row is handed its card: reading it from the list would draw every row again for each page added.
+// A recycled row takes a new card at each scroll step: it is one component of plain elements whose
+// styles are the list's shared ones, and its taps read the row's current card and index.
+function CardRow({ logic, look, card, index }: { logic: BoxDoubleInfoLogic; look: RowLook; card: LearningCard | undefined; index: number }) {
+  const at = useRef<{ index: number; card: LearningCard | undefined; keynote?: () => void; more?: () => void; open?: () => void }>({ index, card });
+  const self = at.current;
+  self.index = index;
+  self.card = card;
+  // each tap box keeps its one-second lock while the row is mounted, whatever card it shows
+  self.keynote ??= lockedTap(() => logic.toggleKeynote(self.index));
+  self.more ??= lockedTap(() => openCardMenu(logic, self.index));
+  self.open ??= () => {
+    if (self.card) void logic.cardTap(self.card);
+  };
   if (!card) return null;
   const status = familiarLabel(card.familiar);
   const sides = rowSides(card, TILE_CHARS);
+  const marked = card.keynote === 1;
   return (
-    <div data-testid="double-card" data-card-id={String(card.id)} onClick={() => void logic.cardTap(card)} style={styles.row}>
-      <div data-testid="card-front" style={styles.front}>
-        <RowSide doc={card.title} runs={sides.front} />
+    <div data-testid="double-card" data-card-id={String(card.id)} onClick={self.open} style={look.row}>
+      <div data-testid="card-front" style={look.front}>
+        {rowSide(card.title, sides.front, look.frontText)}
       </div>
-      <div data-testid="card-back" style={styles.back}>
-        <RowSide doc={card.content} runs={sides.back} />
+      <div data-testid="card-back" style={look.back}>
+        {rowSide(card.content, sides.back, look.backText)}
       </div>
-      <div style={styles.bar} onClick={stopTap}>
-        {status && <span data-testid="card-status" style={MyGetExtension.reg.f11.c(status.color).css}>{status.text}</span>}
-        {keynote}
-        {more}
+      <div style={look.bar} onClick={stopTap}>
+        {status && (
+          <span data-testid="card-status" style={statusStyle(look, status.color)}>
+            {status.text}
+          </span>
+        )}
+        {!look.shared && (
+          <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-keynote" style={look.keynote} onClick={(e) => tapOnly(e, self.keynote)}>
+            <span data-marked={marked ? '1' : '0'} style={marked ? look.starOn : look.star} />
+          </div>
+        )}
+        <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-more" style={look.more} onClick={(e) => tapOnly(e, self.more)} />
       </div>
     </div>
   );
-});
+}
 
 const stopTap = (e: { stopPropagation: () => void }) => e.stopPropagation();
+
+function tapOnly(e: { stopPropagation: () => void }, tap: (() => void) | undefined): void {
+  e.stopPropagation();
+  tap?.();
+}
 
 function blockLineClamp(lines: number): CSSProperties {
   return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', flexShrink: 0 };
@@ -290,7 +340,14 @@ const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubl
   // the same key function while pages are only added, so the list places just the new rows
   const keys = useRef(new RowKeys<LearningCard>()).current;
   const itemKey = keys.of(cards);
-  const renderItem = useCallback((i: number) => <CardRow logic={logic} card={cards[i]} index={i} />, [logic, cards]);
+  // the rows' texts of a page are worked out as the page comes in, in the moment it waited for,
+  // not in the scroll frame whose rows first show them
+  const warmed = useRef(0);
+  for (let i = Math.min(warmed.current, cards.length); i < cards.length; i++) rowSides(cards[i]!, TILE_CHARS);
+  warmed.current = cards.length;
+  // read here, so a theme or size change draws the rows again through a new drawing function
+  const look = rowLook(themeState.isDark, logic.isShared);
+  const renderItem = useCallback((i: number) => <CardRow logic={logic} look={look} card={cards[i]} index={i} />, [logic, cards, look]);
   // the caret of the tap that opened the page (or of a tap on it) is dropped when the list scrolls
   const { scrollController } = logic;
   useEffect(() => {
@@ -298,6 +355,7 @@ const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubl
     scrollController.addListener(drop);
     return () => scrollController.removeListener(drop);
   }, [scrollController]);
+  useEffect(() => holdRowHover(document, '[data-testid="double-cards-rows"]'), []);
   return (
     <WindowedList
       testId="double-cards"

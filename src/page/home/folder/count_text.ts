@@ -1,7 +1,7 @@
 // The count line of a box row, as parts so the coloured status can be drawn apart.
 import type { Cassette } from '../../../model/cassette';
 // the time helpers alone: the whole text toolkit is not needed to draw a box row
-import { formatTimeToString2 } from '../../../util/time_util';
+import { formatTimeToString2 } from '../../../util/day_label';
 import { FC } from '../../../global/theme/fc';
 
 export const typeSuffix: Readonly<Record<number, string>> = { 6: '题' };

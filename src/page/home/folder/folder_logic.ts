@@ -1,12 +1,9 @@
 import { action, makeObservable, observable, observableShallow, when } from 'mobx';
 import { Get } from '../../../global/get/get';
-import { homeBoxPage, StartApi } from '../../../api/start_api';
+import { homeBoxPage, StartApi, type DragSortBody, type HomeNums, type TodayFigures } from '../../../api/start_api';
 import { homeBoxesOf } from '../../../api/record/home_boxes';
 import type { BoxListPage } from '../../../api/apis_boxes';
 import type { Fail } from '../../../api/endpoint';
-import { ApiBox, type HomeNums, type TodayFigures } from '../../../api/api_box';
-import { ApiFolder, type DragSortBody } from '../../../api/api_folder';
-import { ApiUser } from '../../../api/api_user';
 import { Cassette } from '../../../model/cassette';
 import type { PageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
@@ -14,7 +11,7 @@ import type { Id, Json } from '../../../model/json';
 import type { UnreadCounts } from '../../../model/unread_counts';
 import { UserService } from '../../../service/user_service';
 import { log } from '../../../service/log_service';
-import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { MiXinScrollController } from '../../../util/mixin/scroll_mixin';
 import { ListUtil } from '../../../util/list_util';
 import { Toast } from '../../../util/toast';
 import { home, HomeLogic } from '../home_logic';
@@ -112,12 +109,12 @@ const homeLogic = (): HomeLogic | undefined => home.current ?? (Get.isRegistered
 
 export const httpFolderApi: FolderApi = {
   findCassetteByPage: (body, success, fail) => homeBoxPage(body, success, fail),
-  getHeadData: (success) => ApiBox.getTodayLearnData({}, success),
-  getHomeNum: (success) => ApiBox.getHomeFolderData({}, success),
-  dragSort: (body) => ApiFolder.dragSort(body, () => {}),
+  getHeadData: (success) => StartApi.getTodayLearnData({}, success),
+  getHomeNum: (success) => StartApi.getHomeFolderData({}, success),
+  dragSort: (body) => StartApi.dragSort(body, () => {}),
   // the running tasks are counted only after a creation: their records' readers come then
   doingTasks: (success) => import('../../../api/ai_create_api').then(({ AiCreateApi }) => AiCreateApi.getAiCreates({}, success)),
-  updateAllMessage: (success) => ApiUser.updateAllMessage(success),
+  updateAllMessage: (success) => StartApi.updateAllMessage(success),
   countAllNotification: (success) => StartApi.userCountAllNotification(success),
   read: (key) => UserService.find.read(key),
   write: (key, value) => UserService.find.write(key, value),

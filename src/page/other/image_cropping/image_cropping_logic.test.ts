@@ -96,3 +96,25 @@ describe('image cropping: the cut-out', () => {
     expect(back).not.toHaveBeenCalled();
   });
 });
+
+describe('image cropping: the upload as the page makes it', () => {
+  it('closing the page while the upload runs cancels it, its code fetched at the crop', async () => {
+    const started: object[] = [];
+    const cancelled: object[] = [];
+    vi.doMock('../picture_upload', () => ({
+      uploadToObjectStore: (_b: Uint8Array, _s: string, owner: object) => {
+        started.push(owner);
+        return new Promise<string | null>(() => {});
+      },
+      cancelUploads: (owner: object) => cancelled.push(owner),
+    }));
+    vi.resetModules();
+    const { ImageCroppingLogic: Fresh } = await import('./image_cropping_logic');
+    const logic = new Fresh({ path: '/p' }, { readFile: async () => PNG, overlay: () => {}, dismiss: () => {}, back: () => {} });
+    void logic.cropImage(PNG);
+    logic.onClose();
+    await vi.waitFor(() => expect(cancelled).toEqual([logic]));
+    expect(started).toEqual([logic]);
+    vi.doUnmock('../picture_upload');
+  });
+});

@@ -8,8 +8,9 @@ import { FileUtil } from '../../../service/file_util';
 import { log } from '../../../service/log_service';
 import { fileStore } from '../../../platform/file_store';
 import { Toast } from '../../../util/toast';
-import { withoutQuery } from '../../../util/picture_result';
-import { cancelUploads, uploadToObjectStore, type PictureUpload } from '../picture_upload';
+import type { PictureUpload } from '../picture_upload';
+// the small module, not the picture helpers: those share a file with the rich-text diff
+import { withoutQuery } from '../../../util/without_query';
 
 export interface ImageCroppingArgs {
   url?: string;
@@ -23,6 +24,8 @@ export interface ImageCroppingDeps {
   /** A quarter turn clockwise as JPEG at full quality; null when the bytes are no picture. */
   rotate(bytes: Uint8Array): Promise<Uint8Array | null>;
   upload: PictureUpload;
+  /** Stops the uploads `owner` started. */
+  cancelUploads(owner: object): void;
   /** The pause before a fresh crop frame shows. */
   wait(ms: number): Promise<void>;
   overlay(title: string): void;
@@ -39,6 +42,19 @@ async function downloadOnce(url: string): Promise<Uint8Array> {
   } finally {
     await FileUtil.deleteFileToName(name).catch(() => false);
   }
+}
+
+// the upload's code (the object store's client) is wanted only at the crop: the page's first
+// code is then only what the picture's frame needs
+type UploadModule = typeof import('../picture_upload');
+let uploadCode: Promise<UploadModule> | undefined;
+function uploadModule(): Promise<UploadModule> {
+  const p = (uploadCode ??= import('../picture_upload'));
+  // a failed download is asked for again at the next crop
+  p.catch(() => {
+    if (uploadCode === p) uploadCode = undefined;
+  });
+  return p;
 }
 
 /** Decodes, turns a quarter clockwise and encodes as JPEG at quality 100. */
@@ -66,7 +82,16 @@ const defaultDeps = (): ImageCroppingDeps => ({
   download: downloadOnce,
   readFile: (p) => fileStore().read(p),
   rotate: rotateQuarter,
-  upload: uploadToObjectStore,
+  upload: (bytes, stem, owner) =>
+    uploadModule().then(
+      (m) => m.uploadToObjectStore(bytes, stem, owner),
+      (e: unknown) => {
+        log.warning(`上传代码加载失败：${String(e)}`);
+        return null;
+      },
+    ),
+  // nothing started before the code came; what it started after is stopped behind it
+  cancelUploads: (owner) => void uploadCode?.then((m) => m.cancelUploads(owner)).catch(() => undefined),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
   overlay: (title) => Toast.toastDot({ title }),
   dismiss: () => Toast.dismissAll(),
@@ -174,6 +199,6 @@ export class ImageCroppingLogic extends GetController {
   }
 
   override onClose(): void {
-    cancelUploads(this);
+    this.deps.cancelUploads(this);
   }
 }

@@ -1,0 +1,96 @@
+// The drawing of the app's own images by name, without the table of every image (\`assets.ts\`):
+// the first screens draw a few of them, and the table's names came with their files.
+import { createElement, type CSSProperties, type ReactElement } from 'react';
+import { artworkBase, artworkNames } from 'virtual:artwork';
+import { themeState } from './theme/theme_state';
+
+// Our own artwork, one SVG per listed image (animated SVG where the list has a GIF).
+const drawn = new Set(artworkNames);
+
+/** The bundled address of an image by its name (empty when the app has no such image). */
+export function assetUrl(accessor: string): string {
+  return drawn.has(accessor) ? `${artworkBase}${accessor}.svg` : '';
+}
+
+export interface ImageOptions {
+  key?: string;
+  /** Density of the artwork; vector art draws the same at every density. */
+  scale?: number;
+  width?: number;
+  height?: number;
+  opacity?: number;
+  fit?: CSSProperties['objectFit'];
+  alignment?: CSSProperties['objectPosition'];
+  color?: string;
+  gaplessPlayback?: boolean;
+}
+
+// The theme's c414141 slot. Kept here until the colour collection exists; then read AC.c414141.
+function c414141Colour(): string {
+  return themeState.isDark ? '#CFCFCF' : '#414141';
+}
+
+function draw(path: string, o: ImageOptions): ReactElement {
+  const size: CSSProperties = {
+    width: o.width,
+    height: o.height,
+    opacity: o.opacity,
+    display: 'inline-block',
+    flex: 'none',
+  };
+  if (o.color) {
+    // A tint replaces the image's colours where it is opaque: the image becomes a mask.
+    const mask = `url("${path}") ${o.alignment ?? 'center'} / ${o.fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
+    return createElement('span', {
+      key: o.key,
+      role: 'img',
+      'data-asset': path,
+      style: { ...size, width: o.width ?? o.height ?? 24, height: o.height ?? o.width ?? 24, backgroundColor: o.color, mask, WebkitMask: mask },
+    });
+  }
+  return createElement('img', {
+    key: o.key,
+    src: path,
+    alt: '',
+    draggable: false,
+    'data-asset': path,
+    style: { ...size, objectFit: o.fit, objectPosition: o.alignment ?? 'center'},
+  });
+}
+
+/** One image of the app's own: its path, an optional size and tint. */
+export class AppImage {
+  constructor(
+    readonly path: string,
+    /** The listed file name ("photo_import_1028.png.png"). */
+    readonly file: string,
+    readonly height?: number,
+    readonly width?: number,
+    readonly color?: string,
+  ) {}
+
+  /** Draws the image with its own height, width and tint. */
+  get view(): ReactElement {
+    return draw(this.path, { height: this.height, width: this.width, color: this.color });
+  }
+
+  /** Draws with exactly these options; the image's own size and tint are not used. */
+  image(o: ImageOptions = {}): ReactElement {
+    return draw(this.path, { alignment: 'center', gaplessPlayback: true, ...o });
+  }
+
+  /** At the image's height, tinted with the theme's c414141 (read now, so it follows the theme). */
+  get c414141(): ReactElement {
+    return draw(this.path, { height: this.height, color: c414141Colour() });
+  }
+
+  /** At the image's height, tinted with `colour`; the width is dropped. */
+  reColor(colour: string): ReactElement {
+    return draw(this.path, { height: this.height, color: colour });
+  }
+}
+
+/** An image by name with its height, width and tint, as its accessor draws it; null when the app has no such image. */
+export function drawAsset(name: string, height?: number, width?: number, color?: string): ReactElement | null {
+  return drawn.has(name) ? draw(assetUrl(name), { height, width, color }) : null;
+}
