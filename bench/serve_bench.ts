@@ -33,9 +33,16 @@ interface Seeded {
   users: { token: string; boxId: number; ids: number[] }[];
 }
 
+/**
+ * malloc as `make start` sets it: two arenas, and blocks of 128 KB and more mapped on their own, so
+ * that they go back to the system when freed (glibc's own threshold rises to the largest block
+ * freed, a list reply of megabytes, and the arenas then keep what load left behind).
+ */
+const MALLOC = { MALLOC_ARENA_MAX: '2', MALLOC_MMAP_THRESHOLD_: '131072' };
+
 /** Runs bench/serve_standin.ts and reads the line of JSON it prints first. */
 async function standIn(env: Record<string, string>, prof: boolean) {
-  const child = spawn(process.execPath, [...(prof ? ['--cpu-prof', '--cpu-prof-dir=.tmpb/prof'] : []), '--import', 'tsx', 'bench/serve_standin.ts'], { stdio: ['pipe', 'pipe', 'inherit'], env: { MALLOC_ARENA_MAX: '2', ...process.env, ...env } });
+  const child = spawn(process.execPath, [...(prof ? ['--cpu-prof', '--cpu-prof-dir=.tmpb/prof'] : []), '--import', 'tsx', 'bench/serve_standin.ts'], { stdio: ['pipe', 'pipe', 'inherit'], env: { ...MALLOC, ...process.env, ...env } });
   const line = await new Promise<string>((resolve, reject) => {
     const rl = createInterface({ input: child.stdout });
     rl.once('line', resolve);
@@ -125,6 +132,40 @@ function rssOneOf(pid: number): number {
 }
 /** The stand-in's whole resident memory: its processes' together (threads are in their process's). */
 const rssOf = (pid: number) => overTree(pid, rssOneOf);
+
+/**
+ * MEMLOG=1: what the resident memory is made of (MB, Linux): anonymous (heaps, malloc) against
+ * file-backed (the database mapped, code), and the largest mappings by what they map.
+ */
+function memoryBreakdown(pid: number): string {
+  const kb = (text: string, key: string) => Number(new RegExp(`^${key}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0);
+  const mb = (k: number) => (k / 1024).toFixed(0);
+  const parts: string[] = [];
+  for (const p of treeOf(pid)) {
+    try {
+      const roll = readFileSync(`/proc/${p}/smaps_rollup`, 'utf8');
+      const rss = kb(roll, 'Rss');
+      const anon = kb(roll, 'Anonymous');
+      // by mapping: the file's name, [heap], or the anonymous regions by their size class
+      const by = new Map<string, number>();
+      let name = '';
+      let size = 0;
+      for (const line of readFileSync(`/proc/${p}/smaps`, 'utf8').split('\n')) {
+        const head = /^([0-9a-f]+)-([0-9a-f]+) \S+ \S+ \S+ \S+\s*(.*)$/.exec(line);
+        if (head) {
+          size = (parseInt(head[2]!, 16) - parseInt(head[1]!, 16)) / 1024;
+          const path = head[3]!.trim();
+          name = path ? path.replace(/^.*\//, '') : size >= 65536 ? 'anon>=64MB' : size >= 1024 ? 'anon 1-64MB' : 'anon<1MB';
+        } else if (line.startsWith('Rss:')) by.set(name, (by.get(name) ?? 0) + kb(line, 'Rss'));
+      }
+      const top = [...by].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${mb(v)}`).join(', ');
+      parts.push(`pid ${p}: rss ${mb(rss)} = anon ${mb(anon)} + file ${mb(rss - anon)}; ${top}`);
+    } catch {
+      // (ended meanwhile)
+    }
+  }
+  return parts.join('; ');
+}
 
 /** The CPU time its main thread has used, in ms (Linux): the event loop's own share, whatever the machine's load. */
 function mainCpuOneOf(pid: number): number {
@@ -293,7 +334,18 @@ async function run(users: number): Promise<void> {
   const threadsBefore = threadCpuOf(seeded.pid);
   const diskBefore = diskReadOf(seeded.pid);
   let rssPeak = rssBefore;
-  const watch = setInterval(() => (rssPeak = Math.max(rssPeak, rssOf(seeded.pid))), 200);
+  const MEMLOG = Boolean(process.env.MEMLOG);
+  const shapes = { before: MEMLOG ? memoryBreakdown(seeded.pid) : '', peak: '', after: '' };
+  let shapedAt = rssBefore;
+  const watch = setInterval(() => {
+    const rss = rssOf(seeded.pid);
+    rssPeak = Math.max(rssPeak, rss);
+    // (read again at each new height 16 MB over the last one read: smaps is costly to read)
+    if (MEMLOG && rss > shapedAt + 16) {
+      shapes.peak = memoryBreakdown(seeded.pid);
+      shapedAt = rss;
+    }
+  }, 200);
   const start = epoch();
   const end = Date.now() + SECONDS * 1000;
   const results = await Promise.all(
@@ -322,6 +374,7 @@ async function run(users: number): Promise<void> {
   const slow = results.flatMap((r) => r.slow).sort((a, b) => a.at - b.at);
   await new Promise((r) => setTimeout(r, AFTER_S * 1000));
   const rssAfter = rssOf(seeded.pid);
+  if (MEMLOG) shapes.after = memoryBreakdown(seeded.pid);
   await stop();
   const traceText = trace();
   if (TRACE) {
@@ -336,6 +389,7 @@ async function run(users: number): Promise<void> {
   console.log(`  the stand-in's main thread: ${(mainCpu / 1000).toFixed(1)} s of CPU, ${((1000 * mainCpu) / times.length).toFixed(0)} µs a request (${((100 * mainCpu) / 1000 / elapsed).toFixed(0)}% of the run); ${diskRead.toFixed(0)} MB read from the disk itself`);
   console.log(`  the stand-in's busy threads (main one included), % of the run: ${threadsBusy.map((ms) => ((100 * ms) / 1000 / elapsed).toFixed(0)).join(', ')}`);
   console.log(`  memory (resident): ${rssBefore.toFixed(0)} MB before, ${rssPeak.toFixed(0)} MB at most during, ${rssAfter.toFixed(0)} MB ${AFTER_S} s after (goal ≤ 512 MB, given back)`);
+  if (MEMLOG) for (const [k, v] of Object.entries(shapes)) console.log(`  memory ${k}: ${v}`);
   for (const [name, ms] of [...byRoute].sort((a, b) => a[0].localeCompare(b[0]))) {
     const s = [...ms].sort((a, b) => a - b);
     const goal = name.endsWith('findCardList') ? 300 : 150;

@@ -1,11 +1,13 @@
 // A study thread (see study_threads.ts): a stand-in of its own on the database file, answering the
 // requests the main thread hands it.
+import { getHeapSpaceStatistics } from 'node:v8';
 import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
 import { buildServer } from './app';
 import { shareThreadsLock } from './db/group_commit';
 import { fail } from './envelope';
 import type { ServerSettings } from './settings';
 import type { Answer, FromThread, ToThread } from './study_threads';
+import { collectWhenIdle } from './idle_gc';
 
 async function main(): Promise<void> {
   const port = parentPort!;
@@ -16,7 +18,11 @@ async function main(): Promise<void> {
   const built = await buildServer({ ...settings, now: () => Date.now() + offset }, peers);
   await built.app.ready();
   const send = (m: FromThread, transfer?: ArrayBuffer[]) => port.postMessage(m, transfer);
+  let handed = 0;
+  let seen = 0;
+  collectWhenIdle(() => seen !== (seen = handed));
   port.on('message', (m: ToThread) => {
+    handed++;
     if (m.kind === 'stop') {
       void built.shutdown().then(() => (send({ kind: 'stopped' }), process.exit(0)));
       return;
@@ -53,7 +59,8 @@ async function main(): Promise<void> {
     setInterval(() => {
       const m = process.memoryUsage();
       const mb = (n: number) => Math.round(n / 1048576);
-      process.stderr.write(`thread ${settings.inThread?.index} heap=${mb(m.heapTotal)}/${mb(m.heapUsed)} external=${mb(m.external)} buffers=${mb(m.arrayBuffers)}\n`);
+      const spaces = getHeapSpaceStatistics().map((s) => `${s.space_name.replace('_space', '')}=${mb(s.space_size)}`).join(' ');
+      process.stderr.write(`thread ${settings.inThread?.index} heap=${mb(m.heapTotal)}/${mb(m.heapUsed)} external=${mb(m.external)} buffers=${mb(m.arrayBuffers)} ${spaces}\n`);
     }, 1000).unref();
   }
   if (process.env.PROF_THREAD) profileFirstSeconds(port, settings.inThread?.index ?? 0);

@@ -8,7 +8,6 @@
 // What lives only in memory stays on the main thread, which answers every other route: sign-in and
 // code limits, upload marks, sockets and streams, the clock a test moves (each request carries the
 // main thread's time, which the thread's clock follows).
-import { createRequire } from 'node:module';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { Worker, type MessagePort } from 'node:worker_threads';
@@ -16,6 +15,7 @@ import { studyLoopPath } from './front';
 import { shareThreadsLock } from './db/group_commit';
 import type { ServerSettings } from './settings';
 import { BODY_FLOOR, type BodyFloor } from './slow_bodies';
+import { tsThreadCode, tsThreadEnv } from './ts_thread';
 
 /** The thread (0 to `of` - 1) a session's requests go to. */
 export function threadOfSession(token: string | undefined, of: number): number {
@@ -55,9 +55,6 @@ export type FromThread = { kind: 'ready' } | { kind: 'started' } | { kind: 'answ
 // (hop-by-hop: the main thread's own connection says them)
 const HOP = new Set(['connection', 'keep-alive', 'transfer-encoding']);
 
-// the thread is TypeScript, as the stand-in is: it loads its script through tsx's require hook
-// (the module loader would start a thread of its own in each worker)
-const TSX_CJS = createRequire(import.meta.url).resolve('tsx/cjs/api');
 
 interface Going {
   res: ServerResponse;
@@ -88,7 +85,8 @@ export interface StudyThreads {
 export async function startStudyThreads(settings: ServerSettings, now: () => number, peers: MessagePort[][], here: (req: IncomingMessage, res: ServerResponse, body: Buffer | undefined) => void, floor: BodyFloor = settings.bodyFloor ?? BODY_FLOOR): Promise<StudyThreads> {
   const of = settings.threads ?? 1;
   const script = fileURLToPath(new URL('./study_thread.ts', import.meta.url));
-  const code = `require(${JSON.stringify(TSX_CJS)}).require(${JSON.stringify(script)}, ${JSON.stringify(script)})`;
+  // (TypeScript, as the stand-in is, through tsx's require hook: the module loader would start a thread of its own in each worker)
+  const code = tsThreadCode(script);
   const threads: Thread[] = [];
   let next = 1;
   const lock = new Int32Array(new SharedArrayBuffer(4));
@@ -97,7 +95,7 @@ export async function startStudyThreads(settings: ServerSettings, now: () => num
   for (let index = 0; index < of; index++) {
     const own: ServerSettings = { ...settings, now: undefined, threads: undefined, procs: 1, seed: false, benchBox: undefined, bodyFloor: undefined, inThread: { index, of } };
     // a small young generation: a request's garbage is small and short-lived
-    const worker = new Worker(code, { eval: true, workerData: { settings: own, lock, peers: peers[index] }, transferList: peers[index], resourceLimits: { maxYoungGenerationSizeMb: 8 } });
+    const worker = new Worker(code, { eval: true, workerData: { settings: own, lock, peers: peers[index] }, transferList: peers[index], env: tsThreadEnv(), resourceLimits: { maxYoungGenerationSizeMb: 8 } });
     let onStarted!: () => void;
     const t: Thread = { worker, going: new Map(), alive: false, started: new Promise<void>((resolve) => (onStarted = resolve)) };
     threads.push(t);
