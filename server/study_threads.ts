@@ -10,6 +10,7 @@
 // main thread's time, which the thread's clock follows).
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
 import { Worker, type MessagePort } from 'node:worker_threads';
 import { studyLoopPath } from './front';
 import { shareThreadsLock } from './db/group_commit';
@@ -84,6 +85,10 @@ export interface StudyThreads {
  */
 export async function startStudyThreads(settings: ServerSettings, now: () => number, peers: MessagePort[][], here: (req: IncomingMessage, res: ServerResponse, body: Buffer | undefined) => void, floor: BodyFloor = settings.bodyFloor ?? BODY_FLOOR): Promise<StudyThreads> {
   const of = settings.threads ?? 1;
+  // each thread's old generation grew to three times what it holds before V8 collected it (some
+  // 160 MB a thread under load, 40 of it live); half as much again keeps the process within its
+  // memory, for collections a little more often (the flag is the process's: set before they start)
+  setFlagsFromString('--heap-growing-percent=50');
   const script = fileURLToPath(new URL('./study_thread.ts', import.meta.url));
   // (TypeScript, as the stand-in is, through tsx's require hook: the module loader would start a thread of its own in each worker)
   const code = tsThreadCode(script);
