@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,6 +38,22 @@ const call = (port: number, agent: Agent, method: string, path: string, token?: 
     r.setTimeout(20_000, () => r.destroy(new Error(`${path} went unanswered`)));
     r.end(payload);
   });
+
+/** The compiler services running as children of the process (Linux), by their command lines. */
+function servicesBeside(pid: number): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const ppid = Number(readFileSync(`/proc/${name}/stat`, 'utf8').replace(/^.*\) /, '').split(' ')[1]);
+      const cmd = readFileSync(`/proc/${name}/cmdline`, 'utf8').split('\0').join(' ');
+      if (ppid === pid && /esbuild.*--service/.test(cmd)) out.push(cmd);
+    } catch {
+      // (ended meanwhile)
+    }
+  }
+  return out;
+}
 
 const data = (r: Reply) => JSON.parse(r.text) as { ok: boolean; data: never; message: string };
 
@@ -148,6 +164,14 @@ describe('the study loop on threads of the one process', () => {
     // the main thread's clock (a test's) is the threads' too
     built2.advance(3 * 86_400_000);
     expect(new Date(String((await study(onA, a, 'now/studyNum')).headers.date)).getTime()).toBe(T0 + 3 * 86_400_000);
+  }, 90_000);
+
+  it('starts no compiler service beside its threads: each such kept a process and a thread more (some 25 MB) for good', async () => {
+    const s = await seeded(2);
+    const { port } = await serving(s.file, 2);
+    // (the list's worker too: each session's day list is made on its thread's list worker)
+    for (const token of s.tokens) expect(data(await call(port, phone(), 'POST', `${F}findCardList`, token, { cassetteId: s.box })).ok).toBe(true);
+    expect(servicesBeside(process.pid)).toEqual([]);
   }, 90_000);
 
   it('spreads sessions over the threads, each session always to the same', () => {
