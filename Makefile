@@ -43,8 +43,9 @@ e2e: deps build-dev
 test: deps typecheck lint unit e2e
 
 start: node-deps build
-	# two malloc arenas: the list workers' arenas are otherwise kept by the process after they end
-	MALLOC_ARENA_MAX=2 HOST=$(HOST) PORT=$(PORT) npx tsx server/main.ts --serve-app
+	# two malloc arenas: the list workers' arenas are otherwise kept by the process after they end;
+	# blocks of 128 KB and more mapped alone, given back when freed (glibc's own threshold grows)
+	MALLOC_ARENA_MAX=2 MALLOC_MMAP_THRESHOLD_=131072 HOST=$(HOST) PORT=$(PORT) npx tsx server/main.ts --serve-app
 
 clean:
 	rm -rf dist test-results

@@ -10,7 +10,7 @@
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { Agent, request } from 'node:http';
-import { closeSync, copyFileSync, existsSync, fsyncSync, mkdirSync, mkdtempSync, openSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, copyFileSync, existsSync, fsyncSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { join } from 'node:path';
@@ -33,9 +33,16 @@ interface Seeded {
   users: { token: string; boxId: number; ids: number[] }[];
 }
 
+/**
+ * malloc as `make start` sets it: two arenas, and blocks of 128 KB and more mapped on their own, so
+ * that they go back to the system when freed (glibc's own threshold rises to the largest block
+ * freed, a list reply of megabytes, and the arenas then keep what load left behind).
+ */
+const MALLOC = { MALLOC_ARENA_MAX: '2', MALLOC_MMAP_THRESHOLD_: '131072' };
+
 /** Runs bench/serve_standin.ts and reads the line of JSON it prints first. */
 async function standIn(env: Record<string, string>, prof: boolean) {
-  const child = spawn(process.execPath, [...(prof ? ['--cpu-prof', '--cpu-prof-dir=.tmpb/prof'] : []), '--import', 'tsx', 'bench/serve_standin.ts'], { stdio: ['pipe', 'pipe', 'inherit'], env: { MALLOC_ARENA_MAX: '2', ...process.env, ...env } });
+  const child = spawn(process.execPath, [...(prof ? ['--cpu-prof', '--cpu-prof-dir=.tmpb/prof'] : []), '--import', 'tsx', 'bench/serve_standin.ts'], { stdio: ['pipe', 'pipe', 'inherit'], env: { ...MALLOC, ...process.env, ...env } });
   const line = await new Promise<string>((resolve, reject) => {
     const rl = createInterface({ input: child.stdout });
     rl.once('line', resolve);
@@ -89,24 +96,106 @@ async function startStandIn(users: number): Promise<{ seeded: Seeded; stop: () =
   return { seeded: { ...(JSON.parse(line) as Omit<Seeded, 'users'>), users: seededUsers }, stop, trace };
 }
 
+/** The process and every process it started (the stand-in may serve from several), by their ids (Linux). */
+function treeOf(pid: number): number[] {
+  const parents = new Map<number, number[]>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const ppid = Number(readFileSync(`/proc/${name}/stat`, 'utf8').replace(/^.*\) /, '').split(' ')[1]);
+      parents.set(ppid, [...(parents.get(ppid) ?? []), Number(name)]);
+    } catch {
+      // (ended meanwhile)
+    }
+  }
+  const out: number[] = [];
+  const walk = (p: number) => (out.push(p), (parents.get(p) ?? []).forEach(walk));
+  walk(pid);
+  return out;
+}
+
+/** Sums `read` over the process tree; a process that ended meanwhile counts nothing. */
+function overTree(pid: number, read: (pid: number) => number): number {
+  return treeOf(pid).reduce((n, p) => {
+    try {
+      return n + read(p);
+    } catch {
+      return n;
+    }
+  }, 0);
+}
+
 /** The resident memory of a process, in MB (Linux). */
-function rssOf(pid: number): number {
+function rssOneOf(pid: number): number {
   const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
   return m ? Number(m[1]) / 1024 : 0;
 }
+/** The stand-in's whole resident memory: its processes' together (threads are in their process's). */
+const rssOf = (pid: number) => overTree(pid, rssOneOf);
+
+/**
+ * MEMLOG=1: what the resident memory is made of (MB, Linux): anonymous (heaps, malloc) against
+ * file-backed (the database mapped, code), and the largest mappings by what they map.
+ */
+function memoryBreakdown(pid: number): string {
+  const kb = (text: string, key: string) => Number(new RegExp(`^${key}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0);
+  const mb = (k: number) => (k / 1024).toFixed(0);
+  const parts: string[] = [];
+  for (const p of treeOf(pid)) {
+    try {
+      const roll = readFileSync(`/proc/${p}/smaps_rollup`, 'utf8');
+      const rss = kb(roll, 'Rss');
+      const anon = kb(roll, 'Anonymous');
+      // by mapping: the file's name, [heap], or the anonymous regions by their size class
+      const by = new Map<string, number>();
+      let name = '';
+      let size = 0;
+      for (const line of readFileSync(`/proc/${p}/smaps`, 'utf8').split('\n')) {
+        const head = /^([0-9a-f]+)-([0-9a-f]+) \S+ \S+ \S+ \S+\s*(.*)$/.exec(line);
+        if (head) {
+          size = (parseInt(head[2]!, 16) - parseInt(head[1]!, 16)) / 1024;
+          const path = head[3]!.trim();
+          name = path ? path.replace(/^.*\//, '') : size >= 65536 ? 'anon>=64MB' : size >= 1024 ? 'anon 1-64MB' : 'anon<1MB';
+        } else if (line.startsWith('Rss:')) by.set(name, (by.get(name) ?? 0) + kb(line, 'Rss'));
+      }
+      const top = [...by].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${mb(v)}`).join(', ');
+      parts.push(`pid ${p}: rss ${mb(rss)} = anon ${mb(anon)} + file ${mb(rss - anon)}; ${top}`);
+    } catch {
+      // (ended meanwhile)
+    }
+  }
+  return parts.join('; ');
+}
 
 /** The CPU time its main thread has used, in ms (Linux): the event loop's own share, whatever the machine's load. */
-function mainCpuOf(pid: number): number {
+function mainCpuOneOf(pid: number): number {
   const fields = readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8').replace(/^.*\) /, '').split(' ');
   // utime and stime, in clock ticks of 10 ms
   return (Number(fields[11]) + Number(fields[12])) * 10;
 }
+/** The main threads' CPU time of all the stand-in's processes, in ms. */
+const mainCpuOf = (pid: number) => overTree(pid, mainCpuOneOf);
+
+/** The CPU time of each thread of the process, in ms, by thread id (Linux). */
+function threadCpuOf(pid: number): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const t of readdirSync(`/proc/${pid}/task`)) {
+    try {
+      const fields = readFileSync(`/proc/${pid}/task/${t}/stat`, 'utf8').replace(/^.*\) /, '').split(' ');
+      out.set(Number(t), (Number(fields[11]) + Number(fields[12])) * 10);
+    } catch {
+      // (ended meanwhile)
+    }
+  }
+  return out;
+}
 
 /** The bytes the process has had read from the disk itself (not the file cache), in MB (Linux). */
-function diskReadOf(pid: number): number {
+function diskReadOneOf(pid: number): number {
   const m = /read_bytes:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/io`, 'utf8'));
   return m ? Number(m[1]) / 1024 / 1024 : 0;
 }
+const diskReadOf = (pid: number) => overTree(pid, diskReadOneOf);
 
 /** A request's moments on the client (epoch ms): sent, its socket connected (a new one), its reply's head, its end. */
 interface Moments { port?: number; sent: number; connected?: number; head?: number; end?: number }
@@ -165,14 +254,15 @@ interface ClientResult {
 async function clientLoop({ port, users, start, end }: ClientJob): Promise<ClientResult> {
   const lag = monitorEventLoopDelay({ resolution: 5 });
   if (TRACE) lag.enable();
-  const agent = new Agent({ keepAlive: true, maxSockets: users.length });
+  // each user its own connection, as each phone has
+  const agents = users.map(() => new Agent({ keepAlive: true, maxSockets: 1 }));
   const F = '/api/admin/cassetteCard/fsrsMemory/';
   const byRoute = new Map<string, number[]>();
   const failedBy = new Map<string, number>();
   // requests over half a second: which, and when in the run they were sent
   const slow: ClientResult['slow'] = [];
   const traced: ClientResult['traced'] = [];
-  const loop = async (u: Seeded['users'][number]) => {
+  const loop = async (u: Seeded['users'][number], agent: Agent) => {
     const go = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
       const name = path.replace(/\?.*$/, '').replace(/^.*\/(?=[^/]+\/[^/]+$)/, '');
       try {
@@ -207,9 +297,9 @@ async function clientLoop({ port, users, start, end }: ClientJob): Promise<Clien
       if (i % 100 === 99) await open();
     }
   };
-  await Promise.all(users.map(loop));
+  await Promise.all(users.map((u, i) => loop(u, agents[i]!)));
   const finished = epoch();
-  agent.destroy();
+  for (const a of agents) a.destroy();
   lag.disable();
   const ms = (ns: number) => (Number.isFinite(ns) ? ns / 1e6 : 0);
   return { byRoute: [...byRoute], failedBy: [...failedBy], slow, traced, finished, lag: { p50: ms(lag.percentile(50)), p99: ms(lag.percentile(99)), max: ms(lag.max) } };
@@ -241,9 +331,21 @@ async function run(users: number): Promise<void> {
   const clients = await Promise.all(Array.from({ length: n }, startClient));
   const rssBefore = rssOf(seeded.pid);
   const cpuBefore = mainCpuOf(seeded.pid);
+  const threadsBefore = threadCpuOf(seeded.pid);
   const diskBefore = diskReadOf(seeded.pid);
   let rssPeak = rssBefore;
-  const watch = setInterval(() => (rssPeak = Math.max(rssPeak, rssOf(seeded.pid))), 200);
+  const MEMLOG = Boolean(process.env.MEMLOG);
+  const shapes = { before: MEMLOG ? memoryBreakdown(seeded.pid) : '', peak: '', after: '' };
+  let shapedAt = rssBefore;
+  const watch = setInterval(() => {
+    const rss = rssOf(seeded.pid);
+    rssPeak = Math.max(rssPeak, rss);
+    // (read again at each new height 16 MB over the last one read: smaps is costly to read)
+    if (MEMLOG && rss > shapedAt + 16) {
+      shapes.peak = memoryBreakdown(seeded.pid);
+      shapedAt = rss;
+    }
+  }, 200);
   const start = epoch();
   const end = Date.now() + SECONDS * 1000;
   const results = await Promise.all(
@@ -258,6 +360,8 @@ async function run(users: number): Promise<void> {
   );
   const elapsed = (Math.max(...results.map((r) => r.finished)) - start) / 1000;
   const mainCpu = mainCpuOf(seeded.pid) - cpuBefore;
+  // the threads that worked in the run (study and list threads beside the main one), busiest first
+  const threadsBusy = [...threadCpuOf(seeded.pid)].map(([t, ms]) => ms - (threadsBefore.get(t) ?? 0)).filter((ms) => ms >= 100).sort((a, b) => b - a);
   const diskRead = diskReadOf(seeded.pid) - diskBefore;
   clearInterval(watch);
   const byRoute = new Map<string, number[]>();
@@ -270,6 +374,7 @@ async function run(users: number): Promise<void> {
   const slow = results.flatMap((r) => r.slow).sort((a, b) => a.at - b.at);
   await new Promise((r) => setTimeout(r, AFTER_S * 1000));
   const rssAfter = rssOf(seeded.pid);
+  if (MEMLOG) shapes.after = memoryBreakdown(seeded.pid);
   await stop();
   const traceText = trace();
   if (TRACE) {
@@ -282,7 +387,9 @@ async function run(users: number): Promise<void> {
   const failed = [...failedBy.values()].reduce((a, b) => a + b, 0);
   console.log(`${users} users (${n} client processes), ${CARDS}-card boxes (seeded in ${seededIn.toFixed(0)} s), the study loop for ${f1(elapsed)} s: ${(times.length / elapsed).toFixed(0)} requests/s (goal ≥ 500), p50 ${f1(pct(sorted, 50))} ms, p99 ${f1(pct(sorted, 99))} ms, slowest ${f1(sorted[sorted.length - 1] ?? 0)} ms; ${times.length} answered, ${failed} failed`);
   console.log(`  the stand-in's main thread: ${(mainCpu / 1000).toFixed(1)} s of CPU, ${((1000 * mainCpu) / times.length).toFixed(0)} µs a request (${((100 * mainCpu) / 1000 / elapsed).toFixed(0)}% of the run); ${diskRead.toFixed(0)} MB read from the disk itself`);
+  console.log(`  the stand-in's busy threads (main one included), % of the run: ${threadsBusy.map((ms) => ((100 * ms) / 1000 / elapsed).toFixed(0)).join(', ')}`);
   console.log(`  memory (resident): ${rssBefore.toFixed(0)} MB before, ${rssPeak.toFixed(0)} MB at most during, ${rssAfter.toFixed(0)} MB ${AFTER_S} s after (goal ≤ 512 MB, given back)`);
+  if (MEMLOG) for (const [k, v] of Object.entries(shapes)) console.log(`  memory ${k}: ${v}`);
   for (const [name, ms] of [...byRoute].sort((a, b) => a[0].localeCompare(b[0]))) {
     const s = [...ms].sort((a, b) => a - b);
     const goal = name.endsWith('findCardList') ? 300 : 150;

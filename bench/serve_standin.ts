@@ -2,12 +2,14 @@
 // cards written as users write them, to the database file BENCH_DB, prints one line of JSON
 // (tokens, boxes) and ends. Without: the stand-in alone on that file, in a process of its own as
 // `make start` runs it; prints one line of JSON (port, pid) once listening and, unless COLD=1, once
-// the lists it makes ahead at start are made. Loopback only.
+// the lists it makes ahead at start are made. PROCS=n: n stand-in processes sharing the file behind
+// the one address, this one and n - 1 it starts. THREADS=n: the study loop's routes on n threads of
+// the one process. Loopback only.
 import { randomBytes } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import { syncBuiltinESMExports } from 'node:module';
-import type { AddressInfo } from 'node:net';
 import { PerformanceObserver } from 'node:perf_hooks';
+import v8 from 'node:v8';
 import zlib from 'node:zlib';
 import { buildServer } from '../server/app';
 import { ListShelf } from '../server/routes/day_list_shelf';
@@ -40,7 +42,9 @@ async function seed(): Promise<void> {
 }
 
 async function serve(): Promise<void> {
-  const built = await buildServer({ host: '127.0.0.1', port: 0, db: process.env.BENCH_DB!, quiet: true });
+  const procs = Number(process.env.PROCS ?? 1);
+  const threads = Number(process.env.THREADS ?? 0) || undefined;
+  const built = await buildServer({ host: '127.0.0.1', port: 0, db: process.env.BENCH_DB!, quiet: true, procs, threads });
   const trace = process.env.TRACE_FILE;
   if (trace) {
     // when each connection was taken and each request read (epoch ms), by the client's port
@@ -52,8 +56,17 @@ async function serve(): Promise<void> {
   await built.serve({ host: '127.0.0.1', port: 0 });
   const started = built.started();
   if (!process.env.COLD) await started;
-  const { port } = built.app.server.address() as AddressInfo;
+  const { port } = built.address();
   process.stdout.write(`${JSON.stringify({ port, pid: process.pid })}\n`);
+  // MEMLOG=1: the process's memory each second (MB) on the error stream
+  if (process.env.MEMLOG) {
+    setInterval(() => {
+      const m = process.memoryUsage();
+      const mb = (n: number) => Math.round(n / 1048576);
+      const h = v8.getHeapSpaceStatistics().map((s) => `${s.space_name.replace('_space', '')}=${mb(s.space_size)}`).join(' ');
+      process.stderr.write(`memory rss=${mb(m.rss)} heap=${mb(m.heapTotal)}/${mb(m.heapUsed)} external=${mb(m.external)} buffers=${mb(m.arrayBuffers)} ${h}\n`);
+    }, 1000).unref();
+  }
   const stop = () => void built.shutdown().then(() => process.exit(0));
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);

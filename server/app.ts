@@ -4,11 +4,18 @@ import fastifyWebsocket from '@fastify/websocket';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyCompress from '@fastify/compress';
 import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { relative, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { openDb, type Db } from './db/db';
-import { checkpointsOffThread } from './db/checkpoints';
-import { commitGroupNow, repliesAfterCommit } from './db/group_commit';
+import { catchUp, connectionOrigin, pruneSharedLog, shareWrites, shareWritesInThreads } from './db/shared_writes';
+import { MessageChannel, type MessagePort } from 'node:worker_threads';
+import { quietUntil } from './db/quiet';
+import { followSessionWrites } from './auth';
+import { followStudyWrites } from './routes/long_study_store';
+import { checkpointsElsewhere, checkpointsOffThread } from './db/checkpoints';
+import { passOnTheRest, spread, type Spread } from './front';
+import { commitGroupNow, repliesAfterCommit, writeAlone } from './db/group_commit';
 import { answerProtocol, installTokenCheck } from './auth';
 import { installAppliedOnce } from './applied_once';
 import { BODY_LIMIT, fitBodyLimit } from './body_limits';
@@ -24,6 +31,7 @@ import type { ServerSettings } from './settings';
 import { HASHED_LIST } from '../vite_plugins';
 import { appPolicy, inlineScriptDigests } from './content_policy';
 import { acceptMore, type MoreAccepts } from './accept_more';
+import { routeToThreads, startStudyThreads, writeAnswer, type StudyThreads } from './study_threads';
 
 export interface Built {
   app: FastifyInstance;
@@ -33,6 +41,8 @@ export interface Built {
   advance(ms: number): void;
   /** Finishes the work under way (streamed answers), then closes. */
   shutdown(): Promise<void>;
+  /** Where it listens (with several processes, the one address they share). */
+  address(): AddressInfo;
   /** The work to do once listening (see StandIn.onStarted); resolves when it is done. */
   started(): Promise<void>;
   /** Listens as a service does: connections that come together are taken together (see acceptMore). */
@@ -40,9 +50,22 @@ export interface Built {
 }
 
 /** Builds the stand-in (not listening yet). */
-export async function buildServer(settings: ServerSettings): Promise<Built> {
+export async function buildServer(settings: ServerSettings, threadPeers?: MessagePort[]): Promise<Built> {
+  const procs = settings.procs ?? 1;
+  if (procs > 1 && settings.db === ':memory:') throw new Error('several processes need a database file');
+  settings = { ...settings, shared: settings.shared || procs > 1 || settings.spreadWorker !== undefined || (settings.threads ?? 0) > 0 || settings.inThread !== undefined };
+  if (settings.threads && settings.db === ':memory:') throw new Error('study threads need a database file');
   const db = openDb(settings.db);
+  // (threads of this one process tell each other their writes over ports; processes through the file)
+  const peers = settings.threads && procs === 1 ? peersOf(settings.threads) : undefined;
+  const inThreads = threadPeers ?? peers?.main;
+  if (inThreads) shareWritesInThreads(db, inThreads);
+  else if (settings.shared) shareWrites(db, connectionOrigin());
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  // (what only the first process keeps is asked of it before anything here is read)
+  if (settings.spreadWorker) passOnTheRest(app, settings.spreadWorker);
+  // (first of all: what the other processes wrote is heard before anything kept is read)
+  if (settings.shared) app.addHook('onRequest', (_req, _reply, done) => (catchUp(db), done()));
   app.addHook('onRoute', fitBodyLimit);
   installBodyFloor(app, settings.bodyFloor);
   // a body too deep or of too many values for any record is cut before it is parsed
@@ -90,6 +113,17 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   installTokenCheck(app, db, clock);
   installAppliedOnce(app, db, clock);
   for (const area of areas) area(standIn);
+  if (settings.shared) {
+    // the writes each cache follows are logged only once it is made: all are made now
+    followSessionWrites(db);
+    followStudyWrites(db);
+    quietUntil(db, 'ai_tasks');
+  }
+  if (settings.shared && !inThreads) {
+    const pruning = setInterval(() => void Promise.resolve(writeAlone(db, () => pruneSharedLog(db))).catch(() => undefined), 10_000);
+    pruning.unref();
+    app.addHook('onClose', async () => clearInterval(pruning));
+  }
   if (settings.seed !== false && seedDemo(standIn)) standIn.say('seeded the demo account');
   if (settings.benchBox) standIn.say(`bench box ${seedBenchBox(standIn, settings.benchBox)} holds ${settings.benchBox} cards`);
 
@@ -129,7 +163,8 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     });
   }
   // (the checkpoint thread closes its connection first: the last to close checkpoints the log whole)
-  const stopCheckpoints = settings.db === ':memory:' ? undefined : checkpointsOffThread(db, settings.db);
+  // (the first process's thread checkpoints for all)
+  const stopCheckpoints = settings.db === ':memory:' ? undefined : settings.spreadWorker || settings.inThread ? checkpointsElsewhere(db) : checkpointsOffThread(db, settings.db);
   app.addHook('onClose', async () => {
     await stopCheckpoints?.();
     commitGroupNow(db);
@@ -137,7 +172,26 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   });
   let accepts: MoreAccepts | undefined;
   app.addHook('preClose', async () => accepts?.close());
+  let spreadOut: Spread | undefined;
+  let threads: StudyThreads | undefined;
   const serve = async (at: { host: string; port: number }) => {
+    if (settings.threads && procs === 1) {
+      await app.ready();
+      threads = await startStudyThreads(settings, clock, peers!.threads, (req, res, body) => {
+        // (a lost thread's request, its body read already: answered here as rightly)
+        void app.inject({ method: req.method as 'GET', url: req.url ?? '/', headers: req.headers, payload: body, remoteAddress: req.socket.remoteAddress }).then(
+          (r) => writeAnswer(res, r.statusCode, r.headers, r.rawPayload),
+          () => res.destroy(),
+        );
+      });
+      routeToThreads(app.server, threads);
+    }
+    if (procs > 1) {
+      spreadOut = await spread(app, settings, at, procs);
+      accepts = await acceptMore(spreadOut.front);
+      if (!spreadOut.front.listening) accepts.close();
+      return;
+    }
     await app.listen(at);
     accepts = await acceptMore(app.server);
     // (closed meanwhile)
@@ -146,9 +200,23 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   let closing: Promise<void> | undefined;
   const shutdown = () =>
     (closing ??= (async () => {
+      await spreadOut?.close();
+      await threads?.close();
       await Promise.all(shutdownWork.map((fn) => fn().catch(() => {})));
       await app.close();
     })());
-  const started = () => Promise.all(startWork.map((fn) => fn().catch(() => {}))).then(() => undefined);
-  return { app, standIn, db, advance: (ms) => void (skew += ms), shutdown, started, serve };
+  const started = () => Promise.all([...startWork.map((fn) => fn().catch(() => {})), threads?.started()]).then(() => undefined);
+  return { app, standIn, db, address: () => (spreadOut?.front ?? app.server).address() as AddressInfo, advance: (ms) => void ((skew += ms), spreadOut?.advance(ms)), shutdown, started, serve };
+}
+
+/** Ports between the main thread and `threads` study threads, each to each: the main thread's and each thread's. */
+function peersOf(threads: number): { main: MessagePort[]; threads: MessagePort[][] } {
+  const ports: MessagePort[][] = Array.from({ length: threads + 1 }, () => []);
+  for (let i = 0; i <= threads; i++)
+    for (let j = i + 1; j <= threads; j++) {
+      const c = new MessageChannel();
+      ports[i]!.push(c.port1);
+      ports[j]!.push(c.port2);
+    }
+  return { main: ports[0]!, threads: ports.slice(1) };
 }

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod 
 import type { Db } from './db/db';
 import { addMigrations } from './db/schema';
 import { ok } from './envelope';
+import { writeAlone } from './db/group_commit';
 
 addMigrations('applied_once', [
   `CREATE TABLE applied_results (
@@ -53,7 +54,7 @@ export function installAppliedOnce(app: FastifyInstance, db: Db, now: () => numb
       const id = clientIdOf(req);
       const userId = req.session?.userId;
       if (id === null || userId === undefined) return handler.call(this, req, reply);
-      if (claim.run(userId, id, req.routeOptions.url ?? req.url, now()).changes === 0) {
+      if ((await writeAlone(db, () => claim.run(userId, id, req.routeOptions.url ?? req.url, now()).changes)) === 0) {
         const r = stored.get(userId, id) as { reply: string | null } | undefined;
         if (r?.reply) {
           void reply.header('content-type', 'application/json; charset=utf-8');
@@ -66,11 +67,11 @@ export function installAppliedOnce(app: FastifyInstance, db: Db, now: () => numb
       try {
         result = await handler.call(this, req, reply);
       } catch (e) {
-        release.run(userId, id);
+        await writeAlone(db, () => release.run(userId, id));
         throw e;
       }
-      if (refused(result)) release.run(userId, id);
-      else keep.run(typeof result === 'string' ? result : JSON.stringify(result), userId, id);
+      if (refused(result)) await writeAlone(db, () => release.run(userId, id));
+      else await writeAlone(db, () => keep.run(typeof result === 'string' ? result : JSON.stringify(result), userId, id));
       return result;
     };
   });

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import type { Db } from './db/db';
+import { onWritesMissed } from './db/shared_writes';
+import { writeAlone } from './db/group_commit';
 import { fail, signedOut } from './envelope';
 
 /** Routes under these prefixes need a known session token in `Authorization`. */
@@ -39,9 +41,13 @@ function knownOf(db: Db): Map<string, KnownSession> {
   db.exec(`
     CREATE TEMP TRIGGER auth_session_update AFTER UPDATE ON main.sessions BEGIN SELECT auth_session_changed(OLD.token); END;
     CREATE TEMP TRIGGER auth_session_delete AFTER DELETE ON main.sessions BEGIN SELECT auth_session_changed(OLD.token); END;`);
+  onWritesMissed(db, () => m.clear());
   knownSessions.set(db, m);
   return m;
 }
+
+/** The sessions looked up start following the sessions table now (see followStudyWrites). */
+export const followSessionWrites = (db: Db): void => void knownOf(db);
 
 export function lookupSession(db: Db, token: string | undefined, now: number): { userId: number; token: string } | undefined {
   if (!token) return undefined;
@@ -52,12 +58,13 @@ export function lookupSession(db: Db, token: string | undefined, now: number): {
     if (!row) return undefined;
   }
   if (row.lastUsed !== null && now - row.lastUsed > SESSION_IDLE_MS) {
-    db.prepare('DELETE FROM sessions WHERE token = ?').run(token);
+    void Promise.resolve(writeAlone(db, () => db.prepare('DELETE FROM sessions WHERE token = ?').run(token))).catch(() => undefined);
     return undefined;
   }
   // a session from before use was tracked starts its idle time now
   if (row.lastUsed === null || now - row.lastUsed > TOUCH_EVERY_MS) {
-    db.prepare('UPDATE sessions SET last_used = ? WHERE token = ?').run(now, token);
+    // (with other processes on the file, made once the write lock is free: the request goes on)
+    void Promise.resolve(writeAlone(db, () => db.prepare('UPDATE sessions SET last_used = ? WHERE token = ?').run(now, token))).catch(() => undefined);
     row = { userId: row.userId, lastUsed: now };
   }
   if (!known.has(token)) {

@@ -16,3 +16,18 @@ describe('the bench box setting', () => {
     expect(() => settingsFrom(['--bench-box', v], {})).toThrow(`invalid bench box size: ${v}`);
   });
 });
+
+describe('the study threads setting', () => {
+  it.each<[string, string[], NodeJS.ProcessEnv, number | undefined]>([
+    ['absent', [], {}, undefined],
+    ['flag', ['--threads', '2'], {}, 2],
+    ['environment', [], { STANDIN_THREADS: '3' }, 3],
+    ['zero means none', [], { STANDIN_THREADS: '0' }, undefined],
+  ])('%s', (_n, argv, env, want) => {
+    expect(settingsFrom(argv, env).threads).toBe(want);
+  });
+
+  it.each(['-1', '1.5', 'two', '9'])('refuses %s', (v) => {
+    expect(() => settingsFrom([], { STANDIN_THREADS: v })).toThrow(`invalid thread count: ${v}`);
+  });
+});

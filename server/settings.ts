@@ -1,5 +1,6 @@
 // The stand-in's settings, from the environment (and a few command-line flags).
 import type { BodyFloor } from './slow_bodies';
+import type { SpreadWorker } from './front';
 
 export interface ServerSettings {
   host: string;
@@ -22,6 +23,16 @@ export interface ServerSettings {
   payNotifySecret?: string;
   /** The slowest a request body may arrive before it is cut; default BODY_FLOOR (tests shorten its window). */
   bodyFloor?: BodyFloor;
+  /** Other processes serve from the same database file (see db/shared_writes). */
+  shared?: boolean;
+  /** Stand-ins serving from the database file behind the one address (see front.ts); default 1. */
+  procs?: number;
+  /** Set in a process after the first: how it reaches the first. */
+  spreadWorker?: SpreadWorker;
+  /** Threads of this process answering the study loop's routes (see study_threads.ts); none by default. */
+  threads?: number;
+  /** Set in such a thread: which of how many it is. */
+  inThread?: { index: number; of: number };
 }
 
 export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {
@@ -42,7 +53,23 @@ export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     seed: !argv.includes('--no-seed'),
     benchBox: benchBoxOf(flag('bench-box') ?? env.STANDIN_BENCH_BOX),
     payNotifySecret: env.STANDIN_PAY_SECRET || undefined,
+    procs: procsOf(flag('procs') ?? env.STANDIN_PROCS),
+    threads: threadsOf(flag('threads') ?? env.STANDIN_THREADS),
   };
+}
+
+function procsOf(v: string | undefined): number | undefined {
+  if (v === undefined || v === '') return undefined;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 1 || n > 16) throw new Error(`invalid process count: ${v}`);
+  return n;
+}
+
+function threadsOf(v: string | undefined): number | undefined {
+  if (v === undefined || v === '') return undefined;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0 || n > 8) throw new Error(`invalid thread count: ${v}`);
+  return n || undefined;
 }
 
 function benchBoxOf(v: string | undefined): number | undefined {

@@ -1,6 +1,6 @@
 // Reads an import file on the readers' thread, started with the first import and kept; a thread
 // that dies is started again by the next import.
-import { createRequire } from 'node:module';
+import { tsThreadCode, tsThreadEnv } from '../ts_thread';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { ArchiveTooLarge } from './archive';
@@ -15,9 +15,8 @@ const waiting = new Map<number, { resolve: (f: ImportedFile) => void; reject: (e
 function thread(): Worker {
   if (worker) return worker;
   // the stand-in runs from its TypeScript sources, and so does the thread: it loads them through tsx
-  const tsx = createRequire(import.meta.url).resolve('tsx/cjs/api');
   const main = fileURLToPath(new URL('./read_worker.ts', import.meta.url));
-  const w = new Worker(`require(${JSON.stringify(tsx)}).require(${JSON.stringify(main)}, ${JSON.stringify(main)})`, { eval: true });
+  const w = new Worker(tsThreadCode(main), { eval: true, env: tsThreadEnv() });
   w.unref();
   w.on('message', (a: Answer) => {
     const job = waiting.get(a.id);

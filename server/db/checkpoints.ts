@@ -37,3 +37,9 @@ export function checkpointsOffThread(db: Db, file: string): () => Promise<void> 
       setTimeout(() => void worker.terminate(), 2000).unref();
     });
 }
+
+/** Another process checkpoints the file: this connection only when the log has grown far. */
+export function checkpointsElsewhere(db: Db): () => Promise<void> {
+  db.pragma(`wal_autocheckpoint = ${FALLBACK_PAGES}`);
+  return () => Promise.resolve();
+}

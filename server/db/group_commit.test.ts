@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
-import { commitGroupNow, groupedWrite, onGroupRollback, repliesAfterCommit } from './group_commit';
+import { commitGroupNow, groupedWrite, onGroupRollback, repliesAfterCommit, writeAlone } from './group_commit';
+import { shareWrites } from './shared_writes';
 
 const dirs: string[] = [];
 afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -89,5 +90,55 @@ describe('writes of one turn share a commit', () => {
     expect([rated.body, count.body]).toEqual(['rated', '1']);
     expect(storedWhenSent).toEqual([[1], [1]]);
     await app.close();
+  });
+});
+
+describe('with another process writing the same file', () => {
+  const turn = () => new Promise((r) => setImmediate(r));
+
+  it('writes wait for the write lock without holding the event loop, then share one commit; one that throws fails alone', async () => {
+    const { db, stored } = files();
+    shareWrites(db, 1);
+    const other = new Database(db.name);
+    other.exec('BEGIN IMMEDIATE');
+    other.prepare('INSERT INTO t (v) VALUES (0)').run();
+    const writes = [1, 2].map((v) => groupedWrite(db, () => (db.prepare('INSERT INTO t (v) VALUES (?)').run(v), v)));
+    const refused = groupedWrite(db, () => {
+      db.prepare('INSERT INTO t (v) VALUES (9)').run();
+      throw new Error('refused');
+    });
+    let turns = 0;
+    while (turns < 5) {
+      await turn();
+      turns++;
+    }
+    // (the loop went on turning while the lock was held; nothing of this connection is stored yet)
+    expect(stored()).toEqual([]);
+    other.exec('COMMIT');
+    expect(await Promise.all(writes)).toEqual([1, 2]);
+    await expect(refused).rejects.toThrow('refused');
+    expect(stored()).toEqual([0, 1, 2]);
+    expect(db.inTransaction).toBe(false);
+    other.close();
+  });
+
+  it('a write of its own waits for the lock with the loop free; on a file of its own it is made at once', async () => {
+    const { db, stored } = files();
+    expect(writeAlone(db, () => db.prepare('INSERT INTO t (v) VALUES (1)').run().changes)).toBe(1);
+    expect(stored()).toEqual([1]);
+    shareWrites(db, 1);
+    const other = new Database(db.name);
+    other.exec('BEGIN IMMEDIATE');
+    const started = performance.now();
+    const write = writeAlone(db, () => db.prepare('INSERT INTO t (v) VALUES (2)').run().changes);
+    await turn();
+    await turn();
+    // (had it waited as SQLite does, the loop would have stood still for the whole busy timeout)
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(stored()).toEqual([1]);
+    other.exec('COMMIT');
+    expect(await write).toBe(1);
+    expect(stored()).toEqual([1, 2]);
+    other.close();
   });
 });

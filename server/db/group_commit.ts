@@ -4,6 +4,7 @@
 // the open group before they were stored.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
+import { catchUp, isShared } from './shared_writes';
 
 interface Group {
   done: Promise<void>;
@@ -62,6 +63,7 @@ function openGroup(db: Db): Group {
  * someone else's, the write is theirs to commit, as any write there.
  */
 export function groupedWrite<T>(db: Db, write: () => T): Promise<T> {
+  if (isShared(db) && !db.inTransaction) return whenWritable(db, write);
   let g = groups.get(db);
   if (!g) {
     if (db.inTransaction) return Promise.resolve(atomically(db, write));
@@ -90,4 +92,120 @@ export function repliesAfterCommit(app: FastifyInstance, db: Db): void {
       (e: unknown) => done(e as Error),
     );
   });
+}
+
+/**
+ * A write outside any transaction: made at once, alone, on a file of this process's own; with
+ * other processes on the file it waits for the write lock with the event loop free (groupedWrite).
+ */
+export function writeAlone<T>(db: Db, write: () => T): T | Promise<T> {
+  return isShared(db) && !db.inTransaction ? whenWritable(db, write) : write();
+}
+
+interface Waiting {
+  write: () => unknown;
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+}
+const waiting = new WeakMap<Db, Waiting[]>();
+
+/**
+ * With other processes writing the file: the writes wait, the event loop free, until the write lock
+ * is free (SQLite's own wait would hold the whole loop, a millisecond and more at each try), then
+ * all of them run, after what the others wrote until then is heard, and share one commit made at
+ * once (the lock is held for the writes alone, not for the rest of the turn).
+ */
+function whenWritable<T>(db: Db, write: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let queue = waiting.get(db);
+    if (!queue) {
+      queue = [];
+      waiting.set(db, queue);
+      setImmediate(() => writeWaiting(db));
+    }
+    queue.push({ write, resolve: resolve as (v: unknown) => void, reject });
+  });
+}
+
+/** Taken by a thread of this process for its writes' group: 1 while held. */
+let threadsLock: Int32Array | undefined;
+
+/**
+ * The threads of this process writing the file take `lock` (of a SharedArrayBuffer, the same in
+ * each) for their groups of writes: a thread waits for another's group with its event loop free,
+ * woken when it is done, instead of trying SQLite's lock again and again.
+ */
+export function shareThreadsLock(lock: Int32Array): void {
+  threadsLock = lock;
+}
+
+function writeWaiting(db: Db): void {
+  if (!db.open) return;
+  const lock = threadsLock;
+  if (lock) {
+    if (Atomics.compareExchange(lock, 0, 0, 1) !== 0) {
+      const w = (Atomics as unknown as { waitAsync(a: Int32Array, i: number, v: number): { async: boolean; value: unknown } }).waitAsync(lock, 0, 1);
+      void (w.async ? (w.value as Promise<unknown>) : Promise.resolve()).then(() => writeWaiting(db));
+      return;
+    }
+    try {
+      // (another thread's write outside the groups holds SQLite's lock a moment at most: its own wait then)
+      db.exec('BEGIN IMMEDIATE');
+    } catch (e) {
+      release(lock);
+      for (const w of waiting.get(db)?.splice(0) ?? []) w.reject(e);
+      waiting.delete(db);
+      return;
+    }
+    try {
+      writeGroup(db);
+    } finally {
+      release(lock);
+    }
+    return;
+  }
+  const timeout = db.pragma('busy_timeout', { simple: true }) as number;
+  db.pragma('busy_timeout = 0');
+  try {
+    db.exec('BEGIN IMMEDIATE');
+  } catch {
+    setImmediate(() => writeWaiting(db));
+    return;
+  } finally {
+    db.pragma(`busy_timeout = ${timeout}`);
+  }
+  writeGroup(db);
+}
+
+function release(lock: Int32Array): void {
+  Atomics.store(lock, 0, 0);
+  Atomics.notify(lock, 0, 1);
+}
+
+/** The waiting writes, in the transaction just begun, and its commit. */
+function writeGroup(db: Db): void {
+  const queue = waiting.get(db) ?? [];
+  waiting.delete(db);
+  let settle!: (e?: unknown) => void;
+  const done = new Promise<void>((resolve, reject) => (settle = (e) => (e === undefined ? resolve() : reject(e as Error))));
+  done.catch(() => undefined);
+  const g: Group = { done, settle };
+  groups.set(db, g);
+  try {
+    catchUp(db);
+  } catch (e) {
+    groups.delete(db);
+    db.exec('ROLLBACK');
+    for (const w of queue) w.reject(e);
+    return;
+  }
+  for (const w of queue) {
+    try {
+      const value = atomically(db, w.write);
+      done.then(() => w.resolve(value), w.reject);
+    } catch (e) {
+      w.reject(e);
+    }
+  }
+  settleGroup(db, g);
 }

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { onWritesMissed } from './shared_writes';
 
 const known = new WeakMap<Db, Map<string, { until: number }>>();
 
@@ -15,6 +16,7 @@ export function quietUntil(db: Db, table: string): { until: number } {
   const quiet = { until: -Infinity };
   db.function(`${table}_written`, () => ((quiet.until = -Infinity), null));
   db.exec(['INSERT', 'UPDATE', 'DELETE'].map((op) => `CREATE TEMP TRIGGER ${table}_${op.toLowerCase()}_quiet AFTER ${op} ON main.${table} BEGIN SELECT ${table}_written(); END;`).join('\n'));
+  onWritesMissed(db, () => void (quiet.until = -Infinity));
   tables.set(table, quiet);
   return quiet;
 }

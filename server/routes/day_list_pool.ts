@@ -2,10 +2,10 @@
 // own read-only connection to the database file, started when lists are asked for and ended when
 // idle (their memory given back). A stand-in in memory has no file to share: it builds in-process.
 import { Worker } from 'node:worker_threads';
-import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import type { ListEncoding, ListJob, ListParts } from './day_list_store';
 import type { Piece } from './day_list_parts';
+import { tsThreadCode, tsThreadEnv } from '../ts_thread';
 
 export interface Packed {
   bytes: Buffer;
@@ -54,11 +54,6 @@ interface Waiting {
   resolve: (p: Packed | ListParts) => void;
   reject: (e: Error) => void;
 }
-
-// the workers are TypeScript, as the stand-in is: each loads its script through tsx's require hook
-// (the module loader would start a thread of its own in each worker, some tens of MB apiece)
-const TSX_CJS = createRequire(import.meta.url).resolve('tsx/cjs/api');
-const boot = (script: string) => `require(${JSON.stringify(TSX_CJS)}).require(${JSON.stringify(script)}, ${JSON.stringify(script)})`;
 
 export class ListPool {
   private readonly slots: Slot[] = [];
@@ -117,10 +112,11 @@ export class ListPool {
 
   private start(): Slot {
     const script = this.o.script ?? new URL('./day_list_worker.ts', import.meta.url);
-    const code = script.protocol === 'file:' ? boot(fileURLToPath(script)) : `import(${JSON.stringify(script.href)})`;
+    // (TypeScript, as the stand-in is, through tsx's require hook: the module loader would start a thread of its own in each worker)
+    const code = script.protocol === 'file:' ? tsThreadCode(fileURLToPath(script)) : `import(${JSON.stringify(script.href)})`;
     // a list's texts are Buffers outside the heap: a small young generation keeps each worker's
     // own memory to a few MB instead of the tens V8 gives a thread by default
-    const worker = new Worker(code, { eval: true, workerData: { file: this.file }, resourceLimits: { maxYoungGenerationSizeMb: 4 } });
+    const worker = new Worker(code, { eval: true, workerData: { file: this.file }, env: tsThreadEnv(), resourceLimits: { maxYoungGenerationSizeMb: 4 } });
     const slot: Slot = { worker, jobs: 0 };
     worker.unref();
     worker.on('message', (m: Answer) => {

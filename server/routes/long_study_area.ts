@@ -12,10 +12,11 @@ import { addCardView, addTodayCounter } from './card_store';
 import { router, readInt, type Router } from '../route_kit';
 import { CHINA_OFFSET_MS } from '../china_time';
 import { formatTime } from '../reply_kit';
-import { boxDay, cardStoreCards, changeCardDay, dayList, dayListReply, dayOf, dropKeptLists, dropLastRating, dueNow, familiarOf, familiarOfStand, forgetBox, forgetCard, listRoomLeft, logFigures, putRating, readOnce, readStudyRecord, restoreMemory, studiedBoxes, studySetIdOf, studySetOf, usersSignedInLast, type BoxDay, type LongStudyCards, type Stand } from './long_study_store';
+import { boxDay, cardStoreCards, changeCardDay, dayList, dayListReply, dayOf, dropKeptLists, dropLastRating, dueNow, familiarOf, familiarOfStand, forgetBox, forgetCard, listRoomLeft, logFigures, putRating, readOnce, readStudyRecord, restoreMemory, studiedBoxes, studySetIdOf, studySetOf, usersSignedInLast, lastToken, type BoxDay, type LongStudyCards, type Stand } from './long_study_store';
 import type { ListEncoding } from './day_list_store';
 import { ListPool, type ListBuilder } from './day_list_pool';
 import { availableParallelism } from 'node:os';
+import { threadOfSession } from '../study_threads';
 
 /** "2025-03-01 08:30:00" (China time) or with fractions → epoch ms; null when unreadable. */
 function localMs(text: unknown): number | null {
@@ -106,15 +107,22 @@ export function listReplies(s: StandIn, cards: LongStudyCards, o: { build?: List
   let build = o.build;
   s.app.addHook('onClose', async () => dropKeptLists(db));
   let pool: ListPool | undefined;
-  if (!build && s.settings.db !== ':memory:') {
-    const workers = new ListPool(s.settings.db, { size: LIST_WORKERS, idleMs: LIST_WORKERS_IDLE_MS });
+  // (a process after the first passes the list's requests on to the first: no threads of its own)
+  if (!build && s.settings.db !== ':memory:' && !s.settings.spreadWorker) {
+    // (study threads share the process's list workers' count between them)
+    const within = s.settings.inThread;
+    const size = within ? Math.max(1, Math.floor(LIST_WORKERS / within.of)) : LIST_WORKERS;
+    const workers = new ListPool(s.settings.db, { size, idleMs: LIST_WORKERS_IDLE_MS });
     pool = workers;
     s.onShutdown(() => workers.close());
     build = committedFirst(db, workers.build);
     // once listening, the lists of the boxes last studied are made (gzip, as the app takes them), the
     // workers busy with them, so that the first study page of the day does not wait for its list
     s.onStarted(async () => {
-      const boxes = usersSignedInLast(db, WARM_USERS).flatMap((userId) => studiedBoxes(db, userId).map((boxId) => ({ userId, boxId })));
+      // (with study threads, each makes its own users' lists, and the main thread none)
+      if (s.settings.threads) return;
+      const mine = within ? (userId: number) => threadOfSession(lastToken(db, userId), within.of) === within.index : () => true;
+      const boxes = usersSignedInLast(db, WARM_USERS).filter(mine).flatMap((userId) => studiedBoxes(db, userId).map((boxId) => ({ userId, boxId })));
       const next = async (): Promise<void> => {
         const b = boxes.shift();
         if (!b || !db.open || !listRoomLeft(db, WARM_SHARE)) return;
@@ -122,7 +130,7 @@ export function listReplies(s: StandIn, cards: LongStudyCards, o: { build?: List
         if (cards.box(db, b.userId, b.boxId)) await dayList(db, () => boxDay(s, cards, b.userId, b.boxId), { before: LIST_BEFORE, after: LIST_AFTER, encoding: 'gzip', build }).catch(() => undefined);
         return next();
       };
-      await Promise.all(Array.from({ length: LIST_WORKERS }, next));
+      await Promise.all(Array.from({ length: size }, next));
     });
   }
   return {

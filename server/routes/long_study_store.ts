@@ -12,6 +12,8 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations, addSqlRowFunction } from '../db/schema';
 import { onGroupRollback } from '../db/group_commit';
+import { isShared, onWritesMissed } from '../db/shared_writes';
+import { threadId } from 'node:worker_threads';
 import { chapterIds } from './outline_store';
 import { addCardView, boxCardIds, cardsJson, listedColumns, BY_ID_ALONE, logStudy, setBoxToday, setCardStudyState, setRatedStudyState, studyBoxHead, studyCard, withStudy, type CardRow } from './card_store';
 import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
@@ -301,7 +303,7 @@ const KEPT_MAX = 20_000;
 function stampsOf(db: Db): DayStamps {
   const known = dayStamps.get(db);
   if (known) return known;
-  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, shelf: new ListShelf(db.name === ':memory:' || db.name === '' ? undefined : `${db.name}-lists`), building: new Map(), seq: 0, cardSeq: new Map(), userCardSeq: new Map(), seqEntries: 0, floor: 0 };
+  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, shelf: new ListShelf(db.name === ':memory:' || db.name === '' ? undefined : `${db.name}-lists${isShared(db) ? `-${process.pid}-${threadId}` : ''}`), building: new Map(), seq: 0, cardSeq: new Map(), userCardSeq: new Map(), seqEntries: 0, floor: 0 };
   const bump = <K>(m: Map<K, number>, k: K) => void m.set(k, (m.get(k) ?? 0) + 1);
   db.function('ls_memory_changed', (userId, boxId) => (bump(st.memory, `${String(userId)}:${String(boxId)}`), null));
   db.function('ls_cards_changed', (boxId) => (bump(st.cards, Number(boxId)), null));
@@ -334,9 +336,29 @@ function stampsOf(db: Db): DayStamps {
     CREATE TEMP TRIGGER ls_list_study_delete AFTER DELETE ON main.study_cards BEGIN SELECT ls_study_written(OLD.user_id); END;`);
   // the counts a rating moved in place are of writes that a failed commit undid
   onGroupRollback(db, () => st.kept.clear());
+  // writes of other processes went unheard: nothing kept may serve again
+  onWritesMissed(db, () => {
+    for (const l of st.lists.values()) st.shelf.drop(l.kept);
+    st.lists.clear();
+    st.listBytes = 0;
+    st.kept.clear();
+    st.cardSeq.clear();
+    st.userCardSeq.clear();
+    st.seqEntries = 0;
+    st.seq += 1;
+    st.floor = st.seq;
+    const bumpAll = <K>(m: Map<K, number>) => m.forEach((n, k) => m.set(k, n + 1));
+    bumpAll(st.memory);
+    bumpAll(st.cards);
+    bumpAll(st.written);
+    bumpAll(st.studied);
+  });
   dayStamps.set(db, st);
   return st;
 }
+
+/** The day counts and lists kept start following the database's writes now (other processes' writes are logged only for what is followed). */
+export const followStudyWrites = (db: Db): void => void stampsOf(db);
 
 /** Cards (and a user's cards) whose last write is counted; past this all are forgotten at once. */
 const SEQ_MOST = 500_000;
@@ -639,6 +661,10 @@ export function studiedBoxes(db: Db, userId: number): number[] {
 /** The users signed in last, the latest first. */
 export function usersSignedInLast(db: Db, most: number): number[] {
   return (db.prepare('SELECT user_id AS id FROM sessions GROUP BY user_id ORDER BY MAX(created_at) DESC LIMIT ?').all(most) as { id: number }[]).map((r) => r.id);
+}
+/** The user's newest session token. */
+export function lastToken(db: Db, userId: number): string | undefined {
+  return (db.prepare('SELECT token FROM sessions WHERE user_id = ? ORDER BY created_at DESC LIMIT 1').get(userId) as { token: string } | undefined)?.token;
 }
 /** A packed list larger than this is not kept (an unpacked one of thousands of cards). */
 const LIST_KEPT_MAX = 8 * 1024 * 1024;
