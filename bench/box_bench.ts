@@ -8,6 +8,7 @@
 // with `--minify false` for readable names). TIMELINE=<steps> records the browser's own trace of
 // that many steps and prints what its long tasks did (style, layout, paint, layerizing, hit tests).
 // FRAMES=1 prints the frame times by the rows given other cards in them and the frame before.
+// LONG_FRAMES=1 lists each long frame of the scroll with the scripts that ran in it.
 import { gzipSync } from 'node:zlib';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -368,6 +369,12 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   for (const f of long) for (const x of f.scripts) byInvoker.set(x.by, (byInvoker.get(x.by) ?? 0) + x.ms);
   const invokers = [...byInvoker].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([k, t]) => `${k} ${t.toFixed(0)} ms`).join(', ');
   console.log(`  long frames while scrolling: ${long.length}, ${long.reduce((n, f) => n + f.duration, 0).toFixed(0)} ms in all, of it scripts ${scriptMs.toFixed(0)} ms${invokers ? ` (${invokers})` : ''}`);
+  // LONG_FRAMES=1: each long frame of the scroll with the scripts that ran in it, to tell which callbacks they were
+  if (process.env.LONG_FRAMES)
+    for (const f of long) {
+      const script = f.scripts.reduce((n, x) => n + x.ms, 0);
+      console.log(`    ${(f.start - scrollStarts).toFixed(0)} ms: ${f.duration.toFixed(0)} ms (blocking ${f.blocking.toFixed(0)}), scripts ${script.toFixed(0)} ms, style and layout ${(f.layout > 0 ? f.start + f.duration - f.layout : 0).toFixed(0)} ms${f.scripts.length ? ': ' : ''}${f.scripts.map((x) => `${x.ms.toFixed(0)} ms ${x.by} → ${x.fn.trim() || '?'}`).join('; ')}`);
+    }
   console.log(`  DOM nodes: ${firstNodes} after the first page, ${lastNodes} at the last card (${shown} card rows in the DOM)`);
   console.log(`  live JavaScript heap: ${firstHeap.toFixed(1)} MB after the first page, ${lastHeap.toFixed(1)} MB at the last card`);
   console.log(`  box route JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${routeJs.length} files`);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { WindowedList, windowRange, windowRangeOf } from './windowed_list';
@@ -448,4 +448,79 @@ describe('a list of rows of one height', () => {
         else delete (proto as { clientHeight?: number }).clientHeight;
       }
     }));
+});
+
+describe('a recycled list that draws the rows a page brings in later', () => {
+  // happy-dom lays nothing out: a viewport of 800, rows of 100; the idle moments are the test's
+  const setUp = (later: boolean) => {
+    const proto = HTMLElement.prototype;
+    const saved = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
+    Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => 800 });
+    const idle: Array<(d: { timeRemaining(): number; didTimeout: boolean }) => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: (typeof idle)[number]) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const draw = (n: number) => act(() => root.render(<WindowedList testId="list" fixedRows recycleRows drawAddedRowsLater={later} itemCount={n} rowHeight={100} itemKey={(i) => `c${i}`} renderItem={(i) => <span className="tile">{`卡片 ${i}`}</span>} />));
+    const tiles = () => [...host.querySelectorAll('.tile')].map((e) => e.textContent).sort((a, b) => Number(a!.slice(3)) - Number(b!.slice(3)));
+    const height = () => host.querySelector<HTMLElement>('[data-testid="list-rows"]')!.style.height;
+    const idleFor = (ms: number) => act(() => idle.shift()?.({ timeRemaining: () => ms, didTimeout: false }));
+    const scroll = (top: number) =>
+      act(() => {
+        const list = host.querySelector<HTMLElement>('[data-testid="list"]')!;
+        list.scrollTop = top;
+        list.dispatchEvent(new Event('scroll', { bubbles: true }));
+      });
+    const done = () => {
+      act(() => root.unmount());
+      if (saved) Object.defineProperty(proto, 'clientHeight', saved);
+      else delete (proto as unknown as Record<string, unknown>).clientHeight;
+      vi.unstubAllGlobals();
+    };
+    return { draw, tiles, height, idleFor, scroll, idle, done };
+  };
+  const cards = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `卡片 ${from + i}`);
+
+  it('grows at once, keeps its rows in the task that adds the page, and draws those gained in an idle moment with time left', () => {
+    const t = setUp(true);
+    try {
+      t.draw(6);
+      expect(t.tiles()).toEqual(cards(0, 6));
+      t.draw(26);
+      expect(t.height()).toBe('2600px');
+      expect(t.tiles()).toEqual(cards(0, 6));
+      t.idleFor(2);
+      expect(t.tiles()).toEqual(cards(0, 6));
+      t.idleFor(10);
+      expect(t.tiles()).toEqual(cards(0, 16));
+      expect(t.idle).toHaveLength(0);
+    } finally {
+      t.done();
+    }
+  });
+
+  it('draws the gained rows with a scroll that comes first', () => {
+    const t = setUp(true);
+    try {
+      t.draw(6);
+      t.draw(26);
+      t.scroll(1000);
+      expect(t.tiles()).toEqual(cards(6, 22));
+    } finally {
+      t.done();
+    }
+  });
+
+  it('without it, draws them with the page', () => {
+    const t = setUp(false);
+    try {
+      t.draw(6);
+      t.draw(26);
+      expect(t.tiles().slice(0, 12)).toEqual(cards(0, 12));
+      expect(t.idle).toHaveLength(0);
+    } finally {
+      t.done();
+    }
+  });
 });

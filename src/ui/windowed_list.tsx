@@ -2,6 +2,7 @@
 // box of ten thousand cards costs no more to draw than one of forty. Rows may differ in height:
 // each drawn row is measured, the others count with the estimate until they are drawn.
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { ScrollController } from '../util/mixin/scroll_controller';
 
 export interface WindowRangeInput {
@@ -94,6 +95,12 @@ export interface WindowedListProps {
    * `renderItem` draws every row again.
    */
   itemOf?: (index: number) => unknown;
+  /**
+   * For a recycled list that grows at its end: as items are added, the list's height and places
+   * change at once, and the rows the new items bring into the window are drawn a moment later, in
+   * time a frame leaves free, so the task that adds a page does not also hand rows new items.
+   */
+  drawAddedRowsLater?: boolean;
   style?: CSSProperties;
   testId?: string;
 }
@@ -131,6 +138,27 @@ export class Slots {
   }
 }
 
+// what the rows a list gained take to draw on a slow phone, and how long they may wait for it
+const ADDED_ROWS_MS = 6;
+const ADDED_ROWS_WAIT_MS = 100;
+
+/** Runs `run` in an idle period with some time left, or once the wait is over; the returned call cancels it. */
+function whenFree(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const id = setTimeout(run, 0);
+    return () => clearTimeout(id);
+  }
+  const until = performance.now() + ADDED_ROWS_WAIT_MS;
+  let id = 0;
+  const look = (d: IdleDeadline) => {
+    const left = until - performance.now();
+    if (d.didTimeout || left <= 0 || d.timeRemaining() >= ADDED_ROWS_MS) run();
+    else id = requestIdleCallback(look, { timeout: left });
+  };
+  id = requestIdleCallback(look, { timeout: ADDED_ROWS_WAIT_MS });
+  return () => cancelIdleCallback(id);
+}
+
 export function WindowedList(p: WindowedListProps) {
   const columns = Math.max(1, p.columns ?? 1);
   const fixed = p.fixedRows === true || (columns > 1 && !p.measureRows);
@@ -142,7 +170,7 @@ export function WindowedList(p: WindowedListProps) {
   // The scroll position, the viewport and the header as last read. A scroll step only reads the
   // offset and draws again when the window's rows change: most scroll events move no row in or out.
   const view = useRef({ scrollTop: 0, height: 812, offset: 0 });
-  const drawn = useRef({ start: -1, end: -1, tops: new Float64Array(1) as ArrayLike<number>, span: 0 });
+  const drawn = useRef({ start: -1, end: -1, tops: new Float64Array(1) as ArrayLike<number>, span: 0, count: -1 });
   const [, redraw] = useState(0);
   // Measured heights by item key of a row's first tile, so a reload keeps what was measured.
   const measured = useRef(new Map<string | number, number>());
@@ -294,9 +322,20 @@ export function WindowedList(p: WindowedListProps) {
   // a recycled window never holds fewer rows than it once did, so no element is dropped to be built again
   const span = useRef(0);
   const v = view.current;
-  const { start, end, want } = windowRangeOf(tops, v.scrollTop - v.offset, v.height, overscan, p.recycleRows ? span.current : 0);
-  span.current = Math.max(span.current, want);
-  drawn.current = { start, end, tops, span: p.recycleRows ? span.current : 0 };
+  const range = windowRangeOf(tops, v.scrollTop - v.offset, v.height, overscan, p.recycleRows ? span.current : 0);
+  span.current = Math.max(span.current, range.want);
+  // items added: the rows drawn stay as they are now, and those the window gains come in a while
+  // (a scroll meanwhile draws them with its own rows)
+  const was = drawn.current;
+  const later = p.drawAddedRowsLater === true && p.recycleRows === true && was.count >= 0 && p.itemCount > was.count && was.end > was.start && (range.start !== was.start || range.end !== was.end);
+  const start = later ? was.start : range.start;
+  const end = later ? was.end : range.end;
+  drawn.current = { start, end, tops, span: p.recycleRows ? span.current : 0, count: p.itemCount };
+  const grownTo = later ? p.itemCount : 0;
+  useEffect(() => {
+    if (grownTo === 0) return;
+    return whenFree(() => flushSync(() => redraw((n) => n + 1)));
+  }, [grownTo]);
   const slotOf = useRef(new Slots());
   const listId = useId();
   const rowId = (slot: number) => `${listId}-row-${slot}`;

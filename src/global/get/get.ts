@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import { Registry, type Type } from './registry';
 import { Navigator, type GetRoute, type NavigatorObserver, type PageEntry } from './navigator';
-import { fileByFile, lineGate, oneAtATime, preloadAfter, routeFileMap, whenIdle } from './idle_preload';
+import { fileByFile, hasRested, lastMoved, lineGate, oneAtATime, preloadAfter, routeFileMap, whenAtRest } from './idle_preload';
 
 const registry = new Registry();
 const navigator = new Navigator(registry);
 // every page's fetches ahead share one queue: they never take the line two at a time; each
 // page's files come a few at a time, so a tap finds connections free
+const atRest = whenAtRest();
 const pageFiles = fileByFile(
-  (r) => navigator.preload(r),
+  // the page's modules run once the page rests: run in a scroll's idle moment, they made a frame late
+  (r) => (hasRested() ? navigator.preload(r) : new Promise<void>((ran) => atRest(ran)).then(() => navigator.preload(r))),
   (run) => {
     const o = { didPush: (r: GetRoute) => run(r.settings.name), didReplace: (r: GetRoute) => run(r.settings.name) };
     navigator.addObserver(o);
@@ -100,16 +102,18 @@ export const Get = {
   /**
    * Fetches the code of the pages a tap on the calling page may open, once `shown` (its first
    * content) has settled, one page each time the device is idle; only code, never data. It
-   * pauses while something lies over the calling page or a request or an opening page's code is
-   * on its way, and fetches one page at a time across all pages asking, a few of its files at a
-   * time, starting none after a tap. The returned call stops it (the calling page has closed).
+   * pauses while something lies over the calling page, while the page scrolls, or while a request
+   * or an opening page's code is on its way, and fetches one page at a time across all pages
+   * asking, a few of its files at a time, starting none after a tap. The returned call stops it (the calling page has closed).
    */
   preloadAfter(shown: PromiseLike<unknown>, routes: () => readonly string[]): () => void {
     const page = navigator.current?.id;
     const onTop = () => page === undefined || navigator.top?.id === page;
     // the map of the pages' files (a low-priority request) comes while the page starts, not after
     routeFileMap().catch(() => undefined);
-    return preloadAfter(shown, routes, aheadLoad, whenIdle, undefined, lineGate(onTop));
+    // scrolls are watched from here on: the code waits while the page scrolls
+    lastMoved();
+    return preloadAfter(shown, routes, aheadLoad, atRest, undefined, lineGate(onTop));
   },
   setRoutes(entries: PageEntry[]): void {
     navigator.setRoutes(entries);

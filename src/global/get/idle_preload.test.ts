@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fewAtATime, fileByFile, lineGate, preloadAfter, preloadWhenIdle, whenIdle, type RouteFiles } from './idle_preload';
+import { fewAtATime, fileByFile, lineGate, preloadAfter, preloadWhenIdle, whenAtRest, whenIdle, type RouteFiles } from './idle_preload';
 
 /** An idle queue the test runs by hand. */
 function idleQueue() {
@@ -313,5 +313,108 @@ describe('the gate of a page fetching ahead', () => {
     }, q.idle);
     while (q.size > 0) await q.turn();
     expect(loads).toEqual(['/a', '/a', '/b']);
+  });
+});
+
+describe('the code ahead waiting while the page scrolls', () => {
+  /** Idle periods and timers on a clock the test moves; `moved` is when the page last scrolled. */
+  function restHost() {
+    let now = 0;
+    let moved = -Infinity;
+    const idles = new Map<number, (d: { timeRemaining(): number }) => void>();
+    const timers = new Map<number, { at: number; run: () => void }>();
+    let next = 1;
+    const host = {
+      requestIdleCallback: (run: (d: { timeRemaining(): number }) => void) => (idles.set(next, run), next++),
+      cancelIdleCallback: (id: number) => void idles.delete(id),
+      setTimeout: (run: () => void, ms: number) => (timers.set(next, { at: now + ms, run }), next++),
+      clearTimeout: (id: never) => void timers.delete(id),
+    };
+    return {
+      whenAtRest: whenAtRest(host, () => now, () => moved),
+      scroll: () => void (moved = now),
+      /** One idle period with `left` ms in it, for whatever asked. */
+      idle: (left: number) => {
+        const waiting = [...idles];
+        idles.clear();
+        for (const [, run] of waiting) run({ timeRemaining: () => left });
+      },
+      later: (ms: number) => {
+        now += ms;
+        for (const [id, t] of [...timers]) {
+          if (t.at > now) continue;
+          timers.delete(id);
+          t.run();
+        }
+      },
+      get asking() {
+        return idles.size + timers.size;
+      },
+    };
+  }
+
+  it('runs in the first idle period with time left when the page has not scrolled', () => {
+    const h = restHost();
+    const run = vi.fn();
+    h.whenAtRest(run);
+    h.idle(3);
+    expect(run).not.toHaveBeenCalled();
+    h.idle(12);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(h.asking).toBe(0);
+  });
+
+  it('holds back while the page scrolls, and runs once it has rested half a second', () => {
+    const h = restHost();
+    const run = vi.fn();
+    h.whenAtRest(run);
+    h.scroll();
+    h.idle(40);
+    expect(run).not.toHaveBeenCalled();
+    // a scroll goes on: each look finds it moved since
+    h.later(300);
+    h.scroll();
+    h.later(200);
+    h.idle(40);
+    h.later(299);
+    h.idle(40);
+    expect(run).not.toHaveBeenCalled();
+    h.later(1);
+    h.idle(40);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs after twenty short idle periods at rest: a page that keeps animating has no long one', () => {
+    const h = restHost();
+    const run = vi.fn();
+    h.whenAtRest(run);
+    for (let i = 0; i < 19; i++) h.idle(2);
+    expect(run).not.toHaveBeenCalled();
+    h.idle(2);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for nothing more once cancelled, in a scroll or not', () => {
+    const h = restHost();
+    const run = vi.fn();
+    h.whenAtRest(run)();
+    expect(h.asking).toBe(0);
+    const stop = h.whenAtRest(run);
+    h.scroll();
+    h.idle(40);
+    expect(h.asking).toBe(1);
+    stop();
+    expect(h.asking).toBe(0);
+    h.later(1000);
+    h.idle(40);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('stops a route\'s files once a scroll begins', () => {
+    let rested = true;
+    const free = lineGate(() => true, () => 0, () => rested).whileOpen!();
+    expect(free()).toBe(true);
+    rested = false;
+    expect(free()).toBe(false);
   });
 });

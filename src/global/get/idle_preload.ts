@@ -27,6 +27,65 @@ export const whenIdle: WhenIdle = (run) => {
   return () => clearTimeout(id);
 };
 
+let movedAt = -Infinity;
+let watchingMoves = false;
+/** When the page last moved under the user's hand (a scroll, a wheel, a touch moving), watched from the first call. */
+export function lastMoved(): number {
+  if (!watchingMoves && typeof window !== 'undefined') {
+    watchingMoves = true;
+    const moved = () => void (movedAt = performance.now());
+    for (const type of ['scroll', 'wheel', 'touchmove']) window.addEventListener(type, moved, { capture: true, passive: true });
+  }
+  return movedAt;
+}
+
+// A scroll's frames leave a few ms between them, and a page's code run in one of them made the
+// next frame late: the code ahead waits until the page has rested this long, for an idle period
+// with this much left (a page's module takes some ms on a slow phone), or for so many idle
+// periods at rest (a page that keeps animating has only short ones).
+const REST_MS = 500;
+const IDLE_LEFT_MS = 8;
+const SHORT_IDLES = 20;
+
+interface IdleTimes {
+  requestIdleCallback?: (run: (deadline: { timeRemaining(): number }) => void) => number;
+  cancelIdleCallback?: (id: number) => void;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (id: never) => void;
+}
+
+/** Whether the page has rested long enough for code ahead to run. */
+export function hasRested(now: () => number = () => performance.now(), moved: () => number = lastMoved): boolean {
+  return now() - moved() >= REST_MS;
+}
+
+/**
+ * As `whenIdle`, in an idle period once the page has rested (no scroll for a while) with some time
+ * left in it: while the page scrolls nothing runs, and it runs once the scroll has stopped.
+ */
+export function whenAtRest(host: IdleTimes = globalThis as unknown as IdleTimes, now: () => number = () => performance.now(), moved: () => number = lastMoved): WhenIdle {
+  return (run) => {
+    const ask = host.requestIdleCallback?.bind(host);
+    if (!ask) return whenIdle(run);
+    let id: number | undefined;
+    let timer: unknown;
+    let short = 0;
+    const look = (d: { timeRemaining(): number }) => {
+      id = undefined;
+      const still = now() - moved();
+      if (still >= REST_MS && (d.timeRemaining() >= IDLE_LEFT_MS || ++short >= SHORT_IDLES)) return run();
+      // in a scroll: asked again once it may have rested, not at each of its frames
+      if (still < REST_MS) timer = host.setTimeout(() => ((timer = undefined), (id = ask(look))), REST_MS - still);
+      else id = ask(look);
+    };
+    id = ask(look);
+    return () => {
+      if (id !== undefined) host.cancelIdleCallback?.(id);
+      if (timer !== undefined) host.clearTimeout(timer as never);
+    };
+  };
+}
+
 /**
  * When a fetch ahead may start: the page that asked is on top and nothing the app needs now
  * (its requests, the code of a page being opened) is on its way.
@@ -67,12 +126,13 @@ export function tapsSoFar(): number {
  * and for the fetch ahead of another page loaded through `oneAtATime`. A route's files stop
  * coming at a tap, before whatever the tap opens asks for its own.
  */
-export function lineGate(onTop: () => boolean, tapped: () => number = tapsSoFar): PreloadGate {
+export function lineGate(onTop: () => boolean, tapped: () => number = tapsSoFar, rested: () => boolean = hasRested): PreloadGate {
   return {
     ...gateWhile(() => onTop() && lineQuiet() && ahead.none()),
+    // a scroll begun stops the files too: the route is asked for again once the page rests
     whileOpen: () => {
       const at = tapped();
-      return () => onTop() && lineQuiet() && tapped() === at;
+      return () => onTop() && lineQuiet() && tapped() === at && rested();
     },
   };
 }

@@ -370,6 +370,8 @@ const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubl
       itemKey={itemKey}
       recycleRows
       fixedRows
+      // the slice that adds a page places it; the rows it brings into the window come in the next
+      drawAddedRowsLater
       header={header}
       footer={<div style={{ height: h(110) }} />}
       // one drawing function for the page's life (the array is changed in place): a page added
