@@ -1,11 +1,12 @@
 // The box overview's first reads, sent at the tap while the page's code loads: the box, its first
 // page of cards, its running AI creations and the long-term panel's plan and counts, all by the
 // id the opener hands over. Kept apart from the page so the route table carries nothing of it.
+import { argField } from '../../../global/get/arg_field';
 import type { HeadAsk } from '../../../global/get/navigator';
 
 /** From an `ArgumentDoubleInfo`: a box without a numeric id is not guessed at. */
 export function boxDoubleInfoAhead(args: unknown): HeadAsk[] {
-  const box = args && typeof args === 'object' ? (args as { cassette?: unknown }).cassette : undefined;
+  const box = argField(args, 'cassette');
   const id = box && typeof box === 'object' ? (box as { id?: unknown }).id : undefined;
   if ((typeof id !== 'number' && typeof id !== 'bigint') || Number(id) < 1) return [];
   return [
