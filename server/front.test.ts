@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
 import { buildServer, type Built } from './app';
 import { ownerOf, spreadable } from './front';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
-import { md5, ratingBody } from './test_kit';
+import { agentCall, md5, ratingBody } from './test_kit';
 
 const head = (line: string, ...headers: string[]) => `${line}\r\n${['host: x', ...headers].join('\r\n')}\r\n\r\n`;
 const F = '/api/admin/cassetteCard/fsrsMemory/';
@@ -61,23 +60,7 @@ describe('several processes behind one address', () => {
     dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true }));
   });
 
-  /** A call on a connection of its own for each agent, as a phone makes; the reply's status, headers and body (unzipped). */
-  const call = (port: number, agent: Agent, method: string, path: string, token?: string, body?: unknown) =>
-    new Promise<{ status: number; body: string; headers: Record<string, unknown> }>((resolve, reject) => {
-      const payload = body === undefined ? undefined : JSON.stringify(body);
-      const headers = { 'accept-encoding': 'gzip', ...(token ? { authorization: token } : {}), ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) };
-      const r = request({ host: '127.0.0.1', port, method, path, agent, headers }, (res) => {
-        const parts: Buffer[] = [];
-        res.on('data', (d: Buffer) => parts.push(d));
-        res.on('end', () => {
-          const raw = Buffer.concat(parts);
-          resolve({ status: res.statusCode!, headers: res.headers, body: (res.headers['content-encoding'] === 'gzip' ? gunzipSync(raw) : raw).toString('utf8') });
-        });
-      });
-      r.on('error', reject);
-      r.setTimeout(10_000, () => r.destroy(new Error(`${path} went unanswered`)));
-      r.end(payload);
-    });
+  const call = agentCall;
 
   it('a session kept by the second process studies as on one: lists, ratings, figures and the routes only the first answers', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'front-'));
@@ -88,7 +71,7 @@ describe('several processes behind one address', () => {
     const { port } = b.address();
     const agents: Agent[] = [];
     const phone = () => (agents.push(new Agent({ keepAlive: true, maxSockets: 1 })), agents.at(-1)!);
-    const signIn = async () => JSON.parse((await call(port, phone(), 'POST', `/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5(DEMO_PASSWORD)}`)).body).data as string;
+    const signIn = async () => JSON.parse((await call(port, phone(), 'POST', `/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5(DEMO_PASSWORD)}`)).text).data as string;
     // sessions of the one account, until there is one for each process
     const byOwner = new Map<number, string>();
     while (byOwner.size < 2) {
@@ -99,26 +82,26 @@ describe('several processes behind one address', () => {
     const [first, second] = [byOwner.get(0)!, byOwner.get(1)!];
     const [onFirst, onSecond] = [phone(), phone()];
     const study = (agent: Agent, token: string, path: string, body: unknown = { cassetteId: box }) => call(port, agent, 'POST', `${F}${path}`, token, body);
-    const json = async (p: ReturnType<typeof study>) => JSON.parse((await p).body) as { ok: boolean; data: never; message: string };
+    const json = async (p: ReturnType<typeof study>) => JSON.parse((await p).text) as { ok: boolean; data: never; message: string };
 
     const setting = await call(port, onSecond, 'GET', `/api/admin/memorysettings/findSetting?cassetteId=${box}`, second);
     expect(setting.status).toBe(200);
-    expect(JSON.parse(setting.body)).toMatchObject({ ok: true });
+    expect(JSON.parse(setting.text)).toMatchObject({ ok: true });
     // the list (asked of the first) and the figures are the first process's, byte for byte
     const [list1, list2] = await Promise.all([study(onFirst, first, 'findCardList'), study(onSecond, second, 'findCardList')]);
     expect(list2.status).toBe(200);
     expect(list2.headers['content-encoding']).toBe('gzip');
-    expect(list2.body).toBe(list1.body);
+    expect(list2.text).toBe(list1.text);
     const [head1, head2] = await Promise.all([study(onFirst, first, 'getHeadData'), study(onSecond, second, 'getHeadData')]);
-    expect(head2.body).toBe(head1.body);
-    const before = JSON.parse(head1.body).data as { noStudyNum: number; studyingNum: number };
+    expect(head2.text).toBe(head1.text);
+    const before = JSON.parse(head1.text).data as { noStudyNum: number; studyingNum: number };
 
     // a rating answered by the second is in the figures and the list the first answers next
-    const fresh = (JSON.parse(list2.body).data as { id: number; fsrsMemoryRo?: unknown }[]).find((c) => c.fsrsMemoryRo === undefined)!;
+    const fresh = (JSON.parse(list2.text).data as { id: number; fsrsMemoryRo?: unknown }[]).find((c) => c.fsrsMemoryRo === undefined)!;
     expect((await json(study(onSecond, second, 'study', ratingBody(box, fresh.id)))).ok).toBe(true);
     expect((await json(study(onFirst, first, 'getHeadData'))).data).toMatchObject({ noStudyNum: before.noStudyNum - 1, studyingNum: before.studyingNum + 1 });
     expect((await json(study(onSecond, second, 'getHeadData'))).data).toMatchObject({ noStudyNum: before.noStudyNum - 1 });
-    const after = JSON.parse((await study(onSecond, second, 'findCardList')).body).data as { id: number; fsrsMemoryRo?: unknown }[];
+    const after = JSON.parse((await study(onSecond, second, 'findCardList')).text).data as { id: number; fsrsMemoryRo?: unknown }[];
     expect(after.find((c) => c.id === fresh.id)?.fsrsMemoryRo).toMatchObject({ difficulty: 5.1 });
 
     // a route the first alone answers, asked on the second's connection

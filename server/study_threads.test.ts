@@ -1,43 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
 import { buildServer, type Built } from './app';
 import { threadOfSession } from './study_threads';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
-import { md5, ratingBody } from './test_kit';
+import { agentCall, md5, ratingBody, type WireReply } from './test_kit';
 
 const F = '/api/admin/cassetteCard/fsrsMemory/';
 const SIGN_IN = `/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5(DEMO_PASSWORD)}`;
 // (a second's start: a thread's clock follows the main thread's within milliseconds)
 const T0 = Date.UTC(2026, 11, 28, 2, 0, 0);
 
-interface Reply {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  raw: Buffer;
-  text: string;
-}
-
-/** A call on the agent's connection (one each, as a phone has); the reply's bytes as sent and its text unzipped. */
-const call = (port: number, agent: Agent, method: string, path: string, token?: string, body?: unknown) =>
-  new Promise<Reply>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const headers = { 'accept-encoding': 'gzip', ...(token ? { authorization: token } : {}), ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) };
-    const r = request({ host: '127.0.0.1', port, method, path, agent, headers }, (res) => {
-      const parts: Buffer[] = [];
-      res.on('data', (d: Buffer) => parts.push(d));
-      res.on('end', () => {
-        const raw = Buffer.concat(parts);
-        resolve({ status: res.statusCode!, headers: res.headers, raw, text: (res.headers['content-encoding'] === 'gzip' ? gunzipSync(raw) : raw).toString('utf8') });
-      });
-    });
-    r.on('error', reject);
-    r.setTimeout(20_000, () => r.destroy(new Error(`${path} went unanswered`)));
-    r.end(payload);
-  });
+type Reply = WireReply;
+// the threads answer later than one process at their first requests
+const call = (port: number, agent: Agent, method: string, path: string, token?: string, body?: unknown) => agentCall(port, agent, method, path, token, body, 20_000);
 
 /** The compiler services running as children of the process (Linux), by their command lines. */
 function servicesBeside(pid: number): string[] {

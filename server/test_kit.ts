@@ -2,7 +2,9 @@
 // demo account signed in, new users signed up through the code flow, calls made with a session
 // and their envelope read back.
 import { createHash } from 'node:crypto';
+import { type Agent, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gunzipSync } from 'node:zlib';
 import { buildServer, type Built } from './app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
 import type { ServerSettings } from './settings';
@@ -113,3 +115,29 @@ export const ratingBody = (cassetteId: number, cardId: number, extra: Record<str
   studyTime: 6,
   ...extra,
 });
+
+/** A reply as it came over the wire: its bytes as sent, and its text unzipped. */
+export interface WireReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  raw: Buffer;
+  text: string;
+}
+
+/** A call on the agent's own connection (one for each, as each phone has one). */
+export const agentCall = (port: number, agent: Agent, method: string, path: string, token?: string, body?: unknown, timeoutMs = 10_000) =>
+  new Promise<WireReply>((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const headers = { 'accept-encoding': 'gzip', ...(token ? { authorization: token } : {}), ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) };
+    const r = request({ host: '127.0.0.1', port, method, path, agent, headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (d: Buffer) => parts.push(d));
+      res.on('end', () => {
+        const raw = Buffer.concat(parts);
+        resolve({ status: res.statusCode!, headers: res.headers, raw, text: (res.headers['content-encoding'] === 'gzip' ? gunzipSync(raw) : raw).toString('utf8') });
+      });
+    });
+    r.on('error', reject);
+    r.setTimeout(timeoutMs, () => r.destroy(new Error(`${path} went unanswered`)));
+    r.end(payload);
+  });

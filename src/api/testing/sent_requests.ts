@@ -3,8 +3,10 @@
 import { vi } from 'vitest';
 import { Get } from '../../global/get/get';
 import type { HeadAsk } from '../../global/get/navigator';
-import type { Json } from '../../model/json';
+import type { Json, JsonObject } from '../../model/json';
 import { HttpService, type Reply } from '../../service/http_service';
+import { MemoryStore } from '../../service/key_value_store';
+import { StudyOutbox, type Delivery } from '../../service/study_outbox';
 
 /** The answer to a request: by default none, so all a page sends leaves before any reply. */
 export type Answer = (path: string) => Promise<Reply>;
@@ -27,3 +29,19 @@ export function recordSent(answer: Answer = never): HeadAsk[] {
 
 /** Requests as the service layer matches them, in any order. */
 export const sameRequests = (asks: readonly HeadAsk[]): string[] => asks.map((a) => JSON.stringify(a)).sort();
+
+/**
+ * A head start made while one result (`path`, `body`) waits on the device to be delivered: whether
+ * its reads were made before the delivery, and the reads once it has gone.
+ */
+export async function asksAfterDelivery(path: string, body: JsonObject, ahead: () => Promise<HeadAsk[]>): Promise<{ before: boolean; asks: HeadAsk[] }> {
+  let deliver: (d: Delivery) => void = () => {};
+  const outbox = Get.put(new StudyOutbox({ store: new MemoryStore(), notice: () => {}, owner: () => 'u1', send: () => new Promise<Delivery>((r) => (deliver = r)) }));
+  await outbox.add(path, body);
+  let made = false;
+  const asks = ahead().then((a) => ((made = true), a));
+  await new Promise((r) => setTimeout(r, 0));
+  const before = made;
+  deliver({ kind: 'ok' });
+  return { before, asks: await asks };
+}

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../global/get/get';
-import { recordSent, sameRequests } from '../../../api/testing/sent_requests';
+import { asksAfterDelivery, recordSent, sameRequests } from '../../../api/testing/sent_requests';
 import { Cassette } from '../../../model/cassette';
-import { MemoryStore } from '../../../service/key_value_store';
-import { StudyOutbox, type Delivery } from '../../../service/study_outbox';
 import { ActiveStudyLogic } from './active_study_logic';
 import { activeStudyAhead } from './active_study_ahead';
 
@@ -26,15 +24,9 @@ describe("the reading page's reads at the tap", () => {
   });
 
   it('leave only once the reading reports on the device have gone', async () => {
-    let deliver: (d: Delivery) => void = () => {};
-    const outbox = Get.put(new StudyOutbox({ store: new MemoryStore(), notice: () => {}, owner: () => 'u1', send: () => new Promise<Delivery>((r) => (deliver = r)) }));
-    await outbox.add('/api/admin/articleCard/studyInfo/study', { cardId: 3, studyTime: 12 });
-    let made = false;
-    const asks = activeStudyAhead({ cassette: box }).then((a) => ((made = true), a));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(made).toBe(false);
-    deliver({ kind: 'ok' });
-    expect((await asks).map((a) => a.path)).toEqual(['/api/admin/articleCard/studyInfo/locateIndex', '/api/admin/articleCard/studyInfo/findCardList']);
+    const r = await asksAfterDelivery('/api/admin/articleCard/studyInfo/study', { cardId: 3, studyTime: 12 }, () => activeStudyAhead({ cassette: box }));
+    expect(r.before).toBe(false);
+    expect(r.asks.map((a) => a.path)).toEqual(['/api/admin/articleCard/studyInfo/locateIndex', '/api/admin/articleCard/studyInfo/findCardList']);
   });
 
   it.each([

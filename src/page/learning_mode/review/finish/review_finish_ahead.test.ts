@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../../global/get/get';
-import { recordSent, sameRequests } from '../../../../api/testing/sent_requests';
+import { asksAfterDelivery, recordSent, sameRequests } from '../../../../api/testing/sent_requests';
 import { LearningRounds } from '../../../../api/record/learning_rounds';
-import { MemoryStore } from '../../../../service/key_value_store';
-import { StudyOutbox, type Delivery } from '../../../../service/study_outbox';
 import { ReviewFinishLogic } from './review_finish_logic';
 import { reviewFinishAhead } from './review_finish_ahead';
 
@@ -26,15 +24,9 @@ describe("the round finish page's read at the tap", () => {
   });
 
   it('leaves only once the results of the round have left the device', async () => {
-    let deliver: (d: Delivery) => void = () => {};
-    const outbox = Get.put(new StudyOutbox({ store: new MemoryStore(), notice: () => {}, owner: () => 'u1', send: () => new Promise<Delivery>((r) => (deliver = r)) }));
-    await outbox.add('/api/admin/cassetteMemory/studyRecord', { cardId: 3, level: 2 });
-    let made = false;
-    const asks = reviewFinishAhead({ learn: { roundId: 12 } }).then((a) => ((made = true), a));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(made).toBe(false);
-    deliver({ kind: 'ok' });
-    expect(await asks).toEqual([{ method: 'post', path: '/api/admin/cassetteMemory/learningRounds/getRoundFinishData', body: { roundId: 12 } }]);
+    const r = await asksAfterDelivery('/api/admin/cassetteMemory/studyRecord', { cardId: 3, level: 2 }, () => reviewFinishAhead({ learn: { roundId: 12 } }));
+    expect(r.before).toBe(false);
+    expect(r.asks).toEqual([{ method: 'post', path: '/api/admin/cassetteMemory/learningRounds/getRoundFinishData', body: { roundId: 12 } }]);
   });
 
   it('sends nothing for a round id that cannot be read', async () => {

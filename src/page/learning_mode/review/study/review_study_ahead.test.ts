@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../../global/get/get';
-import { recordSent, sameRequests } from '../../../../api/testing/sent_requests';
+import { asksAfterDelivery, recordSent, sameRequests } from '../../../../api/testing/sent_requests';
 import { LearningRounds } from '../../../../api/record/learning_rounds';
 import { Cassette } from '../../../../model/cassette';
-import { MemoryStore } from '../../../../service/key_value_store';
-import { StudyOutbox, type Delivery } from '../../../../service/study_outbox';
 import { ReviewStudyLogic } from './review_study_logic';
 import { reviewStudyAhead } from './review_study_ahead';
 
@@ -29,15 +27,9 @@ describe("the round's read at the tap", () => {
   });
 
   it('leaves only once the levels on the device have gone', async () => {
-    let deliver: (d: Delivery) => void = () => {};
-    const outbox = Get.put(new StudyOutbox({ store: new MemoryStore(), notice: () => {}, owner: () => 'u1', send: () => new Promise<Delivery>((r) => (deliver = r)) }));
-    await outbox.add('/api/admin/cassetteMemory/studyRecord', { cardId: 3, level: 2 });
-    let made = false;
-    const asks = reviewStudyAhead({ cassette: box, learn: { currentRound: 2 } }).then((a) => ((made = true), a));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(made).toBe(false);
-    deliver({ kind: 'ok' });
-    expect(await asks).toEqual([{ method: 'post', path: '/api/admin/cassetteMemory/learningRounds/getRoundInProgressCardInfo', body: { cassetteId: 7, currentRound: 2, limit: 20, current: 1 } }]);
+    const r = await asksAfterDelivery('/api/admin/cassetteMemory/studyRecord', { cardId: 3, level: 2 }, () => reviewStudyAhead({ cassette: box, learn: { currentRound: 2 } }));
+    expect(r.before).toBe(false);
+    expect(r.asks).toEqual([{ method: 'post', path: '/api/admin/cassetteMemory/learningRounds/getRoundInProgressCardInfo', body: { cassetteId: 7, currentRound: 2, limit: 20, current: 1 } }]);
   });
 
   it.each([
