@@ -218,16 +218,6 @@ describe('listening and audio study', () => {
     expect(f.saves[0]).toEqual([false, 21, 0]);
   });
 
-  it('resumed at the card its box\'s place names, saves no place until the card changes', async () => {
-    const f = fake(45, 20);
-    const l = await opened('listen', f, { audioIndex: 21 });
-    expect(Number(l.nowCard.id)).toBe(21);
-    expect(f.saves).toEqual([]);
-    l.switchCard();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(f.saves).toEqual([[false, 22, 0]]);
-  });
-
   it.each([
     { kind: 'audio', total: 45, at: 0, asked: [1], list: 20, more: [1, 2] },
     { kind: 'listen', total: 45, at: 20, asked: [2, 1], list: 20, more: [2, 1, 2] },

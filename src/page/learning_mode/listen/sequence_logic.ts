@@ -226,14 +226,9 @@ export class SequenceStudyLogic {
     // the play list fills from page 1: a start on page 1 has it already
     if (p === 1) this.takeFirstPlayList(read);
     else void this.reqListData();
-    if (this.kind === 'listen' && !this.atStoredPlace()) void this.saver.save(this.nowIndex);
+    if (this.kind === 'listen') void this.saver.save(this.nowIndex);
     this.afterFirstPage();
     if (this.kind === 'audio' && this.recordMode) this.startStudyTimer();
-  }
-
-  /** A box resumed at the card its place names: the place is stored already, a save would only hold up the line. */
-  private atStoredPlace(): boolean {
-    return !this.recordMode && this.cassette.audioIndex > 0 && Number(this.nowCard.id) === this.cassette.audioIndex;
   }
 
   private takeFirstPage(total: number, page: number, cards: LearnCard[], start: number): void {
