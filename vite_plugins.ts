@@ -553,12 +553,13 @@ export function firstRoutePreload(minify?: Minify): Plugin {
         if (!bundle) return html;
         const first = firstRouteChunks(bundle, root);
         if (!first) return html;
+        const preloadTag = (f: string) => `<link rel="modulepreload" crossorigin href="./${f}">`;
         // the entry's own imports (the app's code, the bundler's runtime) come with it, not after it
-        const links = [...first.own.slice(1), ...first.platform].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
+        const links = [...first.own.slice(1), ...first.platform].map(preloadTag).join('\n    ');
         // the first pages' shared file, the largest, is the last of a cold start's files to come: asked
         // for by the page itself ahead of the script, its bytes start to flow while the script still runs
         const shared = first.start.js.filter((f) => first.home.js.includes(f));
-        const sharedLinks = shared.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
+        const sharedLinks = shared.map(preloadTag).join('\n    ');
         const only = (files: Omit<FirstFiles, 'img'>) => ({ ...files, js: files.js.filter((f) => !shared.includes(f)) });
         const plan = earlyPlan(base, {
           start: { ...only(first.start), img: await artworkOf(resolve(root, START_PAGE)) },
