@@ -4,13 +4,15 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { config } from '../global/config';
 import { BaseResponse } from '../model/base_response';
-import { isJsonObject } from '../model/json';
+import { isJsonObject, type Json } from '../model/json';
 import { stringifyJson } from '../util/json_lossless';
-import { countRequests } from '../util/requests_in_flight';
+import { countRequests, onItsWay } from '../util/requests_in_flight';
 import { withoutQuery } from '../util/without_query';
 import { browserWriteFile } from './download_sink';
-import { serializeParams, StallWatch, stallLimitMs } from './http_service';
+import { pageTurn, serializeParams, StallWatch, stallLimitMs } from './http_service';
+import type { SentRequest } from './head_start';
 import { log } from './log_service';
+import { serviceClock } from './service_clock';
 import type { Delivery } from './study_outbox';
 import type { HttpTransport, Timeouts } from './transport';
 
@@ -34,6 +36,11 @@ function timeouts(): Timeouts {
 }
 
 const isFormLike = (data: unknown): boolean => typeof FormData !== 'undefined' && data instanceof FormData;
+
+/** How much of a long list reply is read at a time (some fifty cards of the day's list). */
+const LIST_SLICE_BYTES = 64 * 1024;
+/** How long the reading of a list goes on before the page has a turn. */
+const LIST_SLICE_MS = 8;
 
 export class HttpClients {
   readonly client: AxiosInstance;
@@ -108,6 +115,56 @@ export class HttpClients {
     const summary = { status: reply.status, bytes: bytes.length };
     log.warning(summary);
     log.debug(`数据返回：下载链接：${withoutQuery(url)} \n ${JSON.stringify(summary)}`);
+  }
+
+  /**
+   * A long list's reply read as it arrives, its elements handed to `onItems` in parts once `headPasses`
+   * takes the envelope's head; gives the envelope (its data the empty list), undefined when it does
+   * not read. Throws a failure on the way to the caller.
+   */
+  async readList(request: SentRequest, onItems: (items: Json[]) => void, headPasses: (head: unknown) => boolean, signal: AbortSignal): Promise<unknown> {
+    const [{ EnvelopeListReader }, { bodyFetcher }] = await Promise.all([import('../util/json_list_stream'), import('./list_body')]);
+    let handed = 0;
+    const reader = new EnvelopeListReader((items) => {
+      handed++;
+      onItems(items);
+    }, headPasses);
+    const body = bodyFetcher();
+    try {
+      // requests made just before go out first, as through the client
+      await pageTurn();
+      const readAll = async () => {
+        const reply = await body.fetch({ url: request.url, method: request.method, headers: { ...request.headers, 'Content-Type': this.host.jsonType }, body: request.body ?? undefined }, signal);
+        serviceClock.heard(reply.date ?? undefined);
+        if (!reply.ok) throw Object.assign(new Error(`Request failed with status code ${reply.status}`), { response: { status: reply.status } });
+        const text = new TextDecoder();
+        let since = performance.now();
+        for (let chunk = await reply.next(); chunk; chunk = await reply.next()) {
+          // a long chunk is read in slices: the first cards are drawn before the rest is scanned,
+          // and the rest leaves the page a frame now and then
+          for (let at = 0; at < chunk.length; at += LIST_SLICE_BYTES) {
+            const before = handed;
+            reader.push(text.decode(chunk.subarray(at, at + LIST_SLICE_BYTES), { stream: true }));
+            // the first part waits until it is painted; with much more of the list come already,
+            // until the frame after it, so that reading the rest never holds the frames that show it
+            if (handed > before || performance.now() - since > LIST_SLICE_MS) {
+              await pageTurn(before === 0 && handed > 0 ? (at + LIST_SLICE_BYTES < chunk.length ? 2 : 1) : 0);
+              since = performance.now();
+            }
+          }
+        }
+        reader.push(text.decode());
+      };
+      // on its way until read whole, as the client's requests are counted
+      await onItsWay(readAll());
+    } finally {
+      body.close();
+    }
+    try {
+      return reader.end();
+    } catch {
+      return undefined;
+    }
   }
 
   /**

@@ -14,7 +14,6 @@ import { takeEarlyReply } from './early_start';
 import { HeadStarts, type SentRequest } from './head_start';
 import type { HeadAsk } from '../global/get/navigator';
 import { serviceClock } from './service_clock';
-import { onItsWay } from '../util/requests_in_flight';
 import type { HttpClients } from './http_clients';
 // a signed storage address carries its signature in the query; the log never gets it
 import { withoutQuery } from '../util/without_query';
@@ -479,58 +478,18 @@ export class HttpService {
       return { ...whole, data: [] };
     }
     const desc: Record<string, unknown> = { way: method, path: this.baseUrl + path, param: redactForLog(params ?? {}), data: redactForLog(data), header: headersForLog(this.headers) };
-    // the long list's readers come with the HTTP client, right after the start: the first pages read no long list
-    const [{ EnvelopeListReader }, { bodyFetcher }] = await Promise.all([import('../util/json_list_stream'), import('./list_body')]);
-    // a head that tells a failure (or a sign-out) holds the elements back
-    let handed = 0;
-    const reader = new EnvelopeListReader((items) => {
-      handed++;
-      onItems(items);
-    }, (head) => isJsonObject(head) && head.ok !== false && !SIGN_OUT_CODES.includes(codeOf(head) ?? 0));
     // as the client's one time-out in the browser: the whole request within the connect time-out
     const stop = new AbortController();
     const timer = setTimeout(() => stop.abort(), config.connectTimeoutMs);
-    const body = bodyFetcher();
+    let whole: unknown;
     try {
-      // requests made just before go out first, as through the client
-      await this.clients();
-      await pageTurn();
-      const readAll = async () => {
-        const reply = await body.fetch({ url: request.url, method: request.method, headers: { ...request.headers, 'Content-Type': JSON_TYPE }, body: request.body ?? undefined }, stop.signal);
-        serviceClock.heard(reply.date ?? undefined);
-        if (!reply.ok) throw Object.assign(new Error(`Request failed with status code ${reply.status}`), { response: { status: reply.status } });
-        const text = new TextDecoder();
-        let since = performance.now();
-        for (let chunk = await reply.next(); chunk; chunk = await reply.next()) {
-          // a long chunk is read in slices: the first cards are drawn before the rest is scanned,
-          // and the rest leaves the page a frame now and then
-          for (let at = 0; at < chunk.length; at += LIST_SLICE_BYTES) {
-            const before = handed;
-            reader.push(text.decode(chunk.subarray(at, at + LIST_SLICE_BYTES), { stream: true }));
-            // the first part waits until it is painted; with much more of the list come already,
-            // until the frame after it, so that reading the rest never holds the frames that show it
-            if (handed > before || performance.now() - since > LIST_SLICE_MS) {
-              await pageTurn(before === 0 && handed > 0 ? (at + LIST_SLICE_BYTES < chunk.length ? 2 : 1) : 0);
-              since = performance.now();
-            }
-          }
-        }
-        reader.push(text.decode());
-      };
-      // on its way until read whole, as the client's requests are counted
-      await onItsWay(readAll());
+      // a head that tells a failure (or a sign-out) holds the elements back
+      whole = await (await this.clients()).readList(request, onItems, (head) => isJsonObject(head) && head.ok !== false && !SIGN_OUT_CODES.includes(codeOf(head) ?? 0), stop.signal);
     } catch (e) {
       await this.onTransportError(stop.signal.aborted ? Object.assign(new Error('timeout'), { code: 'ECONNABORTED' }) : e).catch(() => undefined);
       return { ok: false, kind: 'transport', code: 0, message: '' };
     } finally {
       clearTimeout(timer);
-      body.close();
-    }
-    let whole: unknown;
-    try {
-      whole = reader.end();
-    } catch {
-      whole = undefined;
     }
     if (this.signsOut(whole)) return { ok: false, kind: 'signedOut', code: 0, message: '' };
     return this.read(whole, method, path, desc, {});
@@ -606,11 +565,6 @@ function adoptable(text: string | null): unknown {
   const code = codeOf(body);
   return isJsonObject(body) && (code === undefined || !SIGN_OUT_CODES.includes(code)) ? body : undefined;
 }
-
-/** How much of a long list reply is read at a time (some fifty cards of the day's list). */
-const LIST_SLICE_BYTES = 64 * 1024;
-/** How long the reading of a list goes on before the page has a turn. */
-const LIST_SLICE_MS = 8;
 
 /**
  * Lets the page run between the parts of a long reply (a body already come resolves its reads at
