@@ -58,8 +58,10 @@ const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen|app|device)
 // and folder endpoints with their records, the time texts, the records' shared rules and the kinds'
 // tables, the other paging state): what most pages use, there when a page opens, not in the first files.
 const AFTER_START_MODULES = [
-  // the HTTP layer's part that works the client library (its clients, transfers, downloads)
+  // the HTTP layer's part that works the client library (its clients, transfers, downloads, long lists)
   'src/service/http_clients.ts',
+  // the study outbox's sending, which a start needs only when the last run left results
+  'src/service/outbox_sender.ts',
   'src/ui/icons_more.ts',
   'node_modules/lucide-react/dist/esm/lucide-react.mjs',
   'src/util/json_list_stream.ts',

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from './key_value_store';
 import { StudyOutbox, type Delivery, type OutboxItem } from './study_outbox';
+// the sending's code already loaded, as it is once the start's files have come
+import './outbox_sender';
 
 /** A service whose replies the test gives one at a time. */
 class FakeService {

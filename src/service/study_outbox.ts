@@ -3,20 +3,22 @@
 // that fails on the network is tried again later; one the service refuses is dropped with a
 // notice. Each result keeps its client id across retries and restarts, so the service applies
 // it once however often it arrives.
+// Kept and counted here; the sending (`OutboxSender`) loads once there is something to send, with
+// the HTTP client after the start: most starts find the outbox empty.
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Get } from '../global/get/get';
 import type { JsonObject } from '../model/json';
 import { parseJson, stringifyJson } from '../util/json_lossless';
-import { Toast } from '../util/toast';
 import { log } from './log_service';
 import { preferencesStore, type KeyValueStore } from './key_value_store';
 import { DeviceService } from './device_service';
+import type { OutboxSender } from './outbox_sender';
 
 export const OUTBOX_KEY = 'studyOutbox';
 /** The request header that carries a result's client id. */
 export const CLIENT_ID_HEADER = 'X-Client-Id';
-/** Shown once for each result the service would not take. */
-export const REFUSED_NOTICE = '有一条学习记录未被保存';
+/** The wait before the sending's code is asked for again after it failed to come. */
+const SENDER_RETRY_MS = 2000;
 
 export interface OutboxItem {
   /** The client id: random, fixed for the life of the result. */
@@ -42,14 +44,6 @@ export interface OutboxOptions {
   schedule?: (run: () => void, ms: number) => () => void;
   notice?: (text: string) => void;
   newId?: () => string;
-}
-
-/** The longest wait between tries while a page waits for the outbox. */
-export const WAITED_RETRY_MS = 2000;
-
-/** Waits between tries after network failures: doubling from 1 s to at most 30 s. */
-export function backoffMs(failures: number): number {
-  return Math.min(30_000, 1000 * 2 ** Math.max(0, failures - 1));
 }
 
 function readItems(raw: string | null): OutboxItem[] {
@@ -79,30 +73,15 @@ export class StudyOutbox {
   readonly loaded: Promise<void>;
 
   private readonly store: KeyValueStore;
-  private readonly sendItem: (item: OutboxItem) => Promise<Delivery>;
-  private readonly owner: () => string;
-  private readonly schedule: (run: () => void, ms: number) => () => void;
-  private readonly notice: (text: string) => void;
-  private readonly newId: () => string;
-  private inFlight: string | null = null;
-  private running = false;
-  private failures = 0;
-  private cancelRetry: (() => void) | null = null;
+  private readonly options: OutboxOptions;
+  /** The sending, once loaded; a load that failed is tried again at the next kick. */
+  private sender: OutboxSender | null = null;
+  private senderLoad: Promise<OutboxSender> | null = null;
   private writes: Promise<void> = Promise.resolve();
-  private waiters: Array<() => void> = [];
 
   constructor(options: OutboxOptions = {}) {
+    this.options = options;
     this.store = options.store ?? preferencesStore;
-    this.sendItem = options.send ?? (() => Promise.resolve({ kind: 'transport' }));
-    this.owner = options.owner ?? (() => '');
-    this.schedule =
-      options.schedule ??
-      ((run, ms) => {
-        const t = setTimeout(run, ms);
-        return () => clearTimeout(t);
-      });
-    this.notice = options.notice ?? ((text) => Toast.toast(text));
-    this.newId = options.newId ?? (() => crypto.randomUUID());
     makeObservable<StudyOutbox, 'setItems' | 'setFailing'>(this, { items: observableRef, failing: observable, setItems: action, setFailing: action });
     this.loaded = this.load();
   }
@@ -111,13 +90,19 @@ export class StudyOutbox {
     // back online: the next try goes out now rather than after its wait
     if (typeof window !== 'undefined') window.addEventListener('online', () => this.retryNow());
     if (Get.isRegistered(DeviceService)) reaction(() => DeviceService.find.online, (on) => on && this.retryNow());
-    this.kick();
+    // what the last run left goes out first
+    void this.loaded.then(() => this.items.length > 0 && this.kick());
   }
 
   /** Results of the signed-in account still waiting. */
   get pending(): number {
     const me = this.owner();
     return this.items.filter((i) => i.owner === me).length;
+  }
+
+  /** The account results are made and sent for. */
+  owner(): string {
+    return this.options.owner?.() ?? '';
   }
 
   private setItems(items: OutboxItem[]): void {
@@ -145,13 +130,43 @@ export class StudyOutbox {
     return this.writes;
   }
 
+  /** Takes a result out once it is through or refused, on the device too. */
+  async remove(id: string): Promise<void> {
+    this.setItems(this.items.filter((i) => i.id !== id));
+    await this.persist();
+  }
+
+  /** The sending's own view of the outbox: its items, the send and its timers. */
+  private loadSender(): Promise<OutboxSender> {
+    if (!this.senderLoad) {
+      const o = this.options;
+      const load = import('./outbox_sender').then(({ OutboxSender }) => {
+        this.sender = new OutboxSender({
+          outbox: this,
+          send: o.send ?? (() => Promise.resolve({ kind: 'transport' })),
+          schedule: o.schedule,
+          notice: o.notice,
+          setFailing: (v) => this.setFailing(v),
+        });
+        return this.sender;
+      });
+      this.senderLoad = load;
+      load.catch((e: unknown) => {
+        log.warning('学习记录发送模块加载失败：', String(e));
+        if (this.senderLoad === load) this.senderLoad = null;
+      });
+    }
+    return this.senderLoad;
+  }
+
   /**
    * Adds a result; it is on the device when this settles, so the page may move on. Gives the
    * result's client id (for a later `withdraw`).
    */
   async add(path: string, body: JsonObject, query?: JsonObject, method?: 'get'): Promise<string> {
     await this.loaded;
-    const item: OutboxItem = { id: this.newId(), path, body, owner: this.owner(), ...(query ? { query } : {}), ...(method ? { method } : {}) };
+    const id = this.options.newId?.() ?? crypto.randomUUID();
+    const item: OutboxItem = { id, path, body, owner: this.owner(), ...(query ? { query } : {}), ...(method ? { method } : {}) };
     this.setItems([...this.items, item]);
     await this.persist();
     this.kick();
@@ -164,10 +179,9 @@ export class StudyOutbox {
    */
   async withdraw(id: string): Promise<boolean> {
     await this.loaded;
-    if (id === this.inFlight || !this.items.some((i) => i.id === id)) return false;
-    this.setItems(this.items.filter((i) => i.id !== id));
-    await this.persist();
-    this.settleWaiters();
+    if (id === this.sender?.inFlight || !this.items.some((i) => i.id === id)) return false;
+    await this.remove(id);
+    this.sender?.settleWaiters();
     return true;
   }
 
@@ -177,92 +191,48 @@ export class StudyOutbox {
   }
 
   /** Settles when the signed-in account has no result waiting. */
-  drain(): Promise<void> {
-    return this.loaded.then(
-      () =>
-        new Promise<void>((resolve) => {
-          if (this.pending === 0) resolve();
-          else {
-            this.waiters.push(resolve);
-            this.retryNow();
-          }
-        }),
-    );
+  async drain(): Promise<void> {
+    await this.loaded;
+    while (this.pending > 0) {
+      const sender = await this.loadSender().catch(() => null);
+      if (sender) return sender.drain();
+      // the sending's code did not come: asked for again after a wait, as a send lost on the way
+      await new Promise((r) => (this.options.schedule ?? later)(() => r(undefined), SENDER_RETRY_MS));
+    }
   }
 
   /** Settles when drained or after `ms`, whichever comes first; true when drained. */
   drainWithin(ms: number): Promise<boolean> {
+    const schedule = this.options.schedule ?? later;
     return new Promise((resolve) => {
-      const cancel = this.schedule(() => resolve(false), ms);
-      void this.drain().then(() => {
-        cancel();
-        resolve(true);
-      });
+      const cancel = schedule(() => resolve(false), ms);
+      void this.drain().then(
+        () => {
+          cancel();
+          resolve(true);
+        },
+        () => undefined,
+      );
     });
   }
 
   /** Tries the next send now instead of waiting out the backoff (back online, a page waits). */
   retryNow(): void {
-    if (this.cancelRetry === null) return;
-    this.cancelRetry();
-    this.cancelRetry = null;
-    this.kick();
-  }
-
-  private settleWaiters(): void {
-    if (this.pending > 0) return;
-    const w = this.waiters;
-    this.waiters = [];
-    w.forEach((r) => r());
+    this.sender?.retryNow();
   }
 
   private kick(): void {
-    if (this.cancelRetry !== null) return;
-    void this.pump();
+    void this.loadSender().then(
+      (s) => s.kick(),
+      () => undefined,
+    );
   }
+}
 
-  private async pump(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await this.loaded;
-      for (;;) {
-        const me = this.owner();
-        const item = this.items.find((i) => i.owner === me);
-        if (!item) break;
-        this.inFlight = item.id;
-        let result: Delivery;
-        try {
-          result = await this.sendItem(item);
-        } catch {
-          result = { kind: 'transport' };
-        } finally {
-          this.inFlight = null;
-        }
-        if (result.kind === 'transport') {
-          this.failures++;
-          this.setFailing(true);
-          this.cancelRetry = this.schedule(() => {
-            this.cancelRetry = null;
-            void this.pump();
-            // a page waiting for the results keeps trying often
-          }, this.waiters.length > 0 ? Math.min(WAITED_RETRY_MS, backoffMs(this.failures)) : backoffMs(this.failures));
-          break;
-        }
-        this.failures = 0;
-        this.setFailing(false);
-        if (result.kind === 'refused') {
-          log.warning('学习记录未被接受：', item.path, result.message);
-          this.notice(result.message ? `${REFUSED_NOTICE}：${result.message}` : REFUSED_NOTICE);
-        }
-        this.setItems(this.items.filter((i) => i.id !== item.id));
-        await this.persist();
-        this.settleWaiters();
-      }
-    } finally {
-      this.running = false;
-    }
-  }
+/** A timer, cancelled by what it gives back. */
+export function later(run: () => void, ms: number): () => void {
+  const t = setTimeout(run, ms);
+  return () => clearTimeout(t);
 }
 
 /** The outbox when the app has one (pages built in tests without it post nothing). */

@@ -1,6 +1,6 @@
 // The requests a page sends, recorded where the service layer sends them, in the form a read sent
 // ahead at the tap names them: the tests of those reads compare the two.
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { Get } from '../../global/get/get';
 import type { HeadAsk } from '../../global/get/navigator';
 import type { Json, JsonObject } from '../../model/json';
@@ -35,13 +35,15 @@ export const sameRequests = (asks: readonly HeadAsk[]): string[] => asks.map((a)
  * its reads were made before the delivery, and the reads once it has gone.
  */
 export async function asksAfterDelivery(path: string, body: JsonObject, ahead: () => Promise<HeadAsk[]>): Promise<{ before: boolean; asks: HeadAsk[] }> {
-  let deliver: (d: Delivery) => void = () => {};
+  let deliver: ((d: Delivery) => void) | undefined;
   const outbox = Get.put(new StudyOutbox({ store: new MemoryStore(), notice: () => {}, owner: () => 'u1', send: () => new Promise<Delivery>((r) => (deliver = r)) }));
   await outbox.add(path, body);
+  // the result is on its way (the outbox's sending comes with its own code)
+  await vi.waitFor(() => expect(deliver).toBeDefined());
   let made = false;
   const asks = ahead().then((a) => ((made = true), a));
   await new Promise((r) => setTimeout(r, 0));
   const before = made;
-  deliver({ kind: 'ok' });
+  deliver?.({ kind: 'ok' });
   return { before, asks: await asks };
 }
