@@ -25,7 +25,7 @@ import { Toast } from '../../../util/toast';
 import { overviewInsertPosition, pagingAfterReload } from '../box_rules';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 import { fetchTestCounts, httpStudyEntriesPort, openMemory, openStudyEntry, studyRoutes, testChoices, type MoreLearnTitle, type StudyEntriesPort, type StudyHost, type TestChoice, type TestCounts } from '../study_entries';
-import { idleSlice } from './idle_slice';
+import { idleSliceDone } from '../../../ui/idle_slice';
 import { httpLongStudyShowPort, sendStudyData, type LongStudyShowState, type StudyDataReads } from './component/long_study_show_state';
 import { FC } from '../../../global/theme/fc';
 
@@ -86,12 +86,12 @@ export const httpDoubleInfoPort: DoubleInfoPort = {
   // Off the scroll's frames: the page is asked, and its rows placed, in time a frame left free
   // (a screen of rows is still below the window then), not in the task that read the reply.
   nextCards: async (body, got) => {
-    await idleSlice(SEND_MS, SEND_WAIT_MS);
+    await idleSliceDone(SEND_MS, SEND_WAIT_MS);
     let page: PageOf<LearningCard> | undefined;
     await LongStudyApi.getLearningCardPage(body, (p) => (page = p));
     if (!page) return;
     await pageTurn(1);
-    await idleSlice(ADD_MS, ADD_WAIT_MS);
+    await idleSliceDone(ADD_MS, ADD_WAIT_MS);
     got(page);
   },
   importFile: (cassetteId, done) => AppFun.importFile(cassetteId, done),
