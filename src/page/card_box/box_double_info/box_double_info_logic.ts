@@ -9,6 +9,7 @@ import type { Success } from '../../../api/endpoint';
 import { LearningCard } from '../../../api/record/study_card';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
+import { restedAfter } from '../../../global/get/idle_preload';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
 import { isJsonObject, type Id, type Json } from '../../../model/json';
@@ -124,6 +125,12 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   canEdit: boolean;
   private firstStudyData: StudyDataReads | null = null;
   private stopPreload: () => void = () => {};
+  /**
+   * Settles once the box and the first rows are on screen and the page has then rested: the code
+   * of the pages its taps open waits for it (a list scrolled as soon as its rows show had those
+   * files arrive in its first scroll frames).
+   */
+  firstRest: Promise<void> = new Promise(() => {});
 
   constructor(
     arg: ArgumentDoubleInfo,
@@ -161,11 +168,12 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   async onInit(): Promise<void> {
     // every first read needs only the id the opener handed over: they all leave at once
     const box = this.queryBoxInfo();
-    void this.getCardList({ needReqCassette: false });
+    const cards = this.getCardList({ needReqCassette: false });
     void this.getAiCreateNumber();
     this.firstStudyData = this.port.studyData(this.boxId);
     this.scrollController.addListener(() => void this.getNextList());
-    this.stopPreload = Get.preloadAfter(box, () => [Routes.listenStudy, ...studyRoutes(this.cassette)]);
+    this.firstRest = restedAfter(Promise.all([box, cards]));
+    this.stopPreload = Get.preloadAfter(this.firstRest, () => [Routes.listenStudy, ...studyRoutes(this.cassette)]);
     await box;
   }
 
