@@ -180,8 +180,27 @@ function printTimeline(trace: Buffer): void {
       .join(', ');
   // TIMELINE_ALL=1: every task over 4 ms in turn, to follow one wheel step through its tasks
   if (process.env.TIMELINE_ALL) for (const t of tasks.filter((x) => x.dur! > 4000)) console.log(`    ${((t.ts - t0) / 1000).toFixed(0)} ms: ${(t.dur! / 1000).toFixed(1)} ms — ${show(selfOf(t), 1).split(', ').slice(0, 8).join(', ')}`);
+  // what a long task was besides its own work: collections in it (outermost ones only), and the
+  // time it waited for a core (its wall time less the thread's own)
+  const gcIn = (t: TraceEvent) => {
+    let us = 0;
+    let end = -1;
+    for (const e of own) {
+      if (e.ts < t.ts || e.ts + e.dur! > t.ts + t.dur! || e.ts < end || !/GC|Scavenge|MarkCompact/i.test(e.name)) continue;
+      us += e.dur!;
+      end = e.ts + e.dur!;
+    }
+    return us / 1000;
+  };
+  const waitedIn = (t: TraceEvent) => (t.tdur === undefined ? 0 : Math.max(0, (t.dur! - t.tdur) / 1000));
+  const long = tasks.filter((t) => t.dur! > 16_000);
+  if (long.length > 0) {
+    const withGc = long.filter((t) => gcIn(t) >= 4);
+    const waited = long.filter((t) => waitedIn(t) >= t.dur! / 2000);
+    console.log(`    of the ${long.length} tasks over 16 ms: ${withGc.length} had 4 ms or more of collections (${withGc.reduce((a, t) => a + gcIn(t), 0).toFixed(0)} ms), ${waited.length} waited for a core half their time or more (${waited.reduce((a, t) => a + waitedIn(t), 0).toFixed(0)} ms)`);
+  }
   for (const t of [...tasks].sort((a, b) => b.dur! - a.dur!).slice(0, 6).sort((a, b) => a.ts - b.ts)) {
-    console.log(`    task at ${((t.ts - t0) / 1000).toFixed(0)} ms: ${(t.dur! / 1000).toFixed(1)} ms — ${show(selfOf(t), 1)}`);
+    console.log(`    task at ${((t.ts - t0) / 1000).toFixed(0)} ms: ${(t.dur! / 1000).toFixed(1)} ms (collections ${gcIn(t).toFixed(1)} ms, waiting for a core ${waitedIn(t).toFixed(1)} ms) — ${show(selfOf(t), 1)}`);
     const layouts = layoutsIn(t);
     if (layouts) console.log(`      layouts: ${layouts}`);
   }
@@ -280,7 +299,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
   }
-  const tracing = () => browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink', 'cc', 'input', 'benchmark'] });
+  const tracing = () => browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink', 'cc', 'input', 'benchmark', 'disabled-by-default-v8.gc'] });
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // found once: a locator runs the driver's selector engine in the page at each use, and that work

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { ScrollController } from '../util/mixin/scroll_controller';
+import { idleSlice } from './idle_slice';
 
 export interface WindowRangeInput {
   /** Scroll offset of the scrolling element. */
@@ -141,23 +142,6 @@ export class Slots {
 // what the rows a list gained take to draw on a slow phone, and how long they may wait for it
 const ADDED_ROWS_MS = 6;
 const ADDED_ROWS_WAIT_MS = 100;
-
-/** Runs `run` in an idle period with some time left, or once the wait is over; the returned call cancels it. */
-function whenFree(run: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const id = setTimeout(run, 0);
-    return () => clearTimeout(id);
-  }
-  const until = performance.now() + ADDED_ROWS_WAIT_MS;
-  let id = 0;
-  const look = (d: IdleDeadline) => {
-    const left = until - performance.now();
-    if (d.didTimeout || left <= 0 || d.timeRemaining() >= ADDED_ROWS_MS) run();
-    else id = requestIdleCallback(look, { timeout: left });
-  };
-  id = requestIdleCallback(look, { timeout: ADDED_ROWS_WAIT_MS });
-  return () => cancelIdleCallback(id);
-}
 
 export function WindowedList(p: WindowedListProps) {
   const columns = Math.max(1, p.columns ?? 1);
@@ -334,7 +318,7 @@ export function WindowedList(p: WindowedListProps) {
   const grownTo = later ? p.itemCount : 0;
   useEffect(() => {
     if (grownTo === 0) return;
-    return whenFree(() => flushSync(() => redraw((n) => n + 1)));
+    return idleSlice(ADDED_ROWS_MS, ADDED_ROWS_WAIT_MS, () => flushSync(() => redraw((n) => n + 1)));
   }, [grownTo]);
   const slotOf = useRef(new Slots());
   const listId = useId();

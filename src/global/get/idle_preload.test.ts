@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fewAtATime, fileByFile, lineGate, preloadAfter, preloadWhenIdle, whenAtRest, whenIdle, type RouteFiles } from './idle_preload';
+import { fewAtATime, fileByFile, lineGate, preloadAfter, preloadWhenIdle, restedAfter, whenAtRest, whenIdle, type RouteFiles } from './idle_preload';
 
 /** An idle queue the test runs by hand. */
 function idleQueue() {
@@ -332,6 +332,7 @@ describe('the code ahead waiting while the page scrolls', () => {
     };
     return {
       whenAtRest: whenAtRest(host, () => now, () => moved),
+      restedAfter: (shown: PromiseLike<unknown>) => restedAfter(shown, host, () => now, () => moved),
       scroll: () => void (moved = now),
       /** One idle period with `left` ms in it, for whatever asked. */
       idle: (left: number) => {
@@ -408,6 +409,46 @@ describe('the code ahead waiting while the page scrolls', () => {
     h.later(1000);
     h.idle(40);
     expect(run).not.toHaveBeenCalled();
+  });
+
+  // [what, ms from the start to the content, scrolls at (ms from the start), still waiting at, rested at]
+  it.each([
+    ['rests from the content on, not from the page\'s start', 1000, [], 1499, 1500],
+    ['a scroll after the content starts the rest again', 1000, [1300, 1600], 2099, 2100],
+    ['a scroll before the content counts for nothing', 1000, [900], 1499, 1500],
+  ] as const)('the first rest after the content: %s', async (_what, contentAt, scrolls, waitingAt, restedAt) => {
+    const h = restHost();
+    let content!: () => void;
+    let rested = false;
+    void h.restedAfter(new Promise<void>((r) => (content = r))).then(() => (rested = true));
+    const flush = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    // time goes by in steps of 100 ms (the content and each scroll at theirs)
+    const moments = [...new Set([contentAt, ...scrolls, waitingAt, restedAt, ...Array.from({ length: 30 }, (_, i) => i * 100)])].sort((a, b) => a - b);
+    let at = 0;
+    for (const t of moments) {
+      h.later(t - at);
+      at = t;
+      if (t === contentAt) {
+        content();
+        await flush();
+      }
+      if ((scrolls as readonly number[]).includes(t)) h.scroll();
+      await flush();
+      if (t === waitingAt) expect(rested).toBe(false);
+      if (t === restedAt) expect(rested).toBe(true);
+    }
+  });
+
+  it('the first rest never comes while the content does not', async () => {
+    const h = restHost();
+    let rested = false;
+    void h.restedAfter(new Promise(() => {})).then(() => (rested = true));
+    h.later(5000);
+    await Promise.resolve();
+    expect(rested).toBe(false);
+    expect(h.asking).toBe(0);
   });
 
   it('stops a route\'s files once a scroll begins', () => {

@@ -87,6 +87,29 @@ export function whenAtRest(host: IdleTimes = globalThis as unknown as IdleTimes,
 }
 
 /**
+ * Settles once `shown` has (the page's first content is on screen) and the page has then rested
+ * for a while: no scroll since its content came, or since the last scroll. A page scrolled as soon
+ * as its rows show had the code ahead arrive in its first scroll frames otherwise.
+ */
+export function restedAfter(shown: PromiseLike<unknown>, host: Pick<IdleTimes, 'setTimeout'> = globalThis as unknown as IdleTimes, now: () => number = () => performance.now(), moved: () => number = lastMoved): Promise<void> {
+  // scrolls are watched from here on
+  moved();
+  return Promise.resolve(shown)
+    .catch(() => undefined)
+    .then(() => {
+      const from = now();
+      return new Promise<void>((rested) => {
+        const look = () => {
+          const still = now() - Math.max(from, moved());
+          if (still >= REST_MS) rested();
+          else host.setTimeout(look, REST_MS - still);
+        };
+        look();
+      });
+    });
+}
+
+/**
  * When a fetch ahead may start: the page that asked is on top and nothing the app needs now
  * (its requests, the code of a page being opened) is on its way.
  */

@@ -9,6 +9,7 @@ import type { Success } from '../../../api/endpoint';
 import { LearningCard } from '../../../api/record/study_card';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
+import { restedAfter } from '../../../global/get/idle_preload';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
 import { isJsonObject, type Id, type Json } from '../../../model/json';
@@ -25,7 +26,7 @@ import { Toast } from '../../../util/toast';
 import { overviewInsertPosition, pagingAfterReload } from '../box_rules';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 import { fetchTestCounts, httpStudyEntriesPort, openMemory, openStudyEntry, studyRoutes, testChoices, type MoreLearnTitle, type StudyEntriesPort, type StudyHost, type TestChoice, type TestCounts } from '../study_entries';
-import { idleSlice } from './idle_slice';
+import { idleSliceDone } from '../../../ui/idle_slice';
 import { httpLongStudyShowPort, sendStudyData, type LongStudyShowState, type StudyDataReads } from './component/long_study_show_state';
 import { FC } from '../../../global/theme/fc';
 
@@ -86,12 +87,12 @@ export const httpDoubleInfoPort: DoubleInfoPort = {
   // Off the scroll's frames: the page is asked, and its rows placed, in time a frame left free
   // (a screen of rows is still below the window then), not in the task that read the reply.
   nextCards: async (body, got) => {
-    await idleSlice(SEND_MS, SEND_WAIT_MS);
+    await idleSliceDone(SEND_MS, SEND_WAIT_MS);
     let page: PageOf<LearningCard> | undefined;
     await LongStudyApi.getLearningCardPage(body, (p) => (page = p));
     if (!page) return;
     await pageTurn(1);
-    await idleSlice(ADD_MS, ADD_WAIT_MS);
+    await idleSliceDone(ADD_MS, ADD_WAIT_MS);
     got(page);
   },
   importFile: (cassetteId, done) => AppFun.importFile(cassetteId, done),
@@ -124,6 +125,12 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   canEdit: boolean;
   private firstStudyData: StudyDataReads | null = null;
   private stopPreload: () => void = () => {};
+  /**
+   * Settles once the box and the first rows are on screen and the page has then rested: the code
+   * of the pages its taps open waits for it (a list scrolled as soon as its rows show had those
+   * files arrive in its first scroll frames).
+   */
+  firstRest: Promise<void> = new Promise(() => {});
 
   constructor(
     arg: ArgumentDoubleInfo,
@@ -161,11 +168,12 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   async onInit(): Promise<void> {
     // every first read needs only the id the opener handed over: they all leave at once
     const box = this.queryBoxInfo();
-    void this.getCardList({ needReqCassette: false });
+    const cards = this.getCardList({ needReqCassette: false });
     void this.getAiCreateNumber();
     this.firstStudyData = this.port.studyData(this.boxId);
     this.scrollController.addListener(() => void this.getNextList());
-    this.stopPreload = Get.preloadAfter(box, () => [Routes.listenStudy, ...studyRoutes(this.cassette)]);
+    this.firstRest = restedAfter(Promise.all([box, cards]));
+    this.stopPreload = Get.preloadAfter(this.firstRest, () => [Routes.listenStudy, ...studyRoutes(this.cassette)]);
     await box;
   }
 

@@ -388,7 +388,7 @@ const Body = observer(function Body({ logic }: { logic: BoxDoubleInfoLogic }) {
   if (box.cardNum < 1) return logic.canEdit ? <CreationView logic={logic} /> : <>{AppBox.empty('还没有学习卡片哦', { upGap: h(220) })}</>;
   const header = (
     <div style={{ paddingTop: h(10) }}>
-      <LongStudyShow cassette={box} isShared={logic.isShared} bottom={<MoreLearn logic={logic} />} onRefresh={() => logic.getCardList()} stateKey={logic.longStudyKey} first={() => logic.takeFirstStudyData()} />
+      <LongStudyShow cassette={box} isShared={logic.isShared} bottom={<MoreLearn logic={logic} />} onRefresh={() => logic.getCardList()} stateKey={logic.longStudyKey} first={() => logic.takeFirstStudyData()} preloadFrom={logic.firstRest} />
       <ListFilter logic={logic} />
       <NoCards logic={logic} />
     </div>

@@ -22,6 +22,8 @@ export interface LongStudyShowProps {
   stateKey: { current: LongStudyShowState | null };
   /** The reads the page sent for the panel before it was drawn. */
   first?: () => StudyDataReads | null;
+  /** When the study page's code may be fetched: the page's first content in and rested after it. */
+  preloadFrom: PromiseLike<unknown>;
 }
 
 function notYet(): Promise<void> {
@@ -54,7 +56,7 @@ export const LongStudyShow = observer(function LongStudyShow(p: LongStudyShowPro
   useEffect(() => {
     p.stateKey.current = state;
     void state.getStudyData(p.first?.());
-    const stopPreload = state.preloadStudy();
+    const stopPreload = state.preloadStudy(p.preloadFrom);
     return () => {
       stopPreload();
       if (p.stateKey.current === state) p.stateKey.current = null;

@@ -158,7 +158,8 @@ describe('starting long-term study', () => {
     const p = await ready(0, { todayReviewNum: 3 });
     const asked: string[] = [];
     let stopped = 0;
-    const stop = p.preloadStudy((route) => (asked.push(route), () => stopped++));
+    const shown = Promise.resolve();
+    const stop = p.preloadStudy(shown, (route, after) => (asked.push(route), expect(after).toBe(shown), () => stopped++));
     await p.tapStartStudy();
     expect(asked).toEqual([opened[0].name]);
     stop();

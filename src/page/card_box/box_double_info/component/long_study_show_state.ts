@@ -53,9 +53,9 @@ export function sendStudyData(port: LongStudyShowPort, cassetteId: Id): StudyDat
   };
 }
 
-/** Fetches a page's code once the device is idle; the returned call stops it. */
-function preloadPage(route: string): () => void {
-  return Get.preloadAfter(Promise.resolve(), () => [route]);
+/** Fetches a page's code once `shown` has settled and the device is idle; the returned call stops it. */
+function preloadPage(route: string, shown: PromiseLike<unknown>): () => void {
+  return Get.preloadAfter(shown, () => [route]);
 }
 
 export class LongStudyShowState {
@@ -151,9 +151,12 @@ export class LongStudyShowState {
     await this.onRefresh();
   }
 
-  /** The study page's code, fetched while the box page waits for the tap; the returned call stops it. */
-  preloadStudy(preload: (route: string) => () => void = preloadPage): () => void {
-    return preload(Routes.longStudy);
+  /**
+   * The study page's code, fetched while the box page waits for the tap, once `shown` has settled
+   * (the page's rows are in and it has rested); the returned call stops it.
+   */
+  preloadStudy(shown: PromiseLike<unknown>, preload: (route: string, shown: PromiseLike<unknown>) => () => void = preloadPage): () => void {
+    return preload(Routes.longStudy, shown);
   }
 
   async onTapSetting(): Promise<void> {
