@@ -218,7 +218,10 @@ export class StudyOutbox {
 
   /** Tries the next send now instead of waiting out the backoff (back online, a page waits). */
   retryNow(): void {
-    this.sender?.retryNow();
+    // the sending's code that failed to come is asked for again too, or the results would wait
+    // for the next rating or start
+    if (this.sender) this.sender.retryNow();
+    else if (this.items.length > 0) this.kick();
   }
 
   private kick(): void {
