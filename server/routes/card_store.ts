@@ -427,9 +427,12 @@ export function refreshTodayFigures(db: Db, userId: number): void {
 
 /** The user's figures of what is left in a box today. */
 export function setBoxToday(db: Db, userId: number, boxId: number, f: { todayNewNum: number; todayReviewNum: number }): void {
+  // (a row whose figures stand is not written again: each rating sets them, and with more reviews due
+  // than the plan's limit they stay, a page of the log and of the file written for nothing)
   db.prepare(
     `INSERT INTO study_boxes (user_id, box_id, today_new_num, today_review_num) VALUES (?, ?, ?, ?)
-     ON CONFLICT (user_id, box_id) DO UPDATE SET today_new_num = excluded.today_new_num, today_review_num = excluded.today_review_num`,
+     ON CONFLICT (user_id, box_id) DO UPDATE SET today_new_num = excluded.today_new_num, today_review_num = excluded.today_review_num
+     WHERE today_new_num IS NOT excluded.today_new_num OR today_review_num IS NOT excluded.today_review_num`,
   ).run(userId, boxId, f.todayNewNum, f.todayReviewNum);
 }
 

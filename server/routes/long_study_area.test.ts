@@ -272,6 +272,25 @@ describe('the day\'s cards of the vocabulary box', () => {
     expect(row).toEqual({ today_new_num: 8, today_review_num: 8 });
   });
 
+  it('keeps the box row\'s figures of today with each rating, one that leaves them standing and one that moves them', async () => {
+    const u = as(demo);
+    const [a, c] = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[]).filter((x) => x.fsrsMemoryRo === undefined);
+    const row = () => b.db.prepare('SELECT today_new_num, today_review_num FROM study_boxes WHERE box_id = ?').get(box);
+    const tile = async () => (await u.get('/api/admin/cassette/findCurrentBox', { cid: box })).data.todayNewStudyNum;
+    // [the rating, the row after it, the tile's today figure]
+    const steps: Array<[string, ReturnType<typeof result>, { today_new_num: number; today_review_num: number }, number]> = [
+      ['a new card, due again within the hour', result(a.id), { today_new_num: 9, today_review_num: 8 }, 17],
+      ['the same card, again within the hour: the day as it was', result(a.id), { today_new_num: 9, today_review_num: 8 }, 17],
+      ['the same card, put off to next week', result(a.id, { state: 2, due: clock + 7 * 86_400_000 }), { today_new_num: 9, today_review_num: 7 }, 16],
+      ['another new card, put off to next week', result(c.id, { state: 2, due: clock + 7 * 86_400_000 }), { today_new_num: 8, today_review_num: 7 }, 15],
+    ];
+    for (const [what, posted, after, figure] of steps) {
+      expect((await u.post(`${F}study`, posted)).ok, what).toBe(true);
+      expect(row(), what).toEqual(after);
+      expect(await tile(), what).toBe(figure);
+    }
+  });
+
   it('concentrated day: a card due later today is handed out, one due tomorrow is not; strict push counts only what is due now', async () => {
     const u = as(demo);
     const [a, c] = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[]).filter((x) => x.fsrsMemoryRo === undefined);

@@ -249,11 +249,20 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     // written in the same commit (each commit costs more than the writes in it)
     // (ratings of the same turn share a commit; the reply waits for it)
     await groupedWrite(db, () => {
-      const rated = changeCardDay(s, c, o.userId, o.box.id, cardId, (a) => {
-        const stored = putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now }, a);
-        c.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
-        return stored;
-      });
+      // (the card's standing before is read from the record the rating replaces, not by a query of its own)
+      const rated = changeCardDay(
+        s,
+        c,
+        o.userId,
+        o.box.id,
+        cardId,
+        (a) => {
+          const stored = putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now }, a);
+          c.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
+          return stored;
+        },
+        { handsBefore: true },
+      );
       // a rating is a study of the card: the reading modes' "次学习" counts it (in the write of its status)
       refreshRated(o.userId, o.box.id, cardId, c, rated);
     });

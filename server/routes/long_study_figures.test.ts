@@ -174,6 +174,38 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 );
 
 describe('kept figures', () => {
+  // [the card's record before the rating (none: new), in another box, the rating's state, scheduled days and due minutes]
+  it.each<[string, { state: number; scheduledDays: number; dueMinutes: number; familiar: number } | null, boolean, [number, number, number]]>([
+    ['a new card', null, false, [1, 0, 10]],
+    ['a learning card due today', { state: 1, scheduledDays: 0, dueMinutes: 30, familiar: 3 }, false, [2, 3, 3 * 24 * 60]],
+    ['a review card due today', { state: 2, scheduledDays: 3, dueMinutes: -30, familiar: 4 }, false, [2, 30, 30 * 24 * 60]],
+    ['a review card due next week', { state: 2, scheduledDays: 7, dueMinutes: 7 * 24 * 60, familiar: 4 }, false, [1, 0, 10]],
+    ['a card mastered by its status', { state: 1, scheduledDays: 0, dueMinutes: 24 * 60, familiar: 6 }, false, [1, 0, 10]],
+    ['a card mastered at the plan\'s longest interval', { state: 2, scheduledDays: 30, dueMinutes: 30 * 24 * 60, familiar: 4 }, false, [2, 3, 60]],
+    ['a card whose record was kept in the box it came from', { state: 2, scheduledDays: 3, dueMinutes: -30, familiar: 4 }, true, [2, 3, 60]],
+    ['a card rated again with the same record, mastered now by its status', { state: 1, scheduledDays: 0, dueMinutes: 10, familiar: 3 }, false, [1, 0, 10]],
+  ])('follow a rating of %s', async (what, before, elsewhere, [state, scheduledDays, dueMinutes]) => {
+    now = clock;
+    const boxId = insertBox(b.db, now, userId, { title: '评分前后', type: 0 });
+    fillBox(b.db, now, { id: boxId, user_id: userId, type: 0 }, 3);
+    const plan = { studyOffset: 3, reviewOffset: 3, maximumInterval: 30 };
+    b.db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(boxId, userId, JSON.stringify(plan), now, now);
+    const ids = (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? ORDER BY sortid, id').all(boxId) as { id: number }[]).map((r) => r.id);
+    const memory = (m: { state: number; scheduledDays: number; dueMinutes: number }) => JSON.stringify({ state: m.state, scheduledDays: m.scheduledDays, nextStudyTime: local(now + m.dueMinutes * 60_000) });
+    if (before) b.db.prepare('INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(userId, ids[0], elsewhere ? boxId + 1000 : boxId, memory(before), before.familiar, dayOf(now - 5 * DAY), now);
+    const records = () =>
+      ids.map((id) => {
+        const r = b.db.prepare('SELECT memory, familiar, first_day FROM ls_memory WHERE user_id = ? AND card_id = ? AND cassette_id = ?').get(userId, id, boxId) as { memory: string; familiar: number; first_day: string } | undefined;
+        return r ? { memory: r.memory, familiar: r.familiar, firstToday: r.first_day === dayOf(now) } : null;
+      });
+    // the figures counted once and kept, then moved by the rating alone
+    expect(await post(`${F}getHeadData`, { cassetteId: boxId })).toMatchObject(expected(records(), ids, plan).head);
+    const rated = before && what.includes('the same record') ? { ...before, familiar: 6 } : { state, scheduledDays, dueMinutes, familiar: 4 };
+    await post(`${F}study`, { cassetteId: boxId, cardId: ids[0], ...JSON.parse(memory(rated)), step: 0, stability: 3, difficulty: 5, lastStudyTime: local(now), reps: 1, lapses: 0, elapsedDays: 0, familiarStatus: rated.familiar, studyTime: 4 });
+    expect(await post(`${F}getHeadData`, { cassetteId: boxId })).toMatchObject(expected(records(), ids, plan).head);
+    expect(await post(`${F}now/studyNum`, { cassetteId: boxId })).toBe(expected(records(), ids, plan).dueNow);
+  });
+
   it('follow a rating, a card added or binned, a new plan, the clock within the day and past midnight, and another reader of the box', async () => {
     const other = Number(b.db.prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run('13900007777', '同学', clock).lastInsertRowid);
     try {

@@ -281,6 +281,18 @@ interface DayStamps {
   seqEntries: number;
   /** The count when those were last cleared: a list kept from before knows nothing of what changed. */
   floor: number;
+  /** The memory row an update replaced since putRating asked (null: none yet; undefined: not asked). */
+  was?: WasRecord | null;
+}
+
+/** The columns of a memory row that its card's standing is read from. */
+interface WasRecord {
+  cassette_id: number;
+  familiar: number;
+  state: number;
+  scheduled_days: number;
+  due_at: number;
+  first_day: string;
 }
 
 /** A packed list reply kept: it serves while nothing it is made of was written since, from its clock until its first mastered card is due. */
@@ -334,6 +346,15 @@ function stampsOf(db: Db): DayStamps {
     CREATE TEMP TRIGGER ls_list_study_insert AFTER INSERT ON main.study_cards BEGIN SELECT ls_study_written(NEW.user_id); END;
     CREATE TEMP TRIGGER ls_list_study_update AFTER UPDATE ON main.study_cards BEGIN SELECT ls_study_written(OLD.user_id), ls_study_written(NEW.user_id); END;
     CREATE TEMP TRIGGER ls_list_study_delete AFTER DELETE ON main.study_cards BEGIN SELECT ls_study_written(OLD.user_id); END;`);
+  // the record an update of a memory row replaces, the first since a rating asked (see putRating):
+  // the rating reads the card's standing before it from that instead of a query of its own
+  // (BEFORE: the others' writes need not hear of it)
+  db.function('ls_memory_was', (cassetteId, familiar, state, scheduledDays, dueAt, firstDay) => {
+    if (st.was === null) st.was = { cassette_id: Number(cassetteId), familiar: Number(familiar), state: Number(state), scheduled_days: Number(scheduledDays), due_at: Number(dueAt), first_day: String(firstDay) };
+    return null;
+  });
+  db.exec(`CREATE TEMP TRIGGER ls_memory_was BEFORE UPDATE ON main.ls_memory BEGIN
+    SELECT ls_memory_was(OLD.cassette_id, OLD.familiar, OLD.state, OLD.scheduled_days, OLD.due_at, OLD.first_day); END;`);
   // the counts a rating moved in place are of writes that a failed commit undid
   onGroupRollback(db, () => st.kept.clear());
   // writes of other processes went unheard: nothing kept may serve again
@@ -457,6 +478,8 @@ export interface MemoryColumns {
   state: number;
   scheduled_days: number;
   kind: number;
+  /** The card's standing before, by the record the write replaced (none: it had none), when the card is in the study. */
+  before?: Stand;
 }
 
 /** The card's share of the day's counts, added (1) or taken away (-1). */
@@ -475,17 +498,21 @@ function countIn(f: DayCounts, a: DayArgs, c: Stand | undefined, by: 1 | -1): vo
  * Runs a write that changes one card's memory record in the box (a rating; it may hand back the
  * record's columns as stored), and moves the box's kept counts by that card alone instead of
  * counting the box again. The card's standing after the
- * write when it was read for that (a caller needs it next), else undefined.
+ * write when it was read for that (a caller needs it next), else undefined. `handsBefore`: the
+ * write hands back the card's standing before it (MemoryColumns' `before`), read by it instead of here.
  */
-export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number, boxId: number, cardId: number, write: (a: DayArgs) => MemoryColumns | void): { after: Stand | undefined } | undefined {
+export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number, boxId: number, cardId: number, write: (a: DayArgs) => MemoryColumns | void, o: { handsBefore?: boolean } = {}): { after: Stand | undefined } | undefined {
   const { db } = s;
   const d = boxDay(s, cards, userId, boxId);
   const st = stampsOf(db);
   const key = keptKey(d.args);
   const k = st.kept.get(key);
-  const before = standOf(db, d.args, cardId);
+  // (read here unless the write hands it back: see putRating)
+  const asked = o.handsBefore === true;
+  const read = asked ? undefined : standOf(db, d.args, cardId);
   const cardsBefore = cardsStamp(st, d.scope);
   const stored = write(d.args);
+  const before = asked ? stored?.before : read;
   if (!k || st.kept.get(key) !== k || cardsStamp(st, d.scope) !== cardsBefore) {
     st.kept.delete(key);
     return undefined;
@@ -940,10 +967,31 @@ const RATED_MEMORY_STAND = `${RATED_MEMORY} RETURNING familiar, first_day, due_a
  * A rating: the card's memory record as posted and the log's row. The columns of the record as
  * stored, with the card's standing in the study of `a` (its kind by the rule of STANDS).
  */
-export function putRating(db: Db, r: { userId: number; boxId: number; cardId: number; memory: string; familiar: number; seconds: number; today: string; now: number }, a: Pick<DayArgs, 'maxInterval' | 'now'>): MemoryColumns {
-  const stored = db.prepare(RATED_MEMORY_STAND).get({ ...r, maxInterval: a.maxInterval, standAt: a.now }) as MemoryColumns;
+export function putRating(db: Db, r: { userId: number; boxId: number; cardId: number; memory: string; familiar: number; seconds: number; today: string; now: number }, a: Pick<DayArgs, 'maxInterval' | 'now'> & Partial<Pick<DayArgs, 'scope'>>): MemoryColumns {
+  const st = stampsOf(db);
+  st.was = null;
+  let stored: MemoryColumns;
+  let was: WasRecord | null | undefined;
+  try {
+    stored = db.prepare(RATED_MEMORY_STAND).get({ ...r, maxInterval: a.maxInterval, standAt: a.now }) as MemoryColumns;
+  } finally {
+    was = st.was as WasRecord | null | undefined;
+    st.was = undefined;
+  }
   db.prepare('INSERT INTO ls_log (user_id, cassette_id, card_id, familiar_status, study_time, day, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(r.userId, r.boxId, r.cardId, r.familiar, r.seconds, r.today, r.now);
+  // the card's standing before, by the rule of STANDS, when it is live in the study (`a.scope`)
+  if (a.scope !== undefined) {
+    const box = (db.prepare(`SELECT box_id AS boxId FROM lib_cards ${BY_ID_ALONE} WHERE id = ? AND status = 0`).get(r.cardId) as { boxId: number } | undefined)?.boxId;
+    if (box !== undefined && (JSON.parse(a.scope) as number[]).includes(box)) stored.before = standOfRecord(was?.cassette_id === r.boxId ? was : undefined, a);
+  }
   return stored;
+}
+
+/** A card's standing by its memory record in the box (none: a new card), by the rule of STANDS. */
+export function standOfRecord(m: WasRecord | undefined, a: Pick<DayArgs, 'maxInterval' | 'now'>): Stand {
+  if (!m) return { kind: 0, familiar: null, due_at: null, first_day: null };
+  const kind = (m.familiar === 6 || (m.state === 2 && m.scheduled_days >= a.maxInterval)) && m.due_at > a.now ? 3 : m.state === 2 ? 2 : 1;
+  return { kind, familiar: m.familiar, due_at: m.due_at, first_day: m.first_day };
 }
 
 /** Takes the user's last rating of the card out of the log; whether there was one. */
