@@ -319,7 +319,7 @@ const lines: Line[] = [
   ['/practiceManage', HOME, open('/practiceManage', undefined, NO_CALLER)],
   ['/reviewManage', HOME, open('/reviewManage', undefined, NO_CALLER)],
   ['/moreStudyManage', HOME, open('/moreStudyManage', undefined, NO_CALLER)],
-  ['/examinAddSeting', HOME, open('/examinAddSeting', undefined, DEEP)],
+  ['/examinAddSeting', HOME, open('/examinAddSeting', '({ examId: fx.teacherExamId })', DEEP)],
   ['/practiceAddSeting', HOME, open('/practiceAddSeting', '({ cassetteId: fx.task.practice.cassetteId, studyId: fx.task.practice.id })', DEEP)],
   ['/reviewAddSeting', HOME, open('/reviewAddSeting', '({ cassetteId: fx.task.review.cassetteId, studyId: fx.task.review.id })', DEEP)],
   ['/moreAddSeting', HOME, open('/moreAddSeting', '({ cassetteId: fx.task.more.cassetteId, studyId: fx.task.more.id })', DEEP)],

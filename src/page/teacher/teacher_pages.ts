@@ -10,7 +10,7 @@ export const teacherPages: PageDef[] = [
   // opened with {studyType} by the study centre and the workbench
   { name: '/moreStudyManage', page: lazyPage(() => import('./manage/task_manage_page'), 'MoreStudyManage'), inAppOnly: true, ahead: lazyAhead(() => import('./manage/task_manage_ahead'), (m, args) => m.taskManageAhead(m.moreStudyTypeOf(args))) },
   // opened from the task lists with the task's ids
-  { name: '/examinAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'ExaminAddSeting'), inAppOnly: true },
+  { name: '/examinAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'ExaminAddSeting'), ahead: lazyAhead(() => import('./setting/setup_ahead'), (m, a) => m.examSetupAhead(a)), inAppOnly: true },
   { name: '/practiceAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'PracticeAddSeting'), ahead: lazyAhead(() => import('./setting/setup_ahead'), (m, a) => m.studySetupAhead(a)), inAppOnly: true },
   { name: '/reviewAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'ReviewAddSeting'), ahead: lazyAhead(() => import('./setting/setup_ahead'), (m, a) => m.studySetupAhead(a)), inAppOnly: true },
   { name: '/moreAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'MoreAddSeting'), ahead: lazyAhead(() => import('./setting/setup_ahead'), (m, a) => m.studySetupAhead(a)), inAppOnly: true },

@@ -12,7 +12,8 @@ function answer<T = unknown>(name: string, params: unknown, success?: (d: T) => 
   if (r.ok) success?.((r.data ?? null) as T);
   return Promise.resolve();
 }
-vi.mock('../../../service/card_tts_service', () => ({ CardTTsService: { find: { stop: () => Promise.resolve() } } }));
+const readingStops: number[] = [];
+vi.mock('../../../service/card_tts_service', () => ({ CardTTsService: { find: { stop: () => (readingStops.push(1), Promise.resolve()) } } }));
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m), toastDot: () => {}, dismissAll: () => {} } }));
 const opened: { name: string; args: unknown }[] = [];
@@ -65,6 +66,7 @@ beforeEach(() => {
   calls.length = 0;
   toasts.length = 0;
   opened.length = 0;
+  readingStops.length = 0;
   queued.clear();
   closes = 0;
 });
@@ -313,6 +315,13 @@ describe('card actions', () => {
     const l = await started(boxJson(), false, true);
     await l.botMoreCreate('听一听');
     expect(opened[0]).toMatchObject({ name: '/listenStudy', args: { studyId: 0 } });
+  });
+
+  it('listening opens in the tap itself, its reads not behind the box page, with the reading aloud stopped', async () => {
+    const l = await started();
+    const tap = l.botMoreCreate('听一听');
+    expect([opened.map((o) => o.name), readingStops.length]).toEqual([['/listenStudy'], 1]);
+    await tap;
   });
 });
 

@@ -402,8 +402,19 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   // ---- add bar and study row ----
 
   async botMoreCreate(name: string): Promise<void> {
-    await CardTTsService.find.stop();
     const box = this.cassette;
+    if (name === '听一听') {
+      // the listening page's first reads leave in the tap's own task, not after the box page's
+      // redraw: the reading aloud stops meanwhile, long before the page speaks
+      const stopped = CardTTsService.find.stop();
+      // a shared box has no study record of its own: listening keeps the box's position
+      const opened = Get.toNamed(Routes.listenStudy, { arguments: { box, studyId: 0 } });
+      await stopped;
+      await opened;
+      await this.getCardList({ refreshAll: true });
+      return;
+    }
+    await CardTTsService.find.stop();
     switch (name) {
       case '记录':
         await Get.toNamed(Routes.aiCardsRecord, { arguments: { cassette: box } });
@@ -415,11 +426,6 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
         await Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: box } });
         await this.getCardList();
         await this.updateLearnData();
-        return;
-      case '听一听':
-        // a shared box has no study record of its own: listening keeps the box's position
-        await Get.toNamed(Routes.listenStudy, { arguments: { box, studyId: 0 } });
-        await this.getCardList({ refreshAll: true });
         return;
       case '学习笔记':
         await Get.toNamed(Routes.boxNotes, { arguments: box });

@@ -22,7 +22,7 @@ export interface PlayUrlPort {
   toast(text: string): void;
 }
 
-const httpPlayUrlPort: PlayUrlPort = {
+export const httpPlayUrlPort: PlayUrlPort = {
   playUrl: (resourceId, ok, failed) => Apis.resourceGetPlayUrl({ resourceId }, ok, failed),
   toast: (t) => Toast.toast(t),
 };

@@ -21,6 +21,8 @@ export interface VideoPlayWidgetProps {
   onFinish: () => void;
   onSetting: () => void;
   onPlaying: (v: boolean) => void;
+  /** An address the page asked ahead for this card, if any: taken instead of asking. */
+  heldAddress?: (resourceId: number) => Promise<{ state: UrlState; src?: string }> | undefined;
   /** The page's handle on this player. */
   bind: (p: { setSpeed(v: number): void; setLooping(v: boolean): void; pause(): void } | null) => void;
 }
@@ -60,14 +62,16 @@ export const VideoPlayWidget = observer(function VideoPlayWidget(p: VideoPlayWid
       setSrc(url);
       setUrlState(2);
     } else {
-      void askPlayUrl(
-        props.current.resourceId,
-        () => live,
-        (state, u) => {
-          if (u !== undefined) setSrc(u);
-          setUrlState(state);
-        },
-      );
+      const show = (state: UrlState, u?: string) => {
+        if (u !== undefined) setSrc(u);
+        setUrlState(state);
+      };
+      const held = props.current.heldAddress?.(props.current.resourceId);
+      if (held)
+        void held.then((a) => {
+          if (live) show(a.state, a.src);
+        });
+      else void askPlayUrl(props.current.resourceId, () => live, show);
     }
     return () => {
       live = false;

@@ -30,6 +30,7 @@ function rig(count: number, locate: number | null = 0) {
     reloadCard: async () => null,
     share: () => {},
     wakeLock: () => {},
+    playUrl: { playUrl: async () => {}, toast: (t) => toasts.push(t) },
   };
   const box = Cassette.init();
   box.id = 8;
@@ -157,5 +158,56 @@ describe('the address of a card without one', () => {
     const log: string[] = [];
     await askPlayUrl(8, () => live, (s: UrlState, src?: string) => log.push(src === undefined ? `state ${s}` : `state ${s} ${src}`), port(reply, log));
     expect(log).toEqual(seen);
+  });
+});
+
+describe("the start card's address, asked as the list answers", () => {
+  /** Videos kept as resources without an address of their own, ids 51, 52, …; `addressed` ones carry theirs. */
+  function unaddressed(count: number, locate: number, addressed = false) {
+    const r = rig(count, locate);
+    const asked: number[] = [];
+    let answer: (url: string) => void = () => {};
+    r.deps.videoList = async () => cards({ records: Array.from({ length: count }, (_, i) => ({ id: i + 1, cid: 8, type: 8, title: `视频${i + 1}`, resource: { id: 51 + i, resourceUrl: addressed ? `/v${i + 1}.mp4` : '', totalTime: 6 } })), total: count, pages: 1 });
+    // as the service's call: it settles once the reply has been handed on
+    r.deps.playUrl = {
+      playUrl: (id, ok) => {
+        asked.push(id);
+        return new Promise<void>((settle) => (answer = (url) => (ok(url), settle())));
+      },
+      toast: (t) => r.toasts.push(t),
+    };
+    return { ...r, asked, answer: (url: string) => answer(url) };
+  }
+
+  it('is asked once for the card the page starts on, and handed to its player once', async () => {
+    const r = unaddressed(3, 1);
+    await r.logic.initPage();
+    expect([r.logic.nowCard.title, r.asked]).toEqual(['视频2', [52]]);
+    expect(r.logic.takeAddress(51)).toBeUndefined();
+    const held = r.logic.takeAddress(52);
+    r.answer('https://cdn/v2.m3u8');
+    await expect(held).resolves.toEqual({ state: 2, src: 'https://cdn/v2.m3u8' });
+    // a later play of the card asks anew
+    expect(r.logic.takeAddress(52)).toBeUndefined();
+  });
+
+  it.each<[string, string, { state: UrlState; src?: string }]>([
+    ['an address', 'https://cdn/v1.m3u8', { state: 2, src: 'https://cdn/v1.m3u8' }],
+    ['none yet, the video still being transcoded', '', { state: 1, src: '' }],
+  ])('hands the player %s', async (_, url, shown) => {
+    const r = unaddressed(1, 0);
+    await r.logic.initPage();
+    r.answer(url);
+    await expect(r.logic.takeAddress(51)).resolves.toEqual(shown);
+  });
+
+  it('is not asked for a card with its own address, and is dropped when the page closes', async () => {
+    const own = unaddressed(2, 0, true);
+    await own.logic.initPage();
+    expect(own.asked).toEqual([]);
+    const r = unaddressed(2, 0);
+    await r.logic.initPage();
+    r.logic.onClose();
+    expect(r.logic.takeAddress(51)).toBeUndefined();
   });
 });

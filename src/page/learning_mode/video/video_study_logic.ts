@@ -16,6 +16,7 @@ import { AppFun } from '../../../action/app_fun';
 import { liveSequenceDeps, backToOrLeave } from '../listen/sequence_deps';
 import { readSequenceArgs, type SequenceDeps } from '../listen/sequence_logic';
 import { clampStart, locatedIndex, PositionSaver, SleepTimer } from '../listen/sequence_rules';
+import { askPlayUrl, httpPlayUrlPort, type PlayUrlPort, type UrlState } from './video_play_logic';
 
 export interface VideoDeps extends Pick<SequenceDeps, 'locateBoxCard' | 'locateRecord' | 'savePosition' | 'toast' | 'close' | 'backTo' | 'every' | 'cancel'> {
   /** The whole list: box mode every video card, record mode the first page of 20. */
@@ -24,6 +25,13 @@ export interface VideoDeps extends Pick<SequenceDeps, 'locateBoxCard' | 'locateR
   reloadCard(card: LearnCard): Promise<LearnCard | null>;
   share(card: LearnCard, index: number): void;
   wakeLock(on: boolean): void;
+  playUrl: PlayUrlPort;
+}
+
+/** A card's address as its ask ended: what the player shows. */
+export interface HeldAddress {
+  state: UrlState;
+  src?: string;
 }
 
 let lock: { release(): Promise<void> } | null = null;
@@ -53,6 +61,7 @@ function liveVideoDeps(logic: () => VideoStudyLogic): VideoDeps {
     reloadCard: (card) => AppFun.findCurrentCard(card),
     share: (card, index) => AppShare.singleCardShare(card, { index }),
     wakeLock,
+    playUrl: httpPlayUrlPort,
   };
 }
 
@@ -88,6 +97,8 @@ export class VideoStudyLogic {
   private readonly saver: PositionSaver;
   private readonly deps: VideoDeps;
   private closed = false;
+  /** The start card's address, asked as the list answers: the player takes it instead of asking once drawn. */
+  private held: { resourceId: number; address: Promise<HeldAddress> } | null = null;
 
   constructor(raw: unknown = Get.arguments, deps?: VideoDeps) {
     const args = readSequenceArgs(raw);
@@ -136,6 +147,7 @@ export class VideoStudyLogic {
 
   onClose(): void {
     this.closed = true;
+    this.held = null;
     if (!this.reqLoading) void this.saver.save(this.nowIndex);
     this.deps.wakeLock(false);
     this.sleep.cancel();
@@ -161,6 +173,7 @@ export class VideoStudyLogic {
     }
     // A position beyond the list (a stale one, or past the first page in record mode) starts at the last card.
     this.take(cards, clampStart(start, cards.length));
+    this.holdAddress(this.nowCard);
     this.studyTimer = this.deps.every(1000, () => {
       if (this.isPlaying) this.studyTime += 1;
     });
@@ -171,6 +184,21 @@ export class VideoStudyLogic {
     this.nowIndex = start;
     this.nowCard = cards[start];
     this.reqLoading = false;
+  }
+
+  private holdAddress(card: LearnCard): void {
+    const resourceId = Number(card.fileId);
+    if (card.fileUrl !== '' || resourceId <= 0) return;
+    const address = new Promise<HeldAddress>((done) => void askPlayUrl(resourceId, () => !this.closed, (state, src) => done({ state, src }), this.deps.playUrl));
+    this.held = { resourceId, address };
+  }
+
+  /** The address asked ahead for the player of `resourceId`, taken once; later plays ask anew. */
+  takeAddress(resourceId: number): Promise<HeldAddress> | undefined {
+    const h = this.held;
+    if (h?.resourceId !== resourceId) return undefined;
+    this.held = null;
+    return h.address;
   }
 
   setPlaying(v: boolean): void {

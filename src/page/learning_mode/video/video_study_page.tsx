@@ -152,6 +152,7 @@ export const VideoStudyPage = observer(function VideoStudyPage() {
               title={card.title}
               url={card.fileUrl}
               resourceId={Number(card.fileId)}
+              heldAddress={(id) => logic.takeAddress(id)}
               setting={logic.setting}
               onFinish={() => logic.playFinish()}
               onSetting={() => showSettingDialog(logic)}
