@@ -1,9 +1,8 @@
 // The card page's first read, sent at the tap while the page's code loads: the box of the card
 // it shows. Kept apart from the page so the route table carries nothing of it.
 import type { HeadAsk } from '../../../global/get/navigator';
-import { argField } from '../../../global/get/arg_field';
+import { argField, isId } from '../../../global/get/arg_field';
 
-const isId = (v: unknown): v is number | bigint => typeof v === 'number' || typeof v === 'bigint';
 
 const boxOf = (cid: number | bigint): HeadAsk[] => [{ method: 'get', path: '/api/admin/cassette/findCurrentBox', query: { cid } }];
 

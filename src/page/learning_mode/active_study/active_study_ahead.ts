@@ -2,14 +2,13 @@
 // and the box's articles. Both wait, as the page does, for reading reports still on the device,
 // which move the place. Kept apart from the page so the route table carries nothing of it.
 import type { HeadAsk } from '../../../global/get/navigator';
-import { argField } from '../../../global/get/arg_field';
+import { argField, isId } from '../../../global/get/arg_field';
 import { outboxOrNull } from '../../../service/study_outbox';
 
 const ARTICLE = '/api/admin/articleCard/studyInfo/';
 // as long as the page waits for them (`studySettled`): the study tables' code stays out of this file
 const SETTLE_MS = 3000;
 
-const isId = (v: unknown): v is number | bigint => typeof v === 'number' || typeof v === 'bigint';
 
 /** From {cassette, sourceType}: nothing for a box without its id. */
 export async function activeStudyAhead(args: unknown): Promise<HeadAsk[]> {

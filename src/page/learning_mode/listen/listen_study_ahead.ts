@@ -1,9 +1,8 @@
 // The listening page's first reads, sent at the tap while the page's code loads: in a box's own
 // order (no study record) the place of the card listened to last, and the first page of cards. Kept apart from the page so the route table carries nothing of it.
 import type { HeadAsk } from '../../../global/get/navigator';
-import { argField } from '../../../global/get/arg_field';
+import { argField, isId } from '../../../global/get/arg_field';
 
-const isId = (v: unknown): v is number | bigint => typeof v === 'number' || typeof v === 'bigint';
 
 /** From {box, studyId}: a study record's list waits for the device's study results, so it is not sent ahead. */
 export function listenStudyAhead(args: unknown): HeadAsk[] {

@@ -3,9 +3,8 @@
 // on asks its own page once its place is in. Kept apart from the page so the route table carries
 // nothing of it.
 import type { HeadAsk } from '../../../global/get/navigator';
-import { argField } from '../../../global/get/arg_field';
+import { argField, isId } from '../../../global/get/arg_field';
 
-const isId = (v: unknown): v is number | bigint => typeof v === 'number' || typeof v === 'bigint';
 
 /** From {cassette, cardId, scoreSelect}: the cards of two-sided boxes; other kinds read their own lists. */
 export function previewStudyAhead(args: unknown): HeadAsk[] {

@@ -2,7 +2,7 @@
 // box (the tabs wait for it), the check that the task still stands, and the analysis tab's two
 // figures, with the tab's code. Kept apart from the page so the route table carries nothing of it.
 import type { HeadAsk } from '../../../global/get/navigator';
-import { argField } from '../../../global/get/arg_field';
+import { argField, isId } from '../../../global/get/arg_field';
 
 export type StudyInfoKind = 'more' | 'practice' | 'review';
 
@@ -10,7 +10,6 @@ const study = '/api/admin/study/cassette/';
 // the analysis tab shows the last 7 days first
 const FIRST_RANGE = 7;
 
-const isId = (v: unknown): v is number | bigint => typeof v === 'number' || typeof v === 'bigint';
 
 type Fetch = () => Promise<unknown>;
 

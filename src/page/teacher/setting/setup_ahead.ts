@@ -1,9 +1,8 @@
 // A set-up page's one read, sent at the tap while the page's code loads: the stored settings of
 // the study task's box, or of the exam. Kept apart from the page so the route table carries nothing of it.
 import type { HeadAsk } from '../../../global/get/navigator';
-import { argField } from '../../../global/get/arg_field';
+import { argField, isId } from '../../../global/get/arg_field';
 
-const isId = (v: unknown): v is number | bigint => typeof v === 'number' || typeof v === 'bigint';
 
 /** From {cassetteId, studyId}, as a task list's row opens the page: nothing without the box's id. */
 export function studySetupAhead(args: unknown): HeadAsk[] {

@@ -3,9 +3,8 @@
 // A new practice opens its first group before reading it again, which leaves the group's and the
 // list's replies untaken. Kept apart from the page so the route table carries nothing of it.
 import type { HeadAsk } from '../../../../global/get/navigator';
-import { argField } from '../../../../global/get/arg_field';
+import { argField, isId } from '../../../../global/get/arg_field';
 
-const isId = (v: unknown): v is number | bigint => typeof v === 'number' || typeof v === 'bigint';
 
 /** From {cassette, studyId}: nothing without both ids. */
 export function practiceBeginAhead(args: unknown): HeadAsk[] {

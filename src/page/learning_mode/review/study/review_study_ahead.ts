@@ -2,10 +2,9 @@
 // page of open cards. It waits, as the page does, for the levels still on the device, which the
 // page counts out of that page. Kept apart from the page so the route table carries nothing of it.
 import type { HeadAsk } from '../../../../global/get/navigator';
-import { argField } from '../../../../global/get/arg_field';
+import { argField, isId } from '../../../../global/get/arg_field';
 import { outboxOrNull } from '../../../../service/study_outbox';
 
-const isId = (v: unknown): v is number | bigint => typeof v === 'number' || typeof v === 'bigint';
 
 /** From {cassette, learn, sourceType}: round 0 without a round, nothing for a box without its id. */
 export async function reviewStudyAhead(args: unknown): Promise<HeadAsk[]> {
