@@ -119,21 +119,20 @@ afterEach(() => {
   Object.assign(config, saved);
 });
 
+// A freed ephemeral port can be taken again by another test file's server before the request
+// lands; nothing listens on a low reserved port that no test binds.
+const refusedPort = 1;
+
 describe('HttpService against a real server', () => {
   let fx: Awaited<ReturnType<typeof fixture>>;
   let stalled: net.Server;
   let stalledPort: number;
-  let refusedPort: number;
   beforeAll(async () => {
     fx = await fixture();
     // Accepts TCP and never says a word: a TLS handshake to it never finishes.
     stalled = net.createServer(() => {});
     await new Promise<void>((r) => stalled.listen(0, '127.0.0.1', r));
     stalledPort = (stalled.address() as AddressInfo).port;
-    const gone = net.createServer();
-    await new Promise<void>((r) => gone.listen(0, '127.0.0.1', r));
-    refusedPort = (gone.address() as AddressInfo).port;
-    await new Promise<void>((r) => gone.close(() => r()));
   });
   afterAll(async () => {
     await fx.app.close();
@@ -498,11 +497,7 @@ describe('deliveries of the study outbox', () => {
   });
 
   it('a service that cannot be reached is a failure on the way, without the offline toast', async () => {
-    const gone = net.createServer();
-    await new Promise<void>((r) => gone.listen(0, '127.0.0.1', r));
-    const port = (gone.address() as AddressInfo).port;
-    await new Promise<void>((r) => gone.close(() => r()));
-    const { http } = await services(`http://127.0.0.1:${port}`, { online: false });
+    const { http } = await services(`http://127.0.0.1:${refusedPort}`, { online: false });
     expect(await http.deliver('/echo', {}, {})).toEqual({ kind: 'transport' });
     expect(toasts).toEqual([]);
   });
