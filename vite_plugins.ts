@@ -62,6 +62,8 @@ const AFTER_START_MODULES = [
   'src/service/http_clients.ts',
   // the study outbox's sending, which a start needs only when the last run left results
   'src/service/outbox_sender.ts',
+  // the share sheet's platform over the sign-in bridge, which no first page shares with
+  'src/service/social_share_platform.ts',
   'src/ui/icons_more.ts',
   'node_modules/lucide-react/dist/esm/lucide-react.mjs',
   'src/util/json_list_stream.ts',

@@ -12,8 +12,6 @@ import { HttpService } from './service/http_service';
 import { UserService } from './service/user_service';
 import { DeviceService } from './service/device_service';
 import { CLIENT_ID_HEADER, StudyOutbox } from './service/study_outbox';
-import { SocialSharePlatform } from './service/social_share_platform';
-import { setSharePlatform } from './platform/share_platform';
 import { warmFonts } from './global/warm_fonts';
 
 async function main(): Promise<void> {
@@ -40,8 +38,9 @@ async function main(): Promise<void> {
   Get.put(new HttpService());
   Get.put(new UserService());
   Get.put(new DeviceService());
-  // The share sheet reaches WeChat and QQ through the same bridge as sign-in and payment.
-  setSharePlatform(new SocialSharePlatform());
+  // the share sheet's platform comes with the files after the start: no first page shares, and
+  // until the bridge has come it shares as the browser's does
+  void import('./service/social_share_platform').then((m) => m.installSocialShare());
   // The card reader, the object-storage client, the audio player and the WeChat/QQ bridge are
   // made at their first use (`CardTTsService.find`, `AliyunOssService.find`, `GlobalAudioPlayer.find`,
   // `socialBridge()`), with the pages that use them.

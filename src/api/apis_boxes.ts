@@ -1,18 +1,18 @@
 // Boxes, folders, notes, global search, and the document, photo, link, audio and video spaces.
 import { Cassette } from '../model/cassette';
 import { pageOf, type PageOf } from '../model/divide_page';
-import { boxesAndFoldersOrNone, type BoxOrFolder } from '../model/box_or_folder';
+import { boxesAndFoldersOrNone, boxesAndFoldersSkipping, type BoxOrFolder } from '../model/box_or_folder';
 import type { SpaceDocument } from '../model/space_document';
 import { isJsonObject, readRecord, type Id, type Json, type JsonObject } from '../model/json';
 import { linkRecords, markedBoxes, markedCards, mediaPage, picturePage, spaceDocumentsPage, type MarkedCards, type SpaceLink, type SpaceMedia, type SpacePicture } from './record/library_lists';
 import { adapt } from './adapt';
-import { get, post, postQ, postMultipart, type Fail, type None, type Success } from './endpoint';
+import { get, post, postQ, postMultipart, readAs, type Fail, type None, type Success } from './endpoint';
 import { importedBox } from './api_box';
 import { readBoxShareInfo, shareCodeText, type BoxShareInfo } from './record/box_share';
 import { parseEntry, type PickerEntry } from './record/picker_entries';
 import { playUrlOf } from './record/play_address';
 import type { ById, ListPage } from './values';
-import { StartApi } from './start_api';
+import { homeBoxPage } from './start_api';
 
 /** The card's map (read by its box's kind, `findCardInfo`), or null when the card is gone. */
 function cardMapOrNone(d: Json): JsonObject | null {
@@ -65,8 +65,12 @@ const uploadedAudioUrl = (data: Json): string => readRecord(data, 'UploadedAudio
 export const BoxApis = {
   // ---- Boxes ----
 
-  /** Page of boxes and folders of the home list or of one folder (the start path's entry). */
-  getCassetsListApi: StartApi.getCassetsListApi,
+  /**
+   * Page of boxes and folders of the home list or of one folder. Reply: page of Cassette and Folder (by
+   * fileType), with cardNum, boxNum; a record of neither kind, or one that does not read, is left out.
+   * The home's own read of it is `homeBoxPage`.
+   */
+  getCassetsListApi: readAs(homeBoxPage, boxesAndFoldersSkipping('文件夹内容')),
   // The whole content of an outline box is ApiBox.findAllContent.
   /**
    * Reload one card with its box data (global search, single-card reading). Reply: the card as a map (read

@@ -17,7 +17,6 @@ import { ApiGroup } from './api_group';
 import { ApiLabel } from './api_label';
 import { ApiNote } from './api_note';
 import type { Endpoint } from './endpoint';
-import { StartApi } from './start_api';
 import { StudyApi } from './study_api';
 
 const kit = new TestKit();
@@ -112,7 +111,7 @@ describe('pages that refresh what they have shown ask for page count × page siz
   // 60 pages of 20 shown, then one refresh of all of them
   const shown = 60 * 20;
   it.each<Row>([
-    ['the home list', StartApi.getCassetsListApi, () => ({ current: 1, limit: shown, sortType: 'custom', cassetteType: -1 })],
+    ['the home list', Apis.getCassetsListApi, () => ({ current: 1, limit: shown, sortType: 'custom', cassetteType: -1 })],
     ['the box picker', Apis.foldersFindFolderAndBoxByPage, () => ({ current: 1, sortType: 'custom', limit: shown, type: 'cassette', cassetteType: 0 })],
     ['my groups', ApiGroup.findMemberships, () => ({ current: 1, limit: shown, classification: -1 })],
     ["a group's posts", ApiGroup.findPostsByPage, () => ({ classId: myGroup(), current: 1, limit: shown, type: 0 })],

@@ -1,6 +1,7 @@
 import { Cassette } from '../model/cassette';
 import { Folder } from '../model/folder';
 import { homeBoxPage, StartApi } from './start_api';
+import { BoxApis } from './apis_boxes';
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../model/json';
 import type { UnreadCounts } from '../model/unread_counts';
@@ -14,7 +15,7 @@ const kind = (r: Cassette | Folder) => (r instanceof Cassette ? 'box' : r instan
 readerTable('StartApi', [
   readerRow({
     fn: "getCassetsListApi: a folder's rows by their keys, leaving out records of neither kind and rows that do not read",
-    send: () => StartApi.getCassetsListApi.send(inFolder),
+    send: () => BoxApis.getCassetsListApi.send(inFolder),
     method: 'POST',
     path,
     body: inFolder,

@@ -4,8 +4,7 @@
 // collection with its readers and records.
 import type { BoxListPage } from './apis_boxes';
 import { adapt } from './adapt';
-import { get, post, postQ, readAs, type None, type Success } from './endpoint';
-import { boxesAndFoldersSkipping, type BoxOrFolder } from '../model/box_or_folder';
+import { get, post, postQ, type None, type Success } from './endpoint';
 import type { Cassette } from '../model/cassette';
 import { DividePage, type PageOf } from '../model/divide_page';
 import { readRecord, type Id, type Json } from '../model/json';
@@ -55,11 +54,6 @@ export const StartApi = {
   dragSort: post<DragSortBody>('/api/admin/folders/dragSort'),
 
   /**
-   * Page of boxes and folders of the home list or of one folder. Reply: page of Cassette and Folder (by
-   * fileType), with cardNum, boxNum; a record of neither kind, or one that does not read, is left out.
-   */
-  getCassetsListApi: post<BoxListPage, PageOf<BoxOrFolder>>('/api/admin/cassette/findCassetteByPage', boxesAndFoldersSkipping('文件夹内容')),
-  /**
    * Numbers of unread notifications. Reply: keys trendRemarkNum, trendThumbNum, joinClassNum, studyNum,
    * communityNum.
    */
@@ -68,8 +62,11 @@ export const StartApi = {
   userLimitAppGetBbgxInfo: get<{ bbh: string }, VersionInfo>('/login/admin/user/limit/app/getBbgxInfo', versionInfo),
 };
 
-/** The home's read of the list: its boxes only, and a box that does not read fails the page. */
-export const homeBoxPage = readAs(StartApi.getCassetsListApi, (data): PageOf<Cassette> => {
+/**
+ * The home's read of the list: its boxes only, and a box that does not read fails the page. The
+ * list's reader of boxes and folders (a folder's page) is the area table's, with the folders' records.
+ */
+export const homeBoxPage = post<BoxListPage, PageOf<Cassette>>('/api/admin/cassette/findCassetteByPage', (data) => {
   const p = DividePage.fromJson(data);
   return { records: homeBoxesOf(p.records), total: p.total, pages: p.pages, current: p.current };
 });

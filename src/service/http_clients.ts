@@ -9,12 +9,57 @@ import { stringifyJson } from '../util/json_lossless';
 import { countRequests, onItsWay } from '../util/requests_in_flight';
 import { withoutQuery } from '../util/without_query';
 import { browserWriteFile } from './download_sink';
-import { pageTurn, serializeParams, StallWatch, stallLimitMs } from './http_service';
+import { pageTurn, serializeParams, type FailureKind } from './http_service';
 import type { SentRequest } from './head_start';
 import { log } from './log_service';
 import { serviceClock } from './service_clock';
 import type { Delivery } from './study_outbox';
 import type { HttpTransport, Timeouts } from './transport';
+
+/** Stall limit of uploads and downloads when the receive time-out is 0 (none). */
+export const DEFAULT_STALL_MS = 60_000;
+
+/** How long an upload or download may go without progress before it fails. */
+export function stallLimitMs(): number {
+  return config.receiveTimeoutMs > 0 ? config.receiveTimeoutMs : DEFAULT_STALL_MS;
+}
+
+/**
+ * Uploads and downloads have no overall time limit (a large import takes minutes); they fail
+ * when no byte moves for the stall limit. The phase it stalled in picks the failure's kind.
+ */
+export class StallWatch {
+  kind: FailureKind | undefined;
+  readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private phase: FailureKind = 'connect';
+
+  constructor(private readonly limitMs: number) {
+    this.arm();
+  }
+
+  private arm(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.kind = this.phase;
+      this.controller.abort();
+    }, this.limitMs);
+  }
+
+  sending(sent: number, total: number): void {
+    this.phase = total > 0 && sent >= total ? 'receive' : 'send';
+    this.arm();
+  }
+
+  receiving(): void {
+    this.phase = 'receive';
+    this.arm();
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
 
 /** What the clients need of the service they work for. */
 export interface ClientsHost {

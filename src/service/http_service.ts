@@ -14,7 +14,7 @@ import { takeEarlyReply } from './early_start';
 import { HeadStarts, type SentRequest } from './head_start';
 import type { HeadAsk } from '../global/get/navigator';
 import { serviceClock } from './service_clock';
-import type { HttpClients } from './http_clients';
+import type { HttpClients, StallWatch } from './http_clients';
 // a signed storage address carries its signature in the query; the log never gets it
 import { withoutQuery } from '../util/without_query';
 
@@ -74,54 +74,10 @@ export interface Failure {
 
 export type FailureKind = 'connect' | 'send' | 'receive' | 'other';
 
-/** Stall limit of uploads and downloads when the receive time-out is 0 (none). */
-export const DEFAULT_STALL_MS = 60_000;
-
-/** How long an upload or download may go without progress before it fails. */
-export function stallLimitMs(): number {
-  return config.receiveTimeoutMs > 0 ? config.receiveTimeoutMs : DEFAULT_STALL_MS;
-}
-
-/**
- * Uploads and downloads have no overall time limit (a large import takes minutes); they fail
- * when no byte moves for the stall limit. The phase it stalled in picks the failure's kind.
- */
-export class StallWatch {
-  kind: FailureKind | undefined;
-  readonly controller = new AbortController();
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private phase: FailureKind = 'connect';
-
-  constructor(private readonly limitMs: number) {
-    this.arm();
-  }
-
-  private arm(): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.kind = this.phase;
-      this.controller.abort();
-    }, this.limitMs);
-  }
-
-  sending(sent: number, total: number): void {
-    this.phase = total > 0 && sent >= total ? 'receive' : 'send';
-    this.arm();
-  }
-
-  receiving(): void {
-    this.phase = 'receive';
-    this.arm();
-  }
-
-  stop(): void {
-    clearTimeout(this.timer);
-  }
-}
-
+// the stall watch (the clients' transfers) rides on the request's config; its kind is set once it stalled
 function stallOf(e: unknown): FailureKind | undefined {
-  const cfg = (e as { config?: { stallWatch?: unknown } } | null)?.config;
-  return cfg?.stallWatch instanceof StallWatch ? cfg.stallWatch.kind : undefined;
+  const cfg = (e as { config?: { stallWatch?: { kind?: FailureKind } } } | null)?.config;
+  return cfg?.stallWatch?.kind;
 }
 
 /** Which row of the failure table a transport error belongs to. */

@@ -2,7 +2,7 @@
 // ThirdLoginService once its code has come (before, neither app counts as installed and a share
 // does nothing, as in a browser); temporary files, saving and copying stay with the web layer (a
 // browser download when saving, the clipboard when copying).
-import { WebSharePlatform, type SharePlatform, type ShareScene } from '../platform/share_platform';
+import { setSharePlatform, WebSharePlatform, type SharePlatform, type ShareScene } from '../platform/share_platform';
 import { loadedBridge } from './social_bridge';
 import type { ThirdLoginService } from './third_login_service';
 
@@ -63,4 +63,9 @@ export class SocialSharePlatform implements SharePlatform {
   copyText(text: string): Promise<void> {
     return this.web.copyText(text);
   }
+}
+
+/** The share sheet reaches WeChat and QQ through the same bridge as sign-in and payment. */
+export function installSocialShare(): void {
+  setSharePlatform(new SocialSharePlatform());
 }

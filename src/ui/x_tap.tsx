@@ -133,6 +133,8 @@ export interface XTapProps {
   clip?: boolean;
   /** Extra layout for the box (flex, position); not for colours. */
   boxStyle?: CSSProperties;
+  /** A class of the box's own layout, for boxes many rows share. */
+  className?: string;
   testId?: string;
 }
 
@@ -158,7 +160,7 @@ export function setOnly(css: CSSProperties): CSSProperties {
 
 /** The base tap box: reacts over its whole area, ignores repeat taps for a second. */
 export function XTap(props: XTapProps) {
-  const { child, children, text, style, maxLines, onTap, onLongPress, width, height, size, padding, margin, color, decoration, alignment, constraints, clip, boxStyle, testId } = props;
+  const { child, children, text, style, maxLines, onTap, onLongPress, width, height, size, padding, margin, color, decoration, alignment, constraints, clip, boxStyle, className, testId } = props;
   const tap = useLockedTap(onTap);
   const lp = useLongPress(onLongPress);
   const content = child ?? children ?? (text !== undefined ? <span style={{ ...textCss(style), ...lineClamp(maxLines) }}>{text}</span> : null);
@@ -178,7 +180,7 @@ export function XTap(props: XTapProps) {
   });
   return (
     <div
-      className={tap ? 'ui-tap ui-tap-box ui-tap-on' : 'ui-tap ui-tap-box'}
+      className={(tap ? 'ui-tap ui-tap-box ui-tap-on' : 'ui-tap ui-tap-box') + (className ? ` ${className}` : '')}
       data-testid={testId}
       style={css}
       {...lp.handlers}

@@ -1,5 +1,5 @@
 // Asset images of the home pages, resolved through the bundled asset table.
-import { useId, useMemo, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { assetUrl, drawAsset } from '../../global/asset_draw';
 import type { AssetName } from '../../global/assets';
 import { defaultImageName } from '../../ui/default_cover';
@@ -42,21 +42,26 @@ const COVERS: Partial<Record<AssetName, string>> = {
 };
 
 function InlineCover({ name, svg, height, width }: { name: AssetName; svg: string; height?: number; width?: number }) {
-  const prefix = `cv${useId().replace(/[^\w-]/g, '')}-`;
-  const html = useMemo(() => ({ __html: inlineMarkup(svg, prefix) }), [svg, prefix]);
-  // the picture's own address stays on it, as on every other image of the app
-  return <span role="img" data-asset={assetUrl(name)} style={{ display: 'inline-block', flex: 'none', width, height }} dangerouslySetInnerHTML={html} />;
+  return coverMarkup(name, svg, `cv${useId().replace(/[^\w-]/g, '')}-`, height, width);
 }
 
-/** An asset by its file name ("assets/images/share_me.png" or "share_me"). */
-export function asset(file: string, height?: number, width?: number, color?: string): ReactNode {
+// the picture's own address stays on it, as on every other image of the app
+function coverMarkup(name: AssetName, svg: string, prefix: string, height?: number, width?: number): ReactNode {
+  return <span role="img" data-asset={assetUrl(name)} style={{ display: 'inline-block', flex: 'none', width, height }} dangerouslySetInnerHTML={{ __html: inlineMarkup(svg, prefix) }} />;
+}
+
+/**
+ * An asset by its file name ("assets/images/share_me.png" or "share_me"). `idPrefix`, unique on
+ * the page, names an inline cover's ids where many rows draw one: no hook and no component of its own.
+ */
+export function asset(file: string, height?: number, width?: number, color?: string, idPrefix?: string): ReactNode {
   const name = file.replace(/^assets\/images\//, '').replace(/\.(png|svg)$/, '') as AssetName;
   const svg = color === undefined ? COVERS[name] : undefined;
-  if (svg !== undefined) return <InlineCover name={name} svg={svg} height={height} width={width} />;
+  if (svg !== undefined) return idPrefix !== undefined ? coverMarkup(name, svg, idPrefix, height, width) : <InlineCover name={name} svg={svg} height={height} width={width} />;
   return drawAsset(name, height, width, color);
 }
 
 /** The default cover of a box or folder kind. */
-export function boxCover(type: number | string, size: number): ReactNode {
-  return asset(defaultImageName(type), size, size);
+export function boxCover(type: number | string, size: number, idPrefix?: string): ReactNode {
+  return asset(defaultImageName(type), size, size, undefined, idPrefix);
 }

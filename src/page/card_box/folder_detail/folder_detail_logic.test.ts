@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BoxListPage } from '../../../api/apis_boxes';
+import { BoxApis, type BoxListPage } from '../../../api/apis_boxes';
 import { topFolderList } from '../../../api/api_folder';
-import { StartApi } from '../../../api/start_api';
 import { Folder } from '../../../model/folder';
 import type { Json } from '../../../model/json';
 import { FolderDetailLogic, type FolderDetailPort } from './folder_detail_logic';
@@ -26,7 +25,7 @@ function port(replies: Array<Json | null>, accepted = true) {
     topFolders: async (_sort, got) => answer((d) => got(topFolderList.read(d))),
     boxes: async (body, got) => {
       asked.push(body);
-      await answer((d) => got(StartApi.getCassetsListApi.read(d)));
+      await answer((d) => got(BoxApis.getCassetsListApi.read(d)));
     },
     dragSort: async () => {},
     exitCollaborator: async () => {},

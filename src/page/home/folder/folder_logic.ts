@@ -6,7 +6,7 @@ import type { BoxListPage } from '../../../api/apis_boxes';
 import type { Fail } from '../../../api/endpoint';
 import { Cassette } from '../../../model/cassette';
 import type { PageOf } from '../../../model/divide_page';
-import { Folder } from '../../../model/folder';
+import type { Folder } from '../../../model/folder';
 import type { Id, Json } from '../../../model/json';
 import type { UnreadCounts } from '../../../model/unread_counts';
 import { UserService } from '../../../service/user_service';
@@ -74,7 +74,8 @@ export function sameAsDrawn(drawn: readonly Cassette[], boxes: Cassette[]): Cass
 }
 
 type SortItem = Cassette | Folder;
-const sortId = (x: SortItem): Record<string, Id> => (x instanceof Folder ? { folder: x.id } : { cassette: x.id });
+// told apart by the box's class: the folders' record code is not part of the home's files
+const sortId = (x: SortItem): Record<string, Id> => (x instanceof Cassette ? { cassette: x.id } : { folder: x.id });
 
 /** Moves a dropped row within `list` and gives the id lists the service wants. */
 export function dragMove<T extends SortItem>(from: number, to: number, list: T[]): { beforeIds: Record<string, Id>[]; afterIds: Record<string, Id>[] } {
@@ -305,7 +306,8 @@ export class FolderLogic extends MiXinScrollController {
 
   async topListTap(entry: { title: string }): Promise<void> {
     try {
-      if (entry.title === '文件夹') await Get.toNamed(Routes.folderDetail, { arguments: Folder.init() });
+      // the folders' record comes with the folder page's own code (it is no part of the home's first files)
+      if (entry.title === '文件夹') await Get.toNamed(Routes.folderDetail, { arguments: (await import('../../../model/folder')).Folder.init() });
       else if (entry.title === '共享空间') await Get.toNamed(Routes.sharedSpace);
       else if (entry.title === '分享给我') await Get.toNamed(Routes.sharedMe);
     } catch (e) {

@@ -175,20 +175,21 @@ const textOnly = (style: TextStyle, more: CSSProperties = {}): CSSProperties => 
  * size that all rows share: inline, every element of every row had its own declarations to write,
  * parse and match on the first paint.
  */
-const BOX_ROW_PARTS = ['row', 'body', 'head', 'title', 'day', 'foot', 'count'] as const;
+const BOX_ROW_PARTS = ['row', 'body', 'head', 'title', 'day', 'foot', 'count', 'more'] as const;
 type BoxRowClass = Record<(typeof BOX_ROW_PARTS)[number], string>;
 const BOX_ROW_CLASS = Object.fromEntries(BOX_ROW_PARTS.map((p) => [p, `home-box-${p}`])) as BoxRowClass;
 function boxRowClasses(): BoxRowClass {
-  const key = `${themeState.isDark}|${screen.heightScale}|${screen.isLandscape}`;
+  const key = `${themeState.isDark}|${screen.widthScale}|${screen.heightScale}|${screen.isLandscape}`;
   if (boxRowSheet?.key === key) return BOX_ROW_CLASS;
   const css: Record<keyof BoxRowClass, CSSProperties> = {
-    row: { display: 'flex', alignItems: 'center', gap: th(10), width: '100%' },
+    row: { display: 'flex', alignItems: 'center', gap: th(10), width: '100%', padding: `0 ${w(15)}px` },
     body: { flex: 1, minWidth: 0, padding: `${th(12)}px 0`, borderBottom: `0.5px solid ${line()}` },
     head: { display: 'flex', alignItems: 'center', gap: th(4) },
     title: textOnly(MyGetExtension.med.copyWith({ fontSize: th(14), color: AC.c333333 }), { flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
     day: textOnly(MyGetExtension.reg.copyWith({ fontSize: th(10), color: AC.cADADAD })),
     foot: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: th(4) },
     count: textOnly(MyGetExtension.reg.copyWith({ fontSize: th(11), color: AC.cADADAD })),
+    more: { padding: `0 ${th(2)}px 0 ${th(10)}px` },
   };
   const el = boxRowSheet?.el ?? document.head.appendChild(document.createElement('style'));
   el.textContent = BOX_ROW_PARTS.map((p) => `.${BOX_ROW_CLASS[p]}{${ruleText(css[p])}}`).join('\n');
@@ -203,26 +204,25 @@ const BoxRow = observer(function BoxRow({ logic, box, index }: { logic: FolderLo
   const css = boxRowClasses();
   // a tablet keeps the phone's row proportions: sizes follow the height, never below the phone's;
   // the right padding sits outside the divider, so the line ends where the row's content does;
-  // gaps and margins, not spacer elements: each element of a row is laid out on the first paint
+  // gaps and margins, not spacer elements, and the tap box is the row itself: each element of a
+  // row is made and laid out on the first paint
   return (
-    <XTap testId="home-box-row" padding={{ left: w(15), right: w(15) }} onTap={() => void logic.rowForTap(box, index).then((r) => r && logic.openBox(r.box))} child={
-      <div className={css.row}>
-        {boxCover(box.type, th(49))}
-        <div className={css.body}>
-          <div className={css.head}>
-            <span data-testid="home-box-title" className={css.title}>{box.title}</span>
-            <span className={css.day}>{day}</span>
-          </div>
-          <div className={css.foot}>
-            <span className={css.count}>
-              {c.count}
-              {c.status !== '' && <span style={{ color: TONE_COLOR[c.tone] }}>{c.status}</span>}
-            </span>
-            <XTap testId="home-box-more" padding={{ left: th(10), right: th(2) }} onTap={() => void logic.rowForTap(box, index).then((r) => r && import('./folder_actions').then((m) => m.itemMoreTap(logic, r.box, r.index)))} child={<HIcon name="more" size={th(15)} color={AC.c666666} />} />
-          </div>
+    <XTap testId="home-box-row" className={css.row} onTap={() => void logic.rowForTap(box, index).then((r) => r && logic.openBox(r.box))}>
+      {boxCover(box.type, th(49), `cvb${box.id}-`)}
+      <div className={css.body}>
+        <div className={css.head}>
+          <span data-testid="home-box-title" className={css.title}>{box.title}</span>
+          <span className={css.day}>{day}</span>
+        </div>
+        <div className={css.foot}>
+          <span className={css.count}>
+            {c.count}
+            {c.status !== '' && <span style={{ color: TONE_COLOR[c.tone] }}>{c.status}</span>}
+          </span>
+          <XTap testId="home-box-more" className={css.more} onTap={() => void logic.rowForTap(box, index).then((r) => r && import('./folder_actions').then((m) => m.itemMoreTap(logic, r.box, r.index)))} child={<HIcon name="more" size={th(15)} color={AC.c666666} />} />
         </div>
       </div>
-    } />
+    </XTap>
   );
 });
 
