@@ -17,6 +17,7 @@ import { threadId } from 'node:worker_threads';
 import { chapterIds } from './outline_store';
 import { addCardView, boxCardIds, cardsJson, listedColumns, BY_ID_ALONE, logStudy, setBoxToday, setCardStudyState, setRatedStudyState, studyBoxHead, studyCard, withStudy, type CardRow } from './card_store';
 import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
+import { kindOf } from './card_standing';
 import { dayParts, kindOfRecord, listedCards, packLater, PACK_FROM, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
 import type { ListBuilder, Packed } from './day_list_pool';
 import { joinPieces, partsOf, PieceStream, type Piece } from './day_list_parts';
@@ -990,8 +991,7 @@ export function putRating(db: Db, r: { userId: number; boxId: number; cardId: nu
 /** A card's standing by its memory record in the box (none: a new card), by the rule of STANDS. */
 export function standOfRecord(m: WasRecord | undefined, a: Pick<DayArgs, 'maxInterval' | 'now'>): Stand {
   if (!m) return { kind: 0, familiar: null, due_at: null, first_day: null };
-  const kind = (m.familiar === 6 || (m.state === 2 && m.scheduled_days >= a.maxInterval)) && m.due_at > a.now ? 3 : m.state === 2 ? 2 : 1;
-  return { kind, familiar: m.familiar, due_at: m.due_at, first_day: m.first_day };
+  return { kind: kindOf(m, a), familiar: m.familiar, due_at: m.due_at, first_day: m.first_day };
 }
 
 /** Takes the user's last rating of the card out of the log; whether there was one. */
