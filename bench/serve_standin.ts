@@ -15,6 +15,9 @@ import { buildServer } from '../server/app';
 import { ListShelf } from '../server/routes/day_list_shelf';
 import { copyDueBox, dueBox, realisticCard } from './study_box';
 
+/** Users seeded per commit: some 46 MB of log each. */
+const SEED_BATCH = 10;
+
 async function seed(): Promise<void> {
   const users = Number(process.env.USERS ?? 50);
   const cards = Number(process.env.CARDS ?? 10_000);
@@ -23,20 +26,26 @@ async function seed(): Promise<void> {
   const now = built.standIn.now();
   const out: { token: string; boxId: number; ids: number[] }[] = [];
   let first: number | undefined;
-  // one transaction: a commit per user waits for the disk each time
-  db.transaction(() => {
-    for (let i = 0; i < users; i++) {
-      const userId = Number(db.prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run(`1390000${String(i).padStart(4, '0')}`, `压测${i}`, now).lastInsertRowid);
-      const token = randomBytes(24).toString('hex');
-      db.prepare('INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)').run(token, userId, now);
-      const title = `压测卡盒${i}`;
-      // the first box is written card by card as the service writes them; the others are its copies
-      const { boxId, ids } = first === undefined ? dueBox(db, now, userId, title, cards, realisticCard) : copyDueBox(db, now, first, userId, title);
-      first ??= boxId;
-      out.push({ token, boxId, ids });
-    }
-  })();
-  db.pragma('wal_checkpoint(TRUNCATE)');
+  // a commit per batch of users (one per user would wait on the disk each time), and the log
+  // copied back and emptied after each: in one transaction the log grew as large as the database
+  // (some 23 GB at 500 users) and both had to fit on the disk at once
+  const seedUser = (i: number) => {
+    const userId = Number(db.prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run(`1390000${String(i).padStart(4, '0')}`, `压测${i}`, now).lastInsertRowid);
+    const token = randomBytes(24).toString('hex');
+    db.prepare('INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)').run(token, userId, now);
+    const title = `压测卡盒${i}`;
+    // the first box is written card by card as the service writes them; the others are its copies
+    const { boxId, ids } = first === undefined ? dueBox(db, now, userId, title, cards, realisticCard) : copyDueBox(db, now, first, userId, title);
+    first ??= boxId;
+    out.push({ token, boxId, ids });
+  };
+  const batch = db.transaction((from: number, to: number) => {
+    for (let i = from; i < to; i++) seedUser(i);
+  });
+  for (let i = 0; i < users; i += SEED_BATCH) {
+    batch(i, Math.min(users, i + SEED_BATCH));
+    db.pragma('wal_checkpoint(TRUNCATE)');
+  }
   await built.app.close();
   process.stdout.write(`${JSON.stringify({ users: out })}\n`, () => process.exit(0));
 }

@@ -4,15 +4,14 @@ import { brotliCompress, brotliCompressSync, constants, createBrotliCompress, cr
 import { promisify } from 'node:util';
 import type { Db } from '../db/db';
 import { QUOTED_TEXT_REFS, studySql } from './card_json';
+import { kindSql } from './card_standing';
 import { deflatePart, firstPartOf, PART_MOST, partKey, partsOf, type Piece } from './day_list_parts';
 
 // Each of the box's live cards beside the user's memory record of it in this box, and its kind:
 // 0 never studied, 1 learning, 2 review, 3 mastered until due again (marked so, familiarStatus 6,
 // or scheduled at least the box's threshold ahead).
 /** The kind of a card with a memory record `m` (its columns' table name): 3 mastered, 2 in review, 1 learning. */
-export const kindOfRecord = (m: string, now = '@now') => `CASE WHEN (${m}.familiar = 6 OR (${m}.state = 2 AND ${m}.scheduled_days >= @maxInterval)) AND ${m}.due_at > ${now} THEN 3
-         WHEN ${m}.state = 2 THEN 2
-         ELSE 1 END`;
+export const kindOfRecord = (m: string, now = '@now') => kindSql(m, now);
 
 export const STANDS = `
   SELECT c.id, c.sortid, m.memory, m.familiar, m.first_day, m.due_at,
@@ -69,8 +68,7 @@ export function todayIds(db: Db, a: DayArgs): number[] {
 // head of the list when review cards come first and no limit cuts them, read from the due index
 // alone, so that the first part need not wait for the whole day to be picked and sorted.
 const LEAD_IDS = `SELECT c.id FROM ls_memory m CROSS JOIN lib_cards c ON c.id = m.card_id
-  WHERE m.user_id = @userId AND m.cassette_id = @boxId AND m.state = 2 AND m.due_at <= @endOfDay
-    AND NOT ((m.familiar = 6 OR m.scheduled_days >= @maxInterval) AND m.due_at > @now)
+  WHERE m.user_id = @userId AND m.cassette_id = @boxId AND m.state = 2 AND m.due_at <= @endOfDay AND ${kindOfRecord('m')} = 2
     AND c.box_id IN (SELECT value FROM json_each(@scope)) AND c.status = 0
   ORDER BY m.due_at, c.sortid, c.id LIMIT ${PART_MOST}`;
 

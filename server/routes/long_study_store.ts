@@ -17,6 +17,7 @@ import { threadId } from 'node:worker_threads';
 import { chapterIds } from './outline_store';
 import { addCardView, boxCardIds, cardsJson, listedColumns, BY_ID_ALONE, logStudy, setBoxToday, setCardStudyState, setRatedStudyState, studyBoxHead, studyCard, withStudy, type CardRow } from './card_store';
 import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
+import { kindOf } from './card_standing';
 import { dayParts, kindOfRecord, listedCards, packLater, PACK_FROM, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
 import type { ListBuilder, Packed } from './day_list_pool';
 import { joinPieces, partsOf, PieceStream, type Piece } from './day_list_parts';
@@ -149,6 +150,34 @@ addMigrations('long_study', [
   `DROP INDEX ls_memory_box;
    CREATE INDEX ls_log_figures ON ls_log (user_id, cassette_id, day, card_id, study_time);
    DROP INDEX ls_log_box;`,
+  // The records kept in the order they are looked up by (user and card), with their columns: a
+  // rating writes the row itself and the due index, not a row, a key index and a covering index.
+  `CREATE TABLE ls_memory_keyed (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     card_id INTEGER NOT NULL,
+     cassette_id INTEGER NOT NULL,
+     memory TEXT NOT NULL,
+     familiar INTEGER NOT NULL,
+     first_day TEXT NOT NULL,
+     updated_at INTEGER NOT NULL,
+     due_at INTEGER NOT NULL DEFAULT 0,
+     state INTEGER NOT NULL DEFAULT 1,
+     scheduled_days REAL NOT NULL DEFAULT 0,
+     json_ok INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (user_id, card_id)
+   ) WITHOUT ROWID;
+   INSERT INTO ls_memory_keyed (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at, due_at, state, scheduled_days, json_ok)
+     SELECT user_id, card_id, cassette_id, memory, familiar, first_day, updated_at, due_at, state, scheduled_days, json_ok FROM ls_memory;
+   DROP TABLE ls_memory;
+   ALTER TABLE ls_memory_keyed RENAME TO ls_memory;
+   CREATE INDEX ls_memory_due ON ls_memory (user_id, cassette_id, state, due_at);
+   CREATE TRIGGER ls_memory_cols_insert AFTER INSERT ON ls_memory WHEN NEW.json_ok = 0 BEGIN
+     UPDATE ls_memory SET ${memoryColumns('NEW.memory')}, json_ok = json_valid(NEW.memory) WHERE user_id = NEW.user_id AND card_id = NEW.card_id;
+   END;
+   CREATE TRIGGER ls_memory_cols_update AFTER UPDATE OF memory ON ls_memory
+   WHEN NEW.json_ok IS OLD.json_ok AND NEW.due_at IS OLD.due_at AND NEW.state IS OLD.state AND NEW.scheduled_days IS OLD.scheduled_days BEGIN
+     UPDATE ls_memory SET ${memoryColumns('NEW.memory')}, json_ok = json_valid(NEW.memory) WHERE user_id = NEW.user_id AND card_id = NEW.card_id;
+   END;`,
 ]);
 
 /** What this area needs of the card store: the user's boxes and their cards. */
@@ -990,8 +1019,7 @@ export function putRating(db: Db, r: { userId: number; boxId: number; cardId: nu
 /** A card's standing by its memory record in the box (none: a new card), by the rule of STANDS. */
 export function standOfRecord(m: WasRecord | undefined, a: Pick<DayArgs, 'maxInterval' | 'now'>): Stand {
   if (!m) return { kind: 0, familiar: null, due_at: null, first_day: null };
-  const kind = (m.familiar === 6 || (m.state === 2 && m.scheduled_days >= a.maxInterval)) && m.due_at > a.now ? 3 : m.state === 2 ? 2 : 1;
-  return { kind, familiar: m.familiar, due_at: m.due_at, first_day: m.first_day };
+  return { kind: kindOf(m, a), familiar: m.familiar, due_at: m.due_at, first_day: m.first_day };
 }
 
 /** Takes the user's last rating of the card out of the log; whether there was one. */
