@@ -365,7 +365,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   let gz = 0;
   for (const u of routeJs) gz += gzipSync(readFileSync(join(DIST, new URL(u).pathname))).length;
   console.log(`box of ${cards} cards (${count}), ${CPU} × CPU, ${pages.length} page replies, scrolled by ${STEP} px wheel steps to the last card${lastId ? ` (id ${lastId})` : ''} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  console.log(`  frames: ${work.length}, work from the frame's start to after its paint: median ${median(work).toFixed(1)} ms, p99 ${pctOf(work, 99).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms (goal ≤ 16 ms); longest gap between two frames ${Math.max(...gaps).toFixed(1)} ms`);
+  console.log(`  frames: ${work.length}, work from the frame's start to after its paint: median ${median(work).toFixed(1)} ms, p99 ${pctOf(work, 99).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${work.filter((x) => x > 16).length}, over 24 ms: ${work.filter((x) => x > 24).length}; longest gap between two frames ${Math.max(...gaps).toFixed(1)} ms`);
   const worst = times.indexOf(Math.max(...times));
   const later = times.slice(1);
   console.log(`  reply to rows painted: median ${median(times).toFixed(1)} ms, worst ${times[worst]!.toFixed(1)} ms (reply ${worst + 1}); after the first page: median ${median(later).toFixed(1)} ms, worst ${Math.max(...later).toFixed(1)} ms`);
