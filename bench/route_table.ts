@@ -50,6 +50,8 @@ export interface Fixtures {
   teacherExamId: number;
   /** the demo account's own study record (of 英语四级词汇) */
   studyId: number;
+  /** 常见化学元素's short-term head, as the short start page reads it: the run's counts */
+  shortHead: unknown;
 }
 
 export const id = (testId: string): string => `[data-testid="${testId}"]`;
@@ -191,7 +193,7 @@ const lines: Line[] = [
   ['/rememberHomeShow', BOX, open('/rememberHomeShow', undefined, NO_CALLER)],
   ['/shortSet', BOX, open('/shortSet', `({ box: ${CHEM} })`, DEEP)],
   ['/shortSetting', BOX, open('/shortSetting', undefined, DEEP)],
-  ['/shortLearn', BOX, open('/shortLearn', `({ box: ${CHEM}, type: 0, canEditor: true })`, DEEP)],
+  ['/shortLearn', BOX, open('/shortLearn', `({ box: ${CHEM}, type: 0, canEditor: true, cards: fx.shortHead?.todayNewCardNum })`, DEEP)],
   ['/shortComplete', BOX, open('/shortComplete', undefined, AFTER_RUN)],
   ['/cardReadSetting', BOX, open('/cardReadSetting', undefined, DEEP)],
   ['/cardReadComplete', BOX, open('/cardReadComplete', '({ isComplete: true, sumTimer: 125, cardNum: 5, importNum: 2 })', AFTER_RUN)],

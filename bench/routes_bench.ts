@@ -276,6 +276,7 @@ async function fixtures(standIn: StandInHandle, storage: Record<string, string>)
     reading: { studyId: readingId, box: await call('GET', `api/admin/cassette/findCurrentBox?cid=${readingBox}`) },
     task: { review: studyTask(1), practice: studyTask(2), more: studyTask(4) },
     studyId: one('SELECT id FROM ls_study_sets WHERE user_id = ? AND deleted = 0 ORDER BY id LIMIT 1', userId),
+    shortHead: await call('POST', 'api/admin/cassetteCard/shortMemory/findHeadData', { cassetteId: (boxes.records.find((b) => b.title === '常见化学元素') as { id?: number } | undefined)?.id }),
   };
 }
 

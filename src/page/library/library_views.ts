@@ -1,5 +1,4 @@
 // The library's pages, loaded together: they are small, and one chunk keeps the start path's
 // table of chunks short.
 export { DocumentSpacePage } from './document/document_space_page';
-export { DocumentDetailPage } from './document/document_detail_page';
 export { RecyclePage } from './recycle/recycle_page';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../global/get/get';
-import { recordSent, sameRequests } from '../../../api/testing/sent_requests';
+import { recordSent, replyWith, sameRequests } from '../../../api/testing/sent_requests';
 import { Cassette } from '../../../model/cassette';
 import { Toast } from '../../../util/toast';
 import { ShortLearnLogic } from './short_learn_logic';
@@ -23,6 +23,26 @@ describe("the short-term run's read at the tap", () => {
     void new ShortLearnLogic(undefined, args).loadMore();
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(sameRequests(sent)).toEqual(sameRequests(shortLearnAhead(args)));
+  });
+
+  it.each([
+    ['a card box', { box: { id: 41, type: 0 }, type: 0, cards: 0 }, { todayNewCardList: [], todayReviewCardList: [] }],
+    ["a card box's due cards", { box: { id: 43, type: 1 }, type: 1, cards: 0 }, { todayNewCardList: [], todayReviewCardList: [] }],
+    ['a question box', { box: { id: 42, type: 6 }, type: 0, cards: 0 }, []],
+  ])('are the requests a run its opener counted no card for sends, for %s', async (_, args, none) => {
+    vi.spyOn(Toast, 'toastDot').mockImplementation(() => undefined);
+    const sent = recordSent((path) => (path.includes('TailData') ? new Promise(() => undefined) : Promise.resolve(replyWith(none))));
+    void new ShortLearnLogic(undefined, args).loadMore();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sameRequests(sent)).toEqual(sameRequests(shortLearnAhead(args)));
+  });
+
+  it.each([
+    ['cards counted', { box: { id: 41, type: 0 }, type: 0, cards: 3 }],
+    ['no count handed over', { box: { id: 41, type: 0 }, type: 0 }],
+    ['a count that is no number', { box: { id: 41, type: 0 }, type: 0, cards: '0' }],
+  ])('reads only the cards for %s', (_, args) => {
+    expect(shortLearnAhead(args).map((a) => a.path)).toEqual(['/api/admin/cassetteCard/shortMemory/findDataList']);
   });
 
   it.each([

@@ -250,7 +250,7 @@ describe('the short-term start and plan pages', () => {
     expect(routes(none.log)).toEqual(['/shortSet', '/shortSet']);
     const { l, log } = await start({ plan: { cardNum: 53, type: 1, shortMemorySettings: { id: 1, everyDayStudyNum: 10, completeDay: 6 } } });
     await l.toLearn(1);
-    expect(log.find(([k]) => k === '/shortLearn')).toEqual(['/shortLearn', { box: l.cassette, type: 1, canEditor: true }]);
+    expect(log.find(([k]) => k === '/shortLearn')).toEqual(['/shortLearn', { box: l.cassette, type: 1, canEditor: true, cards: 0 }]);
     expect(log.filter(([k]) => k === 'head').length).toBe(2);
   });
 

@@ -117,7 +117,9 @@ export class ShortStartLogic {
       void this.port.toNamed(Routes.shortSet);
       return;
     }
-    await this.port.toNamed(Routes.shortLearn, { box: this.cassette, type, canEditor: this.routeArgs.canEditor });
+    // the run's count as the head shows it: a run of none reads its end figures at the tap too
+    const cards = type === 1 ? this.todayReviewCardNum : this.todayNewCardNum;
+    await this.port.toNamed(Routes.shortLearn, { box: this.cassette, type, canEditor: this.routeArgs.canEditor, cards });
     await this.loadHead();
   }
 

@@ -6,7 +6,7 @@ const sent: Array<[string, unknown]> = [];
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({ Toast: { toast: (t: string) => toasts.push(t) } }));
 const back = vi.fn();
-vi.mock('../../../global/get/get', () => ({ Get: { back: (r?: unknown) => back(r), toNamed: () => Promise.resolve() } }));
+vi.mock('../../../global/get/get', () => ({ Get: { back: (r?: unknown) => back(r), toNamed: () => Promise.resolve(), preloadAfter: () => () => undefined } }));
 
 import { spaceDocumentsPage } from '../../../api/record/library_lists';
 import type { PageOf } from '../../../model/divide_page';

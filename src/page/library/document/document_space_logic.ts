@@ -75,9 +75,17 @@ export class DocumentSpaceLogic extends ClockPaged<SpaceDocument> {
   onInit(): void {
     const a = readArguments(this.arg);
     if (a) runInAction(() => Object.assign(this, a));
-    void this.getDocList();
+    const shown = this.getDocList();
     this.listenNext();
+    // the reader is a chunk of its own: fetched while the list idles, a row's tap finds it in
+    this.stopPreload = Get.preloadAfter(shown, () => (this.pegeType === 0 && this.docList.length > 0 ? [Routes.documentDetail] : []));
   }
+
+  onClose(): void {
+    this.stopPreload();
+  }
+
+  private stopPreload = () => {};
 
   get title(): string {
     return TITLES[this.pegeType] ?? TITLES[0];
