@@ -527,6 +527,10 @@ describe('box display, language, figures and the study record', () => {
   });
 
   it('the test dialog figures and the study record come from the stored cards and study log', async () => {
+    // noon in the middle of a month, China time: the seed's fortnight of study, written back from
+    // the service's clock, is all in this month whatever the day the test runs
+    await kit.close();
+    ({ b, demo } = await kit.start({ now: () => Date.UTC(2026, 5, 15, 4) }));
     const me = as(demo);
     const bx = await box('英语四级词汇');
     expect((await me.get(`${A}/cassetteCard/findCount`, { cassetteId: bx.id })).data).toEqual({ labelNum: 30, importantNum: 29, noExamNumCount: 30, errorNumCount: 0 });
