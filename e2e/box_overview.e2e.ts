@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, PHONE, pathsAsked, resized, startSession, tapLocksFree, themed } from './harness';
 import { reopenInTheme, settled, signedIn, closeSession } from './box_session';
+import { logStudy } from '../server/routes/card_store';
 
 
 const on = (p: AppSession['page'], route: string) => p.locator(`[data-route="${route}"]`);
@@ -293,6 +294,11 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
 
   it('shows the study record with figures counted from the stored records', async () => {
     const p = s.page;
+    // a study of the vocabulary box at the service's own clock: in a month's first hour the seed's
+    // fortnight of study all lies in the month before, and the month's ranking is rightly empty
+    const standIn = s.standIn.built.standIn;
+    const vocab = standIn.db.prepare("SELECT b.id, b.user_id AS userId FROM lib_boxes b JOIN users u ON u.id = b.user_id WHERE u.mobile = '13800138000' AND b.title = '英语四级词汇'").get() as { id: number; userId: number };
+    logStudy(standIn.db, standIn.now(), vocab.userId, vocab.id, 600);
     await p.evaluate(() => (location.hash = '#/boxMyLearn'));
     const page = on(p, '/boxMyLearn');
     await page.getByText('本周学习时长', { exact: true }).waitFor();
@@ -300,7 +306,7 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     const db = s.standIn.built.standIn.db;
     const cards = (db.prepare("SELECT COUNT(*) AS n FROM lib_cards c JOIN users u ON u.id = c.user_id WHERE u.mobile = '13800138000' AND c.status = 0").get() as { n: number }).n;
     await expect(page.getByTestId('figure-cardNum').textContent()).resolves.toBe(`${cards}闪卡数`);
-    expect(await page.getByTestId('box-rank').count()).toBeGreaterThan(0);
+    await page.getByTestId('box-rank').filter({ hasText: '英语四级词汇' }).first().waitFor();
     await page.getByTestId('line-chart').locator('svg path').first().waitFor({ state: 'attached' });
     await settled(p);
     await s.shot('box-my-learn-light');
