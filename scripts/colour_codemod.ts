@@ -26,23 +26,32 @@ function readFc(): Map<string, string> {
   } catch {
     return m;
   }
-  for (const r of text.matchAll(/\b(c[0-9A-F]{6,8}): '(#[0-9A-F]{6,8})'/g)) m.set(r[1], r[2]);
+  for (const r of text.matchAll(/'(c([0-9A-F]{6,8}))'/g)) m.set(r[1], `#${r[2]}`);
   return m;
 }
 
-function writeFc(m: Map<string, string>): void {
+export function fcSource(names: Iterable<string>): string {
   const key = (n: string) => `${n.slice(1, 7)}${n.length}${n}`;
-  const names = [...m.keys()].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
-  const body = names.map((n) => `  ${n}: '${m.get(n)}',`).join('\n');
-  writeFileSync(
-    FC_FILE,
-    `// Colours that stay the same in both themes, each named by its value like the theme's slots
+  const sorted = [...names].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+  const body = sorted.map((n) => `  | '${n}'`).join('\n');
+  return `// Colours that stay the same in both themes, each named by its value like the theme's slots
 // (eight digits: with alpha). Themed colours are read through \`AC\`; pages and controls never write a hex literal.
-export const FC = {
-${body}
-} as const;
-`,
-  );
+// A colour's value is its name, so the names are a type and no table of them ships with the first files.
+export type FixedColourName =
+${body};
+
+type ValueOf<N extends string> = N extends \`c\${infer D}\` ? \`#\${D}\` : never;
+
+const NAME = /^c(?:[0-9A-F]{6}|[0-9A-F]{8})$/;
+
+export const FC = new Proxy({}, { get: (target, name) => (typeof name === 'string' && NAME.test(name) ? \`#\${name.slice(1)}\` : Reflect.get(target, name)) }) as {
+  readonly [N in FixedColourName]: ValueOf<N>;
+};
+`;
+}
+
+function writeFc(m: Map<string, string>): void {
+  writeFileSync(FC_FILE, fcSource(m.keys()));
 }
 
 function walkFiles(p: string, out: string[]): void {
