@@ -31,10 +31,10 @@ describe("the audio page's reads at the tap", () => {
     Get.reset();
   });
 
-  it.each([
+  it.each<[string, unknown, number]>([
     ['a two-sided box heard to a card: its place, then the first page', { box: { ...chem, audioIndex: 77 }, canEditor: true }, 2],
     ['a box as its record, never heard', { box: Cassette.fromJson({ ...chem, audioIndex: 0 }) }, 1],
-    ['an audio box never heard', { box: talk }, 1],
+    ...[0, 4, 5, 6, 7, 8, 9].map((type) => [`a box of kind ${type} never heard`, { box: { ...talk, type } }, 1] as [string, unknown, number]),
     ['an audio box opened at its 46th card, on the third page', { box: { ...talk, audioIndex: 5 }, canEditor: true, index: 45 }, 1],
     ['a study record: its place, then its first page', { box: talk, studyId: 6 }, 2],
     ['a box kind without a card list, heard to a card: only its place', { box: { id: 8, type: 3, audioIndex: 4 } }, 1],
