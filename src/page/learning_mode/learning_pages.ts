@@ -6,7 +6,7 @@ import { lazyAhead } from '../../global/get/lazy_ahead';
 
 export const learningPages: PageDef[] = [
   { name: '/listenStudy', page: lazyPage(() => import('./listen/listen_study_page'), 'ListenStudy'), ahead: lazyAhead(() => import('./listen/listen_study_ahead'), (m, a) => m.listenStudyAhead(a)) },
-  { name: '/audioNew', page: lazyPage(() => import('./audio/audio_new_page'), 'AudioNewPage') },
+  { name: '/audioNew', page: lazyPage(() => import('./audio/audio_new_page'), 'AudioNewPage'), ahead: lazyAhead(() => import('./audio/audio_new_ahead'), (m, a) => m.audioNewAhead(a)) },
   { name: '/previewStudy', page: lazyPage(() => import('./preview/preview_study_page'), 'PreviewStudy'), ahead: lazyAhead(() => import('./preview/preview_study_ahead'), (m, a) => m.previewStudyAhead(a)) },
   { name: '/previewSeting', page: lazyPage(() => import('./preview/study_settings_pages'), 'PreviewSeting') },
   { name: '/listenSeting', page: lazyPage(() => import('./preview/study_settings_pages'), 'ListenSeting') },

@@ -9,7 +9,7 @@ import { TeacherExamApi } from '../../../api/teacher_exam_api';
 import { TeacherReviewApi } from '../../../api/teacher_review_api';
 import { Get } from '../../../global/get/get';
 import { Toast } from '../../../util/toast';
-import { openTeacherShare } from '../share/teacher_share_sheet';
+import { openTeacherShare } from '../share/open_share';
 import { TReviewStudy } from '../../../api/record/teacher_review';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';

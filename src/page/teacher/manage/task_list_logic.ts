@@ -8,7 +8,7 @@ import { TeacherReviewApi, type StudyListBody } from '../../../api/teacher_revie
 import { Get } from '../../../global/get/get';
 import { xDialog } from '../../../ui/x_dialog';
 import { Toast } from '../../../util/toast';
-import { openTeacherShare } from '../share/teacher_share_sheet';
+import { openTeacherShare } from '../share/open_share';
 import { TExamStudy } from '../../../api/record/teacher_exam';
 import type { TReviewStudy } from '../../../api/record/teacher_review';
 import type { PageOf } from '../../../model/divide_page';

@@ -13,6 +13,7 @@ import { Toast } from '../../../util/toast';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { confirmRed } from './stats_card';
 import { STATS_KINDS } from './stats_kind';
+import { openTeacherShare } from '../share/open_share';
 import type { StatsTask, StudentInfoArgs } from './stats_tabs';
 import type { StudyKind } from './study/study_kind';
 
@@ -107,6 +108,6 @@ export const appMembersPort: MembersPort = {
   openStudent: async (args) => (await import('./stats_tabs')).openStudentInfo(args),
   invite(task, useType) {
     const args = inviteArgs(task, useType);
-    void import('../share/teacher_share_sheet').then((m) => m.openTeacherShare(args));
+    void openTeacherShare(args);
   },
 };
