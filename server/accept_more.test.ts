@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { connect, createServer, type Server, type Socket } from 'node:net';
-import { request } from 'node:http';
+import { createServer as createHttpServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { acceptMore, type MoreAccepts } from './accept_more';
 import { buildServer } from './app';
@@ -54,6 +54,20 @@ describe('connections that come together while the loop is busy', () => {
       expect(more.copies).toBe(copies);
     }
     expect(await turnsToTake(server, clients)).toBe(turns);
+  });
+
+  it("hands on the connections its copies take sending at once, as the HTTP server's own do", async () => {
+    const server = createHttpServer();
+    opened.push({ close: () => server.close() });
+    await listening(server);
+    opened.push(await acceptMore(server, 5));
+    // (the socket's own record of Nagle's wait turned off: Node keeps no other to read)
+    const sendsAtOnce = (c: Socket) => (c as unknown as Record<symbol, unknown>)[Object.getOwnPropertySymbols(c).find((k) => k.description === 'kSetNoDelay')!] === true;
+    const seen: boolean[] = [];
+    server.on('connection', (c: Socket) => seen.push(sendsAtOnce(c)));
+    // six connections taken in one turn: five of them by the copies
+    expect(await turnsToTake(server, 6)).toBe(1);
+    expect(seen).toEqual(Array(6).fill(true));
   });
 
   it('a closed copy takes no more connections, and the server still takes them', async () => {

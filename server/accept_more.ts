@@ -56,7 +56,10 @@ export function acceptMore(server: Server, copies = MORE_ACCEPTS, waitMs = 5000)
     const timer = setTimeout(() => (child.kill(), done()), waitMs);
     child.on('message', (_n, copy) => {
       if (!(copy instanceof Server)) return;
-      copy.on('connection', (c) => server.emit('connection', c));
+      // (a copy is a plain socket server, which leaves Nagle's wait on: a reply written in parts, a
+      // list's head and then its body, then held its last bytes for the client's delayed ack, 40 ms
+      // and more; the HTTP server turns it off for the connections it takes itself)
+      copy.on('connection', (c) => (c.setNoDelay(true), server.emit('connection', c)));
       taken.push(copy);
     });
     child.once('error', done);

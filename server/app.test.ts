@@ -84,6 +84,18 @@ describe('stand-in skeleton', () => {
     expect(await date()).toBe('Sun, 16 Mar 2031 16:00:00 GMT');
   });
 
+  it('has the fetch classes loaded before its first reply, which would otherwise load them (some 10 ms) while the first users wait', () => {
+    // (in a process of its own: the test runner may have loaded them already)
+    const code = `const { buildServer } = await import('./server/app.ts');
+      const loaded = () => process.moduleLoadList.some((m) => m.includes('undici'));
+      const before = loaded();
+      const b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, seed: false });
+      console.log(JSON.stringify({ before, built: loaded() }));
+      await b.shutdown();`;
+    const r = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], { encoding: 'utf8', timeout: 30000 });
+    expect(JSON.parse(r.stdout.trim().split('\n').pop()!)).toEqual({ before: false, built: true });
+  });
+
   it('migrates once: reopening a database keeps its data', () => {
     // a fresh folder: a file left by an earlier run under the same process id would hold a user
     const path = join(mkdtempSync(join(tmpdir(), 'standin-test-')), 'standin.db');

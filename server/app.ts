@@ -93,6 +93,9 @@ export async function buildServer(settings: ServerSettings, threadPeers?: Messag
   // writes card lists as small as 4 does (other JSON some 5% larger) in half the time: a day's
   // list of 10,000 cards, 7 MB, in some 20 ms instead of 40.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 2 } } });
+  // the compression asks each reply whether it is a fetch Response, and Node loads the fetch
+  // classes at their first use (some 10 ms): loaded now, not in the middle of the first requests
+  void [globalThis.Response, globalThis.ReadableStream];
   await app.register(fastifyWebsocket, { options: { handleProtocols: answerProtocol } });
   await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });
   // read through the object: a test may replace standIn.now, and every check follows it

@@ -164,7 +164,8 @@ export async function spread(app: FastifyInstance, settings: ServerSettings, at:
   await app.ready();
   const local = app.server;
   // what the others pass on comes in here, on the loopback
-  const back = createServer((s) => ((s as Socket & { [PASSED]?: boolean })[PASSED] = true, local.emit('connection', s)));
+  // (Nagle's wait off on every connection, as the HTTP server has it: a reply written in parts waits for no ack)
+  const back = createServer({ noDelay: true }, (s) => ((s as Socket & { [PASSED]?: boolean })[PASSED] = true, local.emit('connection', s)));
   await new Promise<void>((resolve, reject) => back.once('error', reject).listen(0, '127.0.0.1', () => resolve()));
   const port = (back.address() as { port: number }).port;
   const script = new URL('./spread_worker.ts', import.meta.url).pathname;
@@ -232,7 +233,7 @@ export async function spread(app: FastifyInstance, settings: ServerSettings, at:
     socket.on('data', onData);
     socket.on('error', onError);
   };
-  const front = createServer(take);
+  const front = createServer({ noDelay: true }, take);
   try {
     await new Promise<void>((resolve, reject) => front.once('error', reject).listen(at.port, at.host, () => resolve()));
   } catch (e) {
