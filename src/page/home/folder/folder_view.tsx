@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../global/get/get';
 import { usePut } from '../../../global/get/controller';
@@ -21,6 +21,7 @@ import { FolderLogic, type TopEntry } from './folder_logic';
 import { countParts, dayLabel, TONE_COLOR } from './count_text';
 import { Routes } from '../../../global/routes';
 import { FC } from '../../../global/theme/fc';
+import { useRowsToScreen } from './rows_to_screen';
 
 // row dividers: the light grey of the design, the theme's dark line in the dark theme
 const FAB_SIZE = () => h(48);
@@ -267,26 +268,6 @@ function rowsToFill(logic: FolderLogic): number {
   // the bar above the list and the home's tab bar below it
   const bars = ph(44) + ph(66);
   return Math.max(1, Math.ceil((screen.height - bars - today - h(44) - pinned) / boxRowLeast()));
-}
-
-/**
- * How many of `count` rows to draw: at first no more than `fill`, so a cold start's first paint
- * lays out no row below the screen; all of them once the frame after that paint is out too (drawn
- * between the two, they held that frame back on a slow phone).
- */
-function useRowsToScreen(count: number, fill: number): number {
-  const [all, setAll] = useState(false);
-  const cut = !all && count > fill;
-  useEffect(() => {
-    if (!cut) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => (timer = setTimeout(() => setAll(true), 0)))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [cut]);
-  return cut ? fill : count;
 }
 
 const Body = observer(function Body({ logic }: { logic: FolderLogic }) {
