@@ -27,6 +27,7 @@ import { RowKeys } from './component/row_keys';
 import { dropCaret } from './component/drop_caret';
 import { holdRowHover } from './component/hover_guard';
 import { rowIconImage } from './component/row_icons';
+export { BoxDoubleInfoLogic } from './box_double_info_logic';
 import { BoxDoubleInfoLogic, sortOptions, statusOptions, type CardFilter } from './box_double_info_logic';
 import { FC } from '../../../global/theme/fc';
 import type { LearningCard } from '../../../api/record/study_card';
