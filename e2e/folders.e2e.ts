@@ -23,7 +23,7 @@ describe('folders, the picker, mind maps and outlines', () => {
   });
   afterAll(() => closeSession(s));
 
-  it('creates a folder from the pinned entry, moves two boxes in, sorts and drags them', async () => {
+  it('creates a folder from the pinned entry, moves two boxes in, sorts and drags them, shares one and moves it on from its menu', async () => {
     const p = s.page;
     await p.getByTestId('home-pinned').getByText('文件夹', { exact: true }).click();
     await top(p).getByText('文件夹', { exact: true }).first().waitFor();
@@ -34,6 +34,13 @@ describe('folders, the picker, mind maps and outlines', () => {
     const folderRow = top(p).getByTestId('folder-detail-list').getByText('期末复习', { exact: true });
     await folderRow.waitFor();
     const folderId = (db().prepare("SELECT id FROM lib_folders WHERE title = '期末复习'").get() as { id: number }).id;
+    // a second folder for the folder page's own move
+    await tapLocksFree(p);
+    await top(p).getByTestId('folder-add').click();
+    await p.getByTestId('name-entry-field').fill('错题整理');
+    await p.getByTestId('name-entry-confirm').click();
+    await top(p).getByTestId('folder-detail-list').getByText('错题整理', { exact: true }).waitFor();
+    const otherId = (db().prepare("SELECT id FROM lib_folders WHERE title = '错题整理'").get() as { id: number }).id;
 
     // two boxes go in through the box menu's folder chooser
     await p.goBack();
@@ -81,6 +88,25 @@ describe('folders, the picker, mind maps and outlines', () => {
     expect(body.beforeIds).toHaveLength(2);
     expect(body.afterIds).toEqual([...body.beforeIds].reverse());
     await expect.poll(async () => (await inner())[1]).toBe(first);
+
+    // a row's menu from the folder page itself: the share sheet, then the folder picker, each
+    // fetched at its first tap
+    const leaving = moved[0];
+    const boxRow = top(p).getByTestId(`box-row-${leaving.id}`);
+    await tapLocksFree(p);
+    await boxRow.getByTestId('row-more').click();
+    await p.getByText('分享', { exact: true }).click();
+    await p.getByTestId('share-status').waitFor();
+    await p.mouse.click(187, 60);
+    await expect.poll(() => p.getByTestId('share-status').count()).toBe(0);
+    await tapLocksFree(p);
+    await boxRow.getByTestId('row-more').click();
+    await p.getByText('移入文件夹', { exact: true }).click();
+    await p.getByTestId('folder-list').getByText('错题整理', { exact: true }).click();
+    await p.getByTestId('folder-move').click();
+    await toastSeen(p, '移入成功');
+    await expect.poll(() => boxes().find((x) => x.id === leaving.id)?.folderId).toBe(otherId);
+    await expect.poll(async () => (await inner()).length).toBe(1);
     await p.goBack();
     await p.goBack();
   });

@@ -23,11 +23,11 @@ import { moreLearnEntries } from '../study_entries';
 import { openMemoryChoice, openTestDialog, studyEntryIcon } from '../study_entries_view';
 import { LongStudyShow } from './component/long_study_show';
 import { rowSides } from './component/row_preview';
-import './component/card_row.css';
 import { RowKeys } from './component/row_keys';
 import { dropCaret } from './component/drop_caret';
 import { holdRowHover } from './component/hover_guard';
 import { rowIconImage } from './component/row_icons';
+export { BoxDoubleInfoLogic } from './box_double_info_logic';
 import { BoxDoubleInfoLogic, sortOptions, statusOptions, type CardFilter } from './box_double_info_logic';
 import { FC } from '../../../global/theme/fc';
 import type { LearningCard } from '../../../api/record/study_card';
@@ -110,7 +110,7 @@ function rowSide(doc: string, runs: Array<string | null> | null, style: CSSPrope
   // one line is the element's own text: no text part of its own to place in the tree
   const lines = runs.length === 1 && runs[0] !== null ? runs[0] : runs.map((r, i) => (r === null ? <br key={i} /> : r));
   return (
-    <div data-testid="quill-read" className="row-side" style={style}>
+    <div data-testid="quill-read" style={style}>
       {lines}
     </div>
   );
@@ -151,7 +151,9 @@ function rowLook(dark: boolean, shared: boolean): RowLook {
     // leave the block inside free to wrap), the bar held at the row's foot
     front: { ...MyGetExtension.med.f15.css, ...blockLineClamp(1) },
     back: { ...MyGetExtension.reg.f13.c(AC.c666666).css, ...blockLineClamp(2), marginTop: gap },
-    sideText: { ...MyGetExtension.reg.f16.h13.css, minWidth: 0 },
+    // the reader's look for text, without a block and a set of list counters per line; in the
+    // row's style, not a stylesheet: a file of its own was one more request before the first paint
+    sideText: { boxSizing: 'border-box', tabSize: 4, textAlign: 'left', whiteSpace: 'pre-wrap', overflowWrap: 'break-word', userSelect: 'none', WebkitUserSelect: 'none', ...MyGetExtension.reg.f16.h13.css, minWidth: 0 },
     bar: { display: 'flex', alignItems: 'center', columnGap: w(12), marginTop: 'auto' },
     keynote: { marginLeft: 'auto' },
     star: { ...iconBox, backgroundImage: rowIconImage('star', AC.cADADAD, 'none') },

@@ -16,14 +16,14 @@ import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { TypeFolder } from '../../../util/argument/enums';
 import { AppFun } from '../../../action/app_fun';
-import { httpMenuPort, type MenuPort } from '../../../action/menu_port';
-import { AppShare } from '../../../ui/app_share';
+import type { MenuPort } from '../../../action/menu_port';
 import { confirmExitCollaboration } from '../../../ui/exit_collaboration_dialog';
 import { xDialog } from '../../../ui/x_dialog';
 import { home } from '../../home/home_logic';
 import { dragRows, reloadPaging, type FolderRow } from './folder_rows';
 import { loadPage } from '../paged_list';
 import { sellRowTitle } from '../box_rules';
+import { loadOnce } from '../../../util/load_once';
 
 /** What the folder page asks of the service, its menus' actions too; tests give their own. */
 export interface FolderDetailPort extends MenuPort {
@@ -42,6 +42,11 @@ export interface FolderDetailPort extends MenuPort {
   addContent(folderId: number, added: () => unknown): Promise<void>;
 }
 
+// the share sheet (its poster code) and the folder picker come at the menu's tap: the page's first
+// paint never waits for them, nor for the search lists that share the picker's file with the other menus
+const appShare = loadOnce(() => import('../../../ui/app_share').then((m) => m.AppShare));
+const moves = loadOnce(() => import('../../../action/move_in_folder'));
+
 export const httpFolderDetailPort: FolderDetailPort = {
   topFolders: (sortType, got) => topFolderList({ sortType, type: 'folder' }, got),
   boxes: (body, got) => Apis.getCassetsListApi(body, got),
@@ -51,7 +56,14 @@ export const httpFolderDetailPort: FolderDetailPort = {
   communityId: (id, got) => ApiBox.findCommunityId(id, got),
   addFolder: async () => Boolean(await AppFun.addBoxFolderTap(TypeFolder.folder)),
   addContent: (folderId, added) => home.logic.openAddDialog(added, { folderId, showAI: false }),
-  ...httpMenuPort,
+  rename: (item, renamed, options) => AppFun.reName(item, renamed, options),
+  deleteItem: (item, done) => AppFun.delete(item, done),
+  releaseFolder: (folder) => AppFun.releaseFolder(folder),
+  moveBoxIn: async (box, moved) => (await moves()).moveBoxInFolder(box, moved),
+  moveFolderIn: async (folder, moved) => (await moves()).moveFolderInFolder(folder, moved),
+  moveOutBox: (box) => AppFun.moveOutBox(box),
+  moveOutFolder: (folder) => AppFun.moveOutFolder(folder),
+  copyBox: (box, folder) => AppFun.boxCopy(box, folder),
 };
 
 export const sortOptions = [
@@ -223,7 +235,7 @@ export class FolderDetailLogic extends MiXinScrollController {
         box.title = t;
         this.setRows([...this.contentList]);
       }),
-      () => AppShare.shareBox(box),
+      async () => (await appShare()).shareBox(box),
       () => this.market(box, index),
       () => this.port.moveBoxIn(box, () => void this.getFolderList()),
       async () => {

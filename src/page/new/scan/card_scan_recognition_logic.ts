@@ -110,7 +110,8 @@ export class CardScanRecognitionLogic extends GetController {
 
 /** The double-sided box page's count of AI tasks, when it is open beneath. */
 async function refreshBoxTasks(): Promise<void> {
-  // the box page is a chunk of its own: loaded here only to find it when it is open
-  const { BoxDoubleInfoLogic } = await import('../../card_box/box_double_info/box_double_info_logic');
+  // through the page's module, already loaded when the page is open beneath: the controller in a
+  // file of its own was one more file for the page to wait for
+  const { BoxDoubleInfoLogic } = await import('../../card_box/box_double_info/box_double_info_page');
   if (Get.isRegistered(BoxDoubleInfoLogic)) void Get.find(BoxDoubleInfoLogic).getAiCreateNumber();
 }
