@@ -26,6 +26,8 @@ const AFTER_S = Number(process.env.AFTER_S ?? 10);
 const SEEDS = process.env.SEEDS;
 /** TRACE=1: where each slow first request waited, by the client's moments and the stand-in's (when it took the connection, when it read the request). */
 const TRACE = Boolean(process.env.TRACE);
+/** TRACE_MS: the requests traced are those over this many ms (half a second by default). */
+const TRACE_MS = Number(process.env.TRACE_MS ?? 500);
 
 interface Seeded {
   port: number;
@@ -269,7 +271,7 @@ async function clientLoop({ port, users, start, end }: ClientJob): Promise<Clien
         const at = epoch() - start;
         const m: Moments | undefined = TRACE ? { sent: 0 } : undefined;
         const ms = await call(agent, port, u.token, method, path, body, m);
-        if (m && ms > 500) traced.push({ name, m });
+        if (m && ms > TRACE_MS) traced.push({ name, m });
         byRoute.set(name, byRoute.get(name) ?? []);
         byRoute.get(name)!.push(ms);
         if (ms > 500) slow.push({ name, at, ms });
@@ -380,8 +382,8 @@ async function run(users: number): Promise<void> {
   if (TRACE) {
     const worst = (k: keyof ClientResult['lag']) => f1(Math.max(...results.map((r) => r.lag[k])));
     console.log(`  the bench's own event loops (${n} client processes): turns late p50 ${worst('p50')} ms, p99 ${worst('p99')} ms, at most ${worst('max')} ms (the worst client's)`);
-    printTrace(results.flatMap((r) => r.traced), traceText);
-    printTurns(traceText);
+    printTrace(results.flatMap((r) => r.traced), traceText, start);
+    printTurns(traceText, start);
   }
   const sorted = [...times].sort((a, b) => a - b);
   const failed = [...failedBy.values()].reduce((a, b) => a + b, 0);
@@ -402,7 +404,7 @@ async function run(users: number): Promise<void> {
 }
 
 /** Each slow request's waits: sent → connected → taken by the stand-in → read by it → its head → its end (ms). */
-function printTrace(traced: { name: string; m: Moments }[], text: string): void {
+function printTrace(traced: { name: string; m: Moments }[], text: string, start: number): void {
   const accepted = new Map<number, number>();
   const read = new Map<number, number[]>();
   for (const line of text.split('\n')) {
@@ -411,17 +413,17 @@ function printTrace(traced: { name: string; m: Moments }[], text: string): void 
     if (what === 'request') read.set(Number(port), [...(read.get(Number(port)) ?? []), Number(at)]);
   }
   const d = (a?: number, b?: number) => (a === undefined || b === undefined ? '-' : (b - a).toFixed(0));
-  const t0 = Math.min(...traced.map((t) => t.m.sent));
   for (const { name, m } of traced) {
     const took = m.port === undefined ? undefined : accepted.get(m.port);
     const readAt = m.port === undefined ? undefined : read.get(m.port)?.find((r) => r >= m.sent - 5);
     const fresh = m.connected !== undefined;
-    console.log(`  ${name} sent at +${(m.sent - t0).toFixed(0)}: ${fresh ? `connect ${d(m.sent, m.connected)}, taken ${d(m.sent, took)}, ` : 'kept socket, '}read ${d(m.sent, readAt)}, head ${d(readAt, m.head)}, body ${d(m.head, m.end)}`);
+    console.log(`  ${name} sent at +${(m.sent - start).toFixed(0)}: ${fresh ? `connect ${d(m.sent, m.connected)}, taken ${d(m.sent, took)}, ` : 'kept socket, '}read ${d(m.sent, readAt)}, head ${d(readAt, m.head)}, body ${d(m.head, m.end)}`);
   }
 }
 
 /** The stand-in's turns: their lengths, and what the turns over 50 ms spent their time on. */
-function printTurns(text: string): void {
+/** `start`: when the load began (epoch ms); each long turn is told by when it began after that. */
+function printTurns(text: string, start: number): void {
   const lines = text.split('\n');
   const long = lines.filter((l) => l.startsWith('turn '));
   const summary = lines.find((l) => l.startsWith('turns '));
@@ -440,10 +442,12 @@ function printTurns(text: string): void {
     }
   }
   const top = [...by].sort((a, b) => b[1].ms - a[1].ms).slice(0, 15);
-  console.log(`  ${long.length} turns over 50 ms, ${all.toFixed(0)} ms in all; their time by what ran (ms, in how many of them):`);
+  console.log(`  ${long.length} turns over ${process.env.TURN_MS ?? 50} ms, ${all.toFixed(0)} ms in all; their time by what ran (ms, in how many of them):`);
   console.log(`    ${top.map(([k, e]) => `${k} ${e.ms.toFixed(0)} (${e.turns})`).join('; ')}`);
-  const longest = [...long].sort((a, b) => Number(b.split(' ')[1]) - Number(a.split(' ')[1])).slice(0, 8);
-  for (const l of longest) console.log(`    ${l}`);
+  // (LONG_TURNS: how many of the longest are told, 8 by default)
+  const longest = [...long].sort((a, b) => Number(b.split(' ')[1]) - Number(a.split(' ')[1])).slice(0, Number(process.env.LONG_TURNS ?? 8));
+  // (when it began, after the load's start)
+  for (const l of longest) console.log(`    ${l.replace(/ @(\d+)/, (_m, at: string) => ` at +${Number(at) - Math.round(start)}`)}`);
   for (const l of lines.filter((x) => x.startsWith('slowsql '))) console.log(`    ${l}`);
 }
 

@@ -85,11 +85,13 @@ async function serve(): Promise<void> {
 }
 
 /**
- * Each turn of the event loop (from one check phase to the next), and for the turns over 50 ms what
+ * Each turn of the event loop (from one check phase to the next), and for the turns over 50 ms (TURN_MS) what
  * ran in them: statements by their first words, shelf writes, compression, collections, requests
  * begun and answered. Appends `turn` lines as they come and a `turns` summary when the stand-in ends.
  */
 function traceTurns(built: Awaited<ReturnType<typeof buildServer>>, file: string): void {
+  // (TURN_MS: the length from which a turn is told; 50 ms by default)
+  const longMs = Number(process.env.TURN_MS ?? 50);
   const spans = new Map<string, number>();
   const add = (label: string, ms: number) => spans.set(label, (spans.get(label) ?? 0) + ms);
   const timed = <A extends unknown[], R>(label: (self: any, args: A) => string, fn: (this: any, ...a: A) => R) =>
@@ -156,7 +158,7 @@ function traceTurns(built: Awaited<ReturnType<typeof buildServer>>, file: string
     for (const v of counts.values()) n += v;
     if (n !== moved || len > 5) lengths.push(len);
     moved = n;
-    if (len > 50) {
+    if (len > longMs) {
       const parts = [...spans].filter(([, ms]) => ms >= 1).sort((a, b) => b[1] - a[1]).map(([k, ms]) => `${k}=${ms.toFixed(1)}`);
       const reqs = [...counts].map(([k, n]) => `${k.slice(6)}×${n - (requestsIn.get(k) ?? 0)}`).filter((x) => !x.endsWith('×0'));
       long.push({ from, to: now, text: `${parts.join(' ')} | ${reqs.join(' ')}` });
@@ -172,7 +174,7 @@ function traceTurns(built: Awaited<ReturnType<typeof buildServer>>, file: string
     // (collections are told a turn later, so they are matched to the long turns only now)
     for (const t of long) {
       const inTurn = gcs.filter((g) => g.start >= t.from && g.start < t.to);
-      appendFileSync(file, `turn ${(t.to - t.from).toFixed(1)} gc=${inTurn.reduce((n, g) => n + g.ms, 0).toFixed(1)} ${t.text}\n`);
+      appendFileSync(file, `turn ${(t.to - t.from).toFixed(1)} @${(performance.timeOrigin + t.from).toFixed(0)} gc=${inTurn.reduce((n, g) => n + g.ms, 0).toFixed(1)} ${t.text}\n`);
     }
     for (const [sql, ms] of [...slowSql].sort((a, b) => b[1] - a[1]).slice(0, 5)) appendFileSync(file, `slowsql ${ms.toFixed(0)} ${sql.replace(/\s+/g, ' ').slice(0, 300)}\n`);
     if (!lengths.length) return;

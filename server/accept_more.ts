@@ -9,9 +9,11 @@ import { Server } from 'node:net';
 
 /**
  * Connections taken a turn beyond the first. With 16 a turn, 500 users who connect together were
- * taken in 32 turns of some 70 ms each, the last after 2.3 s; with 64, in 8.
+ * taken in 32 turns of some 70 ms each, the last after 2.3 s; with 64, in 8. With 64, 200 users
+ * were still taken in four turns, the last ones' first requests read behind the lists of the
+ * first (their settings 230 to 320 ms); with 256, all by the second turn.
  */
-export const MORE_ACCEPTS = 63;
+export const MORE_ACCEPTS = 255;
 
 // the child: sends back the socket it was handed, one copy at a time (each waits for the last to arrive), then ends
 const HAND_BACK = `process.once('message', (n, s) => {

@@ -1,3 +1,5 @@
+import { once } from 'node:events';
+import { connect } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Built } from '../app';
@@ -222,6 +224,41 @@ describe('the day\'s cards of the vocabulary box', () => {
     expect(order.filter((x) => x === box).length).toBeGreaterThan(1);
     expect(order.filter((x) => x === other).length).toBeGreaterThan(1);
     expect(order.indexOf(other)).toBeGreaterThan(order.lastIndexOf(box));
+  });
+
+  it('answers the small reads that come in the same turn as a list before it, a list kept ready too', async () => {
+    const body = JSON.stringify({ cassetteId: box });
+    const asked = {
+      list: `POST ${F}findCardList HTTP/1.1\r\nhost: x\r\nauthorization: ${demo}\r\naccept-encoding: gzip\r\ncontent-type: application/json\r\ncontent-length: ${body.length}\r\n\r\n${body}`,
+      settings: `GET /api/admin/memorysettings/findSetting?cassetteId=${box} HTTP/1.1\r\nhost: x\r\nauthorization: ${demo}\r\n\r\n`,
+    };
+    await b.serve({ host: '127.0.0.1', port: 0 });
+    const { port } = b.address();
+    // a connection of its own for each, taken by the service (a first exchange) before the two are sent
+    const open = async () => {
+      const c = connect(port, '127.0.0.1');
+      await once(c, 'connect');
+      c.write(asked.settings);
+      let got = Buffer.alloc(0);
+      const whole = () => {
+        const head = got.indexOf('\r\n\r\n');
+        return head >= 0 && got.length >= head + 4 + Number(/content-length: (\d+)/i.exec(got.toString('latin1', 0, head))?.[1] ?? 0);
+      };
+      while (!whole()) got = Buffer.concat([got, (await once(c, 'data'))[0] as Buffer]);
+      return c;
+    };
+    const sockets = { list: await open(), settings: await open() };
+    // (the list is kept once made: a second one is sent as it lies, nothing left to build)
+    await as(demo).post(`${F}findCardList`, { cassetteId: box });
+    const answered: string[] = [];
+    const first = (k: 'list' | 'settings') => once(sockets[k], 'data').then(() => answered.push(k));
+    const both = Promise.all([first('list'), first('settings')]);
+    // both written in one go: the service reads them in one turn, the list first
+    sockets.list.write(asked.list);
+    sockets.settings.write(asked.settings);
+    await both;
+    for (const c of Object.values(sockets)) c.destroy();
+    expect(answered).toEqual(['settings', 'list']);
   });
 
   it.each([

@@ -18,6 +18,9 @@ import { ListPool, type ListBuilder } from './day_list_pool';
 import { availableParallelism } from 'node:os';
 import { threadOfSession } from '../study_threads';
 
+/** Resolves once the requests of this turn of the event loop have been read and answered. */
+const endOfTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /** "2025-03-01 08:30:00" (China time) or with fractions → epoch ms; null when unreadable. */
 function localMs(text: unknown): number | null {
   if (typeof text !== 'string') return null;
@@ -217,6 +220,9 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
 /** The day's cards, a rating and its undo. */
 function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated, lists }: Kit): void {
   on.post(`${P}findCardList`, {}, async ({ req, reply, body, query }) => {
+    // a list is megabytes to read and send: the small requests read in the same turn are answered
+    // first (200 users opening their pages together: the last settings read waited behind 150 lists)
+    await endOfTurn();
     const o = ownBox(req, body.cassetteId ?? query.cassetteId);
     if (typeof o === 'string') return fail(o);
     // each memory record goes out as stored (checked to be JSON when read), not parsed and
