@@ -8,6 +8,7 @@ import type { HeadAsk } from '../../../global/get/navigator';
 import type { Json } from '../../../model/json';
 import { UserService } from '../../../service/user_service';
 import { argField } from '../../../global/get/arg_field';
+import { cardPageAsk } from '../card_page_ask';
 
 type Box = { id: number | bigint; type: number; status: unknown; labelOpen: unknown };
 
@@ -42,29 +43,7 @@ const boxOf = (args: unknown): Box | null => {
 };
 
 /** The page's first read of a box's cards, by its kind, with no label, all importance levels and order `s`. */
-function firstCards(box: Box, s: number): HeadAsk | null {
-  const post = (path: string, body: unknown): HeadAsk => ({ method: 'post', path, body });
-  const cassetteId = box.id;
-  switch (box.type) {
-    case 0:
-    case 1:
-    case 2:
-      return { method: 'get', path: '/api/admin/cassetteCard/searchCardByTitle', query: { cid: cassetteId, limit: LIMIT, current: 1, type: null, label: null, sort: s === 0 ? 'asc' : null, title: null, score: -1 } };
-    case 4:
-      return { method: 'get', path: '/api/admin/cassetteCard/searchCardByTitle', query: { cid: cassetteId, limit: LIMIT, current: 1, type: 0, label: null, sort: 'asc', score: -1 } };
-    case 5:
-      return post('/api/admin/cassettemulticard/appFindPageList', { cassetteId, current: 1, limit: LIMIT, importantLevel: -1, sortValue: 1 - s, label: null, keyMark: -1, selectInfo: null });
-    case 6:
-      return post('/api/admin/exerciseCard/findPageList', { cassetteId, current: 1, limit: LIMIT, importantLevel: -1, orderBy: 1 - s, label: null, keyMark: null, selectInfo: null });
-    case 7:
-    case 8:
-      return post(`/api/admin/${box.type === 7 ? 'audiocard' : 'videocard'}/appFindPageList`, { cassetteId, page: 1, limit: LIMIT, label: null, importantLevel: -1, sortValue: 1 - s, keyMark: -1, selectInfo: null });
-    case 9:
-      return post('/api/admin/articleCard/appFindPageList', { cassetteId, limit: LIMIT, page: 1, importantLevel: -1, label: null, keyMark: -1, sortValue: 1 - s, selectInfo: null });
-    default:
-      return null;
-  }
-}
+const firstCards = (box: Box, s: number): HeadAsk | null => cardPageAsk(box.id, box.type, s, LIMIT, 1);
 
 const LABELS: Record<number, string> = {
   0: '/api/admin/cardlabel/getLabelNums',

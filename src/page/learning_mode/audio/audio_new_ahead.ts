@@ -6,40 +6,18 @@
 import type { HeadAsk } from '../../../global/get/navigator';
 import { argField, isId } from '../../../global/get/arg_field';
 import { outboxOrNull } from '../../../service/study_outbox';
+import { cardPageAsk } from '../../card_box/card_page_ask';
 
 const RECORD = '/api/admin/audio/studyInfo/';
 const LIMIT = 20;
-const BY_TITLE = '/api/admin/cassetteCard/searchCardByTitle';
 // as long as the page waits for them: the study tables' code stays out of this file
 const SETTLE_MS = 3000;
 
-/**
- * The page of a box's cards the page asks for first, in the box's own order with no filter, by
- * the box's kind; none for kinds without a card list.
- */
-function cardPageAsk(cid: number | bigint, type: unknown, current: number): HeadAsk[] {
-  const cassetteId = cid;
-  const post = (path: string, body: Record<string, unknown>): HeadAsk[] => [{ method: 'post', path, body }];
-  switch (type) {
-    case 0:
-    case 1:
-    case 2:
-      return [{ method: 'get', path: BY_TITLE, query: { cid, limit: LIMIT, current, type: null, label: null, sort: null, title: null, score: -1 } }];
-    case 4:
-      return [{ method: 'get', path: BY_TITLE, query: { cid, limit: LIMIT, current, type: 0, label: null, sort: 'asc', score: -1 } }];
-    case 5:
-      return post('/api/admin/cassettemulticard/appFindPageList', { cassetteId, current, limit: LIMIT, importantLevel: -1, sortValue: 0, label: null, keyMark: -1, selectInfo: null });
-    case 6:
-      return post('/api/admin/exerciseCard/findPageList', { cassetteId, current, limit: LIMIT, importantLevel: -1, orderBy: 0, label: null, keyMark: null, selectInfo: null });
-    case 7:
-    case 8:
-      return post(`/api/admin/${type === 7 ? 'audiocard' : 'videocard'}/appFindPageList`, { cassetteId, page: current, limit: LIMIT, label: null, importantLevel: -1, sortValue: 0, keyMark: -1, selectInfo: null });
-    case 9:
-      return post('/api/admin/articleCard/appFindPageList', { cassetteId, limit: LIMIT, page: current, importantLevel: -1, label: null, keyMark: -1, sortValue: 0, selectInfo: null });
-    default:
-      return [];
-  }
-}
+/** The page of a box's cards the page asks for first, in the box's own order; none for kinds without a card list. */
+const cardPage = (cid: number | bigint, type: unknown, current: number): HeadAsk[] => {
+  const ask = cardPageAsk(cid, type, 1, LIMIT, current);
+  return ask ? [ask] : [];
+};
 
 const pageOf = (index: number) => Math.ceil((Math.max(0, index) + 1) / LIMIT);
 
@@ -59,8 +37,8 @@ export async function audioNewAhead(args: unknown): Promise<HeadAsk[]> {
   }
   const type = argField(handed, 'type');
   const index = argField(args, 'index');
-  if (typeof index === 'number' && Number.isInteger(index)) return cardPageAsk(id, type, pageOf(index));
+  if (typeof index === 'number' && Number.isInteger(index)) return cardPage(id, type, pageOf(index));
   const heard = argField(handed, 'audioIndex');
-  if (typeof heard !== 'number' || heard <= 0) return cardPageAsk(id, type, 1);
-  return [{ method: 'post', path: '/api/admin/cassetteCard/locate/card/currentIndex', body: { cardId: heard, cassetteId: id, importStatus: 0 } }, ...cardPageAsk(id, type, 1)];
+  if (typeof heard !== 'number' || heard <= 0) return cardPage(id, type, 1);
+  return [{ method: 'post', path: '/api/admin/cassetteCard/locate/card/currentIndex', body: { cardId: heard, cassetteId: id, importStatus: 0 } }, ...cardPage(id, type, 1)];
 }
