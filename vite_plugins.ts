@@ -610,13 +610,13 @@ export function launchScreen(): Plugin {
 
 /**
  * The app's pictures a page's own source names (`Assets.logo`, `AssetPaths.login_start`, or by
- * name: `drawAsset('logo', …)`, `assetUrl(check ? 'a' : 'b')`): on the start page they are most
+ * name: `drawArtwork('logo', …)`, `artworkUrl(check ? 'a' : 'b')`): on the start page they are most
  * of what shows, and asked for only once the scripts have run they cost a round trip after them.
  */
 export function artworkNamed(source: string, names: ReadonlySet<string>): string[] {
   const byTable = [...source.matchAll(/\b(?:Assets|AssetPaths)\.([A-Za-z0-9_]+)/g)].map((m) => m[1]);
   // a name drawn by name is a quoted text in the call's first argument (a choice of two included)
-  const byName = [...source.matchAll(/\b(?:drawAsset|assetUrl)\(([^,)]*)/g)].flatMap((m) => [...m[1].matchAll(/['"`]([A-Za-z0-9_]+)['"`]/g)].map((q) => q[1]));
+  const byName = [...source.matchAll(/\b(?:drawAsset|assetUrl|drawArtwork|artworkUrl)\(([^,)]*)/g)].flatMap((m) => [...m[1].matchAll(/['"`]([A-Za-z0-9_]+)['"`]/g)].map((q) => q[1]));
   return [...new Set([...byTable, ...byName])].filter((n) => names.has(n));
 }
 
@@ -633,8 +633,9 @@ const ARTWORK_ID = 'virtual:artwork';
 
 /**
  * The app's own images, shipped under their own names in "images/". A bundled address per image
- * (hundreds of them) would put a hashed URL for each on the start path; the names alone are
- * short and compress well. Unhashed, the stand-in revalidates them instead of caching for good.
+ * (hundreds of them) would put a hashed URL for each on the start path; the code names them and
+ * the image table (`assets.ts`) lists them. Unhashed, the stand-in revalidates them instead of
+ * caching for good.
  */
 export function artwork(): Plugin {
   let base = '';
@@ -650,10 +651,9 @@ export function artwork(): Plugin {
     resolveId(id) {
       return id === ARTWORK_ID ? `\0${ARTWORK_ID}` : undefined;
     },
-    async load(id) {
+    load(id) {
       if (id !== `\0${ARTWORK_ID}`) return undefined;
-      const names = (await files()).map((f) => f.slice(0, -'.svg'.length));
-      return `export const artworkNames = ${JSON.stringify(names)};\nexport const artworkBase = ${JSON.stringify(base)};\n`;
+      return `export const artworkBase = ${JSON.stringify(base)};\n`;
     },
     async generateBundle() {
       if (!build) return;

@@ -178,6 +178,7 @@ describe("the pictures a page's source names, asked for with the start's scripts
     ['the table of images', 'Assets.logo(h(70)).view; AssetPaths.login_start', ['logo', 'login_start']],
     ['drawn by name', "drawAsset('logo', h(70)); <img src={assetUrl(\"login_start\")} />", ['logo', 'login_start']],
     ['a choice of two', "drawAsset(check ? 'checkBox_select' : 'checkBox_unselect', h(16), h(16))", ['checkBox_select', 'checkBox_unselect']],
+    ['drawn by a name the types know', "drawArtwork(check ? 'checkBox_select' : 'checkBox_unselect', h(16)); <img src={artworkUrl('login_start')} />", ['checkBox_select', 'checkBox_unselect', 'login_start']],
     ['a name the app has no image of, and a text beyond the name', "drawAsset('nope', h(2)); drawAsset('logo', 'login_start')", ['logo']],
     ['a name held in a variable', 'drawAsset(name, h(2))', []],
   ])('%s', (_, source, expected) => {

@@ -1,5 +1,5 @@
-// The app's artwork by name, from the build's artwork step.
+// The app's artwork, from the build's artwork step.
 declare module 'virtual:artwork' {
-  export const artworkNames: readonly string[];
+  /** Where the images are served from. */
   export const artworkBase: string;
 }

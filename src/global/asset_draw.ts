@@ -1,15 +1,15 @@
-// The drawing of the app's own images by name, without the table of every image (\`assets.ts\`):
-// the first screens draw a few of them, and the table's names came with their files.
+// The drawing of the app's own images by name, without the table of every image (`assets.ts`):
+// the first screens draw a few of them, and the table's names came with their files. A name here
+// is one the types know (`ArtworkName`), so it is not looked up: the list of names, checked for
+// names that come as plain texts, is the table's and comes after the first screen.
 import { createElement, type CSSProperties, type ReactElement } from 'react';
-import { artworkBase, artworkNames } from 'virtual:artwork';
+import { artworkBase } from 'virtual:artwork';
+import type { ArtworkName } from './assets';
 import { themeState } from './theme/theme_state';
 
-// Our own artwork, one SVG per listed image (animated SVG where the list has a GIF).
-const drawn = new Set(artworkNames);
-
-/** The bundled address of an image by its name (empty when the app has no such image). */
-export function assetUrl(accessor: string): string {
-  return drawn.has(accessor) ? `${artworkBase}${accessor}.svg` : '';
+/** The address of one of the app's images (one SVG each; animated SVG where the list has a GIF). */
+export function artworkUrl(name: ArtworkName): string {
+  return `${artworkBase}${name}.svg`;
 }
 
 export interface ImageOptions {
@@ -90,7 +90,7 @@ export class AppImage {
   }
 }
 
-/** An image by name with its height, width and tint, as its accessor draws it; null when the app has no such image. */
-export function drawAsset(name: string, height?: number, width?: number, color?: string): ReactElement | null {
-  return drawn.has(name) ? draw(assetUrl(name), { height, width, color }) : null;
+/** An image by name with its height, width and tint, as its accessor draws it. */
+export function drawArtwork(name: ArtworkName, height?: number, width?: number, color?: string): ReactElement {
+  return draw(artworkUrl(name), { height, width, color });
 }

@@ -1,6 +1,7 @@
-import { AppImage, assetUrl } from './asset_draw';
+import type { ReactElement } from 'react';
+import { AppImage, artworkUrl, drawArtwork } from './asset_draw';
 
-export { AppImage, assetUrl, drawAsset, type ImageOptions } from './asset_draw';
+export { AppImage, artworkUrl, drawArtwork, type ImageOptions } from './asset_draw';
 
 /** The file names the images are known by; an accessor is the name without its extension. */
 export const assetFiles = [
@@ -344,9 +345,24 @@ export const assetFiles = [
 type FileName = (typeof assetFiles)[number];
 type Strip<F extends string> = F extends `${infer N}.png.png` ? N : F extends `${infer N}.${'png' | 'gif' | 'jpg'}` ? N : never;
 export type AssetName = Strip<FileName>;
+/** Every image of the app: the listed ones and the three their pages draw straight from the path. */
+export type ArtworkName = AssetName | 'group_clock_info_back' | 'login_start' | 'long_study_fireworks';
 
 export function accessorOf(file: string): string {
   return file.endsWith('.png.png') ? file.slice(0, -8) : file.replace(/\.(png|gif|jpg)$/, '');
+}
+
+const named = new Set<string>([...assetFiles.map(accessorOf), 'group_clock_info_back', 'login_start', 'long_study_fireworks']);
+const isArtwork = (name: string): name is ArtworkName => named.has(name);
+
+/** The address of an image by a name that came as a text (empty when the app has no such image). */
+export function assetUrl(name: string): string {
+  return isArtwork(name) ? artworkUrl(name) : '';
+}
+
+/** An image by a name that came as a text, as its accessor draws it; null when the app has no such image. */
+export function drawAsset(name: string, height?: number, width?: number, color?: string): ReactElement | null {
+  return isArtwork(name) ? drawArtwork(name, height, width, color) : null;
 }
 
 export type AssetAccessor = (height?: number, width?: number, color?: string) => AppImage;
@@ -355,7 +371,7 @@ export type AssetAccessor = (height?: number, width?: number, color?: string) =>
 export const Assets = Object.fromEntries(
   assetFiles.map((file) => {
     const name = accessorOf(file);
-    const path = assetUrl(name);
+    const path = artworkUrl(name as AssetName);
     const accessor: AssetAccessor = (height, width, color) => new AppImage(path, file, height, width, color);
     return [name, accessor];
   }),
@@ -363,7 +379,7 @@ export const Assets = Object.fromEntries(
 
 /** The three pictures their pages draw straight from the path. */
 export const AssetPaths = {
-  group_clock_info_back: assetUrl('group_clock_info_back'),
-  login_start: assetUrl('login_start'),
-  long_study_fireworks: assetUrl('long_study_fireworks'),
+  group_clock_info_back: artworkUrl('group_clock_info_back'),
+  login_start: artworkUrl('login_start'),
+  long_study_fireworks: artworkUrl('long_study_fireworks'),
 };

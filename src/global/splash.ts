@@ -1,5 +1,5 @@
 import { SplashScreen } from '@capacitor/splash-screen';
-import { assetUrl } from './asset_draw';
+import { artworkUrl } from './asset_draw';
 
 const ID = 'app-splash';
 
@@ -13,7 +13,7 @@ export function keepSplash(): void {
   el.id = ID;
   el.setAttribute('aria-hidden', 'true');
   const img = document.createElement('img');
-  img.src = assetUrl('logo');
+  img.src = artworkUrl('logo');
   img.alt = '';
   const name = document.createElement('div');
   name.textContent = '松果学伴';

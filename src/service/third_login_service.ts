@@ -5,7 +5,7 @@ import { Get } from '../global/get/get';
 import { config } from '../global/config';
 import { Routes } from '../global/routes';
 import { type Id } from '../model/json';
-import { assetUrl } from '../global/asset_draw';
+import { artworkUrl } from '../global/asset_draw';
 import { Toast } from '../util/toast';
 import { HttpService, RequestHeader } from './http_service';
 import { log } from './log_service';
@@ -164,7 +164,7 @@ export function defaultThirdLoginDeps(): ThirdLoginDeps {
     offAllNamed: (name) => void Get.offAllNamed(name),
     back: () => Get.back(),
     toast: (m) => Toast.toast(m),
-    logoBytes: () => fetchBytes(assetUrl('logo')),
+    logoBytes: () => fetchBytes(artworkUrl('logo')),
     downloadImage: downloadShareImage,
     compressImage: async (bytes) => (await fileUtil()).compressImageWithImageLib(bytes),
     randomState,

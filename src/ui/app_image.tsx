@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../global/asset_draw';
+import { artworkUrl } from '../global/asset_draw';
+import type { ArtworkName } from '../global/assets';
 import { BackArrow } from './back_arrow';
 
 export interface AppImageProps {
@@ -29,7 +30,7 @@ export function AppImage({ path, height, width, color, style }: AppImageProps) {
 }
 
 /** The bundled address of one of the app's images, by name. */
-export const assetPath = (name: string) => assetUrl(name);
+export const assetPath = (name: ArtworkName) => artworkUrl(name);
 
 /** The app's image assets used by the kit. */
 export const Assets = {

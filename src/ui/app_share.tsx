@@ -20,6 +20,7 @@ import { AppImage, assetPath } from './app_image';
 import { closeDialog, xDialog } from './x_dialog';
 import { ACCENT, type Insets } from './layout';
 import { FC } from '../global/theme/fc';
+import type { ArtworkName } from '../global/assets';
 
 // ---- the capture of a poster ------------------------------------------------------------
 
@@ -70,7 +71,7 @@ export class PosterCapture {
 
 export interface ShareTarget {
   label: string;
-  icon: string;
+  icon: ArtworkName;
   visible: boolean;
   action: () => unknown;
 }
@@ -140,7 +141,7 @@ export const ThirdShareImageWidget = observer(function ThirdShareImageWidget({ b
       closeDialog();
     },
   ];
-  const icons = ['share_wechat', 'pengyouquan', 'share_qq', 'qqkongjian', 'save_gallery'];
+  const icons: ArtworkName[] = ['share_wechat', 'pengyouquan', 'share_qq', 'qqkongjian', 'save_gallery'];
   return (
     <div data-testid="share-image-panel" style={{ background: AC.cFAFAFA, borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingTop: h(16), paddingBottom: h(16), width: '100%' }}>
       <div style={{ textAlign: 'center', ...MyGetExtension.med.f16.css }}>{'分享'}</div>
@@ -183,7 +184,7 @@ export function ThirdShareUrlWidget({ url, title, copyText, description, imageUr
       Toast.toast('链接复制成功，快去分享给好友吧');
     },
   ];
-  const icons = ['share_wechat', 'pengyouquan', 'share_qq', 'qqkongjian', 'fuzhilianjie'];
+  const icons: ArtworkName[] = ['share_wechat', 'pengyouquan', 'share_qq', 'qqkongjian', 'fuzhilianjie'];
   return <TargetRow targets={labels.map((label, i) => ({ label, icon: icons[i], visible: vis[i], action: actions[i] }))} />;
 }
 
@@ -201,7 +202,7 @@ export function ThirdShareTextWidget({ text, platform = sharePlatform() }: { tex
     first(() => platform.qqTextShare(text)),
     first(() => platform.qqMoodShare(text)),
   ];
-  const icons = ['share_wechat', 'pengyouquan', 'share_qq', 'qqkongjian'];
+  const icons: ArtworkName[] = ['share_wechat', 'pengyouquan', 'share_qq', 'qqkongjian'];
   return <TargetRow targets={labels.map((label, i) => ({ label, icon: icons[i], visible: vis[i], action: actions[i] }))} />;
 }
 

@@ -1,6 +1,8 @@
+import type { AssetName } from '../global/assets';
+
 /** Asset name of a box's or folder's default cover. */
-export function defaultImageName(type: number | string): string {
-  const byType: Record<string, string> = {
+export function defaultImageName(type: number | string): AssetName {
+  const byType: Record<string, AssetName> = {
     '0': 'card_double_1015',
     '1': 'card_double_1015',
     '2': 'card_photo_1015',

@@ -13,6 +13,7 @@ import { XTap, IconGlyph } from './x_tap';
 import { closeDialog, closeThen, xDialog } from './x_dialog';
 import { todayText } from './share_posters';
 import { FC } from '../global/theme/fc';
+import type { ArtworkName } from '../global/assets';
 
 export interface ShareGroup {
   title: string;
@@ -123,7 +124,7 @@ function groupHeader(g: ShareGroup, black = false): ReactNode {
 
 const divider = <div style={{ height: 1, background: AC.cF0F0F0, margin: '16px 0', width: '100%' }} />;
 
-function shareRow(icon: string, label: string, onTap: () => unknown): ReactNode {
+function shareRow(icon: ArtworkName, label: string, onTap: () => unknown): ReactNode {
   return (
     <XTap key={label} onTap={onTap} height={h(52)} padding={{ left: w(16), right: w(16) }} boxStyle={{ display: 'flex', alignItems: 'center' }}>
       <AppImage path={assetPath(icon)} height={h(24)} />

@@ -1,7 +1,7 @@
 // Asset images of the home pages, resolved through the bundled asset table.
 import { useId, type ReactNode } from 'react';
-import { assetUrl, drawAsset } from '../../global/asset_draw';
-import type { AssetName } from '../../global/assets';
+import { artworkUrl, drawArtwork } from '../../global/asset_draw';
+import type { ArtworkName, AssetName } from '../../global/assets';
 import { defaultImageName } from '../../ui/default_cover';
 import { inlineMarkup } from './cover_markup';
 import cardAudio from '../../assets/images/card_audio_1015.svg?raw';
@@ -41,24 +41,27 @@ const COVERS: Partial<Record<AssetName, string>> = {
   share_me: shareMe,
 };
 
-function InlineCover({ name, svg, height, width }: { name: AssetName; svg: string; height?: number; width?: number }) {
+function InlineCover({ name, svg, height, width }: { name: ArtworkName; svg: string; height?: number; width?: number }) {
   return coverMarkup(name, svg, `cv${useId().replace(/[^\w-]/g, '')}-`, height, width);
 }
 
 // the picture's own address stays on it, as on every other image of the app
-function coverMarkup(name: AssetName, svg: string, prefix: string, height?: number, width?: number): ReactNode {
-  return <span role="img" data-asset={assetUrl(name)} style={{ display: 'inline-block', flex: 'none', width, height }} dangerouslySetInnerHTML={{ __html: inlineMarkup(svg, prefix) }} />;
+function coverMarkup(name: ArtworkName, svg: string, prefix: string, height?: number, width?: number): ReactNode {
+  return <span role="img" data-asset={artworkUrl(name)} style={{ display: 'inline-block', flex: 'none', width, height }} dangerouslySetInnerHTML={{ __html: inlineMarkup(svg, prefix) }} />;
 }
+
+/** An image's file name as the home's tables give it. */
+export type ArtworkFile = ArtworkName | `assets/images/${ArtworkName}.png`;
 
 /**
  * An asset by its file name ("assets/images/share_me.png" or "share_me"). `idPrefix`, unique on
  * the page, names an inline cover's ids where many rows draw one: no hook and no component of its own.
  */
-export function asset(file: string, height?: number, width?: number, color?: string, idPrefix?: string): ReactNode {
-  const name = file.replace(/^assets\/images\//, '').replace(/\.(png|svg)$/, '') as AssetName;
-  const svg = color === undefined ? COVERS[name] : undefined;
+export function asset(file: ArtworkFile, height?: number, width?: number, color?: string, idPrefix?: string): ReactNode {
+  const name = file.replace(/^assets\/images\//, '').replace(/\.png$/, '') as ArtworkName;
+  const svg = color === undefined ? COVERS[name as AssetName] : undefined;
   if (svg !== undefined) return idPrefix !== undefined ? coverMarkup(name, svg, idPrefix, height, width) : <InlineCover name={name} svg={svg} height={height} width={width} />;
-  return drawAsset(name, height, width, color);
+  return drawArtwork(name, height, width, color);
 }
 
 /** The default cover of a box or folder kind. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { usePut } from '../../global/get/controller';
 import { AC } from '../../global/theme/ac';
 import { MyGetExtension } from '../../global/theme/app_theme';
-import { assetUrl, drawAsset } from '../../global/asset_draw';
+import { artworkUrl, drawArtwork } from '../../global/asset_draw';
 import { config } from '../../global/config';
 import { h, w } from '../../util/type/size_extension';
 import { XScaffold } from '../../ui/x_scaffold';
@@ -29,7 +29,7 @@ export const startDialogs: StartDialogs = {
     xDialog.centerDialog({
       barrierDismissible: false,
       customeWidgets: [
-        <div key="logo" style={{ display: 'flex', justifyContent: 'center' }}>{drawAsset('logo', h(70))}</div>,
+        <div key="logo" style={{ display: 'flex', justifyContent: 'center' }}>{drawArtwork('logo', h(70))}</div>,
         <div key="title" style={{ ...MyGetExtension.bold.f18.css, marginTop: h(12), textAlign: 'center' }}>{'您好，请阅读隐私政策后使用'}</div>,
         <div key="docs" style={{ marginTop: h(12), width: '100%' }}>
           <HighlightText
@@ -71,7 +71,7 @@ const ConsentRow = observer(function ConsentRow({ logic }: { logic: StartLogic }
   return (
     <XRowTap testId="consent-row" onTap={() => logic.toggleCheck()} crossAxisAlignment="center" mainAxisAlignment="center" margin={{ top: h(20) }}>
       <span data-testid="consent-check" data-checked={logic.check ? '1' : '0'} style={{ display: 'inline-flex' }}>
-        {drawAsset(logic.check ? 'checkBox_select' : 'checkBox_unselect', h(16), h(16))}
+        {drawArtwork(logic.check ? 'checkBox_select' : 'checkBox_unselect', h(16), h(16))}
       </span>
       <div style={{ width: w(6) }} />
       <HighlightText
@@ -103,7 +103,7 @@ export const StartPage = observer(function StartPage() {
   return (
     <XScaffold emptyAppBar padding={0}>
       <div style={{ flex: 1, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={assetUrl('login_start')} alt="" draggable={false} style={{ width: Math.min(w(240), h(240)) }} />
+        <img src={artworkUrl('login_start')} alt="" draggable={false} style={{ width: Math.min(w(240), h(240)) }} />
         <div style={{ height: h(25) }} />
         <div style={{ ...MyGetExtension.bold.f20.css, textAlign: 'center' }}>
           <div>{'轻松记住任何知识'}</div>
@@ -114,8 +114,8 @@ export const StartPage = observer(function StartPage() {
         data-testid="start-panel"
         style={{ width: '100%', boxSizing: 'border-box', borderTopLeftRadius: h(24), borderTopRightRadius: h(24), background: `linear-gradient(to bottom, ${AC.cF6F7FB}, ${AC.cFFFFFF})`, padding: `${h(30)}px ${w(35)}px calc(${h(40)}px + env(safe-area-inset-bottom))`, display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(15) }}
       >
-        {wechat && <XButton testId="wechat-login" color={ACCENT} size={size} radius={h(25)} onTap={() => logic.wechatTap()} child={<ButtonLabel icon={drawAsset('start_wechat', h(22))} text="微信一键登录" color={FC.cFFFFFF} />} />}
-        <XButton testId="phone-login" color="transparent" borderColor={AC.c333333} size={size} radius={h(25)} onTap={() => logic.phoneLogin()} child={<ButtonLabel icon={drawAsset('start_phone', h(22), undefined, AC.c333333)} text="手机号登录" color={AC.c333333} />} />
+        {wechat && <XButton testId="wechat-login" color={ACCENT} size={size} radius={h(25)} onTap={() => logic.wechatTap()} child={<ButtonLabel icon={drawArtwork('start_wechat', h(22))} text="微信一键登录" color={FC.cFFFFFF} />} />}
+        <XButton testId="phone-login" color="transparent" borderColor={AC.c333333} size={size} radius={h(25)} onTap={() => logic.phoneLogin()} child={<ButtonLabel icon={drawArtwork('start_phone', h(22), undefined, AC.c333333)} text="手机号登录" color={AC.c333333} />} />
         <ConsentRow logic={logic} />
       </div>
     </XScaffold>

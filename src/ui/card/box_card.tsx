@@ -20,6 +20,7 @@ import { drawingFor, folderImage, gridSettings, memberAvatars, ringPercent, show
 export type { BoxCardProps } from './tile_parts';
 import { useBoxWidth } from './use_box_width';
 import { FC } from '../../global/theme/fc';
+import type { ArtworkName } from '../../global/assets';
 
 /** The progress ring of a box: the box's rate in a gradient arc with its percent in the middle. */
 export function ProgressRing({ size, rate }: { size: number; rate: number }) {
@@ -97,7 +98,7 @@ function FullWidthLeading({ item }: { item: unknown }) {
   );
 }
 
-function moreIcon(p: BoxCardProps, name: string, height: number, tint: string | undefined, area?: { w: number; h: number }): ReactNode {
+function moreIcon(p: BoxCardProps, name: ArtworkName, height: number, tint: string | undefined, area?: { w: number; h: number }): ReactNode {
   if (p.moreWidget !== undefined) return p.moreWidget;
   return (
     <div

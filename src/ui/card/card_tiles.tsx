@@ -18,8 +18,9 @@ import { useBoxSize } from './use_box_width';
 import { collectPictures, getBottomLeft, learnView, pictureStrip } from './tile_rules';
 import { GREY, ins, oneLine, TILE_CHARS, tileText, type TileContext, type TileSlots } from './tile_parts';
 import { FC } from '../../global/theme/fc';
+import type { ArtworkName } from '../../global/assets';
 
-type MoreIcon = (name: string, height: number, tint: string | undefined, area?: { w: number; h: number }) => ReactNode;
+type MoreIcon = (name: ArtworkName, height: number, tint: string | undefined, area?: { w: number; h: number }) => ReactNode;
 
 /** The picture strip of an ordinary card's grid tile: up to three pictures, the third with "+n". */
 function PictureStrip({ urls }: { urls: string[] }) {

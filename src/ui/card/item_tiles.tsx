@@ -17,10 +17,11 @@ import { useBoxWidth } from './use_box_width';
 import { formatNumber, groupSubtitle, noteImages, notePictures, priceText, subtitleString } from './tile_rules';
 import { GREY, ins, oneLine, type TileContext, type TileSlots } from './tile_parts';
 import { FC } from '../../global/theme/fc';
+import type { ArtworkName } from '../../global/assets';
 
 const reg = (size: number, color: string) => MyGetExtension.reg.copyWith({ fontSize: size, color }).css;
 
-function more(c: TileContext, name: string, height: number, tint: string | undefined, area?: { w: number; h: number }): ReactNode {
+function more(c: TileContext, name: ArtworkName, height: number, tint: string | undefined, area?: { w: number; h: number }): ReactNode {
   if (c.p.moreWidget !== undefined) return c.p.moreWidget;
   return (
     <div

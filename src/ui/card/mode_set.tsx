@@ -391,7 +391,7 @@ function AppSwitch({ value, onChanged }: { value: boolean; onChanged: (v: boolea
 const AlignPicker = observer(function AlignPicker({ onChanged, value }: { onChanged: (v: number) => void; value: number }) {
   const [chosen] = useState(() => observable.box(value));
   const pad = deviceClass() === 'pad';
-  const names = ['align_left', 'align_center', 'align_right'];
+  const names = ['align_left', 'align_center', 'align_right'] as const;
   return (
     <div data-testid="align-picker" style={{ width: '100%' }}>
       {gap(10)}

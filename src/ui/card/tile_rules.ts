@@ -7,6 +7,7 @@ import { LabelTag } from '../../model/label_tag';
 import { LearnCard } from '../../model/learn_card';
 import { Note } from '../../model/note';
 import { kindDisplayName } from '../../model/card_kind';
+import type { ArtworkName } from '../../global/assets';
 export { formatNumber, formatTime, numToLetter } from '../../util/time_util';
 
 export type TileItem = LearnCard | Folder | Cassette | Community | Note | LabelTag | Group | GroupMember;
@@ -122,10 +123,10 @@ export function showsRing(box: Cassette): boolean {
   return box.homeProgress === 1 && box.type !== 2;
 }
 
-const FOLDER_IMAGES: Record<number, string> = { 0: 'box_folder', 1: 'box_mind', 3: 'box_outline', 4: 'box_memo' };
+const FOLDER_IMAGES: Record<number, ArtworkName> = { 0: 'box_folder', 1: 'box_mind', 3: 'box_outline', 4: 'box_memo' };
 
 /** The leading image name of a folder by its kind, or none. */
-export function folderImage(mindmapType: number): string | null {
+export function folderImage(mindmapType: number): ArtworkName | null {
   return FOLDER_IMAGES[mindmapType] ?? null;
 }
 

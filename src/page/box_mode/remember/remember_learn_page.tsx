@@ -32,6 +32,7 @@ import { RememberLearnLogic } from './remember_learn_logic';
 import { Rating, mayEdit } from './remember_rules';
 import { FC } from '../../../global/theme/fc';
 import { LeaveMark } from '../../../ui/back_arrow';
+import type { ArtworkName } from '../../../global/assets';
 
 export const RATINGS: readonly [string, Rating][] = [
   ['重来', Rating.again],
@@ -166,7 +167,7 @@ const Tools = observer(function Tools({ l }: { l: RememberLearnLogic }) {
   const grey = FC.c999999;
   const tts = Get.isRegistered(CardTTsService) ? CardTTsService.find : undefined;
   const reading = tts !== undefined && String(tts.cardId) === String(card.id);
-  const icon = (name: string, onTap: () => unknown, testId: string, color = grey) => <XTap testId={testId} onTap={onTap} child={<AppImage path={assetPath(name)} height={20} color={color} />} />;
+  const icon = (name: ArtworkName, onTap: () => unknown, testId: string, color = grey) => <XTap testId={testId} onTap={onTap} child={<AppImage path={assetPath(name)} height={20} color={color} />} />;
   return (
     <div data-testid="learn-tools" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', width: '100%', height: h(50) }}>
       {mayEdit(l.cassette) && icon('remember_editor_1210', () => AppFun.editSingleCard(l.cassette, [...l.cardList], 0, { callback: (c) => l.replaceFirst(c) }), 'tool-edit')}

@@ -5,6 +5,7 @@ import { ApiMarket } from '../../../api/api_market';
 import type { Community } from '../../../model/community';
 import type { PageOf } from '../../../model/divide_page';
 import { h } from '../../../util/type/size_extension';
+import type { ArtworkName } from '../../../global/assets';
 
 export interface CommSection {
   name: string;
@@ -12,7 +13,7 @@ export interface CommSection {
 }
 export interface CommCategory {
   name: string;
-  image: string;
+  image: ArtworkName;
   filter: Record<string, unknown>;
 }
 
@@ -22,7 +23,8 @@ export const commSections: readonly CommSection[] = [
   { name: '热门内容', filter: { classification: '全部', orderBy: 1 } },
 ];
 
-const cat = (name: string, n: string, classification: string): CommCategory => ({ name, image: `comm_content_type${n}`, filter: { classification, orderBy: 0 } });
+type NumberOf<T> = T extends `comm_content_type${infer N}` ? N : never;
+const cat = (name: string, n: NumberOf<ArtworkName>, classification: string): CommCategory => ({ name, image: `comm_content_type${n}`, filter: { classification, orderBy: 0 } });
 export const commCategories: readonly CommCategory[] = [
   cat('语言学习', '01', '语言学习'),
   cat('考研专区', '02', '考研'),

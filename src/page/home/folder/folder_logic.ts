@@ -20,6 +20,7 @@ import { boxPageRoute, Routes } from '../../../global/routes';
 import { drawerPageList } from '../weight/drawer_entries';
 import { pad } from '../../../util/type/string_extension';
 import { puthToCassette } from '../../../global/open_box';
+import type { ArtworkFile } from '../home_assets';
 
 export interface TopEntry {
   title: string;
@@ -27,7 +28,7 @@ export interface TopEntry {
   key: string;
   num: number;
   suffix: string;
-  image: string;
+  image: ArtworkFile;
 }
 export interface AiCreateEntry {
   title: string;

@@ -11,8 +11,9 @@ import { GlyphIcon, HIcon } from '../home_icons';
 import { launchUrl } from '../home_settings';
 import { AppFun } from '../../../action/app_fun';
 import { FC } from '../../../global/theme/fc';
+import type { ArtworkName } from '../../../global/assets';
 
-function ImportRow({ logo, title, help, onTap }: { logo: string; title: string; help: string; onTap: () => void }) {
+function ImportRow({ logo, title, help, onTap }: { logo: ArtworkName; title: string; help: string; onTap: () => void }) {
   return (
     <XTap margin={{ bottom: h(12) }} padding={{ left: w(18), right: w(18), top: h(10), bottom: h(10) }} decoration={{ background: AC.cF7F7F7, borderRadius: h(15) }} boxStyle={{ minHeight: h(60), boxSizing: 'border-box' }} onTap={onTap} child={
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>

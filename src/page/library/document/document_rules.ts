@@ -1,6 +1,7 @@
 // Rules of the document library that need no page: display names, the size text, the type icon,
 // the accepted suffixes and the name of a document's local copy.
 import type { SpaceDocument } from '../../../model/space_document';
+import type { ArtworkName } from '../../../global/assets';
 
 /** What the upload page accepts (compared exactly, case and all). */
 export const DOCUMENT_SUFFIXES = ['pdf', 'doc', 'docx', 'md', 'txt', 'ppt'];
@@ -61,7 +62,7 @@ export function sizeText(fileSize: number): string {
   return fileSize < 1 ? '未知大小' : formatFileSizeFromKB(fileSize);
 }
 
-const ICONS: Record<string, string> = {
+const ICONS: Record<string, ArtworkName> = {
   docx: 'file_logo_word',
   doc: 'file_logo_word',
   md: 'file_logo_md',
@@ -71,7 +72,7 @@ const ICONS: Record<string, string> = {
 };
 
 /** The asset of a type's icon, or null for the plain square. */
-export function iconOf(fileType: string): string | null {
+export function iconOf(fileType: string): ArtworkName | null {
   return Object.prototype.hasOwnProperty.call(ICONS, fileType) ? ICONS[fileType] : null;
 }
 

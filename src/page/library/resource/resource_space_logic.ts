@@ -1,8 +1,9 @@
 // "素材空间": the five spaces it opens, each a page of its own without arguments.
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
+import type { ArtworkName } from '../../../global/assets';
 
-export const RESOURCE_ROWS: Array<[title: string, icon: string, route: () => string]> = [
+export const RESOURCE_ROWS: Array<[title: string, icon: ArtworkName, route: () => string]> = [
   ['文档', 'mine_5_1016', () => Routes.documentSpace],
   ['图片', 'mine_6_1016', () => Routes.spacePhoto],
   ['音频', 'mine_7_1016', () => Routes.spaceAudio],

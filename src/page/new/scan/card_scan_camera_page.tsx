@@ -10,6 +10,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { CardScanCameraLogic } from './card_scan_camera_logic';
 import { imageSource } from './scan_args';
 import { LeaveMark } from '../../../ui/back_arrow';
+import type { ArtworkName } from '../../../global/assets';
 
 function Grid() {
   const line = { position: 'absolute', background: FC.cFFFFFF } as const;
@@ -25,7 +26,7 @@ function Grid() {
   );
 }
 
-function RoundEntry({ testId, image, label, tint, onTap }: { testId: string; image: string; label: string; tint?: string; onTap: () => unknown }) {
+function RoundEntry({ testId, image, label, tint, onTap }: { testId: string; image: ArtworkName; label: string; tint?: string; onTap: () => unknown }) {
   return (
     <XTap
       testId={testId}

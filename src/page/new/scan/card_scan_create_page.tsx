@@ -15,8 +15,9 @@ import { CardScanCreateLogic } from './card_scan_create_logic';
 import { imageSource } from './scan_args';
 import './scan.css';
 import { LeaveMark } from '../../../ui/back_arrow';
+import type { ArtworkName } from '../../../global/assets';
 
-const TOOLS = [
+const TOOLS: { label: string; image: ArtworkName; run: (l: CardScanCreateLogic) => unknown }[] = [
   { label: '裁切', image: 'scan_clip_1122', run: (l: CardScanCreateLogic) => l.cropCurrent() },
   { label: '替换', image: 'scan_swap_1122', run: (l: CardScanCreateLogic) => l.replaceCurrent() },
   { label: '删除', image: 'scan_delete_1122', run: (l: CardScanCreateLogic) => l.deleteCurrent() },

@@ -12,6 +12,7 @@ import { sharePlatform } from '../../../platform/share_platform';
 import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
 import { SHARE_ROLES, shareLink, shareText, type ShareArgs, type ShareRole } from './share_data';
+import type { ArtworkName } from '../../../global/assets';
 
 /** What the sheet asks of the service, the platform and the screen. */
 export interface SharePort {
@@ -60,7 +61,7 @@ export function httpShareCalls(): Pick<SharePort, 'query' | 'change' | 'weChat' 
   };
 }
 
-export const SHARE_CHANNELS: ReadonlyArray<{ title: string; content: string; icon: string }> = [
+export const SHARE_CHANNELS: ReadonlyArray<{ title: string; content: string; icon: ArtworkName }> = [
   { title: '微信', content: '微信班级群、微信好友', icon: 'share_wechat' },
   { title: '朋友圈', content: '朋友圈内公开分享', icon: 'pengyouquan' },
   { title: 'QQ', content: 'QQ班级群、QQ好友', icon: 'share_qq' },
