@@ -5,7 +5,6 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { artworkBase } from 'virtual:artwork';
 import type { ArtworkName } from './assets';
-import { themeState } from './theme/theme_state';
 
 /** The address of one of the app's images (one SVG each; animated SVG where the list has a GIF). */
 export function artworkUrl(name: ArtworkName): string {
@@ -25,12 +24,8 @@ export interface ImageOptions {
   gaplessPlayback?: boolean;
 }
 
-// The theme's c414141 slot. Kept here until the colour collection exists; then read AC.c414141.
-function c414141Colour(): string {
-  return themeState.isDark ? '#CFCFCF' : '#414141';
-}
-
-function draw(path: string, o: ImageOptions): ReactElement {
+/** An image of the app's own at its address, sized and tinted by `o`. */
+export function draw(path: string, o: ImageOptions): ReactElement {
   const size: CSSProperties = {
     width: o.width,
     height: o.height,
@@ -56,38 +51,6 @@ function draw(path: string, o: ImageOptions): ReactElement {
     'data-asset': path,
     style: { ...size, objectFit: o.fit, objectPosition: o.alignment ?? 'center'},
   });
-}
-
-/** One image of the app's own: its path, an optional size and tint. */
-export class AppImage {
-  constructor(
-    readonly path: string,
-    /** The listed file name ("photo_import_1028.png.png"). */
-    readonly file: string,
-    readonly height?: number,
-    readonly width?: number,
-    readonly color?: string,
-  ) {}
-
-  /** Draws the image with its own height, width and tint. */
-  get view(): ReactElement {
-    return draw(this.path, { height: this.height, width: this.width, color: this.color });
-  }
-
-  /** Draws with exactly these options; the image's own size and tint are not used. */
-  image(o: ImageOptions = {}): ReactElement {
-    return draw(this.path, { alignment: 'center', gaplessPlayback: true, ...o });
-  }
-
-  /** At the image's height, tinted with the theme's c414141 (read now, so it follows the theme). */
-  get c414141(): ReactElement {
-    return draw(this.path, { height: this.height, color: c414141Colour() });
-  }
-
-  /** At the image's height, tinted with `colour`; the width is dropped. */
-  reColor(colour: string): ReactElement {
-    return draw(this.path, { height: this.height, color: colour });
-  }
 }
 
 /** An image by name with its height, width and tint, as its accessor draws it. */

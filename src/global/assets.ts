@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { AppImage, artworkUrl, drawArtwork } from './asset_draw';
+import { artworkUrl, draw, drawArtwork, type ImageOptions } from './asset_draw';
+import { themeState } from './theme/theme_state';
 
-export { AppImage, artworkUrl, drawArtwork, type ImageOptions } from './asset_draw';
+export { artworkUrl, drawArtwork, type ImageOptions } from './asset_draw';
 
 /** The file names the images are known by; an accessor is the name without its extension. */
 export const assetFiles = [
@@ -341,6 +342,43 @@ export const assetFiles = [
   'youjian.png',
   'zhuxiao.png',
   'zuo.png',] as const;
+
+// The theme's c414141 slot. Kept here until the colour collection exists; then read AC.c414141.
+function c414141Colour(): string {
+  return themeState.isDark ? '#CFCFCF' : '#414141';
+}
+
+/** One image of the app's own: its path, an optional size and tint. */
+export class AppImage {
+  constructor(
+    readonly path: string,
+    /** The listed file name ("photo_import_1028.png.png"). */
+    readonly file: string,
+    readonly height?: number,
+    readonly width?: number,
+    readonly color?: string,
+  ) {}
+
+  /** Draws the image with its own height, width and tint. */
+  get view(): ReactElement {
+    return draw(this.path, { height: this.height, width: this.width, color: this.color });
+  }
+
+  /** Draws with exactly these options; the image's own size and tint are not used. */
+  image(o: ImageOptions = {}): ReactElement {
+    return draw(this.path, { alignment: 'center', gaplessPlayback: true, ...o });
+  }
+
+  /** At the image's height, tinted with the theme's c414141 (read now, so it follows the theme). */
+  get c414141(): ReactElement {
+    return draw(this.path, { height: this.height, color: c414141Colour() });
+  }
+
+  /** At the image's height, tinted with `colour`; the width is dropped. */
+  reColor(colour: string): ReactElement {
+    return draw(this.path, { height: this.height, color: colour });
+  }
+}
 
 type FileName = (typeof assetFiles)[number];
 type Strip<F extends string> = F extends `${infer N}.png.png` ? N : F extends `${infer N}.${'png' | 'gif' | 'jpg'}` ? N : never;
