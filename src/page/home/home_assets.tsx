@@ -1,4 +1,4 @@
-// Asset images of the home pages, resolved through the bundled asset table.
+// Asset images of the home pages, drawn by their names (no lookup in the table of every image).
 import { useId, type ReactNode } from 'react';
 import { artworkUrl, drawArtwork } from '../../global/asset_draw';
 import type { ArtworkName, AssetName } from '../../global/assets';
