@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -182,6 +183,36 @@ describe('day lists built on worker threads, on a database file', () => {
     const inParts = gunzipSync((await ask('gzip')).rawPayload).toString();
     expect(gunzipSync((await ask('gzip')).rawPayload).toString()).toBe(inParts);
     expect(inParts).toBe(plain.body);
+  });
+
+  it('a kept list sent from its file over sockets to readers that wait arrives whole to each, its length told first', async () => {
+    const db = file();
+    const { kit, b, now } = await standIn(db);
+    const own = insertBox(b.db, now(), kit.demoId, { title: '长卡盒', type: 0 });
+    // long answers: a list of megabytes, more than a socket takes while its reader waits
+    const doc = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
+    fillBox(b.db, now(), { id: own, user_id: kit.demoId, type: 0 }, 800, (i) => ({ type: 0, title: doc(`第${i + 1}题`), content: doc(`第${i + 1}题的答案：${'长'.repeat(3000)}`) }));
+    b.db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(own, kit.demoId, JSON.stringify({ studyOffset: 2000, reviewOffset: 2000 }), now(), now());
+    // built and kept by its first asking
+    const plain = await b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: kit.demo, 'accept-encoding': 'identity' }, payload: { cassetteId: own } });
+    expect(JSON.parse(plain.body).data).toHaveLength(800);
+    expect(plain.rawPayload.length).toBeGreaterThan(6 * 1024 * 1024);
+    const base = await kit.listen();
+    // each reader holds its reply unread until every reply has begun: the sockets fill, and the
+    // stand-in waits with pieces of each still out
+    const heads = Array.from({ length: 4 }, () =>
+      new Promise<IncomingMessage>((resolve, reject) => {
+        const req = request(`${base}${F}findCardList`, { method: 'POST', agent: false, headers: { authorization: kit.demo, 'accept-encoding': 'identity', 'content-type': 'application/json' } }, (res) => (res.pause(), resolve(res)));
+        req.on('error', reject);
+        req.end(JSON.stringify({ cassetteId: own }));
+      }),
+    );
+    const replies = await Promise.all(heads);
+    const bodies = await Promise.all(replies.map(async (res) => Buffer.concat(await res.toArray())));
+    for (const [i, res] of replies.entries()) {
+      expect(res.headers['content-length'], `reader ${i}`).toBe(String(plain.rawPayload.length));
+      expect(bodies[i]!.equals(plain.rawPayload), `reader ${i}`).toBe(true);
+    }
   });
 
   it('once listening, the lists of the boxes last studied are made and kept, and answer as built anew', async () => {
