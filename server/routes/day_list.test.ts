@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readlinkSync, rmSync } from 'node:fs';
+import { request, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -182,6 +183,59 @@ describe('day lists built on worker threads, on a database file', () => {
     const inParts = gunzipSync((await ask('gzip')).rawPayload).toString();
     expect(gunzipSync((await ask('gzip')).rawPayload).toString()).toBe(inParts);
     expect(inParts).toBe(plain.body);
+  });
+
+  /** A box whose day list is megabytes (more than a socket takes while its reader waits), its list kept by a first asking. */
+  const longList = async () => {
+    const db = file();
+    const { kit, b, now } = await standIn(db);
+    const own = insertBox(b.db, now(), kit.demoId, { title: '长卡盒', type: 0 });
+    const doc = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
+    fillBox(b.db, now(), { id: own, user_id: kit.demoId, type: 0 }, 800, (i) => ({ type: 0, title: doc(`第${i + 1}题`), content: doc(`第${i + 1}题的答案：${'长'.repeat(3000)}`) }));
+    b.db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(own, kit.demoId, JSON.stringify({ studyOffset: 2000, reviewOffset: 2000 }), now(), now());
+    const plain = await b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: kit.demo, 'accept-encoding': 'identity' }, payload: { cassetteId: own } });
+    expect(JSON.parse(plain.body).data).toHaveLength(800);
+    expect(plain.rawPayload.length).toBeGreaterThan(6 * 1024 * 1024);
+    const base = await kit.listen();
+    /** The list asked for over a socket of its own; its reply's head, the body not read yet. */
+    const ask = () =>
+      new Promise<IncomingMessage>((resolve, reject) => {
+        const req = request(`${base}${F}findCardList`, { method: 'POST', agent: false, headers: { authorization: kit.demo, 'accept-encoding': 'identity', 'content-type': 'application/json' } }, (res) => (res.pause(), resolve(res)));
+        req.on('error', reject);
+        req.end(JSON.stringify({ cassetteId: own }));
+      });
+    return { db, plain: plain.rawPayload, ask };
+  };
+
+  it('a kept list sent from its file over sockets to readers that wait arrives whole to each, its length told first', async () => {
+    const { plain, ask } = await longList();
+    // each reader holds its reply unread until every reply has begun: the sockets fill, and the
+    // stand-in waits with pieces of each still out
+    const replies = await Promise.all(Array.from({ length: 4 }, ask));
+    const bodies = await Promise.all(replies.map(async (res) => Buffer.concat(await res.toArray())));
+    for (const [i, res] of replies.entries()) {
+      expect(res.headers['content-length'], `reader ${i}`).toBe(String(plain.length));
+      expect(bodies[i]!.equals(plain), `reader ${i}`).toBe(true);
+    }
+  });
+
+  it('a reader that goes away in the middle of a kept list leaves its file closed, and the next reader gets it whole', async () => {
+    const { db, plain, ask } = await longList();
+    const listFiles = () => readdirSync('/proc/self/fd').filter((fd) => {
+      try {
+        return readlinkSync(`/proc/self/fd/${fd}`).startsWith(`${db}-lists`);
+      } catch {
+        return false;
+      }
+    });
+    const leaving = await ask();
+    const first = await new Promise<Buffer>((resolve) => leaving.once('data', resolve).resume());
+    expect(first.length).toBeGreaterThan(0);
+    leaving.destroy();
+    await expect.poll(listFiles, { timeout: 10_000 }).toEqual([]);
+    const next = Buffer.concat(await (await ask()).toArray());
+    expect(next.equals(plain)).toBe(true);
+    await expect.poll(listFiles, { timeout: 10_000 }).toEqual([]);
   });
 
   it('once listening, the lists of the boxes last studied are made and kept, and answer as built anew', async () => {

@@ -1,8 +1,10 @@
 // Where kept list replies lie: in memory beside a database in memory, else in files of a folder
 // beside the database file, so that hundreds of them cost the stand-in's own memory only what they
 // are made of (the system's file cache holds their bytes, and gives that memory up when pressed).
-import { createReadStream, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { Readable } from 'node:stream';
+import { closeSync, mkdirSync, openSync, readFileSync, readSync, rmSync, writeFileSync } from 'node:fs';
+import { ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
+import { Readable } from 'node:stream';
 import { join } from 'node:path';
 import type { Packed } from './day_list_pool';
 import type { ListEncoding } from './day_list_store';
@@ -76,11 +78,10 @@ export class ListShelf {
    * A kept list's bytes to send: from its file, a piece at a time (hundreds sent at once are never
    * all in memory), opened now so that a newer list may drop it meanwhile; none when it went already.
    */
-  served(kept: Shelved): { body: Buffer | Readable; encoding: ListEncoding } | undefined {
-    if (kept.packed) return { body: kept.packed.bytes, encoding: kept.encoding };
+  served(kept: Shelved): { body: Buffer | Readable; encoding: ListEncoding; size: number } | undefined {
+    if (kept.packed) return { body: kept.packed.bytes, encoding: kept.encoding, size: kept.size };
     try {
-      // (in pieces of 256 KB: each is a turn of the event loop, and a list of some 24 pieces of 64 KB waited for as many)
-      return { body: createReadStream('', { fd: openSync(kept.file!, 'r'), highWaterMark: 256 * 1024 }), encoding: kept.encoding };
+      return { body: new FileBody(openSync(kept.file!, 'r'), kept.size), encoding: kept.encoding, size: kept.size };
     } catch {
       return undefined;
     }
@@ -90,4 +91,99 @@ export class ListShelf {
     if (this.dir && this.made) rmSync(this.dir, { recursive: true, force: true });
     this.made = false;
   }
+}
+
+/** A piece of a list sent from its file. */
+const PIECE = 256 * 1024;
+/** Pieces the socket has taken, kept for the next lists: a fresh one of 256 KB is a mapping of its own, faulted in page by page. */
+const spare: Buffer[] = [];
+const SPARE_MAX = 32;
+
+/**
+ * A list's file, sent to the reply it is piped into: each piece read at once into a buffer that is
+ * used again once the socket has taken it, and written straight to the reply (the next piece when
+ * it takes more). A file stream's fresh buffer for each piece, and a turn for each read, cost 200
+ * lists sent together some 150 ms of the event loop.
+ */
+export class FileBody extends Readable {
+  private at = 0;
+  private to: ServerResponse | undefined;
+  private sending = false;
+
+  constructor(
+    private fd: number | undefined,
+    readonly size: number,
+  ) {
+    super();
+  }
+
+  override pipe<T extends NodeJS.WritableStream>(dest: T, o?: { end?: boolean }): T {
+    // (to a socket only: anything in between might still hold a piece when its write is done)
+    if (dest instanceof ServerResponse && dest.socket instanceof Socket) this.to = dest;
+    return super.pipe(dest, o);
+  }
+
+  override _read(): void {
+    try {
+      if (this.to) {
+        if (!this.sending) void this.send(this.to);
+        this.sending = true;
+        return;
+      }
+      // read otherwise: pieces of their own
+      while (this.at < this.size) {
+        const piece = this.piece(Buffer.allocUnsafe(Math.min(PIECE, this.size - this.at)));
+        if (!this.push(piece)) return;
+      }
+      this.finish();
+    } catch (e) {
+      this.destroy(e as Error);
+    }
+  }
+
+  private async send(to: ServerResponse): Promise<void> {
+    try {
+      while (this.at < this.size) {
+        if (to.destroyed) return void this.destroy();
+        const buf = spare.pop() ?? Buffer.allocUnsafeSlow(PIECE);
+        const piece = this.piece(buf);
+        // (a failed write may leave the buffer where it was: not used again)
+        const more = to.write(piece, (e) => e == null && spare.length < SPARE_MAX && spare.push(buf));
+        if (!more) await drained(to);
+      }
+      this.finish();
+    } catch (e) {
+      this.destroy(e as Error);
+    }
+  }
+
+  private piece(into: Buffer): Buffer {
+    const n = readSync(this.fd!, into, 0, Math.min(into.length, this.size - this.at), this.at);
+    if (n === 0) throw new Error('a kept list ended before its size');
+    this.at += n;
+    return n === into.length ? into : into.subarray(0, n);
+  }
+
+  private finish(): void {
+    this.release();
+    this.push(null);
+  }
+
+  private release(): void {
+    if (this.fd !== undefined) closeSync(this.fd);
+    this.fd = undefined;
+  }
+
+  override _destroy(e: Error | null, done: (e?: Error | null) => void): void {
+    this.release();
+    done(e);
+  }
+}
+
+/** Resolves once `to` takes more, or is closed. */
+function drained(to: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const go = () => (to.off('drain', go), to.off('close', go), resolve());
+    to.on('drain', go).on('close', go);
+  });
 }

@@ -232,6 +232,8 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     // as bytes, packed already: megabytes of text would be measured, written out and packed, each a pass of its own
     void reply.header('vary', 'accept-encoding');
     if (list.encoding !== 'identity') void reply.header('content-encoding', list.encoding);
+    // (a kept list sent from its file: its length is known, as a reply's in memory is)
+    if (list.size !== undefined && !Buffer.isBuffer(list.body)) void reply.header('content-length', list.size);
     return list.body;
   });
 

@@ -863,7 +863,7 @@ function holds(st: DayStamps, key: string, kept: KeptList | undefined, d: BoxDay
 }
 
 /** The day list's reply to send: a kept one from where it lies (a file: a piece at a time), else as dayList makes it. */
-export async function dayListReply(db: Db, day: () => BoxDay, o: ListAsked): Promise<{ body: Buffer | Readable; encoding: ListEncoding }> {
+export async function dayListReply(db: Db, day: () => BoxDay, o: ListAsked): Promise<{ body: Buffer | Readable; encoding: ListEncoding; size?: number }> {
   const d = day();
   const st = stampsOf(db);
   const key = `${listedKey(d)}|${o.encoding}`;
