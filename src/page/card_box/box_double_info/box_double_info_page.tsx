@@ -140,7 +140,7 @@ interface RowLook {
   /** How many ems of text a side's line holds at least. */
   ems: number;
   bar: CSSProperties;
-  keynote: CSSProperties;
+  /** The key mark's tap box, its star picture itself, unmarked and marked. */
   star: CSSProperties;
   starOn: CSSProperties;
   more: CSSProperties;
@@ -182,9 +182,9 @@ function rowLook(dark: boolean, shared: boolean): RowLook {
     back: side({ ...MyGetExtension.reg.f13.c(AC.c666666).css, marginTop: gap }, BACK_LINES),
     ems,
     bar: { display: 'flex', alignItems: 'center', columnGap: w(12), marginTop: 'auto' },
-    keynote: { marginLeft: 'auto' },
-    star: { ...iconBox, backgroundImage: rowIconImage('star', AC.cADADAD, 'none') },
-    starOn: { ...iconBox, backgroundImage: rowIconImage('star', FC.c67C985, FC.c67C985) },
+    // the tap box is the star itself, as the menu's is its picture: one part less per row
+    star: { ...iconBox, backgroundImage: rowIconImage('star', AC.cADADAD, 'none'), marginLeft: 'auto' },
+    starOn: { ...iconBox, backgroundImage: rowIconImage('star', FC.c67C985, FC.c67C985), marginLeft: 'auto' },
     // the tap box is the picture itself: one part less to place per row. The first icon takes the
     // bar's free space before it, where a spacer was one more part
     more: setOnly({ ...iconBox, backgroundImage: rowIconImage('more', AC.cADADAD), marginLeft: shared ? 'auto' : undefined }),
@@ -229,9 +229,7 @@ function CardRow({ logic, look, card, index }: { logic: BoxDoubleInfoLogic; look
           </span>
         )}
         {!look.shared && (
-          <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-keynote" style={look.keynote} onClick={(e) => tapOnly(e, self.keynote)}>
-            <span data-marked={marked ? '1' : '0'} style={marked ? look.starOn : look.star} />
-          </div>
+          <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-keynote" data-marked={marked ? '1' : '0'} style={marked ? look.starOn : look.star} onClick={(e) => tapOnly(e, self.keynote)} />
         )}
         <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-more" style={look.more} onClick={(e) => tapOnly(e, self.more)} />
       </div>
