@@ -53,7 +53,7 @@ describe('the card list of a box', () => {
     // this card's (marked and unmarked again, so the end looks as it did)
     const row = last.locator('[data-testid="double-card"]');
     const id = Number(await row.getAttribute('data-card-id'));
-    const star = row.getByTestId('card-keynote').locator('[data-marked]');
+    const star = row.getByTestId('card-keynote');
     const db = s.standIn.built.standIn.db;
     const mark = () => (db.prepare('SELECT key_mark FROM lib_cards WHERE id = ?').get(id) as { key_mark: number }).key_mark;
     const was = await star.getAttribute('data-marked');

@@ -9,7 +9,7 @@ import { MyGetExtension } from '../../../global/theme/app_theme';
 import { themeState } from '../../../global/theme/theme_state';
 import { Cassette } from '../../../model/cassette';
 import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
-import { h, phoneWidth, th, w } from '../../../util/type/size_extension';
+import { h, phoneWidth, pw, screen, th, w } from '../../../util/type/size_extension';
 import { AppBox } from '../../../ui/app_box';
 import { QuillOnlyRead } from '../../../ui/rich_text_view';
 import { TILE_CHARS } from '../../../ui/card/tile_parts';
@@ -22,7 +22,7 @@ import { openLanguageSheet, withShare } from '../box_taps';
 import { moreLearnEntries } from '../study_entries';
 import { openMemoryChoice, openTestDialog, studyEntryIcon } from '../study_entries_view';
 import { LongStudyShow } from './component/long_study_show';
-import { rowSides } from './component/row_preview';
+import { BACK_LINES, FRONT_LINES, rowSides } from './component/row_preview';
 import { RowKeys } from './component/row_keys';
 import { dropCaret } from './component/drop_caret';
 import { holdRowHover } from './component/hover_guard';
@@ -104,28 +104,43 @@ function openCardMenu(logic: BoxDoubleInfoLogic, index: number): void {
   void xDialog.moreSelectDialog([() => logic.editCard(index), () => logic.insertCard(index, 'above'), () => logic.insertCard(index, 'below'), () => logic.moveCard(index), share, del], titles, { show });
 }
 
-/** A side of a card row: plain text as one block of lines, anything richer through the reader. */
-function rowSide(doc: string, runs: Array<string | null> | null, style: CSSProperties): ReactNode {
-  if (!runs) return <QuillOnlyRead doc={doc} previewChars={TILE_CHARS} />;
+/**
+ * A side of a card row: plain text as the side's own block of lines, cut by lines with "…" unless
+ * its text is known to fit; anything richer through the reader inside the cut.
+ */
+function rowSide(testId: string, doc: string, runs: Array<string | null> | null, fits: boolean, side: SideLook): ReactNode {
+  if (!runs)
+    return (
+      <div data-testid={testId} style={side.rich}>
+        <QuillOnlyRead doc={doc} previewChars={TILE_CHARS} />
+      </div>
+    );
   // one line is the element's own text: no text part of its own to place in the tree
   const lines = runs.length === 1 && runs[0] !== null ? runs[0] : runs.map((r, i) => (r === null ? <br key={i} /> : r));
   return (
-    <div data-testid="quill-read" style={style}>
+    <div data-testid={testId} style={fits ? side.fits : side.cut}>
       {lines}
     </div>
   );
+}
+
+/** A side's looks: around the reader, and a plain side cut by lines or known to fit. */
+interface SideLook {
+  rich: CSSProperties;
+  cut: CSSProperties;
+  fits: CSSProperties;
 }
 
 /** What every row of the list draws alike: made once per theme, sizes and sharing. */
 interface RowLook {
   shared: boolean;
   row: CSSProperties;
-  front: CSSProperties;
-  back: CSSProperties;
-  /** A plain side's block of lines, front and back alike. */
-  sideText: CSSProperties;
+  front: SideLook;
+  back: SideLook;
+  /** How many ems of text a side's line holds at least. */
+  ems: number;
   bar: CSSProperties;
-  keynote: CSSProperties;
+  /** The key mark's tap box, its star picture itself, unmarked and marked. */
   star: CSSProperties;
   starOn: CSSProperties;
   more: CSSProperties;
@@ -139,25 +154,37 @@ function rowLook(dark: boolean, shared: boolean): RowLook {
   const pad = `${h(10)}px ${w(12)}px`;
   const icon = h(18);
   const gap = h(4);
-  const key = `${dark ? 1 : 0}|${shared ? 1 : 0}|${pad}|${icon}|${gap}|${w(12)}`;
+  const key = `${dark ? 1 : 0}|${shared ? 1 : 0}|${pad}|${icon}|${gap}|${w(12)}|${screen.width}|${screen.isLandscape ? 1 : 0}`;
   if (lastLook?.key === key) return lastLook.look;
   const iconBox = { display: 'block', width: icon, height: icon, backgroundSize: '100% 100%' } satisfies CSSProperties;
+  // the reader's look for text, without a block and a set of list counters per line; in the
+  // row's style, not a stylesheet: a file of its own was one more request before the first paint
+  const text = MyGetExtension.reg.f16.h13;
+  const plain: CSSProperties = { boxSizing: 'border-box', tabSize: 4, textAlign: 'left', whiteSpace: 'pre-wrap', overflowWrap: 'break-word', userSelect: 'none', WebkitUserSelect: 'none', ...setOnly(text.css), minWidth: 0 };
+  // the sides' text is blocks of lines: cut by lines (a one-line cut by white space would leave
+  // the lines free to wrap), the bar held at the row's foot. A plain side is one element: its
+  // text carries the reader's look on the cut itself, and a side known to fit has no cut at all
+  const side = (css: CSSProperties, lines: number): SideLook => {
+    const rich = { ...css, ...blockLineClamp(lines) };
+    const cut = { ...rich, ...plain };
+    const fits = { ...css, ...plain, flexShrink: 0 };
+    return { rich, cut, fits };
+  };
+  // every character counts as an em and a pixel more (whole-pixel glyph advances): the side's
+  // width is the screen's less the page body's, the list's and the row's side padding
+  const ems = Math.floor((screen.width - 2 * pw(16) - 4 * w(12)) / ((text.fontSize ?? 16) + 1));
   const look: RowLook = {
     shared,
     // no clip of its own: the list's row box already clips it, and a rounded clip per row was one
     // more part to place at each scroll step
     row: { height: '100%', boxSizing: 'border-box', background: AC.cFFFFFF, borderRadius: 12, padding: pad, display: 'flex', flexDirection: 'column' },
-    // the sides' text is blocks of lines: cut by lines (a one-line cut by white space would
-    // leave the block inside free to wrap), the bar held at the row's foot
-    front: { ...MyGetExtension.med.f15.css, ...blockLineClamp(1) },
-    back: { ...MyGetExtension.reg.f13.c(AC.c666666).css, ...blockLineClamp(2), marginTop: gap },
-    // the reader's look for text, without a block and a set of list counters per line; in the
-    // row's style, not a stylesheet: a file of its own was one more request before the first paint
-    sideText: { boxSizing: 'border-box', tabSize: 4, textAlign: 'left', whiteSpace: 'pre-wrap', overflowWrap: 'break-word', userSelect: 'none', WebkitUserSelect: 'none', ...MyGetExtension.reg.f16.h13.css, minWidth: 0 },
+    front: side(MyGetExtension.med.f15.css, FRONT_LINES),
+    back: side({ ...MyGetExtension.reg.f13.c(AC.c666666).css, marginTop: gap }, BACK_LINES),
+    ems,
     bar: { display: 'flex', alignItems: 'center', columnGap: w(12), marginTop: 'auto' },
-    keynote: { marginLeft: 'auto' },
-    star: { ...iconBox, backgroundImage: rowIconImage('star', AC.cADADAD, 'none') },
-    starOn: { ...iconBox, backgroundImage: rowIconImage('star', FC.c67C985, FC.c67C985) },
+    // the tap box is the star itself, as the menu's is its picture: one part less per row
+    star: { ...iconBox, backgroundImage: rowIconImage('star', AC.cADADAD, 'none'), marginLeft: 'auto' },
+    starOn: { ...iconBox, backgroundImage: rowIconImage('star', FC.c67C985, FC.c67C985), marginLeft: 'auto' },
     // the tap box is the picture itself: one part less to place per row. The first icon takes the
     // bar's free space before it, where a spacer was one more part
     more: setOnly({ ...iconBox, backgroundImage: rowIconImage('more', AC.cADADAD), marginLeft: shared ? 'auto' : undefined }),
@@ -189,16 +216,12 @@ function CardRow({ logic, look, card, index }: { logic: BoxDoubleInfoLogic; look
   };
   if (!card) return null;
   const status = familiarLabel(card.familiar);
-  const sides = rowSides(card, TILE_CHARS);
+  const sides = rowSides(card, TILE_CHARS, look.ems);
   const marked = card.keynote === 1;
   return (
     <div data-testid="double-card" data-card-id={String(card.id)} onClick={self.open} style={look.row}>
-      <div data-testid="card-front" style={look.front}>
-        {rowSide(card.title, sides.front, look.sideText)}
-      </div>
-      <div data-testid="card-back" style={look.back}>
-        {rowSide(card.content, sides.back, look.sideText)}
-      </div>
+      {rowSide('card-front', card.title, sides.front, sides.frontFits, look.front)}
+      {rowSide('card-back', card.content, sides.back, sides.backFits, look.back)}
       <div style={look.bar} onClick={stopTap}>
         {status && (
           <span data-testid="card-status" style={statusStyle(look, status.color)}>
@@ -206,9 +229,7 @@ function CardRow({ logic, look, card, index }: { logic: BoxDoubleInfoLogic; look
           </span>
         )}
         {!look.shared && (
-          <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-keynote" style={look.keynote} onClick={(e) => tapOnly(e, self.keynote)}>
-            <span data-marked={marked ? '1' : '0'} style={marked ? look.starOn : look.star} />
-          </div>
+          <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-keynote" data-marked={marked ? '1' : '0'} style={marked ? look.starOn : look.star} onClick={(e) => tapOnly(e, self.keynote)} />
         )}
         <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-more" style={look.more} onClick={(e) => tapOnly(e, self.more)} />
       </div>
@@ -342,11 +363,11 @@ const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubl
   const itemKey = keys.of(cards);
   // the rows' texts of a page are worked out as the page comes in, in the moment it waited for,
   // not in the scroll frame whose rows first show them
-  const warmed = useRef(0);
-  for (let i = Math.min(warmed.current, cards.length); i < cards.length; i++) rowSides(cards[i]!, TILE_CHARS);
-  warmed.current = cards.length;
   // read here, so a theme or size change draws the rows again through a new drawing function
   const look = rowLook(themeState.isDark, logic.isShared);
+  const warmed = useRef(0);
+  for (let i = Math.min(warmed.current, cards.length); i < cards.length; i++) rowSides(cards[i]!, TILE_CHARS, look.ems);
+  warmed.current = cards.length;
   const renderItem = useCallback((i: number) => <CardRow logic={logic} look={look} card={cards[i]} index={i} />, [logic, cards, look]);
   // the caret of the tap that opened the page (or of a tap on it) is dropped when the list scrolls
   const { scrollController } = logic;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { previewDelta, readerCopy } from '../../../../ui/rich_text_view';
 import { renderDelta } from '../../../../ui/rich_text/render_delta';
-import { lineRuns, plainPreviewLines, rowSides } from './row_preview';
+import { lineRuns, linesFit, plainPreviewLines, rowSides } from './row_preview';
 
 const doc = (...ops: object[]) => JSON.stringify(ops);
 
@@ -59,7 +59,7 @@ describe('a row side drawn as one block of lines', () => {
   it('reads a card once, again when its texts change, and leaves rich sides to the reader', () => {
     const card = { title: doc({ insert: '勾股定理\n' }), content: doc({ insert: '重点', attributes: { bold: true } }, { insert: '\n' }) };
     const first = rowSides(card, 2000);
-    expect(first).toEqual({ front: ['勾股定理'], back: null });
+    expect(first).toEqual({ front: ['勾股定理'], back: null, frontFits: false, backFits: false });
     expect(rowSides(card, 2000)).toBe(first);
     card.title = doc({ insert: '元素周期表\n' });
     expect(rowSides(card, 2000).front).toEqual(['元素周期表']);
@@ -81,6 +81,37 @@ describe('a row side drawn as one block of lines', () => {
     others(5000);
     const again = rowSides(recent, 2000);
     expect(again).not.toBe(kept);
-    expect(again).toEqual({ front: ['卡片 -1'], back: ['答案 -1'] });
+    expect(again).toEqual({ front: ['卡片 -1'], back: ['答案 -1'], frontFits: false, backFits: false });
+  });
+});
+
+// a side known to fit is drawn without its cut: a wrong yes loses the "…" of a long text
+describe('a side known to fit its lines', () => {
+  it.each([
+    ['one line of ideographs within the width', ['一二三四五六七八九十'], 1, 10, true],
+    ['one ideograph too many', ['一二三四五六七八九十一'], 1, 10, false],
+    ['letters, digits and full-width marks, each counted as an em', ['第10题：Newton？'], 1, 14, true],
+    ['a second line where one is shown', ['正面', '第二行'], 1, 10, false],
+    ['two lines where two are shown', ['第一行', '第二行'], 2, 10, true],
+    ['three lines where two are shown', ['一', '二', '三'], 2, 10, false],
+    ['a blank line counts as a line', ['正面', ''], 1, 10, false],
+    ['an emoji, which may be wider than an em', ['好😀'], 1, 10, false],
+    ['a tab, four spaces wide', ['a\tb'], 1, 10, false],
+    ['a combining accent', ['e\u0301'], 1, 10, false],
+    ['nothing', [], 1, 10, true],
+    ['no width known', ['一'], 1, 0, false],
+  ])('%s', (_name, lines, maxLines, ems, want) => {
+    expect(linesFit(lines, maxLines, ems)).toBe(want);
+  });
+
+  it('is read with the card: the front by one line, the back by two, a rich side never', () => {
+    const card = { title: doc({ insert: '光合作用是什么？\n' }), content: doc({ insert: '第一行\n第二行\n' }) };
+    expect(rowSides(card, 2000, 17)).toMatchObject({ frontFits: true, backFits: true });
+    // the same card on a narrower screen: read again, not the sides kept for the wider one
+    expect(rowSides(card, 2000, 7)).toMatchObject({ frontFits: false, backFits: true });
+    card.content = doc({ insert: '一\n二\n三\n' });
+    expect(rowSides(card, 2000, 17)).toMatchObject({ frontFits: true, backFits: false });
+    const rich = { title: doc({ insert: '重点', attributes: { bold: true } }, { insert: '\n' }), content: doc({ insert: '短\n' }) };
+    expect(rowSides(rich, 2000, 17)).toMatchObject({ front: null, frontFits: false, backFits: true });
   });
 });

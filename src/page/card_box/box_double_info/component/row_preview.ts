@@ -47,6 +47,45 @@ export interface RowSides {
   /** Null where the side is left to the reader. */
   front: Array<string | null> | null;
   back: Array<string | null> | null;
+  /** The side's lines are known to fit its cut (one line for the front, two for the back) unwrapped. */
+  frontFits: boolean;
+  backFits: boolean;
+}
+
+/** The lines a row shows of each side before it cuts the rest with "…". */
+export const FRONT_LINES = 1;
+export const BACK_LINES = 2;
+
+/**
+ * Whether a character is at most one em wide in any text face a phone falls back on: the ASCII
+ * and Latin-1 letters, CJK ideographs, kana, hangul and their full-width punctuation. Anything
+ * else (emoji, tabs, combining marks, rare symbols) may be wider, so its line is never known to fit.
+ */
+function atMostOneEm(code: number): boolean {
+  return (
+    (code >= 0x20 && code <= 0x7e) ||
+    (code >= 0xa0 && code <= 0xff) ||
+    (code >= 0x2010 && code <= 0x2026) ||
+    (code >= 0x3000 && code <= 0x30ff) ||
+    (code >= 0x3400 && code <= 0x4dbf) ||
+    (code >= 0x4e00 && code <= 0x9fff) ||
+    (code >= 0xac00 && code <= 0xd7af) ||
+    (code >= 0xff01 && code <= 0xff5e)
+  );
+}
+
+/**
+ * Whether lines of plain text fit `maxLines` lines of `ems` em each without wrapping, counting
+ * every character as a full em: a side known to fit needs no cut, and a cut costs each row's
+ * layout at every scroll step. Read from the text alone, so a row never changes its form once drawn.
+ */
+export function linesFit(lines: readonly string[], maxLines: number, ems: number): boolean {
+  if (lines.length > maxLines) return false;
+  for (const l of lines) {
+    if (l.length > ems) return false;
+    for (let i = 0; i < l.length; i++) if (!atMostOneEm(l.charCodeAt(i))) return false;
+  }
+  return true;
 }
 
 /** How many cards' sides are kept: some screens of rows, for rows scrolled back in. */
@@ -55,22 +94,28 @@ const KEPT_SIDES = 256;
 // the cards last drawn, oldest first: a recycled row takes a card again as it scrolls back in.
 // Kept for every card scrolled past, a box of fifty thousand held as much again as its cards
 // for the collector to go through at each full collection.
-const sidesOf = new Map<object, { title: string; content: string; chars: number; sides: RowSides }>();
+const sidesOf = new Map<object, { title: string; content: string; chars: number; ems: number; sides: RowSides }>();
 
-/** A card's two sides as a row draws them, built once per card and its texts while it is kept. */
-export function rowSides(card: { title: string; content: string }, chars: number): RowSides {
+/**
+ * A card's two sides as a row draws them, built once per card and its texts while it is kept.
+ * `ems`: how many ems of text a side's line holds (0: no line is known to fit).
+ */
+export function rowSides(card: { title: string; content: string }, chars: number, ems = 0): RowSides {
   const kept = sidesOf.get(card);
   if (kept) sidesOf.delete(card);
-  if (kept && kept.title === card.title && kept.content === card.content && kept.chars === chars) {
+  if (kept && kept.title === card.title && kept.content === card.content && kept.chars === chars && kept.ems === ems) {
     sidesOf.set(card, kept);
     return kept.sides;
   }
-  const runs = (doc: string) => {
-    const lines = plainPreviewLines(doc, chars);
-    return lines && lineRuns(lines);
+  const front = plainPreviewLines(card.title, chars);
+  const back = plainPreviewLines(card.content, chars);
+  const sides: RowSides = {
+    front: front && lineRuns(front),
+    back: back && lineRuns(back),
+    frontFits: front !== null && linesFit(front, FRONT_LINES, ems),
+    backFits: back !== null && linesFit(back, BACK_LINES, ems),
   };
-  const sides = { front: runs(card.title), back: runs(card.content) };
-  sidesOf.set(card, { title: card.title, content: card.content, chars, sides });
+  sidesOf.set(card, { title: card.title, content: card.content, chars, ems, sides });
   if (sidesOf.size > KEPT_SIDES) sidesOf.delete(sidesOf.keys().next().value!);
   return sides;
 }
