@@ -37,8 +37,11 @@ describe('code asked for again after a failed download', () => {
     const file = await fileDown(p, 'toast_overlay');
     await homeSignedIn(s, 0);
     await devHookReady(p);
+    // the page has seen its download fail before the line comes back
+    const failed = p.waitForEvent('requestfailed', (q) => q.url().includes('/assets/toast_overlay-'));
     await toast(p, '第一条提示');
-    await expect.poll(() => file.failed).toBeGreaterThan(0);
+    await failed;
+    expect(file.failed).toBeGreaterThan(0);
     expect(await toastLine(p, '第一条提示').count()).toBe(0);
     file.down = false;
     await toast(p, '网络已恢复');

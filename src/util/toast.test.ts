@@ -33,4 +33,32 @@ describe('Toast', () => {
     expect(toastStore.entries).toHaveLength(0);
     expect(toastStore.blocking).toBe(false);
   });
+
+  it("the toasts asked for while the overlay's code is on its way last their seconds once it is up", () => {
+    toastStore.waitForOverlay();
+    Toast.toast('网络已恢复');
+    vi.advanceTimersByTime(10_000);
+    expect(toastStore.entries.map((e) => e.text)).toEqual(['网络已恢复']);
+    toastStore.overlayUp();
+    Toast.toast('已保存', { seconds: 1 });
+    vi.advanceTimersByTime(1000);
+    expect(toastStore.entries.map((e) => e.text)).toEqual(['网络已恢复']);
+    vi.advanceTimersByTime(999);
+    expect(toastStore.entries).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(toastStore.entries).toHaveLength(0);
+  });
+
+  it("the toasts that waited for an overlay whose code did not come are lost; those timed before stay their time", () => {
+    Toast.toast('已保存');
+    toastStore.waitForOverlay();
+    Toast.toast('第一条提示');
+    Toast.toastDot();
+    toastStore.overlayFailed();
+    expect(toastStore.entries.map((e) => e.text)).toEqual(['已保存']);
+    expect(toastStore.blocking).toBe(false);
+    Toast.toast('网络已恢复');
+    vi.advanceTimersByTime(2000);
+    expect(toastStore.entries).toHaveLength(0);
+  });
 });

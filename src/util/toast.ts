@@ -20,17 +20,40 @@ class ToastStore {
   entries: ToastEntry[] = [];
   private nextId = 1;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  /** The overlay's code is on its way: a toast's seconds count from when it can be seen. */
+  private waiting = false;
 
   constructor() {
     // actions, not auto-actions: a toast may be asked for while a view is drawn (a controller's start)
-    makeAutoObservable<ToastStore, 'timers' | 'nextId'>(this, { timers: false, nextId: false, show: action, remove: action, clear: action, clearIndicators: action });
+    makeAutoObservable<ToastStore, 'timers' | 'nextId' | 'waiting' | 'time'>(this, { timers: false, nextId: false, waiting: false, time: false, show: action, remove: action, clear: action, clearIndicators: action, waitForOverlay: false, overlayUp: false, overlayFailed: action });
   }
 
   show(kind: ToastKind, text: string, seconds: number): ToastEntry {
     const entry: ToastEntry = { id: this.nextId++, kind, text, seconds, blocking: kind !== 'text' };
     this.entries.push(entry);
-    this.timers.set(entry.id, setTimeout(() => this.remove(entry.id), seconds * 1000));
+    if (!this.waiting) this.time(entry);
     return entry;
+  }
+
+  private time(entry: ToastEntry): void {
+    this.timers.set(entry.id, setTimeout(() => this.remove(entry.id), entry.seconds * 1000));
+  }
+
+  /** The overlay's code is asked for: the toasts asked for meanwhile wait for it, untimed. */
+  waitForOverlay(): void {
+    this.waiting = true;
+  }
+
+  /** The overlay is up: the toasts that waited for it are timed from now. */
+  overlayUp(): void {
+    this.waiting = false;
+    for (const e of this.entries) if (!this.timers.has(e.id)) this.time(e);
+  }
+
+  /** The overlay's code did not come: the toasts that waited for it are lost. */
+  overlayFailed(): void {
+    this.waiting = false;
+    this.entries = this.entries.filter((e) => this.timers.has(e.id));
   }
 
   remove(id: number): void {
@@ -60,11 +83,19 @@ export const toastStore = new ToastStore();
 
 // The overlay mounts itself on first use, so nothing has to be wired before a toast shows. Its
 // code may fail to arrive (offline at the first toast): then the next toast asks for it again, and
-// the overlay shows whatever is still up.
+// the overlay shows whatever is still up. A toast's seconds count from when it can be seen: on a
+// slow line or a busy phone the overlay's code may take longer to come than a toast lasts.
 const overlay = loadOnce(async () => {
-  // The one lazy step up from util/: every layer toasts, and the overlay must exist without wiring.
-  // eslint-disable-next-line no-restricted-syntax
-  (await import('../ui/toast_overlay')).mountToastOverlay();
+  toastStore.waitForOverlay();
+  try {
+    // The one lazy step up from util/: every layer toasts, and the overlay must exist without wiring.
+    // eslint-disable-next-line no-restricted-syntax
+    (await import('../ui/toast_overlay')).mountToastOverlay();
+  } catch (e) {
+    toastStore.overlayFailed();
+    throw e;
+  }
+  toastStore.overlayUp();
 });
 
 function ensureOverlay(): void {
