@@ -164,13 +164,10 @@ function rowLook(dark: boolean, shared: boolean): RowLook {
   // the sides' text is blocks of lines: cut by lines (a one-line cut by white space would leave
   // the lines free to wrap), the bar held at the row's foot. A plain side is one element: its
   // text carries the reader's look on the cut itself, and a side known to fit has no cut at all
-  // A plain side takes no pointer events of its own: a tap on it is the row's, and the pointer
-  // resting on the list as it scrolls is tested against the row's box, not each side's text.
-  // The reader's side keeps them: its links and blanks answer taps
   const side = (css: CSSProperties, lines: number): SideLook => {
     const rich = { ...css, ...blockLineClamp(lines) };
-    const cut = { ...rich, ...plain, pointerEvents: 'none' } satisfies CSSProperties;
-    const fits = { ...css, ...plain, flexShrink: 0, pointerEvents: 'none' } satisfies CSSProperties;
+    const cut = { ...rich, ...plain };
+    const fits = { ...css, ...plain, flexShrink: 0 };
     return { rich, cut, fits };
   };
   // every character counts as an em and a pixel more (whole-pixel glyph advances): the side's
@@ -199,8 +196,7 @@ function rowLook(dark: boolean, shared: boolean): RowLook {
 
 function statusStyle(look: RowLook, color: string): CSSProperties {
   let css = look.status.get(color);
-  // a tap on the status is the bar's, as on its free space
-  if (!css) look.status.set(color, (css = { ...MyGetExtension.reg.f11.c(color).css, pointerEvents: 'none' }));
+  if (!css) look.status.set(color, (css = MyGetExtension.reg.f11.c(color).css));
   return css;
 }
 
