@@ -1,5 +1,5 @@
 // The overview page of a two-sided box: the long-term panel, the list header and the card rows.
-import { useCallback, useEffect, useRef, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Bot, Camera, Check, ChevronDown, ClipboardList, FileText, History, Mic, MoreHorizontal, PenLine, Plus, Search, Share2, Video } from 'lucide-react';
 import { usePut } from '../../../global/get/controller';
@@ -139,6 +139,7 @@ interface RowLook {
   back: SideLook;
   /** How many ems of text a side's line holds at least. */
   ems: number;
+  bar: CSSProperties;
   /** The key mark's tap box, its star picture itself, unmarked and marked. */
   star: CSSProperties;
   starOn: CSSProperties;
@@ -176,28 +177,17 @@ function rowLook(dark: boolean, shared: boolean): RowLook {
     shared,
     // no clip of its own: the list's row box already clips it, and a rounded clip per row was one
     // more part to place at each scroll step
-    // a grid: the sides across it, the status, star and menu in its last line with no box of their
-    // own around them; the free line between takes the row's height left. Lines of their content's
-    // height: a side with its overflow cut may be squeezed by an auto line where a row runs full
-    row: {
-      height: '100%',
-      boxSizing: 'border-box',
-      background: AC.cFFFFFF,
-      borderRadius: 12,
-      padding: pad,
-      display: 'grid',
-      gridTemplateColumns: shared ? 'minmax(0, 1fr) auto' : 'minmax(0, 1fr) auto auto',
-      gridTemplateRows: 'max-content max-content 1fr max-content',
-      columnGap: w(12),
-      alignItems: 'center',
-    },
-    front: side({ ...MyGetExtension.med.f15.css, gridColumn: '1 / -1', alignSelf: 'start' }, FRONT_LINES),
-    back: side({ ...MyGetExtension.reg.f13.c(AC.c666666).css, marginTop: gap, gridColumn: '1 / -1', alignSelf: 'start' }, BACK_LINES),
+    row: { height: '100%', boxSizing: 'border-box', background: AC.cFFFFFF, borderRadius: 12, padding: pad, display: 'flex', flexDirection: 'column' },
+    front: side(MyGetExtension.med.f15.css, FRONT_LINES),
+    back: side({ ...MyGetExtension.reg.f13.c(AC.c666666).css, marginTop: gap }, BACK_LINES),
     ems,
+    bar: { display: 'flex', alignItems: 'center', columnGap: w(12), marginTop: 'auto' },
     // the tap box is the star itself, as the menu's is its picture: one part less per row
-    star: { ...iconBox, backgroundImage: rowIconImage('star', AC.cADADAD, 'none'), gridArea: '4 / 2' },
-    starOn: { ...iconBox, backgroundImage: rowIconImage('star', FC.c67C985, FC.c67C985), gridArea: '4 / 2' },
-    more: setOnly({ ...iconBox, backgroundImage: rowIconImage('more', AC.cADADAD), gridArea: shared ? '4 / 2' : '4 / 3' }),
+    star: { ...iconBox, backgroundImage: rowIconImage('star', AC.cADADAD, 'none'), marginLeft: 'auto' },
+    starOn: { ...iconBox, backgroundImage: rowIconImage('star', FC.c67C985, FC.c67C985), marginLeft: 'auto' },
+    // the tap box is the picture itself: one part less to place per row. The first icon takes the
+    // bar's free space before it, where a spacer was one more part
+    more: setOnly({ ...iconBox, backgroundImage: rowIconImage('more', AC.cADADAD), marginLeft: shared ? 'auto' : undefined }),
     status: new Map(),
   };
   lastLook = { key, look };
@@ -206,7 +196,7 @@ function rowLook(dark: boolean, shared: boolean): RowLook {
 
 function statusStyle(look: RowLook, color: string): CSSProperties {
   let css = look.status.get(color);
-  if (!css) look.status.set(color, (css = { ...MyGetExtension.reg.f11.c(color).css, gridArea: '4 / 1', justifySelf: 'start' }));
+  if (!css) look.status.set(color, (css = MyGetExtension.reg.f11.c(color).css));
   return css;
 }
 
@@ -214,47 +204,40 @@ function statusStyle(look: RowLook, color: string): CSSProperties {
 // A recycled row takes a new card at each scroll step: it is one component of plain elements whose
 // styles are the list's shared ones, and its taps read the row's current card and index.
 function CardRow({ logic, look, card, index }: { logic: BoxDoubleInfoLogic; look: RowLook; card: LearningCard | undefined; index: number }) {
-  const at = useRef<{ index: number; card: LearningCard | undefined; keynote?: () => void; more?: () => void; open?: (e: ReactMouseEvent) => void }>({ index, card });
+  const at = useRef<{ index: number; card: LearningCard | undefined; keynote?: () => void; more?: () => void; open?: () => void }>({ index, card });
   const self = at.current;
   self.index = index;
   self.card = card;
   // each tap box keeps its one-second lock while the row is mounted, whatever card it shows
   self.keynote ??= lockedTap(() => logic.toggleKeynote(self.index));
   self.more ??= lockedTap(() => openCardMenu(logic, self.index));
-  self.open ??= (e: ReactMouseEvent) => {
-    if (self.card && !onStatusLine(e)) void logic.cardTap(self.card);
+  self.open ??= () => {
+    if (self.card) void logic.cardTap(self.card);
   };
   if (!card) return null;
   const status = familiarLabel(card.familiar);
   const sides = rowSides(card, TILE_CHARS, look.ems);
   const marked = card.keynote === 1;
   return (
-    <div data-testid="double-card" data-card-id={String(card.id)} onClick={(e) => self.open?.(e)} style={look.row}>
+    <div data-testid="double-card" data-card-id={String(card.id)} onClick={self.open} style={look.row}>
       {rowSide('card-front', card.title, sides.front, sides.frontFits, look.front)}
       {rowSide('card-back', card.content, sides.back, sides.backFits, look.back)}
-      {status && (
-        <span data-testid="card-status" style={statusStyle(look, status.color)}>
-          {status.text}
-        </span>
-      )}
-      {!look.shared && (
-        <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-keynote" data-marked={marked ? '1' : '0'} style={marked ? look.starOn : look.star} onClick={(e) => tapOnly(e, self.keynote)} />
-      )}
-      <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-more" style={look.more} onClick={(e) => tapOnly(e, self.more)} />
+      <div style={look.bar} onClick={stopTap}>
+        {status && (
+          <span data-testid="card-status" style={statusStyle(look, status.color)}>
+            {status.text}
+          </span>
+        )}
+        {!look.shared && (
+          <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-keynote" data-marked={marked ? '1' : '0'} style={marked ? look.starOn : look.star} onClick={(e) => tapOnly(e, self.keynote)} />
+        )}
+        <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-more" style={look.more} onClick={(e) => tapOnly(e, self.more)} />
+      </div>
     </div>
   );
 }
 
-/**
- * Whether a tap on a row fell on its status line outside the star and menu (the status itself or
- * the free space beside it): that line opens nothing, so a tap that misses an icon is no open.
- */
-function onStatusLine(e: ReactMouseEvent): boolean {
-  const row = e.currentTarget;
-  if (!(row instanceof HTMLElement) || (e.target !== row && !(e.target instanceof Element && e.target.matches('[data-testid="card-status"]')))) return false;
-  const parts = [...row.children].filter((c) => c.matches('[data-testid="card-status"], [data-testid="card-more"]')).map((c) => c.getBoundingClientRect());
-  return parts.length > 0 && e.clientY >= Math.min(...parts.map((r) => r.top)) && e.clientY <= Math.max(...parts.map((r) => r.bottom));
-}
+const stopTap = (e: { stopPropagation: () => void }) => e.stopPropagation();
 
 function tapOnly(e: { stopPropagation: () => void }, tap: (() => void) | undefined): void {
   e.stopPropagation();
