@@ -164,6 +164,13 @@ function printTimeline(trace: Buffer): void {
     for (const t of these) for (const [k, us] of selfOf(t)) sum.set(k, (sum.get(k) ?? 0) + us);
     console.log(`    ${these.length} tasks ${band}, on average: ${show(sum, Math.max(1, these.length))}`);
   }
+  // the steps' time over every task, whatever its length: what a change to one step saves in all
+  const total = new Map<string, number>();
+  for (const t of tasks) for (const [k, us] of selfOf(t)) total.set(k, (total.get(k) ?? 0) + us);
+  console.log(`    in all ${tasks.length} tasks: ${show(total, 1).split(', ').slice(0, 12).join(', ')}`);
+  // the pointer's share: the hit tests and mouse events a wheel step sends under a resting pointer
+  const pointer = new Map([...total].filter(([k]) => /HitTest|Mouse|EventDispatch/.test(k)));
+  console.log(`    of it the pointer's: ${show(pointer, 1) || 'none'}`);
   const t0 = tasks[0]?.ts ?? 0;
   // the main thread's own running time, which a loaded machine does not stretch: in all, and the
   // tasks that ran longest by it

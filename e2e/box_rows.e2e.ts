@@ -1,7 +1,7 @@
 // A box page's card rows keep their parts apart whatever the cards hold: the front cut to one
 // line, the back to two (with "…" where text was cut), the status bar at the row's foot.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serviceAs, startSession, type AppSession } from './harness';
+import { serviceAs, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, signedIn } from './box_session';
 import { routeOnTop as top } from './screen';
 
@@ -70,5 +70,25 @@ describe('box page card rows', () => {
     const full = rows.find((r) => r.front === FULL)!;
     expect(full.frontLines).toBeCloseTo(1, 1);
     expect(full.backLines).toBeCloseTo(2, 1);
+  }, 60_000);
+
+  it('a tap on the text of a side opens that card, at its place in the list', async () => {
+    const p = s.page;
+    // where the hand lands: the middle of the side's text, not the row's margin
+    for (const [nth, side] of [
+      [0, 'card-front'],
+      [1, 'card-back'],
+      [2, 'card-front'],
+      [3, 'card-back'],
+    ] as const) {
+      await tapLocksFree(p);
+      const b = (await top(p, '/boxDoubleInfo').getByTestId('double-card').nth(nth).getByTestId(side).boundingBox())!;
+      await p.mouse.click(b.x + Math.min(b.width / 2, 40), b.y + b.height / 2);
+      const reader = top(p, '/previewStudy');
+      await reader.getByTestId('preview-position').filter({ hasText: `${nth + 1} / 5` }).waitFor();
+      await tapLocksFree(p);
+      await reader.getByTestId('preview-exit').click();
+      await top(p, '/boxDoubleInfo').getByTestId('double-card').nth(4).waitFor();
+    }
   }, 60_000);
 });
