@@ -383,14 +383,17 @@ export class AppImage {
 type FileName = (typeof assetFiles)[number];
 type Strip<F extends string> = F extends `${infer N}.png.png` ? N : F extends `${infer N}.${'png' | 'gif' | 'jpg'}` ? N : never;
 export type AssetName = Strip<FileName>;
-/** Every image of the app: the listed ones and the three their pages draw straight from the path. */
-export type ArtworkName = AssetName | 'group_clock_info_back' | 'login_start' | 'long_study_fireworks';
+/** The three pictures their pages draw straight from the path, not through the table. */
+const PATH_DRAWN = ['group_clock_info_back', 'login_start', 'long_study_fireworks'] as const;
+type PathDrawn = (typeof PATH_DRAWN)[number];
+/** Every image of the app: the listed ones and those drawn from their path. */
+export type ArtworkName = AssetName | PathDrawn;
 
 export function accessorOf(file: string): string {
   return file.endsWith('.png.png') ? file.slice(0, -8) : file.replace(/\.(png|gif|jpg)$/, '');
 }
 
-const named = new Set<string>([...assetFiles.map(accessorOf), 'group_clock_info_back', 'login_start', 'long_study_fireworks']);
+const named = new Set<string>([...assetFiles.map(accessorOf), ...PATH_DRAWN]);
 const isArtwork = (name: string): name is ArtworkName => named.has(name);
 
 /** The address of an image by a name that came as a text (empty when the app has no such image). */
@@ -415,9 +418,5 @@ export const Assets = Object.fromEntries(
   }),
 ) as Record<AssetName, AssetAccessor>;
 
-/** The three pictures their pages draw straight from the path. */
-export const AssetPaths = {
-  group_clock_info_back: artworkUrl('group_clock_info_back'),
-  login_start: artworkUrl('login_start'),
-  long_study_fireworks: artworkUrl('long_study_fireworks'),
-};
+/** The pictures their pages draw straight from the path. */
+export const AssetPaths = Object.fromEntries(PATH_DRAWN.map((n) => [n, artworkUrl(n)])) as Record<PathDrawn, string>;
