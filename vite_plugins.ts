@@ -499,6 +499,8 @@ function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
 }
 
+const stylesOnly = (c: OutputChunk) => c.moduleIds.length > 0 && c.moduleIds.every((id) => STYLE.test(id) && !/\.module\.css(\?|$)/.test(id));
+
 /** A chunk with every chunk it imports statically (the entry's own excepted), and their styles. */
 function graphOf(bundle: OutputBundle, top: OutputChunk, loaded: Set<string>): { js: string[]; css: string[] } {
   const js: string[] = [];
@@ -507,8 +509,9 @@ function graphOf(bundle: OutputBundle, top: OutputChunk, loaded: Set<string>): {
   const walk = (name: string) => {
     if (seen.has(name)) return;
     seen.add(name);
-    js.push(name);
     const c = bundle[name];
+    // a chunk of styles alone loses its script later in the build, its stylesheet going to its importers
+    if (c?.type !== 'chunk' || !stylesOnly(c)) js.push(name);
     if (c?.type !== 'chunk') return;
     for (const f of (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(f);
     c.imports.forEach(walk);

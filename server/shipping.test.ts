@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -233,9 +233,17 @@ describe('the cold start\'s scripts', () => {
     writeFileSync(join(app, 'src/page/other/lazy_page.ts'), 'export const lazyPage = <M>(load: () => Promise<M>, name: string) => ({ load, name });\n');
     writeFileSync(join(app, 'src/page/other/other_routes.ts'), "export const LATER_ROUTE = '/later';\n");
     writeFileSync(join(app, 'src/page/other/later_page.tsx'), `import { toast } from '../../ui/toast';\n${filler('later')}export const show = () => { toast(); document.title = laterText; };\n`);
+    // two pages of their own code (text that hardly compresses) sharing a stylesheet and nothing
+    // else: the stylesheet is a chunk of styles alone, whose script the build drops
+    writeFileSync(join(app, 'src/ui/card.css'), '.card { color: red; }\n');
+    for (const [i, p] of ['styled_a', 'styled_b'].entries()) {
+      let x = i + 7;
+      const text = Array.from({ length: 40_000 }, () => String.fromCharCode(97 + ((x = (Math.imul(x, 1103515245) + 12345) >>> 0) >>> 16) % 26)).join('');
+      writeFileSync(join(app, `src/page/other/${p}_page.tsx`), `import '../../ui/card.css';\nexport const show = () => (document.title = ${JSON.stringify(text)});\n`);
+    }
     writeFileSync(
       join(app, 'src/page/other/other_pages.ts'),
-      "import { lazyPage } from './lazy_page';\nimport { LATER_ROUTE } from './other_routes';\nconst later = () => import('./later_page');\nexport const otherPages = [\n  { name: '/other', page: lazyPage(() => import('./other_page'), 'show') },\n  { name: LATER_ROUTE, page: lazyPage(later, 'show') },\n  { name: '/home', page: lazyPage(() => import('../home/home_page'), 'show') },\n];\n",
+      "import { lazyPage } from './lazy_page';\nimport { LATER_ROUTE } from './other_routes';\nconst later = () => import('./later_page');\nexport const otherPages = [\n  { name: '/other', page: lazyPage(() => import('./other_page'), 'show') },\n  { name: LATER_ROUTE, page: lazyPage(later, 'show') },\n  { name: '/styledA', page: lazyPage(() => import('./styled_a_page'), 'show') },\n  { name: '/styledB', page: lazyPage(() => import('./styled_b_page'), 'show') },\n  { name: '/home', page: lazyPage(() => import('../home/home_page'), 'show') },\n];\n",
     );
     await build({ root: app, logLevel: 'silent', base: './', plugins: [firstRoutePreload(), compileHints(), routeFiles()], build: { outDir: join(app, 'dist'), manifest: true, rolldownOptions: { output: { codeSplitting: coldStartChunks(app, minifySync) } } } });
   }, 60_000);
@@ -282,5 +290,8 @@ describe('the cold start\'s scripts', () => {
     expect(holding('/later')?.map((c) => c.includes('later later') || c.includes('toast toast'))).toEqual([true, true]);
     // the home comes with every start: nothing to fetch ahead
     expect(map.routes['/home']).toBeUndefined();
+    // every file it names was written: the stylesheet the two pages share, not the script the build dropped
+    expect(map.files.filter((f) => !existsSync(join(app, 'dist', f)))).toEqual([]);
+    for (const route of ['/styledA', '/styledB']) expect(map.routes[route].map((i) => map.files[i]).filter((f) => readFileSync(join(app, 'dist', f), 'utf8').includes('.card')), route).toHaveLength(1);
   });
 });
