@@ -15,7 +15,7 @@ import { followSessionWrites } from './auth';
 import { followStudyWrites } from './routes/long_study_store';
 import { checkpointsElsewhere, checkpointsOffThread } from './db/checkpoints';
 import { passOnTheRest, spread, type Spread } from './front';
-import { commitGroupNow, repliesAfterCommit, writeAlone } from './db/group_commit';
+import { commitGroupNow, writeAlone } from './db/group_commit';
 import { answerProtocol, installTokenCheck } from './auth';
 import { installAppliedOnce } from './applied_once';
 import { BODY_LIMIT, fitBodyLimit } from './body_limits';
@@ -112,7 +112,6 @@ export async function buildServer(settings: ServerSettings, threadPeers?: Messag
     }
     void reply.header('date', dateText);
   });
-  repliesAfterCommit(app, db);
   installTokenCheck(app, db, clock);
   installAppliedOnce(app, db, clock);
   for (const area of areas) area(standIn);
