@@ -15,7 +15,8 @@ import { followSessionWrites } from './auth';
 import { followStudyWrites } from './routes/long_study_store';
 import { checkpointsElsewhere, checkpointsOffThread } from './db/checkpoints';
 import { passOnTheRest, spread, type Spread } from './front';
-import { commitGroupNow, repliesAfterCommit, writeAlone } from './db/group_commit';
+import { commitGroupNow, writeAlone } from './db/group_commit';
+import { collectWhenIdle } from './idle_gc';
 import { answerProtocol, installTokenCheck } from './auth';
 import { installAppliedOnce } from './applied_once';
 import { BODY_LIMIT, fitBodyLimit } from './body_limits';
@@ -104,7 +105,17 @@ export async function buildServer(settings: ServerSettings, threadPeers?: Messag
   // (the text is the second's: written once a second, not once a request)
   let dateAt = NaN;
   let dateText = '';
+  // what a busy minute left in the heap (requests in flight outlive the young generation, list
+  // buffers wait for a collection) is collected once requests stop: an idle process never collects
+  // (a study thread does so itself)
+  let requests = 0;
+  let seenRequests = 0;
+  if (!settings.inThread) {
+    const stop = collectWhenIdle(() => seenRequests !== (seenRequests = requests));
+    app.addHook('onClose', async () => stop());
+  }
   app.addHook('onRequest', async (_req, reply) => {
+    requests++;
     const second = Math.floor(clock() / 1000);
     if (second !== dateAt) {
       dateAt = second;
@@ -112,7 +123,6 @@ export async function buildServer(settings: ServerSettings, threadPeers?: Messag
     }
     void reply.header('date', dateText);
   });
-  repliesAfterCommit(app, db);
   installTokenCheck(app, db, clock);
   installAppliedOnce(app, db, clock);
   for (const area of areas) area(standIn);

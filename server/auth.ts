@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import type { Db } from './db/db';
 import { onWritesMissed } from './db/shared_writes';
-import { writeAlone } from './db/group_commit';
+import { groupedWrite } from './db/group_commit';
 import { fail, signedOut } from './envelope';
 
 /** Routes under these prefixes need a known session token in `Authorization`. */
@@ -58,13 +58,13 @@ export function lookupSession(db: Db, token: string | undefined, now: number): {
     if (!row) return undefined;
   }
   if (row.lastUsed !== null && now - row.lastUsed > SESSION_IDLE_MS) {
-    void Promise.resolve(writeAlone(db, () => db.prepare('DELETE FROM sessions WHERE token = ?').run(token))).catch(() => undefined);
+    void groupedWrite(db, () => db.prepare('DELETE FROM sessions WHERE token = ?').run(token)).catch(() => undefined);
     return undefined;
   }
   // a session from before use was tracked starts its idle time now
   if (row.lastUsed === null || now - row.lastUsed > TOUCH_EVERY_MS) {
-    // (with other processes on the file, made once the write lock is free: the request goes on)
-    void Promise.resolve(writeAlone(db, () => db.prepare('UPDATE sessions SET last_used = ? WHERE token = ?').run(now, token))).catch(() => undefined);
+    // (made with the turn's other writes, in their commit: the request goes on)
+    void groupedWrite(db, () => db.prepare('UPDATE sessions SET last_used = ? WHERE token = ?').run(now, token)).catch(() => undefined);
     row = { userId: row.userId, lastUsed: now };
   }
   if (!known.has(token)) {

@@ -3,8 +3,7 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Fastify from 'fastify';
-import { commitGroupNow, groupedWrite, onGroupRollback, repliesAfterCommit, writeAlone } from './group_commit';
+import { commitGroupNow, groupedWrite, onGroupRollback, writeAlone } from './group_commit';
 import { shareWrites } from './shared_writes';
 
 const dirs: string[] = [];
@@ -33,15 +32,14 @@ describe('writes of one turn share a commit', () => {
         return v;
       }).then((x) => (seen.push(stored()), x)),
     );
-    expect(() =>
-      groupedWrite(db, () => {
-        db.prepare('INSERT INTO t (v) VALUES (9)').run();
-        throw new Error('refused');
-      }),
-    ).toThrow('refused');
+    const refused = groupedWrite(db, () => {
+      db.prepare('INSERT INTO t (v) VALUES (9)').run();
+      throw new Error('refused');
+    });
     // nothing is stored before the turn ends
     expect(stored()).toEqual([]);
     expect(await Promise.all(writes)).toEqual([1, 2, 3]);
+    await expect(refused).rejects.toThrow('refused');
     expect(seen).toEqual([[1, 2, 3], [1, 2, 3], [1, 2, 3]]);
     expect(db.inTransaction).toBe(false);
     // the next turn opens a group of its own
@@ -77,19 +75,16 @@ describe('writes of one turn share a commit', () => {
     expect(stored()).toEqual([3]);
   });
 
-  it('a reply that read the open group\'s writes leaves only once they are stored', async () => {
+  it('a read of the same turn answers from what is stored, outside the group, and a write of the group sees those queued before it', async () => {
     const { db, stored } = files();
-    const app = Fastify();
-    repliesAfterCommit(app, db);
-    app.post('/rate', async () => (await groupedWrite(db, () => db.prepare('INSERT INTO t (v) VALUES (1)').run()), 'rated'));
-    // a read in the same turn sees the write before its commit
-    app.get('/count', async () => `${(db.prepare('SELECT COUNT(*) AS n FROM t').get() as { n: number }).n}`);
-    const storedWhenSent: number[][] = [];
-    app.addHook('onResponse', async () => void storedWhenSent.push(stored()));
-    const [rated, count] = await Promise.all([app.inject({ method: 'POST', url: '/rate' }), app.inject({ method: 'GET', url: '/count' })]);
-    expect([rated.body, count.body]).toEqual(['rated', '1']);
-    expect(storedWhenSent).toEqual([[1], [1]]);
-    await app.close();
+    db.prepare('INSERT INTO t (v) VALUES (1)').run();
+    const next = () => groupedWrite(db, () => db.prepare('INSERT INTO t (v) SELECT MAX(v) + 1 FROM t').run());
+    const writes = [next(), next()];
+    // (a read holds no transaction open, so its reply has nothing to wait for)
+    expect((db.prepare('SELECT COUNT(*) AS n FROM t').get() as { n: number }).n).toBe(1);
+    expect(db.inTransaction).toBe(false);
+    await Promise.all(writes);
+    expect(stored()).toEqual([1, 2, 3]);
   });
 });
 

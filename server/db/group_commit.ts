@@ -1,8 +1,9 @@
-// Writes made in the same turn of the event loop share one commit. Under load many ratings come
-// in one turn, and a commit costs more than the rows of one. A write is reported done only once
-// its commit is made, and so is every other reply sent meanwhile: it may have read the writes of
-// the open group before they were stored.
-import type { FastifyInstance } from 'fastify';
+// Writes asked for in the same turn of the event loop wait for its end and are made there, in one
+// transaction with one commit: under load many ratings come in one turn, and a commit costs more
+// than the rows of one. A write is reported done only once its commit is made. Until then nothing
+// of the group is in the database, so a read of the same turn answers from what is stored and its
+// reply never waits for the group (a write that reads what it changes does so inside the group,
+// where the writes queued before it are seen).
 import type { Db } from './db';
 import { catchUp, isShared } from './shared_writes';
 
@@ -45,53 +46,24 @@ function settleGroup(db: Db, g: Group): void {
   }
 }
 
-function openGroup(db: Db): Group {
-  db.exec('BEGIN');
-  let settle!: (e?: unknown) => void;
-  const done = new Promise<void>((resolve, reject) => (settle = (e) => (e === undefined ? resolve() : reject(e as Error))));
-  // (each write waiting on it gets the failure; the group itself needs no handler)
-  done.catch(() => undefined);
-  const g = { done, settle };
-  groups.set(db, g);
-  setImmediate(() => settleGroup(db, g));
-  return g;
-}
-
 /**
- * Runs `write` (all or nothing) in the group of this turn, opened when there is none; resolves
- * with its value once the group is committed, and rejects if that fails. Inside a transaction of
- * someone else's, the write is theirs to commit, as any write there.
+ * Queues `write` (all or nothing) for the group of this turn; resolves with its value once the group
+ * is committed, and rejects if it throws or the commit fails. Inside a transaction of someone
+ * else's (or of the group itself), the write is made at once and is theirs to commit.
  */
 export function groupedWrite<T>(db: Db, write: () => T): Promise<T> {
-  if (isShared(db) && !db.inTransaction) return whenWritable(db, write);
-  let g = groups.get(db);
-  if (!g) {
-    if (db.inTransaction) return Promise.resolve(atomically(db, write));
-    g = openGroup(db);
-  }
-  const value = atomically(db, write);
-  return g.done.then(() => value);
+  if (db.inTransaction) return Promise.resolve(atomically(db, write));
+  return queued(db, write);
 }
 
 /**
- * The commit of the open group now: before the database closes, and before another connection
- * reads what this one has written (a list worker), which sees only what is committed.
+ * The writes queued so far, made and committed now: before the database closes, and before another
+ * connection reads what this one has written (a list worker), which sees only what is committed.
  */
 export function commitGroupNow(db: Db): void {
-  const g = groups.get(db);
-  if (g) settleGroup(db, g);
-}
-
-/** Every reply waits for the group open when it is sent: it may have read its writes. */
-export function repliesAfterCommit(app: FastifyInstance, db: Db): void {
-  app.addHook('onSend', (_req, _reply, payload, done) => {
-    const g = groups.get(db);
-    if (!g) return done(null, payload);
-    g.done.then(
-      () => done(null, payload),
-      (e: unknown) => done(e as Error),
-    );
-  });
+  if (isShared(db) || !waiting.has(db) || !db.open || db.inTransaction) return;
+  db.exec('BEGIN');
+  writeGroup(db);
 }
 
 /**
@@ -99,7 +71,7 @@ export function repliesAfterCommit(app: FastifyInstance, db: Db): void {
  * other processes on the file it waits for the write lock with the event loop free (groupedWrite).
  */
 export function writeAlone<T>(db: Db, write: () => T): T | Promise<T> {
-  return isShared(db) && !db.inTransaction ? whenWritable(db, write) : write();
+  return isShared(db) && !db.inTransaction ? queued(db, write) : write();
 }
 
 interface Waiting {
@@ -110,12 +82,13 @@ interface Waiting {
 const waiting = new WeakMap<Db, Waiting[]>();
 
 /**
- * With other processes writing the file: the writes wait, the event loop free, until the write lock
- * is free (SQLite's own wait would hold the whole loop, a millisecond and more at each try), then
- * all of them run, after what the others wrote until then is heard, and share one commit made at
- * once (the lock is held for the writes alone, not for the rest of the turn).
+ * The writes wait for the end of the turn, then all of them run and share one commit made at once.
+ * With other processes writing the file they wait, the event loop free, until the write lock is
+ * free (SQLite's own wait would hold the whole loop, a millisecond and more at each try), and run
+ * after what the others wrote until then is heard (the lock is held for the writes alone, not for
+ * the rest of the turn).
  */
-function whenWritable<T>(db: Db, write: () => T): Promise<T> {
+function queued<T>(db: Db, write: () => T): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let queue = waiting.get(db);
     if (!queue) {
@@ -141,6 +114,14 @@ export function shareThreadsLock(lock: Int32Array): void {
 
 function writeWaiting(db: Db): void {
   if (!db.open) return;
+  // (made already: an early commit)
+  if (!waiting.has(db)) return;
+  if (!isShared(db)) {
+    // (a transaction of someone else's left open over a turn: the writes wait for its end)
+    if (db.inTransaction) return void setImmediate(() => writeWaiting(db));
+    db.exec('BEGIN');
+    return writeGroup(db);
+  }
   const lock = threadsLock;
   if (lock) {
     if (Atomics.compareExchange(lock, 0, 0, 1) !== 0) {

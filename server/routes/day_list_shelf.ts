@@ -1,7 +1,7 @@
 // Where kept list replies lie: in memory beside a database in memory, else in files of a folder
 // beside the database file, so that hundreds of them cost the stand-in's own memory only what they
 // are made of (the system's file cache holds their bytes, and gives that memory up when pressed).
-import { closeSync, mkdirSync, openSync, readFileSync, readSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readFileSync, readSync, rm, rmSync, writeFile } from 'node:fs';
 import { ServerResponse } from 'node:http';
 import { Socket } from 'node:net';
 import { Readable } from 'node:stream';
@@ -25,9 +25,12 @@ export interface Shelved {
   size: number;
   ids?: Int32Array;
   pieces?: ShelvedPiece[];
-  /** Kept in memory: the reply itself. */
+  /** Kept in memory: the reply itself (beside a file too while that is written). */
   packed?: Packed;
   file?: string;
+  /** Its file is being written; dropped meanwhile, it goes once written. */
+  writing?: boolean;
+  dropped?: boolean;
 }
 
 export class ListShelf {
@@ -54,12 +57,22 @@ export class ListShelf {
     }
     // a new name each time: a file being read is never written over
     const file = join(this.dir, String(++this.n));
-    writeFileSync(file, p.bytes);
-    return { ...kept, file };
+    // written on the thread pool (megabytes written at once held the busiest turns); answered from
+    // memory until then
+    const shelved: Shelved = { ...kept, file, packed: p, writing: true };
+    writeFile(file, p.bytes, (e) => {
+      shelved.writing = false;
+      if (shelved.dropped) return gone(file);
+      // (a file that could not be written: the list stays in memory)
+      if (!e) shelved.packed = undefined;
+    });
+    return shelved;
   }
 
   drop(kept: Shelved): void {
-    if (kept.file) rmSync(kept.file, { force: true });
+    if (!kept.file) return;
+    if (kept.writing) kept.dropped = true;
+    else gone(kept.file);
   }
 
   /**
@@ -92,6 +105,9 @@ export class ListShelf {
     this.made = false;
   }
 }
+
+/** A dropped list's file unlinked on the thread pool (a reader that opened it keeps reading). */
+const gone = (file: string) => rm(file, { force: true }, () => undefined);
 
 /** A piece of a list sent from its file. */
 const PIECE = 256 * 1024;

@@ -415,6 +415,61 @@ describe('the day\'s cards of the vocabulary box', () => {
   });
 });
 
+describe('a rating and the requests beside it in the same turn', () => {
+  const raw = (method: string, path: string, body?: object) => {
+    const text = body ? JSON.stringify(body) : '';
+    return `${method} ${path} HTTP/1.1\r\nhost: x\r\nauthorization: ${demo}\r\n${body ? `content-type: application/json\r\ncontent-length: ${Buffer.byteLength(text)}\r\n` : ''}\r\n${text}`;
+  };
+  /** Each request on a connection of its own, all written at once (the service reads them in one turn); their envelopes, and when each reply was sent beside the commits. */
+  const sameTurn = async (asked: string[]) => {
+    const moments: string[] = [];
+    const exec = b.db.exec.bind(b.db);
+    b.db.exec = (sql: string) => (sql === 'COMMIT' && moments.push('commit'), exec(sql));
+    await b.serve({ host: '127.0.0.1', port: 0 });
+    b.app.server.on('request', (req: { url?: string }, res: { end: (...a: unknown[]) => unknown }) => {
+      const end = res.end.bind(res);
+      res.end = (...a: unknown[]) => (moments.push(req.url!.replace(/^.*\/(\w+)(\?.*)?$/, '$1')), end(...a));
+    });
+    const { port } = b.address();
+    const sockets = await Promise.all(asked.map(async () => {
+      const c = connect(port, '127.0.0.1');
+      await once(c, 'connect');
+      return c;
+    }));
+    const replies = sockets.map(async (c) => {
+      let got = Buffer.alloc(0);
+      for (;;) {
+        got = Buffer.concat([got, (await once(c, 'data'))[0] as Buffer]);
+        const head = got.indexOf('\r\n\r\n');
+        const size = Number(/content-length: (\d+)/i.exec(got.toString('latin1', 0, Math.max(0, head)))?.[1] ?? -1);
+        if (head >= 0 && size >= 0 && got.length >= head + 4 + size) return JSON.parse(got.toString('utf8', head + 4)) as { ok: boolean; message: string };
+      }
+    });
+    sockets.forEach((c, i) => c.write(asked[i]!));
+    const got = await Promise.all(replies);
+    for (const c of sockets) c.destroy();
+    return { got, moments };
+  };
+  const freshCard = async () => ((await as(demo).post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[]).find((c) => c.fsrsMemoryRo === undefined)!;
+
+  it('a read of the box\'s settings is answered at once, not held for the rating\'s commit at the turn\'s end', async () => {
+    const card = await freshCard();
+    const { got, moments } = await sameTurn([raw('POST', `${F}study`, result(card.id)), raw('GET', `/api/admin/memorysettings/findSetting?cassetteId=${box}`)]);
+    expect(got.map((r) => r.ok)).toEqual([true, true]);
+    expect(moments).toEqual(['findSetting', 'commit', 'study']);
+    // once its reply is in, the rating is what the next read sees
+    expect((await as(demo).post(`${F}getHeadData`, { cassetteId: box })).data).toMatchObject({ secondTodayStudyCardNum: 1, thirdStudyNum: 1 });
+  });
+
+  it('the rating of a card removed in the same turn is refused and stores nothing', async () => {
+    const card = await freshCard();
+    const { got } = await sameTurn([raw('POST', `${F}study`, result(card.id)), raw('POST', `/api/admin/cassetteCard/delete?id=${card.id}`)]);
+    expect(got.map((r) => [r.ok, r.message])).toEqual([[false, '卡片不存在或无权访问'], [true, '删除成功']]);
+    expect(b.db.prepare('SELECT COUNT(*) AS n FROM study_cards WHERE card_id = ?').get(card.id)).toEqual({ n: 0 });
+    expect((await as(demo).post(`${F}getHeadData`, { cassetteId: box })).data).toMatchObject({ secondTodayStudyCardNum: 0, thirdStudyNum: 0 });
+  });
+});
+
 describe('one memory record for both study modes', () => {
   it('keeps what box memory mode posts, and each mode reads the other\'s record without a fault', async () => {
     const u = as(demo);

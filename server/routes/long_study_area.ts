@@ -255,8 +255,10 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     const seconds = Math.min(Math.max(0, num(body.studyTime) ?? 0), CARD_SECONDS_MAX);
     // only this card moved: the box's day is not counted again; the box row's figures are
     // written in the same commit (each commit costs more than the writes in it)
-    // (ratings of the same turn share a commit; the reply waits for it)
-    await groupedWrite(db, () => {
+    // (ratings of the same turn share a commit at its end; the reply waits for it)
+    const applied = await groupedWrite(db, () => {
+      // (made at the turn's end: the card may have left the box meanwhile)
+      if (!inStudy(o.userId, o.box.id, cardId)) return false;
       // (the card's standing before is read from the record the rating replaces, not by a query of its own)
       const rated = changeCardDay(
         s,
@@ -273,7 +275,9 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
       );
       // a rating is a study of the card: the reading modes' "次学习" counts it (in the write of its status)
       refreshRated(o.userId, o.box.id, cardId, c, rated);
+      return true;
     });
+    if (!applied) return fail('卡片不存在或无权访问');
     lists.stale();
     return ok(null);
   });
