@@ -4,9 +4,12 @@
 // frames, each page's reply to its rows painted (median and worst), the DOM size after the first
 // page and at the last card, and the JavaScript the box route loads (gzip). Not a test; needs a
 // built app (dist/).
+// SCROLL=touch scrolls by touch drags of about a screen instead, as a phone's finger does (no mouse
+// events after each step).
 // TRACE=1 samples the page's main thread while it scrolls and prints where the time went (build
 // with `--minify false` for readable names). TIMELINE=<steps> records the browser's own trace of
-// that many steps and prints what its long tasks did (style, layout, paint, layerizing, hit tests).
+// that many steps and prints what its long tasks did (style, layout, paint, layerizing, hit tests);
+// with TRACE=1 as well, the trace carries the samples and each task over 16 ms lists its functions.
 // FRAMES=1 prints the frame times by the rows given other cards in them and the frame before.
 // LONG_FRAMES=1 lists each long frame of the scroll with the scripts that ran in it.
 import { gzipSync } from 'node:zlib';
@@ -18,8 +21,12 @@ import { demoSession, launchBrowser, PHONE, type AppSession } from '../e2e/harne
 
 const SIZES = (process.env.CARDS ?? '10000,50000').split(',').map(Number);
 const CPU = Number(process.env.CPU ?? 4);
-/** Pixels of one wheel step: about a screen of rows. */
-const STEP = Number(process.env.STEP ?? 800);
+// SCROLL=touch: drags of a finger, the page a phone's (touch, no mouse); wheel by default
+const TOUCH = process.env.SCROLL === 'touch';
+/** Pixels of one step: about a screen of rows (a drag: the list's height less a margin, unless set). */
+const STEP = Number(process.env.STEP ?? (TOUCH ? 0 : 800));
+/** A drag's speed in pixels a second: a brisk swipe. */
+const TOUCH_SPEED = Number(process.env.TOUCH_SPEED ?? 3000);
 // another build beside this one (DIST=dist_before), for figures side by side under the same load
 const DIST = process.env.DIST ?? 'dist';
 const RUNS = Number(process.env.RUNS ?? 1);
@@ -128,7 +135,65 @@ interface TraceEvent {
   tdur?: number;
   tid: number;
   pid: number;
-  args?: { name?: string; beginData?: { dirtyObjects?: number; totalObjects?: number; partialLayout?: boolean } };
+  id?: string;
+  args?: { name?: string; beginData?: { dirtyObjects?: number; totalObjects?: number; partialLayout?: boolean }; data?: ProfileData };
+}
+
+/** The sampled profile as a trace carries it: a start, then chunks of new nodes and samples. */
+interface ProfileData {
+  startTime?: number;
+  cpuProfile?: { nodes?: Array<{ id: number; parent?: number; callFrame: { functionName: string; url?: string; lineNumber?: number } }>; samples?: number[] };
+  timeDeltas?: number[];
+}
+
+/** The main thread's samples of a trace: each sample's time (trace clock) and its stack, leaf first. */
+function samplesOf(events: TraceEvent[], pid: number, tid: number): Array<{ ts: number; stack: string[] }> {
+  const starts = events.filter((e) => e.name === 'Profile' && e.pid === pid);
+  // the thread's own profile; a worker of the page has one too
+  const start = starts.find((e) => e.tid === tid) ?? starts[0];
+  if (!start?.id) return [];
+  const frames = new Map<number, { name: string; parent?: number }>();
+  const out: Array<{ ts: number; stack: string[] }> = [];
+  let ts = start.args?.data?.startTime ?? start.ts;
+  for (const e of events) {
+    if (e.name !== 'ProfileChunk' || e.id !== start.id || e.pid !== pid) continue;
+    const d = e.args?.data;
+    for (const n of d?.cpuProfile?.nodes ?? []) {
+      const f = n.callFrame;
+      const url = f.url ?? '';
+      frames.set(n.id, { name: `${f.functionName || '(anonymous)'} ${url.replace(/^.*\//, '')}${url ? `:${(f.lineNumber ?? 0) + 1}` : ''}`.trim(), parent: n.parent });
+    }
+    const ids = d?.cpuProfile?.samples ?? [];
+    ids.forEach((id, i) => {
+      ts += d?.timeDeltas?.[i] ?? 0;
+      const stack: string[] = [];
+      for (let n: number | undefined = id; n !== undefined; n = frames.get(n)?.parent) stack.push(frames.get(n)?.name ?? '?');
+      out.push({ ts, stack });
+    });
+  }
+  return out.sort((a, b) => a.ts - b.ts);
+}
+
+// frames of the profile that are no function of the page's: the root, the engine's idle and its own
+const NOT_SCRIPT = /^\((root|idle|program|garbage collector)\)/;
+
+/** The sampled functions of the stretch [from, to): by own time and with what they called, in ms. */
+function functionsIn(samples: Array<{ ts: number; stack: string[] }>, from: number, to: number): { own: Map<string, number>; total: Map<string, number>; ms: number } {
+  const own = new Map<string, number>();
+  const total = new Map<string, number>();
+  let ms = 0;
+  for (let i = 0; i < samples.length; i++) {
+    const s = samples[i]!;
+    if (s.ts < from || s.ts >= to) continue;
+    // a sample stands for the time to the next one (capped, past a gap the thread was elsewhere)
+    const dt = Math.min(1, ((samples[i + 1]?.ts ?? s.ts) - s.ts) / 1000);
+    const leaf = s.stack[0] ?? '?';
+    if (/^\(idle\)/.test(leaf)) continue;
+    ms += dt;
+    own.set(leaf, (own.get(leaf) ?? 0) + dt);
+    for (const k of new Set(s.stack)) if (!NOT_SCRIPT.test(k)) total.set(k, (total.get(k) ?? 0) + dt);
+  }
+  return { own, total, ms };
 }
 
 /** The main thread's slowest tasks of a trace: each with its time by the browser's own steps (self time). */
@@ -172,6 +237,26 @@ function printTimeline(trace: Buffer): void {
   const pointer = new Map([...total].filter(([k]) => /HitTest|Mouse|EventDispatch/.test(k)));
   console.log(`    of it the pointer's: ${show(pointer, 1) || 'none'}`);
   const t0 = tasks[0]?.ts ?? 0;
+  // with the samples in the trace: the functions each task over 16 ms ran, and all those tasks' together
+  const samples = samplesOf(events, main.pid, main.tid);
+  if (samples.length > 0) {
+    const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).filter(([, ms]) => ms >= 0.3).map(([k, ms]) => `${ms.toFixed(1)} ${k}`).join('; ');
+    const slow = tasks.filter((t) => t.dur! > 16_000);
+    const all = { own: new Map<string, number>(), total: new Map<string, number>(), ms: 0 };
+    for (const t of slow) {
+      const f = functionsIn(samples, t.ts, t.ts + t.dur!);
+      console.log(`    task at ${((t.ts - t0) / 1000).toFixed(0)} ms, ${(t.dur! / 1000).toFixed(1)} ms, ${f.ms.toFixed(1)} ms sampled:`);
+      console.log(`      by own time: ${top(f.own, 8)}`);
+      console.log(`      with what they called: ${top(f.total, 10)}`);
+      for (const [k, ms] of f.own) all.own.set(k, (all.own.get(k) ?? 0) + ms);
+      for (const [k, ms] of f.total) all.total.set(k, (all.total.get(k) ?? 0) + ms);
+      all.ms += f.ms;
+    }
+    if (slow.length > 0) {
+      console.log(`    the ${slow.length} tasks over 16 ms together, ${all.ms.toFixed(0)} ms sampled; by own time: ${top(all.own, 12)}`);
+      console.log(`      with what they called: ${top(all.total, 16)}`);
+    }
+  }
   // the main thread's own running time, which a loaded machine does not stretch: in all, and the
   // tasks that ran longest by it
   const cpu = tasks.map((t) => (t.tdur ?? 0) / 1000).filter((ms) => ms > 0);
@@ -271,7 +356,8 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   const { port } = built.app.server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}/`;
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: PHONE });
+  // a phone's page for the touch drags: touch events, a mobile viewport and no mouse
+  const context = await browser.newContext(TOUCH ? { viewport: PHONE, hasTouch: true, isMobile: true } : { viewport: PHONE });
   // tsx keeps function names with a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   const store = await demoSession({ standIn: { base } } as AppSession);
@@ -300,15 +386,26 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   const firstHeap = await liveHeap();
   const routeJs = (await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name))).filter((n) => !before.has(n) && n.endsWith('.js'));
 
-  const cdp = process.env.TRACE ? await context.newCDPSession(page) : undefined;
+  const cdp = process.env.TRACE && !TIMELINE ? await context.newCDPSession(page) : undefined;
   if (cdp) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
   }
-  const tracing = () => browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink', 'cc', 'input', 'benchmark', 'disabled-by-default-v8.gc'] });
+  // TRACE=1 with TIMELINE: the samples go into the trace (one profiler, the trace's clock), for each task's functions
+  const sampled = Boolean(process.env.TRACE) && TIMELINE > 0;
+  const tracing = () => browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink', 'cc', 'input', 'benchmark', 'disabled-by-default-v8.gc', ...(sampled ? ['disabled-by-default-v8.cpu_profiler'] : [])] });
   const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // a drag from near the list's foot to near its head: about a screen, the finger inside the list
+  const dragFrom = box.y + box.height - 20;
+  const drag = STEP || Math.floor(box.height - 40);
+  const input = TOUCH ? await context.newCDPSession(page) : undefined;
+  const step = async () => {
+    if (!input) return page.mouse.wheel(0, STEP);
+    // returns once the finger is lifted; no fling after it, so each drag scrolls its own distance
+    await input.send('Input.synthesizeScrollGesture', { x: Math.round(box.x + box.width / 2), y: Math.round(dragFrom), yDistance: -drag, gestureSourceType: 'touch', speed: TOUCH_SPEED, preventFling: true });
+  };
+  if (!TOUCH) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // found once: a locator runs the driver's selector engine in the page at each use, and that work
   // fell inside the frames being timed
   const scroller = await list.elementHandle();
@@ -322,14 +419,17 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   const started = Date.now();
   let still = 0;
   let top = await scroller!.evaluate((el) => el.scrollTop);
-  for (let step = 1; ; step++) {
-    if (TIMELINE && step === TIMELINE_FROM) await tracing();
-    if (TIMELINE && step === TIMELINE_FROM + TIMELINE) {
-      console.log(`  the main thread's tasks of wheel steps ${TIMELINE_FROM} to ${TIMELINE_FROM + TIMELINE - 1}, in ms by what the browser did in them:`);
-      printTimeline(await browser.stopTracing());
+  for (let n = 1; ; n++) {
+    if (TIMELINE && n === TIMELINE_FROM) await tracing();
+    if (TIMELINE && n === TIMELINE_FROM + TIMELINE) {
+      console.log(`  the main thread's tasks of ${TOUCH ? 'drags' : 'wheel steps'} ${TIMELINE_FROM} to ${TIMELINE_FROM + TIMELINE - 1}, in ms by what the browser did in them:`);
+      const trace = await browser.stopTracing();
+      // the whole trace, for another look without another run
+      if (process.env.TIMELINE_TO) writeFileSync(process.env.TIMELINE_TO, trace);
+      printTimeline(trace);
     }
-    if (STEPS && step > STEPS) break;
-    await page.mouse.wheel(0, STEP);
+    if (STEPS && n > STEPS) break;
+    await step();
     const after = await scroller!.evaluate(lookAfterStep);
     const moved = after.top > top;
     top = after.top;
@@ -371,7 +471,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   const times = pages.map((p) => p.painted - p.reply);
   let gz = 0;
   for (const u of routeJs) gz += gzipSync(readFileSync(join(DIST, new URL(u).pathname))).length;
-  console.log(`box of ${cards} cards (${count}), ${CPU} × CPU, ${pages.length} page replies, scrolled by ${STEP} px wheel steps to the last card${lastId ? ` (id ${lastId})` : ''} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`box of ${cards} cards (${count}), ${CPU} × CPU, ${pages.length} page replies, scrolled by ${TOUCH ? `${drag} px touch drags at ${TOUCH_SPEED} px/s` : `${STEP} px wheel steps`} to the last card${lastId ? ` (id ${lastId})` : ''} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   console.log(`  frames: ${work.length}, work from the frame's start to after its paint: median ${median(work).toFixed(1)} ms, p99 ${pctOf(work, 99).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${work.filter((x) => x > 16).length}, over 24 ms: ${work.filter((x) => x > 24).length}; longest gap between two frames ${Math.max(...gaps).toFixed(1)} ms`);
   const worst = times.indexOf(Math.max(...times));
   const later = times.slice(1);
