@@ -402,8 +402,18 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   const input = TOUCH ? await context.newCDPSession(page) : undefined;
   const step = async () => {
     if (!input) return page.mouse.wheel(0, STEP);
-    // returns once the finger is lifted; no fling after it, so each drag scrolls its own distance
-    await input.send('Input.synthesizeScrollGesture', { x: Math.round(box.x + box.width / 2), y: Math.round(dragFrom), yDistance: -drag, gestureSourceType: 'touch', speed: TOUCH_SPEED, preventFling: true });
+    // the finger's own events, a move a frame (a synthesized touch gesture does not scroll in the
+    // headless browser); it rests before it lifts, so no fling follows and each drag scrolls its own distance
+    const x = Math.round(box.x + box.width / 2);
+    const perMove = (TOUCH_SPEED * 16) / 1000;
+    await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: Math.round(dragFrom) }] });
+    for (let moved = perMove; ; moved += perMove) {
+      await new Promise((r) => setTimeout(r, 16));
+      await input.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(dragFrom - Math.min(moved, drag)) }] });
+      if (moved >= drag) break;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+    await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
   if (!TOUCH) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // found once: a locator runs the driver's selector engine in the page at each use, and that work
