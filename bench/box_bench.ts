@@ -27,6 +27,8 @@ const TOUCH = process.env.SCROLL === 'touch';
 const STEP = Number(process.env.STEP ?? (TOUCH ? 0 : 800));
 /** A drag's speed in pixels a second: a brisk swipe. */
 const TOUCH_SPEED = Number(process.env.TOUCH_SPEED ?? 3000);
+// a drag a screen takes longer than a wheel step: 10,000 cards are some 1,000 drags of a third of a second
+const LIMIT_MIN = Number(process.env.LIMIT_MIN ?? (TOUCH ? 90 : 15));
 // another build beside this one (DIST=dist_before), for figures side by side under the same load
 const DIST = process.env.DIST ?? 'dist';
 const RUNS = Number(process.env.RUNS ?? 1);
@@ -449,7 +451,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
       if (!pending && ++still > 20) break;
       await page.waitForTimeout(50);
     } else still = 0;
-    if (Date.now() - started > 900_000) throw new Error('the list did not reach its end in 15 minutes');
+    if (Date.now() - started > LIMIT_MIN * 60_000) throw new Error(`the list did not reach its end in ${LIMIT_MIN} minutes`);
   }
   await page.evaluate(() => ((window as unknown as { __watch: boolean }).__watch = false));
   if (cdp) {
