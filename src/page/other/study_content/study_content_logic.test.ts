@@ -132,6 +132,30 @@ describe("the user type the workbench loads for", () => {
     expect(w.asked).toEqual([1, 2]);
   });
 
+  it('loads the modules of the type the page ends with when the home comes in unseen while they are on their way', async () => {
+    // the home is registered (a learner until its profile is in) before it is the current one,
+    // which is all the page can watch
+    const current = observable.box<number | undefined>(undefined);
+    const registered: { type?: number } = {};
+    const w = live({ home: false, asked: 2 });
+    const port = (w.logic as unknown as { port: StudyContentPort }).port;
+    port.userType = () => current.get() ?? registered.type;
+    runInAction(() => w.logic.onInit());
+    await w.flush();
+    expect(w.asked).toEqual([1, 2]);
+    registered.type = 1;
+    w.pending.splice(0).forEach((f) => f());
+    await w.flush();
+    expect(w.asked).toEqual([1, 2, 1]);
+    runInAction(() => current.set(2));
+    await w.flush();
+    expect(w.asked).toEqual([1, 2, 1, 2]);
+    w.pending.splice(0).forEach((f) => f());
+    await w.flush();
+    expect(w.logic.studyTools.map((t) => t.studyType)).toEqual([3]);
+    expect(w.asked).toEqual([1, 2, 1, 2]);
+  });
+
   it.each([
     // the service's answer, the types the modules were asked for
     [2, [1, 2]],

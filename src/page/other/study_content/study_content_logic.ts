@@ -197,6 +197,9 @@ export class StudyContentLogic {
   /** The user type the service gave when no home controller lives. */
   askedUserType: number | undefined = undefined;
   private stopUserType: (() => void) | undefined;
+  /** The latest load of the modules and the user type it asked for. */
+  private loads = 0;
+  private loadedFor: number | undefined;
 
   constructor(private readonly port: StudyContentPort = httpStudyContentPort) {
     makeObservable(this, {
@@ -225,9 +228,14 @@ export class StudyContentLogic {
   onInit(): void {
     void this.initStudyTools();
     // the user type may arrive (a reload opened the page before the user's information) or change
+    // the home may register before it is current, unseen: the type read then can differ from the
+    // one this reaction last saw, so each change is checked against the type last loaded
     this.stopUserType = reaction(
       () => this.userType,
-      () => void this.initStudyTools(),
+      (t) => {
+        if (t !== this.loadedFor) void this.initStudyTools();
+      },
+      { equals: () => false },
     );
     if (this.port.userType() === undefined) {
       void this.port.askUserType().then((t) => runInAction(() => (this.askedUserType = t)));
@@ -252,21 +260,23 @@ export class StudyContentLogic {
   }
 
   async initStudyTools(): Promise<void> {
+    const load = ++this.loads;
     const stored = await this.port.readShowType();
     if (stored !== null && stored !== undefined && stored !== '') {
       const n = Number.parseInt(String(stored), 10);
       if (Number.isFinite(n)) runInAction(() => (this.showType = n));
     }
     const userType = this.userType;
+    this.loadedFor = userType;
     const modules = await this.port.homeModules(userType);
+    // a later load answers for itself; a reply for a user type that has since changed is not this
+    // user's, and the current type's modules are asked for (the change may have gone unseen)
+    if (load !== this.loads) return;
+    if (this.userType !== userType) return this.initStudyTools();
     if (modules.ok) {
       const tools = knownModules(modules.data);
-      // a reply for a user type that has since changed is not this user's
-      runInAction(() => {
-        if (this.userType === userType) this.studyTools = tools;
-      });
+      runInAction(() => (this.studyTools = tools));
     }
-    if (this.userType !== userType) return;
     if (userType === TEACHER) await this.getRecentPublishStudyList();
     else await this.getRecentStudyList();
   }
