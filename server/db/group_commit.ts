@@ -7,11 +7,6 @@
 import type { Db } from './db';
 import { catchUp, isShared } from './shared_writes';
 
-interface Group {
-  done: Promise<void>;
-  settle: (e?: unknown) => void;
-}
-const groups = new WeakMap<Db, Group>();
 /** One all-or-nothing runner per connection: making one (as `db.transaction` does each call) costs more than a small write. */
 const runners = new WeakMap<Db, (write: () => unknown) => unknown>();
 
@@ -30,20 +25,20 @@ export function onGroupRollback(db: Db, fn: () => void): void {
   rollbackListeners.set(db, [...(rollbackListeners.get(db) ?? []), fn]);
 }
 
-/** Commits `g` if it is still the open group; its writes hear how that went. */
-function settleGroup(db: Db, g: Group): void {
-  if (groups.get(db) !== g) return;
-  groups.delete(db);
-  if (!db.open || !db.inTransaction) return g.settle();
-  try {
-    db.exec('COMMIT');
-    g.settle();
-  } catch (e) {
-    // (a failed commit may leave the transaction open)
-    if (db.inTransaction) db.exec('ROLLBACK');
-    for (const fn of rollbackListeners.get(db) ?? []) fn();
-    g.settle(e);
+/** Commits the writes just made in the open transaction; each hears how that went. */
+function commitGroup(db: Db, made: Array<{ w: Waiting; value: unknown }>): void {
+  if (db.open && db.inTransaction) {
+    try {
+      db.exec('COMMIT');
+    } catch (e) {
+      // (a failed commit may leave the transaction open)
+      if (db.inTransaction) db.exec('ROLLBACK');
+      for (const fn of rollbackListeners.get(db) ?? []) fn();
+      for (const { w } of made) w.reject(e);
+      return;
+    }
   }
+  for (const { w, value } of made) w.resolve(value);
 }
 
 /**
@@ -167,26 +162,20 @@ function release(lock: Int32Array): void {
 function writeGroup(db: Db): void {
   const queue = waiting.get(db) ?? [];
   waiting.delete(db);
-  let settle!: (e?: unknown) => void;
-  const done = new Promise<void>((resolve, reject) => (settle = (e) => (e === undefined ? resolve() : reject(e as Error))));
-  done.catch(() => undefined);
-  const g: Group = { done, settle };
-  groups.set(db, g);
   try {
     catchUp(db);
   } catch (e) {
-    groups.delete(db);
     db.exec('ROLLBACK');
     for (const w of queue) w.reject(e);
     return;
   }
+  const made: Array<{ w: Waiting; value: unknown }> = [];
   for (const w of queue) {
     try {
-      const value = atomically(db, w.write);
-      done.then(() => w.resolve(value), w.reject);
+      made.push({ w, value: atomically(db, w.write) });
     } catch (e) {
       w.reject(e);
     }
   }
-  settleGroup(db, g);
+  commitGroup(db, made);
 }
