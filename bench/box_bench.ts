@@ -40,6 +40,8 @@ const STEPS = Number(process.env.STEPS ?? 0);
 // FRAMES=1: what changed in each frame (rows given other cards, the distance scrolled, a reply come
 // in), and the frame times by rows changed; the watch of the rows costs a little in each frame
 const FRAMES = process.env.FRAMES === '1';
+// OWN_END=0: no trace of the whole scroll, so no figure of each frame to the end of its own main frame task
+const OWN_END = process.env.OWN_END !== '0';
 
 /** In the page: each card-page reply's time, and the frame in which the list grew after it. */
 function watchPages(): void {
@@ -70,8 +72,19 @@ function watchPages(): void {
   let last = 0;
   const chan = new MessageChannel();
   let startOf = 0;
-  chan.port1.onmessage = () => {
-    if (w.__watch) w.__work.push(performance.now() - startOf);
+  // with a trace: each timed frame's begin, its callback and its message, by the frame's number, to find them in the trace
+  const marks = (w as unknown as { __marks?: number[][] }).__marks;
+  let frameNo = 0;
+  const begun = new Map<number, [number, number]>();
+  chan.port1.onmessage = (e: MessageEvent<number>) => {
+    const now = performance.now();
+    if (w.__watch) w.__work.push(now - startOf);
+    const b = begun.get(e.data);
+    begun.delete(e.data);
+    if (w.__watch && marks && b) {
+      performance.mark(`bench-msg-${e.data}`);
+      marks.push([e.data, b[0], b[1], now]);
+    }
     if (w.__what) {
       const top = scrollerOf()?.scrollTop ?? 0;
       if (w.__watch) w.__what.push({ rows: changed.size, dy: top - lastTop, reply: replied });
@@ -84,7 +97,12 @@ function watchPages(): void {
     if (w.__watch && last) w.__gaps.push(t - last);
     last = t;
     startOf = t;
-    chan.port2.postMessage(0);
+    frameNo++;
+    if (w.__watch && marks) {
+      begun.set(frameNo, [t, performance.now()]);
+      performance.mark(`bench-raf-${frameNo}`);
+    }
+    chan.port2.postMessage(frameNo);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -300,6 +318,155 @@ function printTimeline(trace: Buffer): void {
   }
 }
 
+/** A timed frame: its number, its begin (the rAF timestamp), its callback's and its message's time (page clock, ms). */
+type FrameMark = [number, number, number, number];
+
+/** Each timed frame found in a trace: its own main frame task and what else ran from its begin to its message. */
+interface FrameInTrace {
+  n: number;
+  /** begin to message, the old measure */
+  toMessage: number;
+  /** begin to the end of the frame's own main frame task: its callbacks, style, layout, paint and commit */
+  toOwnEnd: number;
+  /** begin to the start of its own main frame task, and how much of that the main thread was busy */
+  wait: number;
+  /** begin to the compositor's sending of the frame's main frame: time the main thread had no frame to start */
+  held: number;
+  busy: number;
+  own: number;
+  ownKind: string;
+  /** the other tasks in the span by kind, before and after the frame's own task (ms inside the span) */
+  before: Map<string, number>;
+  after: Map<string, number>;
+  /** the compositor's verdicts on the frame's begin-frame (its pipeline reporters) */
+  verdict: string;
+}
+
+/** The page's timed frames in a trace, by the marks the page put in it. */
+function framesInTrace(events: TraceEvent[], marks: FrameMark[]): FrameInTrace[] {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return [];
+  const comp = events.find((e) => e.name === 'thread_name' && e.pid === main.pid && e.args?.name === 'Compositor');
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const taskName = onMain.some((e) => e.name === 'ThreadControllerImpl::RunTask') ? 'ThreadControllerImpl::RunTask' : 'RunTask';
+  // a trace of the frames alone (the whole scroll's) has no tasks: the main frames stand for them
+  const tasks = onMain.filter((e) => e.name === taskName).length > 0 ? onMain.filter((e) => e.name === taskName) : onMain.filter((e) => e.name === 'ProxyMain::BeginMainFrame');
+  // the events inside each task, one pass (both sorted by start)
+  const inside = new Map<TraceEvent, TraceEvent[]>();
+  let from = 0;
+  for (const t of tasks) {
+    while (from < onMain.length && onMain[from]!.ts < t.ts) from++;
+    const kids: TraceEvent[] = [];
+    for (let j = from; j < onMain.length && onMain[j]!.ts < t.ts + t.dur!; j++) if (onMain[j] !== t) kids.push(onMain[j]!);
+    inside.set(t, kids);
+  }
+  const kindOf = (t: TraceEvent) => {
+    const k = inside.get(t) ?? [];
+    const names = new Set(k.map((e) => e.name));
+    if (names.has('ProxyMain::BeginMainFrame')) return names.has('MainFrameAborted') ? 'main frame, nothing to draw' : 'main frame, drawn';
+    const input = k.filter((e) => e.name === 'EventDispatch').map((e) => (e.args as { data?: { type?: string } })?.data?.type ?? '?');
+    if (input.length) return `input (${[...new Set(input.map((x) => x.replace(/^(pointer|mouse|touch|gotpointer|lostpointer).*$/, '$1…')))].join(', ')})`;
+    if (names.has('XHRLoad') || names.has('XHRReadyStateChange')) return 'request loaded';
+    if (names.has('TimerFire')) return 'timer';
+    if (names.has('MessagePort::Accept')) return 'message';
+    if (names.has('FunctionCall')) return 'other script';
+    if (k.some((e) => /GC|Scavenge|MarkCompact/i.test(e.name))) return 'collection';
+    return 'browser';
+  };
+  const markAt = new Map<string, number>();
+  for (const e of events) if (e.name.startsWith('bench-') && e.pid === main.pid) markAt.set(e.name, e.ts);
+  // the page's clock against the trace's: a mark is made just after the time it records
+  let offset = Infinity;
+  for (const [n, , raf] of marks) {
+    const at = markAt.get(`bench-raf-${n}`);
+    if (at !== undefined) offset = Math.min(offset, at - raf * 1000);
+  }
+  // the compositor's begin-frames by their frame time, and its reporters' verdicts by sequence
+  const beginFrames = events.filter((e) => e.pid === main.pid && e.tid === comp?.tid && e.name === 'Scheduler::BeginImplFrame').map((e) => {
+    const a = e.args as { args?: { frame_time_us?: number; sequence_number?: number } } & { frame_time_us?: number; sequence_number?: number };
+    return { at: a.args?.frame_time_us ?? a.frame_time_us ?? e.ts, seq: a.args?.sequence_number ?? a.sequence_number ?? -1 };
+  });
+  // when the compositor sent each main frame (its thread's instant, ascending)
+  const sent = events.filter((e) => e.pid === main.pid && e.tid === comp?.tid && e.name === 'SendBeginMainFrame' && e.ph === 'I').map((e) => e.ts).sort((a, b) => a - b);
+  const verdicts = new Map<number, string[]>();
+  for (const e of events) {
+    if (e.name !== 'PipelineReporter' || e.ph !== 'b' || e.pid !== main.pid) continue;
+    const r = (e.args as { frame_reporter?: { frame_sequence?: number; state?: string; layer_tree_host_id?: number } }).frame_reporter;
+    if (!r?.state || r.frame_sequence === undefined) continue;
+    verdicts.set(r.frame_sequence, [...(verdicts.get(r.frame_sequence) ?? []), r.state.replace('STATE_', '').toLowerCase()]);
+  }
+  const out: FrameInTrace[] = [];
+  let ti = 0;
+  for (const [n, begin] of marks) {
+    const raf = markAt.get(`bench-raf-${n}`);
+    const msg = markAt.get(`bench-msg-${n}`);
+    if (raf === undefined || msg === undefined || !Number.isFinite(offset)) continue;
+    const b = begin * 1000 + offset;
+    while (ti < tasks.length && tasks[ti]!.ts + tasks[ti]!.dur! < b) ti++;
+    let own: TraceEvent | undefined;
+    const span: TraceEvent[] = [];
+    for (let j = ti; j < tasks.length && tasks[j]!.ts < msg; j++) {
+      const t = tasks[j]!;
+      if (t.ts + t.dur! <= b) continue;
+      span.push(t);
+      if (t.ts <= raf && t.ts + t.dur! >= raf) own = t;
+    }
+    if (!own) continue;
+    const before = new Map<string, number>();
+    const after = new Map<string, number>();
+    let busy = 0;
+    for (const t of span) {
+      if (t === own) continue;
+      const ms = (Math.min(t.ts + t.dur!, msg) - Math.max(t.ts, b)) / 1000;
+      const side = t.ts < own.ts ? before : after;
+      // the message's own task ends the span: it is the measure's, not the frame's
+      const kind = t.ts <= msg && t.ts + t.dur! >= msg ? 'the message itself' : kindOf(t);
+      side.set(kind, (side.get(kind) ?? 0) + ms);
+      if (side === before) busy += ms;
+    }
+    const bf = beginFrames.find((f) => Math.abs(f.at - b) < 1000);
+    // the last send before the task began (none found: counted as sent at the begin)
+    let lo = 0;
+    let hi = sent.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (sent[mid]! <= own.ts) lo = mid + 1;
+      else hi = mid;
+    }
+    const sentAt = lo > 0 ? Math.max(b, sent[lo - 1]!) : b;
+    out.push({ n, toMessage: (msg - b) / 1000, toOwnEnd: (own.ts + own.dur! - b) / 1000, wait: (own.ts - b) / 1000, held: (sentAt - b) / 1000, busy, own: own.dur! / 1000, ownKind: kindOf(own), before, after, verdict: bf ? [...new Set(verdicts.get(bf.seq) ?? ['none'])].sort().join('+') : 'no begin-frame found' });
+  }
+  return out;
+}
+
+/** What the timed frames over 16 ms were made of, against those under, by the trace. */
+function printFrameSplit(frames: FrameInTrace[]): void {
+  const show = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).filter(([, ms]) => ms / n >= 0.05).map(([k, ms]) => `${k} ${(ms / n).toFixed(1)}`).join(', ') || 'nothing';
+  console.log(`  the ${frames.length} timed frames of the trace, begin to message (the old measure) and begin to the end of the frame's own main frame task:`);
+  for (const [band, inBand] of [['over 16 ms', (f: FrameInTrace) => f.toMessage > 16], ['16 ms or less', (f: FrameInTrace) => f.toMessage <= 16]] as const) {
+    const these = frames.filter(inBand);
+    if (these.length === 0) continue;
+    const n = these.length;
+    const sum = (pick: (f: FrameInTrace) => Map<string, number>) => {
+      const m = new Map<string, number>();
+      for (const f of these) for (const [k, ms] of pick(f)) m.set(k, (m.get(k) ?? 0) + ms);
+      return m;
+    };
+    const count = (pick: (f: FrameInTrace) => string) => {
+      const m = new Map<string, number>();
+      for (const f of these) m.set(pick(f), (m.get(pick(f)) ?? 0) + 1);
+      return [...m].sort((a, b) => b[1] - a[1]).map(([k, c]) => `${k} ${c}`).join(', ');
+    };
+    console.log(`    ${n} frames ${band} to the message (median ${median(these.map((f) => f.toMessage)).toFixed(1)} ms); to their own task's end median ${median(these.map((f) => f.toOwnEnd)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.toOwnEnd)).toFixed(1)} ms, over 16 ms: ${these.filter((f) => f.toOwnEnd > 16).length}`);
+    console.log(`      wait from the begin to their own main frame task: median ${median(these.map((f) => f.wait)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.wait)).toFixed(1)} ms; of it the main thread busy: median ${median(these.map((f) => f.busy)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.busy)).toFixed(1)} ms; frames that waited over 12 ms: ${these.filter((f) => f.wait > 12).length}`);
+    console.log(`      of the wait, the compositor had not yet sent the main frame: median ${median(these.map((f) => f.held)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.held)).toFixed(1)} ms; sent 12 ms or more after the begin: ${these.filter((f) => f.held >= 12).length}`);
+    console.log(`      their own task: median ${median(these.map((f) => f.own)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.own)).toFixed(1)} ms (${count((f) => f.ownKind)})`);
+    console.log(`      before it, per frame in ms: ${show(sum((f) => f.before), n)}`);
+    console.log(`      after it, to the message, per frame in ms: ${show(sum((f) => f.after), n)}`);
+    console.log(`      the compositor's verdict on the begin-frame: ${count((f) => f.verdict)}`);
+  }
+}
+
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
@@ -352,7 +519,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 const pctOf = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] ?? 0;
 
-async function bench(cards: number): Promise<{ worst: number; p99: number }> {
+async function bench(cards: number): Promise<{ worst: number; p99: number; ownWorst: number; ownP99: number }> {
   const built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: DIST, quiet: true, benchBox: cards });
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = built.app.server.address() as AddressInfo;
@@ -367,6 +534,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, { ...store, 'CapacitorStorage.showBbh1.0.0': 'false' });
   if (FRAMES) await context.addInitScript({ content: 'window.__what = [];' });
+  await context.addInitScript({ content: 'window.__marks = [];' });
   await context.addInitScript(watchPages);
   const page = await context.newPage();
   const throttle = await context.newCDPSession(page);
@@ -396,7 +564,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   }
   // TRACE=1 with TIMELINE: the samples go into the trace (one profiler, the trace's clock), for each task's functions
   const sampled = Boolean(process.env.TRACE) && TIMELINE > 0;
-  const tracing = () => browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink', 'cc', 'input', 'benchmark', 'disabled-by-default-v8.gc', ...(sampled ? ['disabled-by-default-v8.cpu_profiler'] : [])] });
+  const tracing = () => browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'toplevel', 'blink', 'cc', 'input', 'benchmark', 'disabled-by-default-v8.gc', ...(sampled ? ['disabled-by-default-v8.cpu_profiler'] : [])] });
   const box = (await list.boundingBox())!;
   // a drag from near the list's foot to near its head: about a screen, the finger inside the list
   const dragFrom = box.y + box.height - 20;
@@ -429,6 +597,10 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
     return performance.now();
   });
   const started = Date.now();
+  // without a timeline, a light trace of the whole scroll: the frames' own main frame tasks and the marks
+  let traced: FrameInTrace[] | undefined;
+  const framesOnly = OWN_END && !TIMELINE;
+  if (framesOnly) await browser.startTracing(page, { categories: ['blink.user_timing', 'benchmark'] });
   let still = 0;
   let top = await scroller!.evaluate((el) => el.scrollTop);
   for (let n = 1; ; n++) {
@@ -438,7 +610,11 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
       const trace = await browser.stopTracing();
       // the whole trace, for another look without another run
       if (process.env.TIMELINE_TO) writeFileSync(process.env.TIMELINE_TO, trace);
+      const marks = await page.evaluate(() => (window as unknown as { __marks: FrameMark[] }).__marks);
+      if (process.env.TIMELINE_TO) writeFileSync(`${process.env.TIMELINE_TO}.marks.json`, JSON.stringify(marks));
       printTimeline(trace);
+      traced = framesInTrace((JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents, marks);
+      printFrameSplit(traced);
     }
     if (STEPS && n > STEPS) break;
     await step();
@@ -454,6 +630,11 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
     if (Date.now() - started > LIMIT_MIN * 60_000) throw new Error(`the list did not reach its end in ${LIMIT_MIN} minutes`);
   }
   await page.evaluate(() => ((window as unknown as { __watch: boolean }).__watch = false));
+  if (framesOnly) {
+    const trace = await browser.stopTracing();
+    const marks = await page.evaluate(() => (window as unknown as { __marks: FrameMark[] }).__marks);
+    traced = framesInTrace((JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents, marks);
+  }
   if (cdp) {
     const prof = (await cdp.send('Profiler.stop')).profile;
     // the whole sample, for a look at callers and callees the summary does not print
@@ -485,6 +666,9 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   for (const u of routeJs) gz += gzipSync(readFileSync(join(DIST, new URL(u).pathname))).length;
   console.log(`box of ${cards} cards (${count}), ${CPU} × CPU, ${pages.length} page replies, scrolled by ${TOUCH ? `${drag} px touch drags at ${TOUCH_SPEED} px/s` : `${STEP} px wheel steps`} to the last card${lastId ? ` (id ${lastId})` : ''} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   console.log(`  frames: ${work.length}, work from the frame's start to after its paint: median ${median(work).toFixed(1)} ms, p99 ${pctOf(work, 99).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${work.filter((x) => x > 16).length}, over 24 ms: ${work.filter((x) => x > 24).length}; longest gap between two frames ${Math.max(...gaps).toFixed(1)} ms`);
+  // the frames to the end of their own main frame task (the page's own rendering), from the trace
+  const ownEnd = traced?.map((f) => f.toOwnEnd) ?? [];
+  if (ownEnd.length > 0) console.log(`  each frame from its start to the end of its own main frame task (its callbacks, style, layout, paint, commit; not the tasks after it): ${ownEnd.length} frames found of ${work.length}, median ${median(ownEnd).toFixed(1)} ms, p99 ${pctOf(ownEnd, 99).toFixed(1)} ms, worst ${Math.max(...ownEnd).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${ownEnd.filter((x) => x > 16).length}, over 24 ms: ${ownEnd.filter((x) => x > 24).length}; of those over 16 ms, main frames the compositor sent 12 ms or more after their begin: ${(traced ?? []).filter((f) => f.toOwnEnd > 16 && f.held >= 12).length}`);
   const worst = times.indexOf(Math.max(...times));
   const later = times.slice(1);
   console.log(`  reply to rows painted: median ${median(times).toFixed(1)} ms, worst ${times[worst]!.toFixed(1)} ms (reply ${worst + 1}); after the first page: median ${median(later).toFixed(1)} ms, worst ${Math.max(...later).toFixed(1)} ms`);
@@ -518,16 +702,18 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   console.log(`  box route JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${routeJs.length} files`);
   await browser.close();
   await built.app.close();
-  return { worst: Math.max(...work), p99: pctOf(work, 99) };
+  return { worst: Math.max(...work), p99: pctOf(work, 99), ownWorst: ownEnd.length ? Math.max(...ownEnd) : NaN, ownP99: ownEnd.length ? pctOf(ownEnd, 99) : NaN };
 }
 
 async function main(): Promise<void> {
   for (const cards of SIZES) {
-    const runs: { worst: number; p99: number }[] = [];
+    const runs: { worst: number; p99: number; ownWorst: number; ownP99: number }[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await bench(cards));
     if (RUNS > 1) {
       const worsts = runs.map((r) => r.worst);
       console.log(`${cards} cards, ${RUNS} runs: worst frame median ${median(worsts).toFixed(1)} ms (worst run ${Math.max(...worsts).toFixed(1)} ms), p99 median ${median(runs.map((r) => r.p99)).toFixed(1)} ms`);
+      const own = runs.map((r) => r.ownWorst).filter((x) => !Number.isNaN(x));
+      if (own.length) console.log(`${cards} cards, ${RUNS} runs, to the end of the frame's own main frame task: worst frame median ${median(own).toFixed(1)} ms (worst run ${Math.max(...own).toFixed(1)} ms), p99 median ${median(runs.map((r) => r.ownP99)).toFixed(1)} ms`);
     }
   }
 }
