@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { demoSession, launchBrowser, PHONE, type AppSession } from '../e2e/harness';
+import { framesInTrace, type FrameInTrace, type FrameMark } from './frame_split';
 
 const SIZES = (process.env.CARDS ?? '10000,50000').split(',').map(Number);
 const CPU = Number(process.env.CPU ?? 4);
@@ -316,127 +317,6 @@ function printTimeline(trace: Buffer): void {
     const layouts = layoutsIn(t);
     if (layouts) console.log(`      layouts: ${layouts}`);
   }
-}
-
-/** A timed frame: its number, its begin (the rAF timestamp), its callback's and its message's time (page clock, ms). */
-type FrameMark = [number, number, number, number];
-
-/** Each timed frame found in a trace: its own main frame task and what else ran from its begin to its message. */
-interface FrameInTrace {
-  n: number;
-  /** begin to message, the old measure */
-  toMessage: number;
-  /** begin to the end of the frame's own main frame task: its callbacks, style, layout, paint and commit */
-  toOwnEnd: number;
-  /** begin to the start of its own main frame task, and how much of that the main thread was busy */
-  wait: number;
-  /** begin to the compositor's sending of the frame's main frame: time the main thread had no frame to start */
-  held: number;
-  busy: number;
-  own: number;
-  ownKind: string;
-  /** the other tasks in the span by kind, before and after the frame's own task (ms inside the span) */
-  before: Map<string, number>;
-  after: Map<string, number>;
-  /** the compositor's verdicts on the frame's begin-frame (its pipeline reporters) */
-  verdict: string;
-}
-
-/** The page's timed frames in a trace, by the marks the page put in it. */
-function framesInTrace(events: TraceEvent[], marks: FrameMark[]): FrameInTrace[] {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!main) return [];
-  const comp = events.find((e) => e.name === 'thread_name' && e.pid === main.pid && e.args?.name === 'Compositor');
-  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const taskName = onMain.some((e) => e.name === 'ThreadControllerImpl::RunTask') ? 'ThreadControllerImpl::RunTask' : 'RunTask';
-  // a trace of the frames alone (the whole scroll's) has no tasks: the main frames stand for them
-  const tasks = onMain.filter((e) => e.name === taskName).length > 0 ? onMain.filter((e) => e.name === taskName) : onMain.filter((e) => e.name === 'ProxyMain::BeginMainFrame');
-  // the events inside each task, one pass (both sorted by start)
-  const inside = new Map<TraceEvent, TraceEvent[]>();
-  let from = 0;
-  for (const t of tasks) {
-    while (from < onMain.length && onMain[from]!.ts < t.ts) from++;
-    const kids: TraceEvent[] = [];
-    for (let j = from; j < onMain.length && onMain[j]!.ts < t.ts + t.dur!; j++) if (onMain[j] !== t) kids.push(onMain[j]!);
-    inside.set(t, kids);
-  }
-  const kindOf = (t: TraceEvent) => {
-    const k = inside.get(t) ?? [];
-    const names = new Set(k.map((e) => e.name));
-    if (names.has('ProxyMain::BeginMainFrame')) return names.has('MainFrameAborted') ? 'main frame, nothing to draw' : 'main frame, drawn';
-    const input = k.filter((e) => e.name === 'EventDispatch').map((e) => (e.args as { data?: { type?: string } })?.data?.type ?? '?');
-    if (input.length) return `input (${[...new Set(input.map((x) => x.replace(/^(pointer|mouse|touch|gotpointer|lostpointer).*$/, '$1…')))].join(', ')})`;
-    if (names.has('XHRLoad') || names.has('XHRReadyStateChange')) return 'request loaded';
-    if (names.has('TimerFire')) return 'timer';
-    if (names.has('MessagePort::Accept')) return 'message';
-    if (names.has('FunctionCall')) return 'other script';
-    if (k.some((e) => /GC|Scavenge|MarkCompact/i.test(e.name))) return 'collection';
-    return 'browser';
-  };
-  const markAt = new Map<string, number>();
-  for (const e of events) if (e.name.startsWith('bench-') && e.pid === main.pid) markAt.set(e.name, e.ts);
-  // the page's clock against the trace's: a mark is made just after the time it records
-  let offset = Infinity;
-  for (const [n, , raf] of marks) {
-    const at = markAt.get(`bench-raf-${n}`);
-    if (at !== undefined) offset = Math.min(offset, at - raf * 1000);
-  }
-  // the compositor's begin-frames by their frame time, and its reporters' verdicts by sequence
-  const beginFrames = events.filter((e) => e.pid === main.pid && e.tid === comp?.tid && e.name === 'Scheduler::BeginImplFrame').map((e) => {
-    const a = e.args as { args?: { frame_time_us?: number; sequence_number?: number } } & { frame_time_us?: number; sequence_number?: number };
-    return { at: a.args?.frame_time_us ?? a.frame_time_us ?? e.ts, seq: a.args?.sequence_number ?? a.sequence_number ?? -1 };
-  });
-  // when the compositor sent each main frame (its thread's instant, ascending)
-  const sent = events.filter((e) => e.pid === main.pid && e.tid === comp?.tid && e.name === 'SendBeginMainFrame' && e.ph === 'I').map((e) => e.ts).sort((a, b) => a - b);
-  const verdicts = new Map<number, string[]>();
-  for (const e of events) {
-    if (e.name !== 'PipelineReporter' || e.ph !== 'b' || e.pid !== main.pid) continue;
-    const r = (e.args as { frame_reporter?: { frame_sequence?: number; state?: string; layer_tree_host_id?: number } }).frame_reporter;
-    if (!r?.state || r.frame_sequence === undefined) continue;
-    verdicts.set(r.frame_sequence, [...(verdicts.get(r.frame_sequence) ?? []), r.state.replace('STATE_', '').toLowerCase()]);
-  }
-  const out: FrameInTrace[] = [];
-  let ti = 0;
-  for (const [n, begin] of marks) {
-    const raf = markAt.get(`bench-raf-${n}`);
-    const msg = markAt.get(`bench-msg-${n}`);
-    if (raf === undefined || msg === undefined || !Number.isFinite(offset)) continue;
-    const b = begin * 1000 + offset;
-    while (ti < tasks.length && tasks[ti]!.ts + tasks[ti]!.dur! < b) ti++;
-    let own: TraceEvent | undefined;
-    const span: TraceEvent[] = [];
-    for (let j = ti; j < tasks.length && tasks[j]!.ts < msg; j++) {
-      const t = tasks[j]!;
-      if (t.ts + t.dur! <= b) continue;
-      span.push(t);
-      if (t.ts <= raf && t.ts + t.dur! >= raf) own = t;
-    }
-    if (!own) continue;
-    const before = new Map<string, number>();
-    const after = new Map<string, number>();
-    let busy = 0;
-    for (const t of span) {
-      if (t === own) continue;
-      const ms = (Math.min(t.ts + t.dur!, msg) - Math.max(t.ts, b)) / 1000;
-      const side = t.ts < own.ts ? before : after;
-      // the message's own task ends the span: it is the measure's, not the frame's
-      const kind = t.ts <= msg && t.ts + t.dur! >= msg ? 'the message itself' : kindOf(t);
-      side.set(kind, (side.get(kind) ?? 0) + ms);
-      if (side === before) busy += ms;
-    }
-    const bf = beginFrames.find((f) => Math.abs(f.at - b) < 1000);
-    // the last send before the task began (none found: counted as sent at the begin)
-    let lo = 0;
-    let hi = sent.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (sent[mid]! <= own.ts) lo = mid + 1;
-      else hi = mid;
-    }
-    const sentAt = lo > 0 ? Math.max(b, sent[lo - 1]!) : b;
-    out.push({ n, toMessage: (msg - b) / 1000, toOwnEnd: (own.ts + own.dur! - b) / 1000, wait: (own.ts - b) / 1000, held: (sentAt - b) / 1000, busy, own: own.dur! / 1000, ownKind: kindOf(own), before, after, verdict: bf ? [...new Set(verdicts.get(bf.seq) ?? ['none'])].sort().join('+') : 'no begin-frame found' });
-  }
-  return out;
 }
 
 /** What the timed frames over 16 ms were made of, against those under, by the trace. */
