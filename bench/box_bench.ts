@@ -339,6 +339,7 @@ function printFrameSplit(frames: FrameInTrace[]): void {
     };
     console.log(`    ${n} frames ${band} to the message (median ${median(these.map((f) => f.toMessage)).toFixed(1)} ms); to their own task's end median ${median(these.map((f) => f.toOwnEnd)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.toOwnEnd)).toFixed(1)} ms, over 16 ms: ${these.filter((f) => f.toOwnEnd > 16).length}`);
     console.log(`      wait from the begin to their own main frame task: median ${median(these.map((f) => f.wait)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.wait)).toFixed(1)} ms; of it the main thread busy: median ${median(these.map((f) => f.busy)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.busy)).toFixed(1)} ms; frames that waited over 12 ms: ${these.filter((f) => f.wait > 12).length}`);
+    console.log(`      from the compositor's call to their own task's end: median ${median(these.map((f) => f.fromCall)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.fromCall)).toFixed(1)} ms, over 16 ms: ${these.filter((f) => f.fromCall > 16).length}`);
     console.log(`      of the wait, the compositor had not yet sent the main frame: median ${median(these.map((f) => f.held)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.held)).toFixed(1)} ms; sent 12 ms or more after the begin: ${these.filter((f) => f.held >= 12).length}`);
     console.log(`      their own task: median ${median(these.map((f) => f.own)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.own)).toFixed(1)} ms (${count((f) => f.ownKind)})`);
     console.log(`      before it, per frame in ms: ${show(sum((f) => f.before), n)}`);
@@ -399,7 +400,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 const pctOf = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] ?? 0;
 
-async function bench(cards: number): Promise<{ worst: number; p99: number; ownWorst: number; ownP99: number }> {
+async function bench(cards: number): Promise<{ worst: number; p99: number; ownWorst: number; ownP99: number; callWorst: number; callP99: number }> {
   const built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: DIST, quiet: true, benchBox: cards });
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = built.app.server.address() as AddressInfo;
@@ -548,7 +549,9 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
   console.log(`  frames: ${work.length}, work from the frame's start to after its paint: median ${median(work).toFixed(1)} ms, p99 ${pctOf(work, 99).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${work.filter((x) => x > 16).length}, over 24 ms: ${work.filter((x) => x > 24).length}; longest gap between two frames ${Math.max(...gaps).toFixed(1)} ms`);
   // the frames to the end of their own main frame task (the page's own rendering), from the trace
   const ownEnd = traced?.map((f) => f.toOwnEnd) ?? [];
+  const fromCall = traced?.map((f) => f.fromCall) ?? [];
   if (ownEnd.length > 0) console.log(`  each frame from its start to the end of its own main frame task (its callbacks, style, layout, paint, commit; not the tasks after it): ${ownEnd.length} frames found of ${work.length}, median ${median(ownEnd).toFixed(1)} ms, p99 ${pctOf(ownEnd, 99).toFixed(1)} ms, worst ${Math.max(...ownEnd).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${ownEnd.filter((x) => x > 16).length}, over 24 ms: ${ownEnd.filter((x) => x > 24).length}; of those over 16 ms, main frames the compositor sent 12 ms or more after their begin: ${(traced ?? []).filter((f) => f.toOwnEnd > 16 && f.held >= 12).length}`);
+  if (fromCall.length > 0) console.log(`  each frame to the end of its own main frame task from the compositor's call for it (from its start where the main thread was still on the frame before): median ${median(fromCall).toFixed(1)} ms, p99 ${pctOf(fromCall, 99).toFixed(1)} ms, worst ${Math.max(...fromCall).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${fromCall.filter((x) => x > 16).length}, over 24 ms: ${fromCall.filter((x) => x > 24).length}`);
   const worst = times.indexOf(Math.max(...times));
   const later = times.slice(1);
   console.log(`  reply to rows painted: median ${median(times).toFixed(1)} ms, worst ${times[worst]!.toFixed(1)} ms (reply ${worst + 1}); after the first page: median ${median(later).toFixed(1)} ms, worst ${Math.max(...later).toFixed(1)} ms`);
@@ -582,18 +585,20 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
   console.log(`  box route JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${routeJs.length} files`);
   await browser.close();
   await built.app.close();
-  return { worst: Math.max(...work), p99: pctOf(work, 99), ownWorst: ownEnd.length ? Math.max(...ownEnd) : NaN, ownP99: ownEnd.length ? pctOf(ownEnd, 99) : NaN };
+  return { worst: Math.max(...work), p99: pctOf(work, 99), ownWorst: ownEnd.length ? Math.max(...ownEnd) : NaN, ownP99: ownEnd.length ? pctOf(ownEnd, 99) : NaN, callWorst: fromCall.length ? Math.max(...fromCall) : NaN, callP99: fromCall.length ? pctOf(fromCall, 99) : NaN };
 }
 
 async function main(): Promise<void> {
   for (const cards of SIZES) {
-    const runs: { worst: number; p99: number; ownWorst: number; ownP99: number }[] = [];
+    const runs: { worst: number; p99: number; ownWorst: number; ownP99: number; callWorst: number; callP99: number }[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await bench(cards));
     if (RUNS > 1) {
       const worsts = runs.map((r) => r.worst);
       console.log(`${cards} cards, ${RUNS} runs: worst frame median ${median(worsts).toFixed(1)} ms (worst run ${Math.max(...worsts).toFixed(1)} ms), p99 median ${median(runs.map((r) => r.p99)).toFixed(1)} ms`);
       const own = runs.map((r) => r.ownWorst).filter((x) => !Number.isNaN(x));
       if (own.length) console.log(`${cards} cards, ${RUNS} runs, to the end of the frame's own main frame task: worst frame median ${median(own).toFixed(1)} ms (worst run ${Math.max(...own).toFixed(1)} ms), p99 median ${median(runs.map((r) => r.ownP99)).toFixed(1)} ms`);
+      const call = runs.map((r) => r.callWorst).filter((x) => !Number.isNaN(x));
+      if (call.length) console.log(`${cards} cards, ${RUNS} runs, from the compositor's call to the end of the frame's own main frame task: worst frame median ${median(call).toFixed(1)} ms (worst run ${Math.max(...call).toFixed(1)} ms), p99 median ${median(runs.map((r) => r.callP99)).toFixed(1)} ms`);
     }
   }
 }

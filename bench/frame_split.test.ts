@@ -45,7 +45,7 @@ describe('the timed frames in a trace', () => {
     expect(more).toEqual([]);
     expect(f).toMatchObject({ n: 1, ownKind: 'main frame, nothing to draw', verdict: 'no_update_desired+presented_all' });
     const ms = (x: number) => Math.round(x * 10) / 10;
-    expect([f!.toMessage, f!.toOwnEnd, f!.wait, f!.held, f!.busy, f!.own].map(ms)).toEqual([21, 20, 17, 16.9, 2, 3]);
+    expect([f!.toMessage, f!.toOwnEnd, f!.wait, f!.held, f!.busy, f!.own, f!.fromCall].map(ms)).toEqual([21, 20, 17, 16.9, 2, 3, 3.1]);
     expect([...f!.before].map(([k, v]) => [k, ms(v)])).toEqual([['input (touch…)', 2]]);
     expect([...f!.after].map(([k, v]) => [k, ms(v)])).toEqual([
       ['main frame, nothing to draw', 0.5],
@@ -59,6 +59,16 @@ describe('the timed frames in a trace', () => {
   ])('times %s to the end of its own main frame', (_, main, toOwnEnd) => {
     const [f] = framesInTrace([...threads, ...compositor, ...marks, ...main], [frame]);
     expect(Math.round(f!.toOwnEnd * 10) / 10).toBe(toOwnEnd);
+  });
+
+  // held back by the compositor while the main thread idled, the wait is not the frame's; held while
+  // the frame before still ran, it is
+  it.each([
+    ['the frame before done before the begin', 2, 3.1],
+    ['the frame before still running at the begin', 8, 20],
+  ])('times a frame from the compositor’s call, %s', (_, beforeAt, fromCall) => {
+    const [f] = framesInTrace([...threads, ...compositor, ...marks, ...task(beforeAt, 4, ['ProxyMain::BeginMainFrame']), ...task(27, 3, ['ProxyMain::BeginMainFrame'])], [frame]);
+    expect(Math.round(f!.fromCall * 10) / 10).toBe(fromCall);
   });
 
   it('leaves out a frame whose marks the trace does not hold', () => {

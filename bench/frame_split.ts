@@ -27,6 +27,12 @@ export interface FrameInTrace {
   wait: number;
   /** begin to the compositor's sending of the frame's main frame: time the main thread had no frame to start */
   held: number;
+  /**
+   * To the end of its own main frame task from when the compositor asked for it, or from its begin
+   * where the main thread was still on the frame before then: a wait for a busy main thread counts,
+   * a main frame the compositor held back while the main thread idled does not.
+   */
+  fromCall: number;
   busy: number;
   own: number;
   ownKind: string;
@@ -90,6 +96,9 @@ export function framesInTrace(events: TraceEvent[], marks: FrameMark[]): FrameIn
     if (!r?.state || r.frame_sequence === undefined) continue;
     verdicts.set(r.frame_sequence, [...(verdicts.get(r.frame_sequence) ?? []), r.state.replace('STATE_', '').toLowerCase()]);
   }
+  // the main frames' tasks, for the end of the one before each frame's own
+  const mainFrames = tasks.filter((t) => t.name === 'ProxyMain::BeginMainFrame' || (inside.get(t) ?? []).some((e) => e.name === 'ProxyMain::BeginMainFrame'));
+  const frameIndex = new Map(mainFrames.map((t, i) => [t, i]));
   const out: FrameInTrace[] = [];
   let ti = 0;
   for (const [n, begin] of marks) {
@@ -129,7 +138,10 @@ export function framesInTrace(events: TraceEvent[], marks: FrameMark[]): FrameIn
       else hi = mid;
     }
     const sentAt = lo > 0 ? Math.max(b, sent[lo - 1]!) : b;
-    out.push({ n, toMessage: (msg - b) / 1000, toOwnEnd: (own.ts + own.dur! - b) / 1000, wait: (own.ts - b) / 1000, held: (sentAt - b) / 1000, busy, own: own.dur! / 1000, ownKind: kindOf(own), before, after, verdict: bf ? [...new Set(verdicts.get(bf.seq) ?? ['none'])].sort().join('+') : 'no begin-frame found' });
+    const frameBefore = mainFrames[(frameIndex.get(own) ?? 0) - 1];
+    const stillOnBefore = frameBefore !== undefined && frameBefore.ts + frameBefore.dur! > b;
+    const from = stillOnBefore ? b : sentAt;
+    out.push({ n, toMessage: (msg - b) / 1000, toOwnEnd: (own.ts + own.dur! - b) / 1000, wait: (own.ts - b) / 1000, held: (sentAt - b) / 1000, fromCall: (own.ts + own.dur! - from) / 1000, busy, own: own.dur! / 1000, ownKind: kindOf(own), before, after, verdict: bf ? [...new Set(verdicts.get(bf.seq) ?? ['none'])].sort().join('+') : 'no begin-frame found' });
   }
   return out;
 }
