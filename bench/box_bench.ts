@@ -10,6 +10,10 @@
 // with `--minify false` for readable names). TIMELINE=<steps> records the browser's own trace of
 // that many steps and prints what its long tasks did (style, layout, paint, layerizing, hit tests);
 // with TRACE=1 as well, the trace carries the samples and each task over 16 ms lists its functions.
+// Each frame is also timed from a light trace of the scroll to the end of its own main frame task
+// (the one its animation callbacks ran in: style, layout, paint, commit), not to a message that may
+// wait behind other tasks, and so less the time the main thread idled while the compositor held
+// that main frame back (OWN_END=0: no such trace).
 // FRAMES=1 prints the frame times by the rows given other cards in them and the frame before.
 // LONG_FRAMES=1 lists each long frame of the scroll with the scripts that ran in it.
 import { gzipSync } from 'node:zlib';
@@ -73,7 +77,7 @@ function watchPages(): void {
   let last = 0;
   const chan = new MessageChannel();
   let startOf = 0;
-  // with a trace: each timed frame's begin, its callback and its message, by the frame's number, to find them in the trace
+  // for a trace: each timed frame's begin, its callback's and its message's time, by the frame's number
   const marks = (w as unknown as { __marks?: number[][] }).__marks;
   let frameNo = 0;
   const begun = new Map<number, [number, number]>();
@@ -82,10 +86,7 @@ function watchPages(): void {
     if (w.__watch) w.__work.push(now - startOf);
     const b = begun.get(e.data);
     begun.delete(e.data);
-    if (w.__watch && marks && b) {
-      performance.mark(`bench-msg-${e.data}`);
-      marks.push([e.data, b[0], b[1], now]);
-    }
+    if (w.__watch && marks && b) marks.push([e.data, b[0], b[1], now]);
     if (w.__what) {
       const top = scrollerOf()?.scrollTop ?? 0;
       if (w.__watch) w.__what.push({ rows: changed.size, dy: top - lastTop, reply: replied });
@@ -101,7 +102,9 @@ function watchPages(): void {
     frameNo++;
     if (w.__watch && marks) {
       begun.set(frameNo, [t, performance.now()]);
-      performance.mark(`bench-raf-${frameNo}`);
+      // a mark now and then ties the page's clock to the trace's: one in every frame cost half a
+      // millisecond of it at 4 × CPU
+      if (frameNo % 128 === 1) performance.mark('bench-clock');
     }
     chan.port2.postMessage(frameNo);
     requestAnimationFrame(frame);
@@ -332,14 +335,16 @@ function printFrameSplit(frames: FrameInTrace[]): void {
       for (const f of these) for (const [k, ms] of pick(f)) m.set(k, (m.get(k) ?? 0) + ms);
       return m;
     };
-    const count = (pick: (f: FrameInTrace) => string) => {
+    const count = (pick: (f: FrameInTrace) => string, of = these) => {
       const m = new Map<string, number>();
-      for (const f of these) m.set(pick(f), (m.get(pick(f)) ?? 0) + 1);
+      for (const f of of) m.set(pick(f), (m.get(pick(f)) ?? 0) + 1);
       return [...m].sort((a, b) => b[1] - a[1]).map(([k, c]) => `${k} ${c}`).join(', ');
     };
     console.log(`    ${n} frames ${band} to the message (median ${median(these.map((f) => f.toMessage)).toFixed(1)} ms); to their own task's end median ${median(these.map((f) => f.toOwnEnd)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.toOwnEnd)).toFixed(1)} ms, over 16 ms: ${these.filter((f) => f.toOwnEnd > 16).length}`);
     console.log(`      wait from the begin to their own main frame task: median ${median(these.map((f) => f.wait)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.wait)).toFixed(1)} ms; of it the main thread busy: median ${median(these.map((f) => f.busy)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.busy)).toFixed(1)} ms; frames that waited over 12 ms: ${these.filter((f) => f.wait > 12).length}`);
     console.log(`      from the compositor's call to their own task's end: median ${median(these.map((f) => f.fromCall)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.fromCall)).toFixed(1)} ms, over 16 ms: ${these.filter((f) => f.fromCall > 16).length}`);
+    const late = these.filter((f) => f.fromCall > 16);
+    if (late.length > 0) console.log(`      of those over 16 ms from the call, the main frame before: ${count((f) => f.frameBefore?.kind ?? 'none', late)}; its length median ${median(late.map((f) => f.frameBefore?.ms ?? 0)).toFixed(1)} ms, it ended after this frame's begin by median ${median(late.map((f) => f.frameBefore?.endsAfter ?? 0)).toFixed(1)} ms; their own task median ${median(late.map((f) => f.own)).toFixed(1)} ms (${count((f) => f.ownKind, late)})`);
     console.log(`      of the wait, the compositor had not yet sent the main frame: median ${median(these.map((f) => f.held)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.held)).toFixed(1)} ms; sent 12 ms or more after the begin: ${these.filter((f) => f.held >= 12).length}`);
     console.log(`      their own task: median ${median(these.map((f) => f.own)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.own)).toFixed(1)} ms (${count((f) => f.ownKind)})`);
     console.log(`      before it, per frame in ms: ${show(sum((f) => f.before), n)}`);
@@ -481,7 +486,8 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
   // without a timeline, a light trace of the whole scroll: the frames' own main frame tasks and the marks
   let traced: FrameInTrace[] | undefined;
   const framesOnly = OWN_END && !TIMELINE;
-  if (framesOnly) await browser.startTracing(page, { categories: ['blink.user_timing', 'benchmark'] });
+  // (the tasks too: the main thread's busy time before a frame's main frame counts in the frame)
+  if (framesOnly) await browser.startTracing(page, { categories: ['blink.user_timing', 'benchmark', 'toplevel'] });
   let still = 0;
   let top = await scroller!.evaluate((el) => el.scrollTop);
   for (let n = 1; ; n++) {
@@ -551,7 +557,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
   const ownEnd = traced?.map((f) => f.toOwnEnd) ?? [];
   const fromCall = traced?.map((f) => f.fromCall) ?? [];
   if (ownEnd.length > 0) console.log(`  each frame from its start to the end of its own main frame task (its callbacks, style, layout, paint, commit; not the tasks after it): ${ownEnd.length} frames found of ${work.length}, median ${median(ownEnd).toFixed(1)} ms, p99 ${pctOf(ownEnd, 99).toFixed(1)} ms, worst ${Math.max(...ownEnd).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${ownEnd.filter((x) => x > 16).length}, over 24 ms: ${ownEnd.filter((x) => x > 24).length}; of those over 16 ms, main frames the compositor sent 12 ms or more after their begin: ${(traced ?? []).filter((f) => f.toOwnEnd > 16 && f.held >= 12).length}`);
-  if (fromCall.length > 0) console.log(`  each frame to the end of its own main frame task from the compositor's call for it (from its start where the main thread was still on the frame before): median ${median(fromCall).toFixed(1)} ms, p99 ${pctOf(fromCall, 99).toFixed(1)} ms, worst ${Math.max(...fromCall).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${fromCall.filter((x) => x > 16).length}, over 24 ms: ${fromCall.filter((x) => x > 24).length}`);
+  if (fromCall.length > 0) console.log(`  each frame from its start to the end of its own main frame task, less the main thread's idle time before the compositor called for it: median ${median(fromCall).toFixed(1)} ms, p99 ${pctOf(fromCall, 99).toFixed(1)} ms, worst ${Math.max(...fromCall).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${fromCall.filter((x) => x > 16).length}, over 24 ms: ${fromCall.filter((x) => x > 24).length}`);
   const worst = times.indexOf(Math.max(...times));
   const later = times.slice(1);
   console.log(`  reply to rows painted: median ${median(times).toFixed(1)} ms, worst ${times[worst]!.toFixed(1)} ms (reply ${worst + 1}); after the first page: median ${median(later).toFixed(1)} ms, worst ${Math.max(...later).toFixed(1)} ms`);

@@ -22,10 +22,8 @@ const compositor: TraceEvent[] = [
   { name: 'SendBeginMainFrame', ph: 'I', ts: us(3), ...COMP },
   { name: 'SendBeginMainFrame', ph: 'I', ts: us(26.9), ...COMP },
 ];
-const marks: TraceEvent[] = [
-  { name: 'bench-raf-1', ph: 'I', ts: us(27.5), ...MAIN },
-  { name: 'bench-msg-1', ph: 'I', ts: us(31), ...MAIN },
-];
+// the clock's mark, made at 40 ms by the page's clock
+const marks: TraceEvent[] = [{ name: 'bench-clock', ph: 'I', ts: us(40), ...MAIN, args: { data: { startTime: 40 } } }];
 const frame = [1, 10, 27.5, 31] as [number, number, number, number];
 
 describe('the timed frames in a trace', () => {
@@ -45,7 +43,7 @@ describe('the timed frames in a trace', () => {
     expect(more).toEqual([]);
     expect(f).toMatchObject({ n: 1, ownKind: 'main frame, nothing to draw', verdict: 'no_update_desired+presented_all' });
     const ms = (x: number) => Math.round(x * 10) / 10;
-    expect([f!.toMessage, f!.toOwnEnd, f!.wait, f!.held, f!.busy, f!.own, f!.fromCall].map(ms)).toEqual([21, 20, 17, 16.9, 2, 3, 3.1]);
+    expect([f!.toMessage, f!.toOwnEnd, f!.wait, f!.held, f!.busy, f!.own, f!.fromCall].map(ms)).toEqual([21, 20, 17, 16.9, 2, 3, 5.1]);
     expect([...f!.before].map(([k, v]) => [k, ms(v)])).toEqual([['input (touch…)', 2]]);
     expect([...f!.after].map(([k, v]) => [k, ms(v)])).toEqual([
       ['main frame, nothing to draw', 0.5],
@@ -61,17 +59,17 @@ describe('the timed frames in a trace', () => {
     expect(Math.round(f!.toOwnEnd * 10) / 10).toBe(toOwnEnd);
   });
 
-  // held back by the compositor while the main thread idled, the wait is not the frame's; held while
-  // the frame before still ran, it is
+  // held back by the compositor while the main thread idled, the wait is not the frame's; the time
+  // the frame before still ran after the begin is
   it.each([
     ['the frame before done before the begin', 2, 3.1],
-    ['the frame before still running at the begin', 8, 20],
+    ['the frame before running 2 ms past the begin', 8, 5.1],
   ])('times a frame from the compositor’s call, %s', (_, beforeAt, fromCall) => {
     const [f] = framesInTrace([...threads, ...compositor, ...marks, ...task(beforeAt, 4, ['ProxyMain::BeginMainFrame']), ...task(27, 3, ['ProxyMain::BeginMainFrame'])], [frame]);
     expect(Math.round(f!.fromCall * 10) / 10).toBe(fromCall);
   });
 
-  it('leaves out a frame whose marks the trace does not hold', () => {
+  it('finds no frame in a trace without the clock’s mark', () => {
     expect(framesInTrace([...threads, ...compositor, ...task(27, 3, ['ProxyMain::BeginMainFrame'])], [frame])).toEqual([]);
   });
 });

@@ -28,11 +28,13 @@ export interface FrameInTrace {
   /** begin to the compositor's sending of the frame's main frame: time the main thread had no frame to start */
   held: number;
   /**
-   * To the end of its own main frame task from when the compositor asked for it, or from its begin
-   * where the main thread was still on the frame before then: a wait for a busy main thread counts,
-   * a main frame the compositor held back while the main thread idled does not.
+   * To the end of its own main frame task less the time the main thread idled before the
+   * compositor asked for that frame: a wait for a busy main thread counts, a main frame the
+   * compositor held back while the main thread had nothing to do does not.
    */
   fromCall: number;
+  /** the main frame before the frame's own: its kind and length, and when it ended after the begin (ms, negative: before) */
+  frameBefore: { kind: string; ms: number; endsAfter: number } | null;
   busy: number;
   own: number;
   ownKind: string;
@@ -74,13 +76,11 @@ export function framesInTrace(events: TraceEvent[], marks: FrameMark[]): FrameIn
     if (k.some((e) => /GC|Scavenge|MarkCompact/i.test(e.name))) return 'collection';
     return 'browser';
   };
-  const markAt = new Map<string, number>();
-  for (const e of events) if (e.name.startsWith('bench-') && e.pid === main.pid) markAt.set(e.name, e.ts);
-  // the page's clock against the trace's: a mark is made just after the time it records
-  let offset = Infinity;
-  for (const [n, , raf] of marks) {
-    const at = markAt.get(`bench-raf-${n}`);
-    if (at !== undefined) offset = Math.min(offset, at - raf * 1000);
+  // the page's clock against the trace's, by the marks that carry their own time in both
+  let offset = NaN;
+  for (const e of events) {
+    const at = (e.args as { data?: { startTime?: number } } | undefined)?.data?.startTime;
+    if (e.name === 'bench-clock' && e.pid === main.pid && at !== undefined) offset = e.ts - at * 1000;
   }
   // the compositor's begin-frames by their frame time, and its reporters' verdicts by sequence
   const beginFrames = events.filter((e) => e.pid === main.pid && e.tid === comp?.tid && e.name === 'Scheduler::BeginImplFrame').map((e) => {
@@ -101,11 +101,11 @@ export function framesInTrace(events: TraceEvent[], marks: FrameMark[]): FrameIn
   const frameIndex = new Map(mainFrames.map((t, i) => [t, i]));
   const out: FrameInTrace[] = [];
   let ti = 0;
-  for (const [n, begin] of marks) {
-    const raf = markAt.get(`bench-raf-${n}`);
-    const msg = markAt.get(`bench-msg-${n}`);
-    if (raf === undefined || msg === undefined || !Number.isFinite(offset)) continue;
+  if (Number.isNaN(offset)) return [];
+  for (const [n, begin, callback, message] of marks) {
     const b = begin * 1000 + offset;
+    const raf = callback * 1000 + offset;
+    const msg = message * 1000 + offset;
     while (ti < tasks.length && tasks[ti]!.ts + tasks[ti]!.dur! < b) ti++;
     let own: TraceEvent | undefined;
     const span: TraceEvent[] = [];
@@ -139,9 +139,17 @@ export function framesInTrace(events: TraceEvent[], marks: FrameMark[]): FrameIn
     }
     const sentAt = lo > 0 ? Math.max(b, sent[lo - 1]!) : b;
     const frameBefore = mainFrames[(frameIndex.get(own) ?? 0) - 1];
-    const stillOnBefore = frameBefore !== undefined && frameBefore.ts + frameBefore.dur! > b;
-    const from = stillOnBefore ? b : sentAt;
-    out.push({ n, toMessage: (msg - b) / 1000, toOwnEnd: (own.ts + own.dur! - b) / 1000, wait: (own.ts - b) / 1000, held: (sentAt - b) / 1000, fromCall: (own.ts + own.dur! - from) / 1000, busy, own: own.dur! / 1000, ownKind: kindOf(own), before, after, verdict: bf ? [...new Set(verdicts.get(bf.seq) ?? ['none'])].sort().join('+') : 'no begin-frame found' });
+    // the main thread's idle time from the begin to the call: the span less the tasks in it
+    let busyToCall = 0;
+    let upTo = b;
+    for (const t of span) {
+      const s0 = Math.max(t.ts, upTo);
+      const s1 = Math.min(t.ts + t.dur!, sentAt);
+      if (s1 > s0) busyToCall += s1 - s0;
+      upTo = Math.max(upTo, Math.min(t.ts + t.dur!, sentAt));
+    }
+    const idleToCall = sentAt - b - busyToCall;
+    out.push({ n, toMessage: (msg - b) / 1000, toOwnEnd: (own.ts + own.dur! - b) / 1000, wait: (own.ts - b) / 1000, held: (sentAt - b) / 1000, fromCall: (own.ts + own.dur! - b - idleToCall) / 1000, frameBefore: frameBefore ? { kind: kindOf(frameBefore), ms: frameBefore.dur! / 1000, endsAfter: (frameBefore.ts + frameBefore.dur! - b) / 1000 } : null, busy, own: own.dur! / 1000, ownKind: kindOf(own), before, after, verdict: bf ? [...new Set(verdicts.get(bf.seq) ?? ['none'])].sort().join('+') : 'no begin-frame found' });
   }
   return out;
 }
