@@ -487,7 +487,9 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
   let traced: FrameInTrace[] | undefined;
   const framesOnly = OWN_END && !TIMELINE;
   // (the tasks too: the main thread's busy time before a frame's main frame counts in the frame)
-  if (framesOnly) await browser.startTracing(page, { categories: ['blink.user_timing', 'benchmark', 'toplevel'] });
+  // a buffer set large, through the browser's own session: a box of 50,000 cards is minutes of frames
+  const whole = framesOnly ? await browser.newBrowserCDPSession() : undefined;
+  if (whole) await whole.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { recordMode: 'recordUntilFull', traceBufferSizeInKb: 1024 * 1024, includedCategories: ['blink.user_timing', 'benchmark', 'toplevel'] } });
   let still = 0;
   let top = await scroller!.evaluate((el) => el.scrollTop);
   for (let n = 1; ; n++) {
@@ -517,9 +519,21 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
     if (Date.now() - started > LIMIT_MIN * 60_000) throw new Error(`the list did not reach its end in ${LIMIT_MIN} minutes`);
   }
   await page.evaluate(() => ((window as unknown as { __watch: boolean }).__watch = false));
-  if (framesOnly) {
-    const trace = await browser.stopTracing();
+  if (whole) {
+    const complete = new Promise<{ stream?: string }>((r) => whole.once('Tracing.tracingComplete', r));
+    await whole.send('Tracing.end');
+    const { stream } = await complete;
+    const parts: Buffer[] = [];
+    for (let eof = !stream; !eof; ) {
+      const chunk = await whole.send('IO.read', { handle: stream!, size: 1 << 22 });
+      parts.push(Buffer.from(chunk.data, chunk.base64Encoded ? 'base64' : 'utf8'));
+      eof = chunk.eof;
+    }
+    if (stream) await whole.send('IO.close', { handle: stream });
+    const trace = Buffer.concat(parts);
+    if (process.env.TIMELINE_TO) writeFileSync(process.env.TIMELINE_TO, trace);
     const marks = await page.evaluate(() => (window as unknown as { __marks: FrameMark[] }).__marks);
+    if (process.env.TIMELINE_TO) writeFileSync(`${process.env.TIMELINE_TO}.marks.json`, JSON.stringify(marks));
     traced = framesInTrace((JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents, marks);
   }
   if (cdp) {

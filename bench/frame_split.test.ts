@@ -54,6 +54,8 @@ describe('the timed frames in a trace', () => {
   it.each([
     ['a trace of the frames alone, no tasks', [{ name: 'ProxyMain::BeginMainFrame', ph: 'X', ts: us(27), dur: 3000, ...MAIN }, { name: 'ProxyMain::BeginMainFrame', ph: 'X', ts: us(30.1), dur: 500, ...MAIN }], 20],
     ['a frame whose main frame drew', task(27, 6, ['ProxyMain::BeginMainFrame'], ['Commit']), 23],
+    // the page's clock is coarser than the trace's
+    ['a frame whose callback reads a time just before its task', task(27.55, 3, ['ProxyMain::BeginMainFrame']), 20.6],
   ])('times %s to the end of its own main frame', (_, main, toOwnEnd) => {
     const [f] = framesInTrace([...threads, ...compositor, ...marks, ...main], [frame]);
     expect(Math.round(f!.toOwnEnd * 10) / 10).toBe(toOwnEnd);

@@ -45,6 +45,8 @@ export interface FrameInTrace {
   verdict: string;
 }
 
+const SLACK_US = 200;
+
 /** The page's timed frames in a trace, by the marks the page put in it. */
 export function framesInTrace(events: TraceEvent[], marks: FrameMark[]): FrameInTrace[] {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
@@ -113,7 +115,9 @@ export function framesInTrace(events: TraceEvent[], marks: FrameMark[]): FrameIn
       const t = tasks[j]!;
       if (t.ts + t.dur! <= b) continue;
       span.push(t);
-      if (t.ts <= raf && t.ts + t.dur! >= raf) own = t;
+      // the callbacks run in a main frame; the page's clock is coarse (a tenth of a millisecond), so
+      // a callback may read a time just before its task's start
+      if (frameIndex.has(t) && t.ts - SLACK_US <= raf && t.ts + t.dur! + SLACK_US >= raf) own = t;
     }
     if (!own) continue;
     const before = new Map<string, number>();
