@@ -342,9 +342,9 @@ function printFrameSplit(frames: FrameInTrace[]): void {
     };
     console.log(`    ${n} frames ${band} to the message (median ${median(these.map((f) => f.toMessage)).toFixed(1)} ms); to their own task's end median ${median(these.map((f) => f.toOwnEnd)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.toOwnEnd)).toFixed(1)} ms, over 16 ms: ${these.filter((f) => f.toOwnEnd > 16).length}`);
     console.log(`      wait from the begin to their own main frame task: median ${median(these.map((f) => f.wait)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.wait)).toFixed(1)} ms; of it the main thread busy: median ${median(these.map((f) => f.busy)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.busy)).toFixed(1)} ms; frames that waited over 12 ms: ${these.filter((f) => f.wait > 12).length}`);
-    console.log(`      from the compositor's call to their own task's end: median ${median(these.map((f) => f.fromCall)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.fromCall)).toFixed(1)} ms, over 16 ms: ${these.filter((f) => f.fromCall > 16).length}`);
+    console.log(`      to their own task's end less the main thread's idle time before the compositor's call: median ${median(these.map((f) => f.fromCall)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.fromCall)).toFixed(1)} ms, over 16 ms: ${these.filter((f) => f.fromCall > 16).length}`);
     const late = these.filter((f) => f.fromCall > 16);
-    if (late.length > 0) console.log(`      of those over 16 ms from the call, the main frame before: ${count((f) => f.frameBefore?.kind ?? 'none', late)}; its length median ${median(late.map((f) => f.frameBefore?.ms ?? 0)).toFixed(1)} ms, it ended after this frame's begin by median ${median(late.map((f) => f.frameBefore?.endsAfter ?? 0)).toFixed(1)} ms; their own task median ${median(late.map((f) => f.own)).toFixed(1)} ms (${count((f) => f.ownKind, late)})`);
+    if (late.length > 0) console.log(`      of those still over 16 ms so, the main frame before: ${count((f) => f.frameBefore?.kind ?? 'none', late)}; its length median ${median(late.map((f) => f.frameBefore?.ms ?? 0)).toFixed(1)} ms, it ended after this frame's begin by median ${median(late.map((f) => f.frameBefore?.endsAfter ?? 0)).toFixed(1)} ms; their own task median ${median(late.map((f) => f.own)).toFixed(1)} ms (${count((f) => f.ownKind, late)})`);
     console.log(`      of the wait, the compositor had not yet sent the main frame: median ${median(these.map((f) => f.held)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.held)).toFixed(1)} ms; sent 12 ms or more after the begin: ${these.filter((f) => f.held >= 12).length}`);
     console.log(`      their own task: median ${median(these.map((f) => f.own)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.own)).toFixed(1)} ms (${count((f) => f.ownKind)})`);
     console.log(`      before it, per frame in ms: ${show(sum((f) => f.before), n)}`);
@@ -618,7 +618,7 @@ async function main(): Promise<void> {
       const own = runs.map((r) => r.ownWorst).filter((x) => !Number.isNaN(x));
       if (own.length) console.log(`${cards} cards, ${RUNS} runs, to the end of the frame's own main frame task: worst frame median ${median(own).toFixed(1)} ms (worst run ${Math.max(...own).toFixed(1)} ms), p99 median ${median(runs.map((r) => r.ownP99)).toFixed(1)} ms`);
       const call = runs.map((r) => r.callWorst).filter((x) => !Number.isNaN(x));
-      if (call.length) console.log(`${cards} cards, ${RUNS} runs, from the compositor's call to the end of the frame's own main frame task: worst frame median ${median(call).toFixed(1)} ms (worst run ${Math.max(...call).toFixed(1)} ms), p99 median ${median(runs.map((r) => r.callP99)).toFixed(1)} ms`);
+      if (call.length) console.log(`${cards} cards, ${RUNS} runs, to the end of the frame's own main frame task less the idle time before the compositor's call: worst frame median ${median(call).toFixed(1)} ms (worst run ${Math.max(...call).toFixed(1)} ms), p99 median ${median(runs.map((r) => r.callP99)).toFixed(1)} ms`);
     }
   }
 }
