@@ -10,6 +10,10 @@
 // with `--minify false` for readable names). TIMELINE=<steps> records the browser's own trace of
 // that many steps and prints what its long tasks did (style, layout, paint, layerizing, hit tests);
 // with TRACE=1 as well, the trace carries the samples and each task over 16 ms lists its functions.
+// Each frame is also timed from a light trace of the scroll to the end of its own main frame task
+// (the one its animation callbacks ran in: style, layout, paint, commit), not to a message that may
+// wait behind other tasks, and so less the time the main thread idled while the compositor held
+// that main frame back (OWN_END=0: no such trace).
 // FRAMES=1 prints the frame times by the rows given other cards in them and the frame before.
 // LONG_FRAMES=1 lists each long frame of the scroll with the scripts that ran in it.
 import { gzipSync } from 'node:zlib';
@@ -18,6 +22,7 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { demoSession, launchBrowser, PHONE, type AppSession } from '../e2e/harness';
+import { framesInTrace, type FrameInTrace, type FrameMark } from './frame_split';
 
 const SIZES = (process.env.CARDS ?? '10000,50000').split(',').map(Number);
 const CPU = Number(process.env.CPU ?? 4);
@@ -40,6 +45,8 @@ const STEPS = Number(process.env.STEPS ?? 0);
 // FRAMES=1: what changed in each frame (rows given other cards, the distance scrolled, a reply come
 // in), and the frame times by rows changed; the watch of the rows costs a little in each frame
 const FRAMES = process.env.FRAMES === '1';
+// OWN_END=0: no trace of the whole scroll, so no figure of each frame to the end of its own main frame task
+const OWN_END = process.env.OWN_END !== '0';
 
 /** In the page: each card-page reply's time, and the frame in which the list grew after it. */
 function watchPages(): void {
@@ -70,8 +77,16 @@ function watchPages(): void {
   let last = 0;
   const chan = new MessageChannel();
   let startOf = 0;
-  chan.port1.onmessage = () => {
-    if (w.__watch) w.__work.push(performance.now() - startOf);
+  // for a trace: each timed frame's begin, its callback's and its message's time, by the frame's number
+  const marks = (w as unknown as { __marks?: number[][] }).__marks;
+  let frameNo = 0;
+  const begun = new Map<number, [number, number]>();
+  chan.port1.onmessage = (e: MessageEvent<number>) => {
+    const now = performance.now();
+    if (w.__watch) w.__work.push(now - startOf);
+    const b = begun.get(e.data);
+    begun.delete(e.data);
+    if (w.__watch && marks && b) marks.push([e.data, b[0], b[1], now]);
     if (w.__what) {
       const top = scrollerOf()?.scrollTop ?? 0;
       if (w.__watch) w.__what.push({ rows: changed.size, dy: top - lastTop, reply: replied });
@@ -84,7 +99,14 @@ function watchPages(): void {
     if (w.__watch && last) w.__gaps.push(t - last);
     last = t;
     startOf = t;
-    chan.port2.postMessage(0);
+    frameNo++;
+    if (w.__watch && marks) {
+      begun.set(frameNo, [t, performance.now()]);
+      // a mark now and then ties the page's clock to the trace's: one in every frame cost half a
+      // millisecond of it at 4 × CPU
+      if (frameNo % 128 === 1) performance.mark('bench-clock');
+    }
+    chan.port2.postMessage(frameNo);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -300,6 +322,37 @@ function printTimeline(trace: Buffer): void {
   }
 }
 
+/** What the timed frames over 16 ms were made of, against those under, by the trace. */
+function printFrameSplit(frames: FrameInTrace[]): void {
+  const show = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).filter(([, ms]) => ms / n >= 0.05).map(([k, ms]) => `${k} ${(ms / n).toFixed(1)}`).join(', ') || 'nothing';
+  console.log(`  the ${frames.length} timed frames of the trace, begin to message (the old measure) and begin to the end of the frame's own main frame task:`);
+  for (const [band, inBand] of [['over 16 ms', (f: FrameInTrace) => f.toMessage > 16], ['16 ms or less', (f: FrameInTrace) => f.toMessage <= 16]] as const) {
+    const these = frames.filter(inBand);
+    if (these.length === 0) continue;
+    const n = these.length;
+    const sum = (pick: (f: FrameInTrace) => Map<string, number>) => {
+      const m = new Map<string, number>();
+      for (const f of these) for (const [k, ms] of pick(f)) m.set(k, (m.get(k) ?? 0) + ms);
+      return m;
+    };
+    const count = (pick: (f: FrameInTrace) => string, of = these) => {
+      const m = new Map<string, number>();
+      for (const f of of) m.set(pick(f), (m.get(pick(f)) ?? 0) + 1);
+      return [...m].sort((a, b) => b[1] - a[1]).map(([k, c]) => `${k} ${c}`).join(', ');
+    };
+    console.log(`    ${n} frames ${band} to the message (median ${median(these.map((f) => f.toMessage)).toFixed(1)} ms); to their own task's end median ${median(these.map((f) => f.toOwnEnd)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.toOwnEnd)).toFixed(1)} ms, over 16 ms: ${these.filter((f) => f.toOwnEnd > 16).length}`);
+    console.log(`      wait from the begin to their own main frame task: median ${median(these.map((f) => f.wait)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.wait)).toFixed(1)} ms; of it the main thread busy: median ${median(these.map((f) => f.busy)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.busy)).toFixed(1)} ms; frames that waited over 12 ms: ${these.filter((f) => f.wait > 12).length}`);
+    console.log(`      to their own task's end less the main thread's idle time before the compositor's call: median ${median(these.map((f) => f.fromCall)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.fromCall)).toFixed(1)} ms, over 16 ms: ${these.filter((f) => f.fromCall > 16).length}`);
+    const late = these.filter((f) => f.fromCall > 16);
+    if (late.length > 0) console.log(`      of those still over 16 ms so, the main frame before: ${count((f) => f.frameBefore?.kind ?? 'none', late)}; its length median ${median(late.map((f) => f.frameBefore?.ms ?? 0)).toFixed(1)} ms, it ended after this frame's begin by median ${median(late.map((f) => f.frameBefore?.endsAfter ?? 0)).toFixed(1)} ms; their own task median ${median(late.map((f) => f.own)).toFixed(1)} ms (${count((f) => f.ownKind, late)})`);
+    console.log(`      of the wait, the compositor had not yet sent the main frame: median ${median(these.map((f) => f.held)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.held)).toFixed(1)} ms; sent 12 ms or more after the begin: ${these.filter((f) => f.held >= 12).length}`);
+    console.log(`      their own task: median ${median(these.map((f) => f.own)).toFixed(1)} ms, worst ${Math.max(...these.map((f) => f.own)).toFixed(1)} ms (${count((f) => f.ownKind)})`);
+    console.log(`      before it, per frame in ms: ${show(sum((f) => f.before), n)}`);
+    console.log(`      after it, to the message, per frame in ms: ${show(sum((f) => f.after), n)}`);
+    console.log(`      the compositor's verdict on the begin-frame: ${count((f) => f.verdict)}`);
+  }
+}
+
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
@@ -352,7 +405,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 const pctOf = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] ?? 0;
 
-async function bench(cards: number): Promise<{ worst: number; p99: number }> {
+async function bench(cards: number): Promise<{ worst: number; p99: number; ownWorst: number; ownP99: number; callWorst: number; callP99: number }> {
   const built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: DIST, quiet: true, benchBox: cards });
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = built.app.server.address() as AddressInfo;
@@ -367,6 +420,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, { ...store, 'CapacitorStorage.showBbh1.0.0': 'false' });
   if (FRAMES) await context.addInitScript({ content: 'window.__what = [];' });
+  await context.addInitScript({ content: 'window.__marks = [];' });
   await context.addInitScript(watchPages);
   const page = await context.newPage();
   const throttle = await context.newCDPSession(page);
@@ -396,7 +450,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   }
   // TRACE=1 with TIMELINE: the samples go into the trace (one profiler, the trace's clock), for each task's functions
   const sampled = Boolean(process.env.TRACE) && TIMELINE > 0;
-  const tracing = () => browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink', 'cc', 'input', 'benchmark', 'disabled-by-default-v8.gc', ...(sampled ? ['disabled-by-default-v8.cpu_profiler'] : [])] });
+  const tracing = () => browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'toplevel', 'blink', 'cc', 'input', 'benchmark', 'disabled-by-default-v8.gc', ...(sampled ? ['disabled-by-default-v8.cpu_profiler'] : [])] });
   const box = (await list.boundingBox())!;
   // a drag from near the list's foot to near its head: about a screen, the finger inside the list
   const dragFrom = box.y + box.height - 20;
@@ -429,6 +483,13 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
     return performance.now();
   });
   const started = Date.now();
+  // without a timeline, a light trace of the whole scroll: the frames' own main frame tasks and the marks
+  let traced: FrameInTrace[] | undefined;
+  const framesOnly = OWN_END && !TIMELINE;
+  // (the tasks too: the main thread's busy time before a frame's main frame counts in the frame)
+  // a buffer set large, through the browser's own session: a box of 50,000 cards is minutes of frames
+  const whole = framesOnly ? await browser.newBrowserCDPSession() : undefined;
+  if (whole) await whole.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { recordMode: 'recordUntilFull', traceBufferSizeInKb: 1024 * 1024, includedCategories: ['blink.user_timing', 'benchmark', 'toplevel'] } });
   let still = 0;
   let top = await scroller!.evaluate((el) => el.scrollTop);
   for (let n = 1; ; n++) {
@@ -438,7 +499,11 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
       const trace = await browser.stopTracing();
       // the whole trace, for another look without another run
       if (process.env.TIMELINE_TO) writeFileSync(process.env.TIMELINE_TO, trace);
+      const marks = await page.evaluate(() => (window as unknown as { __marks: FrameMark[] }).__marks);
+      if (process.env.TIMELINE_TO) writeFileSync(`${process.env.TIMELINE_TO}.marks.json`, JSON.stringify(marks));
       printTimeline(trace);
+      traced = framesInTrace((JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents, marks);
+      printFrameSplit(traced);
     }
     if (STEPS && n > STEPS) break;
     await step();
@@ -454,6 +519,23 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
     if (Date.now() - started > LIMIT_MIN * 60_000) throw new Error(`the list did not reach its end in ${LIMIT_MIN} minutes`);
   }
   await page.evaluate(() => ((window as unknown as { __watch: boolean }).__watch = false));
+  if (whole) {
+    const complete = new Promise<{ stream?: string }>((r) => whole.once('Tracing.tracingComplete', r));
+    await whole.send('Tracing.end');
+    const { stream } = await complete;
+    const parts: Buffer[] = [];
+    for (let eof = !stream; !eof; ) {
+      const chunk = await whole.send('IO.read', { handle: stream!, size: 1 << 22 });
+      parts.push(Buffer.from(chunk.data, chunk.base64Encoded ? 'base64' : 'utf8'));
+      eof = chunk.eof;
+    }
+    if (stream) await whole.send('IO.close', { handle: stream });
+    const trace = Buffer.concat(parts);
+    if (process.env.TIMELINE_TO) writeFileSync(process.env.TIMELINE_TO, trace);
+    const marks = await page.evaluate(() => (window as unknown as { __marks: FrameMark[] }).__marks);
+    if (process.env.TIMELINE_TO) writeFileSync(`${process.env.TIMELINE_TO}.marks.json`, JSON.stringify(marks));
+    traced = framesInTrace((JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents, marks);
+  }
   if (cdp) {
     const prof = (await cdp.send('Profiler.stop')).profile;
     // the whole sample, for a look at callers and callees the summary does not print
@@ -485,6 +567,11 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   for (const u of routeJs) gz += gzipSync(readFileSync(join(DIST, new URL(u).pathname))).length;
   console.log(`box of ${cards} cards (${count}), ${CPU} × CPU, ${pages.length} page replies, scrolled by ${TOUCH ? `${drag} px touch drags at ${TOUCH_SPEED} px/s` : `${STEP} px wheel steps`} to the last card${lastId ? ` (id ${lastId})` : ''} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   console.log(`  frames: ${work.length}, work from the frame's start to after its paint: median ${median(work).toFixed(1)} ms, p99 ${pctOf(work, 99).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${work.filter((x) => x > 16).length}, over 24 ms: ${work.filter((x) => x > 24).length}; longest gap between two frames ${Math.max(...gaps).toFixed(1)} ms`);
+  // the frames to the end of their own main frame task (the page's own rendering), from the trace
+  const ownEnd = traced?.map((f) => f.toOwnEnd) ?? [];
+  const fromCall = traced?.map((f) => f.fromCall) ?? [];
+  if (ownEnd.length > 0) console.log(`  each frame from its start to the end of its own main frame task (its callbacks, style, layout, paint, commit; not the tasks after it): ${ownEnd.length} frames found of ${work.length}, median ${median(ownEnd).toFixed(1)} ms, p99 ${pctOf(ownEnd, 99).toFixed(1)} ms, worst ${Math.max(...ownEnd).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${ownEnd.filter((x) => x > 16).length}, over 24 ms: ${ownEnd.filter((x) => x > 24).length}; of those over 16 ms, main frames the compositor sent 12 ms or more after their begin: ${(traced ?? []).filter((f) => f.toOwnEnd > 16 && f.held >= 12).length}`);
+  if (fromCall.length > 0) console.log(`  each frame from its start to the end of its own main frame task, less the main thread's idle time before the compositor called for it: median ${median(fromCall).toFixed(1)} ms, p99 ${pctOf(fromCall, 99).toFixed(1)} ms, worst ${Math.max(...fromCall).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${fromCall.filter((x) => x > 16).length}, over 24 ms: ${fromCall.filter((x) => x > 24).length}`);
   const worst = times.indexOf(Math.max(...times));
   const later = times.slice(1);
   console.log(`  reply to rows painted: median ${median(times).toFixed(1)} ms, worst ${times[worst]!.toFixed(1)} ms (reply ${worst + 1}); after the first page: median ${median(later).toFixed(1)} ms, worst ${Math.max(...later).toFixed(1)} ms`);
@@ -518,16 +605,20 @@ async function bench(cards: number): Promise<{ worst: number; p99: number }> {
   console.log(`  box route JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${routeJs.length} files`);
   await browser.close();
   await built.app.close();
-  return { worst: Math.max(...work), p99: pctOf(work, 99) };
+  return { worst: Math.max(...work), p99: pctOf(work, 99), ownWorst: ownEnd.length ? Math.max(...ownEnd) : NaN, ownP99: ownEnd.length ? pctOf(ownEnd, 99) : NaN, callWorst: fromCall.length ? Math.max(...fromCall) : NaN, callP99: fromCall.length ? pctOf(fromCall, 99) : NaN };
 }
 
 async function main(): Promise<void> {
   for (const cards of SIZES) {
-    const runs: { worst: number; p99: number }[] = [];
+    const runs: { worst: number; p99: number; ownWorst: number; ownP99: number; callWorst: number; callP99: number }[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await bench(cards));
     if (RUNS > 1) {
       const worsts = runs.map((r) => r.worst);
       console.log(`${cards} cards, ${RUNS} runs: worst frame median ${median(worsts).toFixed(1)} ms (worst run ${Math.max(...worsts).toFixed(1)} ms), p99 median ${median(runs.map((r) => r.p99)).toFixed(1)} ms`);
+      const own = runs.map((r) => r.ownWorst).filter((x) => !Number.isNaN(x));
+      if (own.length) console.log(`${cards} cards, ${RUNS} runs, to the end of the frame's own main frame task: worst frame median ${median(own).toFixed(1)} ms (worst run ${Math.max(...own).toFixed(1)} ms), p99 median ${median(runs.map((r) => r.ownP99)).toFixed(1)} ms`);
+      const call = runs.map((r) => r.callWorst).filter((x) => !Number.isNaN(x));
+      if (call.length) console.log(`${cards} cards, ${RUNS} runs, to the end of the frame's own main frame task less the idle time before the compositor's call: worst frame median ${median(call).toFixed(1)} ms (worst run ${Math.max(...call).toFixed(1)} ms), p99 median ${median(runs.map((r) => r.callP99)).toFixed(1)} ms`);
     }
   }
 }
