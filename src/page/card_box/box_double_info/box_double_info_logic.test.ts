@@ -198,6 +198,8 @@ describe('paging', () => {
     vi.stubGlobal('requestIdleCallback', (f: (typeof idle)[number]) => idle.push(f));
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
     const period = (left: number) => idle.shift()!({ timeRemaining: () => left, didTimeout: false });
+    // the clock stands still: on a busy machine the test's own steps could outlast the waits' limit
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
     try {
       const got = vi.fn();
       const done = httpDoubleInfoPort.nextCards({ cid: 5, current: 2, limit: 20, title: '', learnMode: 1, studyStatus: 0, sortValue: 'asc' }, got);
@@ -217,6 +219,7 @@ describe('paging', () => {
       await done;
       expect(got).toHaveBeenCalledWith(page);
     } finally {
+      clock.mockRestore();
       endpoint.mockRestore();
       vi.unstubAllGlobals();
     }
