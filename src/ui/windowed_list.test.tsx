@@ -459,6 +459,8 @@ describe('a recycled list that draws the rows a page brings in later', () => {
     const idle: Array<(d: { timeRemaining(): number; didTimeout: boolean }) => void> = [];
     vi.stubGlobal('requestIdleCallback', (run: (typeof idle)[number]) => idle.push(run));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
+    // the clock stands still, so the rows' wait for an idle moment never runs out on a busy machine
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
@@ -477,6 +479,7 @@ describe('a recycled list that draws the rows a page brings in later', () => {
       if (saved) Object.defineProperty(proto, 'clientHeight', saved);
       else delete (proto as unknown as Record<string, unknown>).clientHeight;
       vi.unstubAllGlobals();
+      clock.mockRestore();
     };
     return { draw, tiles, height, idleFor, scroll, idle, done };
   };
