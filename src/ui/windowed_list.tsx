@@ -1,7 +1,7 @@
 // A list or grid that keeps only the rows on screen (and a few around them) in the DOM, so a
 // box of ten thousand cards costs no more to draw than one of forty. Rows may differ in height:
 // each drawn row is measured, the others count with the estimate until they are drawn.
-import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MutableRefObject, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { ScrollController } from '../util/mixin/scroll_controller';
 import { idleSlice } from './idle_slice';
@@ -143,16 +143,6 @@ export class Slots {
 const ADDED_ROWS_MS = 6;
 const ADDED_ROWS_WAIT_MS = 100;
 
-/**
- * A ref whose first value is made once: `useRef(new Map())` makes a map at every render and
- * throws it away, and a list drawn at each scroll step made several each frame for the collector.
- */
-function useMadeRef<T>(make: () => T): MutableRefObject<T> {
-  const ref = useRef<T | undefined>(undefined);
-  if (ref.current === undefined) ref.current = make();
-  return ref as MutableRefObject<T>;
-}
-
 export function WindowedList(p: WindowedListProps) {
   const columns = Math.max(1, p.columns ?? 1);
   const fixed = p.fixedRows === true || (columns > 1 && !p.measureRows);
@@ -164,17 +154,17 @@ export function WindowedList(p: WindowedListProps) {
   // The scroll position, the viewport and the header as last read. A scroll step only reads the
   // offset and draws again when the window's rows change: most scroll events move no row in or out.
   const view = useRef({ scrollTop: 0, height: 812, offset: 0 });
-  const drawn = useMadeRef(() => ({ start: -1, end: -1, tops: new Float64Array(1) as ArrayLike<number>, span: 0, count: -1 }));
+  const drawn = useRef({ start: -1, end: -1, tops: new Float64Array(1) as ArrayLike<number>, span: 0, count: -1 });
   const [, redraw] = useState(0);
   // Measured heights by item key of a row's first tile, so a reload keeps what was measured.
-  const measured = useMadeRef(() => new Map<string | number, number>());
+  const measured = useRef(new Map<string | number, number>());
   // the key and place each drawn row element stands for (read back when it reports a new size), by
   // the element's React key and refreshed each render
-  const rowOf = useMadeRef(() => new Map<string, { key: string | number; row: number }>());
-  const elementKey = useMadeRef(() => new WeakMap<Element, string>());
+  const rowOf = useRef(new Map<string, { key: string | number; row: number }>());
+  const elementKey = useRef(new WeakMap<Element, string>());
   // One ref callback per row element and item: a new one each render would stop and start observing
   // every row at each scroll step; a row handed a new item is observed afresh so it reports its size.
-  const rowRefs = useMadeRef(() => new Map<string, (el: HTMLDivElement | null) => (() => void) | undefined>());
+  const rowRefs = useRef(new Map<string, (el: HTMLDivElement | null) => (() => void) | undefined>());
   const [version, setVersion] = useState(0);
   // the height unmeasured rows count with, once a row was measured
   const guess = useRef<number | null>(null);
@@ -263,7 +253,7 @@ export function WindowedList(p: WindowedListProps) {
 
   // Each row's top, kept between renders: a page added or a row measured places again only the rows
   // from the first one that changed, so a list of fifty thousand costs a page's worth per change.
-  const placed = useMadeRef<Placed>(() => ({ tops: new Float64Array(1), keys: [], valid: 0, rowHeight: -1, rowGap: -1, fixed, keyOf: null }));
+  const placed = useRef<Placed>({ tops: new Float64Array(1), keys: [], valid: 0, rowHeight: -1, rowGap: -1, fixed, keyOf: null });
   const tops = useMemo(() => {
     void version;
     const c = placed.current;
@@ -330,7 +320,7 @@ export function WindowedList(p: WindowedListProps) {
     if (grownTo === 0) return;
     return idleSlice(ADDED_ROWS_MS, ADDED_ROWS_WAIT_MS, () => flushSync(() => redraw((n) => n + 1)));
   }, [grownTo]);
-  const slotOf = useMadeRef(() => new Slots());
+  const slotOf = useRef(new Slots());
   const listId = useId();
   const rowId = (slot: number) => `${listId}-row-${slot}`;
   // handed-on rows sit in the DOM in the order they were made: assistive reading follows the cards
@@ -344,7 +334,7 @@ export function WindowedList(p: WindowedListProps) {
   const refs = new Map<string, (el: HTMLDivElement | null) => (() => void) | undefined>();
   // A recycled row's element as last built, with what it was built from: a row the window did
   // not move keeps the same element, so React passes over it (no props compared, no tile drawn).
-  const built = useMadeRef(() => new Map<string, { made: readonly unknown[]; node: ReactNode }>());
+  const built = useRef(new Map<string, { made: readonly unknown[]; node: ReactNode }>());
   const builtNow = new Map<string, { made: readonly unknown[]; node: ReactNode }>();
   for (let r = start; r < end; r++) {
     const key = keyOf(r);

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 type Reply = { ok: boolean; data?: unknown };
 const calls: { name: string; params: unknown }[] = [];
@@ -222,30 +220,6 @@ describe('paging', () => {
       endpoint.mockRestore();
       vi.unstubAllGlobals();
     }
-  });
-
-  // each reply brings its own copy of every text: a box read page by page held a time and a label
-  // per card, for each full collection to go through again
-  it('the times and labels that cards repeat are held once, whatever the pages they came in', async () => {
-    const gc = (setFlagsFromString('--expose-gc'), runInNewContext('gc')) as () => void;
-    const label = '生物'.repeat(250);
-    const page = (from: number, n: number) =>
-      JSON.parse(JSON.stringify({ records: Array.from({ length: n }, (_, i) => ({ id: from + i, cid: 5, title: '[]', content: '[]', label, createTime: '2027-01-01 08:35:49', updateTime: '2027-01-01 08:35:49' })), total: 8000, pages: 4 })) as unknown;
-    reply('firstCards', { ok: true, data: page(1, 2000) });
-    const l = await started();
-    const list = { scrollTop: 0, scrollHeight: 1000, clientHeight: 800, addEventListener: () => {}, removeEventListener: () => {} };
-    l.scrollController.attach(list);
-    gc();
-    const before = process.memoryUsage().heapUsed;
-    for (const from of [2001, 4001, 6001]) {
-      reply('nextCards', { ok: true, data: page(from, 2000) });
-      l.scrollController.notifyListeners();
-      await vi.waitFor(() => expect(l.cardList.length).toBe(from + 1999));
-    }
-    gc();
-    // 6,000 cards: a 500-character label each is some 6 MB alone
-    expect(process.memoryUsage().heapUsed - before).toBeLessThan(3_000_000);
-    expect([l.cardList[7999]!.label, l.cardList[7999]!.createTime, l.cardList[0]!.updateTime]).toEqual([label, '2027-01-01 08:35:49', '2027-01-01 08:35:49']);
   });
 
   it('a failed card page ends the loading, so paging goes on', async () => {

@@ -113,34 +113,6 @@ const SEND_WAIT_MS = 60;
 const ADD_MS = 10;
 const ADD_WAIT_MS = 60;
 
-/** How many distinct texts a page keeps one copy of; past it the copies start again. */
-const SHARED_TEXTS = 512;
-
-/**
- * One copy of the texts that repeat from card to card (times of cards made together, labels): a
- * box of fifty thousand read page by page held each of them once per card, and every full
- * collection went through them all again.
- */
-export class SharedTexts {
-  private readonly kept = new Map<string, string>();
-
-  of(text: string): string {
-    const kept = this.kept.get(text);
-    if (kept !== undefined) return kept;
-    if (this.kept.size >= SHARED_TEXTS) this.kept.clear();
-    this.kept.set(text, text);
-    return text;
-  }
-
-  /** The card with its repeated texts replaced by the kept copies; before any view reads it. */
-  share<T extends { createTime: string; updateTime: string; label: string }>(card: T): T {
-    card.createTime = this.of(card.createTime);
-    card.updateTime = this.of(card.updateTime);
-    card.label = this.of(card.label);
-    return card;
-  }
-}
-
 export class BoxDoubleInfoLogic extends MiXinScrollController {
   argument: ArgumentDoubleInfo;
   cassette: Cassette = Cassette.init();
@@ -152,7 +124,6 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   longStudyKey: { current: LongStudyShowState | null } = { current: null };
   canEdit: boolean;
   private firstStudyData: StudyDataReads | null = null;
-  private readonly texts = new SharedTexts();
   private stopPreload: () => void = () => {};
   /**
    * Settles once the box and the first rows are on screen and the page has then rested: the code
@@ -256,7 +227,6 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
       this.page = paging.page;
       this.allPage = paging.allPage;
     } else this.allPage = p.pages;
-    for (const c of p.records) this.texts.share(c);
     this.cardList.splice(0, this.cardList.length, ...p.records);
     this.totalCount = p.total;
   }
@@ -294,7 +264,6 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
         this.body(asked, this.limit),
         action((p: PageOf<LearningCard>) => {
           answered = true;
-          for (const c of p.records) this.texts.share(c);
           this.cardList.push(...p.records);
           this.totalCount = p.total;
         }),
