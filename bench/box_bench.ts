@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { demoSession, launchBrowser, PHONE, type AppSession } from '../e2e/harness';
-import { framesInTrace, type FrameInTrace, type FrameMark } from './frame_split';
+import { framesInTrace, pageMainThread, type FrameInTrace, type FrameMark } from './frame_split';
 
 const SIZES = (process.env.CARDS ?? '10000,50000').split(',').map(Number);
 const CPU = Number(process.env.CPU ?? 4);
@@ -424,7 +424,7 @@ function printAllocations(profile: { head: AllocNode }): void {
 
 /** The collector's steps on the page's main thread during the scroll: how many, their time, the longest. */
 function printCollections(events: TraceEvent[]): void {
-  const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain');
+  const main = pageMainThread(events);
   const on = events.filter((e) => e.ph === 'X' && e.dur !== undefined && (!main || (e.pid === main.pid && e.tid === main.tid)) && /GC|Marking|Sweep|Scavenge|MarkCompact/i.test(e.name));
   const by = new Map<string, number[]>();
   for (const e of on) by.set(e.name, [...(by.get(e.name) ?? []), e.dur! / 1000]);
