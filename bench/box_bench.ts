@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { demoSession, launchBrowser, PHONE, type AppSession } from '../e2e/harness';
-import { framesInTrace, type FrameInTrace, type FrameMark } from './frame_split';
+import { framesInTrace, pageMainThread, type FrameInTrace, type FrameMark } from './frame_split';
 
 const SIZES = (process.env.CARDS ?? '10000,50000').split(',').map(Number);
 const CPU = Number(process.env.CPU ?? 4);
@@ -47,6 +47,12 @@ const STEPS = Number(process.env.STEPS ?? 0);
 const FRAMES = process.env.FRAMES === '1';
 // OWN_END=0: no trace of the whole scroll, so no figure of each frame to the end of its own main frame task
 const OWN_END = process.env.OWN_END !== '0';
+// GC=1: the collector's own steps in that trace too (marking, finalising, sweeping), and a count of them
+const GC = process.env.GC === '1';
+// HEAP_TO=<file>: a heap snapshot of the page at the last card, to see what the live heap holds
+const HEAP_TO = process.env.HEAP_TO;
+// ALLOCS=1: the functions whose allocations during the scroll lived until a full collection or to the end, by size
+const ALLOCS = process.env.ALLOCS === '1';
 
 /** In the page: each card-page reply's time, and the frame in which the list grew after it. */
 function watchPages(): void {
@@ -401,6 +407,32 @@ function printFrames(work: number[], what: Array<{ rows: number; dy: number; rep
   console.log(`  the slowest frames: ${slow.map(({ ms, i }) => `${ms.toFixed(1)} ms (${what[i]?.rows ?? '?'} rows, ${what[i - 1]?.rows ?? '?'} before, ${(what[i]?.dy ?? 0).toFixed(0)} px${what[i]?.reply ? ', a reply' : ''}${what[i - 1]?.reply ? ', a reply the frame before' : ''})`).join(', ')}`);
 }
 
+type AllocNode = { callFrame: { functionName: string; url: string; lineNumber: number }; selfSize: number; children: AllocNode[] };
+/** The sampled allocations by the function that made them, with its caller, largest first. */
+function printAllocations(profile: { head: AllocNode }): void {
+  const by = new Map<string, number>();
+  const walk = (n: AllocNode, caller: string) => {
+    const name = `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    if (n.selfSize) by.set(`${name} ← ${caller}`, (by.get(`${name} ← ${caller}`) ?? 0) + n.selfSize);
+    for (const c of n.children) walk(c, name);
+  };
+  walk(profile.head, '');
+  const all = [...by.values()].reduce((a, b) => a + b, 0);
+  console.log(`  allocated while scrolling and kept past the young generation (sampled): ${(all / 1024 / 1024).toFixed(1)} MB; the largest:`);
+  for (const [k, v] of [...by].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${(v / 1024).toFixed(0)} KB ${k}`);
+}
+
+/** The collector's steps on the page's main thread during the scroll: how many, their time, the longest. */
+function printCollections(events: TraceEvent[]): void {
+  const main = pageMainThread(events);
+  const on = events.filter((e) => e.ph === 'X' && e.dur !== undefined && (!main || (e.pid === main.pid && e.tid === main.tid)) && /GC|Marking|Sweep|Scavenge|MarkCompact/i.test(e.name));
+  const by = new Map<string, number[]>();
+  for (const e of on) by.set(e.name, [...(by.get(e.name) ?? []), e.dur! / 1000]);
+  console.log("  the collector's steps on the main thread (count, total, over 16 ms, longest, in ms):");
+  for (const [name, ds] of [...by].sort((a, b) => b[1].reduce((x, y) => x + y, 0) - a[1].reduce((x, y) => x + y, 0)).slice(0, 16))
+    console.log(`    ${name}: ${ds.length}, ${ds.reduce((x, y) => x + y, 0).toFixed(0)}, ${ds.filter((d) => d > 16).length}, ${Math.max(...ds).toFixed(1)}`);
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
 const pctOf = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] ?? 0;
@@ -478,6 +510,8 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
   const lookAfterStep = (el: HTMLElement) =>
     // the step's frames drawn before the next step, as a hand's next flick comes after a look
     new Promise<{ top: number; end: number }>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight }))));
+  // what the scroll allocated that lived until a full collection took it: what makes full collections come often
+  if (ALLOCS) await throttle.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true });
   const scrollStarts = await page.evaluate(() => {
     (window as unknown as { __watch: boolean }).__watch = true;
     return performance.now();
@@ -489,7 +523,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
   // (the tasks too: the main thread's busy time before a frame's main frame counts in the frame)
   // a buffer set large, through the browser's own session: a box of 50,000 cards is minutes of frames
   const whole = framesOnly ? await browser.newBrowserCDPSession() : undefined;
-  if (whole) await whole.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { recordMode: 'recordUntilFull', traceBufferSizeInKb: 1024 * 1024, includedCategories: ['blink.user_timing', 'benchmark', 'toplevel'] } });
+  if (whole) await whole.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { recordMode: 'recordUntilFull', traceBufferSizeInKb: 1024 * 1024, includedCategories: ['blink.user_timing', 'benchmark', 'toplevel', ...(GC ? ['v8', 'v8.gc', 'disabled-by-default-v8.gc'] : [])] } });
   let still = 0;
   let top = await scroller!.evaluate((el) => el.scrollTop);
   for (let n = 1; ; n++) {
@@ -534,7 +568,9 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
     if (process.env.TIMELINE_TO) writeFileSync(process.env.TIMELINE_TO, trace);
     const marks = await page.evaluate(() => (window as unknown as { __marks: FrameMark[] }).__marks);
     if (process.env.TIMELINE_TO) writeFileSync(`${process.env.TIMELINE_TO}.marks.json`, JSON.stringify(marks));
-    traced = framesInTrace((JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents, marks);
+    const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+    traced = framesInTrace(events, marks);
+    if (GC) printCollections(events);
   }
   if (cdp) {
     const prof = (await cdp.send('Profiler.stop')).profile;
@@ -552,7 +588,16 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
     console.log(`  the mouse's events while scrolling: ${JSON.stringify(await page.evaluate(() => (window as unknown as { __mouse: Record<string, number> }).__mouse))}`);
   }
   const lastNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  if (ALLOCS) printAllocations((await throttle.send('HeapProfiler.stopSampling')).profile);
   const lastHeap = await liveHeap();
+  if (HEAP_TO) {
+    const chunks: string[] = [];
+    const take = (e: { chunk: string }) => chunks.push(e.chunk);
+    throttle.on('HeapProfiler.addHeapSnapshotChunk', take);
+    await throttle.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    throttle.off('HeapProfiler.addHeapSnapshotChunk', take);
+    writeFileSync(HEAP_TO, chunks.join(''));
+  }
   const shown = await list.locator('[data-testid="double-card"]').count();
   // the lowest row on screen: rows handed on keep their places in the DOM, so the DOM's last is any row
   const lastId = await scroller!.evaluate((el) => {

@@ -71,6 +71,18 @@ describe('the timed frames in a trace', () => {
     expect(Math.round(f!.fromCall * 10) / 10).toBe(fromCall);
   });
 
+  // a spare renderer the browser keeps ready can come first in the trace, with main frames of its own
+  it('reads the frames on the page’s own main thread when another renderer’s comes first', () => {
+    const spare = { pid: 2, tid: 7 };
+    const other: TraceEvent[] = [
+      { name: 'thread_name', ph: 'M', ts: 0, ...spare, args: { name: 'CrRendererMain' } },
+      { name: 'ThreadControllerImpl::RunTask', ph: 'X', ts: us(12), dur: 40_000, ...spare },
+      { name: 'ProxyMain::BeginMainFrame', ph: 'X', ts: us(12.1), dur: 100, ...spare },
+    ];
+    const [f] = framesInTrace([...other, ...threads, ...compositor, ...marks, ...task(27, 3, ['ProxyMain::BeginMainFrame'])], [frame]);
+    expect(Math.round(f!.toOwnEnd * 10) / 10).toBe(20);
+  });
+
   it('finds no frame in a trace without the clock’s mark', () => {
     expect(framesInTrace([...threads, ...compositor, ...task(27, 3, ['ProxyMain::BeginMainFrame'])], [frame])).toEqual([]);
   });

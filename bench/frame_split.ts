@@ -48,8 +48,19 @@ export interface FrameInTrace {
 const SLACK_US = 200;
 
 /** The page's timed frames in a trace, by the marks the page put in it. */
+/**
+ * The timed page's main thread: the renderer main thread that holds the page's clock marks. A
+ * trace can hold another renderer's first (a spare one the browser keeps ready), and that one's
+ * frames and collections are not the page's.
+ */
+export function pageMainThread(events: TraceEvent[]): TraceEvent | undefined {
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const clock = events.find((e) => e.name === 'bench-clock');
+  return (clock && mains.find((m) => m.pid === clock.pid && m.tid === clock.tid)) ?? mains[0];
+}
+
 export function framesInTrace(events: TraceEvent[], marks: FrameMark[]): FrameInTrace[] {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const main = pageMainThread(events);
   if (!main) return [];
   const comp = events.find((e) => e.name === 'thread_name' && e.pid === main.pid && e.args?.name === 'Compositor');
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
