@@ -47,7 +47,6 @@ export interface FrameInTrace {
 
 const SLACK_US = 200;
 
-/** The page's timed frames in a trace, by the marks the page put in it. */
 /**
  * The timed page's main thread: the renderer main thread that holds the page's clock marks. A
  * trace can hold another renderer's first (a spare one the browser keeps ready), and that one's
@@ -59,6 +58,7 @@ export function pageMainThread(events: TraceEvent[]): TraceEvent | undefined {
   return (clock && mains.find((m) => m.pid === clock.pid && m.tid === clock.tid)) ?? mains[0];
 }
 
+/** The page's timed frames in a trace, by the marks the page put in it. */
 export function framesInTrace(events: TraceEvent[], marks: FrameMark[]): FrameInTrace[] {
   const main = pageMainThread(events);
   if (!main) return [];
