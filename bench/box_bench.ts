@@ -17,12 +17,17 @@
 // FRAMES=1 prints the frame times by the rows given other cards in them and the frame before.
 // LONG_FRAMES=1 lists each long frame of the scroll with the scripts that ran in it.
 import { gzipSync } from 'node:zlib';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { closeSync, openSync, readFileSync, writeFileSync, writeSync } from 'node:fs';
+import { StringDecoder } from 'node:string_decoder';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { demoSession, launchBrowser, PHONE, type AppSession } from '../e2e/harness';
 import { framesInTrace, pageMainThread, type FrameInTrace, type FrameMark } from './frame_split';
+import { TraceEventSplitter } from './trace_stream';
+
+// the events of the whole scroll's trace that its frames and collections are read from
+const FRAME_EVENTS = /^(thread_name|RunTask|ThreadControllerImpl::RunTask|ProxyMain::BeginMainFrame|MainFrameAborted|EventDispatch|XHRLoad|XHRReadyStateChange|TimerFire|MessagePort::Accept|FunctionCall|bench-clock|Scheduler::BeginImplFrame|SendBeginMainFrame|PipelineReporter)$|GC|Marking|Sweep|Scavenge|MarkCompact/i;
 
 const SIZES = (process.env.CARDS ?? '10000,50000').split(',').map(Number);
 const CPU = Number(process.env.CPU ?? 4);
@@ -557,18 +562,29 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
     const complete = new Promise<{ stream?: string }>((r) => whole.once('Tracing.tracingComplete', r));
     await whole.send('Tracing.end');
     const { stream } = await complete;
-    const parts: Buffer[] = [];
+    // read event by event as it comes, keeping only what the frames and collections are read from:
+    // a 50,000-card scroll's trace is longer than the longest string the engine holds
+    const keep = process.env.TIMELINE_TO ? openSync(process.env.TIMELINE_TO, 'w') : undefined;
+    const text = new StringDecoder('utf8');
+    const splitter = new TraceEventSplitter();
+    const events: TraceEvent[] = [];
     for (let eof = !stream; !eof; ) {
       const chunk = await whole.send('IO.read', { handle: stream!, size: 1 << 22 });
-      parts.push(Buffer.from(chunk.data, chunk.base64Encoded ? 'base64' : 'utf8'));
+      const bytes = Buffer.from(chunk.data, chunk.base64Encoded ? 'base64' : 'utf8');
+      if (keep !== undefined) writeSync(keep, bytes);
+      for (const e of splitter.push(text.write(bytes))) {
+        const event = JSON.parse(e) as TraceEvent;
+        if (!FRAME_EVENTS.test(event.name)) continue;
+        // a task's place is all that is read of it
+        if (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask') delete event.args;
+        events.push(event);
+      }
       eof = chunk.eof;
     }
     if (stream) await whole.send('IO.close', { handle: stream });
-    const trace = Buffer.concat(parts);
-    if (process.env.TIMELINE_TO) writeFileSync(process.env.TIMELINE_TO, trace);
+    if (keep !== undefined) closeSync(keep);
     const marks = await page.evaluate(() => (window as unknown as { __marks: FrameMark[] }).__marks);
     if (process.env.TIMELINE_TO) writeFileSync(`${process.env.TIMELINE_TO}.marks.json`, JSON.stringify(marks));
-    const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
     traced = framesInTrace(events, marks);
     if (GC) printCollections(events);
   }
