@@ -26,8 +26,9 @@ import { demoSession, launchBrowser, PHONE, type AppSession } from '../e2e/harne
 import { framesInTrace, pageMainThread, type FrameInTrace, type FrameMark } from './frame_split';
 import { TraceEventSplitter } from './trace_stream';
 
-// the events of the whole scroll's trace that its frames and collections are read from
-const FRAME_EVENTS = /^(thread_name|RunTask|ThreadControllerImpl::RunTask|ProxyMain::BeginMainFrame|MainFrameAborted|EventDispatch|XHRLoad|XHRReadyStateChange|TimerFire|MessagePort::Accept|FunctionCall|bench-clock|Scheduler::BeginImplFrame|SendBeginMainFrame|PipelineReporter)$|GC|Marking|Sweep|Scavenge|MarkCompact/i;
+// the collector's steps, and the other events of the whole scroll's trace its frames are read from
+const COLLECTION = /GC|Marking|Sweep|Scavenge|MarkCompact/i;
+const FRAME_EVENTS = /^(thread_name|RunTask|ThreadControllerImpl::RunTask|ProxyMain::BeginMainFrame|MainFrameAborted|EventDispatch|XHRLoad|XHRReadyStateChange|TimerFire|MessagePort::Accept|FunctionCall|bench-clock|Scheduler::BeginImplFrame|SendBeginMainFrame|PipelineReporter)$/i;
 
 const SIZES = (process.env.CARDS ?? '10000,50000').split(',').map(Number);
 const CPU = Number(process.env.CPU ?? 4);
@@ -430,7 +431,7 @@ function printAllocations(profile: { head: AllocNode }): void {
 /** The collector's steps on the page's main thread during the scroll: how many, their time, the longest. */
 function printCollections(events: TraceEvent[]): void {
   const main = pageMainThread(events);
-  const on = events.filter((e) => e.ph === 'X' && e.dur !== undefined && (!main || (e.pid === main.pid && e.tid === main.tid)) && /GC|Marking|Sweep|Scavenge|MarkCompact/i.test(e.name));
+  const on = events.filter((e) => e.ph === 'X' && e.dur !== undefined && (!main || (e.pid === main.pid && e.tid === main.tid)) && COLLECTION.test(e.name));
   const by = new Map<string, number[]>();
   for (const e of on) by.set(e.name, [...(by.get(e.name) ?? []), e.dur! / 1000]);
   console.log("  the collector's steps on the main thread (count, total, over 16 ms, longest, in ms):");
@@ -442,7 +443,17 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 const pctOf = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] ?? 0;
 
-async function bench(cards: number): Promise<{ worst: number; p99: number; ownWorst: number; ownP99: number; callWorst: number; callP99: number }> {
+/** A run's worst frame and p99 by each figure (NaN where the trace gave none). */
+interface RunFigures {
+  worst: number;
+  p99: number;
+  ownWorst: number;
+  ownP99: number;
+  callWorst: number;
+  callP99: number;
+}
+
+async function bench(cards: number): Promise<RunFigures> {
   const built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: DIST, quiet: true, benchBox: cards });
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = built.app.server.address() as AddressInfo;
@@ -457,7 +468,8 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, { ...store, 'CapacitorStorage.showBbh1.0.0': 'false' });
   if (FRAMES) await context.addInitScript({ content: 'window.__what = [];' });
-  await context.addInitScript({ content: 'window.__marks = [];' });
+  // the frames' marks cost a little in each frame: only for a trace that reads them
+  if (OWN_END || TIMELINE) await context.addInitScript({ content: 'window.__marks = [];' });
   await context.addInitScript(watchPages);
   const page = await context.newPage();
   const throttle = await context.newCDPSession(page);
@@ -525,6 +537,12 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
   // without a timeline, a light trace of the whole scroll: the frames' own main frame tasks and the marks
   let traced: FrameInTrace[] | undefined;
   const framesOnly = OWN_END && !TIMELINE;
+  // the page's frame marks, kept beside the trace
+  const frameMarks = async () => {
+    const marks = await page.evaluate(() => (window as unknown as { __marks: FrameMark[] }).__marks);
+    if (process.env.TIMELINE_TO) writeFileSync(`${process.env.TIMELINE_TO}.marks.json`, JSON.stringify(marks));
+    return marks;
+  };
   // (the tasks too: the main thread's busy time before a frame's main frame counts in the frame)
   // a buffer set large, through the browser's own session: a box of 50,000 cards is minutes of frames
   const whole = framesOnly ? await browser.newBrowserCDPSession() : undefined;
@@ -538,10 +556,8 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
       const trace = await browser.stopTracing();
       // the whole trace, for another look without another run
       if (process.env.TIMELINE_TO) writeFileSync(process.env.TIMELINE_TO, trace);
-      const marks = await page.evaluate(() => (window as unknown as { __marks: FrameMark[] }).__marks);
-      if (process.env.TIMELINE_TO) writeFileSync(`${process.env.TIMELINE_TO}.marks.json`, JSON.stringify(marks));
       printTimeline(trace);
-      traced = framesInTrace((JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents, marks);
+      traced = framesInTrace((JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents, await frameMarks());
       printFrameSplit(traced);
     }
     if (STEPS && n > STEPS) break;
@@ -574,7 +590,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
       if (keep !== undefined) writeSync(keep, bytes);
       for (const e of splitter.push(text.write(bytes))) {
         const event = JSON.parse(e) as TraceEvent;
-        if (!FRAME_EVENTS.test(event.name)) continue;
+        if (!FRAME_EVENTS.test(event.name) && !COLLECTION.test(event.name)) continue;
         // a task's place is all that is read of it
         if (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask') delete event.args;
         events.push(event);
@@ -583,9 +599,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
     }
     if (stream) await whole.send('IO.close', { handle: stream });
     if (keep !== undefined) closeSync(keep);
-    const marks = await page.evaluate(() => (window as unknown as { __marks: FrameMark[] }).__marks);
-    if (process.env.TIMELINE_TO) writeFileSync(`${process.env.TIMELINE_TO}.marks.json`, JSON.stringify(marks));
-    traced = framesInTrace(events, marks);
+    traced = framesInTrace(events, await frameMarks());
     if (GC) printCollections(events);
   }
   if (cdp) {
@@ -671,7 +685,7 @@ async function bench(cards: number): Promise<{ worst: number; p99: number; ownWo
 
 async function main(): Promise<void> {
   for (const cards of SIZES) {
-    const runs: { worst: number; p99: number; ownWorst: number; ownP99: number; callWorst: number; callP99: number }[] = [];
+    const runs: RunFigures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await bench(cards));
     if (RUNS > 1) {
       const worsts = runs.map((r) => r.worst);
