@@ -25,6 +25,7 @@ import { buildServer } from '../server/app';
 import { demoSession, launchBrowser, PHONE, type AppSession } from '../e2e/harness';
 import { framesInTrace, pageMainThread, type FrameInTrace, type FrameMark } from './frame_split';
 import { TraceEventSplitter } from './trace_stream';
+import { heapGrowth } from './heap_growth';
 
 // the collector's steps, and the other events of the whole scroll's trace its frames are read from
 const COLLECTION = /GC|Marking|Sweep|Scavenge|MarkCompact/i;
@@ -437,6 +438,16 @@ function printCollections(events: TraceEvent[]): void {
   console.log("  the collector's steps on the main thread (count, total, over 16 ms, longest, in ms):");
   for (const [name, ds] of [...by].sort((a, b) => b[1].reduce((x, y) => x + y, 0) - a[1].reduce((x, y) => x + y, 0)).slice(0, 16))
     console.log(`    ${name}: ${ds.length}, ${ds.reduce((x, y) => x + y, 0).toFixed(0)}, ${ds.filter((d) => d > 16).length}, ${Math.max(...ds).toFixed(1)}`);
+  if (!main) return;
+  const g = heapGrowth(events, main);
+  const mb = (b: number) => (b / 1e6).toFixed(1);
+  const rate = (b: number) => (g.seconds > 0 ? (b / 1e6 / g.seconds).toFixed(2) : '–');
+  const pauses = g.collections.map((c) => c.pause);
+  const starts = new Map<string, number>();
+  for (const c of g.collections) starts.set(c.startedBy, (starts.get(c.startedBy) ?? 0) + 1);
+  console.log(`  full collections of the page's heap: ${pauses.length} in ${g.seconds.toFixed(1)} s, pause median ${median(pauses).toFixed(1)} ms, longest ${Math.max(0, ...pauses).toFixed(1)} ms, ${pauses.filter((p) => p > 16).length} over 16 ms; their marking started by: ${[...starts].map(([k, n]) => `${k} ${n}`).join(', ')}`);
+  console.log(`  grown between the collector's records: Blink's heap (the global heap less JavaScript's old generation) ${mb(g.blinkGrew)} MB (${rate(g.blinkGrew)} MB/s), JavaScript's old generation ${mb(g.jsGrew)} MB (${rate(g.jsGrew)} MB/s)`);
+  for (const c of g.collections) console.log(`    at ${c.at.toFixed(1)} s: ${c.pause.toFixed(1)} ms${c.reduceMemory ? ' (memory-reducing)' : ''}, ${c.startedBy}; Blink's heap ${mb(c.blink[0])} → ${mb(c.blink[1])} MB, JavaScript's old generation ${mb(c.js[0])} → ${mb(c.js[1])} MB`);
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
@@ -546,7 +557,7 @@ async function bench(cards: number): Promise<RunFigures> {
   // (the tasks too: the main thread's busy time before a frame's main frame counts in the frame)
   // a buffer set large, through the browser's own session: a box of 50,000 cards is minutes of frames
   const whole = framesOnly ? await browser.newBrowserCDPSession() : undefined;
-  if (whole) await whole.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { recordMode: 'recordUntilFull', traceBufferSizeInKb: 1024 * 1024, includedCategories: ['blink.user_timing', 'benchmark', 'toplevel', ...(GC ? ['v8', 'v8.gc', 'disabled-by-default-v8.gc'] : [])] } });
+  if (whole) await whole.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { recordMode: 'recordUntilFull', traceBufferSizeInKb: 1024 * 1024, includedCategories: ['blink.user_timing', 'benchmark', 'toplevel', ...(GC ? ['v8', 'v8.gc', 'disabled-by-default-v8.gc', 'cppgc', 'disabled-by-default-cppgc'] : [])] } });
   let still = 0;
   let top = await scroller!.evaluate((el) => el.scrollTop);
   for (let n = 1; ; n++) {
