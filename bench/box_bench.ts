@@ -39,8 +39,9 @@ const TOUCH = process.env.SCROLL === 'touch';
 const STEP = Number(process.env.STEP ?? (TOUCH ? 0 : 800));
 /** A drag's speed in pixels a second: a brisk swipe. */
 const TOUCH_SPEED = Number(process.env.TOUCH_SPEED ?? 3000);
-// a drag a screen takes longer than a wheel step: 10,000 cards are some 1,000 drags of a third of a second
-const LIMIT_MIN = Number(process.env.LIMIT_MIN ?? (TOUCH ? 90 : 15));
+// a run's limit in minutes, by the box's size: on a quiet machine a 10,000-card touch run takes
+// some 28 minutes (a drag a screen, the finger resting after each), a 50,000-card wheel run some 9
+const limitMin = (cards: number) => Number(process.env.LIMIT_MIN ?? (TOUCH ? Math.max(30, cards / 250) : Math.max(15, cards / 2500)));
 // another build beside this one (DIST=dist_before), for figures side by side under the same load
 const DIST = process.env.DIST ?? 'dist';
 const RUNS = Number(process.env.RUNS ?? 1);
@@ -582,7 +583,7 @@ async function bench(cards: number): Promise<RunFigures> {
       if (!pending && ++still > 20) break;
       await page.waitForTimeout(50);
     } else still = 0;
-    if (Date.now() - started > LIMIT_MIN * 60_000) throw new Error(`the list did not reach its end in ${LIMIT_MIN} minutes`);
+    if (Date.now() - started > limitMin(cards) * 60_000) throw new Error(`the list did not reach its end in ${limitMin(cards)} minutes`);
   }
   await page.evaluate(() => ((window as unknown as { __watch: boolean }).__watch = false));
   if (whole) {
