@@ -91,8 +91,11 @@ function watchPages(): void {
   let last = 0;
   const chan = new MessageChannel();
   let startOf = 0;
-  // for a trace: each timed frame's begin, its callback's and its message's time, by the frame's number
-  const marks = (w as unknown as { __marks?: number[][] }).__marks;
+  // for a trace: each timed frame's number, begin, its callback's and its message's time, four
+  // numbers a frame in one flat list: an array a frame was one object more a frame for the page's
+  // collector to keep and go through (a 10,000-card touch run's live heap at its last card 20.4 MB
+  // so, 18.7 MB flat). Moving them out of the page every few steps cost frames more than it saved.
+  const marks = (w as unknown as { __marks?: number[] }).__marks;
   let frameNo = 0;
   const begun = new Map<number, [number, number]>();
   chan.port1.onmessage = (e: MessageEvent<number>) => {
@@ -100,7 +103,7 @@ function watchPages(): void {
     if (w.__watch) w.__work.push(now - startOf);
     const b = begun.get(e.data);
     begun.delete(e.data);
-    if (w.__watch && marks && b) marks.push([e.data, b[0], b[1], now]);
+    if (w.__watch && marks && b) marks.push(e.data, b[0], b[1], now);
     if (w.__what) {
       const top = scrollerOf()?.scrollTop ?? 0;
       if (w.__watch) w.__what.push({ rows: changed.size, dy: top - lastTop, reply: replied });
@@ -446,7 +449,7 @@ function printCollections(events: TraceEvent[]): void {
   const pauses = g.collections.map((c) => c.pause);
   const starts = new Map<string, number>();
   for (const c of g.collections) starts.set(c.startedBy, (starts.get(c.startedBy) ?? 0) + 1);
-  console.log(`  full collections of the page's heap: ${pauses.length} in ${g.seconds.toFixed(1)} s, pause median ${median(pauses).toFixed(1)} ms, longest ${Math.max(0, ...pauses).toFixed(1)} ms, ${pauses.filter((p) => p > 16).length} over 16 ms; their marking started by: ${[...starts].map(([k, n]) => `${k} ${n}`).join(', ')}`);
+  console.log(`  full collections of the page's heap: ${pauses.length} in ${g.seconds.toFixed(1)} s, pause median ${median(pauses).toFixed(1)} ms, longest ${Math.max(0, ...pauses).toFixed(1)} ms, ${pauses.filter((p) => p > 16).length} over 16 ms; their marking started by: ${[...starts].map(([k, n]) => `${k} ${n}`).join(', ') || 'none'}`);
   console.log(`  grown between the collector's records: Blink's heap (the global heap less JavaScript's old generation) ${mb(g.blinkGrew)} MB (${rate(g.blinkGrew)} MB/s), JavaScript's old generation ${mb(g.jsGrew)} MB (${rate(g.jsGrew)} MB/s)`);
   for (const c of g.collections) console.log(`    at ${c.at.toFixed(1)} s: ${c.pause.toFixed(1)} ms${c.reduceMemory ? ' (memory-reducing)' : ''}, ${c.startedBy}; Blink's heap ${mb(c.blink[0])} → ${mb(c.blink[1])} MB, JavaScript's old generation ${mb(c.js[0])} → ${mb(c.js[1])} MB`);
 }
@@ -551,7 +554,9 @@ async function bench(cards: number): Promise<RunFigures> {
   const framesOnly = OWN_END && !TIMELINE;
   // the page's frame marks, kept beside the trace
   const frameMarks = async () => {
-    const marks = await page.evaluate(() => (window as unknown as { __marks: FrameMark[] }).__marks);
+    const flat = await page.evaluate(() => (window as unknown as { __marks: number[] }).__marks);
+    const marks: FrameMark[] = [];
+    for (let i = 0; i + 3 < flat.length; i += 4) marks.push([flat[i]!, flat[i + 1]!, flat[i + 2]!, flat[i + 3]!]);
     if (process.env.TIMELINE_TO) writeFileSync(`${process.env.TIMELINE_TO}.marks.json`, JSON.stringify(marks));
     return marks;
   };
