@@ -438,7 +438,11 @@ function printCollections(events: TraceEvent[]): void {
   const main = pageMainThread(events);
   const on = events.filter((e) => e.ph === 'X' && e.dur !== undefined && (!main || (e.pid === main.pid && e.tid === main.tid)) && COLLECTION.test(e.name));
   const by = new Map<string, number[]>();
-  for (const e of on) by.set(e.name, [...(by.get(e.name) ?? []), e.dur! / 1000]);
+  for (const e of on) {
+    const ds = by.get(e.name) ?? [];
+    if (ds.length === 0) by.set(e.name, ds);
+    ds.push(e.dur! / 1000);
+  }
   console.log("  the collector's steps on the main thread (count, total, over 16 ms, longest, in ms):");
   for (const [name, ds] of [...by].sort((a, b) => b[1].reduce((x, y) => x + y, 0) - a[1].reduce((x, y) => x + y, 0)).slice(0, 16))
     console.log(`    ${name}: ${ds.length}, ${ds.reduce((x, y) => x + y, 0).toFixed(0)}, ${ds.filter((d) => d > 16).length}, ${Math.max(...ds).toFixed(1)}`);
