@@ -18,13 +18,12 @@
 // LONG_FRAMES=1 lists each long frame of the scroll with the scripts that ran in it.
 import { gzipSync } from 'node:zlib';
 import { closeSync, openSync, readFileSync, writeFileSync, writeSync } from 'node:fs';
-import { StringDecoder } from 'node:string_decoder';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { demoSession, launchBrowser, PHONE, type AppSession } from '../e2e/harness';
 import { framesInTrace, pageMainThread, type FrameInTrace, type FrameMark } from './frame_split';
-import { TraceEventSplitter } from './trace_stream';
+import { endTrace } from './trace_stream';
 import { heapGrowth } from './heap_growth';
 
 // the collector's steps, and the other events of the whole scroll's trace its frames are read from
@@ -596,29 +595,21 @@ async function bench(cards: number): Promise<RunFigures> {
   }
   await page.evaluate(() => ((window as unknown as { __watch: boolean }).__watch = false));
   if (whole) {
-    const complete = new Promise<{ stream?: string }>((r) => whole.once('Tracing.tracingComplete', r));
-    await whole.send('Tracing.end');
-    const { stream } = await complete;
     // read event by event as it comes, keeping only what the frames and collections are read from:
     // a 50,000-card scroll's trace is longer than the longest string the engine holds
     const keep = process.env.TIMELINE_TO ? openSync(process.env.TIMELINE_TO, 'w') : undefined;
-    const text = new StringDecoder('utf8');
-    const splitter = new TraceEventSplitter();
     const events: TraceEvent[] = [];
-    for (let eof = !stream; !eof; ) {
-      const chunk = await whole.send('IO.read', { handle: stream!, size: 1 << 22 });
-      const bytes = Buffer.from(chunk.data, chunk.base64Encoded ? 'base64' : 'utf8');
-      if (keep !== undefined) writeSync(keep, bytes);
-      for (const e of splitter.push(text.write(bytes))) {
+    await endTrace(
+      whole,
+      (e) => {
         const event = JSON.parse(e) as TraceEvent;
-        if (!FRAME_EVENTS.test(event.name) && !COLLECTION.test(event.name)) continue;
+        if (!FRAME_EVENTS.test(event.name) && !COLLECTION.test(event.name)) return;
         // a task's place is all that is read of it
         if (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask') delete event.args;
         events.push(event);
-      }
-      eof = chunk.eof;
-    }
-    if (stream) await whole.send('IO.close', { handle: stream });
+      },
+      keep === undefined ? undefined : (bytes) => writeSync(keep, bytes),
+    );
     if (keep !== undefined) closeSync(keep);
     traced = framesInTrace(events, await frameMarks());
     if (GC) printCollections(events);

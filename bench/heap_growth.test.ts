@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { heapGrowth } from './heap_growth';
+import { collectionOf, heapGrowth } from './heap_growth';
 import type { TraceEvent } from './frame_split';
 
 const MAIN = { pid: 1, tid: 1 };
@@ -55,5 +55,21 @@ describe("the page's full collections and what each heap grew by between them", 
     const g = heapGrowth(events, WORKER);
     expect(g.collections.map((c) => [c.startedBy, c.js[0]])).toEqual([['approaching global allocation limit', 50 * MB]]);
     expect(heapGrowth(events, { pid: 2, tid: 1 })).toEqual({ collections: [], seconds: 0, blinkGrew: 0, jsGrew: 0 });
+  });
+
+  it("tells the frames a collection's pause held up: those it fell in, and those that began within 100 ms of its end", () => {
+    // the collections end at 6 s and 10 s, their pauses 15 ms each
+    const collections = heapGrowth(events, MAIN).collections;
+    const ms = (sec: number) => s(sec);
+    const frame = (startMs: number, durMs: number) => ({ start: ms(startMs / 1000), end: ms(startMs / 1000) + durMs * 1000 });
+    const cases: Array<[string, { start: number; end: number }, number | undefined]> = [
+      ['a frame that began before the pause and ended in it', frame(5_980, 10), 6],
+      ['a frame wholly inside the pause', frame(5_990, 2), 6],
+      ['a frame begun 99 ms after the pause', frame(6_099, 10), 6],
+      ['a frame begun 101 ms after the pause', frame(6_101, 10), undefined],
+      ['a frame that ended just before the pause began', frame(5_970, 14), undefined],
+      ['a frame by the memory-reducing one', frame(10_020, 20), 10],
+    ];
+    for (const [what, f, at] of cases) expect(collectionOf(f, collections)?.at, what).toBe(at);
   });
 });

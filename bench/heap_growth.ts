@@ -8,6 +8,8 @@ import type { TraceEvent } from './frame_split';
 export interface FullCollection {
   /** seconds after the first record read */
   at: number;
+  /** the record's time in the trace (µs): the pause's end */
+  ts: number;
   pause: number;
   /** the collector's own words for what started the marking that ended in this collection */
   startedBy: string;
@@ -75,8 +77,16 @@ export function heapGrowth(events: TraceEvent[], thread: { pid: number; tid: num
     prev = v;
     // a scavenge collects the young generation only
     if (v.gc === 's') continue;
-    out.collections.push({ at: out.seconds, pause: v.pause, startedBy: start, reduceMemory: v.reduce_memory === true, blink, js: [v.start_old_gen_consumed_size, v.end_old_gen_consumed_size] });
+    out.collections.push({ at: out.seconds, ts: e.ts, pause: v.pause, startedBy: start, reduceMemory: v.reduce_memory === true, blink, js: [v.start_old_gen_consumed_size, v.end_old_gen_consumed_size] });
     start = 'not recorded';
   }
   return out;
+}
+
+/**
+ * The full collection a frame came with: one whose pause the frame overlaps, or that ended at most
+ * `afterMs` before the frame began (the frames queued behind a pause come late too). Times in µs.
+ */
+export function collectionOf(frame: { start: number; end: number }, collections: readonly FullCollection[], afterMs = 100): FullCollection | undefined {
+  return collections.find((c) => frame.start <= c.ts + afterMs * 1000 && frame.end >= c.ts - c.pause * 1000);
 }

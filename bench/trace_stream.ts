@@ -1,5 +1,7 @@
 // A browser trace read as it streams in: the events of its "traceEvents" array come out one by one,
 // so a trace larger than the longest string the engine holds (a whole 50,000-card scroll's) is read.
+import { StringDecoder } from 'node:string_decoder';
+import type { CDPSession } from 'playwright-core';
 
 /** Splits a trace's JSON text, given in pieces of any size, into the text of each of its events. */
 export class TraceEventSplitter {
@@ -44,4 +46,24 @@ export class TraceEventSplitter {
     if (this.eventDepth >= 0) this.held += text.slice(from);
     return out;
   }
+}
+
+/**
+ * Ends a trace begun on `session` with `Tracing.start` (`transferMode: 'ReturnAsStream'`) and reads
+ * it piece by piece: each event's text to `onEvent`, and each piece as it came to `onBytes` (to keep it).
+ */
+export async function endTrace(session: CDPSession, onEvent: (text: string) => void, onBytes?: (bytes: Buffer) => void): Promise<void> {
+  const complete = new Promise<{ stream?: string }>((r) => session.once('Tracing.tracingComplete', r));
+  await session.send('Tracing.end');
+  const { stream } = await complete;
+  const text = new StringDecoder('utf8');
+  const splitter = new TraceEventSplitter();
+  for (let eof = !stream; !eof; ) {
+    const chunk = await session.send('IO.read', { handle: stream!, size: 1 << 22 });
+    const bytes = Buffer.from(chunk.data, chunk.base64Encoded ? 'base64' : 'utf8');
+    onBytes?.(bytes);
+    for (const e of splitter.push(text.write(bytes))) onEvent(e);
+    eof = chunk.eof;
+  }
+  if (stream) await session.send('IO.close', { handle: stream });
 }
