@@ -84,7 +84,8 @@ async function run(changed: number, traced: boolean): Promise<void> {
     if (main && clock) {
       const g = heapGrowth(events, main);
       const pauses = g.collections.map((c) => c.pause);
-      console.log(`  full collections: ${pauses.length} in ${g.seconds.toFixed(0)} s, pause median ${median(pauses).toFixed(1)} ms, longest ${Math.max(0, ...pauses).toFixed(1)} ms, memory-reducing ${g.collections.filter((c) => c.reduceMemory).length} (their pauses ${g.collections.filter((c) => c.reduceMemory).map((c) => c.pause.toFixed(1)).join(', ') || 'none'} ms); Blink's heap grew ${(g.blinkGrew / 1e6 / Math.max(1, g.seconds)).toFixed(2)} MB/s`);
+      const reducing = g.collections.filter((c) => c.reduceMemory).map((c) => c.pause.toFixed(1));
+      console.log(`  full collections: ${pauses.length} in ${g.seconds.toFixed(0)} s, pause median ${median(pauses).toFixed(1)} ms, longest ${Math.max(0, ...pauses).toFixed(1)} ms, memory-reducing ${reducing.length}${reducing.length ? ` (their pauses ${reducing.join(', ')} ms)` : ''}; Blink's heap grew ${(g.blinkGrew / 1e6 / Math.max(1, g.seconds)).toFixed(2)} MB/s`);
       // a long frame's start in the trace's clock: the page's time of it against the clock mark's
       const toTrace = (pageMs: number) => clock.ts + (pageMs - watchFrom) * 1000;
       // each mark's detail: the frame's start and time, as the page's clock gives them
