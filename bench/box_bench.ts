@@ -25,6 +25,7 @@ import { demoSession, launchBrowser, PHONE, type AppSession } from '../e2e/harne
 import { framesInTrace, pageMainThread, type FrameInTrace, type FrameMark } from './frame_split';
 import { endTrace } from './trace_stream';
 import { heapGrowth } from './heap_growth';
+import { median, pct } from './stats';
 
 // the collector's steps, and the other events of the whole scroll's trace its frames are read from
 const COLLECTION = /GC|Marking|Sweep|Scavenge|MarkCompact/i;
@@ -302,7 +303,7 @@ function printTimeline(trace: Buffer): void {
   const cpu = tasks.map((t) => (t.tdur ?? 0) / 1000).filter((ms) => ms > 0);
   if (cpu.length > 0) {
     const busy = cpu.filter((ms) => ms >= 1);
-    console.log(`    thread time of the tasks: ${cpu.reduce((a, b) => a + b, 0).toFixed(0)} ms in all; tasks of 1 ms or more: ${busy.length}, median ${median(busy).toFixed(2)} ms, p90 ${pctOf(busy, 90).toFixed(2)} ms, longest ${Math.max(...busy).toFixed(2)} ms`);
+    console.log(`    thread time of the tasks: ${cpu.reduce((a, b) => a + b, 0).toFixed(0)} ms in all; tasks of 1 ms or more: ${busy.length}, median ${median(busy).toFixed(2)} ms, p90 ${pct(busy, 90).toFixed(2)} ms, longest ${Math.max(...busy).toFixed(2)} ms`);
   }
   // each layout in a task: how much of the tree it had to lay out
   const layoutsIn = (t: TraceEvent) =>
@@ -412,7 +413,7 @@ function printFrames(work: number[], what: Array<{ rows: number; dy: number; rep
     by.set(k, [...(by.get(k) ?? []), ms]);
   });
   console.log('  frames by rows given other cards:');
-  for (const [k, ms] of [...by].sort((a, b) => b[1].length - a[1].length)) console.log(`    ${k}: ${ms.length} frames, median ${median(ms).toFixed(1)} ms, p99 ${pctOf(ms, 99).toFixed(1)} ms, worst ${Math.max(...ms).toFixed(1)} ms, over 16 ms: ${ms.filter((x) => x > 16).length}`);
+  for (const [k, ms] of [...by].sort((a, b) => b[1].length - a[1].length)) console.log(`    ${k}: ${ms.length} frames, median ${median(ms).toFixed(1)} ms, p99 ${pct(ms, 99).toFixed(1)} ms, worst ${Math.max(...ms).toFixed(1)} ms, over 16 ms: ${ms.filter((x) => x > 16).length}`);
   const slow = work.map((ms, i) => ({ ms, i })).sort((a, b) => b.ms - a.ms).slice(0, 12);
   console.log(`  the slowest frames: ${slow.map(({ ms, i }) => `${ms.toFixed(1)} ms (${what[i]?.rows ?? '?'} rows, ${what[i - 1]?.rows ?? '?'} before, ${(what[i]?.dy ?? 0).toFixed(0)} px${what[i]?.reply ? ', a reply' : ''}${what[i - 1]?.reply ? ', a reply the frame before' : ''})`).join(', ')}`);
 }
@@ -457,9 +458,6 @@ function printCollections(events: TraceEvent[]): void {
   for (const c of g.collections) console.log(`    at ${c.at.toFixed(1)} s: ${c.pause.toFixed(1)} ms${c.reduceMemory ? ' (memory-reducing)' : ''}, ${c.startedBy}; Blink's heap ${mb(c.blink[0])} → ${mb(c.blink[1])} MB, JavaScript's old generation ${mb(c.js[0])} → ${mb(c.js[1])} MB`);
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-
-const pctOf = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] ?? 0;
 
 /** A run's worst frame and p99 by each figure (NaN where the trace gave none). */
 interface RunFigures {
@@ -653,12 +651,12 @@ async function bench(cards: number): Promise<RunFigures> {
   let gz = 0;
   for (const u of routeJs) gz += gzipSync(readFileSync(join(DIST, new URL(u).pathname))).length;
   console.log(`box of ${cards} cards (${count}), ${CPU} × CPU, ${pages.length} page replies, scrolled by ${TOUCH ? `${drag} px touch drags at ${TOUCH_SPEED} px/s` : `${STEP} px wheel steps`} to the last card${lastId ? ` (id ${lastId})` : ''} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  console.log(`  frames: ${work.length}, work from the frame's start to after its paint: median ${median(work).toFixed(1)} ms, p99 ${pctOf(work, 99).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${work.filter((x) => x > 16).length}, over 24 ms: ${work.filter((x) => x > 24).length}; longest gap between two frames ${Math.max(...gaps).toFixed(1)} ms`);
+  console.log(`  frames: ${work.length}, work from the frame's start to after its paint: median ${median(work).toFixed(1)} ms, p99 ${pct(work, 99).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${work.filter((x) => x > 16).length}, over 24 ms: ${work.filter((x) => x > 24).length}; longest gap between two frames ${Math.max(...gaps).toFixed(1)} ms`);
   // the frames to the end of their own main frame task (the page's own rendering), from the trace
   const ownEnd = traced?.map((f) => f.toOwnEnd) ?? [];
   const fromCall = traced?.map((f) => f.fromCall) ?? [];
-  if (ownEnd.length > 0) console.log(`  each frame from its start to the end of its own main frame task (its callbacks, style, layout, paint, commit; not the tasks after it): ${ownEnd.length} frames found of ${work.length}, median ${median(ownEnd).toFixed(1)} ms, p99 ${pctOf(ownEnd, 99).toFixed(1)} ms, worst ${Math.max(...ownEnd).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${ownEnd.filter((x) => x > 16).length}, over 24 ms: ${ownEnd.filter((x) => x > 24).length}; of those over 16 ms, main frames the compositor sent 12 ms or more after their begin: ${(traced ?? []).filter((f) => f.toOwnEnd > 16 && f.held >= 12).length}`);
-  if (fromCall.length > 0) console.log(`  each frame from its start to the end of its own main frame task, less the main thread's idle time before the compositor called for it: median ${median(fromCall).toFixed(1)} ms, p99 ${pctOf(fromCall, 99).toFixed(1)} ms, worst ${Math.max(...fromCall).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${fromCall.filter((x) => x > 16).length}, over 24 ms: ${fromCall.filter((x) => x > 24).length}`);
+  if (ownEnd.length > 0) console.log(`  each frame from its start to the end of its own main frame task (its callbacks, style, layout, paint, commit; not the tasks after it): ${ownEnd.length} frames found of ${work.length}, median ${median(ownEnd).toFixed(1)} ms, p99 ${pct(ownEnd, 99).toFixed(1)} ms, worst ${Math.max(...ownEnd).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${ownEnd.filter((x) => x > 16).length}, over 24 ms: ${ownEnd.filter((x) => x > 24).length}; of those over 16 ms, main frames the compositor sent 12 ms or more after their begin: ${(traced ?? []).filter((f) => f.toOwnEnd > 16 && f.held >= 12).length}`);
+  if (fromCall.length > 0) console.log(`  each frame from its start to the end of its own main frame task, less the main thread's idle time before the compositor called for it: median ${median(fromCall).toFixed(1)} ms, p99 ${pct(fromCall, 99).toFixed(1)} ms, worst ${Math.max(...fromCall).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${fromCall.filter((x) => x > 16).length}, over 24 ms: ${fromCall.filter((x) => x > 24).length}`);
   const worst = times.indexOf(Math.max(...times));
   const later = times.slice(1);
   console.log(`  reply to rows painted: median ${median(times).toFixed(1)} ms, worst ${times[worst]!.toFixed(1)} ms (reply ${worst + 1}); after the first page: median ${median(later).toFixed(1)} ms, worst ${Math.max(...later).toFixed(1)} ms`);
@@ -692,7 +690,7 @@ async function bench(cards: number): Promise<RunFigures> {
   console.log(`  box route JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${routeJs.length} files`);
   await browser.close();
   await built.app.close();
-  return { worst: Math.max(...work), p99: pctOf(work, 99), ownWorst: ownEnd.length ? Math.max(...ownEnd) : NaN, ownP99: ownEnd.length ? pctOf(ownEnd, 99) : NaN, callWorst: fromCall.length ? Math.max(...fromCall) : NaN, callP99: fromCall.length ? pctOf(fromCall, 99) : NaN };
+  return { worst: Math.max(...work), p99: pct(work, 99), ownWorst: ownEnd.length ? Math.max(...ownEnd) : NaN, ownP99: ownEnd.length ? pct(ownEnd, 99) : NaN, callWorst: fromCall.length ? Math.max(...fromCall) : NaN, callP99: fromCall.length ? pct(fromCall, 99) : NaN };
 }
 
 async function main(): Promise<void> {

@@ -8,6 +8,7 @@ import { launchBrowser, PHONE } from '../e2e/harness';
 import { pageMainThread, type TraceEvent } from './frame_split';
 import { collectionOf, heapGrowth } from './heap_growth';
 import { endTrace } from './trace_stream';
+import { median, pct } from './stats';
 
 const CPU = Number(process.env.CPU ?? 4);
 const SECONDS = Number(process.env.SECONDS ?? 90);
@@ -46,8 +47,6 @@ requestAnimationFrame(frame);
 </script></body></html>`;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] ?? 0;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function run(changed: number, traced: boolean): Promise<void> {

@@ -14,6 +14,7 @@ import { build } from 'esbuild';
 import { demoSession, startStandIn } from '../e2e/harness';
 import { dueBox, realisticCard } from './study_box';
 import { launchPlain, type PlainPage } from './study_page';
+import { pct } from './stats';
 
 const SIZES = (process.env.CARDS ?? '1000,10000,50000').split(',').map(Number);
 const RATINGS = Number(process.env.RATINGS ?? 100);
@@ -35,7 +36,6 @@ function within<T>(wait: Promise<T>, ms: number, what: string): Promise<T> {
   return Promise.race([wait, out]).finally(() => clearTimeout(timer));
 }
 
-const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] ?? 0;
 
 /** The app's reply parser as a script for the page. */
 async function parserScript(): Promise<string> {
