@@ -10,6 +10,7 @@
 import type { Page } from 'playwright-core';
 import { demoSession, launchBrowser, PHONE, startStandIn } from '../e2e/harness';
 import { pageAndWorkerRequests, SLOW_4G } from './worker_sessions';
+import { chargedLine, handshakeTrips, type ChargedLine } from './charged_line';
 const DIST = process.env.DIST ?? 'dist';
 const RUNS = Number(process.env.RUNS ?? 3);
 const REQUESTS = process.env.REQUESTS === '1';
@@ -54,11 +55,13 @@ interface Figures {
   content: number;
   waited: number;
   requests: number;
+  /** connections the browser opened after the tap, each held its handshake */
+  connections: number;
 }
 
 const isFile = (path: string) => /\.(js|css|svg|png|jpe?g|webp|woff2?|mp3|json)$/.test(path) || path === '/';
 
-async function measure(page: Page, c: Case): Promise<Figures> {
+async function measure(page: Page, c: Case, line: ChargedLine): Promise<Figures> {
   const cdp = await page.context().newCDPSession(page);
   let t0 = Infinity;
   const asked: Asked[] = [];
@@ -109,7 +112,7 @@ async function measure(page: Page, c: Case): Promise<Figures> {
     const within = c.needs.flatMap((n) => asked.find((a) => a.path.endsWith(n)) ?? []);
     const content = Math.max(painted, ...within.map((a) => a.end ?? Infinity)) - t0;
     if (REQUESTS) console.log(`  ${c.name}: painted ${Math.round(painted - t0)} ms\n${[...asked, ...files].sort((a, b) => a.at - b.at).map((a) => `    ${String(Math.round(a.at - t0)).padStart(5)} → ${a.end === undefined ? '  ...' : String(Math.round(a.end - t0)).padStart(5)} round ${a.round} ${a.path}`).join('\n')}`);
-    return { content, waited: Math.max(0, ...within.map((a) => a.round)) - 1, requests: within.length };
+    return { content, waited: Math.max(0, ...within.map((a) => a.round)) - 1, requests: within.length, connections: line.openedSince(t0) };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
     await cdp.detach().catch(() => undefined);
@@ -124,31 +127,34 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const storage = await demoSession({ standIn } as Parameters<typeof demoSession>[0]);
   const only = process.env.CASES?.split(',');
-  console.log(`routes by their caller's tap, slow 4G + 4 × CPU, ${DIST}, ${RUNS} runs each:`);
+  console.log(`routes by their caller's tap, slow 4G (${handshakeTrips()} round trip(s) a new connection) + 4 × CPU, ${DIST}, ${RUNS} runs each:`);
   for (const c of CASES.filter((x) => !only || only.some((o) => x.name.includes(o)))) {
     const runs: Figures[] = [];
     const load = os.loadavg()[0];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      // each new connection waits its handshake on the line
+      const line = await chargedLine(standIn.base, SLOW_4G.latency);
       try {
         await context.addInitScript((entries: Record<string, string>) => {
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
         }, storage);
         const page = await context.newPage();
-        await page.goto(`${standIn.base}#/home`);
+        await page.goto(`${line.base}#/home`);
         await page.waitForFunction(() => '__dev' in window);
         await page.getByTestId('home-box-title').first().waitFor();
         // the home's idle fetches are in before the phone's speed starts
         await page.waitForLoadState('networkidle');
-        runs.push(await measure(page, c));
+        runs.push(await measure(page, c, line));
       } catch (e) {
         console.log(`  ${c.name}: run ${i + 1} failed: ${String(e).split('\n')[0]}`);
       } finally {
         await context.close();
+        await line.close();
       }
     }
     const ms = runs.map((r) => Math.round(r.content));
-    console.log(`  ${c.name.padEnd(30)} first content median ${String(median(ms)).padStart(5)} ms, worst ${String(Math.max(...ms)).padStart(5)} ms (${ms.join(', ')}); rounds waiting for another ${Math.max(...runs.map((r) => r.waited))}; ${median(runs.map((r) => r.requests))} requests (load ${load.toFixed(1)} → ${os.loadavg()[0].toFixed(1)})`);
+    console.log(`  ${c.name.padEnd(30)} first content median ${String(median(ms)).padStart(5)} ms, worst ${String(Math.max(...ms)).padStart(5)} ms (${ms.join(', ')}); rounds waiting for another ${Math.max(...runs.map((r) => r.waited))}; ${median(runs.map((r) => r.requests))} requests; connections opened after the tap ${runs.map((r) => r.connections).join(', ')} (load ${load.toFixed(1)} → ${os.loadavg()[0].toFixed(1)})`);
   }
   console.log('goal: first content ≤ 2000 ms, ≤ 1 round waiting for another');
   await browser.close();

@@ -24,6 +24,7 @@ import { join } from 'node:path';
 import { kb } from './route_js';
 import { withoutIdleFetches } from './route_levels';
 import { pageAndWorkerRequests, SLOW_4G, type Conditions } from './worker_sessions';
+import { chargedLine, handshakeTrips } from './charged_line';
 
 const PARALLEL = Number(process.env.PARALLEL ?? 5);
 const SHOW = Number(process.env.SHOW ?? 20);
@@ -59,6 +60,8 @@ interface Measure extends Rounds {
   pictures: number;
   /** JavaScript fetched after the tap (gzip) */
   js: number;
+  /** connections the browser opened after the tap, each held its handshake on the line */
+  connections: number;
   /** the probe's: the files the caller's page fetched when it was opened */
   callerFiles?: string[];
   /** what went wrong on the way, if anything */
@@ -163,7 +166,9 @@ async function measure(browser: Browser, standIn: StandInHandle, storage: Record
   const probe = needs === undefined;
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const chain = chainOf(reach.caller);
-  const out: Measure = { route, how: stepText(reach.step), caller: chain.map((c) => c.name).join(' → '), content: NaN, drawn: NaN, pictures: NaN, js: 0, rounds: 0, data: 0, dataWaiting: 0, log: [] };
+  const out: Measure = { route, how: stepText(reach.step), caller: chain.map((c) => c.name).join(' → '), content: NaN, drawn: NaN, pictures: NaN, js: 0, connections: 0, rounds: 0, data: 0, dataWaiting: 0, log: [] };
+  // on the phone's line each new connection waits its handshake; the probe runs at full speed
+  const charged = probe ? undefined : await chargedLine(standIn.base, SLOW_4G.latency);
   try {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -173,7 +178,7 @@ async function measure(browser: Browser, standIn: StandInHandle, storage: Record
     const cdp = await context.newCDPSession(page);
     const log = await logRequests(cdp, probe ? undefined : SLOW_4G);
     if (!probe) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${standIn.base}#/home`, { timeout: STEP_TIMEOUT_MS });
+    await page.goto(`${charged?.base ?? standIn.base}#/home`, { timeout: STEP_TIMEOUT_MS });
     await page.waitForFunction(() => '__dev' in window, undefined, { timeout: STEP_TIMEOUT_MS });
     let stepAt = Date.now();
     for (const c of chain) {
@@ -210,6 +215,7 @@ async function measure(browser: Browser, standIn: StandInHandle, storage: Record
     for (const start = Date.now(); Date.now() - start < CONTENT_TIMEOUT_MS && mine().some((a) => a.kind === 'picture' && shown.includes(a.path) && a.end === undefined); ) await pause(100);
     const { frames, drawn, changed } = (await page.evaluate('({ frames: window.__frames, drawn: window.__drawn, changed: window.__changed })')) as { frames: number[]; drawn?: number; changed?: number };
     drawnAt = drawn;
+    out.connections = charged?.openedSince(t0) ?? 0;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const sent = mine();
     const lastEnd = Math.max(t0, ...sent.filter((a) => a.kind !== 'picture' && a.end !== undefined).map((a) => a.end!));
@@ -231,6 +237,7 @@ async function measure(browser: Browser, standIn: StandInHandle, storage: Record
     out.lost ??= String(e).split('\n')[0];
   } finally {
     await context.close();
+    await charged?.close();
   }
   return out;
 }
@@ -285,7 +292,7 @@ const missed = (m: Measure) => !Number.isFinite(m.content) || m.content > GOAL_M
 
 function line(m: Measure, worst?: Measure): string {
   const w = worst ? `; worst run ${ms(worst.content)}, ${worst.dataWaiting} waiting` : '';
-  return `  ${m.route.padEnd(24)} ${ms(m.content).padStart(8)} first content (drawn ${ms(m.drawn)}), ${m.rounds} rounds, ${m.data} data requests, ${m.dataWaiting} data rounds waiting, pictures ${ms(m.pictures)}, ${kb(m.js)} JS${w}\n      from ${m.caller}: ${m.how}${m.lost ? ` [${m.lost}]` : ''}`;
+  return `  ${m.route.padEnd(24)} ${ms(m.content).padStart(8)} first content (drawn ${ms(m.drawn)}), ${m.rounds} rounds, ${m.data} data requests, ${m.dataWaiting} data rounds waiting, pictures ${ms(m.pictures)}, ${kb(m.js)} JS, ${m.connections} connections opened${w}\n      from ${m.caller}: ${m.how}${m.lost ? ` [${m.lost}]` : ''}`;
 }
 
 /** Runs `f` on each route, PARALLEL at a time. */
@@ -333,7 +340,7 @@ async function main(): Promise<void> {
   });
   med.sort((a, b) => (Number.isFinite(b.m.content) ? b.m.content : Infinity) - (Number.isFinite(a.m.content) ? a.m.content : Infinity));
   const tapped = med.filter((x) => x.m.how.startsWith('tap')).length;
-  console.log(`\nopening a route inside the app, slow 4G + 4 × CPU from the home's start, median of ${RUNS} runs: ${routes.length} routes, ${tapped} by their caller's tap, ${routes.length - tapped} opened with what their caller hands over`);
+  console.log(`\nopening a route inside the app, slow 4G (${handshakeTrips()} round trip(s) a new connection) + 4 × CPU from the home's start, median of ${RUNS} runs: ${routes.length} routes, ${tapped} by their caller's tap, ${routes.length - tapped} opened with what their caller hands over`);
   console.log(`slowest ${SHOW}:`);
   for (const x of med.slice(0, SHOW)) console.log(line(x.m, x.worst));
   const over = med.filter((x) => missed(x.m));
@@ -343,6 +350,8 @@ async function main(): Promise<void> {
   if (worstOver.length > 0) console.log(`within the goal by the median, over it in the worst run: ${worstOver.map((x) => `${x.m.route} ${ms(x.worst.content)}, ${x.worst.dataWaiting} waiting`).join('; ')}`);
   const drawn = med.filter((x) => Number.isFinite(x.m.content));
   console.log(`worst median first content ${ms(Math.max(...drawn.map((x) => x.m.content)))}, worst run ${ms(Math.max(...drawn.map((x) => x.worst.content)))}; most data rounds waiting ${Math.max(...med.map((x) => x.worst.dataWaiting))}`);
+  const opening = med.filter((x) => x.worst.connections > 0 || x.m.connections > 0);
+  console.log(`routes that opened a connection after the tap (median run, worst run): ${opening.length ? opening.map((x) => `${x.m.route} ${x.m.connections}, ${x.worst.connections}`).join('; ') : 'none'}`);
   console.log(`wall time ${((Date.now() - started) / 60000).toFixed(1)} min`);
   await browser.close();
   await standIn.close();

@@ -15,6 +15,7 @@ import { demoSession, startStandIn } from '../e2e/harness';
 import { dueBox, realisticCard } from './study_box';
 import { launchPlain, type PlainPage } from './study_page';
 import { pct } from './stats';
+import { chargedLine, handshakeTrips, type ChargedLine } from './charged_line';
 
 const SIZES = (process.env.CARDS ?? '1000,10000,50000').split(',').map(Number);
 const RATINGS = Number(process.env.RATINGS ?? 100);
@@ -144,7 +145,7 @@ async function main(): Promise<void> {
     const title = `复习${cards}张`;
     const { boxId } = dueBox(db, s.now(), userId, title, cards, realisticCard);
 
-    const run = async (latency: number, ratings: number, fromBox: boolean) => {
+    const run = async (latency: number, ratings: number, fromBox: boolean, line?: ChargedLine) => {
       const storageScript = `for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, v);`;
       const page: PlainPage = await browser.newPage(storageScript);
       const cdp = page;
@@ -158,7 +159,7 @@ async function main(): Promise<void> {
         page.forWorkers(network);
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-      await cdp.send('Page.navigate', { url: `${standIn.base}#/home` });
+      await cdp.send('Page.navigate', { url: `${line?.base ?? standIn.base}#/home` });
       await page.waitFor(`'__dev' in window`);
       const row = `[...document.querySelectorAll('[data-testid="home-box-title"]')].find((e) => e.textContent.includes(${JSON.stringify(title)}))`;
       await page.waitFor(row);
@@ -171,6 +172,13 @@ async function main(): Promise<void> {
         page.forWorkers((send) => send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 }));
       }
       let open: number;
+      let tappedAt = 0;
+      // TIMING: which requests came on a connection of their own (the page's and its workers')
+      const onNew: string[] = [];
+      if (process.env.TIMING) page.on('Network.responseReceived', (e) => {
+        const r = e.response as { url: string; connectionReused: boolean };
+        if (!r.connectionReused && r.url.startsWith('http')) onNew.push(r.url.replace(/^.*\/(api|assets)\//, ''));
+      });
       if (fromBox) {
         await page.evaluate(`${row}.click()`);
         await page.waitFor(START);
@@ -183,15 +191,18 @@ async function main(): Promise<void> {
         const first = page.evaluate<number>(FIRST_CARD);
         const tapWall = await page.evaluate<number>(`window.__tapAt = performance.now(); ${START}.click(); performance.timeOrigin + window.__tapAt`);
         if (traced) traced.tapWall.ms = tapWall;
+        tappedAt = tapWall;
         open = await within(first, 120_000, 'no first card');
       } else {
-        await page.evaluate(`window.__tapAt = performance.now(); ${row}.click()`);
+        tappedAt = await page.evaluate<number>(`window.__tapAt = performance.now(); ${row}.click(); performance.timeOrigin + window.__tapAt`);
         const t0 = await page.evaluate<number>('window.__tapAt');
         await page.waitFor(START);
         const first = page.evaluate<number>(FIRST_CARD);
         await page.evaluate(`window.__tapAt = ${t0}; ${START}.click()`);
         open = await within(first, 120_000, 'no first card');
       }
+      // connections the browser opened between the tap and the first card, each charged its handshake
+      const connections = line ? line.opened.filter((t) => t >= tappedAt && t <= tappedAt + open).length : 0;
       if (profile) writeFileSync(process.env.PROFILE as string, JSON.stringify((await cdp.send<{ profile: unknown }>('Profiler.stop')).profile));
       else if (tracing) {
         const t = traced!.trace;
@@ -199,6 +210,7 @@ async function main(): Promise<void> {
         console.log(`    the list: sent ${ms(t.sent)}, first byte ${ms(t.firstByte)}, first data ${ms(t.firstData)}, ${(t.bytesAt!(open) / 1e3).toFixed(0)} KB in at the first card (${open.toFixed(0)} ms)`);
         console.log(profileLines((await cdp.send<{ profile: Parameters<typeof profileLines>[0] }>('Profiler.stop')).profile));
       }
+      if (process.env.TIMING && line) console.log(`    connections opened ${line.opened.filter((t) => t >= tappedAt).map((t) => `${(t - tappedAt).toFixed(0)} ms`).join(', ') || 'none'} after the tap; requests on a new connection since the page opened: ${onNew.join(', ') || 'none'}`);
       if (process.env.TIMING) console.log(await page.evaluate(`(() => {
         const at = window.__tapAt;
         return performance.getEntriesByType('resource').filter((e) => e.startTime >= at - 50).map((r) =>
@@ -250,7 +262,7 @@ async function main(): Promise<void> {
         })()`)) as { plain: number; app: number; bytes: number };
       }
       await page.close();
-      return { open, whole: whole as number, heap, taps, parse };
+      return { open, connections, whole: whole as number, heap, taps, parse };
     };
 
     console.log(`long-term study, ${cards} due cards, ${CPU} × CPU`);
@@ -259,23 +271,31 @@ async function main(): Promise<void> {
       // RUNS of each: the opening times' median and worst; heap and ratings of the first run
       const boxRuns: Awaited<ReturnType<typeof run>>[] = [];
       const homeRuns: number[] = [];
+      const homeConnections: number[] = [];
+      // at a latency each new connection waits its handshake's round trips on the line
+      const line = latency > 0 ? await chargedLine(standIn.base, latency) : undefined;
       for (let k = 0; k < RUNS; k++) {
-        boxRuns.push(await run(latency, k === 0 ? (latency === 0 ? RATINGS : RATINGS_SLOW) : 0, true));
+        boxRuns.push(await run(latency, k === 0 ? (latency === 0 ? RATINGS : RATINGS_SLOW) : 0, true, line));
         // the home's run at a latency can lose its page in headless Chromium: told, not fatal
-        const home = await run(latency, 0, false).catch((e: unknown) => (console.log(`  (from the home: ${String(e).split('\n')[0]})`), null));
-        if (home) homeRuns.push(home.open);
+        const home = await run(latency, 0, false, line).catch((e: unknown) => (console.log(`  (from the home: ${String(e).split('\n')[0]})`), null));
+        if (home) {
+          homeRuns.push(home.open);
+          homeConnections.push(home.connections);
+        }
       }
+      await line?.close();
       const r = boxRuns[0];
       const opens = boxRuns.map((x) => x.open);
       const median = pct(r.taps, 50);
       if (latency === 0) loop = median;
-      const where = latency === 0 ? 'loopback' : `${latency} ms latency, slow-4G bandwidth`;
+      const where = latency === 0 ? 'loopback' : `${latency} ms latency, slow-4G bandwidth, ${handshakeTrips()} round trip(s) a new connection`;
       const ratio = loop !== undefined && latency > 0 ? `, ${(median / loop).toFixed(2)} × the loopback` : '';
       const goal = cards === 10_000 && OPEN_GOAL_MS[latency] !== undefined ? ` (goal ≤ ${OPEN_GOAL_MS[latency]} ms)` : '';
       const figure = (xs: number[]) => (xs.length === 1 ? `${xs[0].toFixed(0)} ms` : `${pct(xs, 50).toFixed(0)} ms (worst ${Math.max(...xs).toFixed(0)} of ${xs.length})`);
       console.log(
         `  ${where}: tap to first card painted, by the box page's button ${figure(opens)}${goal}, from the home ${homeRuns.length ? figure(homeRuns) : 'n/a'}; the whole list read ${figure(boxRuns.map((x) => x.whole))}; heap then ${r.heap.toFixed(1)} MB; rating tap to next card painted, ${r.taps.length} ratings: median ${median.toFixed(1)} ms, p95 ${pct(r.taps, 95).toFixed(1)} ms${ratio}`,
       );
+      if (latency > 0) console.log(`    connections opened between the tap and the first card: by the box page's button ${boxRuns.map((x) => x.connections).join(', ')}; from the home ${homeConnections.join(', ') || 'n/a'}`);
       if (r.parse) console.log(`  reading the card list's reply (${(r.parse.bytes / 1e6).toFixed(1)} MB) at full CPU: JSON.parse ${r.parse.plain.toFixed(1)} ms, the app's parser ${r.parse.app.toFixed(1)} ms, ${(r.parse.app / r.parse.plain).toFixed(2)} ×`);
     }
   }

@@ -47,6 +47,15 @@ describe("the worker that fetches a long list's body", () => {
     expect(await posted(() => Promise.resolve(reply()))).toEqual(expected);
   });
 
+  it("asks in the credentials mode of the app's other requests (an XHR's), so a kept connection of theirs carries it", async () => {
+    // a mode of its own ('omit') is a pool of its own: a new connection, a round trip more on a phone's line
+    const asked: RequestInit[] = [];
+    const scope = { onmessage: null, postMessage: () => undefined, fetch: (_: string, init: RequestInit) => (asked.push(init), Promise.reject(new TypeError('x'))) } as WorkerScope;
+    bodyWorker(scope);
+    await scope.onmessage?.({ data: { url: 'http://service/list', method: 'POST', headers: {} } });
+    expect(asked.map((i) => i.credentials)).toEqual(['same-origin']);
+  });
+
   it('a request that cannot be made is told as a failure', async () => {
     expect(await posted(() => Promise.reject(new TypeError('Failed to fetch')))).toEqual([{ failed: 'TypeError: Failed to fetch' }]);
   });

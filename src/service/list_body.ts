@@ -36,7 +36,10 @@ export interface WorkerScope {
 export function bodyWorker(scope: WorkerScope): void {
   scope.onmessage = async ({ data: { url, method, headers, body } }) => {
     try {
-      const r = await scope.fetch(url, { method, headers, body, credentials: 'omit' });
+      // the credentials mode of the app's other requests: the browser keeps connections per mode, and
+      // a request in a mode of its own opens a new one (a round trip more on a phone's line, two with
+      // TLS) while the page's kept ones stand idle
+      const r = await scope.fetch(url, { method, headers, body, credentials: 'same-origin' });
       scope.postMessage({ head: { status: r.status, ok: r.ok, date: r.headers.get('date') } });
       const chunks = r.ok && r.body ? r.body.getReader() : null;
       for (let c = await chunks?.read(); c && !c.done; c = await chunks?.read()) {
@@ -75,7 +78,7 @@ export function bodyFetcher(): BodyFetcher {
 }
 
 async function onPage(ask: BodyAsk, signal: AbortSignal): Promise<BodyReply> {
-  const r = await fetch(ask.url, { method: ask.method, headers: ask.headers, body: ask.body, signal, credentials: 'omit' });
+  const r = await fetch(ask.url, { method: ask.method, headers: ask.headers, body: ask.body, signal, credentials: 'same-origin' });
   const chunks = r.body?.getReader();
   return {
     status: r.status,
