@@ -54,6 +54,32 @@ export class RateWindow {
   }
 }
 
+/** Wrong tries (passwords, texted codes) from one address before checks from it pause, and for how long. */
+export const ADDRESS_TRY_LIMIT = 20;
+export const ADDRESS_TRY_WINDOW_MS = 15 * 60 * 1000;
+export const ADDRESS_PAUSED = '尝试次数过多，请稍后再试';
+
+/**
+ * Wrong tries of one kind per client address, whatever the accounts: each try is counted before
+ * it is checked and given back once it proves right, so guesses sent at once get no more checks
+ * than guesses sent in turn.
+ */
+export class AddressTries {
+  private readonly tries: RateWindow;
+
+  constructor(limit = ADDRESS_TRY_LIMIT, windowMs = ADDRESS_TRY_WINDOW_MS) {
+    this.tries = new RateWindow(limit, windowMs);
+  }
+
+  /** Runs `check` unless the address is paused: its answer, or 'paused' with nothing checked. */
+  async check(address: string, at: number, check: () => boolean | Promise<boolean>): Promise<boolean | 'paused'> {
+    if (!this.tries.take(address, at)) return 'paused';
+    const right = await check();
+    if (right) this.tries.giveBack(address, at);
+    return right;
+  }
+}
+
 /** Wrong passwords before a password check pauses for one account, and for how long. */
 export const WRONG_PASSWORD_LIMIT = 5;
 export const WRONG_PASSWORD_PAUSE_MS = 15 * 60 * 1000;

@@ -56,3 +56,55 @@ describe('every place a picture is given refuses one from elsewhere', () => {
     for (const good of ['/standin-bucket/u/1/a.png', `${base}/standin-bucket/u/1/b.png`]) expect((await give(good)).message, good).not.toBe(message);
   });
 });
+
+describe('cards, notes and resources take a picture only from the store or this origin', () => {
+  let k: TestKit;
+  let demo: Client;
+  let base = '';
+  let box = 0;
+  let card = 0;
+  beforeEach(async () => {
+    k = await new TestKit().start({ now: () => Date.UTC(2026, 5, 1, 2) });
+    base = await k.listen();
+    demo = k.as(k.demo);
+    box = (k.b.db.prepare("SELECT id FROM lib_boxes WHERE user_id = ? AND title = '英语四级词汇'").get(k.demoId) as { id: number }).id;
+    card = (k.b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND type = 0 ORDER BY id').get(box) as { id: number }).id;
+  });
+  afterEach(() => k.close());
+
+  const noteWith = (url: string) => JSON.stringify([{ insert: '看图' }, { insert: { image: url } }, { insert: '\n' }]);
+  const places: Array<[string, (url: string) => Promise<{ ok: boolean; message: string }>, string]> = [
+    ['a new picture card', (url) => demo.post('/api/admin/cassetteCard/add', { cid: box, fileUrl: url, title: '' }), '图片地址不正确'],
+    ["a card's pictures", (url) => demo.post('/api/admin/cassetteCard/updataCassetteCard', { id: card, imageList: [url] }), '图片格式不正确'],
+    ["a card's picture changed", (url) => demo.post('/api/admin/cassetteCard/updataImageCard', { id: card, fileUrl: url }), '图片地址不正确'],
+    ["a note's pictures", (url) => demo.post('/api/admin/note/addNote', { content: noteWith('/standin-bucket/u/1/n.png'), imageList: [url], label: '' }), '图片列表不正确'],
+    ['a picture inside a note', (url) => demo.post('/api/admin/note/addNote', { content: noteWith(url), imageList: [], label: '' }), '笔记内容格式不正确'],
+    ['an audio resource', (url) => demo.post('/api/admin/resource/insertOrUpdate', { type: 1, resourceUrl: url, resourceName: '听力.m4a', suffixName: 'm4a' }), '文件地址不正确'],
+    ["a video resource's cover", (url) => demo.post('/api/admin/resource/insertOrUpdate', { type: 2, resourceUrl: '/standin-bucket/u/1/v.mp4', picUrl: url, resourceName: '讲解.mp4' }), '文件地址不正确'],
+  ];
+  const port = () => Number(new URL(base).port);
+  const refused: Array<[string, () => string]> = [
+    ['a scheme-relative address', () => '//evil.example/x.png'],
+    ['a back-slash address', () => '/\\evil.example/x.png'],
+    ['another host', () => 'https://evil.example/x.png'],
+    ['a look-alike host', () => `${base}.evil.example/x.png`],
+    ['userinfo before this origin', () => base.replace('//', '//user:pw@') + '/standin-bucket/u/1/x.png'],
+    ['another port of this host', () => `http://127.0.0.1:${port() === 65535 ? 1 : port() + 1}/standin-bucket/u/1/x.png`],
+    ['a script', () => 'javascript:alert(1)'],
+  ];
+
+  const stored = () => k.b.db.prepare('SELECT (SELECT COUNT(*) FROM lib_cards) AS cards, (SELECT COUNT(*) FROM notes) AS notes, (SELECT COUNT(*) FROM lib_resources) AS resources, (SELECT data FROM lib_cards WHERE id = ?) AS card').get(card);
+
+  describe.each(places)('%s', (_place, give, message) => {
+    it('refuses an address from elsewhere and stores nothing', async () => {
+      const before = stored();
+      for (const [name, url] of refused) expect(await give(url()), name).toMatchObject({ ok: false, message });
+      expect(stored()).toEqual(before);
+    });
+
+    it("takes the bucket's, this origin's and the service's own files", async () => {
+      for (const good of ['/standin-bucket/u/1/a.png', `${base}/standin-bucket/u/1/b.png`, `${base.replace('127.0.0.1', 'localhost')}/files/abc.png`, '/demo/plant_cell.svg'])
+        expect(await give(good), good).toMatchObject({ ok: true });
+    });
+  });
+});

@@ -165,7 +165,7 @@ describe('discovery searched by name', () => {
 describe('comments', () => {
   it('refuses a comment that shows nothing', async () => {
     const added = await named(demo, '学习计划规划师');
-    for (const blank of ['', ' \n', '\u200b\u2060\ufeff'])
+    for (const blank of ['', ' \n', '\u200b\u2060\ufeff', '\u0001\u009F', '\uE000\u{F0000}', '\uFFFF\u{1FFFE}'])
       expect(await demo.post(`${CM}postComment`, { agentId: added.agentId, content: blank })).toMatchObject({ ok: false, message: '评论内容不能为空' });
   });
 

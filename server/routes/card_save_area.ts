@@ -10,6 +10,7 @@ import type { BoxRow } from './library_area';
 import { cardsJson, insertCard, refreshBoxCounts, splitLabels, updateCard, cardRow, type CardData, type CardRow, type NewCard, type Position, openBox, openCard } from './card_store';
 import { Int, readInt, router, Text, Id, type Call, type Fields as KitFields, type Router } from '../route_kit';
 import { addResource, ownResource } from './resource_store';
+import { isAllowedPicture } from '../picture_address';
 
 type Params = Record<string, unknown>;
 
@@ -22,9 +23,12 @@ const has = (p: Params, k: string) => Object.prototype.hasOwnProperty.call(p, k)
 // (a 500,000-character card opens in its editor over a few frames; a larger one falls behind).
 const DOC_MAX = 500_000;
 
-/** A media address the app may load: a web address or a path on this origin. */
-export function isMediaUrl(v: unknown): v is string {
-  return typeof v === 'string' && v.length <= 2000 && /^(https?:\/\/|\/)[^\s<>"]*$/i.test(v);
+/**
+ * A picture or media file a card, note or resource names: one of the object store or of this
+ * origin, as a post's pictures, since shared, group and market boxes show it to other users.
+ */
+export function isMediaUrl(s: StandIn, v: unknown): v is string {
+  return typeof v === 'string' && v !== '' && isAllowedPicture(s, v);
 }
 
 /** A rich-text document as the editors send it: the JSON text of a list of operations. */
@@ -229,7 +233,7 @@ function mediaReader(db: Db, p: Params, userId: number, existing: CardRow | unde
 
 
 /** Two-sided and image cards: "label" is one comma-joined text, importance is "score". */
-function twoSided(p: Params, existing: CardRow | undefined): Fields | string {
+function twoSided(s: StandIn, p: Params, existing: CardRow | undefined): Fields | string {
   const f = common(p, 'score', 'label');
   if (typeof f === 'string') return f;
   const title = docOf(p.title);
@@ -239,14 +243,14 @@ function twoSided(p: Params, existing: CardRow | undefined): Fields | string {
   if (content !== undefined) f.content = content;
   const data: CardData = {};
   if (has(p, 'imageList')) {
-    if (!Array.isArray(p.imageList) || p.imageList.length > 50 || !p.imageList.every((x) => isMediaUrl(x))) return '图片格式不正确';
+    if (!Array.isArray(p.imageList) || p.imageList.length > 50 || !p.imageList.every((x) => isMediaUrl(s, x))) return '图片格式不正确';
     data.imageList = p.imageList;
   }
   const remarks = docOf(p.remarks);
   if (remarks === 'bad') return '备注格式不正确';
   if (remarks !== undefined) data.remarks = remarks;
   if (has(p, 'fileUrl')) {
-    if (!isMediaUrl(p.fileUrl)) return '图片地址不正确';
+    if (!isMediaUrl(s, p.fileUrl)) return '图片地址不正确';
     data.fileUrl = p.fileUrl;
   }
   if (has(p, 'formatInfo')) {
@@ -339,8 +343,8 @@ function twoSidedSaves(s: StandIn, on: Router): void {
     if (![0, 1, 2, 4, 12, 13].includes(box.type)) return fail('卡盒类型不一致');
     const image = box.type === 2 || has(p, 'fileUrl');
     if (image && (typeof p.fileUrl !== 'string' || p.fileUrl === '')) return fail('请上传图片');
-    if (image && !isMediaUrl(p.fileUrl)) return fail('图片地址不正确');
-    const f = twoSided(p, undefined);
+    if (image && !isMediaUrl(s, p.fileUrl)) return fail('图片地址不正确');
+    const f = twoSided(s, p, undefined);
     if (typeof f === 'string') return fail(f);
     const made = create(s, box, { type: image ? 2 : 0, ...f }, positionOf(p));
     if (typeof made !== 'number') return fail(made.error);
@@ -353,7 +357,7 @@ function twoSidedSaves(s: StandIn, on: Router): void {
       const boxId = p.cid;
       if (boxId !== undefined && boxId !== row.box_id) return fail('卡片不属于该卡盒');
       if (row.type !== 0 && row.type !== 2) return fail('卡片类型不一致');
-      const f = twoSided(p, row);
+      const f = twoSided(s, p, row);
       if (typeof f === 'string') return fail(f);
       change(s, row, f);
       return ok(fresh(db, userId, row.id));
@@ -366,7 +370,7 @@ function resourceSaves(s: StandIn, on: Router): void {
   const RESOURCE = { type: Int, totalTime: Int, resourceSize: Int, resourceUrl: Text(), resourceName: Text(), picUrl: Text(), suffixName: Text() };
   on.post('/api/admin/resource/insertOrUpdate', { body: RESOURCE }, async ({ userId, body: p }) => {
     const url = p.resourceUrl ?? '';
-    if (!isMediaUrl(url) || (p.picUrl !== undefined && p.picUrl !== null && p.picUrl !== '' && !isMediaUrl(p.picUrl))) return fail('文件地址不正确');
+    if (!isMediaUrl(s, url) || (p.picUrl !== undefined && p.picUrl !== null && p.picUrl !== '' && !isMediaUrl(s, p.picUrl))) return fail('文件地址不正确');
     const type = p.type === 2 ? 2 : 1;
     const id = addResource(s.db, s.now(), userId, {
       type,

@@ -126,6 +126,8 @@ describe('an item, its comments and its rights', () => {
   it.each([
     ['only blanks', ' \n ', '评论内容不能为空'],
     ['only zero-width marks', '\u200b\u2060 \ufeff', '评论内容不能为空'],
+    ['only controls', '\u0001\u001F\u007F\u009F', '评论内容不能为空'],
+    ['only private use and noncharacters', '\uE000\u{10FFFD}\uFFFE\uFDD0', '评论内容不能为空'],
     ['past 2000 characters', '好'.repeat(2001), '评论内容不能超过2000字'],
   ])('a comment of %s is refused', async (_name, text, message) => {
     const id = await idOf('雅思口语高频话题卡');

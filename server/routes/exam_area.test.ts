@@ -158,6 +158,23 @@ describe('refusals', () => {
     expect(report.data.stats.correctCount).toBe(1);
   });
 
+  it.each<[string, (right: number[]) => unknown]>([
+    ['an array', (right) => right],
+    ['an array of the right text', (right) => [right.join(',')]],
+    ['an object', (right) => ({ answer: right.join(',') })],
+    ['a number', (right) => right[0]],
+    ['true', () => true],
+  ])('refuses an answer sent as %s and keeps the one before it', async (_name, sent) => {
+    const { totalId, questions } = await enter();
+    const q = questions[0];
+    await answer(totalId, q, key(q.id));
+    const r = await post('submit', { examId, totalId, questionId: q.id, userAnswer: sent(key(q.id)) });
+    expect(r).toMatchObject({ ok: false, message: '答案无效' });
+    expect((await post('finish', { totalId, finalUserUsedTotalTime: 0 })).ok).toBe(true);
+    const report = (await post('report', { totalId })).data;
+    expect([report.finalScore, report.stats.correctCount]).toEqual([10, 1]);
+  });
+
   it('answers within the limit count right up to the last second', async () => {
     const t = await enter();
     clock += 1800_000;

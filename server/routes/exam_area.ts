@@ -222,7 +222,10 @@ function examTaking(s: StandIn, on: Router): void {
     const qid = num(body.questionId);
     const q = qid === null ? undefined : questionsOf(db, p.id).find((x) => x.id === qid);
     if (!q) return fail('题目不存在');
-    const scored = scoreAnswer(q, optionsOf(db, p.id).get(q.id) ?? [], typeof body.userAnswer === 'string' ? body.userAnswer : '');
+    // the chosen option ids as one text; absent is no choice, any other kind of value is no answer
+    const given = body.userAnswer ?? '';
+    if (typeof given !== 'string') return fail('答案无效');
+    const scored = scoreAnswer(q, optionsOf(db, p.id).get(q.id) ?? [], given);
     if (!scored) return fail('答案无效');
     saveExamAnswer(db, s.now(), a.id, q.id, scored);
     return ok(null, '提交成功');

@@ -90,6 +90,13 @@ describe('posting', () => {
     ['Hangul fillers U+3164, U+115F, U+1160, U+FFA0', '\u3164\u115F\u1160\uFFA0'],
     ['combining marks with no base', '\u0301\u0308'],
     ['marks among blanks', ' \u2800\n\u061C\u3000\uFE0F'],
+    ['C0 controls but tab and line breaks', '\u0001\u0007\u001F'],
+    ['U+007F and the C1 controls', '\u007F\u0090\u009F'],
+    ['private use U+E000 to U+F8FF', '\uE000\uF8FF'],
+    ["the planes' private areas", '\u{F0000}\u{FFFFD}\u{100000}\u{10FFFD}'],
+    ['noncharacters U+FFFE, U+FFFF, U+FDD0, U+FDEF', '\uFFFE\uFFFF\uFDD0\uFDEF'],
+    ["a plane's xFFFE and xFFFF", '\u{1FFFE}\u{10FFFF}'],
+    ['controls, private use and noncharacters among blanks', '\t\u0002 \uE000\n\uFFFE'],
   ];
   const challengeFor = async () => {
     const c = await as.admin!.post('/api/admin/classcheckins/insertOrUpdate', { classId: GROUP, title: '每日阅读', checkinDays: 7, checkinRules: '读完打卡', checkinType: 2, deadlineDate: '', deadlineType: 1, minWordRequired: 0, status: 1 });

@@ -49,6 +49,31 @@ describe('the memory settings of a box', () => {
     expect(await read()).toBe('');
   });
 
+  // the record's own keys: the plan, the push mode, the scheduler's settings, chapters and reminder
+  it('stores and answers only the settings it keeps, on both paths', async () => {
+    const question = Number(k.b.db.prepare("INSERT INTO lib_boxes (user_id, title, type, created_at, updated_at) VALUES (?, '题库', 6, 0, 0)").run(ownerId).lastInsertRowid);
+    const all = { learnType: 0, type: 0, studyOffset: 20, reviewOffset: 100, memoryLike: 1, cardPushSetting: 1, learningSteps: '[1,10]', relearningSteps: '[10]', desiredRetention: 0.9, maximumInterval: 365, memoryPlanOpen: 0, memoryPlanTime: '07:30' };
+    for (const [path, cassetteId] of [[`${M}insertOrUpdate`, box], ['/api/admin/exerciseCard/longMemorySettings/insertOrUpdate', question]] as const) {
+      const r = await k.as(owner).post(path, { cassetteId, ...all });
+      expect(r.ok, r.message).toBe(true);
+      expect(Object.keys(r.data).sort()).toEqual([...Object.keys(all), 'id', 'cassetteId', 'userId', 'status', 'createTime', 'updateTime'].sort());
+      expect(r.data).toMatchObject(all);
+    }
+  });
+
+  it.each([
+    ['a key of its own choosing', { studyOffset: 15, note: '随便写点什么' }, '设置项格式不正确'],
+    ['200 characters under another name', { studyOffset: 15, ['x'.repeat(200)]: 'y'.repeat(200) }, '设置项格式不正确'],
+    ['a reminder time of another form', { memoryPlanTime: '7点半' }, '提醒时间格式不正确'],
+    ['a reminder switch that is neither on nor off', { memoryPlanOpen: 2 }, '学习提醒超出范围'],
+  ])('refuses %s on both paths, stores and echoes nothing', async (_name, body, message) => {
+    const question = Number(k.b.db.prepare("INSERT INTO lib_boxes (user_id, title, type, created_at, updated_at) VALUES (?, '题库', 6, 0, 0)").run(ownerId).lastInsertRowid);
+    expect(await save(body)).toMatchObject({ ok: false, message, data: null });
+    expect(await k.as(owner).post('/api/admin/exerciseCard/longMemorySettings/insertOrUpdate', { cassetteId: question, ...body })).toMatchObject({ ok: false, message, data: null });
+    expect(await read()).toBe('');
+    expect(k.b.db.prepare('SELECT COUNT(*) AS n FROM lib_memory_settings').get()).toEqual({ n: 0 });
+  });
+
   it('keeps another account out of the box', async () => {
     await save({ studyOffset: 15 });
     const other = k.otherUser();

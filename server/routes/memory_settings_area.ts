@@ -26,7 +26,7 @@ const settingsJson = (r: SettingsRow) => ({
   createTime: formatTime(r.created_at),
   updateTime: formatTime(r.updated_at),
 });
-/** Known settings and their ranges; the scheduler's advanced settings pass as numbers or texts. */
+/** Whole-number settings and their ranges. */
 const RANGES: Record<string, [number, number]> = {
   studyOffset: [1, 100],
   reviewOffset: [1, 1000],
@@ -34,6 +34,7 @@ const RANGES: Record<string, [number, number]> = {
   cardPushSetting: [0, 1],
   learnType: [0, 10],
   type: [0, 10],
+  memoryPlanOpen: [0, 1],
 };
 /** What a refusal calls each setting (users read it). */
 const NAMES: Record<string, string> = {
@@ -47,9 +48,12 @@ const NAMES: Record<string, string> = {
   relearningSteps: '重新学习间隔',
   desiredRetention: '记忆保留率目标',
   maximumInterval: '已掌握间隔天数',
+  memoryPlanOpen: '学习提醒',
+  memoryPlanTime: '提醒时间',
 };
 const nameOf = (k: string) => NAMES[k] ?? '设置项';
-const RESERVED = new Set(['id', 'cassetteId', 'userId', 'createTime', 'updateTime']);
+/** Keys of the record that the service sets itself: sent back, they are passed over. */
+const RESERVED = new Set(['id', 'cassetteId', 'userId', 'createTime', 'updateTime', 'status']);
 /** Scheduler settings with a form of their own: step lists as JSON texts of whole minutes, a retention share. */
 const STEP_LISTS: Record<string, number> = { learningSteps: 4, relearningSteps: 2 };
 const stepsOk = (v: unknown, most: number) => {
@@ -85,13 +89,14 @@ function readSettings(db: Db, boxId: number, p: Record<string, unknown>): Record
       const n = readInt(v);
       if (n === undefined || n < 1 || n > 36_500) return `${nameOf(k)}超出范围`;
       set[k] = n;
+    } else if (k === 'memoryPlanTime') {
+      if (typeof v !== 'string' || !/^([01]\d|2[0-3]):[0-5]\d$/.test(v)) return `${nameOf(k)}格式不正确`;
+      set[k] = v;
     } else if (range) {
       const n = readInt(v);
       if (n === undefined || n < range[0] || n > range[1]) return `${nameOf(k)}超出范围`;
       set[k] = n;
-    } else if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean' || (typeof v === 'string' && v.length <= 200)) {
-      set[k] = v;
-    } else if (v !== null) return `${nameOf(k)}格式不正确`;
+    } else return `${nameOf(k)}格式不正确`;
   }
   return set;
 }

@@ -32,18 +32,19 @@ afterEach(() => kit.close());
 
 describe('notes', () => {
   it('stores a note with its labels and images and reads it back', async () => {
-    const r = await add({ content: doc('光合作用'), imageList: ['http://x/a.png'], label: '生物,考点,生物' });
+    const r = await add({ content: doc('光合作用'), imageList: ['/standin-bucket/u/1/a.png'], label: '生物,考点,生物' });
     expect(r.ok).toBe(true);
     const found = await call('POST', '/api/admin/note/findById', { query: { id: r.data.id } });
-    expect(found.data).toMatchObject({ content: doc('光合作用'), imageList: ['http://x/a.png'], label: '生物,考点', istop: 0, cid: 0, cardid: 0, cassetteTitle: '' });
+    expect(found.data).toMatchObject({ content: doc('光合作用'), imageList: ['/standin-bucket/u/1/a.png'], label: '生物,考点', istop: 0, cid: 0, cardid: 0, cassetteTitle: '' });
     expect(found.data.updateTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
-  it('refuses content that is not a delta list, and pictures that are not web addresses', async () => {
+  it("refuses content that is not a delta list, and pictures that are not the store's or this origin's", async () => {
     const picture = (src: string) => JSON.stringify([{ insert: { image: src } }, { insert: '\n' }]);
     for (const content of ['hello', '{"insert":"x"}', 5, picture('javascript:alert(1)')]) expect((await add({ content })).ok).toBe(false);
     expect((await add({ content: doc('x'), imageList: ['data:text/html,x'] })).ok).toBe(false);
-    expect((await add({ content: picture('/files/a.png'), imageList: ['https://x/b.png'] })).ok).toBe(true);
+    expect((await add({ content: picture('https://x/a.png'), imageList: [] })).ok).toBe(false);
+    expect((await add({ content: picture('/files/a.png'), imageList: [`${base}/standin-bucket/u/1/b.png`] })).ok).toBe(true);
   });
 
   it('an update without a label key removes the labels; card and box stay unless named', async () => {

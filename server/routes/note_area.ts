@@ -46,7 +46,7 @@ function postedLabels(v: unknown): { labels: string } | { error: string } {
 }
 
 /** A note's content is the JSON text of a list of delta operations; its pictures are media addresses. */
-function validContent(v: unknown): v is string {
+function validContent(s: StandIn, v: unknown): v is string {
   if (typeof v !== 'string' || v.length > 2_000_000 || textShapeRefusal(v) !== undefined) return false;
   let ops: unknown;
   try {
@@ -58,7 +58,7 @@ function validContent(v: unknown): v is string {
   return ops.every((op) => {
     const ins = op && typeof op === 'object' ? (op as { insert?: unknown }).insert : undefined;
     if (!ins || typeof ins !== 'object' || !('image' in ins)) return true;
-    return isMediaUrl((ins as { image: unknown }).image);
+    return isMediaUrl(s, (ins as { image: unknown }).image);
   });
 }
 
@@ -235,7 +235,7 @@ function noteEdits(s: StandIn, on: Router): void {
 
   const imagesOf = (v: unknown): string | null => {
     if (v === undefined || v === null) return '[]';
-    if (!Array.isArray(v) || v.length > 100 || !v.every((x) => isMediaUrl(x))) return null;
+    if (!Array.isArray(v) || v.length > 100 || !v.every((x) => isMediaUrl(s, x))) return null;
     return JSON.stringify(v);
   };
 
@@ -253,7 +253,7 @@ function noteEdits(s: StandIn, on: Router): void {
   on.post('/api/admin/note/addNote', {}, async ({ req, body }) => {
     const u = sessionOf(req).userId;
     const p = body;
-    if (!validContent(p.content)) return fail('笔记内容格式不正确');
+    if (!validContent(s, p.content)) return fail('笔记内容格式不正确');
     const images = imagesOf(p.imageList);
     if (images === null) return fail('图片列表不正确');
     const labels = postedLabels(p.label);
@@ -271,7 +271,7 @@ function noteEdits(s: StandIn, on: Router): void {
     const p = body;
     const note = ownNote(u, p.id);
     if (!note) return fail('笔记不存在');
-    if (!validContent(p.content)) return fail('笔记内容格式不正确');
+    if (!validContent(s, p.content)) return fail('笔记内容格式不正确');
     const images = imagesOf(p.imageList);
     if (images === null) return fail('图片列表不正确');
     const labels = postedLabels(p.label);

@@ -207,8 +207,51 @@ describe('guessing codes', () => {
   it('wrong codes sent at once void the code as surely as ones sent in turn', async () => {
     const c = await code(DEMO_MOBILE, 1);
     const guesses = Array.from({ length: 30 }, (_, i) => String((Number(c) + 1 + i) % 1_000_000).padStart(6, '0'));
-    const replies = await Promise.all([...guesses, c].map((mobileCode) => call('/login/admin/user/loginByValidateCode', { mobile: DEMO_MOBILE, mobileCode, num: 1 })));
+    // each from an address of its own, so only the code's own count stops them
+    const replies = await Promise.all([...guesses, c].map((mobileCode, i) => codeFrom(`10.8.0.${i}`, '/login/admin/user/loginByValidateCode', { mobile: DEMO_MOBILE, mobileCode, num: 1 })));
     expect(replies.every((r) => r.message === '验证码错误或已过期')).toBe(true);
+  });
+
+  // Each number's code was sent to it from an address of its own; the guesses come from one.
+  const codeFrom = (remoteAddress: string, path: string, query: Record<string, string | number>) =>
+    b.app.inject({ method: 'POST', url: `${path}?${new URLSearchParams(Object.entries(query).map(([key, v]) => [key, String(v)]))}`, remoteAddress }).then((r) => r.json());
+  const numbers = async (n: number, num = 1, first = 5000) => {
+    const out: Array<{ mobile: string; code: string }> = [];
+    for (let i = 0; i < n; i++) {
+      const mobile = `1390000${first + i}`;
+      expect((await codeFrom(`10.6.${i}.1`, '/login/admin/validateCode/sendValidateCode', { mobile, num })).ok).toBe(true);
+      out.push({ mobile, code: b.standIn.said.filter((l) => l.includes(mobile)).at(-1)!.slice(-6) });
+    }
+    return out;
+  };
+  const other = (c: string) => (c === '000000' ? '000001' : '000000');
+  const signIn = '/login/admin/user/loginByValidateCode';
+
+  it('one wrong code to each of twenty-five numbers from one address: twenty are checked, then the address waits fifteen minutes, right codes too', async () => {
+    const targets = await numbers(25);
+    const wrong = await Promise.all(targets.map((t) => codeFrom('10.7.0.1', signIn, { mobile: t.mobile, mobileCode: other(t.code), num: 1 })));
+    expect(wrong.filter((r) => r.message === '验证码错误或已过期')).toHaveLength(20);
+    expect(wrong.filter((r) => r.message === '尝试次数过多，请稍后再试')).toHaveLength(5);
+    for (const t of targets) expect(await codeFrom('10.7.0.1', signIn, { mobile: t.mobile, mobileCode: t.code, num: 1 })).toMatchObject({ ok: false, message: '尝试次数过多，请稍后再试' });
+    // the owner of a number, elsewhere, still signs in with the code
+    expect((await codeFrom('10.7.0.2', signIn, { mobile: targets[0].mobile, mobileCode: targets[0].code, num: 1 })).ok).toBe(true);
+    b.advance(15 * 60_000);
+    const [late] = await numbers(1, 1, 5100);
+    expect((await codeFrom('10.7.0.1', signIn, { mobile: late.mobile, mobileCode: late.code, num: 1 })).ok).toBe(true);
+  });
+
+  it('wrong codes from one address add up across the paths that check a code; right ones do not count', async () => {
+    const [reset] = await numbers(1, 2);
+    const [target] = await numbers(1, 1, 5100);
+    // a right code checked forty times takes nothing from the address
+    for (let i = 0; i < 40; i++) expect((await codeFrom('10.7.1.1', '/login/admin/user/VerifyMobile', { mobile: reset.mobile, mobileCode: reset.code, num: 2 })).ok).toBe(true);
+    const paths: Array<[string, Record<string, string | number>]> = [
+      ['/login/admin/user/VerifyMobile', { mobile: '13900006000', mobileCode: '123456', num: 2 }],
+      ['/login/admin/user/forgotPassword', { mobile: DEMO_MOBILE, mobileCode: '123456', num: 2, password: md5('taken-over1') }],
+      [signIn, { mobile: '13900006001', mobileCode: '123456', num: 1 }],
+    ];
+    for (let i = 0; i < 20; i++) expect((await codeFrom('10.7.1.1', ...paths[i % 3])).message).toBe('验证码错误或已过期');
+    expect(await codeFrom('10.7.1.1', signIn, { mobile: target.mobile, mobileCode: target.code, num: 1 })).toMatchObject({ ok: false, message: '尝试次数过多，请稍后再试' });
   });
 
   it('wrong tries add up across the paths that check a code, and four still leave it good', async () => {

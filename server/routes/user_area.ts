@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { fail, ok, signedOut } from '../envelope';
 import { lookupSession } from '../auth';
-import { RateWindow, WrongPasswords } from '../limits';
+import { ADDRESS_PAUSED, AddressTries, RateWindow, WrongPasswords } from '../limits';
 import { isAllowedPicture } from '../picture_address';
 import { checkName } from '../text_check';
 import { acceptUpload, inertHeaders } from '../media';
@@ -31,9 +31,8 @@ export const CODE_ADDRESS_WINDOW_MS = 10 * 60 * 1000;
 export const LOOKUP_ADDRESS_LIMIT = 20;
 export const LOOKUP_ADDRESS_WINDOW_MS = 10 * 60 * 1000;
 const LOOKUP_TOO_OFTEN = '查询过于频繁，请稍后再试';
-/** Wrong passwords before sign-in by password pauses, per account and per address. */
+/** Wrong passwords before sign-in by password pauses for an account (an address pauses as for codes). */
 export const PASSWORD_ACCOUNT_LIMIT = 5;
-export const PASSWORD_ADDRESS_LIMIT = 20;
 export const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
 
 
@@ -56,12 +55,12 @@ export function signedIn(s: StandIn, req: FastifyRequest, reply: FastifyReply): 
 /** A `mobile` parameter must name the signed-in account, never another. */
 export const sameAccount = (user: UserRow, mobile: string | undefined): boolean => mobile === undefined || mobile === '' || mobile === user.mobile;
 
-/** The limits of the sign-in paths, per service: codes sent, look-ups, wrong passwords. */
+/** The limits of the sign-in paths, per service: codes sent, look-ups, wrong passwords and codes. */
 interface SignInLimits {
   codeSends: RateWindow;
   lookups: RateWindow;
   wrongByAccount: WrongPasswords;
-  wrongByAddress: RateWindow;
+  wrongByAddress: AddressTries;
 }
 
 const SIGN_IN = 'sign-in';
@@ -71,7 +70,7 @@ const badCode = () => fail('验证码错误或已过期', 500);
  * Checks a code; `consume` marks it used (codes are single-use). A wrong code counts against
  * every live code of that number and purpose, and one is void after CODE_MAX_TRIES wrong tries.
  */
-function checkCode(s: StandIn, mobile: string, num: number, code: string | undefined, consume: boolean): boolean {
+function rightCode(s: StandIn, mobile: string, num: number, code: string | undefined, consume: boolean): boolean {
   const live = store.liveCodes(s.db, mobile, num, CODE_MAX_TRIES, s.now());
   if (!live.length) return false;
   let hit: number | undefined;
@@ -84,6 +83,9 @@ function checkCode(s: StandIn, mobile: string, num: number, code: string | undef
   return true;
 }
 
+/** A code checked through the address's count of wrong codes: the refusal, or undefined when it is right. */
+type CodeCheck = (req: FastifyRequest, mobile: string, num: number, code: string | undefined, consume: boolean) => Promise<ReturnType<typeof fail> | undefined>;
+
 export function userArea(s: StandIn): void {
   const on = router(s.app);
   const limits: SignInLimits = {
@@ -91,16 +93,22 @@ export function userArea(s: StandIn): void {
     // the sign-in flow asks once per code it sends; walking a list of numbers is stopped
     lookups: new RateWindow(LOOKUP_ADDRESS_LIMIT, LOOKUP_ADDRESS_WINDOW_MS),
     wrongByAccount: new WrongPasswords(PASSWORD_ACCOUNT_LIMIT, PASSWORD_WINDOW_MS),
-    wrongByAddress: new RateWindow(PASSWORD_ADDRESS_LIMIT, PASSWORD_WINDOW_MS),
+    wrongByAddress: new AddressTries(),
   };
-  signInRoutes(s, on, limits);
-  accountRoutes(s, on, limits);
+  // one wrong code to each of many numbers is as much a guess as many at one
+  const wrongCodes = new AddressTries();
+  const checkCode: CodeCheck = async (req, mobile, num, code, consume) => {
+    const right = await wrongCodes.check(req.ip, s.now(), () => rightCode(s, mobile, num, code, consume));
+    return right === 'paused' ? fail(ADDRESS_PAUSED) : right ? undefined : badCode();
+  };
+  signInRoutes(s, on, limits, checkCode);
+  accountRoutes(s, on, limits, checkCode);
   profileRoutes(s, on);
   messageRoutes(s, on);
 }
 
 /** Codes, sign-in by code or password, and what the signed-in app reads of its account. */
-function signInRoutes(s: StandIn, on: Router, { codeSends, lookups, wrongByAccount, wrongByAddress }: SignInLimits): void {
+function signInRoutes(s: StandIn, on: Router, { codeSends, lookups, wrongByAccount, wrongByAddress }: SignInLimits, checkCode: CodeCheck): void {
   const { db } = s;
   const lookupAllowed = (req: FastifyRequest): boolean => {
     if (lookups.full(req.ip, s.now())) return false;
@@ -139,10 +147,11 @@ function signInRoutes(s: StandIn, on: Router, { codeSends, lookups, wrongByAccou
     return ok(userByMobile(query.mobile ?? '') !== undefined, '');
   });
 
-  on.post('/login/admin/user/loginByValidateCode', { query: { mobile: Text(), mobileCode: Text() } }, async ({ query }) => {
+  on.post('/login/admin/user/loginByValidateCode', { query: { mobile: Text(), mobileCode: Text() } }, async ({ req, query }) => {
     const { mobile = '', mobileCode } = query;
     if (!isMobile(mobile)) return fail('手机号格式不正确');
-    if (!checkCode(s, mobile, 1, mobileCode, true)) return badCode();
+    const refused = await checkCode(req, mobile, 1, mobileCode, true);
+    if (refused) return refused;
     const existing = userByMobile(mobile);
     const user = existing ?? createUser(mobile);
     // the sign-in pages say "登录成功" themselves after a code; a message too would say it twice
@@ -154,14 +163,14 @@ function signInRoutes(s: StandIn, on: Router, { codeSends, lookups, wrongByAccou
     // the try counts as wrong from here on: guesses in flight together are all counted
     const at = s.now();
     if (!wrongByAccount.reserve(SIGN_IN, mobile, at)) return fail('密码错误次数过多，请15分钟后再试，或使用验证码登录');
-    if (!wrongByAddress.take(req.ip, at)) {
-      wrongByAccount.unreserve(SIGN_IN, mobile, at);
-      return fail('尝试次数过多，请稍后再试');
-    }
     const user = userByMobile(mobile);
-    if (!user || !isMd5(password) || !(await checkPassword(password, user.password_hash, user.password_salt))) return fail('账号或密码错误');
+    const right = await wrongByAddress.check(req.ip, at, async () => !!user && isMd5(password) && (await checkPassword(password, user.password_hash, user.password_salt)));
+    if (right === 'paused') {
+      wrongByAccount.unreserve(SIGN_IN, mobile, at);
+      return fail(ADDRESS_PAUSED);
+    }
+    if (!right || !user) return fail('账号或密码错误');
     wrongByAccount.passed(SIGN_IN, mobile);
-    wrongByAddress.giveBack(req.ip, at);
     return ok(startSession(user.id, false), '登录成功');
   });
 
@@ -211,7 +220,7 @@ function signInRoutes(s: StandIn, on: Router, { codeSends, lookups, wrongByAccou
 }
 
 /** Password, phone number and the account itself, each behind a code or the session. */
-function accountRoutes(s: StandIn, on: Router, { wrongByAccount }: SignInLimits): void {
+function accountRoutes(s: StandIn, on: Router, { wrongByAccount }: SignInLimits, checkCode: CodeCheck): void {
   const { db } = s;
   const userByMobile = (mobile: string) => store.userByMobile(db, mobile);
 
@@ -228,18 +237,19 @@ function accountRoutes(s: StandIn, on: Router, { wrongByAccount }: SignInLimits)
     return ok(null, '设置成功');
   });
 
-  on.post('/login/admin/user/VerifyMobile', { query: { mobile: Text(), mobileCode: Text() } }, async ({ query }) => {
+  on.post('/login/admin/user/VerifyMobile', { query: { mobile: Text(), mobileCode: Text() } }, async ({ req, query }) => {
     const { mobile = '', mobileCode } = query;
     // checked, not used up: the reset that follows sends the same code
-    return checkCode(s, mobile, 2, mobileCode, false) ? ok(null, '验证成功') : badCode();
+    return (await checkCode(req, mobile, 2, mobileCode, false)) ?? ok(null, '验证成功');
   });
 
-  on.post('/login/admin/user/forgotPassword', { query: { mobile: Text(), mobileCode: Text(), password: Text() } }, async ({ query }) => {
+  on.post('/login/admin/user/forgotPassword', { query: { mobile: Text(), mobileCode: Text(), password: Text() } }, async ({ req, query }) => {
     const { mobile = '', mobileCode, password = '' } = query;
     const user = userByMobile(mobile);
     if (!user) return fail('该手机号未注册');
     if (!isMd5(password)) return fail('密码格式不正确');
-    if (!checkCode(s, mobile, 2, mobileCode, true)) return badCode();
+    const refused = await checkCode(req, mobile, 2, mobileCode, true);
+    if (refused) return refused;
     const { hash, salt } = await hashPassword(password);
     store.setPasswordHash(db, user.id, hash, salt);
     store.dropSessions(db, user.id);
@@ -252,7 +262,7 @@ function accountRoutes(s: StandIn, on: Router, { wrongByAccount }: SignInLimits)
     if (!me) return reply;
     const { mobile, mobileCode } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
-    return checkCode(s, me.user.mobile, 5, mobileCode, true) ? ok(null, '验证成功') : badCode();
+    return (await checkCode(req, me.user.mobile, 5, mobileCode, true)) ?? ok(null, '验证成功');
   });
 
   on.post('/login/admin/user/uploadMobile', { query: { mobile: Text(), mobileCode: Text() } }, async ({ req, reply, query }) => {
@@ -261,7 +271,8 @@ function accountRoutes(s: StandIn, on: Router, { wrongByAccount }: SignInLimits)
     const { mobile = '', mobileCode } = query;
     if (!isMobile(mobile)) return fail('手机号格式不正确');
     if (userByMobile(mobile)) return fail('该手机号已被使用');
-    if (!checkCode(s, mobile, 6, mobileCode, true)) return badCode();
+    const refused = await checkCode(req, mobile, 6, mobileCode, true);
+    if (refused) return refused;
     store.setMobile(db, me.user.id, mobile);
     store.dropSessions(db, me.user.id);
     return ok(null, '更换成功');
@@ -272,7 +283,8 @@ function accountRoutes(s: StandIn, on: Router, { wrongByAccount }: SignInLimits)
     if (!me) return reply;
     const { mobile, mobileCode } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
-    if (!checkCode(s, me.user.mobile, 3, mobileCode, true)) return badCode();
+    const refused = await checkCode(req, me.user.mobile, 3, mobileCode, true);
+    if (refused) return refused;
     store.deleteUser(db, me.user.id);
     return ok(null, '注销成功');
   });

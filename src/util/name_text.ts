@@ -5,8 +5,10 @@
 // White space; the default-ignorable code points (joiners, direction marks and isolates, variation
 // selectors, tags, the Hangul fillers, the Khmer inherent vowels, musical layout marks); format
 // characters; and the Braille blank, which every font draws empty. A combining mark draws on the
-// character before it, so marks with nothing visible before them draw nothing either.
-const SHOWS_NOTHING = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cf}\p{Variation_Selector}\p{M}\u2800]*$/u;
+// character before it, so marks with nothing visible before them draw nothing either. Control
+// characters, private-use code points (no standard glyph: empty or a box of a font's own) and
+// noncharacters carry no text a reader can read.
+const SHOWS_NOTHING = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cf}\p{Variation_Selector}\p{M}\u2800\p{Cc}\p{Co}\p{Noncharacter_Code_Point}]*$/u;
 
 /** Whether a typed text is empty or made only of characters that draw no ink. */
 export function isBlankName(text: string): boolean {

@@ -176,7 +176,7 @@ describe('what an editor saves, the app reads back equal', () => {
 
   it('an audio card with its uploaded file', async () => {
     const box = boxOf(7);
-    const url = 'http://127.0.0.1/files/lesson.mp3';
+    const url = '/files/lesson.mp3';
     const { read } = await twice(
       7,
       (card, editMode, deps, port) =>
@@ -215,7 +215,7 @@ describe('what an editor saves, the app reads back equal', () => {
   it('an image card with its mask layout', async () => {
     const box = boxOf(2);
     const s = service();
-    const photo = new PhotoEditLogic({ cassette: box, card: LearnCard.init(), editMode: 'create' }, { ...s.deps, pickSpace: async () => ['http://127.0.0.1/files/leaf.png'], imageInfo: async () => ({ width: 800, height: 600 }), overlay: () => {}, dismiss: () => {} }, s.port);
+    const photo = new PhotoEditLogic({ cassette: box, card: LearnCard.init(), editMode: 'create' }, { ...s.deps, pickSpace: async () => ['/files/leaf.png'], imageInfo: async () => ({ width: 800, height: 600 }), overlay: () => {}, dismiss: () => {} }, s.port);
     await photo.photoUpload('图库');
     const id = Number(photo.nowCard.id);
     const copy = LearnCard.fromJson(photo.nowCard.toJson());
@@ -237,7 +237,7 @@ describe('what an editor saves, the app reads back equal', () => {
     await mask.back();
     const read = await readBack(2, id);
     expect(JSON.stringify(read.formatInfo.toJson())).toBe(body.formatInfo);
-    expect(read.fileUrl).toBe('http://127.0.0.1/files/leaf.png');
+    expect(read.fileUrl).toBe('/files/leaf.png');
     // the reader's card saves the same layout again
     const again = new CardPhotoSingleEditorLogic(read, { imageInfo: async () => null, save: async (x) => ((body = { ...x, again: true }), true), back: () => {}, toast: () => {}, screen: () => ({ width: 375, height: 812 }) });
     again.onInit();
