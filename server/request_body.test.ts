@@ -163,6 +163,19 @@ describe.each(MODES)('a body never ends the stand-in: %s', (mode, env) => {
     expect(alive()).toBe(true);
     expect(processesBeside(child.pid!)).toEqual(before);
   }, 60_000);
+
+  it.runIf(mode === 'two processes')('a process that ends is started again, and the service goes on meanwhile', async () => {
+    const [second] = processesBeside(child.pid!);
+    expect(second).toBeDefined();
+    process.kill(second!, 'SIGKILL');
+    // what it was answering is lost (a connection handed to it as it ended, too); its session is
+    // answered by the first until it is back
+    const answered = async () => (await send(port, { method: 'GET', path: SETTING, body: Buffer.alloc(0), token }, 2000)).status;
+    await expect.poll(answered, { timeout: 20_000 }).toBe(200);
+    await expect.poll(() => processesBeside(child.pid!).filter((p) => p !== second).length, { timeout: 30_000 }).toBe(1);
+    expect(await answered()).toBe(200);
+    expect(alive()).toBe(true);
+  }, 60_000);
 });
 
 describe('a packed body is held to the bounds of a plain one, as it inflates', () => {
