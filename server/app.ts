@@ -23,7 +23,7 @@ import { BODY_LIMIT, fitBodyLimit } from './body_limits';
 import { installBodyFloor } from './slow_bodies';
 import { readEmptyJsonAsNone } from './json_body';
 import { fail } from './envelope';
-import { checkJsonShape } from './json_depth';
+import { readBody } from './request_body';
 import { areas } from './routes/index';
 import { seedDemo } from './seed/demo';
 import { seedBenchBox } from './seed/demo_cards';
@@ -69,8 +69,9 @@ export async function buildServer(settings: ServerSettings, threadPeers?: Messag
   if (settings.shared) app.addHook('onRequest', (_req, _reply, done) => (catchUp(db), done()));
   app.addHook('onRoute', fitBodyLimit);
   installBodyFloor(app, settings.bodyFloor);
-  // a body too deep or of too many values for any record is cut before it is parsed
-  app.addHook('preParsing', checkJsonShape);
+  // a body is inflated here, and one too deep or of too many values for any record is cut as it
+  // inflates, before it is parsed
+  app.addHook('preParsing', readBody);
   readEmptyJsonAsNone(app);
   const said: string[] = [];
   let skew = 0;
@@ -93,7 +94,8 @@ export async function buildServer(settings: ServerSettings, threadPeers?: Messag
   // Replies travel compressed; a low brotli level, as each reply is compressed when sent. Level 2
   // writes card lists as small as 4 does (other JSON some 5% larger) in half the time: a day's
   // list of 10,000 cards, 7 MB, in some 20 ms instead of 40.
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 2 } } });
+  // (bodies that come packed are inflated by readBody, not by the plugin, whose hook ran after the bounds' check)
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 2 } }, globalDecompression: false });
   // the compression asks each reply whether it is a fetch Response, and Node loads the fetch
   // classes at their first use (some 10 ms): loaded now, not in the middle of the first requests
   void [globalThis.Response, globalThis.ReadableStream];

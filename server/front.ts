@@ -48,6 +48,10 @@ const SENT_WAIT_MOST_MS = 250;
 /** The time between two sockets taken, before it is measured (a turn of a busy process). */
 const SENT_GAP_LEAST_MS = 15;
 
+/** The pause before a process that ended is started again, and the longest when it keeps ending before it is ready. */
+const RESTART_PAUSE_MS = 1000;
+const RESTART_PAUSE_MOST_MS = 60_000;
+
 /** A head longer than this (or not whole in its first bytes) goes to the first process. */
 const HEAD_MOST = 16 * 1024;
 /** A connection that sends nothing this long goes to the first process, whose timeouts end it. */
@@ -169,33 +173,71 @@ export async function spread(app: FastifyInstance, settings: ServerSettings, at:
   await new Promise<void>((resolve, reject) => back.once('error', reject).listen(0, '127.0.0.1', () => resolve()));
   const port = (back.address() as { port: number }).port;
   const script = new URL('./spread_worker.ts', import.meta.url).pathname;
-  const others: ChildProcess[] = [];
-  const ready = Array.from({ length: procs - 1 }, (_, i) => {
-    const w: SpreadWorker = { index: i + 1, port, secret };
+  // the processes taking connections (index - 1), and those starting
+  const others: (ChildProcess | undefined)[] = [];
+  const starting = new Set<ChildProcess>();
+  const pauses = new Set<NodeJS.Timeout>();
+  let closing = false;
+  // the clock's moves so far, for a process started again
+  let moved = 0;
+  const stopAll = () => {
+    closing = true;
+    pauses.forEach(clearTimeout);
+    for (const c of [...others, ...starting]) if (c && c.exitCode === null) c.kill();
+  };
+  /** Starts the process of `index` (1 to procs - 1); it takes connections once it is ready. */
+  const start = (index: number) => {
+    const w: SpreadWorker = { index, port, secret };
     const env = { ...process.env, STANDIN_SPREAD: JSON.stringify({ settings: { ...settings, now: undefined }, worker: w }) };
     const child = fork(script, [], { execArgv: childExecArgv(), env, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-    others.push(child);
+    starting.add(child);
     return new Promise<void>((resolve, reject) => {
-      child.once('message', (m: Message) => (m.kind === 'ready' ? resolve() : undefined));
-      child.once('exit', (code) => reject(new Error(`a stand-in process exited with ${code}`)));
+      child.once('message', (m: Message) => {
+        if (m.kind !== 'ready') return;
+        starting.delete(child);
+        if (moved) child.send({ kind: 'advance', ms: moved } satisfies Message);
+        others[index - 1] = child;
+        sending[index - 1] = newQueue();
+        watch(index);
+        resolve();
+      });
+      child.once('exit', (code) => (starting.delete(child), reject(new Error(`a stand-in process exited with ${code}`))));
     });
-  });
+  };
+  // A process that ends is started again: what it was answering is lost, and this one answers its
+  // sessions until it is back. One that ends before it is ready waits twice as long each time.
+  const again = (index: number, pauseMs: number) => {
+    if (closing) return;
+    const pause = setTimeout(() => {
+      pauses.delete(pause);
+      if (!closing) start(index).catch(() => again(index, Math.min(pauseMs * 2, RESTART_PAUSE_MOST_MS)));
+    }, pauseMs);
+    pauses.add(pause);
+  };
+  const watch = (index: number) =>
+    others[index - 1]!.once('exit', () => {
+      // (its channel may not say so yet: nothing more is sent to it, and sockets on their way would wait for good)
+      others[index - 1] = undefined;
+      for (const s of sending[index - 1]!.waiting) s.destroy();
+      again(index, RESTART_PAUSE_MS);
+    });
+  // sockets sent to each process and not yet taken (Node sends a socket only once the last is
+  // taken), and the time between two taken lately
+  const newQueue = () => ({ waiting: new Set<Socket>(), gap: 0, last: 0 });
+  const sending = Array.from({ length: procs - 1 }, newQueue);
   try {
-    await Promise.all(ready);
+    await Promise.all(Array.from({ length: procs - 1 }, (_, i) => start(i + 1)));
   } catch (e) {
-    for (const c of others) c.kill();
+    stopAll();
     back.close();
     throw e;
   }
-  // sockets sent to each process and not yet taken (Node sends a socket only once the last is
-  // taken), and the time between two taken lately
-  const sending = others.map(() => ({ waiting: 0, gap: 0, last: 0 }));
   const hand = (socket: Socket, read: Buffer[], to: number) => {
     const head = Buffer.concat(read);
     const child = to > 0 ? others[to - 1] : undefined;
     // (a busy process takes one socket a turn of its own: when this one would wait long, it is answered here, as rightly)
     const q = sending[to - 1];
-    if (!child?.connected || !q || q.waiting * Math.max(q.gap, SENT_GAP_LEAST_MS) > SENT_WAIT_MOST_MS) {
+    if (!child?.connected || !q || q.waiting.size * Math.max(q.gap, SENT_GAP_LEAST_MS) > SENT_WAIT_MOST_MS) {
       local.emit('connection', socket);
       if (head.length) socket.emit('data', head);
       socket.resume();
@@ -203,12 +245,13 @@ export async function spread(app: FastifyInstance, settings: ServerSettings, at:
     }
     // (nothing more is read here: all that was, goes with the socket; the socket is this process's no more)
     (socket as unknown as { _handle?: { readStop?: () => void } })._handle?.readStop?.();
-    if (q.waiting++ === 0) q.last = performance.now();
+    if (q.waiting.size === 0) q.last = performance.now();
+    q.waiting.add(socket);
     child.send({ kind: 'conn', head: head.toString('base64') } satisfies Message, socket, (e) => {
       const now = performance.now();
       q.gap = q.gap * 0.7 + (now - q.last) * 0.3;
       q.last = now;
-      q.waiting -= 1;
+      q.waiting.delete(socket);
       if (e) socket.destroy();
     });
   };
@@ -237,15 +280,19 @@ export async function spread(app: FastifyInstance, settings: ServerSettings, at:
   try {
     await new Promise<void>((resolve, reject) => front.once('error', reject).listen(at.port, at.host, () => resolve()));
   } catch (e) {
-    for (const c of others) c.kill();
+    stopAll();
     back.close();
     throw e;
   }
-  const all = <T>(fn: (c: ChildProcess) => T) => others.filter((c) => c.connected).map(fn);
+  const all = <T>(fn: (c: ChildProcess) => T) => others.filter((c) => c?.connected).map((c) => fn(c!));
   return {
     front,
-    advance: (ms) => void all((c) => c.send({ kind: 'advance', ms } satisfies Message)),
+    advance: (ms) => ((moved += ms), void all((c) => c.send({ kind: 'advance', ms } satisfies Message))),
     close: async () => {
+      closing = true;
+      pauses.forEach(clearTimeout);
+      // (one starting again is stopped as it is)
+      for (const c of starting) c.kill();
       front.close();
       await Promise.all(all((c) => new Promise<void>((resolve) => (c.once('exit', () => resolve()), c.send({ kind: 'stop' } satisfies Message)))));
       back.close();

@@ -36,9 +36,12 @@ describe('a JSON body still read as JSON', () => {
   it.each([
     ['text that is not JSON', '{"mobile":'],
     ['a body that would poison the prototype', '{"__proto__":{"admin":true}}'],
-  ])('refuses %s', async (_c, payload) => {
+    ['only spaces', '   '],
+    ['a broken object', '{x'],
+  ])('refuses %s, in its own words', async (_c, payload) => {
     const r = await send(`/login/admin/user/loginByPassword?${q({ mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })}`, payload);
     expect(r.status).toBe(400);
     expect(r.body.ok).toBe(false);
+    expect(r.body.message).toBe('请求内容格式不正确');
   });
 });

@@ -1,7 +1,8 @@
 // JSON bodies. The app's HTTP layer sends a JSON content type on every POST, also on those whose
-// values travel in the query and carry no body: such a body reads as no fields, not a refusal.
+// values travel in the query and carry no body: such a body reads as no fields, not a refusal. A
+// body that is not JSON is refused in the service's own words, as every other refusal is.
 import type { FastifyInstance } from 'fastify';
-import { shapeCheckedWhole, wholeShapeError } from './json_depth';
+import { bodyRefusal, shapeCheckedWhole, UNREADABLE, wholeShapeError } from './json_depth';
 
 export function readEmptyJsonAsNone(app: FastifyInstance): void {
   const json = app.getDefaultJsonParser('error', 'error');
@@ -10,6 +11,7 @@ export function readEmptyJsonAsNone(app: FastifyInstance): void {
     if (body === '') return done(null, undefined);
     // (a small body's shape is checked here, whole: see shapeCheckedWhole)
     const refused = shapeCheckedWhole(req) ? wholeShapeError(body) : undefined;
-    return refused ? done(refused) : json(req, body, done);
+    if (refused) return done(refused);
+    json(req, body, (e, value) => (e ? done(bodyRefusal(UNREADABLE)) : done(null, value)));
   });
 }

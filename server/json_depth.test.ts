@@ -62,17 +62,20 @@ describe('a body at its route\'s size limit, nested or flat, holds up no other r
   afterAll(() => k.close());
 
   // The bodies are made and sent by another process, so that only the service's own work holds up
-  // this one's event loop: two at once, each at the route's limit. Its replies come back as JSON.
+  // this one's event loop: two at once (or as many as asked), each at the route's limit (packed,
+  // when asked). Its replies come back as JSON.
   const SENDER = `
-    const [url, kind, limit, token, key, rest] = process.argv.slice(1);
+    const [url, kind, limit, token, key, rest, encoding, copies] = process.argv.slice(1);
     const n = Number(limit);
     const text = kind === 'nested' ? '['.repeat(n / 2) + ']'.repeat(n / 2)
       : kind === 'objects' ? '[' + '{},'.repeat(Math.floor(n / 3) - 1) + '{}]'
       : kind === 'nested document' ? JSON.stringify({ ...JSON.parse(rest), [key]: '['.repeat(1_000_000) + ']'.repeat(1_000_000) })
       : JSON.stringify({ ...JSON.parse(rest), [key]: 'a'.repeat(n - 200) });
-    const body = Buffer.from(text);
-    if (body.length > n) throw new Error('over the limit');
-    const headers = { 'content-type': 'application/json', 'content-length': body.length, ...(token ? { authorization: token } : {}) };
+    const plain = Buffer.from(text);
+    if (plain.length > n) throw new Error('over the limit');
+    const zlib = require('node:zlib');
+    const body = encoding === 'gzip' ? zlib.gzipSync(plain, { level: 9 }) : encoding === 'br' ? zlib.brotliCompressSync(plain) : plain;
+    const headers = { 'content-type': 'application/json', 'content-length': body.length, ...(encoding ? { 'content-encoding': encoding } : {}), ...(token ? { authorization: token } : {}) };
     const one = () => new Promise((done, fail) => {
       const r = require('node:http').request(url, { method: 'POST', headers }, (res) => {
         let got = '';
@@ -82,11 +85,11 @@ describe('a body at its route\'s size limit, nested or flat, holds up no other r
       r.on('error', (e) => (['ECONNRESET', 'EPIPE'].includes(e.code) ? done({ status: 0, message: 'cut' }) : fail(e)));
       r.end(body);
     });
-    Promise.all([one(), one()]).then((all) => process.stdout.write(JSON.stringify(all)));
+    Promise.all(Array.from({ length: Number(copies) || 2 }, one)).then((all) => process.stdout.write(JSON.stringify(all)));
   `;
-  const send = (url: string, kind: string, limit: number, token: string, key = '', rest = {}) =>
+  const send = (url: string, kind: string, limit: number, token: string, key = '', rest = {}, packed?: Packed) =>
     new Promise<Array<{ status: number; message: string }>>((done, fail) => {
-      const child = spawn(process.execPath, ['-e', SENDER, url, kind, String(limit), token, key, JSON.stringify(rest)], { stdio: ['ignore', 'pipe', 'inherit'] });
+      const child = spawn(process.execPath, ['-e', SENDER, url, kind, String(limit), token, key, JSON.stringify(rest), packed?.encoding ?? '', String(packed?.copies ?? 2)], { stdio: ['ignore', 'pipe', 'inherit'] });
       let out = '';
       child.stdout.on('data', (c: Buffer) => (out += c.toString()));
       child.on('exit', (code) => (code === 0 ? done(JSON.parse(out) as Array<{ status: number; message: string }>) : fail(new Error(`sender ended with ${code}`))));
@@ -95,8 +98,10 @@ describe('a body at its route\'s size limit, nested or flat, holds up no other r
   const CHECK_MOBILE = '/login/admin/user/checkMobileExists';
   const ONE_SENTENCE = '/api/admin/v2/flashcards/createExerciseByOneSentence';
   const NOTE = '/api/admin/note/addNote';
-  const cases: Array<[string, string, number, string, string | undefined, boolean, string?, object?]> = [
-    // route, its limit, the body, the refusal, signed in, the text's key and the other fields
+  type Packed = { encoding: string; copies: number };
+  const TWENTY_GZIP: Packed = { encoding: 'gzip', copies: 20 };
+  const cases: Array<[string, string, number, string, string | undefined, boolean, string?, object?, Packed?]> = [
+    // route, its limit, the body, the refusal, signed in, the text's key and the other fields, how it is packed
     ['nested, without a session', CHECK_MOBILE, MIB, 'nested', '请求内容层级过深', false],
     ['many empty objects, without a session', CHECK_MOBILE, MIB, 'objects', '请求内容过于复杂', false],
     ['one long text, without a session', CHECK_MOBILE, MIB, 'text', undefined, false, 'mobile'],
@@ -107,11 +112,16 @@ describe('a body at its route\'s size limit, nested or flat, holds up no other r
     ['one long text, on a note of 16 MiB', NOTE, 16 * MIB, 'text', undefined, true, 'content', { imageList: [], label: '', cid: 0, cardid: 0 }],
     // rich text travels as the JSON text of its operations: 2,000,000 characters, a note's longest
     ['a note whose document nests a million deep', NOTE, 16 * MIB, 'nested document', '笔记内容格式不正确', true, 'content', { imageList: [], label: '', cid: 0, cardid: 0 }],
+    // some 16 KiB of gzip each, inflating to the route's limit
+    ['twenty nested, in gzip, without a session', CHECK_MOBILE, MIB, 'nested', '请求内容层级过深', false, '', {}, TWENTY_GZIP],
+    ['twenty nested, in gzip, on a note of 16 MiB', NOTE, 16 * MIB, 'nested', '请求内容层级过深', true, '', {}, TWENTY_GZIP],
+    ['twenty of many empty objects, in gzip, on a note of 16 MiB', NOTE, 16 * MIB, 'objects', '请求内容过于复杂', true, '', {}, TWENTY_GZIP],
+    ['two of many empty objects, in brotli, on a note of 16 MiB', NOTE, 16 * MIB, 'objects', '请求内容过于复杂', true, '', {}, { encoding: 'br', copies: 2 }],
   ];
 
-  it.each(cases)('%s (%s)', async (_name, path, limit, kind, refused, signedIn, key, rest) => {
+  it.each(cases)('%s (%s)', async (_name, path, limit, kind, refused, signedIn, key, rest, packed) => {
     let pending = true;
-    const sent = send(`${base}${path}`, kind, limit, signedIn ? token : '', key, rest);
+    const sent = send(`${base}${path}`, kind, limit, signedIn ? token : '', key, rest, packed);
     // a failed sender fails the test where it is awaited below
     sent.finally(() => (pending = false)).catch(() => {});
     // another request, sent again and again while those are on their way

@@ -7,8 +7,7 @@
 // size: from its last byte to its handler, a 1 MiB body takes under 10 ms, one of 4 MiB (the AI
 // creation's texts) some 20 ms, one of 16 MiB (a card's or a note's documents) 60 to 75 ms, some 130 ms all in Chinese, most
 // of it joining and decoding the bytes, which no parser can spread over turns of the event loop.
-import { Transform, type Readable } from 'node:stream';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 /**
  * Deepest nesting a body may have. The app's deepest bodies (a card with its items, an exercise
@@ -26,6 +25,11 @@ export const JSON_MOST_VALUES = 100_000;
 
 export const TOO_DEEP = '请求内容层级过深';
 export const TOO_MANY_VALUES = '请求内容过于复杂';
+/** A body the service cannot read: not JSON, not inflating, or packed in a way it does not know. */
+export const UNREADABLE = '请求内容格式不正确';
+
+/** The error a body is refused with: its text as the message, answered with its status. */
+export const bodyRefusal = (message: string, statusCode = 400) => Object.assign(new Error(message), { statusCode });
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -97,7 +101,8 @@ export class JsonShape {
  */
 export const textShapeRefusal = (text: string): string | undefined => new JsonShape().feed(Buffer.from(text, 'utf8'));
 
-const isJson = (type: string | undefined) => type !== undefined && /^application\/([\w.+-]+\+)?json\s*(;|$)/i.test(type);
+/** Whether a content type is JSON's, of whatever kind. */
+export const isJson = (type: string | undefined) => type !== undefined && /^application\/([\w.+-]+\+)?json\s*(;|$)/i.test(type);
 
 /**
  * A body of at most this many bytes, of the plain JSON type and sent whole as it is (its length
@@ -120,29 +125,8 @@ export function shapeCheckedWhole(req: FastifyRequest): boolean {
   );
 }
 
-/** The error a body past a bound is refused with (400, its refusal as the message). */
-const shapeError = (refused: string) => Object.assign(new Error(refused), { statusCode: 400 });
-
 /** For the JSON parser: the refusal of a body checked whole, by the same bounds. */
 export const wholeShapeError = (body: string): Error | undefined => {
   const refused = new JsonShape().feed(Buffer.from(body, 'utf8'));
-  return refused === undefined ? undefined : shapeError(refused);
+  return refused === undefined ? undefined : bodyRefusal(refused);
 };
-
-/**
- * For a `preParsing` hook: a JSON body passes through a check of its shape and is cut, with the
- * refusal (400), at the first byte past a bound, so its parse never starts.
- */
-export async function checkJsonShape(req: FastifyRequest, _reply: FastifyReply, payload: Readable): Promise<Readable> {
-  if (!isJson(req.headers['content-type']) || shapeCheckedWhole(req)) return payload;
-  const shape = new JsonShape();
-  const checked = new Transform({
-    transform(chunk: Buffer, _enc, done) {
-      const refused = shape.feed(chunk);
-      if (refused) done(shapeError(refused));
-      else done(null, chunk);
-    },
-  });
-  payload.on('error', (e) => checked.destroy(e));
-  return payload.pipe(checked);
-}

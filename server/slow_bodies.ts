@@ -14,7 +14,8 @@ export interface BodyFloor {
  */
 export const BODY_FLOOR: BodyFloor = { bytesPerSecond: 1024, windowMs: 30_000 };
 
-const hasBody = (headers: Record<string, string | string[] | undefined>) =>
+/** Whether a request has a body: its length given above nothing, or sent in chunks. */
+export const hasBody = (headers: Record<string, string | string[] | undefined>) =>
   headers['transfer-encoding'] !== undefined || Number(headers['content-length'] ?? 0) > 0;
 
 export function installBodyFloor(app: FastifyInstance, floor: BodyFloor = BODY_FLOOR): void {

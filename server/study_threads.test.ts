@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, type Built } from './app';
 import { threadOfSession } from './study_threads';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
-import { agentCall, md5, ratingBody, type WireReply } from './test_kit';
+import { agentCall, childProcesses, md5, ratingBody, type WireReply } from './test_kit';
 
 const F = '/api/admin/cassetteCard/fsrsMemory/';
 const SIGN_IN = `/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5(DEMO_PASSWORD)}`;
@@ -17,21 +17,8 @@ type Reply = WireReply;
 // the threads answer later than one process at their first requests
 const call = (port: number, agent: Agent, method: string, path: string, token?: string, body?: unknown) => agentCall(port, agent, method, path, token, body, 20_000);
 
-/** The compiler services running as children of the process (Linux), by their command lines. */
-function servicesBeside(pid: number): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const ppid = Number(readFileSync(`/proc/${name}/stat`, 'utf8').replace(/^.*\) /, '').split(' ')[1]);
-      const cmd = readFileSync(`/proc/${name}/cmdline`, 'utf8').split('\0').join(' ');
-      if (ppid === pid && /esbuild.*--service/.test(cmd)) out.push(cmd);
-    } catch {
-      // (ended meanwhile)
-    }
-  }
-  return out;
-}
+/** The compiler services running as children of the process, by their command lines. */
+const servicesBeside = (pid: number) => childProcesses(pid, /esbuild.*--service/).map((p) => p.command);
 
 const data = (r: Reply) => JSON.parse(r.text) as { ok: boolean; data: never; message: string };
 

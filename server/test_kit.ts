@@ -2,6 +2,7 @@
 // demo account signed in, new users signed up through the code flow, calls made with a session
 // and their envelope read back.
 import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import { type Agent, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gunzipSync } from 'node:zlib';
@@ -141,3 +142,19 @@ export const agentCall = (port: number, agent: Agent, method: string, path: stri
     r.setTimeout(timeoutMs, () => r.destroy(new Error(`${path} went unanswered`)));
     r.end(payload);
   });
+
+/** The processes `pid` started whose command lines match (Linux): their ids and command lines. */
+export function childProcesses(pid: number, command: RegExp): Array<{ pid: number; command: string }> {
+  const out: Array<{ pid: number; command: string }> = [];
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const ppid = Number(readFileSync(`/proc/${name}/stat`, 'utf8').replace(/^.*\) /, '').split(' ')[1]);
+      const cmd = readFileSync(`/proc/${name}/cmdline`, 'utf8').split('\0').join(' ');
+      if (ppid === pid && command.test(cmd)) out.push({ pid: Number(name), command: cmd });
+    } catch {
+      // (ended meanwhile)
+    }
+  }
+  return out.sort((a, b) => a.pid - b.pid);
+}
