@@ -189,4 +189,28 @@ describe('AI creation', () => {
     expect(list.records[0]).toMatchObject({ fileName: '学习方法手册.pdf', state: 'done', taskType: 1 });
     expect(list.records[0].cardNum).toBeGreaterThan(3);
   });
+
+  // the prompt page is reached from the home's add sheet, once for each of its two modes
+  it.each([
+    ['提示词制卡', 'createCardByOneSentence', {}, { fileName: '细胞呼吸的三个阶段', themeContent: '细胞呼吸的三个阶段', inCassette: false, inCassetteId: null, taskType: 4, contentType: 1, cardNum: 20 }],
+    ['提示词出题', 'createExerciseByOneSentence', { 判断题: '2' }, { fileName: '细胞呼吸的三个阶段', themeContent: '细胞呼吸的三个阶段', difficultyLevel: 0, questions: [0, 0, 2, 0, 0].map((num, i) => ({ questinType: String(i), num })) }],
+  ] as const)('the home’s add sheet opens "%s", which sends its request', async (entry, path, counts: Record<string, string>, body) => {
+    const p = s.page;
+    await p.getByTestId('home-add').waitFor();
+    await tapLocksFree(p);
+    await p.getByTestId('home-add').click();
+    await p.getByTestId(`add-ai-${entry}`).waitFor();
+    if (entry === '提示词制卡') await shotsInBothThemes(s, 'home-add-sheet');
+    await p.getByTestId(`add-ai-${entry}`).click();
+    const page = top(p, '/textAiCreate');
+    await page.getByTestId('text-ai-create').waitFor();
+    expect(await page.getByTestId('my-app-bar').innerText()).toContain(entry);
+    await page.locator('textarea').fill('细胞呼吸的三个阶段');
+    for (const [kind, n] of Object.entries(counts)) await page.getByTestId(`question-num-${kind}`).locator('input').fill(n);
+    const sent = p.waitForRequest((r) => r.url().endsWith(`/${path}`));
+    await page.getByTestId('ai-start').click();
+    expect(JSON.parse((await sent).postData() ?? '{}')).toEqual(body);
+    await toast(p, '提交成功');
+    await page.waitFor({ state: 'detached' });
+  });
 });

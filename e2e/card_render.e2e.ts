@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { buildServer, type Built } from '../server/app';
 import { launchBrowser, PHONE, settled, tapLocksFree } from './harness';
 
@@ -36,6 +36,43 @@ async function open(section: string, o: { dark?: boolean; viewport?: { width: nu
   await page.goto(`${base}index.html?s=${section}${o.dark ? '&dark=1' : ''}`);
   if (section !== 'perf') await page.waitForSelector(`[data-testid="section-${section}"]`);
   return { page, errors };
+}
+
+/**
+ * The mark an element draws, read from its pixels: its width in CSS pixels, the dots along its
+ * middle and its strongest contrast against the element's own background (its corner).
+ */
+async function markIn(page: Page, el: Locator): Promise<{ width: number; dots: number; contrast: number }> {
+  const png = (await el.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [img.width, img.height];
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, img.width, img.height).data;
+    const lin = (v: number) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    const lum = (i: number) => 0.2126 * lin(px[i]!) + 0.7152 * lin(px[i + 1]!) + 0.0722 * lin(px[i + 2]!);
+    const paper = lum(0);
+    const ratio = (x: number, y: number) => {
+      const l = lum((y * img.width + x) * 4);
+      return (Math.max(l, paper) + 0.05) / (Math.min(l, paper) + 0.05);
+    };
+    // a pixel of the mark differs from the paper plainly, not by the edge of its smoothing
+    const ink = (x: number, y: number) => ratio(x, y) > 1.5;
+    let [left, right, topmost, bottom, contrast] = [Infinity, -1, Infinity, -1, 1];
+    for (let y = 0; y < img.height; y++)
+      for (let x = 0; x < img.width; x++) {
+        contrast = Math.max(contrast, ratio(x, y));
+        if (ink(x, y)) [left, right, topmost, bottom] = [Math.min(left, x), Math.max(right, x), Math.min(topmost, y), Math.max(bottom, y)];
+      }
+    const mid = Math.round((topmost + bottom) / 2);
+    let dots = 0;
+    for (let x = 0; x < img.width; x++) if (ink(x, mid) && (x === 0 || !ink(x - 1, mid))) dots++;
+    return { width: right < 0 ? 0 : (right - left + 1) / devicePixelRatio, dots, contrast };
+  }, png);
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: resolve(shots, `card_render_${name}.png`), fullPage: true });
@@ -173,6 +210,30 @@ describe('card rendering fixture', () => {
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), { timeout: 10000 }).toBe(true);
     expect(await player.evaluate((v: HTMLVideoElement) => new URL(v.src).pathname)).toMatch(/\/card_clip\.webm$/);
     await page.context().close();
+  });
+
+  // the only way into a card's menu from these lists: drawn 3 high, it must still read as its dots
+  it('the menu mark of image, multi-attribute, question, video and article tiles is a row of three dots that stands out, in both themes', async () => {
+    for (const dark of [false, true]) {
+      const { page } = await open('list', { dark });
+      await settled(page);
+      for (const drawing of ['photoCard', 'manyCard', 'questionCard', 'videoCard', 'titleCard']) {
+        const mores = page.locator(`[data-testid="box-card-tile"][data-drawing="${drawing}"] [data-testid="tile-more"]`);
+        const n = await mores.count();
+        expect(n).toBeGreaterThan(0);
+        for (let i = 0; i < n; i++) {
+          const more = mores.nth(i);
+          const m = await markIn(page, more);
+          const area = (await more.boundingBox())!;
+          expect({ drawing, dark, wide: m.width >= 15, dots: m.dots, standsOut: m.contrast >= 3, area: area.width >= 20 && area.height >= 20 }).toEqual({ drawing, dark, wide: true, dots: 3, standsOut: true, area: true });
+          await page.evaluate(() => (window.fxLog.length = 0));
+          await tapLocksFree(page);
+          await more.tap();
+          expect(await fxLog(page)).toEqual([expect.stringMatching(/^more:\d+$/)]);
+        }
+      }
+      await page.context().close();
+    }
   });
 
   it('40 mixed card tiles: first paint and DOM nodes per tile', async () => {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapLocksFree, type AppSession } from './harness';
 import { boxJson, closeSession, openRoute, sequenceSession, shotBoth } from './sequence_helpers';
-import { routeOnTop as top, toastSeen } from './screen';
+import type { Response } from 'playwright-core';
+import { contrastOf, routeOnTop as top, toastSeen } from './screen';
 
 describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
   let s: AppSession;
@@ -28,8 +29,34 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     const set = top(page, '/listenSeting');
     for (const t of ['笔记语言设置', '选择发音人', '发音内容', '背景颜色', '个性化', '未选择']) await set.getByText(t, { exact: true }).first().waitFor();
     await shotBoth(s, `listen-settings-${theme}`);
+    // the values read at 4.5 : 1 on their panel, the section captions at 3 : 1 on the page
+    const values = ['listen-lang-front', 'listen-lang-back', 'listen-ai'].map((id) => set.getByTestId(`${id}-value`));
+    expect(await Promise.all(values.map((v) => v.innerText()))).toEqual(['英文', '中文', '未选择']);
+    for (const v of values) expect((await contrastOf(v)).ratio).toBeGreaterThanOrEqual(4.5);
+    const captions = await set.getByTestId('panel-caption').all();
+    expect(captions.length).toBe(5);
+    for (const c of captions) expect((await contrastOf(c)).ratio).toBeGreaterThanOrEqual(3);
+
+    // a voice whose picture does not come shows its letter, which reads in this theme
+    const pictures = '**/standin-bucket/voice/**';
+    await page.route(pictures, (r) => r.fulfill({ status: 404, body: '' }));
     await set.getByTestId('listen-ai').click();
     const people = top(page, '/listenPeopleSelect');
+    await expect.poll(() => people.getByTestId('voice-fallback').count()).toBe(8);
+    for (const f of await people.getByTestId('voice-fallback').all()) expect((await contrastOf(f)).ratio).toBeGreaterThanOrEqual(4.5);
+    await people.getByTestId('app-bar-back').click();
+    await people.waitFor({ state: 'detached' });
+    await page.unroute(pictures);
+    // the stand-in has each of the eight voices' pictures
+    const answers: number[] = [];
+    const heard = (r: Response) => void (r.url().includes('/standin-bucket/voice/') && answers.push(r.status()));
+    page.on('response', heard);
+    await tapLocksFree(page);
+    await set.getByTestId('listen-ai').click();
+    await expect.poll(() => people.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(8);
+    page.off('response', heard);
+    expect([answers.length >= 8, answers.filter((a) => a !== 200)]).toEqual([true, []]);
+    expect(await people.getByTestId('voice-fallback').count()).toBe(0);
     for (const t of ['中英文', '英文（不支持中英文混合）', '小语种', 'Clare (AI女声)']) await people.getByText(t, { exact: true }).first().waitFor();
     await people.getByText('媛媛(标准女声)', { exact: true }).click();
     await people.locator('[data-testid="radio-dot"][data-on="1"]').waitFor();

@@ -8,6 +8,7 @@ import { closeSession, settled, shotsWithoutToasts } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
+import { chinaDayOf } from '../src/util/china_time';
 import { expectWheelsCentred, routeOnTop as page, toastLine as toast, lum, wheelsIn } from './screen';
 
 let s: AppSession;
@@ -297,5 +298,42 @@ describe("a teacher's tasks", () => {
     expect(db().prepare('SELECT COUNT(*) FROM tt_tasks WHERE cassette_id = ? AND deleted = 0').pluck().get(box)).toBe(1);
     expect(db().prepare('SELECT COUNT(*) FROM tt_teachers t JOIN tt_tasks k ON k.id = t.task_id WHERE k.cassette_id = ?').pluck().get(box)).toBe(0);
     expect(members()).toEqual(students);
+  });
+
+  it("the exam time sheet's calendar marks China's day as today, on a device far from China", async () => {
+    const p = s.page;
+    await signInAs(p, TEACHER_MOBILE, TEACHER_PASSWORD);
+    const token = await passwordToken(s, TEACHER_MOBILE, TEACHER_PASSWORD);
+    const box = db().prepare("SELECT id FROM lib_boxes WHERE title = '中国近代史单元测验题'").pluck().get() as number;
+    const made = await serviceAs(s, sessionStore(token, TEACHER_MOBILE))<{ examId: number }>('api/admin/plumera/exam/manualCreateExam', { cassetteIdList: [box], examName: '时区测验', examTime: -1, userType: 2, questionNumList: [{ questionType: 0, num: 1, score: 5 }] });
+    // a zone whose day is not China's at this hour: 14 hours ahead of UTC from 10:00 to 16:00 UTC
+    // (China's evening), 12 behind it at any other
+    const hour = new Date().getUTCHours();
+    const zone = hour >= 10 && hour < 16 ? 'Pacific/Kiritimati' : 'Etc/GMT+12';
+    const cdp = await s.context.newCDPSession(p);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: zone });
+    try {
+      await openRoute(p, '/examinAddSeting', { examId: made.examId });
+      const setup = page(p, '/examinAddSeting');
+      await setup.getByTestId('setup-start').click();
+      const calendar = p.getByTestId('bottom-sheet-open').locator('ion-datetime');
+      await calendar.locator('.calendar-day').first().waitFor();
+      const marked = () =>
+        calendar.evaluate((el) => {
+          const today = el.shadowRoot!.querySelector<HTMLElement>('.calendar-day-today');
+          return today ? [Number(today.dataset.year), Number(today.dataset.month), Number(today.dataset.day)] : null;
+        });
+      const device = await p.evaluate(() => {
+        const d = new Date();
+        return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+      });
+      const china = chinaDayOf(new Date());
+      expect(device).not.toEqual([china.year, china.month, china.day]);
+      await expect.poll(marked).toEqual([china.year, china.month, china.day]);
+      await p.getByTestId('sheet-ok').click();
+    } finally {
+      await cdp.send('Emulation.setTimezoneOverride', { timezoneId: '' });
+      await cdp.detach();
+    }
   });
 });

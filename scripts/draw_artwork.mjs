@@ -92,6 +92,9 @@ write('remove_image', disc('#000000', 'x', { opacity: 0.5, width: 3 }));
 write('checkBox_select', disc('#42BFF4', 'check', { width: 3.2 }));
 // the tiles' more mark is drawn 3 high: a wide row of dots, not a square glyph shrunk to a dash
 write('gengduo_173', svg(34, 6, '<g fill="#999999"><circle cx="3" cy="3" r="3"/><circle cx="17" cy="3" r="3"/><circle cx="31" cy="3" r="3"/></g>'));
+// the card tiles' menu mark, also drawn 3 high: the same wide row, in a grey that stands out from
+// the tiles of both themes (the image is not tinted)
+write('card_detail_more', svg(34, 6, '<g fill="#808080"><circle cx="3" cy="3" r="3"/><circle cx="17" cy="3" r="3"/><circle cx="31" cy="3" r="3"/></g>'));
 write('checkBox_unselect', svg(48, 48, '<circle cx="24" cy="24" r="21" fill="none" stroke="#C8C8C8" stroke-width="3"/>'));
 write('video_play_0211', svg(48, 48, `<circle cx="24" cy="24" r="22" fill="#000000" fill-opacity="0.45"/><path d="M19 15l14 9-14 9z" fill="#FFFFFF"/>`));
 write('audio_play_828', svg(48, 48, `<circle cx="24" cy="24" r="22" fill="#42BFF4"/><path d="M19 15l14 9-14 9z" fill="#FFFFFF"/>`));

@@ -26,6 +26,7 @@ import { fail } from './envelope';
 import { readBody } from './request_body';
 import { areas } from './routes/index';
 import { seedDemo } from './seed/demo';
+import { seedVoicePictures } from './seed/voice_pictures';
 import { seedBenchBox } from './seed/demo_cards';
 import type { StandIn } from './context';
 import type { ServerSettings } from './settings';
@@ -140,6 +141,8 @@ export async function buildServer(settings: ServerSettings, threadPeers?: Messag
     app.addHook('onClose', async () => clearInterval(pruning));
   }
   if (settings.seed !== false && seedDemo(standIn)) standIn.say('seeded the demo account');
+  // the bucket's own public files, in a database of any age
+  if (settings.seed !== false) seedVoicePictures(standIn);
   if (settings.benchBox) standIn.say(`bench box ${seedBenchBox(standIn, settings.benchBox)} holds ${settings.benchBox} cards`);
 
   app.setErrorHandler((err, _req, reply) => {

@@ -35,10 +35,10 @@ describe('artwork', () => {
     expect(svg(name)).toMatch(glyph);
   });
 
-  it('the tiles\' more mark, drawn 3 high, is a wide row of three dots', () => {
-    const { w, h } = size('gengduo_173');
+  it.each(['gengduo_173', 'card_detail_more'])('the tiles\' more mark %s, drawn 3 high, is a wide row of three dots', (name) => {
+    const { w, h } = size(name);
     expect(w / h).toBeGreaterThanOrEqual(5);
-    expect(svg('gengduo_173').match(/<circle /g)).toHaveLength(3);
+    expect(svg(name).match(/<circle /g)).toHaveLength(3);
   });
 
   it.each(['practice_study_success_left', 'practice_study_success_right'])('%s beside any accuracy is a decoration, not a check mark', (name) => {

@@ -20,6 +20,10 @@ import { GREY, ins, oneLine, TILE_CHARS, tileText, type TileContext, type TileSl
 import { FC } from '../../global/theme/fc';
 import type { ArtworkName } from '../../global/assets';
 
+// The menu mark is a row of dots a few pixels high, centred in an area wider than the row so that
+// a finger finds it (20 high, as the tiles' bottom lines have it).
+const MORE_AREA = { w: 36, h: 20 };
+
 type MoreIcon = (name: ArtworkName, height: number, tint: string | undefined, area?: { w: number; h: number }) => ReactNode;
 
 /** The picture strip of an ordinary card's grid tile: up to three pictures, the third with "+n". */
@@ -190,7 +194,7 @@ export function cardTileSlots(c: TileContext, o: { moreIcon: MoreIcon }): TileSl
 
   // List drawings.
   const listDefaults: TileSlots = { decoration: { background: AC.cFDFDFD, borderRadius: 10 }, margin: ins(0, 5, 0, 5), bottomGap: 5 };
-  const listMore = (plainIcon: boolean) => (plainIcon ? o.moreIcon('gengduo', 18, GREY) : o.moreIcon('card_detail_more', 3, undefined, { w: 20, h: 20 }));
+  const listMore = (plainIcon: boolean) => (plainIcon ? o.moreIcon('gengduo', 18, GREY) : o.moreIcon('card_detail_more', 3, undefined, MORE_AREA));
   const listBottom = (plainIcon: boolean) => (
     <div data-testid="list-bottom" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>{bottomLeft}</div>
@@ -230,7 +234,7 @@ export function cardTileSlots(c: TileContext, o: { moreIcon: MoreIcon }): TileSl
             <div style={{ flex: 1 }} />
             {keyMark(true, 18)}
             <div style={{ width: 32 }} />
-            {o.moreIcon('card_detail_more', 4, undefined, { w: 20, h: 20 })}
+            {o.moreIcon('card_detail_more', 4, undefined, MORE_AREA)}
           </div>
         ),
       };

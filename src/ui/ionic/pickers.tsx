@@ -7,6 +7,8 @@ import { defineCustomElement as defineDatetime } from '@ionic/core/components/io
 import { ensureIonic } from './ionic_setup';
 import { AC, rgbOf } from '../../global/theme/ac';
 import { FC } from '../../global/theme/fc';
+import { serviceNow } from '../../service/service_clock';
+import { chinaDayText } from '../../util/china_time';
 
 let definedWheels = false;
 function defineWheels(): void {
@@ -108,14 +110,34 @@ export function Wheels({ columns, style, columnStyle, between, accent, height }:
 
 let definedDate = false;
 
+type DayParts = { year: number; month: number; day: number };
+type Datetime = HTMLElement & { todayParts?: DayParts; componentWillLoad?: () => void };
+
+/**
+ * Ionic's calendar takes the device's day as today as it first draws; the app's day is China's,
+ * handed over in the element's `data-today`: it replaces the device's as soon as Ionic has read it.
+ */
+function takeTodayFromApp(): void {
+  const proto = customElements.get('ion-datetime')?.prototype as Datetime | undefined;
+  const load = proto?.componentWillLoad;
+  if (!proto || !load) return;
+  proto.componentWillLoad = function (this: Datetime) {
+    load.call(this);
+    const [year, month, day] = (this.dataset.today ?? '').split('-').map(Number);
+    if (year && month && day && this.todayParts) this.todayParts = { ...this.todayParts, year, month, day };
+  };
+}
+
 /**
  * An inline month calendar (Ionic datetime in date mode); reports the picked day as YYYY-MM-DD.
  * It takes the sheet's own card colour and text colour, redrawn when the theme changes while it is shown.
+ * Its today is `today` (YYYY-MM-DD), China's day by the service's clock unless told otherwise.
  */
-export const CalendarPicker = observer(function CalendarPicker({ value, min, max, onChange, style }: { value: string; min?: string; max?: string; onChange: (day: string) => void; style?: CSSProperties }) {
+export const CalendarPicker = observer(function CalendarPicker({ value, min, max, today = chinaDayText(serviceNow()), onChange, style }: { value: string; min?: string; max?: string; today?: string; onChange: (day: string) => void; style?: CSSProperties }) {
   if (!definedDate) {
     ensureIonic();
     defineDatetime();
+    takeTodayFromApp();
     definedDate = true;
   }
   const ref = useRef<HTMLElement>(null);
@@ -138,5 +160,5 @@ export const CalendarPicker = observer(function CalendarPicker({ value, min, max
     '--ion-text-color': AC.c000000,
     color: AC.c000000,
   };
-  return <ion-datetime ref={ref} presentation="date" value={value} min={min} max={max} locale="zh-CN" first-day-of-week={1} style={{ '--ion-color-primary': FC.c42BFF4, '--ion-color-primary-rgb': '66, 191, 244', '--ion-color-primary-contrast': FC.cFFFFFF, maxWidth: 'none', width: '100%', ...look, ...style } as CSSProperties} />;
+  return <ion-datetime ref={ref} data-today={today} presentation="date" value={value} min={min} max={max} locale="zh-CN" first-day-of-week={1} style={{ '--ion-color-primary': FC.c42BFF4, '--ion-color-primary-rgb': '66, 191, 244', '--ion-color-primary-contrast': FC.cFFFFFF, maxWidth: 'none', width: '100%', ...look, ...style } as CSSProperties} />;
 });

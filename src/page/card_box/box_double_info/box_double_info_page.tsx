@@ -164,9 +164,13 @@ function rowLook(dark: boolean, shared: boolean): RowLook {
   // the sides' text is blocks of lines: cut by lines (a one-line cut by white space would leave
   // the lines free to wrap), the bar held at the row's foot. A plain side is one element: its
   // text carries the reader's look on the cut itself, and a side known to fit has no cut at all
+  // A side the reader draws (tables, formulas, pictures) is cut at its lines' height, its own
+  // paint clipped there, and gives way before the bar does: the bar stays inside the fixed row
+  const lineHeight = (text.fontSize ?? 16) * (text.lineHeight ?? 1.3);
   const side = (css: CSSProperties, lines: number): SideLook => {
-    const rich = { ...css, ...blockLineClamp(lines) };
-    const cut = { ...rich, ...plain };
+    const clamp = { ...css, ...blockLineClamp(lines) };
+    const rich: CSSProperties = { ...clamp, maxHeight: lines * lineHeight, minHeight: 0, flexShrink: 1, contain: 'paint' };
+    const cut = { ...clamp, ...plain };
     const fits = { ...css, ...plain, flexShrink: 0 };
     return { rich, cut, fits };
   };
@@ -181,7 +185,7 @@ function rowLook(dark: boolean, shared: boolean): RowLook {
     front: side(MyGetExtension.med.f15.css, FRONT_LINES),
     back: side({ ...MyGetExtension.reg.f13.c(AC.c666666).css, marginTop: gap }, BACK_LINES),
     ems,
-    bar: { display: 'flex', alignItems: 'center', columnGap: w(12), marginTop: 'auto' },
+    bar: { display: 'flex', alignItems: 'center', columnGap: w(12), marginTop: 'auto', flexShrink: 0 },
     // the tap box is the star itself, as the menu's is its picture: one part less per row
     star: { ...iconBox, backgroundImage: rowIconImage('star', AC.cADADAD, 'none'), marginLeft: 'auto' },
     starOn: { ...iconBox, backgroundImage: rowIconImage('star', FC.c67C985, FC.c67C985), marginLeft: 'auto' },

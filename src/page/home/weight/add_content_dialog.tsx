@@ -7,7 +7,7 @@ import type { Id } from '../../../model/json';
 import { xDialog } from '../../../ui/x_dialog';
 import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
-import { GlyphIcon, HOME_GRADIENT } from '../home_icons';
+import { GlyphIcon, HIcon, HOME_GRADIENT } from '../home_icons';
 import { FC } from '../../../global/theme/fc';
 import { aiList, appDeps, runRow, visibleRows, type AddContentProps } from './add_content_logic';
 
@@ -22,12 +22,13 @@ function AddContentDialog(p: AddContentProps) {
       <div style={{ alignSelf: 'center', width: w(42), height: h(5), borderRadius: 2, background: FC.cD1D5DB }} />
       <div style={{ height: h(23) }} />
       {p.showAI && (
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', marginBottom: h(30) }}>
+        // seven entries: as many to a row as the sheet's width holds, each row spread evenly
+        <div data-testid="add-ai-entries" style={{ display: 'grid', gridTemplateColumns: `repeat(auto-fit, minmax(${w(76)}px, 1fr))`, justifyItems: 'center', rowGap: h(16), marginBottom: h(30) }}>
           {aiList.map((e) => (
             <XTap key={e.name} testId={`add-ai-${e.name}`} onTap={() => (close(), appDeps.open(e.route, e.arg))} child={
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <div style={{ width: h(54), height: h(54), borderRadius: h(27), background: tile, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <GlyphIcon code={e.icon} size={h(22)} gradient={HOME_GRADIENT} />
+                  {typeof e.icon === 'number' ? <GlyphIcon code={e.icon} size={h(22)} gradient={HOME_GRADIENT} /> : <HIcon name={e.icon} size={h(22)} gradient={HOME_GRADIENT} />}
                 </div>
                 <div style={{ height: h(6) }} />
                 <span style={MyGetExtension.reg.f12.c(AC.c333333).css}>{e.name}</span>

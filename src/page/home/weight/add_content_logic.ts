@@ -19,7 +19,8 @@ export interface ContentRow {
 }
 export interface AiEntry {
   name: string;
-  icon: number;
+  /** A glyph of the former icon font by its code point, or an icon of the app's set by name. */
+  icon: number | string;
   route: string;
   arg?: unknown;
 }
@@ -37,6 +38,8 @@ export const aiList: readonly AiEntry[] = [
   { name: '智能拍书', icon: 58963, route: '/cardScanCamera' },
   { name: '粘贴文本', icon: 58966, route: '/longTextCreate' },
   { name: '录音转录', icon: 58957, route: '/audioAiCreate' },
+  { name: '提示词制卡', icon: 'robot', route: '/textAiCreate', arg: { type: 'card' } },
+  { name: '提示词出题', icon: 'help', route: '/textAiCreate', arg: { type: 'exam' } },
 ];
 
 /** The rows the sheet offers: folder-only rows need a folder. */

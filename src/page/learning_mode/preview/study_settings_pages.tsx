@@ -38,7 +38,11 @@ function useStoredSetting<T extends { toJson(): object }>(make: () => StoredSett
 function Panel({ title, children }: { title: string; children: ReactNode[] }) {
   return (
     <div style={{ padding: `0 ${w(16)}px` }}>
-      {ModeSet.title(title)}
+      {/* a section's caption as the setting pages draw it, in a grey that reads on these pages'
+          backgrounds in both themes (the pale one vanished into the dark page) */}
+      <div data-testid="panel-caption" style={{ width: '100%', padding: '10px 0', ...MyGetExtension.bold.copyWith({ fontSize: h(12), color: FC.c8A8A8A }).css }}>
+        {title}
+      </div>
       {ModeSet.clipContainer(children)}
     </div>
   );
@@ -103,8 +107,8 @@ function Row({ label, value, onTap, testId, icon }: { label: string; value: stri
         <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px 0`, gap: w(8) }}>
           {icon}
           <span style={{ ...MyGetExtension.reg.f16.c(AC.c333333).css, flex: 1 }}>{label}</span>
-          <span style={MyGetExtension.reg.f14.c(AC.c8D8D8D).css}>{value}</span>
-          <ChevronRight size={16} color={AC.c8D8D8D} />
+          <span data-testid={`${testId}-value`} style={MyGetExtension.reg.f14.c(AC.c666666).css}>{value}</span>
+          <ChevronRight size={16} color={AC.c666666} />
         </div>
       }
     />
@@ -233,8 +237,12 @@ export function voiceAvatarUrl(index: number, origin: string = typeof location !
 
 function VoiceRow({ index }: { index: number }) {
   const name = SPEAKER_NAMES[index];
+  // the letter of a voice whose picture does not come: the same pale circle and dark letter in
+  // both themes, as a picture would be (the text style's own colour left it light on pale in the dark)
   const fallback = (
-    <div style={{ width: 40, height: 40, borderRadius: 20, background: FC.cE7F4FB, color: FC.c42BFF4, display: 'flex', alignItems: 'center', justifyContent: 'center', ...MyGetExtension.med.f16.css }}>{name.slice(0, 1)}</div>
+    <div data-testid="voice-fallback" style={{ width: 40, height: 40, borderRadius: 20, background: FC.cE7F4FB, display: 'flex', alignItems: 'center', justifyContent: 'center', ...MyGetExtension.med.f16.c(FC.c2F4882).css }}>
+      {name.slice(0, 1)}
+    </div>
   );
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
