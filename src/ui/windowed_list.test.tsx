@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { WindowedList, windowRange, windowRangeOf } from './windowed_list';
+import { ScrollController } from '../util/mixin/scroll_controller';
 
 /** Row elements a fake ResizeObserver watches, for a test to report their sizes (happy-dom reports none). */
 type Observed = { cb: ResizeObserverCallback; els: Set<Element> };
@@ -396,6 +397,47 @@ describe('a recycled list while it scrolls', () => {
       expect(t.reads.observed).toBe(before + handed);
     } finally {
       t.done();
+    }
+  });
+});
+
+describe('a list that scrolls', () => {
+  it.each([
+    ['with the page\'s scroll controller', true],
+    ['without one', false],
+  ])('is listened to once for its scroll, %s, and draws the rows the scroll brings', (_name, withController) => {
+    const proto = HTMLElement.prototype;
+    const own = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
+    Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => 800 });
+    const listened: Array<{ on: EventTarget; type: string }> = [];
+    // the prototype an element's listeners are added through
+    let owner: object = document.createElement('div');
+    while (!Object.prototype.hasOwnProperty.call(owner, 'addEventListener')) owner = Object.getPrototypeOf(owner) as object;
+    const target = owner as EventTarget;
+    const add = target.addEventListener;
+    target.addEventListener = function (this: EventTarget, ...args: Parameters<EventTarget['addEventListener']>) {
+      listened.push({ on: this, type: args[0] });
+      add.apply(this, args);
+    };
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const controller = new ScrollController();
+    try {
+      act(() => root.render(<WindowedList testId="list" fixedRows recycleRows controller={withController ? controller : undefined} itemCount={200} rowHeight={100} renderItem={(i) => <span className="tile">{`卡片 ${i}`}</span>} />));
+      const list = host.querySelector<HTMLElement>('[data-testid="list"]')!;
+      // one listener on the list itself: React's own on it sent each scroll event through its tree again
+      expect(listened.filter((l) => l.on === list && l.type === 'scroll')).toHaveLength(1);
+      act(() => {
+        list.scrollTop = 5000;
+        list.dispatchEvent(new Event('scroll'));
+      });
+      expect([...host.querySelectorAll('.tile')].map((e) => e.textContent)).toContain('卡片 50');
+    } finally {
+      target.addEventListener = add;
+      act(() => root.unmount());
+      if (own) Object.defineProperty(proto, 'clientHeight', own);
+      else delete (proto as { clientHeight?: number }).clientHeight;
     }
   });
 });

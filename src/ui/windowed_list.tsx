@@ -126,16 +126,97 @@ export class Slots {
 
   /** Frees the slots of rows outside [start, end), then gives each row inside one. */
   fit(start: number, end: number): void {
-    for (const [row, slot] of this.taken) {
-      if (row >= start && row < end) continue;
+    // (forEach: a for-of over the entries made a pair for each row at every render)
+    this.taken.forEach((slot, row) => {
+      if (row >= start && row < end) return;
       this.taken.delete(row);
       this.free.push(slot);
-    }
+    });
     for (let r = start; r < end; r++) if (!this.taken.has(r)) this.taken.set(r, this.free.pop() ?? this.next++);
   }
 
   of(row: number): number {
     return this.taken.get(row) ?? -1;
+  }
+}
+
+type RowRef = (el: HTMLDivElement | null) => (() => void) | undefined;
+
+/** What a recycled row's element was built from, and the element. */
+interface BuiltRow {
+  r: number;
+  key: string | number;
+  top: number;
+  ref: RowRef | undefined;
+  renderItem: (index: number) => ReactNode;
+  count: number;
+  columns: number;
+  fixed: boolean;
+  rowHeight: number;
+  columnGap: number | undefined;
+  fixedRows: boolean | undefined;
+  /** the row's item (one column) or items (a grid's row), as itemOf named them */
+  items: unknown;
+  node: ReactNode;
+}
+
+const NO_ITEMS: readonly unknown[] = [];
+
+/** The items a row draws, as `itemOf` names them: the item itself for one column, a list for a grid. */
+function itemsOf(itemOf: ((index: number) => unknown) | undefined, row: number, columns: number, count: number): unknown {
+  if (!itemOf) return NO_ITEMS;
+  if (columns === 1) return row < count ? itemOf(row) : undefined;
+  return Array.from({ length: columns }, (_, c) => (row * columns + c < count ? itemOf(row * columns + c) : undefined));
+}
+
+/** Whether a row's items are still those it was built from (without a list made for the check). */
+function sameItems(was: unknown, itemOf: ((index: number) => unknown) | undefined, row: number, columns: number, count: number): boolean {
+  if (!itemOf) return was === NO_ITEMS;
+  if (columns === 1) return was === (row < count ? itemOf(row) : undefined);
+  return Array.isArray(was) && was.length === columns && was.every((v, c) => v === (row * columns + c < count ? itemOf(row * columns + c) : undefined));
+}
+
+/** What a list keeps between renders, made once for its life: a ref's first value is built again at every render. */
+class Kept {
+  // The scroll position, the viewport and the header as last read. A scroll step only reads the
+  // offset and draws again when the window's rows change: most scroll events move no row in or out.
+  readonly view = { scrollTop: 0, height: 812, offset: 0 };
+  readonly drawn = { start: -1, end: -1, tops: new Float64Array(1) as ArrayLike<number>, span: 0, count: -1 };
+  /** Measured heights by item key of a row's first tile, so a reload keeps what was measured. */
+  readonly measured = new Map<string | number, number>();
+  /**
+   * The key and place each drawn row element stands for (read back when it reports a new size), by
+   * the element's React key and refreshed each render.
+   */
+  rowOf = new Map<string, { key: string | number; row: number }>();
+  readonly elementKey = new WeakMap<Element, string>();
+  /**
+   * One ref callback per row element and item: a new one each render would stop and start observing
+   * every row at each scroll step; a row handed a new item is observed afresh so it reports its size.
+   */
+  rowRefs = new Map<string, RowRef>();
+  /** the height unmeasured rows count with, once a row was measured */
+  guess: number | null = null;
+  /** the first row whose measure changed since the rows were last placed */
+  changedFrom = Infinity;
+  /** the count the list was last drawn with (-1: not yet) */
+  drawnCount = -1;
+  readonly placed: Placed;
+  /** the most rows a recycled window has held */
+  span = 0;
+  readonly slots = new Slots();
+  /**
+   * A recycled row's element as last built, by its slot, with what it was built from: a row the
+   * window did not move keeps the same element, so React passes over it (no props compared, no
+   * tile drawn). Compared field by field: a scroll step builds nothing for the rows it leaves be.
+   */
+  readonly built: Array<BuiltRow | undefined> = [];
+  readonly slotNames: Array<{ key: string; id: string }> = [];
+  /** handed-on rows sit in the DOM in the order they were made: assistive reading follows the cards */
+  order: { slots: number[]; owns: string | undefined } = { slots: [], owns: undefined };
+
+  constructor(fixed: boolean) {
+    this.placed = { tops: new Float64Array(1), keys: [], valid: 0, rowHeight: -1, rowGap: -1, fixed, keyOf: null };
   }
 }
 
@@ -151,25 +232,9 @@ export function WindowedList(p: WindowedListProps) {
   const overscan = p.overscan ?? 4;
   const scroller = useRef<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
-  // The scroll position, the viewport and the header as last read. A scroll step only reads the
-  // offset and draws again when the window's rows change: most scroll events move no row in or out.
-  const view = useRef({ scrollTop: 0, height: 812, offset: 0 });
-  const drawn = useRef({ start: -1, end: -1, tops: new Float64Array(1) as ArrayLike<number>, span: 0, count: -1 });
+  const [k] = useState(() => new Kept(fixed));
   const [, redraw] = useState(0);
-  // Measured heights by item key of a row's first tile, so a reload keeps what was measured.
-  const measured = useRef(new Map<string | number, number>());
-  // the key and place each drawn row element stands for (read back when it reports a new size), by
-  // the element's React key and refreshed each render
-  const rowOf = useRef(new Map<string, { key: string | number; row: number }>());
-  const elementKey = useRef(new WeakMap<Element, string>());
-  // One ref callback per row element and item: a new one each render would stop and start observing
-  // every row at each scroll step; a row handed a new item is observed afresh so it reports its size.
-  const rowRefs = useRef(new Map<string, (el: HTMLDivElement | null) => (() => void) | undefined>());
   const [version, setVersion] = useState(0);
-  // the height unmeasured rows count with, once a row was measured
-  const guess = useRef<number | null>(null);
-  // the first row whose measure changed since the rows were last placed
-  const changedFrom = useRef(Infinity);
 
   // Rows are placed again only when the items (a new itemKey), their count or a measure changed:
   // with ten thousand rows this loop is most of a frame.
@@ -179,31 +244,32 @@ export function WindowedList(p: WindowedListProps) {
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    const v = view.current;
+    const v = k.view;
     const offset = headerRef.current?.offsetHeight ?? 0;
     if (v.scrollTop === el.scrollTop && v.height === el.clientHeight && v.offset === offset) return;
-    view.current = { scrollTop: el.scrollTop, height: el.clientHeight, offset };
+    v.scrollTop = el.scrollTop;
+    v.height = el.clientHeight;
+    v.offset = offset;
     redraw((n) => n + 1);
-  }, []);
+  }, [k]);
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    const v = view.current;
+    const v = k.view;
     v.scrollTop = el.scrollTop;
-    const d = drawn.current;
+    const d = k.drawn;
     const next = windowRangeOf(d.tops, v.scrollTop - v.offset, v.height, overscan, d.span);
     if (next.start !== d.start || next.end !== d.end) redraw((n) => n + 1);
-  }, [overscan]);
+  }, [k, overscan]);
 
   // Measured when drawn first and when the list got shorter (the scroll offset may have been clamped).
   // Not after every page the list grows by, nor after every render of a header (a new element each
   // time): each read laid the page out in the middle of a commit. Sizes come through the observer
   // below, scrolling through onScroll.
-  const drawnCount = useRef(-1);
   useLayoutEffect(() => {
-    if (drawnCount.current < 0 || p.itemCount < drawnCount.current) measure();
-    drawnCount.current = p.itemCount;
-  }, [measure, p.itemCount]);
+    if (k.drawnCount < 0 || p.itemCount < k.drawnCount) measure();
+    k.drawnCount = p.itemCount;
+  }, [k, measure, p.itemCount]);
   useEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -222,8 +288,8 @@ export function WindowedList(p: WindowedListProps) {
             let changed = false;
             let first: { row: number; hgt: number } | null = null;
             for (const e of entries) {
-              const slot = elementKey.current.get(e.target);
-              const info = slot === undefined ? undefined : rowOf.current.get(slot);
+              const slot = k.elementKey.get(e.target);
+              const info = slot === undefined ? undefined : k.rowOf.get(slot);
               // A row that left the window reports a size of nothing; it keeps what it measured.
               if (info === undefined || !e.target.isConnected) continue;
               // the size the observer reports, laid out already: no layout read per row
@@ -231,42 +297,41 @@ export function WindowedList(p: WindowedListProps) {
               const hgt = box ? Math.round(box.blockSize) : (e.target as HTMLElement).offsetHeight;
               // (a row of a hidden list measures nothing: no estimate from it)
               if (hgt > 0 && (!first || info.row < first.row)) first = { row: info.row, hgt };
-              if (measured.current.get(info.key) !== hgt) {
-                measured.current.set(info.key, hgt);
-                changedFrom.current = Math.min(changedFrom.current, info.row);
+              if (k.measured.get(info.key) !== hgt) {
+                k.measured.set(info.key, hgt);
+                k.changedFrom = Math.min(k.changedFrom, info.row);
                 changed = true;
               }
             }
             // Rows of a list are mostly alike: once one is measured, the rows not yet drawn count with
             // its height, so a row scrolled into view is mostly where it was placed and needs no second
             // placing (a render and a layout more) after it reports its size.
-            if (first && guess.current === null) {
-              guess.current = first.hgt;
-              changedFrom.current = 0;
+            if (first && k.guess === null) {
+              k.guess = first.hgt;
+              k.changedFrom = 0;
               changed = true;
             }
             if (changed) setVersion((n) => n + 1);
           }),
-    [],
+    [k],
   );
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
 
   // Each row's top, kept between renders: a page added or a row measured places again only the rows
   // from the first one that changed, so a list of fifty thousand costs a page's worth per change.
-  const placed = useRef<Placed>({ tops: new Float64Array(1), keys: [], valid: 0, rowHeight: -1, rowGap: -1, fixed, keyOf: null });
   const tops = useMemo(() => {
     void version;
-    const c = placed.current;
+    const c = k.placed;
     if (c.rowHeight !== p.rowHeight || c.rowGap !== rowGap || c.fixed !== fixed) {
       c.valid = 0;
-      if (c.rowHeight !== p.rowHeight) guess.current = null;
+      if (c.rowHeight !== p.rowHeight) k.guess = null;
     }
-    const estimate = guess.current ?? p.rowHeight;
+    const estimate = k.guess ?? p.rowHeight;
     c.rowHeight = p.rowHeight;
     c.rowGap = rowGap;
     c.fixed = fixed;
-    let from = Math.min(c.valid, rowCount, changedFrom.current);
-    changedFrom.current = Infinity;
+    let from = Math.min(c.valid, rowCount, k.changedFrom);
+    k.changedFrom = Infinity;
     if (c.keyOf !== keyOf) {
       // the same items with more after them keep their places; a reordered or replaced list does not
       for (let r = 0; r < from; r++) {
@@ -283,7 +348,7 @@ export function WindowedList(p: WindowedListProps) {
       c.tops = grown;
     }
     const t = c.tops;
-    const seen = measured.current;
+    const seen = k.measured;
     for (let r = from; r < rowCount; r++) {
       const key = keyOf(r);
       c.keys[r] = key;
@@ -292,7 +357,7 @@ export function WindowedList(p: WindowedListProps) {
     c.keys.length = rowCount;
     c.valid = rowCount;
     return t.subarray(0, rowCount + 1);
-  }, [rowCount, fixed, p.rowHeight, rowGap, keyOf, version]);
+  }, [k, rowCount, fixed, p.rowHeight, rowGap, keyOf, version]);
 
   const { controller } = p;
   const attach = useCallback(
@@ -302,65 +367,80 @@ export function WindowedList(p: WindowedListProps) {
     },
     [controller],
   );
+  // The scroll is heard by one listener of the element's own, the controller's where there is one:
+  // through React's, each scroll event was dispatched twice more, each time up the whole tree.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    if (controller) {
+      controller.addListener(onScroll);
+      return () => controller.removeListener(onScroll);
+    }
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [controller, onScroll]);
 
   // a recycled window never holds fewer rows than it once did, so no element is dropped to be built again
-  const span = useRef(0);
-  const v = view.current;
-  const range = windowRangeOf(tops, v.scrollTop - v.offset, v.height, overscan, p.recycleRows ? span.current : 0);
-  span.current = Math.max(span.current, range.want);
+  const v = k.view;
+  const range = windowRangeOf(tops, v.scrollTop - v.offset, v.height, overscan, p.recycleRows ? k.span : 0);
+  k.span = Math.max(k.span, range.want);
   // items added: the rows drawn stay as they are now, and those the window gains come in a while
   // (a scroll meanwhile draws them with its own rows)
-  const was = drawn.current;
+  const was = k.drawn;
   const later = p.drawAddedRowsLater === true && p.recycleRows === true && was.count >= 0 && p.itemCount > was.count && was.end > was.start && (range.start !== was.start || range.end !== was.end);
   const start = later ? was.start : range.start;
   const end = later ? was.end : range.end;
-  drawn.current = { start, end, tops, span: p.recycleRows ? span.current : 0, count: p.itemCount };
+  was.start = start;
+  was.end = end;
+  was.tops = tops;
+  was.span = p.recycleRows ? k.span : 0;
+  was.count = p.itemCount;
   const grownTo = later ? p.itemCount : 0;
   useEffect(() => {
     if (grownTo === 0) return;
     return idleSlice(ADDED_ROWS_MS, ADDED_ROWS_WAIT_MS, () => flushSync(() => redraw((n) => n + 1)));
   }, [grownTo]);
-  const slotOf = useRef(new Slots());
   const listId = useId();
-  const rowId = (slot: number) => `${listId}-row-${slot}`;
-  // handed-on rows sit in the DOM in the order they were made: assistive reading follows the cards
-  const readingOrder: string[] = [];
-  if (p.recycleRows) slotOf.current.fit(start, end);
+  const recycled = p.recycleRows === true;
+  if (recycled) k.slots.fit(start, end);
   // A handed-on row of a list of one height is placed by a translation: moving it lays nothing out
   // again, and what it draws stays in its own space, so only what changed in it is painted again.
-  const moved = p.recycleRows === true && fixed && columns === 1;
-  const rows: Array<{ slot: number; node: ReactNode }> = [];
-  const shownRows = new Map<string, { key: string | number; row: number }>();
-  const refs = new Map<string, (el: HTMLDivElement | null) => (() => void) | undefined>();
-  // A recycled row's element as last built, with what it was built from: a row the window did
-  // not move keeps the same element, so React passes over it (no props compared, no tile drawn).
-  const built = useRef(new Map<string, { made: readonly unknown[]; node: ReactNode }>());
-  const builtNow = new Map<string, { made: readonly unknown[]; node: ReactNode }>();
+  const moved = recycled && fixed && columns === 1;
+  // Only a measured row is watched for its size, through its ref: rows of one height need neither
+  // a ref nor a record of their place.
+  const shownRows = fixed ? null : new Map<string, { key: string | number; row: number }>();
+  const refs = fixed ? null : new Map<string, (el: HTMLDivElement | null) => (() => void) | undefined>();
+  const nodes: ReactNode[] = [];
+  let orderChanged = recycled && k.order.slots.length !== end - start;
   for (let r = start; r < end; r++) {
     const key = keyOf(r);
-    const slot = p.recycleRows ? slotOf.current.of(r) : r;
-    const reactKey = p.recycleRows ? `slot-${slot}` : String(key);
-    shownRows.set(reactKey, { key, row: r });
-    const refKey = `${reactKey}\u0000${String(key)}\u0000${fixed ? 1 : 0}`;
-    let ref = rowRefs.current.get(refKey);
-    if (!ref) {
-      ref = (el) => {
-        if (!el || fixed || !rowObserver) return;
-        elementKey.current.set(el, reactKey);
-        rowObserver.observe(el);
-        return () => rowObserver.unobserve(el);
-      };
+    const slot = recycled ? k.slots.of(r) : r;
+    let names = recycled ? k.slotNames[slot] : undefined;
+    if (recycled && !names) k.slotNames[slot] = names = { key: `slot-${slot}`, id: `${listId}-row-${slot}` };
+    const reactKey = names ? names.key : String(key);
+    let ref: RowRef | undefined;
+    if (shownRows && refs) {
+      shownRows.set(reactKey, { key, row: r });
+      const refKey = `${reactKey}\u0000${String(key)}`;
+      ref = k.rowRefs.get(refKey);
+      if (!ref) {
+        ref = (el) => {
+          if (!el || !rowObserver) return;
+          k.elementKey.set(el, reactKey);
+          rowObserver.observe(el);
+          return () => rowObserver.unobserve(el);
+        };
+      }
+      refs.set(refKey, ref);
     }
-    refs.set(refKey, ref);
-    if (p.recycleRows) readingOrder.push(rowId(slot));
-    // a list's row never holds an empty tile, so only a grid's rows change with the count
-    const made: unknown[] = p.recycleRows ? [r, key, tops[r], ref, p.renderItem, columns > 1 ? p.itemCount : 0, columns, fixed, moved, p.rowHeight, p.columnGap, p.fixedRows] : [];
-    if (p.recycleRows && p.itemOf) for (let c = 0; c < columns; c++) made.push(r * columns + c < p.itemCount ? p.itemOf(r * columns + c) : undefined);
-    const was = p.recycleRows ? built.current.get(reactKey) : undefined;
-    if (was && was.made.length === made.length && was.made.every((v, k) => v === made[k])) {
-      builtNow.set(reactKey, was);
-      rows.push({ slot, node: was.node });
-      continue;
+    if (recycled) {
+      if (!orderChanged && k.order.slots[r - start] !== slot) orderChanged = true;
+      // a list's row never holds an empty tile, so only a grid's rows change with the count
+      const was = k.built[slot];
+      if (was && was.r === r && was.key === key && was.top === tops[r] && was.ref === ref && was.renderItem === p.renderItem && was.count === (columns > 1 ? p.itemCount : 0) && was.columns === columns && was.fixed === fixed && was.rowHeight === p.rowHeight && was.columnGap === p.columnGap && was.fixedRows === p.fixedRows && sameItems(was.items, p.itemOf, r, columns, p.itemCount)) {
+        nodes[slot] = was.node;
+        continue;
+      }
     }
     // a moved row of one column holds its tile itself: one box less to build and lay out per row
     const tiles: ReactNode[] = [];
@@ -372,7 +452,7 @@ export function WindowedList(p: WindowedListProps) {
         continue;
       }
       tiles.push(
-        <div key={p.recycleRows ? c : (p.itemKey?.(i) ?? i)} data-index={i} style={{ flex: 1, minWidth: 0, height: fixed ? '100%' : undefined }}>
+        <div key={recycled ? c : (p.itemKey?.(i) ?? i)} data-index={i} style={{ flex: 1, minWidth: 0, height: fixed ? '100%' : undefined }}>
           {p.renderItem(i)}
         </div>,
       );
@@ -380,7 +460,7 @@ export function WindowedList(p: WindowedListProps) {
     const node = (
       <div
         key={reactKey}
-        id={p.recycleRows ? rowId(slot) : undefined}
+        id={names?.id}
         data-row-key={String(key)}
         data-index={moved ? r : undefined}
         ref={ref}
@@ -389,21 +469,29 @@ export function WindowedList(p: WindowedListProps) {
         {tiles}
       </div>
     );
-    if (p.recycleRows) builtNow.set(reactKey, { made, node });
-    rows.push({ slot, node });
+    if (recycled) k.built[slot] = { r, key, top: tops[r]!, ref, renderItem: p.renderItem, count: columns > 1 ? p.itemCount : 0, columns, fixed, rowHeight: p.rowHeight, columnGap: p.columnGap, fixedRows: p.fixedRows, items: itemsOf(p.itemOf, r, columns, p.itemCount), node };
+    // handed-on rows stay where they are in the DOM, in the order of their slots: moving an
+    // element to the other end of the list took its whole subtree out of layout and built it again
+    if (recycled) nodes[slot] = node;
+    else nodes.push(node);
   }
-  built.current = builtNow;
-  rowOf.current = shownRows;
-  rowRefs.current = refs;
-  // Handed-on rows stay where they are in the DOM, each placed by its top: moving an element to
-  // the other end of the list took its whole subtree out of layout and built it again.
-  if (p.recycleRows) rows.sort((a, b) => a.slot - b.slot);
+  if (recycled) {
+    // a slot the window no longer holds is built afresh if it comes back
+    for (let s = 0; s < k.built.length; s++) if (nodes[s] === undefined) k.built[s] = undefined;
+    if (orderChanged) {
+      const slots: number[] = [];
+      for (let r = start; r < end; r++) slots.push(k.slots.of(r));
+      k.order = { slots, owns: slots.length > 0 ? slots.map((s) => k.slotNames[s]!.id).join(' ') : undefined };
+    }
+  }
+  if (shownRows) k.rowOf = shownRows;
+  if (refs) k.rowRefs = refs;
 
   return (
-    <div ref={attach} data-testid={p.testId} className="ui-scroll" onScroll={onScroll} style={{ overflowY: 'auto', height: '100%', width: '100%', boxSizing: 'border-box', paddingLeft: p.sidePadding, paddingRight: p.sidePadding, ...p.style }}>
+    <div ref={attach} data-testid={p.testId} className="ui-scroll" style={{ overflowY: 'auto', height: '100%', width: '100%', boxSizing: 'border-box', paddingLeft: p.sidePadding, paddingRight: p.sidePadding, ...p.style }}>
       <div ref={headerRef}>{p.header}</div>
-      <div data-testid={p.testId ? `${p.testId}-rows` : undefined} aria-owns={p.recycleRows && readingOrder.length > 0 ? readingOrder.join(' ') : undefined} style={{ position: 'relative', height: Math.max(0, tops[rowCount]! - rowGap), contain: p.fixedRows ? 'strict' : undefined }}>
-        {rows.map((r) => r.node)}
+      <div data-testid={p.testId ? `${p.testId}-rows` : undefined} aria-owns={recycled ? k.order.owns : undefined} style={{ position: 'relative', height: Math.max(0, tops[rowCount]! - rowGap), contain: p.fixedRows ? 'strict' : undefined }}>
+        {nodes}
       </div>
       {p.footer}
     </div>

@@ -208,13 +208,20 @@ function statusStyle(look: RowLook, color: string): CSSProperties {
 // A recycled row takes a new card at each scroll step: it is one component of plain elements whose
 // styles are the list's shared ones, and its taps read the row's current card and index.
 function CardRow({ logic, look, card, index }: { logic: BoxDoubleInfoLogic; look: RowLook; card: LearningCard | undefined; index: number }) {
-  const at = useRef<{ index: number; card: LearningCard | undefined; keynote?: () => void; more?: () => void; open?: () => void }>({ index, card });
+  const at = useRef<{ index: number; card: LearningCard | undefined; keynote?: (e: StopTap) => void; more?: (e: StopTap) => void; open?: () => void }>({ index, card });
   const self = at.current;
   self.index = index;
   self.card = card;
-  // each tap box keeps its one-second lock while the row is mounted, whatever card it shows
-  self.keynote ??= lockedTap(() => logic.toggleKeynote(self.index));
-  self.more ??= lockedTap(() => openCardMenu(logic, self.index));
+  // each tap box keeps its one-second lock while the row is mounted, whatever card it shows; the
+  // handlers are the row's own for its life, so a row handed a card builds none
+  if (!self.keynote) {
+    const keynote = lockedTap(() => logic.toggleKeynote(self.index));
+    self.keynote = (e) => tapOnly(e, keynote);
+  }
+  if (!self.more) {
+    const more = lockedTap(() => openCardMenu(logic, self.index));
+    self.more = (e) => tapOnly(e, more);
+  }
   self.open ??= () => {
     if (self.card) void logic.cardTap(self.card);
   };
@@ -233,17 +240,19 @@ function CardRow({ logic, look, card, index }: { logic: BoxDoubleInfoLogic; look
           </span>
         )}
         {!look.shared && (
-          <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-keynote" data-marked={marked ? '1' : '0'} style={marked ? look.starOn : look.star} onClick={(e) => tapOnly(e, self.keynote)} />
+          <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-keynote" data-marked={marked ? '1' : '0'} style={marked ? look.starOn : look.star} onClick={self.keynote} />
         )}
-        <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-more" style={look.more} onClick={(e) => tapOnly(e, self.more)} />
+        <div className="ui-tap ui-tap-box ui-tap-on" data-testid="card-more" style={look.more} onClick={self.more} />
       </div>
     </div>
   );
 }
 
-const stopTap = (e: { stopPropagation: () => void }) => e.stopPropagation();
+type StopTap = { stopPropagation: () => void };
 
-function tapOnly(e: { stopPropagation: () => void }, tap: (() => void) | undefined): void {
+const stopTap = (e: StopTap) => e.stopPropagation();
+
+function tapOnly(e: StopTap, tap: (() => void) | undefined): void {
   e.stopPropagation();
   tap?.();
 }

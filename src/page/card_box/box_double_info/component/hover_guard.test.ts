@@ -4,7 +4,7 @@ import { holdRowHover } from './hover_guard';
 
 const ROWS = '[data-testid="rows"]';
 
-describe('the pointer over the card rows', () => {
+describe('the pointer and a scroll\'s input over the card rows', () => {
   let undo = () => {};
   afterEach(() => undo());
 
@@ -12,7 +12,7 @@ describe('the pointer over the card rows', () => {
     document.body.innerHTML = '<div id="root"><div id="header"></div><div data-testid="rows"><div id="a"><span id="a1"></span></div><div id="b"></div></div></div>';
     const seen: string[] = [];
     const root = document.getElementById('root')!;
-    for (const type of ['mouseover', 'mouseout', 'pointermove', 'click']) {
+    for (const type of ['mouseover', 'mouseout', 'pointermove', 'click', 'wheel', 'touchmove', 'touchstart', 'touchend']) {
       root.addEventListener(type, (e) => seen.push(`${type}:${(e.target as Element).id}`), { capture: true });
     }
     undo = holdRowHover(document, ROWS);
@@ -29,6 +29,19 @@ describe('the pointer over the card rows', () => {
   ])('%s (%s)', (_name, type, target, related, reaches) => {
     const { seen, el } = page();
     el(target).dispatchEvent(new MouseEvent(type, { bubbles: true, relatedTarget: related ? el(related) : null }));
+    expect(seen).toEqual(reaches ? [`${type}:${target}`] : []);
+  });
+
+  it.each([
+    ['a wheel over a row', 'wheel', 'a1', false],
+    ['a wheel over the header', 'wheel', 'header', true],
+    ['a touch moving over a row', 'touchmove', 'b', false],
+    ['a touch moving over the header', 'touchmove', 'header', true],
+    ['a touch starting on a row', 'touchstart', 'a1', true],
+    ['a touch ending on a row', 'touchend', 'a1', true],
+  ])('%s (%s)', (_name, type, target, reaches) => {
+    const { seen, el } = page();
+    el(target).dispatchEvent(new Event(type, { bubbles: true }));
     expect(seen).toEqual(reaches ? [`${type}:${target}`] : []);
   });
 
