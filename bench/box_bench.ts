@@ -59,8 +59,10 @@ const OWN_END = process.env.OWN_END !== '0';
 const GC = process.env.GC === '1';
 // HEAP_TO=<file>: a heap snapshot of the page at the last card, to see what the live heap holds
 const HEAP_TO = process.env.HEAP_TO;
-// ALLOCS=1: the functions whose allocations during the scroll lived until a full collection or to the end, by size
-const ALLOCS = process.env.ALLOCS === '1';
+// ALLOCS=1: the functions whose allocations during the scroll lived until a full collection or to the end, by size;
+// ALLOCS=all: everything the scroll allocated, the young objects a scavenge took too (what makes scavenges come often)
+const ALLOCS = process.env.ALLOCS === '1' || process.env.ALLOCS === 'all';
+const ALL_ALLOCS = process.env.ALLOCS === 'all';
 
 /** In the page: each card-page reply's time, and the frame in which the list grew after it. */
 function watchPages(): void {
@@ -151,12 +153,13 @@ function watchPages(): void {
       this.addEventListener('load', () => {
         const reply = performance.now();
         replied = true;
-        const rows = () => document.querySelector('[data-testid="double-cards-rows"]') as HTMLElement | null;
-        const before = rows()?.style.height ?? '';
+        // found once a reply: a query in every frame until the rows grew was work of the bench's own in the frames it times
+        const rows = document.querySelector('[data-testid="double-cards-rows"]') as HTMLElement | null;
+        const before = rows?.style.height ?? '';
         const entry = { reply, painted: -1 };
         w.__pages.push(entry);
         const check = (t: number) => {
-          const now = rows()?.style.height ?? '';
+          const now = (rows?.isConnected ? rows : (document.querySelector('[data-testid="double-cards-rows"]') as HTMLElement | null))?.style.height ?? '';
           if (now !== '' && now !== before) entry.painted = t;
           else if (t - reply < 5000) requestAnimationFrame(check);
         };
@@ -429,7 +432,7 @@ function printAllocations(profile: { head: AllocNode }): void {
   };
   walk(profile.head, '');
   const all = [...by.values()].reduce((a, b) => a + b, 0);
-  console.log(`  allocated while scrolling and kept past the young generation (sampled): ${(all / 1024 / 1024).toFixed(1)} MB; the largest:`);
+  console.log(`  allocated while scrolling${ALL_ALLOCS ? ', young objects a scavenge took among them' : ' and kept past the young generation'} (sampled): ${(all / 1024 / 1024).toFixed(1)} MB; the largest:`);
   for (const [k, v] of [...by].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${(v / 1024).toFixed(0)} KB ${k}`);
 }
 
@@ -540,11 +543,22 @@ async function bench(cards: number): Promise<RunFigures> {
   // found once: a locator runs the driver's selector engine in the page at each use, and that work
   // fell inside the frames being timed
   const scroller = await list.elementHandle();
-  const lookAfterStep = (el: HTMLElement) =>
-    // the step's frames drawn before the next step, as a hand's next flick comes after a look
-    new Promise<{ top: number; end: number }>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight }))));
+  // the step's frames drawn before the next step, as a hand's next flick comes after a look; asked
+  // through the browser's own protocol on the list found once, its answer two numbers: the driver's
+  // evaluation ran its serializer in the page, its garbage the page's collector's at every step
+  const listObject = (await throttle.send('Runtime.evaluate', { expression: `document.querySelector('[data-route="/boxDoubleInfo"] [data-testid="double-cards"]')` })).result.objectId!;
+  const lookAfterStep = async () => {
+    const { result } = await throttle.send('Runtime.callFunctionOn', {
+      objectId: listObject,
+      functionDeclaration: 'function () { return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r([this.scrollTop, this.scrollHeight - this.clientHeight])))); }',
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    const [top, end] = result.value as [number, number];
+    return { top, end };
+  };
   // what the scroll allocated that lived until a full collection took it: what makes full collections come often
-  if (ALLOCS) await throttle.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true });
+  if (ALLOCS) await throttle.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: ALL_ALLOCS });
   const scrollStarts = await page.evaluate(() => {
     (window as unknown as { __watch: boolean }).__watch = true;
     return performance.now();
@@ -580,7 +594,7 @@ async function bench(cards: number): Promise<RunFigures> {
     }
     if (STEPS && n > STEPS) break;
     await step();
-    const after = await scroller!.evaluate(lookAfterStep);
+    const after = await lookAfterStep();
     const moved = after.top > top;
     top = after.top;
     if (!moved && after.top >= after.end - 1) {
