@@ -569,3 +569,79 @@ describe('a recycled list that draws the rows a page brings in later', () => {
     }
   });
 });
+
+describe('a recycled list kept ahead of its scroll', () => {
+  // happy-dom lays nothing out: a viewport of 800, rows of 100; 17 rows drawn, as many as the first
+  // render's default viewport asked for; the idle moments are the test's
+  const setUp = () => {
+    const proto = HTMLElement.prototype;
+    const saved = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
+    Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => 800 });
+    const idle: Array<(d: { timeRemaining(): number; didTimeout: boolean }) => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: (typeof idle)[number]) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    // the clock stands still, so the window's wait for an idle moment never runs out on a busy machine
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    act(() => root.render(<WindowedList testId="list" fixedRows recycleRows aheadOfScroll itemCount={200} rowHeight={100} itemKey={(i) => `c${i}`} renderItem={(i) => <span className="tile">{`卡片 ${i}`}</span>} />));
+    const drawn = () => {
+      const at = [...host.querySelectorAll('.tile')].map((e) => Number(e.textContent!.slice(3))).sort((a, b) => a - b);
+      return [at[0], at[at.length - 1]! + 1];
+    };
+    const scroll = (top: number) =>
+      act(() => {
+        const list = host.querySelector<HTMLElement>('[data-testid="list"]')!;
+        list.scrollTop = top;
+        list.dispatchEvent(new Event('scroll'));
+      });
+    const idleFor = (ms: number) => act(() => idle.shift()?.({ timeRemaining: () => ms, didTimeout: false }));
+    const done = () => {
+      act(() => root.unmount());
+      if (saved) Object.defineProperty(proto, 'clientHeight', saved);
+      else delete (proto as unknown as Record<string, unknown>).clientHeight;
+      vi.unstubAllGlobals();
+      clock.mockRestore();
+    };
+    return { drawn, scroll, idleFor, idle, done };
+  };
+
+  it.each([
+    // rows 20 to 27 on screen: one row above it, the rest below
+    ['down', [1000, 2000], [19, 36]],
+    // rows 10 to 17 on screen: one row below it, the rest above
+    ['up', [3000, 1000], [2, 19]],
+    // at the end the rows drawn stay as many, above the last screen
+    ['down to the end', [10000, 19200], [183, 200]],
+  ])('draws the rows beyond the screen in the way it scrolls (%s)', (_name, tops, want) => {
+    const t = setUp();
+    try {
+      for (const top of tops) t.scroll(top);
+      expect(t.drawn()).toEqual(want);
+    } finally {
+      t.done();
+    }
+  });
+
+  it('follows a scroll that the rows drawn still cover in an idle moment with time left, and draws at once past them', () => {
+    const t = setUp();
+    try {
+      t.scroll(2000);
+      expect(t.drawn()).toEqual([19, 36]);
+      // rows 23 to 30 on screen, all drawn already: the rows stay as they are in the scroll's own task
+      t.scroll(2300);
+      expect(t.drawn()).toEqual([19, 36]);
+      t.idleFor(2);
+      expect(t.drawn()).toEqual([19, 36]);
+      t.idleFor(10);
+      expect(t.drawn()).toEqual([22, 39]);
+      // rows 50 to 57 on screen, none drawn: drawn with the scroll
+      t.scroll(5000);
+      expect(t.drawn()).toEqual([49, 66]);
+      expect(t.idle).toHaveLength(0);
+    } finally {
+      t.done();
+    }
+  });
+});

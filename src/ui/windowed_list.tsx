@@ -57,6 +57,26 @@ export function windowRangeOf(tops: ArrayLike<number>, top: number, viewportHeig
   return { start, end: Math.max(start, end), want };
 }
 
+/**
+ * The rows to draw when the window is kept ahead of the scroll: as many as `windowRangeOf` gives,
+ * one row behind the screen in the direction the list last moved (`dir`: 1 down, -1 up, 0 not
+ * yet) and the rest ahead of it, so a step of most of a screen lands on rows already drawn.
+ */
+export function windowRangeAhead(tops: ArrayLike<number>, top: number, viewportHeight: number, overscan: number, span: number, dir: number): { start: number; end: number; want: number } {
+  const even = windowRangeOf(tops, top, viewportHeight, overscan, span);
+  const rowCount = tops.length - 1;
+  const n = even.end - even.start;
+  if (rowCount <= 0 || dir === 0) return even;
+  if (dir > 0) {
+    const first = Math.min(rowCount - 1, rowAt(tops, Math.max(0, top)));
+    const end = Math.min(rowCount, Math.max(0, first - 1) + n);
+    return { start: Math.max(0, end - n), end, want: even.want };
+  }
+  const last = Math.min(rowCount - 1, rowAt(tops, Math.max(0, top + viewportHeight - 0.5)));
+  const start = Math.max(0, Math.min(rowCount, last + 2) - n);
+  return { start, end: Math.min(rowCount, start + n), want: even.want };
+}
+
 export interface WindowedListProps {
   itemCount: number;
   /** 1 for a list, more for a grid of that many columns. */
@@ -102,6 +122,12 @@ export interface WindowedListProps {
    * time a frame leaves free, so the task that adds a page does not also hand rows new items.
    */
   drawAddedRowsLater?: boolean;
+  /**
+   * For a recycled list of one height: the rows beyond the screen are kept ahead of the scroll
+   * (one behind it), and while the rows drawn still cover the screen the window follows the scroll
+   * in time a frame leaves free, not in the task right after the frame that scrolled.
+   */
+  aheadOfScroll?: boolean;
   style?: CSSProperties;
   testId?: string;
 }
@@ -204,6 +230,10 @@ class Kept {
   readonly placed: Placed;
   /** the most rows a recycled window has held */
   span = 0;
+  /** the way the list last moved: 1 down, -1 up, 0 not yet */
+  dir = 0;
+  /** the window's wait for a free moment to follow the scroll (its undo) */
+  follow: (() => void) | undefined = undefined;
   readonly slots = new Slots();
   /**
    * A recycled row's element as last built, by its slot, with what it was built from: a row the
@@ -223,6 +253,10 @@ class Kept {
 // what the rows a list gained take to draw on a slow phone, and how long they may wait for it
 const ADDED_ROWS_MS = 6;
 const ADDED_ROWS_WAIT_MS = 100;
+// what a screen of rows handed other items takes to draw on a slow phone (4 × a desktop core), and
+// how long the window may trail the scroll while the rows drawn still cover the screen
+const FOLLOW_MS = 4;
+const FOLLOW_WAIT_MS = 100;
 
 export function WindowedList(p: WindowedListProps) {
   const columns = Math.max(1, p.columns ?? 1);
@@ -230,6 +264,7 @@ export function WindowedList(p: WindowedListProps) {
   const rowGap = p.rowGap ?? 0;
   const rowCount = Math.ceil(p.itemCount / columns);
   const overscan = p.overscan ?? 4;
+  const ahead = p.aheadOfScroll === true && p.recycleRows === true && fixed && columns === 1;
   const scroller = useRef<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
   const [k] = useState(() => new Kept(fixed));
@@ -256,11 +291,23 @@ export function WindowedList(p: WindowedListProps) {
     const el = scroller.current;
     if (!el) return;
     const v = k.view;
+    const was = v.scrollTop;
     v.scrollTop = el.scrollTop;
+    if (v.scrollTop !== was) k.dir = v.scrollTop > was ? 1 : -1;
     const d = k.drawn;
-    const next = windowRangeOf(d.tops, v.scrollTop - v.offset, v.height, overscan, d.span);
-    if (next.start !== d.start || next.end !== d.end) redraw((n) => n + 1);
-  }, [k, overscan]);
+    const top = v.scrollTop - v.offset;
+    const next = ahead ? windowRangeAhead(d.tops, top, v.height, overscan, d.span, k.dir) : windowRangeOf(d.tops, top, v.height, overscan, d.span);
+    if (next.start === d.start && next.end === d.end) return;
+    // the screen still shows drawn rows: the window follows in a free moment
+    if (ahead && d.end > d.start && d.tops[d.start]! <= Math.max(0, top) && d.tops[d.end]! >= Math.min(d.tops[d.tops.length - 1]!, top + v.height)) {
+      k.follow ??= idleSlice(FOLLOW_MS, FOLLOW_WAIT_MS, () => {
+        k.follow = undefined;
+        flushSync(() => redraw((n) => n + 1));
+      });
+      return;
+    }
+    redraw((n) => n + 1);
+  }, [k, overscan, ahead]);
 
   // Measured when drawn first and when the list got shorter (the scroll offset may have been clamped).
   // Not after every page the list grows by, nor after every render of a header (a new element each
@@ -316,6 +363,13 @@ export function WindowedList(p: WindowedListProps) {
     [k],
   );
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+  useEffect(
+    () => () => {
+      k.follow?.();
+      k.follow = undefined;
+    },
+    [k],
+  );
 
   // Each row's top, kept between renders: a page added or a row measured places again only the rows
   // from the first one that changed, so a list of fifty thousand costs a page's worth per change.
@@ -382,7 +436,10 @@ export function WindowedList(p: WindowedListProps) {
 
   // a recycled window never holds fewer rows than it once did, so no element is dropped to be built again
   const v = k.view;
-  const range = windowRangeOf(tops, v.scrollTop - v.offset, v.height, overscan, p.recycleRows ? k.span : 0);
+  // this render draws the window where the list is now
+  k.follow?.();
+  k.follow = undefined;
+  const range = ahead ? windowRangeAhead(tops, v.scrollTop - v.offset, v.height, overscan, k.span, k.dir) : windowRangeOf(tops, v.scrollTop - v.offset, v.height, overscan, p.recycleRows ? k.span : 0);
   k.span = Math.max(k.span, range.want);
   // items added: the rows drawn stay as they are now, and those the window gains come in a while
   // (a scroll meanwhile draws them with its own rows)

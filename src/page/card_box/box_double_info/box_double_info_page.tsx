@@ -408,6 +408,9 @@ const CardList = observer(function CardList({ logic, header }: { logic: BoxDoubl
       fixedRows
       // the slice that adds a page places it; the rows it brings into the window come in the next
       drawAddedRowsLater
+      // a wheel step of most of a screen lands on rows already drawn, and the rows follow it in a
+      // free moment, not in the task right after the frame that scrolled
+      aheadOfScroll
       header={header}
       footer={<div style={{ height: h(110) }} />}
       // one drawing function for the page's life (the array is changed in place): a page added
