@@ -492,38 +492,46 @@ describe('a list of rows of one height', () => {
     }));
 });
 
+/**
+ * A list's host where happy-dom lays nothing out (a viewport of 800) and the idle moments are the
+ * test's; the clock stands still, so a wait for an idle moment never runs out on a busy machine.
+ */
+function idleHost() {
+  const proto = HTMLElement.prototype;
+  const saved = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
+  Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => 800 });
+  const idle: Array<(d: { timeRemaining(): number; didTimeout: boolean }) => void> = [];
+  vi.stubGlobal('requestIdleCallback', (run: (typeof idle)[number]) => idle.push(run));
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
+  const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  const idleFor = (ms: number) => act(() => idle.shift()?.({ timeRemaining: () => ms, didTimeout: false }));
+  const scroll = (top: number) =>
+    act(() => {
+      const list = host.querySelector<HTMLElement>('[data-testid="list"]')!;
+      list.scrollTop = top;
+      list.dispatchEvent(new Event('scroll', { bubbles: true }));
+    });
+  const done = () => {
+    act(() => root.unmount());
+    if (saved) Object.defineProperty(proto, 'clientHeight', saved);
+    else delete (proto as unknown as Record<string, unknown>).clientHeight;
+    vi.unstubAllGlobals();
+    clock.mockRestore();
+  };
+  return { host, root, idle, idleFor, scroll, done };
+}
+
 describe('a recycled list that draws the rows a page brings in later', () => {
-  // happy-dom lays nothing out: a viewport of 800, rows of 100; the idle moments are the test's
+  // rows of 100
   const setUp = (later: boolean) => {
-    const proto = HTMLElement.prototype;
-    const saved = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
-    Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => 800 });
-    const idle: Array<(d: { timeRemaining(): number; didTimeout: boolean }) => void> = [];
-    vi.stubGlobal('requestIdleCallback', (run: (typeof idle)[number]) => idle.push(run));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
-    // the clock stands still, so the rows' wait for an idle moment never runs out on a busy machine
-    const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    const draw = (n: number) => act(() => root.render(<WindowedList testId="list" fixedRows recycleRows drawAddedRowsLater={later} itemCount={n} rowHeight={100} itemKey={(i) => `c${i}`} renderItem={(i) => <span className="tile">{`卡片 ${i}`}</span>} />));
-    const tiles = () => [...host.querySelectorAll('.tile')].map((e) => e.textContent).sort((a, b) => Number(a!.slice(3)) - Number(b!.slice(3)));
-    const height = () => host.querySelector<HTMLElement>('[data-testid="list-rows"]')!.style.height;
-    const idleFor = (ms: number) => act(() => idle.shift()?.({ timeRemaining: () => ms, didTimeout: false }));
-    const scroll = (top: number) =>
-      act(() => {
-        const list = host.querySelector<HTMLElement>('[data-testid="list"]')!;
-        list.scrollTop = top;
-        list.dispatchEvent(new Event('scroll', { bubbles: true }));
-      });
-    const done = () => {
-      act(() => root.unmount());
-      if (saved) Object.defineProperty(proto, 'clientHeight', saved);
-      else delete (proto as unknown as Record<string, unknown>).clientHeight;
-      vi.unstubAllGlobals();
-      clock.mockRestore();
-    };
-    return { draw, tiles, height, idleFor, scroll, idle, done };
+    const t = idleHost();
+    const draw = (n: number) => act(() => t.root.render(<WindowedList testId="list" fixedRows recycleRows drawAddedRowsLater={later} itemCount={n} rowHeight={100} itemKey={(i) => `c${i}`} renderItem={(i) => <span className="tile">{`卡片 ${i}`}</span>} />));
+    const tiles = () => [...t.host.querySelectorAll('.tile')].map((e) => e.textContent).sort((a, b) => Number(a!.slice(3)) - Number(b!.slice(3)));
+    const height = () => t.host.querySelector<HTMLElement>('[data-testid="list-rows"]')!.style.height;
+    return { ...t, draw, tiles, height };
   };
   const cards = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `卡片 ${from + i}`);
 
@@ -571,40 +579,15 @@ describe('a recycled list that draws the rows a page brings in later', () => {
 });
 
 describe('a recycled list kept ahead of its scroll', () => {
-  // happy-dom lays nothing out: a viewport of 800, rows of 100; 17 rows drawn, as many as the first
-  // render's default viewport asked for; the idle moments are the test's
+  // rows of 100; 17 rows drawn, as many as the first render's default viewport asked for
   const setUp = () => {
-    const proto = HTMLElement.prototype;
-    const saved = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
-    Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => 800 });
-    const idle: Array<(d: { timeRemaining(): number; didTimeout: boolean }) => void> = [];
-    vi.stubGlobal('requestIdleCallback', (run: (typeof idle)[number]) => idle.push(run));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
-    // the clock stands still, so the window's wait for an idle moment never runs out on a busy machine
-    const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    act(() => root.render(<WindowedList testId="list" fixedRows recycleRows aheadOfScroll itemCount={200} rowHeight={100} itemKey={(i) => `c${i}`} renderItem={(i) => <span className="tile">{`卡片 ${i}`}</span>} />));
+    const t = idleHost();
+    act(() => t.root.render(<WindowedList testId="list" fixedRows recycleRows aheadOfScroll itemCount={200} rowHeight={100} itemKey={(i) => `c${i}`} renderItem={(i) => <span className="tile">{`卡片 ${i}`}</span>} />));
     const drawn = () => {
-      const at = [...host.querySelectorAll('.tile')].map((e) => Number(e.textContent!.slice(3))).sort((a, b) => a - b);
+      const at = [...t.host.querySelectorAll('.tile')].map((e) => Number(e.textContent!.slice(3))).sort((a, b) => a - b);
       return [at[0], at[at.length - 1]! + 1];
     };
-    const scroll = (top: number) =>
-      act(() => {
-        const list = host.querySelector<HTMLElement>('[data-testid="list"]')!;
-        list.scrollTop = top;
-        list.dispatchEvent(new Event('scroll'));
-      });
-    const idleFor = (ms: number) => act(() => idle.shift()?.({ timeRemaining: () => ms, didTimeout: false }));
-    const done = () => {
-      act(() => root.unmount());
-      if (saved) Object.defineProperty(proto, 'clientHeight', saved);
-      else delete (proto as unknown as Record<string, unknown>).clientHeight;
-      vi.unstubAllGlobals();
-      clock.mockRestore();
-    };
-    return { drawn, scroll, idleFor, idle, done };
+    return { ...t, drawn };
   };
 
   it.each([
