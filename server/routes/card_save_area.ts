@@ -20,7 +20,7 @@ const has = (p: Params, k: string) => Object.prototype.hasOwnProperty.call(p, k)
 
 // The largest document the app's editor still edits with every keystroke answered in time
 // (a 500,000-character card opens in its editor over a few frames; a larger one falls behind).
-const DOC_MAX = 500_000;
+export const DOC_MAX = 500_000;
 
 /** A media address the app may load: a web address or a path on this origin. */
 export function isMediaUrl(v: unknown): v is string {
@@ -229,7 +229,7 @@ function mediaReader(db: Db, p: Params, userId: number, existing: CardRow | unde
 
 
 /** Two-sided and image cards: "label" is one comma-joined text, importance is "score". */
-function twoSided(p: Params, existing: CardRow | undefined): Fields | string {
+export function twoSided(p: Params, existing: CardRow | undefined): Fields | string {
   const f = common(p, 'score', 'label');
   if (typeof f === 'string') return f;
   const title = docOf(p.title);
