@@ -221,26 +221,32 @@ describe('a file in, the box and its cards out', () => {
   });
 });
 
+/** The longest the service's thread went without running a timer due every 10 ms while `work` ran. */
+async function longestHold<T>(work: () => Promise<T>): Promise<{ value: T; longest: number; total: number }> {
+  let last = performance.now();
+  let longest = 0;
+  const tick = setInterval(() => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }, 10);
+  const started = performance.now();
+  try {
+    const value = await work();
+    return { value, longest: Math.max(longest, performance.now() - last), total: performance.now() - started };
+  } finally {
+    clearInterval(tick);
+  }
+}
+
 describe('reading a large file', () => {
   it('never holds the service’s thread for long while it reads', async () => {
     const big = new Uint8Array(20 * MiB).fill(0x0a);
     big.set(strToU8('# 一张\n卡\n'));
     const form = await formOf('big.md', big);
-    // the longest the thread went without running a timer due every 10 ms
-    let last = performance.now();
-    let longest = 0;
-    const tick = setInterval(() => {
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-    }, 10);
-    const started = performance.now();
-    const r = await injectForm(`${A}/md/importMarkDownData`, form);
-    clearInterval(tick);
-    longest = Math.max(longest, performance.now() - last);
+    const { value: r, longest, total } = await longestHold(() => injectForm(`${A}/md/importMarkDownData`, form));
     expect(r.data?.cardNum).toBe(1);
     // the reading itself takes seconds; the service's own thread is never held for one
-    const total = performance.now() - started;
     // a loaded machine stretches every gap, the whole read's too: a read on this thread would hold
     // it for nearly all of it
     expect(longest).toBeLessThan(Math.max(1000, total / 3));
@@ -359,24 +365,6 @@ const NO_BOX = '卡盒不存在或无权操作';
 
 /** A sheet of `cards` cards, all alike, as small as a file of them gets (shared texts, packed hard). */
 const sheetOfCards = (cards: number) => sheetOfXml(sharedRow(0, 1) + sharedRow(2, 3).repeat(cards), 9, ['正面', '背面', '问', '答']);
-
-/** The longest the service's thread went without running a timer due every 10 ms while `work` ran. */
-async function longestHold<T>(work: () => Promise<T>): Promise<{ value: T; longest: number; total: number }> {
-  let last = performance.now();
-  let longest = 0;
-  const tick = setInterval(() => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-  }, 10);
-  const started = performance.now();
-  try {
-    const value = await work();
-    return { value, longest: Math.max(longest, performance.now() - last), total: performance.now() - started };
-  } finally {
-    clearInterval(tick);
-  }
-}
 
 /** A sheet of `cards` rows of 30 cells each: some seconds' reading, and 150 MB. */
 const wideSheet = (cards: number) => sheetOfXml(sharedRow(0, 1) + sharedRow(...Array.from({ length: 30 }, () => 2)).repeat(cards), 9, ['正面', '背面', '格']);
