@@ -142,10 +142,32 @@ describe.each([
         expect(await count()).toBe(counted);
       }
       await expect.poll(() => sent).toEqual([1, 0]);
+      // the mouse swipes as well
+      const at = (await stack.boundingBox())!;
+      const m = p().mouse;
+      await m.move(at.x + at.width * 0.2, at.y + at.height / 2);
+      await m.down();
+      await m.move(at.x + at.width * 0.8, at.y + at.height / 2, { steps: 12 });
+      await m.up();
+      await expect.poll(() => stack.getAttribute('data-index')).toBe('3');
+      await expect.poll(count).toBe('2 / 3');
+      await expect.poll(() => sent).toEqual([1, 0, 1]);
       p().off('request', seen);
       await run.getByTestId('app-bar-back').click();
       await onTop('home').waitFor();
     });
+  });
+
+  it('a box\'s long card list scrolls up and down by finger', async () => {
+    await onTop('home').getByTestId('home-box-title').filter({ hasText: '英语四级词汇' }).click();
+    const list = onTop('boxDoubleInfo').getByTestId('double-cards');
+    await list.getByTestId('double-card').first().waitFor();
+    await settled(p());
+    await swipeOn(list, 0.5, 0.8, 0, -400);
+    const down = await restingScrollTop(list);
+    expect(down).toBeGreaterThan(200);
+    await swipeOn(list, 0.5, 0.3, 0, 200);
+    expect(await restingScrollTop(list)).toBeLessThan(down);
   });
 
   describe('a sideways swipe never leaves a page', () => {

@@ -22,8 +22,14 @@ function cdpOf(p: Page): Promise<CDPSession> {
 
 const frame = (p: Page) => p.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
+export interface Finger {
+  /** Moves in a straight line, one move a frame. */
+  moveTo(to: Point, moves?: number): Promise<void>;
+  up(): Promise<void>;
+}
+
 /** A finger put down at a point; it moves a frame at a time and is lifted. */
-export async function fingerDown(p: Page, at: Point): Promise<{ moveTo(to: Point, moves?: number): Promise<void>; up(): Promise<void> }> {
+export async function fingerDown(p: Page, at: Point): Promise<Finger> {
   const cdp = await cdpOf(p);
   let now = at;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: now.x, y: now.y, id: 1 }] });
