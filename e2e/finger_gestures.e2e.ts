@@ -199,7 +199,7 @@ describe.each([
       const selected = () => search.locator('[data-testid^="search-tab-"] [data-selected="true"]').textContent();
       await expect.poll(selected).toBe('学习集');
       const before = await pops(p());
-      const results = search.getByTestId('search-tab-views');
+      const results = search.getByTestId('search-kind-pages');
       for (const [dx, want] of [[-220, '文件夹'], [-220, '详情'], [220, '文件夹'], [220, '学习集'], [220, '学习集'], [-220, '文件夹']] as const) {
         await swipeOn(results, dx < 0 ? 0.85 : 0.15, 0.5, dx, 0);
         await expect.poll(selected).toBe(want);

@@ -128,24 +128,20 @@ export function useDragGesture(ref: RefObject<HTMLElement | null>, handlers: Dra
     const onPointerCancel = (e: PointerEvent) => {
       if (e.pointerType !== 'touch' && drag?.id === e.pointerId) abandon();
     };
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    // not passive: a claimed move is kept from the browser's scrolling
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchCancel);
-    el.addEventListener('pointerdown', onPointerDown);
-    el.addEventListener('pointermove', onPointerMove);
-    el.addEventListener('pointerup', onPointerUp);
-    el.addEventListener('pointercancel', onPointerCancel);
+    const listeners: Array<[string, (e: never) => void, AddEventListenerOptions?]> = [
+      ['touchstart', onTouchStart, { passive: true }],
+      // not passive: a claimed move is kept from the browser's scrolling
+      ['touchmove', onTouchMove, { passive: false }],
+      ['touchend', onTouchEnd],
+      ['touchcancel', onTouchCancel],
+      ['pointerdown', onPointerDown],
+      ['pointermove', onPointerMove],
+      ['pointerup', onPointerUp],
+      ['pointercancel', onPointerCancel],
+    ];
+    for (const [type, f, o] of listeners) el.addEventListener(type, f as EventListener, o);
     return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchCancel);
-      el.removeEventListener('pointerdown', onPointerDown);
-      el.removeEventListener('pointermove', onPointerMove);
-      el.removeEventListener('pointerup', onPointerUp);
-      el.removeEventListener('pointercancel', onPointerCancel);
+      for (const [type, f] of listeners) el.removeEventListener(type, f as EventListener);
       if (drag?.mine) h.current.cancel();
     };
   }, [ref, enabled]);
