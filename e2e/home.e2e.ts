@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { demoSession, keepStore, partnerSession, serviceAs, sessionStore, settled, startSession, storedSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, signedIn } from './box_session';
+import { fingerDown } from './touch';
 
 /**
  * Marks the moment the first box row of the folder view is painted, and what the first rows
@@ -122,13 +123,12 @@ describe('home after sign-in', () => {
     const rows = p.getByTestId('drag-sort-row');
     const a = (await rows.nth(0).boundingBox())!;
     const c = (await rows.nth(2).boundingBox())!;
-    await p.mouse.move(a.x + 100, a.y + a.height / 2);
-    await p.mouse.down();
+    const finger = await fingerDown(p, { x: a.x + 100, y: a.y + a.height / 2 });
     // the long press has lifted the row
     await expect.poll(() => rows.nth(0).evaluate((el) => el.style.zIndex)).toBe('10');
-    await p.mouse.move(a.x + 100, c.y + c.height / 2 + 5, { steps: 8 });
+    await finger.moveTo({ x: a.x + 100, y: c.y + c.height / 2 + 5 }, 12);
     await s.shot('home-light-drag');
-    await p.mouse.up();
+    await finger.up();
     const want = [before[1], before[2], before[0], ...before.slice(3)];
     await expect.poll(() => p.getByTestId('home-box-title').allTextContents()).toEqual(want);
     // the service keeps the new order
