@@ -117,4 +117,15 @@ describe('listen card player', () => {
     expect(r.speech.spoken).toEqual([{ text: 'abandonv. 放弃', rate: 1 }]);
     expect(r.files.files.size).toBe(0);
   });
+
+  it.each([['+15 s', 15000], ['-15 s', -15000]])('on the web the device voice starts reading at %s before anything was read, and reads on when tapped again', async (_c, offset) => {
+    const r = rig({ speakerIndex: 0, contentSetting: 1 }, () => {});
+    await r.logic.initCardData(card());
+    await Promise.race([r.logic.skip(offset), Promise.resolve()]);
+    expect(r.speech.spoken).toEqual([{ text: 'abandon', rate: 1 }]);
+    expect(r.logic.speaking).toBe(true);
+    void r.logic.skip(offset);
+    expect(r.speech.spoken).toHaveLength(1);
+    expect(r.logic.speaking).toBe(true);
+  });
 });

@@ -264,6 +264,18 @@ export class ListenPlayerLogic {
     }
   }
 
+  /**
+   * Back or forward 15 s. The web's device voice has no position to move: stopped, it starts
+   * reading (from the start, the only place it knows); reading, it reads on.
+   */
+  async skip(offset: number): Promise<void> {
+    if (!this.webDeviceVoice) {
+      await this.deps.player.forwardOrRewind(offset);
+      return;
+    }
+    if (!this.speaking && this.loadState === 2) await this.tapPlay();
+  }
+
   async dispose(): Promise<void> {
     this.generation++;
     this.closeSocket();
