@@ -16,6 +16,7 @@ import { DeviceService, type DevicePlatform } from './device_service';
 import { MemoryStore } from './key_value_store';
 import { nodePinnedTransport } from './node_pinned_transport';
 import { lineQuiet } from '../util/requests_in_flight';
+import { closedForSession } from '../platform/socket_auth';
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 
 // The browser's file sink, for downloads made without a Node transport.
@@ -228,6 +229,20 @@ describe('HttpService against a real server', () => {
     expect(r.calls).toEqual(row.calls);
     expect(toasts).toEqual(row.toasts);
     if (row.log) expect(logs.entries.map((e) => e.join('\n')).join('\n')).toMatch(row.log);
+  });
+
+  it('an ended session says so once, however many of its replies and sockets come back refused; a new session is told again', async () => {
+    const { http, user } = await services(fx.base);
+    await user.setUserStorage({ phoneNumber: '13800000000', authorization: 'tok-first', firstEnter: false });
+    // the home's reads in flight all come back refused, and a socket is closed for the session
+    await Promise.all([http.get({}, '/signed-out'), http.get({}, '/moved'), http.get({}, '/signed-out')]);
+    expect(closedForSession({ code: 4342 })).toBe(true);
+    await http.get({}, '/signed-out');
+    expect(toasts).toEqual(['登录失效，请重新登录']);
+    await vi.waitFor(() => expect(Get.navigator.stack.map((s) => s.settings.name)).toEqual(['/start']));
+    await user.setUserStorage({ authorization: 'tok-second' });
+    expect(closedForSession({ code: 4342 })).toBe(true);
+    expect(toasts).toEqual(['登录失效，请重新登录', '登录失效，请重新登录']);
   });
 
   it('a success without data gets the empty text', async () => {
