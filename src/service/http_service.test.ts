@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { Get } from '../global/get/get';
 import { config } from '../global/config';
-import { Toast } from '../util/toast';
+import { Toast, toastStore } from '../util/toast';
 import { HttpService, RequestHeader, type HttpCallbacks } from './http_service';
 import { stallLimitMs } from './http_clients';
 import { log, LogService } from './log_service';
@@ -243,6 +243,19 @@ describe('HttpService against a real server', () => {
     await user.setUserStorage({ authorization: 'tok-second' });
     expect(closedForSession({ code: 4342 })).toBe(true);
     expect(toasts).toEqual(['登录失效，请重新登录', '登录失效，请重新登录']);
+  });
+
+  it('offline, the requests of one opening failing together say 网络异常 once; a failure after it has gone says it again', async () => {
+    vi.mocked(Toast.toast).mockRestore();
+    toastStore.clear();
+    const { http } = await services(`http://127.0.0.1:${refusedPort}`, { online: false });
+    const said = () => toastStore.entries.map((e) => e.text);
+    await Promise.all(['/a', '/b', '/c', '/d', '/e'].map((path) => http.get({}, path)));
+    expect(said()).toEqual(['网络异常']);
+    toastStore.clear();
+    await http.get({}, '/f');
+    expect(said()).toEqual(['网络异常']);
+    toastStore.clear();
   });
 
   it('a success without data gets the empty text', async () => {

@@ -331,20 +331,22 @@ export class HttpService {
     if ((e as { config?: { quiet?: boolean } } | null)?.config?.quiet === true) return Promise.reject(e);
     // the caller stopped it and expects nothing
     if (cancelledByCaller(e)) return Promise.reject(e);
+    // the requests of one opening fail together: said once
+    const once = { once: true };
     switch (failureKind(e)) {
       case 'connect':
-        Toast.toast('连接超时');
+        Toast.toast('连接超时', once);
         break;
       case 'send':
-        Toast.toast('发送超时');
+        Toast.toast('发送超时', once);
         break;
       case 'receive':
-        Toast.toast('接收超时');
+        Toast.toast('接收超时', once);
         break;
       default: {
         const online = httpPeers.online?.() ?? true;
         if (online) log.warning('请求失败：', String(e));
-        else Toast.toast('网络异常');
+        else Toast.toast('网络异常', once);
       }
     }
     return Promise.reject(e);
