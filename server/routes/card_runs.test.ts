@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { agentCall, TestKit, type Reply } from '../test_kit';
-import { insertBox } from './library_store';
+import { insertBox, type BoxRow } from './library_store';
 import { binCard, cardsJson, fillBox, setCardStudyState, type CardRow, type NewCard } from './card_store';
+import { snapshotItem } from './community_store';
 
 const A = '/api/admin';
 const doc = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
@@ -56,7 +57,12 @@ describe('a whole box in one page', () => {
       content: doc('解析'),
       data: { questionType: 0, exciseCardDetailList: [{ answerContent: doc('对'), answerStatus: 1 }, { answerContent: doc('错'), answerStatus: 0 }] },
     }));
-    return { ...s, box, multi, exercise };
+    // a free market item of a copy of the two-sided box
+    const snapshot = snapshotItem(db, Date.now(), db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(box) as BoxRow);
+    const item = Number(
+      db.prepare("INSERT INTO comm_items (author_id, author_nickname, title, classification, file_type, free_or_paid, price_fen, status, box_id, source_box_id, created_at) VALUES (?, '', '整盒', '高等教育', 'c0', 0, 0, 3, ?, ?, 0)").run(kit.demoId, snapshot, box).lastInsertRowid,
+    );
+    return { ...s, box, multi, exercise, item };
   }
 
   /** A reply's text as it came over the wire, unzipped. */
@@ -71,7 +77,7 @@ describe('a whole box in one page', () => {
     expect(text).toBe(JSON.stringify({ code: 200, message: '操作成功', data, ok: true }));
   });
 
-  type Ask = (p: { box: number; multi: number; exercise: number; current: number; limit: number }) => { method: 'GET' | 'POST'; path: string; body?: unknown };
+  type Ask = (p: { box: number; multi: number; exercise: number; item: number; current: number; limit: number }) => { method: 'GET' | 'POST'; path: string; body?: unknown };
   const CASES: Array<[string, Ask]> = [
     ['the reading page, newest edit first', (p) => ({ method: 'POST', path: `${A}/cassetteCard/findReadCardByPage?${query({ cid: p.box, current: p.current, limit: p.limit, status: 0, sort: 1 })}` })],
     ['the reading page, key cards', (p) => ({ method: 'POST', path: `${A}/cassetteCard/findReadCardByPage?${query({ cid: p.box, current: p.current, limit: p.limit, status: 1, sort: 0 })}` })],
@@ -81,6 +87,9 @@ describe('a whole box in one page', () => {
     ['a multi-card box with its reading settings', (p) => ({ method: 'POST', path: `${A}/cassettemulticard/appFindPageList`, body: { cassetteId: p.multi, current: p.current, limit: p.limit, sortValue: 1 } })],
     ['an exercise box with its settings', (p) => ({ method: 'POST', path: `${A}/exerciseCard/findPageList`, body: { cassetteId: p.exercise, current: p.current, limit: p.limit, orderBy: 1 } })],
     ['a label across the boxes', (p) => ({ method: 'GET', path: `${A}/cassette/findCardByLabel?${query({ current: p.current, limit: p.limit, label: '数学' })}` })],
+    ['the key cards of every box', (p) => ({ method: 'POST', path: `${A}/cassette/getImportCard`, body: { cid: 0, current: p.current, limit: p.limit, title: '' } })],
+    ['the search of the cards', (p) => ({ method: 'POST', path: `${A}/tidnote/globalSearch`, body: { type: 0, content: '题', current: p.current, limit: p.limit } })],
+    ['a market item received', (p) => ({ method: 'GET', path: `${A}/community/path/findCommCardByPage?${query({ id: p.item, current: p.current, limit: p.limit, type: 1 })}` })],
   ];
 
   it.each(CASES)('%s: the whole page is its pages of 100 put together, byte for byte', async (_case, ask) => {
@@ -95,7 +104,9 @@ describe('a whole box in one page', () => {
     const a = ask({ ...boxes, current: 1, limit: 100000 });
     const whole = await wire(port, kit.demo, a.method, a.path, a.body);
     const first = pages[0]!;
-    expect(whole).toBe(JSON.stringify({ ...first, data: { ...first.data, records, size: 100000, pages: 1 } }));
+    // (a list carried under two keys is whole under both)
+    const data = Object.fromEntries(Object.entries(first.data as Record<string, unknown>).map(([k, v]) => [k, JSON.stringify(v) === JSON.stringify(first.data.records) ? records : v]));
+    expect(whole).toBe(JSON.stringify({ ...first, data: { ...data, size: 100000, pages: 1 } }));
   });
 
   it('the random order holds each card once; the label lists hold each label\'s cards in order', async () => {

@@ -30,6 +30,12 @@ export class CardRun {
     readonly o: { viewer: number; boxIds: readonly number[]; flat?: boolean },
   ) {}
 
+  /** The run with one more change each card gets. */
+  touched(touch: (card: Card) => void): this {
+    this.touches.push(touch);
+    return this;
+  }
+
   /** The run in the place of a reply's records (read by cardsReply alone). */
   get asRecords(): Card[] {
     return this as unknown as Card[];
@@ -73,15 +79,23 @@ function nextTurn(): void {
 /** Resolves in a turn of its own among the long replies' parts (the reads a long list begins with). */
 export const cardTurn = (): Promise<void> => new Promise((resolve) => take(resolve));
 
+/** Whether a run is a value of `v`'s objects, `depth` levels down at most (runs stand for lists, never inside them). */
+function holdsRun(v: unknown, depth: number): boolean {
+  if (v instanceof CardRun) return true;
+  if (depth === 0 || v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+  return Object.values(v).some((x) => holdsRun(x, depth - 1));
+}
+
 /**
- * The reply to send for `value`: as it is when it holds no run; else its JSON text with each run's
+ * The reply to send for `value`: as it is when it holds no run (runs are values of its objects,
+ * three levels down at most: the envelope's data, its records); else its JSON text with each run's
  * cards in place, at once when they are few, else as a stream.
  */
 export function cardsReply(db: Db, reply: FastifyReply, value: unknown): unknown {
+  if (!holdsRun(value, 3)) return value;
   const runs: CardRun[] = [];
   const mark = `cards-${randomUUID()}`;
   const text = JSON.stringify(value, (_key, v: unknown) => (v instanceof CardRun ? `${mark}-${runs.push(v) - 1}` : v));
-  if (runs.length === 0) return value;
   void reply.type('application/json; charset=utf-8');
   if (runs.reduce((n, r) => n + r.ids.length, 0) <= CARDS_AT_ONCE) return JSON.stringify(value, (_key, v: unknown) => (v instanceof CardRun ? made(db, v, v.ids) : v));
   const pieces: Array<string | CardRun> = [];
