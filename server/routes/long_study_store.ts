@@ -338,13 +338,19 @@ interface KeptList {
   uncut: boolean;
 }
 
+/** Where the database's lists are kept: in memory beside a database in memory; else a folder beside its file, one for each process and thread of several (see sweepListFolders). */
+function listShelf(db: Db): ListShelf {
+  if (db.name === ':memory:' || db.name === '') return new ListShelf(undefined);
+  return isShared(db) ? new ListShelf(`${db.name}-lists-${process.pid}-${threadId}`, true) : new ListShelf(`${db.name}-lists`);
+}
+
 const dayStamps = new WeakMap<Db, DayStamps>();
 const KEPT_MAX = 20_000;
 
 function stampsOf(db: Db): DayStamps {
   const known = dayStamps.get(db);
   if (known) return known;
-  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, shelf: new ListShelf(db.name === ':memory:' || db.name === '' ? undefined : `${db.name}-lists${isShared(db) ? `-${process.pid}-${threadId}` : ''}`), building: new Map(), seq: 0, cardSeq: new Map(), userCardSeq: new Map(), seqEntries: 0, floor: 0 };
+  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, shelf: listShelf(db), building: new Map(), seq: 0, cardSeq: new Map(), userCardSeq: new Map(), seqEntries: 0, floor: 0 };
   const bump = <K>(m: Map<K, number>, k: K) => void m.set(k, (m.get(k) ?? 0) + 1);
   db.function('ls_memory_changed', (userId, boxId) => (bump(st.memory, `${String(userId)}:${String(boxId)}`), null));
   db.function('ls_cards_changed', (boxId) => (bump(st.cards, Number(boxId)), null));
