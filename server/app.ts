@@ -52,6 +52,15 @@ export interface Built {
 }
 
 /** Builds the stand-in (not listening yet). */
+/**
+ * The framework's own refusals of a request speak English, in its own form: the service says them
+ * in its own words, in its envelope, as every other refusal.
+ */
+function frameworkRefusal(code: string | undefined, status: number): string | undefined {
+  if (!code?.startsWith('FST_ERR') || status < 400 || status >= 500) return undefined;
+  return code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? '请求内容类型不支持' : '请求内容格式不正确';
+}
+
 export async function buildServer(settings: ServerSettings, threadPeers?: MessagePort[]): Promise<Built> {
   const procs = settings.procs ?? 1;
   if (procs > 1 && settings.db === ':memory:') throw new Error('several processes need a database file');
@@ -148,7 +157,7 @@ export async function buildServer(settings: ServerSettings, threadPeers?: Messag
   app.setErrorHandler((err, _req, reply) => {
     const e = err as { statusCode?: number; message?: string; code?: string };
     const status = e.statusCode ?? 500;
-    const message = e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413 ? '请求内容过大' : e.message || '服务异常';
+    const message = e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413 ? '请求内容过大' : frameworkRefusal(e.code, status) ?? (e.message || '服务异常');
     void reply.code(status >= 400 && status < 500 ? status : 500).send(fail(message, status));
   });
 
