@@ -64,6 +64,65 @@ export function todayIds(db: Db, a: DayArgs): number[] {
   return groups.flatMap((g) => g.sort(byDue).map(([id]) => id));
 }
 
+// Cards of the day by id, with what their place in it is read from (see todayIds)
+const KEYS = `SELECT id, sortid, kind, due_at FROM (${STANDS}) WHERE id IN (SELECT value FROM json_each(@ids))`;
+/** A card's id, box order, kind and due time: its place in the day. */
+type Keyed = [id: number, sortid: number, kind: number, due: number | null];
+
+/**
+ * The day's ids in todayIds' order from a kept order of them (`kept`, without the cards written
+ * since) and the cards written since (`written`), each put back where its standing now places it
+ * when it is still in the day: a list after ratings need not read and sort the whole box. The
+ * day's limits must leave every card in (no cut). Undefined when a card cannot be placed so.
+ */
+export function placedAgain(db: Db, a: DayArgs, kept: readonly number[], written: readonly number[]): number[] | undefined {
+  const startOfDay = a.endOfDay - 86_399_999;
+  const keys = new Map<number, Keyed>();
+  const read = (ids: number[]) => {
+    for (const k of db.prepare(KEYS).raw().all({ ...a, ids: JSON.stringify(ids) }) as Keyed[]) keys.set(k[0], k);
+  };
+  read([...written]);
+  const inDay = (k: Keyed) => k[2] === 0 || ((k[2] === 1 || k[2] === 2) && k[3] !== null && k[3] <= a.endOfDay);
+  const placed = written.flatMap((id) => {
+    const k = keys.get(id);
+    return k && inDay(k) ? [k] : [];
+  });
+  if (placed.length === 0) return [...kept];
+  if (placed.some((k) => typeof k[1] !== 'number')) return undefined;
+  // (review cards first or last by the box's order; within each, by due time, new before learning, then the box's order)
+  const reviewFirst = a.memoryLike === 0;
+  const sign = reviewFirst ? 1 : -1;
+  const group = (k: Keyed) => (k[2] === 2 ? 0 : 1) ^ (reviewFirst ? 0 : 1);
+  const due = (k: Keyed) => (k[2] === 0 ? startOfDay : (k[3] ?? startOfDay));
+  const before = (x: Keyed, y: Keyed) =>
+    group(x) - group(y) || sign * (due(x) - due(y)) || (x[2] === 1 ? 1 : 0) - (y[2] === 1 ? 1 : 0) || x[1] - y[1] || x[0] - y[0];
+  // each card's place: the first kept card after it, by binary searches stepping together
+  const lo = placed.map(() => 0);
+  const hi = placed.map(() => kept.length);
+  for (;;) {
+    const open = placed.flatMap((_k, i) => (lo[i]! < hi[i]! ? [i] : []));
+    if (open.length === 0) break;
+    const mids = open.map((i) => (lo[i]! + hi[i]!) >> 1);
+    const unknown = mids.map((m) => kept[m]!).filter((id) => !keys.has(id));
+    if (unknown.length > 0) read(unknown);
+    for (const [n, i] of open.entries()) {
+      const k = keys.get(kept[mids[n]!]!);
+      if (!k || !inDay(k) || typeof k[1] !== 'number') return undefined;
+      if (before(k, placed[i]!) < 0) lo[i] = mids[n]! + 1;
+      else hi[i] = mids[n]!;
+    }
+  }
+  const order = placed.map((_k, i) => i).sort((x, y) => lo[x]! - lo[y]! || before(placed[x]!, placed[y]!));
+  const out: number[] = [];
+  let at = 0;
+  for (const i of order) {
+    while (at < lo[i]!) out.push(kept[at++]!);
+    out.push(placed[i]![0]);
+  }
+  while (at < kept.length) out.push(kept[at++]!);
+  return out;
+}
+
 // The review cards due by today's end, earliest first, the box's order among those due alike: the
 // head of the list when review cards come first and no limit cuts them, read from the due index
 // alone, so that the first part need not wait for the whole day to be picked and sorted.
@@ -139,8 +198,10 @@ export interface ListJob {
   encoding: ListEncoding;
   /** Keys of the parts of the list kept from before that still hold (a gzip list alone is made of parts). */
   reuse?: string[];
-  /** The day's ids, when the stand-in knows them already (see todayIds). */
+  /** The day's ids, when the stand-in knows them already (see todayIds); without the cards of `place`. */
   ids?: number[];
+  /** Cards written since those ids were read: each goes back where it now stands when still in the day (see placedAgain). */
+  place?: number[];
   /** Review cards come first in the list and no limit cuts them: its first part may be read before the rest is picked. */
   leads?: boolean;
 }
@@ -202,7 +263,7 @@ export async function dayParts(
     hand();
     if (pause) await pause();
   }
-  const ids = job.ids ?? todayIds(db, job.args);
+  const ids = (job.ids && (job.place?.length ? placedAgain(db, job.args, job.ids, job.place) : job.ids)) ?? todayIds(db, job.args);
   const groups = partsOf(ids);
   // (the day picked since in another state: what left is no longer its head)
   if (lead && partKey(groups[0] ?? [], true) !== led) throw new Error('the list changed while it was sent');

@@ -737,23 +737,21 @@ const listToken = (st: DayStamps, d: BoxDay, shape: string) => `${shape}|${memor
 /** Whether the plan's limits leave all of the day's cards in its list. */
 const uncutOf = (d: BoxDay) => !d.reviewCut && (d.args.newLeft < 0 || d.noStudy <= d.args.newLeft);
 
-const CANDIDATES = `SELECT id FROM (${STANDS}) WHERE id IN (SELECT value FROM json_each(@ids)) AND (kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay))`;
-
 /**
  * The day's ids without reading the box again, when only the user's own records of some cards were
- * written since the kept list and each of those cards left the day (a rating that puts it off to
- * another day): the kept ids without them. Undefined when the list must be read afresh.
+ * written since the kept list: the kept ids without those cards, and those cards, each to go back
+ * where it now stands when it is still in the day (see placedAgain; a rating that puts a card off
+ * to another day takes it out). Undefined when the list must be read afresh.
  */
-function idsAfter(db: Db, st: DayStamps, d: BoxDay, kept: KeptList | undefined, shape: string): number[] | undefined {
+function idsAfter(st: DayStamps, d: BoxDay, kept: KeptList | undefined, shape: string): Pick<ListJob, 'ids' | 'place'> | undefined {
   const ids = kept?.kept.ids;
   if (!ids || kept.shape !== shape || !kept.uncut || !uncutOf(d) || kept.seq < st.floor || d.args.now < kept.from || d.args.now >= kept.until) return undefined;
   const mine = st.userCardSeq.get(d.args.userId);
   const written: number[] = [];
   if (mine) for (const [id, seq] of mine) if (seq > kept.seq) written.push(id);
   if (written.length > ids.length / 4) return undefined;
-  if (written.length > 0 && db.prepare(CANDIDATES).raw().all({ ...d.args, ids: JSON.stringify(written) }).length > 0) return undefined;
   const gone = new Set(written);
-  return Array.from(ids).filter((id) => !gone.has(id));
+  return { ids: Array.from(ids).filter((id) => !gone.has(id)), place: written };
 }
 
 function keepList(st: DayStamps, key: string, list: Omit<KeptList, 'kept'>, packed: Packed): void {
@@ -784,8 +782,8 @@ async function builtHere(db: Db, day: () => BoxDay, job: ListJob, onPart?: (part
     try {
       const args = day().args;
       // (the ids known hold for the day as it was asked for)
-      const ids = JSON.stringify(args) === JSON.stringify(job.args) ? job.ids : undefined;
-      return await dayParts(db, { ...job, args, ids }, () => new Promise((resolve) => setImmediate(resolve)), onPart);
+      const same = JSON.stringify(args) === JSON.stringify(job.args);
+      return await dayParts(db, { ...job, args, ids: same ? job.ids : undefined, place: same ? job.place : undefined }, () => new Promise((resolve) => setImmediate(resolve)), onPart);
     } catch {
       // a card written meanwhile has no parts kept: the list is read whole, below
     }
@@ -814,13 +812,13 @@ export async function dayList(db: Db, day: () => BoxDay, o: ListAsked): Promise<
   markListed(st, listedKey(d));
   const seq = st.seq;
   const holding = o.encoding === 'gzip' ? partsHolding(st, d.args.userId, kept) : new Set<string>();
-  const ids = o.encoding === 'gzip' ? idsAfter(db, st, d, kept, shape) : undefined;
+  const after = o.encoding === 'gzip' ? idsAfter(st, d, kept, shape) : undefined;
   const uncut = uncutOf(d);
   const built = (async () => {
     // the parts that hold, read back from where the list is kept
     const old = new Map<string, Piece>();
     if (kept && holding.size > 0) for (const p of (await st.shelf.packed(kept.kept).catch(() => ({ pieces: [] as Piece[] }))).pieces ?? []) if (holding.has(p.key)) old.set(p.key, p);
-    const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: [...old.keys()], ids, leads: d.args.memoryLike === 0 && !d.reviewCut && d.todayReview > 0 };
+    const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: [...old.keys()], ...after, leads: d.args.memoryLike === 0 && !d.reviewCut && d.todayReview > 0 };
     // the parts handed, in order: a build here after a worker failed hands only those after them
     const handed: string[] = [];
     let at = 0;
