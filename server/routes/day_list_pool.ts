@@ -22,7 +22,7 @@ export interface Packed {
 export type ListBuilder = (job: ListJob, onPart?: (part: Piece | { key: string }) => void) => Promise<Packed | ListParts>;
 
 type SentPart = { key: string; raw?: Uint8Array; crc?: number; len?: number };
-type Answer = { id: number; bytes?: Uint8Array; encoding?: ListEncoding; parts?: SentPart[]; part?: SentPart; ids?: Int32Array; error?: string };
+type Answer = { id: number; bytes?: Uint8Array; encoding?: ListEncoding; parts?: SentPart[]; some?: SentPart[]; ids?: Int32Array; error?: string };
 const bufferOf = (u: Uint8Array) => Buffer.from(u.buffer, u.byteOffset, u.byteLength);
 const partOf = (p: SentPart): Piece | { key: string } => (p.raw ? { key: p.key, raw: bufferOf(p.raw), crc: p.crc!, len: p.len! } : { key: p.key });
 
@@ -122,7 +122,7 @@ export class ListPool {
     worker.on('message', (m: Answer) => {
       const g = this.going.get(m.id);
       if (!g) return;
-      if (m.part) return void g.w.onPart?.(partOf(m.part));
+      if (m.some) return void m.some.forEach((p) => g.w.onPart?.(partOf(p)));
       this.going.delete(m.id);
       slot.jobs -= 1;
       const answer = answerOf(m);
