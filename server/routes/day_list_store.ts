@@ -68,6 +68,8 @@ export function todayIds(db: Db, a: DayArgs): number[] {
 const KEYS = `SELECT id, sortid, kind, due_at FROM (${STANDS}) WHERE id IN (SELECT value FROM json_each(@ids))`;
 /** A card's id, box order, kind and due time: its place in the day. */
 type Keyed = [id: number, sortid: number, kind: number, due: number | null];
+/** Of the kept cards, every SAMPLE-th is read first to find where each card written since goes. */
+const SAMPLE = 64;
 
 /**
  * The day's ids in todayIds' order from a kept order of them (`kept`, without the cards written
@@ -96,22 +98,36 @@ export function placedAgain(db: Db, a: DayArgs, kept: readonly number[], written
   const due = (k: Keyed) => (k[2] === 0 ? startOfDay : (k[3] ?? startOfDay));
   const before = (x: Keyed, y: Keyed) =>
     group(x) - group(y) || sign * (due(x) - due(y)) || (x[2] === 1 ? 1 : 0) - (y[2] === 1 ? 1 : 0) || x[1] - y[1] || x[0] - y[0];
-  // each card's place: the first kept card after it, by binary searches stepping together
-  const lo = placed.map(() => 0);
-  const hi = placed.map(() => kept.length);
-  for (;;) {
-    const open = placed.flatMap((_k, i) => (lo[i]! < hi[i]! ? [i] : []));
-    if (open.length === 0) break;
-    const mids = open.map((i) => (lo[i]! + hi[i]!) >> 1);
-    const unknown = mids.map((m) => kept[m]!).filter((id) => !keys.has(id));
-    if (unknown.length > 0) read(unknown);
-    for (const [n, i] of open.entries()) {
-      const k = keys.get(kept[mids[n]!]!);
-      if (!k || !inDay(k) || typeof k[1] !== 'number') return undefined;
-      if (before(k, placed[i]!) < 0) lo[i] = mids[n]! + 1;
-      else hi[i] = mids[n]!;
+  // each card's place: the first kept card after it, found among every SAMPLE-th kept card, then
+  // among the kept cards between those two (three queries in all: a query per step of a binary
+  // search took longer than reading the box)
+  const keyAt = (at: number) => {
+    const k = keys.get(kept[at]!);
+    return k && inDay(k) && typeof k[1] === 'number' ? k : undefined;
+  };
+  const firstAfter = (p: Keyed, from: number, to: number, step: number) => {
+    // (the kept cards from `from`, `step` apart, before `to`: the first of them after `p`)
+    let lo = 0;
+    let hi = Math.ceil((to - from) / step);
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const k = keyAt(from + mid * step);
+      if (!k) return undefined;
+      if (before(k, p) < 0) lo = mid + 1;
+      else hi = mid;
     }
-  }
+    return from + lo * step;
+  };
+  const samples: number[] = [];
+  for (let at = 0; at < kept.length; at += SAMPLE) samples.push(kept[at]!);
+  read(samples.filter((id) => !keys.has(id)));
+  const windows = placed.map((p) => firstAfter(p, 0, kept.length, SAMPLE));
+  if (windows.some((w) => w === undefined)) return undefined;
+  const between = new Set<number>();
+  for (const w of windows as number[]) for (let at = Math.max(0, w - SAMPLE + 1); at < Math.min(w, kept.length); at++) if (!keys.has(kept[at]!)) between.add(kept[at]!);
+  if (between.size > 0) read([...between]);
+  const lo = placed.map((p, i) => firstAfter(p, Math.max(0, windows[i]! - SAMPLE + 1), Math.min(windows[i]!, kept.length), 1));
+  if (lo.some((at) => at === undefined)) return undefined;
   const order = placed.map((_k, i) => i).sort((x, y) => lo[x]! - lo[y]! || before(placed[x]!, placed[y]!));
   const out: number[] = [];
   let at = 0;
@@ -204,7 +220,16 @@ export interface ListJob {
   place?: number[];
   /** Review cards come first in the list and no limit cuts them: its first part may be read before the rest is picked. */
   leads?: boolean;
+  /**
+   * A gzip list with parts kept from before, written whole by the builder to `file`: the kept
+   * list's file open (`fd`) and where those parts lie in it, so that the stand-in neither reads
+   * them back nor joins and writes the list itself.
+   */
+  into?: { file: string; fd: number; held: HeldPiece[] };
 }
+
+/** A part of a kept list: its key, its text's CRC and length, where its packed bytes lie in the list's file. */
+export type HeldPiece = { key: string; crc: number; len: number; at: number; size: number };
 
 /** A gzip list in parts, in their order: each built, or named by its key when the one kept still holds; the day's ids. */
 export interface ListParts {
