@@ -3,8 +3,10 @@
 // in the order asked (each in a transaction of its own: two would meet in one connection).
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
-import { dayParts, dayReply, type ListJob } from './day_list_store';
-import type { Piece } from './day_list_parts';
+import { readSync, writeFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
+import { dayParts, dayReply, PACK_FROM, type HeldPiece, type ListJob, type ListParts } from './day_list_store';
+import { joinPieces, type Piece } from './day_list_parts';
 
 const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
 const port = parentPort!;
@@ -21,7 +23,11 @@ async function answer({ id, job, inParts }: { id: number; job: ListJob; inParts?
         const sending = inParts ? partsSent(id) : undefined;
         const r = await dayParts(db, job, undefined, sending?.part);
         sending?.flush();
-        if ('parts' in r) port.postMessage({ id, parts: r.parts, ids: r.ids }, [r.ids.buffer as ArrayBuffer]);
+        if ('parts' in r && job.into) {
+          const list = writtenWhole(r, job.into);
+          if ('bytes' in list) port.postMessage({ id, bytes: list.bytes, encoding: list.encoding });
+          else port.postMessage({ id, written: list, ids: r.ids }, [r.ids.buffer as ArrayBuffer]);
+        } else if ('parts' in r) port.postMessage({ id, parts: r.parts, ids: r.ids }, [r.ids.buffer as ArrayBuffer]);
         else port.postMessage({ id, bytes: r.bytes, encoding: r.encoding });
       } finally {
         db.exec('COMMIT');
@@ -66,4 +72,26 @@ function partsSent(id: number): { part: (p: Piece | { key: string }) => void; fl
     },
     flush,
   };
+}
+
+/**
+ * The list joined from its parts, those kept read from the kept list's file, and written whole to
+ * the job's file: its size and its parts' places; a list grown short travels as it is.
+ */
+function writtenWhole(r: ListParts, into: NonNullable<ListJob['into']>): { size: number; pieces: HeldPiece[] } | { bytes: Buffer; encoding: 'identity' } {
+  const held = new Map(into.held.map((p) => [p.key, p]));
+  // (the kept parts' stretch of the file read at once: a read for each was a call to the system for each)
+  const from = Math.min(...into.held.map((h) => h.at));
+  const kept = Buffer.allocUnsafe(Math.max(...into.held.map((h) => h.at + h.size)) - from);
+  if (readSync(into.fd, kept, 0, kept.length, from) !== kept.length) throw new Error('a kept list ended before its size');
+  const pieces = r.parts.map((p): Piece => {
+    if ('raw' in p) return p;
+    const h = held.get(p.key);
+    if (!h) throw new Error(`no part ${p.key.slice(0, 20)} kept`);
+    return { key: p.key, raw: kept.subarray(h.at - from, h.at - from + h.size), crc: h.crc, len: h.len };
+  });
+  const joined = joinPieces(pieces);
+  if (pieces.reduce((n, p) => n + p.len, 0) < PACK_FROM) return { bytes: gunzipSync(joined.bytes), encoding: 'identity' };
+  writeFileSync(into.file, joined.bytes);
+  return { size: joined.bytes.length, pieces: joined.pieces.map((p) => ({ key: p.key, crc: p.crc, len: p.len, at: p.raw.byteOffset - joined.bytes.byteOffset, size: p.raw.length })) };
 }
