@@ -64,8 +64,10 @@ export function todayIds(db: Db, a: DayArgs): number[] {
   return groups.flatMap((g) => g.sort(byDue).map(([id]) => id));
 }
 
-// Cards of the day by id, with what their place in it is read from (see todayIds)
-const KEYS = `SELECT id, sortid, kind, due_at FROM (${STANDS}) WHERE id IN (SELECT value FROM json_each(@ids))`;
+// Cards of the day by id, with what their place in it is read from (see todayIds); each card's box,
+// status and sortid from the lib_cards_live index alone (card_store's BY_ID_ALONE), not its row of
+// rich text, a page of its own that was seldom in memory
+const KEYS = `SELECT id, sortid, kind, due_at FROM (${STANDS.replace('FROM lib_cards c ', 'FROM lib_cards c INDEXED BY lib_cards_live ')}) WHERE id IN (SELECT value FROM json_each(@ids))`;
 /** A card's id, box order, kind and due time: its place in the day. */
 type Keyed = [id: number, sortid: number, kind: number, due: number | null];
 /** Of the kept cards, every SAMPLE-th is read first to find where each card written since goes. */
