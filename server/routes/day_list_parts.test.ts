@@ -203,7 +203,7 @@ describe('a day list in parts after a write', () => {
       expect(idsOf(after)).toHaveLength(1499);
       expect(idsOf(after)).not.toEqual(ids.filter((id) => id !== learning[1]));
       // the kept ids and the rated cards: the box is not read again
-      expect(jobs[1]!.ids).toHaveLength(1492);
+      expect(jobs[1]!.ids).toHaveLength(1500);
       expect(jobs[1]!.place).toHaveLength(8);
     });
   });

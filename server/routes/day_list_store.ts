@@ -74,12 +74,15 @@ type Keyed = [id: number, sortid: number, kind: number, due: number | null];
 const SAMPLE = 64;
 
 /**
- * The day's ids in todayIds' order from a kept order of them (`kept`, without the cards written
- * since) and the cards written since (`written`), each put back where its standing now places it
- * when it is still in the day: a list after ratings need not read and sort the whole box. The
- * day's limits must leave every card in (no cut). Undefined when a card cannot be placed so.
+ * The day's ids in todayIds' order from a kept order of them (`ids`) and the cards written since
+ * (`written`), each taken out and put back where its standing now places it when it is still in
+ * the day: a list after ratings need not read and sort the whole box. The day's limits must leave
+ * every card in (no cut). Undefined when a card cannot be placed so.
  */
-export function placedAgain(db: Db, a: DayArgs, kept: readonly number[], written: readonly number[]): number[] | undefined {
+export function placedAgain(db: Db, a: DayArgs, ids: ArrayLike<number>, written: readonly number[]): number[] | undefined {
+  const gone = new Set(written);
+  const kept: number[] = [];
+  for (let i = 0; i < ids.length; i++) if (!gone.has(ids[i]!)) kept.push(ids[i]!);
   const startOfDay = a.endOfDay - 86_399_999;
   const keys = new Map<number, Keyed>();
   const read = (ids: number[]) => {
@@ -216,8 +219,8 @@ export interface ListJob {
   encoding: ListEncoding;
   /** Keys of the parts of the list kept from before that still hold (a gzip list alone is made of parts). */
   reuse?: string[];
-  /** The day's ids, when the stand-in knows them already (see todayIds); without the cards of `place`. */
-  ids?: number[];
+  /** The day's ids, when the stand-in knows them already (see todayIds); those of `place` go where they now stand. */
+  ids?: number[] | Int32Array;
   /** Cards written since those ids were read: each goes back where it now stands when still in the day (see placedAgain). */
   place?: number[];
   /** Review cards come first in the list and no limit cuts them: its first part may be read before the rest is picked. */
@@ -290,7 +293,7 @@ export async function dayParts(
     hand();
     if (pause) await pause();
   }
-  const ids = (job.ids && (job.place?.length ? placedAgain(db, job.args, job.ids, job.place) : job.ids)) ?? todayIds(db, job.args);
+  const ids = (job.ids && (job.place?.length ? placedAgain(db, job.args, job.ids, job.place) : Array.from(job.ids))) ?? todayIds(db, job.args);
   const groups = partsOf(ids);
   // (the day picked since in another state: what left is no longer its head)
   if (lead && partKey(groups[0] ?? [], true) !== led) throw new Error('the list changed while it was sent');

@@ -740,9 +740,9 @@ const uncutOf = (d: BoxDay) => !d.reviewCut && (d.args.newLeft < 0 || d.noStudy 
 
 /**
  * The day's ids without reading the box again, when only the user's own records of some cards were
- * written since the kept list: the kept ids without those cards, and those cards, each to go back
- * where it now stands when it is still in the day (see placedAgain; a rating that puts a card off
- * to another day takes it out). Undefined when the list must be read afresh.
+ * written since the kept list: the kept ids, and those cards, each to go where it now stands when
+ * it is still in the day (see placedAgain; a rating that puts a card off to another day takes it
+ * out). Undefined when the list must be read afresh.
  */
 function idsAfter(st: DayStamps, d: BoxDay, kept: KeptList | undefined, shape: string): Pick<ListJob, 'ids' | 'place'> | undefined {
   const ids = kept?.kept.ids;
@@ -751,8 +751,8 @@ function idsAfter(st: DayStamps, d: BoxDay, kept: KeptList | undefined, shape: s
   const written: number[] = [];
   if (mine) for (const [id, seq] of mine) if (seq > kept.seq) written.push(id);
   if (written.length > ids.length / 4) return undefined;
-  const gone = new Set(written);
-  return { ids: Array.from(ids).filter((id) => !gone.has(id)), place: written };
+  // (taken out by the builder: a list of thousands is filtered off the event loop)
+  return { ids, place: written };
 }
 
 function keepList(st: DayStamps, key: string, list: Omit<KeptList, 'kept'>, packed: Packed | Shelved): void {
