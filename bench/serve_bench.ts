@@ -1,7 +1,9 @@
 // USERS (50, 200 and 500 in turn) users doing the long-term study loop against one stand-in
 // process on the loopback, each with a box of CARDS (10,000) due cards: each opens the study page
-// (settings, cards, head figures), then rates card after card, reading the figures again every
-// tenth rating. Bounded by SECONDS and by MAX requests per user. The users are spread over client
+// (settings, cards, head figures), then rates card after card (a quarter "重来", which keeps the
+// card in the day's list), reading the figures again every tenth rating and opening the page again
+// every hundredth; at REOPEN_S every user opens it again at once, its list changed since it was
+// packed. Bounded by SECONDS and by MAX requests per user. The users are spread over client
 // processes (CLIENTS, one per 50 users by default), each with its own event loop as each phone has.
 // Prints requests/s, each route's latency percentiles (merged over the clients) and the process's
 // memory during and after; not a test.
