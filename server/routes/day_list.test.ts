@@ -167,12 +167,18 @@ describe('day lists built on worker threads, on a database file', () => {
     expect(seen).toEqual([{ title: '英语六级词汇' }]);
   });
 
-  it('a kept list of several pieces of its file arrives whole each time it is sent from there, packed or not', async () => {
+  /** The stand-in on a database file with a box of 1,500 cards of the demo's, every one of them listed. */
+  const longBox = async () => {
     const db = file();
     const { kit, b, now } = await standIn(db);
     const own = insertBox(b.db, now(), kit.demoId, { title: '长卡盒', type: 0 });
     fillBox(b.db, now(), { id: own, user_id: kit.demoId, type: 0 }, 1500);
     b.db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(own, kit.demoId, JSON.stringify({ studyOffset: 2000, reviewOffset: 2000 }), now(), now());
+    return { db, kit, b, now, own };
+  };
+
+  it('a kept list of several pieces of its file arrives whole each time it is sent from there, packed or not', async () => {
+    const { kit, b, own } = await longBox();
     const ask = (accept: string) => b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: kit.demo, 'accept-encoding': accept }, payload: { cassetteId: own } });
     const built = JSON.parse(await builtHere(b, () => boxDay(b.standIn, cardStoreCards, kit.demoId, own)));
     expect(built).toHaveLength(1500);
@@ -263,11 +269,7 @@ describe('day lists built on worker threads, on a database file', () => {
   });
 
   it('a list after ratings is written whole by its worker from the parts kept in its file and those made again, and sent from there as one built afresh', async () => {
-    const db = file();
-    const { kit, b, now } = await standIn(db);
-    const own = insertBox(b.db, now(), kit.demoId, { title: '长卡盒', type: 0 });
-    fillBox(b.db, now(), { id: own, user_id: kit.demoId, type: 0 }, 1500);
-    b.db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(own, kit.demoId, JSON.stringify({ studyOffset: 2000, reviewOffset: 2000 }), now(), now());
+    const { db, kit, b, now, own } = await longBox();
     const day = () => boxDay(b.standIn, cardStoreCards, kit.demoId, own);
     const pool = new ListPool(db, { size: 1, idleMs: 50 });
     const jobs: ListJob[] = [];
