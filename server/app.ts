@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { relative, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
+import { setFlagsFromString } from 'node:v8';
 import { openDb, type Db } from './db/db';
 import { catchUp, connectionOrigin, pruneSharedLog, shareWrites, shareWritesInThreads } from './db/shared_writes';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
@@ -202,6 +203,10 @@ export async function buildServer(settings: ServerSettings, threadPeers?: Messag
   let spreadOut: Spread | undefined;
   let threads: StudyThreads | undefined;
   const serve = async (at: { host: string; port: number }) => {
+    // the old generation grew to three times what it holds before V8 collected it (some 230 MB of
+    // the main thread's under load, 50 of it live); half as much again keeps the stand-in within its
+    // memory, for collections a little more often (the flag is the process's)
+    setFlagsFromString('--heap-growing-percent=50');
     if (settings.threads && procs === 1) {
       await app.ready();
       threads = await startStudyThreads(settings, clock, peers!.threads, (req, res, body) => {

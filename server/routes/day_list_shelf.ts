@@ -10,7 +10,7 @@ import type { Packed } from './day_list_pool';
 import type { ListEncoding } from './day_list_store';
 
 /** A part of a kept list: where its bytes lie among the list's. */
-interface ShelvedPiece {
+export interface ShelvedPiece {
   key: string;
   crc: number;
   len: number;
@@ -52,15 +52,7 @@ export class ListShelf {
     const pieces = p.pieces?.map((x) => ({ key: x.key, crc: x.crc, len: x.len, ids: x.ids, at: x.raw.byteOffset - p.bytes.byteOffset, size: x.raw.length }));
     const kept: Shelved = { encoding: p.encoding, size: p.bytes.length, ids: p.ids, pieces };
     if (!this.dir) return { ...kept, packed: p };
-    if (!this.made) {
-      // (what a stand-in before this one left)
-      rmSync(this.dir, { recursive: true, force: true });
-      mkdirSync(this.dir, { recursive: true });
-      if (this.ofProcess) writeFileSync(join(this.dir, OWNER), `${process.pid} ${startOf(process.pid)}`);
-      this.made = true;
-    }
-    // a new name each time: a file being read is never written over
-    const file = join(this.dir, String(++this.n));
+    const file = this.reserve()!;
     // written on the thread pool (megabytes written at once held the busiest turns); answered from
     // memory until then
     const shelved: Shelved = { ...kept, file, packed: p, writing: true };
@@ -71,6 +63,42 @@ export class ListShelf {
       if (!e) shelved.packed = undefined;
     });
     return shelved;
+  }
+
+  /**
+   * A name for a list's file that another thread writes (see adopt); none when lists are kept in
+   * memory. A new name each time: a file being read is never written over.
+   */
+  reserve(): string | undefined {
+    if (!this.dir) return undefined;
+    if (!this.made) {
+      // (what a stand-in before this one left)
+      rmSync(this.dir, { recursive: true, force: true });
+      mkdirSync(this.dir, { recursive: true });
+      if (this.ofProcess) writeFileSync(join(this.dir, OWNER), `${process.pid} ${startOf(process.pid)}`);
+      this.made = true;
+    }
+    return join(this.dir, String(++this.n));
+  }
+
+  /** A list whose file (a name reserved here) was written whole elsewhere. */
+  adopt(file: string, kept: Omit<Shelved, 'file' | 'packed' | 'writing' | 'dropped'>): Shelved {
+    return { ...kept, file };
+  }
+
+  /** The kept list's file opened for reading (by another thread, which it outlives until closed); none while it is only in memory. */
+  open(kept: Shelved): number | undefined {
+    if (!kept.file || kept.writing || kept.dropped) return undefined;
+    try {
+      return openSync(kept.file, 'r');
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A reserved file that was never adopted. */
+  forget(file: string): void {
+    gone(file);
   }
 
   drop(kept: Shelved): void {
