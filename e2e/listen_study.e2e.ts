@@ -89,6 +89,8 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     await set.getByTestId('listen-lang-back').click();
     const langs = top(page, '/listenLanage');
     await langs.getByText('语言类别', { exact: true }).waitFor();
+    // its caption reads on the page as the settings' captions do
+    expect((await contrastOf(langs.getByText('语言类别', { exact: true }))).ratio).toBeGreaterThanOrEqual(3);
     // the back starts at "中文": each tap is sent to the service; the last one is kept
     await langs.locator('[data-testid="lang-row"] [data-on="1"]').filter({ hasText: '中文' }).waitFor();
     await langs.getByTestId('lang-row').filter({ hasText: '日语' }).click();
