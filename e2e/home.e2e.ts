@@ -99,6 +99,10 @@ describe('home after sign-in', () => {
 
   it("opens today's boxes and a box's more-menu", async () => {
     const p = s.page;
+    // the page's icon is its own (it draws), never a file asked for again as pages open and close
+    const icons: string[] = [];
+    const asked = (r: { url(): string }) => void (/\.(svg|ico)$/.test(new URL(r.url()).pathname) && new URL(r.url()).protocol.startsWith('http') && icons.push(r.url()));
+    p.on('request', asked);
     await p.getByTestId('home-today').click();
     await p.getByTestId('today-box-row').first().waitFor();
     await settled(p);
@@ -115,6 +119,15 @@ describe('home after sign-in', () => {
     await s.shot('home-light-more');
     await p.getByTestId('more-select-cancel').click();
     await expect(p.getByText('创建副本').count()).resolves.toBe(0);
+    p.off('request', asked);
+    expect(icons).toEqual([]);
+    const drawn = await p.evaluate(async () => {
+      const img = new Image();
+      img.src = (document.querySelector('link[rel="icon"]') as HTMLLinkElement).href;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    });
+    expect(drawn).toEqual([512, 512]);
   });
 
   it('a long press picks a row up and a drop sorts it', async () => {
