@@ -38,7 +38,7 @@ describe('a line that charges each new connection its handshake', () => {
     [1, 'TCP'],
     [2, 'TCP and TLS'],
   ])('holds a new connection %i round trip(s) (%s) and a kept one none, counting what was opened', async (trips) => {
-    const line = await chargedLine(target, ROUND_TRIP_MS, trips);
+    const line = await chargedLine(target, trips * ROUND_TRIP_MS);
     lines.push(line);
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     const since = Date.now();

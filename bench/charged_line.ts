@@ -15,14 +15,22 @@ export interface ChargedLine {
   close(): Promise<void>;
 }
 
-/** Round trips a new connection waits before its first byte: TCP's, and TLS's with `TLS=1`. */
+/** Round trips a new connection waits before its request can leave: TCP's, and TLS's with `TLS=1`. */
 export const handshakeTrips = (): number => (process.env.TLS === '1' ? 2 : 1);
 
 /**
- * A front on a free loopback port for the server at `target` (its base address): each new connection
- * is held `trips × roundTripMs` before anything passes, then piped both ways untouched.
+ * How long to hold a new connection under the browser's emulated latency of `latencyMs`. That
+ * latency is a least time from a request's start to its reply's head, so it is spent during the
+ * hold: the hold is the handshake's round trips and the request's own one, which a line's new
+ * connection takes in turn. A kept connection's request still waits the latency alone.
  */
-export async function chargedLine(target: string, roundTripMs: number, trips = handshakeTrips()): Promise<ChargedLine> {
+export const handshakeHold = (latencyMs: number, trips = handshakeTrips()): number => (trips + 1) * latencyMs;
+
+/**
+ * A front on a free loopback port for the server at `target` (its base address): each new connection
+ * is held `holdMs` before anything passes, then piped both ways untouched.
+ */
+export async function chargedLine(target: string, holdMs: number): Promise<ChargedLine> {
   const to = new URL(target);
   const opened: number[] = [];
   const live = new Set<Socket>();
@@ -44,7 +52,7 @@ export async function chargedLine(target: string, roundTripMs: number, trips = h
         upstream.pipe(client);
         client.resume();
       });
-    }, trips * roundTripMs);
+    }, holdMs);
     client.once('close', () => clearTimeout(timer));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

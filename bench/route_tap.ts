@@ -10,7 +10,7 @@
 import type { Page } from 'playwright-core';
 import { demoSession, launchBrowser, PHONE, startStandIn } from '../e2e/harness';
 import { pageAndWorkerRequests, SLOW_4G } from './worker_sessions';
-import { chargedLine, handshakeTrips, type ChargedLine } from './charged_line';
+import { chargedLine, handshakeHold, handshakeTrips, type ChargedLine } from './charged_line';
 const DIST = process.env.DIST ?? 'dist';
 const RUNS = Number(process.env.RUNS ?? 3);
 const REQUESTS = process.env.REQUESTS === '1';
@@ -134,7 +134,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
       // each new connection waits its handshake on the line
-      const line = await chargedLine(standIn.base, SLOW_4G.latency);
+      const line = await chargedLine(standIn.base, handshakeHold(SLOW_4G.latency));
       try {
         await context.addInitScript((entries: Record<string, string>) => {
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -24,7 +24,7 @@ import { join } from 'node:path';
 import { kb } from './route_js';
 import { withoutIdleFetches } from './route_levels';
 import { pageAndWorkerRequests, SLOW_4G, type Conditions } from './worker_sessions';
-import { chargedLine, handshakeTrips } from './charged_line';
+import { chargedLine, handshakeHold, handshakeTrips } from './charged_line';
 
 const PARALLEL = Number(process.env.PARALLEL ?? 5);
 const SHOW = Number(process.env.SHOW ?? 20);
@@ -168,7 +168,7 @@ async function measure(browser: Browser, standIn: StandInHandle, storage: Record
   const chain = chainOf(reach.caller);
   const out: Measure = { route, how: stepText(reach.step), caller: chain.map((c) => c.name).join(' → '), content: NaN, drawn: NaN, pictures: NaN, js: 0, connections: 0, rounds: 0, data: 0, dataWaiting: 0, log: [] };
   // on the phone's line each new connection waits its handshake; the probe runs at full speed
-  const charged = probe ? undefined : await chargedLine(standIn.base, SLOW_4G.latency);
+  const charged = probe ? undefined : await chargedLine(standIn.base, handshakeHold(SLOW_4G.latency));
   try {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -1,7 +1,9 @@
 // USERS (50, 200 and 500 in turn) users doing the long-term study loop against one stand-in
 // process on the loopback, each with a box of CARDS (10,000) due cards: each opens the study page
-// (settings, cards, head figures), then rates card after card, reading the figures again every
-// tenth rating. Bounded by SECONDS and by MAX requests per user. The users are spread over client
+// (settings, cards, head figures), then rates card after card (a quarter "重来", which keeps the
+// card in the day's list), reading the figures again every tenth rating and opening the page again
+// every hundredth; at REOPEN_S every user opens it again at once, its list changed since it was
+// packed. Bounded by SECONDS and by MAX requests per user. The users are spread over client
 // processes (CLIENTS, one per 50 users by default), each with its own event loop as each phone has.
 // Prints requests/s, each route's latency percentiles (merged over the clients) and the process's
 // memory during and after; not a test.
@@ -28,6 +30,10 @@ const SEEDS = process.env.SEEDS;
 const TRACE = Boolean(process.env.TRACE);
 /** TRACE_MS: the requests traced are those over this many ms (half a second by default). */
 const TRACE_MS = Number(process.env.TRACE_MS ?? 500);
+/** REOPEN_S: when every user opens the study page again, all at once, its list changed by the ratings since it was packed (halfway by default). */
+const REOPEN_S = Number(process.env.REOPEN_S ?? SECONDS / 2);
+/** The route name of the lists opened together. */
+const TOGETHER = ' (all reopened at once)';
 
 interface Seeded {
   port: number;
@@ -203,9 +209,11 @@ const diskReadOf = (pid: number) => overTree(pid, diskReadOneOf);
 interface Moments { port?: number; sent: number; connected?: number; head?: number; end?: number }
 const epoch = () => performance.timeOrigin + performance.now();
 
-function call(agent: Agent, port: number, token: string, method: 'GET' | 'POST', path: string, body?: unknown, m?: Moments): Promise<number> {
+/** A request's time to its reply's end and to its head (ms). */
+function call(agent: Agent, port: number, token: string, method: 'GET' | 'POST', path: string, body?: unknown, m?: Moments): Promise<{ ms: number; head: number }> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   const t0 = performance.now();
+  let head = 0;
   if (m) m.sent = epoch();
   return new Promise((resolve, reject) => {
     const req = request(
@@ -217,10 +225,11 @@ function call(agent: Agent, port: number, token: string, method: 'GET' | 'POST',
           if (res.statusCode !== 200) return reject(new Error(`${path}: ${res.statusCode}`));
           // a failure envelope is a failed request too
           if (res.headers['content-encoding'] === undefined && /"ok":false/.test(Buffer.concat(chunks).toString('utf8', 0, 200))) return reject(new Error(`${path}: refused`));
-          resolve(performance.now() - t0);
+          resolve({ ms: performance.now() - t0, head });
         });
       },
     );
+    req.once('response', () => (head = performance.now() - t0));
     req.on('error', reject);
     if (m) {
       req.once('socket', (s) => (s.connecting ? s.once('connect', () => ((m.connected = epoch()), (m.port = s.localPort))) : (m.port = s.localPort)));
@@ -243,6 +252,8 @@ interface ClientJob {
 /** What one client process measured. */
 interface ClientResult {
   byRoute: [string, number[]][];
+  /** Each request's time to its reply's head, by route. */
+  headsBy: [string, number[]][];
   failedBy: [string, number][];
   slow: { name: string; at: number; ms: number }[];
   traced: { name: string; m: Moments }[];
@@ -260,34 +271,43 @@ async function clientLoop({ port, users, start, end }: ClientJob): Promise<Clien
   const agents = users.map(() => new Agent({ keepAlive: true, maxSockets: 1 }));
   const F = '/api/admin/cassetteCard/fsrsMemory/';
   const byRoute = new Map<string, number[]>();
+  const headsBy = new Map<string, number[]>();
   const failedBy = new Map<string, number>();
   // requests over half a second: which, and when in the run they were sent
   const slow: ClientResult['slow'] = [];
   const traced: ClientResult['traced'] = [];
   const loop = async (u: Seeded['users'][number], agent: Agent) => {
-    const go = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
-      const name = path.replace(/\?.*$/, '').replace(/^.*\/(?=[^/]+\/[^/]+$)/, '');
+    const go = async (method: 'GET' | 'POST', path: string, body?: unknown, tag = '') => {
+      const name = path.replace(/\?.*$/, '').replace(/^.*\/(?=[^/]+\/[^/]+$)/, '') + tag;
       try {
         const at = epoch() - start;
         const m: Moments | undefined = TRACE ? { sent: 0 } : undefined;
-        const ms = await call(agent, port, u.token, method, path, body, m);
+        const { ms, head } = await call(agent, port, u.token, method, path, body, m);
         if (m && ms > TRACE_MS) traced.push({ name, m });
         byRoute.set(name, byRoute.get(name) ?? []);
         byRoute.get(name)!.push(ms);
+        headsBy.set(name, headsBy.get(name) ?? []);
+        headsBy.get(name)!.push(head);
         if (ms > 500) slow.push({ name, at, ms });
       } catch {
         failedBy.set(name, (failedBy.get(name) ?? 0) + 1);
       }
     };
     let sent = 0;
-    const open = async () => {
-      await go('GET', `/api/admin/memorysettings/findSetting?cassetteId=${u.boxId}`);
-      await go('POST', `${F}findCardList`, { cassetteId: u.boxId });
-      await go('POST', `${F}getHeadData`, { cassetteId: u.boxId });
+    const open = async (tag = '') => {
+      await go('GET', `/api/admin/memorysettings/findSetting?cassetteId=${u.boxId}`, undefined, tag);
+      await go('POST', `${F}findCardList`, { cassetteId: u.boxId }, tag);
+      await go('POST', `${F}getHeadData`, { cassetteId: u.boxId }, tag);
       sent += 3;
     };
     await open();
+    // (the moment every user opens the page again, after the request it has on its way)
+    let together = start + REOPEN_S * 1000;
     for (let i = 0; Date.now() < end && sent < MAX; i++) {
+      if (epoch() >= together) {
+        together = Infinity;
+        await open(TOGETHER);
+      }
       await go('POST', `${F}study`, studyResult(u.boxId, u.ids[i % u.ids.length], Date.now(), (i % 4) + 1));
       sent++;
       if (i % 10 === 9) {
@@ -304,7 +324,7 @@ async function clientLoop({ port, users, start, end }: ClientJob): Promise<Clien
   for (const a of agents) a.destroy();
   lag.disable();
   const ms = (ns: number) => (Number.isFinite(ns) ? ns / 1e6 : 0);
-  return { byRoute: [...byRoute], failedBy: [...failedBy], slow, traced, finished, lag: { p50: ms(lag.percentile(50)), p99: ms(lag.percentile(99)), max: ms(lag.max) } };
+  return { byRoute: [...byRoute], headsBy: [...headsBy], failedBy: [...failedBy], slow, traced, finished, lag: { p50: ms(lag.percentile(50)), p99: ms(lag.percentile(99)), max: ms(lag.max) } };
 }
 
 /**
@@ -367,9 +387,11 @@ async function run(users: number): Promise<void> {
   const diskRead = diskReadOf(seeded.pid) - diskBefore;
   clearInterval(watch);
   const byRoute = new Map<string, number[]>();
+  const headsBy = new Map<string, number[]>();
   const failedBy = new Map<string, number>();
   for (const r of results) {
     for (const [name, ms] of r.byRoute) byRoute.set(name, [...(byRoute.get(name) ?? []), ...ms]);
+    for (const [name, ms] of r.headsBy) headsBy.set(name, [...(headsBy.get(name) ?? []), ...ms]);
     for (const [name, k] of r.failedBy) failedBy.set(name, (failedBy.get(name) ?? 0) + k);
   }
   const times = [...byRoute.values()].flat();
@@ -394,9 +416,12 @@ async function run(users: number): Promise<void> {
   if (MEMLOG) for (const [k, v] of Object.entries(shapes)) console.log(`  memory ${k}: ${v}`);
   for (const [name, ms] of [...byRoute].sort((a, b) => a[0].localeCompare(b[0]))) {
     const s = [...ms].sort((a, b) => a - b);
-    const goal = name.endsWith('findCardList') ? 300 : 150;
+    const goal = name.replace(TOGETHER, '').endsWith('findCardList') ? 300 : 150;
     const miss = failedBy.get(name) ? `, ${failedBy.get(name)} failed` : '';
-    console.log(`  ${name}: ${ms.length} requests, p50 ${f1(pct(s, 50))} ms, p99 ${f1(pct(s, 99))} ms (goal ≤ ${goal} ms), max ${f1(s[s.length - 1]!)} ms${miss}`);
+    // (a list's head: when its first bytes came)
+    const h = goal === 300 ? [...(headsBy.get(name) ?? [])].sort((a, b) => a - b) : [];
+    const heads = h.length ? `; its head p50 ${f1(pct(h, 50))} ms, p99 ${f1(pct(h, 99))} ms` : '';
+    console.log(`  ${name}: ${ms.length} requests, p50 ${f1(pct(s, 50))} ms, p99 ${f1(pct(s, 99))} ms (goal ≤ ${goal} ms), max ${f1(s[s.length - 1]!)} ms${heads}${miss}`);
   }
   if (process.env.SLOW) console.log(slow.map((r) => `${r.name}@${r.at.toFixed(0)}:${r.ms.toFixed(0)}`).join(' '));
   const over2 = slow.filter((r) => r.ms > 2000).length;

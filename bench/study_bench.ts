@@ -15,7 +15,7 @@ import { demoSession, startStandIn } from '../e2e/harness';
 import { dueBox, realisticCard } from './study_box';
 import { launchPlain, type PlainPage } from './study_page';
 import { pct } from './stats';
-import { chargedLine, handshakeTrips, type ChargedLine } from './charged_line';
+import { chargedLine, handshakeHold, handshakeTrips, type ChargedLine } from './charged_line';
 
 const SIZES = (process.env.CARDS ?? '1000,10000,50000').split(',').map(Number);
 const RATINGS = Number(process.env.RATINGS ?? 100);
@@ -273,7 +273,7 @@ async function main(): Promise<void> {
       const homeRuns: number[] = [];
       const homeConnections: number[] = [];
       // at a latency each new connection waits its handshake's round trips on the line
-      const line = latency > 0 ? await chargedLine(standIn.base, latency) : undefined;
+      const line = latency > 0 ? await chargedLine(standIn.base, handshakeHold(latency)) : undefined;
       for (let k = 0; k < RUNS; k++) {
         boxRuns.push(await run(latency, k === 0 ? (latency === 0 ? RATINGS : RATINGS_SLOW) : 0, true, line));
         // the home's run at a latency can lose its page in headless Chromium: told, not fatal

@@ -9,8 +9,12 @@ const local = (ms: number) => {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 };
 
-/** A result as the study page posts it: reviewed now, due again in a few days. */
+/**
+ * A result as the study page posts it: reviewed now, due again in a few days; rated "重来" (rating 1)
+ * it is relearnt and due again in ten minutes, so it stays in the day's list.
+ */
 export function studyResult(boxId: number, cardId: number, now: number, rating: number): Record<string, unknown> {
+  if (rating === 1) return { cassetteId: boxId, cardId, state: 3, step: 0, stability: 1.1, difficulty: 6.4, nextStudyTime: local(now + 10 * 60_000), lastStudyTime: local(now), reps: 3, lapses: 1, elapsedDays: 3, scheduledDays: 0, familiarStatus: 2, studyTime: 5 };
   return { cassetteId: boxId, cardId, state: 2, step: 0, stability: 4.2, difficulty: 5.1, nextStudyTime: local(now + 4 * 86_400_000), lastStudyTime: local(now), reps: 3, lapses: 0, elapsedDays: 3, scheduledDays: 4, familiarStatus: rating + 1, studyTime: 5 };
 }
 

@@ -3,6 +3,7 @@ import { type AppSession, demoSession, resized, serviceAs, settled, startSession
 import { closeSession } from './box_session';
 import { likeness, paragraphCameraFile, SCAN_PARAGRAPH } from './camera_frame';
 import { routeOrTwinOnTop as top, toastSeen } from './screen';
+import { fingerDown } from './touch';
 
 // A book scan: two photos of our printed paragraph from the fake camera, the pages sorted, read
 // on the device, the text corrected and sent as a creation task.
@@ -80,12 +81,11 @@ describe.each(VIEWS)('book scan, $name', ({ name, viewport }) => {
     expect(await sort.getByTestId('scan-sort-number').allInnerTexts()).toEqual(['01', '02']);
     const from = (await sort.getByTestId('scan-sort-cell-0').boundingBox())!;
     const to = (await sort.getByTestId('scan-sort-cell-1').boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(from.x + from.width / 2 + 20, from.y + from.height / 2, { steps: 4 });
-    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+    const finger = await fingerDown(page, { x: from.x + from.width / 2, y: from.y + from.height / 2 });
+    await finger.moveTo({ x: from.x + from.width / 2 + 20, y: from.y + from.height / 2 }, 4);
+    await finger.moveTo({ x: to.x + to.width / 2, y: to.y + to.height / 2 }, 12);
     await shots('sort-drag');
-    await page.mouse.up();
+    await finger.up();
     await expect.poll(() => sort.locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))).toEqual([before[1], before[0]]);
     expect(await sort.getByTestId('scan-sort-number').allInnerTexts()).toEqual(['01', '02']);
     await shots('sort');

@@ -5,6 +5,7 @@ import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { openRoute } from './dev_hook';
 import { textPdf } from '../server/seed/demo_documents';
 import { routeEndingOnTop as top, routeOfTop, toastSays as toast } from './screen';
+import { swipe } from './touch';
 
 // The AI tutors: the list from the drawer, creating tutors, discovery, comments and the board.
 
@@ -172,10 +173,7 @@ describe('AI tutors', () => {
     const row = list.getByTestId('tutor-高中数学核心考点');
     await settled(p);
     const box = (await row.boundingBox())!;
-    await p.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await p.mouse.down();
-    await p.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
-    await p.mouse.up();
+    await swipe(p, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { x: box.x + 40, y: box.y + box.height / 2 }, 12);
     await row.getByTestId('tutor-高中数学核心考点-action-置顶').click();
     await toast(p, '置顶成功');
     await list.getByTestId('tutor-fold').getByText('折叠置顶列表').waitFor();
@@ -190,10 +188,7 @@ describe('AI tutors', () => {
     const doomed = list.getByTestId('tutor-考研英语阅读');
     await settled(p);
     const b = (await doomed.boundingBox())!;
-    await p.mouse.move(b.x + b.width - 20, b.y + b.height / 2);
-    await p.mouse.down();
-    await p.mouse.move(b.x + 40, b.y + b.height / 2, { steps: 8 });
-    await p.mouse.up();
+    await swipe(p, { x: b.x + b.width - 20, y: b.y + b.height / 2 }, { x: b.x + 40, y: b.y + b.height / 2 }, 12);
     await tapLocksFree(p);
     await doomed.getByTestId('tutor-考研英语阅读-action-更多').click();
     await p.getByTestId('more-select-2').getByText('分享').waitFor();

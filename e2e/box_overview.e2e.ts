@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, PHONE, pathsAsked, resized, startSession, tapLocksFree, themed } from './harness';
 import { reopenInTheme, settled, signedIn, closeSession } from './box_session';
-import { logStudy } from '../server/routes/card_store';
+import { fillBox, logStudy } from '../server/routes/card_store';
+import { insertBox } from '../server/routes/library_store';
+import { restartWith, serviceAs } from './harness';
+import { routeOfTop } from './screen';
+import { toastsSaid, watchToasts } from './toast_watch';
 
 
 const on = (p: AppSession['page'], route: string) => p.locator(`[data-route="${route}"]`);
@@ -310,5 +314,59 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     await page.getByTestId('line-chart').locator('svg path').first().waitFor({ state: 'attached' });
     await settled(p);
     await s.shot('box-my-learn-light');
+  });
+});
+
+describe('a box gone while its overview is open', () => {
+  let s: AppSession;
+  let store: Record<string, string>;
+  beforeAll(async () => {
+    s = await startSession();
+    store = await signedIn(s, 1);
+    await s.open('#/home', store);
+    await watchToasts(s.page);
+  });
+  afterAll(() => closeSession(s));
+
+  /** A box of five cards, its overview open, then deleted elsewhere. */
+  async function goneUnderOverview(title: string): Promise<ReturnType<typeof on>> {
+    const { db, standIn } = s.standIn.built;
+    const userId = (db.prepare("SELECT id FROM users WHERE mobile = '13800138000'").get() as { id: number }).id;
+    const id = insertBox(db, standIn.now(), userId, { title, type: 0 });
+    fillBox(db, standIn.now(), { id, user_id: userId, type: 0 }, 5);
+    // a fresh start: one overview on the stack
+    await restartWith(s.page, s.standIn.base, store);
+    await s.page.getByTestId('home-box-title').first().waitFor();
+    await s.page.evaluate((json) => void (window as unknown as { __dev: { openBox(j: unknown): Promise<void> } }).__dev.openBox(json), { id, title, type: 0, cardNum: 5, permission: 1, commPermission: 1, classFilePermission: 1 });
+    const page = on(s.page, '/boxDoubleInfo');
+    await page.getByTestId('double-card').first().waitFor();
+    await serviceAs(s, store)(`api/admin/cassette/delete?status=-1&id=${id}`, {});
+    await settled(s.page);
+    await tapLocksFree(s.page);
+    await toastsSaid(s.page);
+    return page;
+  }
+
+  it.each([
+    ['听一听', '/listenStudy'],
+    ['记忆', null],
+    ['练习', '/exerciseLoading'],
+  ])('"%s" says the service\'s refusal once and leaves no empty page', async (entry, opened) => {
+    const p = s.page;
+    const page = await goneUnderOverview(`删除的卡盒${entry}`);
+    if (entry === '听一听') await page.getByText('听一听', { exact: true }).click();
+    else {
+      await page.getByText('更多学习', { exact: true }).click();
+      await p.getByText(entry, { exact: true }).last().click();
+    }
+    const said: string[] = [];
+    const refusals = async () => (said.push(...(await toastsSaid(p))), said.filter((x) => x === '卡盒不存在或无权操作').length);
+    await expect.poll(refusals, { timeout: 15_000 }).toBe(1);
+    // the study page that found nothing to study is gone again: neither "0 / 0" nor a blank
+    if (opened) await expect.poll(() => routeOfTop(p)).not.toBe(opened);
+    await settled(p);
+    expect(await routeOfTop(p)).not.toBe(opened ?? '/exerciseLoading');
+    expect(await p.getByText('0 / 0', { exact: true }).count()).toBe(0);
+    expect(await refusals()).toBe(1);
   });
 });

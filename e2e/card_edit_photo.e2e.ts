@@ -5,6 +5,7 @@ import { startSession, type AppSession } from './harness';
 import { closeSession, newPictureCard, settled, signedIn } from './box_session';
 import { answerLabels } from './dev_hook';
 import { routeOnTop as top, toastSeen } from './screen';
+import { swipe } from './touch';
 
 interface CardRow {
   id: number;
@@ -38,11 +39,7 @@ async function pickFile(page: Page, button: ReturnType<Page['locator']>, file: {
 }
 
 async function drawLine(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  await page.mouse.move(...from);
-  await page.mouse.down();
-  await page.mouse.move((from[0] + to[0]) / 2, (from[1] + to[1]) / 2, { steps: 4 });
-  await page.mouse.move(...to, { steps: 4 });
-  await page.mouse.up();
+  await swipe(page, { x: from[0], y: from[1] }, { x: to[0], y: to[1] }, 12);
 }
 
 const closeQuietly = (s: AppSession) => closeSession(s);

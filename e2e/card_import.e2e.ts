@@ -24,6 +24,21 @@ describe('card import from a file', () => {
     await closeSession(s);
   });
 
+  /** A new box of its own (on each try of a test) opened from the home, and its menu's 导入文件 tapped; the box page. */
+  const boxMenuImport = async (name: string) => {
+    const p = s.page;
+    const title = `${name}${++tries}`;
+    await callWith(s, token, 'POST', 'api/admin/cassette/add', {}, { title, type: 0 });
+    await p.evaluate(() => (location.hash = '#/home'));
+    await p.reload();
+    await tapLocksFree(p);
+    await p.getByTestId('home-box-title').getByText(title, { exact: true }).click();
+    const box = routeOnTop(p, '/boxDoubleInfo');
+    await box.getByTestId('box-more').click();
+    await p.getByTestId('box-menu-导入文件').click();
+    return box;
+  };
+
   it('imports the template spreadsheet from the home into a new box listed there with its card', async () => {
     const p = s.page;
     await tapLocksFree(p);
@@ -57,16 +72,7 @@ describe('card import from a file', () => {
 
   it('imports a spreadsheet into a box through its menu: 导入文件 → 导入Excel表格 → 导入Excel文件', async () => {
     const p = s.page;
-    // a box of its own on each try of the test
-    const title = `导入目标卡盒${++tries}`;
-    await callWith(s, token, 'POST', 'api/admin/cassette/add', {}, { title, type: 0 });
-    await p.evaluate(() => (location.hash = '#/home'));
-    await p.reload();
-    await tapLocksFree(p);
-    await p.getByTestId('home-box-title').getByText(title, { exact: true }).click();
-    const box = routeOnTop(p, '/boxDoubleInfo');
-    await box.getByTestId('box-more').click();
-    await p.getByTestId('box-menu-导入文件').click();
+    const box = await boxMenuImport('导入目标卡盒');
     // the first import through the type choice shows the notice first
     const notice = p.getByTestId('center-dialog').filter({ hasText: '导入提示' });
     await notice.getByTestId('dialog-button-1').click();
@@ -81,5 +87,22 @@ describe('card import from a file', () => {
     await box.getByTestId('list-count').getByText('列表 (2)').waitFor();
     expect(await box.getByTestId('card-front').allTextContents()).toEqual(rows.map(([f]) => f));
     expect(await box.getByTestId('card-back').allTextContents()).toEqual(rows.map(([, b]) => b));
+  });
+
+  it('the template dialog shows and copies the template’s full address', async () => {
+    const p = s.page;
+    await boxMenuImport('模版链接卡盒');
+    await p.getByText('导入Excel表格', { exact: true }).click();
+    await p.getByTestId('import-template').click();
+    const dialog = p.getByTestId('center-dialog').filter({ hasText: '卡盒导入模版下载' });
+    const link = `${s.standIn.base}newmould/%E5%AF%BC%E5%85%A5%E6%A8%A1%E7%89%88.zip`;
+    await expect.poll(() => dialog.getByTestId('template-link').textContent()).toBe(link);
+    await shotsInBothThemes(s, 'card-import-template');
+    // the address fetches the archive
+    expect((await fetch(link)).status).toBe(200);
+    await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.standIn.base.replace(/\/$/, '') });
+    await dialog.getByTestId('template-copy').click();
+    await p.getByText('下载链接已复制', { exact: true }).waitFor();
+    expect(await p.evaluate(() => navigator.clipboard.readText())).toBe(link);
   });
 });

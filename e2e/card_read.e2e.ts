@@ -4,6 +4,7 @@ import { callWith, startSession, tokenOf, type AppSession } from './harness';
 import { closeSession, homeOnTablet, homeSignedIn, settled } from './box_session';
 import { demoBox } from './study_helpers';
 import { openReading, openRoute } from './dev_hook';
+import { swipeOn } from './touch';
 
 type Json = Record<string, unknown>;
 
@@ -12,16 +13,11 @@ const api = async (s: AppSession, token: string, method: string, path: string, q
 
 const position = (p: Page) => p.getByTestId('read-position').textContent();
 
-/** A swipe to the left across the card in view. */
+/** A finger drawn to the left across the card in view. */
 async function swipeNext(p: Page): Promise<void> {
-  const box = (await p.getByTestId('read-pager').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await p.mouse.move(box.x + box.width * 0.8, y);
-  await p.mouse.down();
-  await p.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
-  await p.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
-  await p.mouse.up();
+  await swipeOn(p.getByTestId('read-pager'), 0.8, 0.5, -0.6 * (await p.getByTestId('read-pager').boundingBox())!.width, 0);
 }
+
 
 async function chooseMode(p: Page, mode: string): Promise<void> {
   await p.getByRole('button', { name: '设置' }).click();

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, startSession, themed } from './harness';
+import { type AppSession, serviceAs, startSession, themed } from './harness';
 import { settled, shotsInBothThemes, signedIn, closeSession } from './box_session';
 import { demoBox } from './study_helpers';
+import { openWithBox } from './dev_hook';
+import { boxJson } from './sequence_helpers';
 
 const T = (p: AppSession['page']) => p.locator('[data-route="/cardTestLearn"]');
 
@@ -140,5 +142,39 @@ describe('a card test of five random cards', () => {
     await shotsInBothThemes(s, 'card-test-labels');
     await labels.getByTestId('test-label-next').click();
     await p.waitForFunction(() => document.querySelector('[data-route="/cardTestToSet"] [data-testid="question-num"]')?.textContent === '3');
+  });
+});
+
+describe('a hollow word in an answer option', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession();
+  });
+  afterAll(() => closeSession(s));
+
+  it('a tap on the hidden word chooses the option and keeps the word hidden', async () => {
+    const store = await signedIn(s, 1);
+    await s.open('#/home', store);
+    const p = s.page;
+    await p.getByTestId('home-box-title').first().waitFor();
+    const post = serviceAs(s, store);
+    // every back holds a hollow in the middle of its example, so every option shows one
+    const box = await post<{ id: number }>('api/admin/cassette/add', { title: '挖空选项', type: 0 });
+    for (const [word, before, after] of [['decline', 'Sales began to ', ' last year.'], ['absorb', 'Plants ', ' water through their roots.'], ['adapt', 'Animals ', ' to the cold.'], ['abandon', 'They had to ', ' the car.']]) {
+      const back = JSON.stringify([{ insert: `例：${before}` }, { insert: { hollow: word } }, { insert: `${after}\n` }]);
+      await post('api/admin/cassetteCard/add', { cid: box.id, title: JSON.stringify([{ insert: `${word}\n` }]), content: back, label: '', score: 0 });
+    }
+    await openWithBox(p, '/cardTestLearn', boxJson(s, '挖空选项'), { examStatus: null, labelNameList: [], limit: 4, questionSetting: 0, questionTypeList: [1, 0, 0], randomType: 1, scoreList: [], selectType: null });
+    const option = T(p).getByTestId('option-1');
+    const hollow = option.locator('.rt-hollow');
+    await hollow.waitFor();
+    expect(await T(p).getByTestId('test-next').locator('[data-on]').getAttribute('data-on')).toBe('0');
+    // a finger on the middle of the hidden word
+    const at = (await hollow.boundingBox())!;
+    await p.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    // the option is chosen: the next button lights up
+    await expect.poll(() => T(p).getByTestId('test-next').locator('[data-on]').getAttribute('data-on')).toBe('1');
+    expect(await hollow.getAttribute('data-revealed')).toBe('0');
+    expect(await option.evaluate((el) => getComputedStyle(el).borderColor)).not.toBe(await T(p).getByTestId('option-0').evaluate((el) => getComputedStyle(el).borderColor));
   });
 });

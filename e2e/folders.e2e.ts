@@ -5,6 +5,7 @@ import { devHookReady, openBox } from './dev_hook';
 import { cardKindOfBox, insertCard, refreshBoxCounts } from '../server/routes/card_store';
 import { insertChapter } from '../server/routes/outline_store';
 import { routeOnTop, toastSeen, topPage as top } from './screen';
+import { fingerDown } from './touch';
 
 const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
 
@@ -78,12 +79,11 @@ describe('folders, the picker, mind maps and outlines', () => {
     const a = (await rows.nth(0).boundingBox())!;
     const b = (await rows.nth(1).boundingBox())!;
     const sent = p.waitForRequest((r) => r.url().includes('/folders/dragSort'));
-    await p.mouse.move(a.x + 40, a.y + a.height / 2);
-    await p.mouse.down();
+    const finger = await fingerDown(p, { x: a.x + 40, y: a.y + a.height / 2 });
     // the row lifts once the press has been held long enough
     await p.waitForFunction(() => [...document.querySelectorAll('[data-testid="drag-sort-row"]')].some((r) => (r as HTMLElement).style.zIndex === '10'));
-    await p.mouse.move(a.x + 40, b.y + b.height * 0.9, { steps: 8 });
-    await p.mouse.up();
+    await finger.moveTo({ x: a.x + 40, y: b.y + b.height * 0.9 }, 12);
+    await finger.up();
     const body = JSON.parse((await sent).postData() ?? '{}') as { beforeIds: unknown[]; afterIds: unknown[] };
     expect(body.beforeIds).toHaveLength(2);
     expect(body.afterIds).toEqual([...body.beforeIds].reverse());
@@ -218,10 +218,9 @@ describe('folders, the picker, mind maps and outlines', () => {
       };
       requestAnimationFrame(tick);
     });
-    await p.mouse.move(viewer.x + viewer.width / 2, viewer.y + viewer.height / 2);
-    await p.mouse.down();
-    for (let i = 0; i < 60; i++) await p.mouse.move(viewer.x + viewer.width / 2 - i * 4, viewer.y + viewer.height / 2 - i * 3);
-    await p.mouse.up();
+    const finger = await fingerDown(p, { x: viewer.x + viewer.width / 2, y: viewer.y + viewer.height / 2 });
+    await finger.moveTo({ x: viewer.x + viewer.width / 2 - 160, y: viewer.y + viewer.height / 2 - 120 }, 40);
+    await finger.up();
     const frames = (await p.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(2))) as number[];
     const sorted = [...frames].sort((x, y) => x - y);
     const median = sorted[Math.floor(sorted.length / 2)];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppSession, callWith, INTRO_SEEN, partnerSession, settled, startSession, switchTo, tapLocksFree, themed, tokenOf } from './harness';
+import { type AppSession, callWith, INTRO_SEEN, partnerSession, pullDown, settled, startSession, switchTo, tapLocksFree, themed, tokenOf } from './harness';
 import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { toastSeen, toastWith, topPage as top, lum } from './screen';
 
@@ -162,12 +162,12 @@ describe('the group feed', () => {
     for (const text of pictureTab) expect(text).not.toContain('欢迎来到松果学伴官方交流社群');
     await p.unroute('**/api/admin/classTrends/findClassTrendsByPage');
     await p.route('**/api/admin/classTrends/findClassTrendsByPage', (r) => r.fulfill({ json: { code: 500, ok: false, message: '服务繁忙', data: null } }));
-    await feed.locator('ion-refresher').dispatchEvent('ionRefresh');
+    await pullDown(p, feed.locator('ion-content').first());
     await settled(p);
     await expect.poll(() => toastWith(p, '更新成功').count()).toBe(0);
     expect(await toastWith(p, '刷新成功').count()).toBe(0);
     await p.unroute('**/api/admin/classTrends/findClassTrendsByPage');
-    await feed.locator('ion-refresher').dispatchEvent('ionRefresh');
+    await pullDown(p, feed.locator('ion-content').first());
     await toastSeen(p, '更新成功');
   });
 });

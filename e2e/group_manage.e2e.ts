@@ -5,16 +5,14 @@ import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { insertGroup, joinGroup } from '../server/routes/group_store';
 import { routeOnTop as page, toastLine, toastSeen } from './screen';
+import { swipe } from './touch';
 
 
 /** Slides a member row open towards its start, as a finger would, until its actions show. */
 async function slideOpen(p: Page, row: ReturnType<Page['locator']>): Promise<void> {
   const b = (await row.boundingBox())!;
   const y = b.y + b.height / 2;
-  await p.mouse.move(b.x + b.width - 10, y);
-  await p.mouse.down();
-  for (let i = 1; i <= 10; i++) await p.mouse.move(b.x + b.width - 10 - (b.width * 0.6 * i) / 10, y);
-  await p.mouse.up();
+  await swipe(p, { x: b.x + b.width - 10, y }, { x: b.x + b.width - 10 - b.width * 0.6, y }, 12);
   await expect.poll(() => row.locator('ion-item-sliding').evaluate((el) => (el as HTMLElement & { getOpenAmount(): Promise<number> }).getOpenAmount())).toBeGreaterThan(0);
 }
 

@@ -3,6 +3,7 @@ import { type AppSession, callWith, codeToken, INTRO_SEEN, painted, pullDown, se
 import { closeSession, homeSignedIn, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { routeOnTop, toastLine, toastSeen, topPage as top } from './screen';
+import { swipe } from './touch';
 
 
 /** A new account signed in by a texted code; the local store of the signed-in app. */
@@ -34,10 +35,7 @@ describe('study groups', () => {
     // sliding the official row leftwards shows "置顶"; pinning moves it to the top
     const official = page.getByTestId('group-row').filter({ hasText: 'Plumera官方交流社群' });
     const box = (await official.boundingBox())!;
-    await p.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
-    await p.mouse.down();
-    for (let x = box.width - 60; x >= box.width / 2; x -= 20) await p.mouse.move(box.x + x, box.y + box.height / 2);
-    await p.mouse.up();
+    await swipe(p, { x: box.x + box.width - 30, y: box.y + box.height / 2 }, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 12);
     await official.getByTestId('group-action-置顶').waitFor();
     await settled(p);
     await s.shot('group-manage-slide');

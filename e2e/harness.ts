@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer, type Built } from '../server/app';
 import { STRICT_MODE_WARNING } from '../src/global/mobx_setup';
 import { devHookReady } from './dev_hook';
+import { fingerDown } from './touch';
 
 export const PHONE = { width: 375, height: 812 };
 
@@ -385,14 +386,13 @@ export async function pullDown(p: Page, list: Locator): Promise<void> {
   await refresherIs('at rest');
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
-  await p.mouse.move(x, box.y + 20);
-  await p.mouse.down();
+  const finger = await fingerDown(p, { x, y: box.y + 20 });
   for (let y = 40; y <= 320; y += 20) {
-    await p.mouse.move(x, box.y + y);
+    await finger.moveTo({ x, y: box.y + y }, 1);
     await painted(p);
   }
   await refresherIs('pulled');
-  await p.mouse.up();
+  await finger.up();
 }
 
 /** The last segments of the paths asked from now on that end with one of `endings`, until `stop`. */

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { demoSession, keepStore, partnerSession, serviceAs, sessionStore, settled, startSession, storedSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, signedIn } from './box_session';
+import { fingerDown } from './touch';
 
 /**
  * Marks the moment the first box row of the folder view is painted, and what the first rows
@@ -98,6 +99,10 @@ describe('home after sign-in', () => {
 
   it("opens today's boxes and a box's more-menu", async () => {
     const p = s.page;
+    // the page's icon is its own (it draws), never a file asked for again as pages open and close
+    const icons: string[] = [];
+    const asked = (r: { url(): string }) => void (/\.(svg|ico)$/.test(new URL(r.url()).pathname) && new URL(r.url()).protocol.startsWith('http') && icons.push(r.url()));
+    p.on('request', asked);
     await p.getByTestId('home-today').click();
     await p.getByTestId('today-box-row').first().waitFor();
     await settled(p);
@@ -114,6 +119,15 @@ describe('home after sign-in', () => {
     await s.shot('home-light-more');
     await p.getByTestId('more-select-cancel').click();
     await expect(p.getByText('创建副本').count()).resolves.toBe(0);
+    p.off('request', asked);
+    expect(icons).toEqual([]);
+    const drawn = await p.evaluate(async () => {
+      const img = new Image();
+      img.src = (document.querySelector('link[rel="icon"]') as HTMLLinkElement).href;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    });
+    expect(drawn).toEqual([512, 512]);
   });
 
   it('a long press picks a row up and a drop sorts it', async () => {
@@ -122,13 +136,12 @@ describe('home after sign-in', () => {
     const rows = p.getByTestId('drag-sort-row');
     const a = (await rows.nth(0).boundingBox())!;
     const c = (await rows.nth(2).boundingBox())!;
-    await p.mouse.move(a.x + 100, a.y + a.height / 2);
-    await p.mouse.down();
+    const finger = await fingerDown(p, { x: a.x + 100, y: a.y + a.height / 2 });
     // the long press has lifted the row
     await expect.poll(() => rows.nth(0).evaluate((el) => el.style.zIndex)).toBe('10');
-    await p.mouse.move(a.x + 100, c.y + c.height / 2 + 5, { steps: 8 });
+    await finger.moveTo({ x: a.x + 100, y: c.y + c.height / 2 + 5 }, 12);
     await s.shot('home-light-drag');
-    await p.mouse.up();
+    await finger.up();
     const want = [before[1], before[2], before[0], ...before.slice(3)];
     await expect.poll(() => p.getByTestId('home-box-title').allTextContents()).toEqual(want);
     // the service keeps the new order

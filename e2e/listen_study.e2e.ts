@@ -11,6 +11,29 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
   });
   afterAll(() => closeSession(s));
 
+  it('±15 s before anything was read starts the device voice, with no error', async () => {
+    const { page } = s;
+    await openRoute(s, '/listenStudy', { box: boxJson(s, '日常英语口语'), studyId: 0 });
+    const p = top(page, '/listenStudy');
+    await p.getByTestId('seq-controls').waitFor();
+    // the browser's voice is watched, not heard: what it is given to read
+    await page.evaluate(() => {
+      const w = window as unknown as { spoken: string[] };
+      w.spoken = [];
+      speechSynthesis.speak = (u: SpeechSynthesisUtterance) => void w.spoken.push(u.text);
+    });
+    const spoken = () => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken.length);
+    await p.getByTestId('seq-fwd15').click();
+    await expect.poll(spoken).toBe(1);
+    await p.locator('[data-testid="seq-play"] [data-playing="1"]').waitFor();
+    // reading on: another tap does not start it again
+    await tapLocksFree(page);
+    await p.getByTestId('seq-back15').click();
+    await tapLocksFree(page);
+    expect(await spoken()).toBe(1);
+    await p.getByTestId('seq-exit').click();
+  });
+
   it('listens to the vocabulary box with an AI voice, and reopens at the same card', async () => {
     const { page } = s;
     const vocab = boxJson(s, '英语四级词汇');
@@ -66,6 +89,8 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     await set.getByTestId('listen-lang-back').click();
     const langs = top(page, '/listenLanage');
     await langs.getByText('语言类别', { exact: true }).waitFor();
+    // its caption reads on the page as the settings' captions do
+    expect((await contrastOf(langs.getByText('语言类别', { exact: true }))).ratio).toBeGreaterThanOrEqual(3);
     // the back starts at "中文": each tap is sent to the service; the last one is kept
     await langs.locator('[data-testid="lang-row"] [data-on="1"]').filter({ hasText: '中文' }).waitFor();
     await langs.getByTestId('lang-row').filter({ hasText: '日语' }).click();

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, homeSignedIn } from './box_session';
 import { devHookReady } from './dev_hook';
-import { routeOfTop, routeOrTwinOnTop as top, toastLine } from './screen';
+import { routeOfTop, routeOrTwinOnTop as top, toastLine, toastsGone } from './screen';
+import { toastsSaid, watchToasts } from './toast_watch';
 import type { DevHook } from '../src/dev_hook';
 
 /** While `down` is on, every request for the app's file whose name starts with `stem` fails. */
@@ -46,6 +47,46 @@ describe('code asked for again after a failed download', () => {
     file.down = false;
     await toast(p, '网络已恢复');
     await toastLine(p, '网络已恢复').first().waitFor();
+  });
+
+  it("while the toast layer's code cannot arrive, the fetches ahead ask for it once, and the next toast once more", async () => {
+    s = await startSession();
+    const p = s.page;
+    const file = await fileDown(p, 'toast_overlay');
+    const failed = p.waitForEvent('requestfailed', (q) => q.url().includes('/assets/toast_overlay-'));
+    await homeSignedIn(s, 0);
+    await devHookReady(p);
+    // every page's files carry the layer's: the home's fetches ahead meet it first
+    await failed;
+    // as many idle moments as the fetches ahead of every page would take
+    await p.evaluate(() => new Promise<void>((done) => {
+      let n = 0;
+      const turn = () => (++n >= 60 ? done() : requestIdleCallback(turn));
+      requestIdleCallback(turn);
+    }));
+    expect(file.failed).toBe(1);
+    await toast(p, '第一条提示');
+    await expect.poll(() => file.failed).toBe(2);
+  });
+
+  it('offline, an opening whose reads all fail says "网络异常" once', async () => {
+    s = await startSession();
+    const p = s.page;
+    await homeSignedIn(s, 0);
+    await watchToasts(p);
+    // the box page's code is in before the line drops
+    await p.evaluate((r) => (window as unknown as { __dev: DevHook }).__dev.loadPage(r), '/boxDoubleInfo');
+    await s.context.setOffline(true);
+    // the device's own word that the line is down, gone before the tap
+    await expect.poll(() => toastsSaid(p)).toEqual(['网络异常']);
+    await toastsGone(p);
+    await tapLocksFree(p);
+    await p.getByTestId('home-box-title').filter({ hasText: '英语四级词汇' }).first().click();
+    await expect.poll(() => routeOfTop(p)).toBe('/boxDoubleInfo');
+    await expect.poll(() => toastsSaid(p)).toEqual(['网络异常']);
+    await toastsGone(p);
+    expect(await toastsSaid(p)).toEqual([]);
+    await s.context.setOffline(false);
   });
 
   /** From the home, the drawer's entry of the AI tutors. */

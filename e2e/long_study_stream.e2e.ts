@@ -145,5 +145,7 @@ describe('a long due list', () => {
     h.cut();
     await tid(p, 'card-question').first().waitFor({ state: 'detached' });
     expect(await tid(p, 'study-card').count()).toBe(0);
+    // not an empty page: it says it is loading
+    await tid(p, 'list-wait').first().waitFor();
   });
 });

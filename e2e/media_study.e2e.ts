@@ -3,6 +3,7 @@ import type { Locator } from 'playwright-core';
 import { type AppSession, settled, tapLocksFree } from './harness';
 import { boxJson, closeSession, openRoute, sequenceSession, shotBoth } from './sequence_helpers';
 import { expectWheelsCentred, lum, routeOnTop as top, wheelsIn } from './screen';
+import { swipe } from './touch';
 
 /** The video's controls hide 3 s after a tap: on a slow machine they can go between two steps, so
  * tap the picture until they show and the act goes through. */
@@ -77,10 +78,11 @@ describe.each(['light', 'dark'] as const)('audio and video study (%s)', (theme) 
     await p.getByTestId('video-progress').waitFor();
     await expect.poll(() => p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
     await shotBoth(s, `video-${theme}`);
-    // seek with the slider
+    // seek with the slider: a finger drawn from its start to its middle
     await onControls(p, async (timeout) => {
-      await p.getByTestId('video-slider').fill('50', { timeout });
-      await p.getByTestId('video-slider').dispatchEvent('pointerup', undefined, { timeout });
+      const b = await p.getByTestId('video-slider').boundingBox({ timeout });
+      if (!b) throw new Error('no slider on screen');
+      await swipe(p.page(), { x: b.x + 6, y: b.y + b.height / 2 }, { x: b.x + b.width / 2, y: b.y + b.height / 2 }, 12);
     });
     await expect.poll(() => p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => Math.round(v.currentTime))).toBeGreaterThanOrEqual(2);
     // speed from the settings sheet

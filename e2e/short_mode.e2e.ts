@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { memorySession, mmss, text, tid, type MemorySession } from './memory_session';
 import { tapLocksFree } from './harness';
+import { fingerDown } from './touch';
 
 let m: MemorySession;
 beforeAll(async () => {
@@ -16,16 +17,15 @@ afterAll(async () => {
 
 const topIndex = (p: Page) => p.locator('[data-testid="swipe-stack"]').getAttribute('data-index');
 
-/** Drags the top card sideways by `dx` in small steps and lets go. */
+/** A finger drawn sideways over the top card by `dx`, a little downwards as a hand goes, then lifted. */
 async function drag(p: Page, dx: number, shot?: string) {
   const box = (await tid(p, 'swipe-stack-top').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await p.mouse.move(x, y);
-  await p.mouse.down();
-  for (let i = 1; i <= 8; i++) await p.mouse.move(x + (dx * i) / 8, y + i);
+  const finger = await fingerDown(p, { x, y });
+  await finger.moveTo({ x: x + dx, y: y + 8 }, 12);
   if (shot) await m.s.shot(shot);
-  await p.mouse.up();
+  await finger.up();
 }
 
 async function swipeAway(p: Page, dx: number, shot?: string) {

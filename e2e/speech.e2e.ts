@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, startSession, type AppSession } from './harness';
 import { closeSession } from './box_session';
+import { fingerDown, type Finger } from './touch';
 import { STT_SENTENCES } from '../server/routes/speech_area';
 
 const RECOGNISED = STT_SENTENCES.join('');
@@ -9,22 +10,21 @@ const FAKE_MIC = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media
 
 const control = (s: AppSession) => s.page.locator('[data-testid="audio-to-text"]');
 
-/** Holds the control: presses its middle and waits past the long-press delay. */
-async function hold(s: AppSession): Promise<{ x: number; top: number }> {
+/** Holds the control with a finger: presses its middle and waits past the long-press delay. */
+async function hold(s: AppSession): Promise<{ x: number; top: number; finger: Finger }> {
   const box = (await control(s).boundingBox())!;
   const x = box.x + box.width / 2;
-  await s.page.mouse.move(x, box.y + box.height / 2);
   // The recorder logs each block it sends.
   let blocks = 0;
   const count = (m: { text(): string }) => void (m.text().includes('录音大小') && blocks++);
   s.page.on('console', count);
-  await s.page.mouse.down();
+  const finger = await fingerDown(s.page, { x, y: box.y + box.height / 2 });
   await s.page.waitForSelector('[data-testid="audio-to-text"][data-status="1"]');
   blocks = 0;
   // Let the fake microphone deliver a few blocks.
   await expect.poll(() => blocks).toBeGreaterThanOrEqual(3);
   s.page.off('console', count);
-  return { x, top: box.y };
+  return { x, top: box.y, finger };
 }
 
 describe('spoken questions in the AI chat', () => {
@@ -44,10 +44,10 @@ describe('spoken questions in the AI chat', () => {
     await s.page.waitForSelector('[data-testid="audio-to-text"][data-ready="1"]');
     await expect.poll(() => control(s).textContent()).toContain('按住说话');
     await s.shot('speech-idle');
-    await hold(s);
+    const { finger } = await hold(s);
     expect(await s.page.locator('[data-testid="audio-to-text-hint"]').textContent()).toBe('松手发送，上滑取消');
     await s.shot('speech-recording');
-    await s.page.mouse.up();
+    await finger.up();
     await s.page.waitForSelector(`[data-testid="chat-user"]:has-text("${RECOGNISED}")`);
     await s.page.waitForSelector('[data-testid="chat-assistant"][data-finished="1"]', { timeout: 15_000 });
     await s.shot('speech-asked');
@@ -56,11 +56,11 @@ describe('spoken questions in the AI chat', () => {
   it('slid up before the release, nothing is asked', async () => {
     await s.page.waitForSelector('[data-testid="audio-to-text"][data-ready="1"]');
     const asked = await s.page.locator('[data-testid="chat-user"]').count();
-    const { x, top } = await hold(s);
-    await s.page.mouse.move(x, top - 40, { steps: 4 });
+    const { x, top, finger } = await hold(s);
+    await finger.moveTo({ x, y: top - 40 }, 12);
     expect(await s.page.locator('[data-testid="audio-to-text-hint"]').textContent()).toBe('松手取消');
     await s.shot('speech-cancelling');
-    await s.page.mouse.up();
+    await finger.up();
     await s.page.waitForSelector('[data-testid="audio-to-text"][data-status="0"]');
     expect(await s.page.locator('[data-testid="chat-user"]').count()).toBe(asked);
   });

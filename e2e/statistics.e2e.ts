@@ -4,6 +4,7 @@ import { startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import { routeOnTop as top, toastSeen } from './screen';
+import { swipe as fingerSwipe } from './touch';
 
 // 20 May 2026, noon in China: the same calendar day in every time zone from UTC−4 to UTC+14
 const NOW = Date.UTC(2026, 4, 20, 4, 0, 0);
@@ -16,10 +17,7 @@ async function swipe(p: Page, el: ReturnType<Page['locator']>, dx: number): Prom
   const b = (await el.boundingBox())!;
   const y = b.y + b.height / 2;
   const x = b.x + b.width / 2 - dx / 2;
-  await p.mouse.move(x, y);
-  await p.mouse.down();
-  await p.mouse.move(x + dx, y, { steps: 4 });
-  await p.mouse.up();
+  await fingerSwipe(p, { x, y }, { x: x + dx, y }, 12);
 }
 
 describe('statistics', () => {

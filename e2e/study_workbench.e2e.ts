@@ -5,6 +5,7 @@ import { closeSession, homeSignedIn, settled, shotsInBothThemes } from './box_se
 import { openRoute } from './dev_hook';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
 import { routeOnTop as top, toastSeen } from './screen';
+import { fingerDown } from './touch';
 
 const names = (p: Page) => top(p, '/studyContent').getByTestId('workbench-module-name').allTextContents();
 
@@ -13,12 +14,11 @@ async function drag(p: Page, from: number, to: number): Promise<void> {
   const rows = top(p, '/studyContent').getByTestId('drag-sort-row');
   const a = (await rows.nth(from).boundingBox())!;
   const b = (await rows.nth(to).boundingBox())!;
-  await p.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await p.mouse.down();
+  const finger = await fingerDown(p, { x: a.x + a.width / 2, y: a.y + a.height / 2 });
   await expect.poll(() => rows.nth(from).evaluate((el) => getComputedStyle(el).zIndex)).toBe('10');
   // past the target's middle, in the direction of the move
-  await p.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + (to < from ? -6 : 6), { steps: 8 });
-  await p.mouse.up();
+  await finger.moveTo({ x: b.x + b.width / 2, y: b.y + b.height / 2 + (to < from ? -6 : 6) }, 12);
+  await finger.up();
 }
 
 async function openWorkbench(p: Page): Promise<void> {

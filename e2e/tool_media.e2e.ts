@@ -5,6 +5,7 @@ import { closeSession } from './box_session';
 import { pngOf as pngHalves } from './png';
 import { devHookReady } from './dev_hook';
 import { routeEndingOnTop as top } from './screen';
+import { swipe } from './touch';
 
 const TABLET = { width: 1024, height: 768 };
 const VIEWS = [
@@ -44,10 +45,7 @@ function objects(s: AppSession): { key: string; content_type: string; body: Buff
 
 async function stroke(page: Page, from: [number, number], to: [number, number]): Promise<void> {
   const box = (await page.getByTestId('draw-surface').boundingBox())!;
-  await page.mouse.move(box.x + from[0], box.y + from[1]);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + from[0] + ((to[0] - from[0]) * i) / 8, box.y + from[1] + ((to[1] - from[1]) * i) / 8);
-  await page.mouse.up();
+  await swipe(page, { x: box.x + from[0], y: box.y + from[1] }, { x: box.x + to[0], y: box.y + to[1] }, 12);
 }
 
 describe('draw board from the note editor', () => {

@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { relative, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
+import { setFlagsFromString } from 'node:v8';
 import { openDb, type Db } from './db/db';
 import { catchUp, connectionOrigin, pruneSharedLog, shareWrites, shareWritesInThreads } from './db/shared_writes';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
@@ -52,6 +53,15 @@ export interface Built {
 }
 
 /** Builds the stand-in (not listening yet). */
+/**
+ * The framework's own refusals of a request speak English, in its own form: the service says them
+ * in its own words, in its envelope, as every other refusal.
+ */
+function frameworkRefusal(code: string | undefined, status: number): string | undefined {
+  if (!code?.startsWith('FST_ERR') || status < 400 || status >= 500) return undefined;
+  return code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? '请求内容类型不支持' : '请求内容格式不正确';
+}
+
 export async function buildServer(settings: ServerSettings, threadPeers?: MessagePort[]): Promise<Built> {
   const procs = settings.procs ?? 1;
   if (procs > 1 && settings.db === ':memory:') throw new Error('several processes need a database file');
@@ -148,7 +158,7 @@ export async function buildServer(settings: ServerSettings, threadPeers?: Messag
   app.setErrorHandler((err, _req, reply) => {
     const e = err as { statusCode?: number; message?: string; code?: string };
     const status = e.statusCode ?? 500;
-    const message = e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413 ? '请求内容过大' : e.message || '服务异常';
+    const message = e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413 ? '请求内容过大' : frameworkRefusal(e.code, status) ?? (e.message || '服务异常');
     void reply.code(status >= 400 && status < 500 ? status : 500).send(fail(message, status));
   });
 
@@ -193,6 +203,10 @@ export async function buildServer(settings: ServerSettings, threadPeers?: Messag
   let spreadOut: Spread | undefined;
   let threads: StudyThreads | undefined;
   const serve = async (at: { host: string; port: number }) => {
+    // the old generation grew to three times what it holds before V8 collected it (some 230 MB of
+    // the main thread's under load, 50 of it live); half as much again keeps the stand-in within its
+    // memory, for collections a little more often (the flag is the process's)
+    setFlagsFromString('--heap-growing-percent=50');
     if (settings.threads && procs === 1) {
       await app.ready();
       threads = await startStudyThreads(settings, clock, peers!.threads, (req, res, body) => {

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { Db } from './db/db';
 import { onWritesMissed } from './db/shared_writes';
 import { groupedWrite } from './db/group_commit';
-import { fail, signedOut } from './envelope';
+import { fail, signedOut, SIGNED_OUT } from './envelope';
 
 /** Routes under these prefixes need a known session token in `Authorization`. */
 export const PROTECTED_PREFIXES = ['/api/admin/'];
@@ -136,15 +136,32 @@ export function socketToken(req: FastifyRequest): string | undefined {
   return undefined;
 }
 
+/** Close code of a socket whose session is unknown or ended: 4000 and the sign-out code of replies. */
+export const SOCKET_SIGNED_OUT = 4000 + SIGNED_OUT;
+// Sockets let in only to be told their session has ended; a browser cannot read an upgrade's status.
+const sessionEnded = new WeakSet<FastifyRequest>();
+
+/** For the route kit: closes a socket let in only to hear that its session has ended; true when it was one. */
+export function closedAsSignedOut(socket: { close(code: number, reason: string): void }, req: FastifyRequest): boolean {
+  if (!sessionEnded.has(req)) return false;
+  socket.close(SOCKET_SIGNED_OUT, signedOut().message);
+  return true;
+}
+
 /**
  * For a socket route's `preValidation`: the upgrade is refused (401, no socket) unless the request
  * names a live session, which the handler then finds in `req.session`, and (400) unless it offers
- * the service's subprotocol.
+ * the service's subprotocol. An app's socket (one offering that subprotocol) without a live
+ * session is let in and closed at once with `SOCKET_SIGNED_OUT`, which it can read.
  */
 export function socketSession(db: Db, now: () => number) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const session = lookupSession(db, socketToken(req), now());
     if (!session) {
+      if (offeredProtocols(req).includes(SOCKET_PROTOCOL)) {
+        sessionEnded.add(req);
+        return;
+      }
       await reply.code(401).send(signedOut());
       return reply;
     }

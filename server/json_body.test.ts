@@ -45,3 +45,15 @@ describe('a JSON body still read as JSON', () => {
     expect(r.body.message).toBe('请求内容格式不正确');
   });
 });
+
+describe("the framework's own refusals of a body", () => {
+  it.each([
+    ['a JSON type no route reads', { 'content-type': 'application/vnd.x+json' }, '{"a":1}', 415, '请求内容类型不支持'],
+    ['a type nothing reads', { 'content-type': 'text/csv' }, 'a,b', 415, '请求内容类型不支持'],
+  ])('says %s in the service\'s words, in the envelope', async (_c, headers, payload, status, text) => {
+    const r = await send('/login/admin/user/checkMobileExists', payload, headers);
+    expect(r.status).toBe(status);
+    expect(r.body.ok).toBe(false);
+    expect(r.body.message).toBe(text);
+  });
+});

@@ -34,7 +34,8 @@ const TEXTS: Record<string, string> = { md: 'text/markdown; charset=utf-8', txt:
 // Markup a browser would run as a page (or an SVG picture) whatever it is called.
 const MARKUP = /^\s*(<!doctype|<html|<head|<body|<script|<svg|<\?xml|<iframe|<object|<embed|<meta|<link|<style|<img|<a\s|<div|<form)/i;
 
-function isUtf8Text(b: Buffer): boolean {
+/** Whether the bytes are UTF-8 text (no NUL, every sequence whole): how a Markdown file is told. */
+export function isUtf8Text(b: Buffer): boolean {
   if (b.includes(0)) return false;
   try {
     new TextDecoder('utf-8', { fatal: true }).decode(b);

@@ -16,6 +16,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions, preValidationAsyncHookHandler } from 'fastify';
 import type { WebSocket } from 'ws';
 import { sessionOf } from './context';
+import { closedAsSignedOut } from './auth';
 import { Refusal, fail } from './envelope';
 
 export const MAX_PAGE = 100_000;
@@ -230,6 +231,6 @@ export function router(app: FastifyInstance): Router {
     post: (path, spec, handler) => route(app, 'POST', path, spec, handler),
     put: (path, spec, handler) => route(app, 'PUT', path, spec, handler),
     delete: (path, spec, handler) => route(app, 'DELETE', path, spec, handler),
-    socket: (path, check, handler) => void app.get(path, { websocket: true, preValidation: check }, handler),
+    socket: (path, check, handler) => void app.get(path, { websocket: true, preValidation: check }, (socket, req) => void (closedAsSignedOut(socket, req) || handler(socket, req))),
   };
 }

@@ -16,7 +16,7 @@ import Database from 'better-sqlite3';
 import { Parser } from 'htmlparser2';
 import { sniff } from '../media';
 import { ArchiveTooLarge, unzipBounded } from './archive';
-import { Unreadable, type ImportedCard, type ImportedFile, type MediaFile, type Op } from './imported';
+import { MOST_CARDS, Unreadable, type ImportedCard, type ImportedFile, type MediaFile, type Op } from './imported';
 
 export { IMPORT_EXTENSIONS, Unreadable, type ImportedCard, type ImportedFile, type MediaFile, type Op } from './imported';
 
@@ -41,25 +41,55 @@ function joinLines(lines: string[]): string {
 
 // ---- spreadsheets ----
 
+/** The rows read at first: a sheet past the card limit is told by these alone. */
+const FIRST_ROWS = 2 * MOST_CARDS;
+
+type SheetRow = Array<XLSX.CellObject | undefined> | undefined;
+
+/** A cell as the sheet shows it; a formula its writer saved no result of shows its formula. */
+function cellText(c: XLSX.CellObject | undefined): string {
+  if (!c) return '';
+  if (c.f && (c.t === 'z' || c.v === undefined)) return `=${c.f}`;
+  return XLSX.utils.format_cell(c).trim();
+}
+
+/** The first sheet's rows by their index (only cells that are there: a row is never widened to the sheet's width). */
+function sheetRows(body: Buffer, most?: number): SheetRow[] {
+  const book = XLSX.read(body, { type: 'buffer', dense: true, cellFormula: true, sheetStubs: true, cellHTML: false, cellStyles: false, ...(most ? { sheetRows: most } : {}) });
+  const sheet = book.SheetNames.length > 0 ? book.Sheets[book.SheetNames[0]!] : undefined;
+  if (!sheet) throw new Unreadable();
+  return (sheet['!data'] ?? []) as SheetRow[];
+}
+
+/** The cards under the header row; reading stops one card past the limit. */
+function cardsOfRows(rows: SheetRow[]): ImportedCard[] {
+  const headAt = rows.findIndex((r) => r?.some((c) => cellText(c) !== ''));
+  if (headAt < 0) throw new Unreadable();
+  let front = -1;
+  let back = -1;
+  rows[headAt]!.forEach((c, i) => {
+    const t = cellText(c);
+    if (t === '正面' && front < 0) front = i;
+    if (t === '背面' && back < 0) back = i;
+  });
+  if (front < 0 || back < 0) throw new Unreadable();
+  const cards: ImportedCard[] = [];
+  for (let r = headAt + 1; r < rows.length && cards.length <= MOST_CARDS; r++) {
+    const row = rows[r];
+    const f = row ? cellText(row[front]) : '';
+    if (f !== '') cards.push({ front: text(f), back: text(cellText(row![back])), labels: [], at: r + 1 });
+  }
+  return cards;
+}
+
 function readSheet(body: Buffer, zipped: boolean): ImportedFile {
   // the archive's entries are counted before the reader unpacks them
   if (zipped) unzipBounded(body, () => false);
-  const book = XLSX.read(body, { type: 'buffer', dense: true, cellFormula: false, cellHTML: false, cellStyles: false });
-  const sheet = book.SheetNames.length > 0 ? book.Sheets[book.SheetNames[0]!] : undefined;
-  if (!sheet) throw new Unreadable();
-  const rows = XLSX.utils.sheet_to_json<unknown[]>(sheet, { header: 1, raw: false, defval: '', blankrows: false });
-  const cell = (row: unknown[], i: number) => (i < row.length ? String(row[i] ?? '').trim() : '');
-  const headAt = rows.findIndex((r) => r.some((c) => String(c ?? '').trim() !== ''));
-  if (headAt < 0) throw new Unreadable();
-  const head = rows[headAt]!.map((c) => String(c ?? '').trim());
-  const front = head.indexOf('正面');
-  const back = head.indexOf('背面');
-  if (front < 0 || back < 0) throw new Unreadable();
-  const cards = rows
-    .slice(headAt + 1)
-    .filter((r) => cell(r, front) !== '')
-    .map((r) => ({ front: text(cell(r, front)), back: text(cell(r, back)), labels: [] }));
-  return { cards, media: noMedia() };
+  const first = sheetRows(body, FIRST_ROWS);
+  let cards = cardsOfRows(first);
+  // rows after the first ones are read only when those hold no more cards than a file may
+  if (first.length >= FIRST_ROWS && cards.length <= MOST_CARDS) cards = cardsOfRows(sheetRows(body));
+  return { cards, unit: 'row', media: noMedia() };
 }
 
 // ---- Word documents ----
@@ -68,34 +98,78 @@ const SIDE = /^(正面|背面)\s*[：:]\s*/;
 
 /** Cards of a document's text by its "正面：" / "背面：" paragraphs. */
 export function cardsOfParagraphs(paragraphs: string[]): ImportedCard[] {
-  const cards: Array<{ front: string[]; back: string[] }> = [];
+  const cards: Array<{ front: string[]; back: string[]; at: number }> = [];
   let side: string[] | null = null;
-  for (const raw of paragraphs) {
+  paragraphs.forEach((raw, i) => {
     const line = raw.replace(/\s+$/, '');
     const m = SIDE.exec(line.trim());
     if (m && m[1] === '正面') {
-      const card = { front: [line.trim().slice(m[0].length)], back: [] };
+      const card = { front: [line.trim().slice(m[0].length)], back: [], at: i + 1 };
       cards.push(card);
       side = card.front;
     } else if (m && cards.length > 0) {
       side = cards.at(-1)!.back;
       side.push(line.trim().slice(m[0].length));
     } else if (side) side.push(line);
-  }
+  });
   return cards
-    .map((c) => ({ front: text(joinLines(c.front)), back: text(joinLines(c.back)), labels: [] }))
+    .map((c) => ({ front: text(joinLines(c.front)), back: text(joinLines(c.back)), labels: [], at: c.at }))
     .filter((c) => hasText(c.front));
 }
 
+/** Blocks that end a line of text; a paragraph ends one even when it is empty. */
+const PARAGRAPHS = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+const LINE_STARTS = new Set([...PARAGRAPHS, 'li', 'table', 'tr']);
+
+/**
+ * A document's text from its markup as the old format's reader gives it: a line a paragraph
+ * (empty ones too), a break a line, a table row a line of its cells, each cell ending in a tab.
+ */
+function wordText(html: string): string {
+  const pieces: string[] = [];
+  let open = false;
+  const endLine = () => {
+    pieces.push('\n');
+    open = false;
+  };
+  const p = new Parser(
+    {
+      onopentag(name) {
+        if (name === 'br' || (LINE_STARTS.has(name) && open)) endLine();
+      },
+      ontext(t) {
+        if (t === '') return;
+        pieces.push(t);
+        open = true;
+      },
+      onclosetag(name) {
+        if (name === 'td' || name === 'th') {
+          // a cell's last paragraph ends with the cell
+          if (pieces.at(-1) === '\n') pieces.pop();
+          pieces.push('\t');
+          open = false;
+        } else if (name === 'tr' || PARAGRAPHS.has(name) || (name === 'li' && open)) endLine();
+      },
+    },
+    { decodeEntities: true },
+  );
+  p.write(html);
+  p.end();
+  return pieces.join('');
+}
+
+/** Pictures are not imported: mammoth is not to read them. */
+const noPicture = mammoth.images.imgElement(() => Promise.resolve({ src: '' }));
+
 async function readWord(body: Buffer, zipped: boolean): Promise<ImportedFile> {
-  let paragraphs: string[];
+  let whole: string;
   if (zipped) {
     unzipBounded(body, () => false);
-    paragraphs = (await mammoth.extractRawText({ buffer: body })).value.split('\n');
+    whole = wordText((await mammoth.convertToHtml({ buffer: body }, { ignoreEmptyParagraphs: false, convertImage: noPicture })).value);
   } else {
-    paragraphs = (await new WordExtractor().extract(body)).getBody().split(/\r?\n/);
+    whole = (await new WordExtractor().extract(body)).getBody();
   }
-  return { cards: cardsOfParagraphs(paragraphs), media: noMedia() };
+  return { cards: cardsOfParagraphs(whole.split(/\r?\n/)), unit: 'paragraph', media: noMedia() };
 }
 
 // ---- Anki packages ----
@@ -208,17 +282,18 @@ function readAnki(body: Buffer): ImportedFile {
     if (found && (found.kind === 'image' || found.kind === 'audio')) media.set(name, { body: Buffer.from(bytes), mime: found.mime });
   }
   const cards = notes
-    .map((n) => {
+    .map((n, i) => {
       const [first = '', ...rest] = String(n.flds).split('\x1f');
       const back = rest.map(fieldOps).filter(hasText);
       return {
         front: fieldOps(first),
-        back: back.flatMap((ops, i) => (i === 0 ? ops : [{ insert: '\n' }, ...ops])),
+        back: back.flatMap((ops, j) => (j === 0 ? ops : [{ insert: '\n' }, ...ops])),
         labels: String(n.tags).split(/\s+/).filter((t) => t !== ''),
+        at: i + 1,
       };
     })
     .filter((c) => hasText(c.front));
-  return { cards, media };
+  return { cards, unit: 'note', media };
 }
 
 // ---- Markdown ----
@@ -262,7 +337,7 @@ export function readMarkdown(source: string): ImportedCard[] {
     if (t.type === 'heading_open') {
       const front = trimOps(inlineOps(tokens[i + 1]?.children ?? []));
       back = [];
-      cards.push({ front, back, labels: [] });
+      cards.push({ front, back, labels: [], at: (t.map?.[0] ?? 0) + 1 });
       i += 2;
     } else if (t.type === 'bullet_list_open' || t.type === 'ordered_list_open') lists.push({ ordered: t.type === 'ordered_list_open', n: Number(t.attrGet('start') ?? 1) - 1 });
     else if (t.type === 'bullet_list_close' || t.type === 'ordered_list_close') lists.pop();
@@ -280,7 +355,7 @@ async function readAs(ext: string, body: Buffer): Promise<ImportedFile> {
   if (ext === 'xlsx' || ext === 'xls') return readSheet(body, ext === 'xlsx');
   if (ext === 'docx' || ext === 'doc') return readWord(body, ext === 'docx');
   if (ext === 'apkg') return readAnki(body);
-  return { cards: readMarkdown(body.toString('utf8')), media: noMedia() };
+  return { cards: readMarkdown(body.toString('utf8')), unit: 'line', media: noMedia() };
 }
 
 /**

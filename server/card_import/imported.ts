@@ -6,7 +6,12 @@ export interface ImportedCard {
   front: Op[];
   back: Op[];
   labels: string[];
+  /** Where the card begins in its file, counted from 1 in the file's unit. */
+  at: number;
 }
+
+/** What a file's cards are counted in when a refusal names one. */
+export type Unit = 'row' | 'paragraph' | 'note' | 'line';
 
 export interface MediaFile {
   body: Buffer;
@@ -15,12 +20,16 @@ export interface MediaFile {
 
 export interface ImportedFile {
   cards: ImportedCard[];
+  unit: Unit;
   /** Pictures and sounds by the name the cards' embeds carry until they are stored. */
   media: Map<string, MediaFile>;
 }
 
 /** A file its format's reader could not make sense of. */
 export class Unreadable extends Error {}
+
+/** The most cards one file may hold: the largest box the benches use. */
+export const MOST_CARDS = 50_000;
 
 /** The extensions the import reads; others are refused before reading. */
 export const IMPORT_EXTENSIONS = new Set(['xlsx', 'xls', 'docx', 'doc', 'apkg', 'md']);

@@ -11,10 +11,11 @@ import { addToMySpace } from './box_copy_store';
 import { boxById, setBoxDisplay, setBoxLanguage, type BoxDisplay } from './library_store';
 import { chapterIds, OUTLINE_BOX } from './outline_store';
 import { binCard, cardsJson, cardKindOfBox, moveCards, ownedBox, ownedCard, readableBox, readableCard, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
-import { boxMarkCounts, boxStudySeconds, cardPage, importanceCounts, labelCards, labelCounts, libraryCounts, liveBoxIds, memoryKinds, studySeconds, type CardQuery } from './card_page_store';
+import { boxMarkCounts, boxStudySeconds, cardPageRun, importanceCounts, labelCards, labelCounts, libraryCounts, liveBoxIds, memoryKinds, studySeconds, type CardQuery } from './card_page_store';
 import { Int, IntIn, IdList, readInt, router, Text, Id, MAX_PAGE_SIZE, Page, PageSize, type Call, type Fields, type Read, type Router } from '../route_kit';
 import { chinaDayStart } from '../china_time';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
+import { cardsReply, type CardRun } from './card_runs';
 
 // the listening area reads its box's cards through the card pages
 export { cardPage } from './card_page_store';
@@ -52,11 +53,12 @@ export const groupFileBoxes: Array<(db: Db, userId: number, fileId: number) => {
 
 /**
  * Other areas add keys beside a box's page of one family path (the practice adds the box's
- * practice settings and its option order); called with the request body of an owned box.
+ * practice settings), and may hand back a change each of its cards gets as it is made (the
+ * practice's option order); called with the request body of an owned box.
  */
 export interface FamilyPageExtra {
   path: string;
-  extend(db: Db, userId: number, box: BoxRow, body: Params, page: { records: unknown[] } & Record<string, unknown>): void;
+  extend(db: Db, userId: number, box: BoxRow, body: Params, page: Record<string, unknown>): ((card: Record<string, unknown>) => void) | void;
 }
 export const familyPageExtenders: FamilyPageExtra[] = [];
 
@@ -77,15 +79,17 @@ const keywordOf = (v: unknown) => (typeof v === 'string' ? v.trim() || undefined
 const FAMILY_PAGE = { cassetteId: Id, importantLevel: Int, keyMark: Int, cardType: Int, ...PAGING };
 type FamilyCall = Call<typeof FAMILY_PAGE, Fields>;
 
-function cardPages(s: StandIn, on: Router): void {
+function cardPages(s: StandIn, root: Router): void {
   const db = s.db;
+  // the card lists are written as they are sent (a whole box is tens of megabytes)
+  const on = cardsRouter(db, root);
   /** One box's page; `desc` decides the direction of its stored order. */
-  const boxPage = (userId: number, boxId: number | undefined, filters: Omit<CardQuery, 'boxIds' | 'viewer'>, size: number, current: number) => {
+  const boxPage = async (userId: number, boxId: number | undefined, filters: Omit<CardQuery, 'boxIds' | 'viewer'>, size: number, current: number) => {
     const box = readableBox(db, userId, boxId);
     if (!box) return fail(NO_BOX);
     // an outline's cards are those of its chapters, in the outline's order
     const boxIds = box.type === OUTLINE_BOX ? [box.id, ...chapterIds(db, box.id)] : [box.id];
-    return ok(cardPage(db, { ...filters, viewer: userId, boxIds, givenOrder: true }, size, current));
+    return ok(await cardPageRun(db, { ...filters, viewer: userId, boxIds, givenOrder: true }, size, current));
   };
 
   // Two-sided, image and document boxes. "sort" "asc" is the stored order (the box page's "倒序");
@@ -116,7 +120,7 @@ function cardPages(s: StandIn, on: Router): void {
   // page and keep their own reading: 1 reverses the stored order.
   const familyPage = (pageKey: 'current' | 'page', orderKey: 'sortValue' | 'orderBy', boxPageOrder = true) => async ({ req, userId, body: p }: FamilyCall) => {
     const { size, current } = pageArgs(p, pageKey);
-    const reply = boxPage(
+    const reply = await boxPage(
       userId,
       p.cassetteId,
       {
@@ -134,11 +138,16 @@ function cardPages(s: StandIn, on: Router): void {
     return reply;
   };
   on.post('/api/admin/cassettemulticard/appFindPageList', { body: FAMILY_PAGE }, familyPage('current', 'sortValue'));
-  const extended = (path: string, handler: (c: FamilyCall) => Promise<ReturnType<typeof boxPage>>) => {
+  const extended = (path: string, handler: (c: FamilyCall) => ReturnType<typeof boxPage>) => {
     on.post(path, { body: FAMILY_PAGE }, async (c) => {
       const r = await handler(c);
       const box = r.ok ? readableBox(db, c.userId, c.body.cassetteId) : undefined;
-      if (box) for (const e of familyPageExtenders) if (e.path === path) e.extend(db, c.userId, box, c.body, r.data as { records: unknown[] });
+      if (!box) return r;
+      const page = r.data as { records: CardRun } & Record<string, unknown>;
+      for (const e of familyPageExtenders) {
+        const touch = e.path === path ? e.extend(db, c.userId, box, c.body, page) : undefined;
+        if (touch) page.records.touches.push(touch);
+      }
       return r;
     });
   };
@@ -153,7 +162,7 @@ function cardPages(s: StandIn, on: Router): void {
   on.get('/api/admin/mindmapCard/list', { query: { cassetteId: Int } }, async ({ userId, query }) => {
     const box = readableBox(db, userId, query.cassetteId);
     if (!box) return fail(NO_BOX);
-    return ok(cardPage(db, { viewer: userId, boxIds: [box.id], desc: false }, MAX_PAGE_SIZE, 1).records);
+    return ok((await cardPageRun(db, { viewer: userId, boxIds: [box.id], desc: false }, MAX_PAGE_SIZE, 1)).records);
   });
 
   // Every live card of the user's live boxes that carries the label.
@@ -161,8 +170,17 @@ function cardPages(s: StandIn, on: Router): void {
     const label = labelFilter(p.label);
     const { size, current } = pageArgs(p, 'current');
     if (!label) return ok(pageReply([], 0, size, current, LIBRARY_PAGE));
-    return ok(cardPage(db, { viewer: userId, boxIds: liveBoxIds(db, userId), label, desc: false }, size, current, true));
+    return ok(await cardPageRun(db, { viewer: userId, boxIds: liveBoxIds(db, userId), label, desc: false }, size, current, true));
   });
+}
+
+/** The routes of `on` whose replies' card runs are written as they are sent (see cardsReply). */
+function cardsRouter(db: Db, on: Router): Router {
+  const writing =
+    (declare: Router['get']): Router['get'] =>
+    (path, spec, handler) =>
+      declare(path, spec, async (c) => cardsReply(db, c.reply, await handler(c)));
+  return { ...on, get: writing(on.get), post: writing(on.post) };
 }
 
 /** The label counts and lists of one box, each path in the shape its page reads. */
@@ -171,7 +189,7 @@ function labelCountRoutes(s: StandIn, on: Router): void {
   const countMap = (box: BoxRow) => Object.fromEntries(labelCounts(db, box.id).map((r) => [r.label, r.n]));
   const ofBox = (read: (userId: number, box: BoxRow) => unknown) => async ({ userId, query }: Call<Fields, { cassetteId: typeof Id }>) => {
     const box = readableBox(db, userId, query.cassetteId);
-    return box ? ok(read(userId, box)) : fail(NO_BOX);
+    return box ? ok(await read(userId, box)) : fail(NO_BOX);
   };
   const BOX = { query: { cassetteId: Id } };
 
@@ -180,8 +198,9 @@ function labelCountRoutes(s: StandIn, on: Router): void {
     return box ? ok(countMap(box)) : fail(NO_BOX);
   });
   on.get('/api/admin/articleCard/labelList', BOX, ofBox((_, box) => countMap(box)));
+  const cards = cardsRouter(db, on);
   for (const path of ['/api/admin/cassettemulticard/getLabelList', '/api/admin/audiocard/getLabelList', '/api/admin/videocard/getLabelList', '/api/admin/cassetteCard/getLabelList']) {
-    on.get(path, BOX, ofBox((userId, box) => labelCards(db, userId, box.id)));
+    cards.get(path, BOX, ofBox((userId, box) => labelCards(db, userId, box.id)));
   }
   on.get('/api/admin/shanniancard/getLabelList', BOX, ofBox((_, box) => labelCounts(db, box.id).map((r) => r.label)));
   on.get('/api/admin/cassetteCard/getImportantList', BOX, ofBox((_, box) => importanceCounts(db, box.id)));

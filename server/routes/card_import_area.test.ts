@@ -5,7 +5,13 @@ import { Cassette } from '../../src/model/cassette';
 import { TestKit, type Reply } from '../test_kit';
 import { templateSheet, templateWord } from '../card_import/template';
 import { wordBinary } from '../card_import/word_binary_fixture';
+import { sharedRow, sheetOfXml, textCell, textRow } from '../card_import/sheet_xml_fixture';
+import { endReaders, READ_BOUNDS } from '../card_import/reading';
 import * as XLSX from '@e965/xlsx';
+import { Document, Packer, Paragraph, Table, TableCell, TableRow } from 'docx';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const kit = new TestKit();
 const A = '/api/admin';
@@ -215,26 +221,32 @@ describe('a file in, the box and its cards out', () => {
   });
 });
 
+/** The longest the service's thread went without running a timer due every 10 ms while `work` ran. */
+async function longestHold<T>(work: () => Promise<T>): Promise<{ value: T; longest: number; total: number }> {
+  let last = performance.now();
+  let longest = 0;
+  const tick = setInterval(() => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }, 10);
+  const started = performance.now();
+  try {
+    const value = await work();
+    return { value, longest: Math.max(longest, performance.now() - last), total: performance.now() - started };
+  } finally {
+    clearInterval(tick);
+  }
+}
+
 describe('reading a large file', () => {
   it('never holds the service’s thread for long while it reads', async () => {
     const big = new Uint8Array(20 * MiB).fill(0x0a);
     big.set(strToU8('# 一张\n卡\n'));
     const form = await formOf('big.md', big);
-    // the longest the thread went without running a timer due every 10 ms
-    let last = performance.now();
-    let longest = 0;
-    const tick = setInterval(() => {
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-    }, 10);
-    const started = performance.now();
-    const r = await injectForm(`${A}/md/importMarkDownData`, form);
-    clearInterval(tick);
-    longest = Math.max(longest, performance.now() - last);
+    const { value: r, longest, total } = await longestHold(() => injectForm(`${A}/md/importMarkDownData`, form));
     expect(r.data?.cardNum).toBe(1);
     // the reading itself takes seconds; the service's own thread is never held for one
-    const total = performance.now() - started;
     // a loaded machine stretches every gap, the whole read's too: a read on this thread would hold
     // it for nearly all of it
     expect(longest).toBeLessThan(Math.max(1000, total / 3));
@@ -343,5 +355,239 @@ describe('bad files are refused with nothing made', () => {
   ])('%s is refused as of the wrong type', async (_what, path, name) => {
     const r = await send(path, name, template['卡片导入模版.xlsx']!, { id: 0, num: 1 });
     expect([r.ok, r.message]).toEqual([false, WRONG_TYPE]);
+  });
+});
+
+const MOST_CARDS_TEXT = '一个文件最多导入50000张卡片，请分成几个文件导入';
+const TOO_COMPLEX = '文件过于复杂，无法导入，请拆分后再导入';
+const NOT_UTF8 = '文件不是UTF-8编码的文本，请以UTF-8编码保存后再导入';
+const NO_BOX = '卡盒不存在或无权操作';
+
+/** A sheet of `cards` cards, all alike, as small as a file of them gets (shared texts, packed hard). */
+const sheetOfCards = (cards: number) => sheetOfXml(sharedRow(0, 1) + sharedRow(2, 3).repeat(cards), 9, ['正面', '背面', '问', '答']);
+
+/** A sheet of `cards` rows of 30 cells each: some seconds' reading, and 150 MB. */
+const wideSheet = (cards: number) => sheetOfXml(sharedRow(0, 1) + sharedRow(...Array.from({ length: 30 }, () => 2)).repeat(cards), 9, ['正面', '背面', '格']);
+
+const boxCount = async (token = me) => (await boxesIn(0, token)).length + (await boxesIn(folderId, token)).length;
+
+describe('a file holds at most 50,000 cards', () => {
+  it.each([
+    ['a sheet of 50,001 cards', () => sheetOfCards(50_001)],
+    ['600,000 rows in a file of under 100 KB', () => sheetOfCards(600_000)],
+  ])('%s is refused, and nothing is made', async (_what, file) => {
+    const before = await boxCount();
+    const { check, done } = await importBoth('太多.xlsx', file());
+    expect([check.ok, check.message]).toEqual([false, MOST_CARDS_TEXT]);
+    expect([done.ok, done.message]).toEqual([false, MOST_CARDS_TEXT]);
+    expect(await boxCount()).toBe(before);
+  }, 60_000);
+
+  it('a sheet of 50,000 cards is imported in parts: the service answers others meanwhile, and the box is listed only with all its cards', async () => {
+    const other = await kit.signUp('13700007003');
+    const form = await formOf('五万张.xlsx', sheetOfCards(50_000));
+    expect((await injectForm(`${A}/excel/startImportData`, form, { id: 0 })).data?.cardNum).toBe(50_000);
+    // the user's list, read as the cards are written: the new box is not in it, or in it whole
+    const listed: number[] = [];
+    let writing = true;
+    const watch = (async () => {
+      while (writing) {
+        const box = (await boxesIn()).find((b) => b.title === '五万张');
+        listed.push(box ? box.cardNum : -1);
+        await kit.as(other).post(`${A}/cassette/findHomeNum`);
+      }
+    })();
+    const { value: done, longest, total } = await longestHold(() => injectForm(`${A}/excel/importData`, form, { id: 0 }));
+    writing = false;
+    await watch;
+    expect(done.ok, done.message).toBe(true);
+    expect(Cassette.fromJson(done.data).cardNum).toBe(50_000);
+    expect(listed.length).toBeGreaterThan(1);
+    expect(listed.every((n) => n === -1 || n === 50_000)).toBe(true);
+    // written in one go, 50,000 cards held the service for seconds; a part holds it some 10 ms
+    expect(longest).toBeLessThan(Math.max(250, total / 10));
+  }, 120_000);
+});
+
+/** An Anki package of notes with these tags, as many as given. */
+const taggedNotes = (...tags: string[]) => ankiPackage(tags.map((t, i) => ({ fields: [`第${i + 1}条`, '背面'], tags: t })));
+
+describe('imported cards meet the bounds of a saved card', () => {
+  const long = '文'.repeat(500_000);
+  it.each<[string, string, () => Uint8Array | Promise<Uint8Array>, string]>([
+    ['a Markdown card past 500,000 characters', '长.md', () => strToU8(`前言\n\n# 长卡\n${long}\n# 短卡\n短`), '第3行：卡片内容过长'],
+    ['a sheet row past 500,000 characters', '长.xlsx', () => sheetOfXml(textRow('正面', '背面') + textRow('短', '卡') + textRow('长', long)), '第3行：卡片内容过长'],
+    ['a Word card past 500,000 characters', '长.docx', () => templateWord([['短', '卡'], ['长', long]]), '第5段：卡片内容过长'],
+    ['an Anki tag past 40 characters', '标签.apkg', () => taggedNotes('短', '长'.repeat(41)), '第2条笔记：标签不能超过40个字'],
+    ['an Anki note of 201 tags', '标签.apkg', () => taggedNotes(Array.from({ length: 201 }, (_, i) => `t${i}`).join(' ')), '第1条笔记：标签过多'],
+  ])('%s is refused with the card named, and nothing is made', async (_what, name, file, message) => {
+    const before = await boxCount();
+    const { check, done } = await importBoth(name, await file());
+    expect([check.ok, check.message]).toEqual([false, message]);
+    // (a Markdown file's import pass needs the parameter its refused check pass never gave)
+    expect([done.ok, name.endsWith('.md') ? message : done.message]).toEqual([false, message]);
+    expect(await boxCount()).toBe(before);
+  }, 30_000);
+
+  it('a card of 499,000 characters, a tag of 40 characters and 200 tags are taken', async () => {
+    const tags = ['长'.repeat(40), ...Array.from({ length: 199 }, (_, i) => `t${i}`)];
+    const { done } = await importBoth('刚好.apkg', ankiPackage([{ fields: ['满的', '文'.repeat(499_000)], tags: tags.join(' ') }]));
+    expect(done.ok, done.message).toBe(true);
+    const [card] = await cardsOf(Cassette.fromJson(done.data).id);
+    expect(card!.labels.split(',')).toEqual(tags);
+    expect(textOf(card!.back)).toHaveLength(499_000);
+  }, 30_000);
+});
+
+describe('reading a file within bounds', () => {
+  it('a sheet whose rows widen to 16,384 columns (one cell in its last column) reads its cards in moments', async () => {
+    const file = sheetOfXml(textRow('正面', '背面') + Array.from({ length: 20_000 }, (_, i) => textRow(`问${i}`, `答${i}`)).join('') + `<row>${textCell('尾', 'XFD20002')}</row>`, 9);
+    expect(file.length).toBeLessThan(110 * 1024);
+    const started = performance.now();
+    const r = await send(`${A}/excel/startImportData`, '很宽.xlsx', file, { id: 0 });
+    expect([r.ok, r.data?.cardNum]).toEqual([true, 20_000]);
+    // each row widened to the sheet's width took 17 s (and 3 GB)
+    expect(performance.now() - started).toBeLessThan(5000);
+  }, 60_000);
+
+  it.each([
+    ['time', { timeMs: 50 }],
+    ['memory', { memoryMb: 120 }],
+  ])('a reading past its %s bound is stopped and the file refused; a file within it is read', async (_bound, bounds) => {
+    const kept = { ...READ_BOUNDS };
+    Object.assign(READ_BOUNDS, bounds);
+    endReaders();
+    try {
+      const refused = await send(`${A}/excel/startImportData`, '很慢.xlsx', wideSheet(50_000), { id: 0 });
+      expect([refused.ok, refused.message]).toEqual([false, TOO_COMPLEX]);
+      if ('memoryMb' in bounds) {
+        const small = await send(`${A}/excel/startImportData`, '小.xlsx', templateSheet([['一', '二']]), { id: 0 });
+        expect([small.ok, small.data?.cardNum]).toEqual([true, 1]);
+      }
+    } finally {
+      Object.assign(READ_BOUNDS, kept);
+      endReaders();
+    }
+    const after = await send(`${A}/excel/startImportData`, '小.xlsx', templateSheet([['一', '二']]), { id: 0 });
+    expect([after.ok, after.data?.cardNum]).toEqual([true, 1]);
+  }, 60_000);
+
+  it('one user’s file never waits behind another user’s', async () => {
+    const other = await kit.signUp('13700007004');
+    const five = templateSheet([['一', '1'], ['二', '2'], ['三', '3'], ['四', '4'], ['五', '5']]);
+    const small = () => send(`${A}/excel/startImportData`, '五张.xlsx', five, { id: 0 }, other);
+    // two readings at once leave two readers started for the next files
+    await Promise.all([small(), send(`${A}/excel/startImportData`, '五张.xlsx', five, { id: 0 })]);
+    let largeDone = false;
+    const large = send(`${A}/excel/startImportData`, '很慢.xlsx', wideSheet(50_000), { id: 0 }).then((r) => ((largeDone = true), r));
+    const r = await small();
+    expect([r.ok, r.data?.cardNum, largeDone]).toEqual([true, 5, false]);
+    expect((await large).data?.cardNum).toBe(50_000);
+  }, 60_000);
+});
+
+describe('an import that cannot finish leaves nothing', () => {
+  it('a box binned while its cards are written gets none of them', async () => {
+    const id = (await kit.as(me).post(`${A}/cassette/add`, { title: '写到一半', type: 0 })).data.id as number;
+    await importBoth('两张.xlsx', templateSheet([['一', '1'], ['二', '2']]), { id });
+    const form = await formOf('五万张.xlsx', sheetOfCards(50_000));
+    const done = injectForm(`${A}/excel/importData`, form, { id });
+    const written = () => (kit.b.db.prepare('SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ?').get(id) as { n: number }).n;
+    await expect.poll(written, { timeout: 30_000, interval: 5 }).toBeGreaterThan(2);
+    expect((await kit.as(me).postQ(`${A}/cassette/delete`, { id, status: -1 })).ok).toBe(true);
+    expect(await done.then((r) => [r.ok, r.message])).toEqual([false, NO_BOX]);
+    expect((await kit.as(me).postQ(`${A}/folders/updateRecycleBin`, { id, status: 1, type: 'cassette' })).ok).toBe(true);
+    expect(await sides(id)).toEqual([['一', '1'], ['二', '2']]);
+    expect(written()).toBe(2);
+  }, 60_000);
+
+  it('an import its process left unfinished is taken back at the next start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-import-'));
+    const file = join(dir, 'standin.db');
+    const first = await new TestKit().start({ db: file, now: () => Date.UTC(2026, 11, 26, 2, 0) });
+    const form = await formOf('断电.xlsx', sheetOfCards(50_000));
+    const going = first.b.app.inject({ method: 'POST', url: `${A}/excel/importData?id=0`, headers: { authorization: first.demo, 'content-type': form.type }, payload: form.payload });
+    const cards = (db: Database.Database) => (db.prepare("SELECT COUNT(*) AS n FROM lib_cards c JOIN lib_boxes b ON b.id = c.box_id WHERE b.title = '断电'").get() as { n: number }).n;
+    await expect.poll(() => cards(first.b.db), { timeout: 30_000, interval: 5 }).toBeGreaterThan(0);
+    // the process ends here: no later part is written
+    first.b.db.close();
+    void going.catch(() => undefined);
+    const second = await new TestKit().start({ db: file, now: () => Date.UTC(2026, 11, 26, 2, 0) });
+    try {
+      await second.b.started();
+      expect(cards(second.b.db)).toBe(0);
+      const listed = await second.as(second.demo).post(`${A}/cassette/findCassetteByPage`, { folderId: 0, cassetteType: -1, current: 1, limit: 100 });
+      expect(listed.ok, listed.message).toBe(true);
+      expect((listed.data.records as Array<{ title: string }>).map((b) => b.title)).not.toContain('断电');
+      expect((second.b.db.prepare("SELECT COUNT(*) AS n FROM lib_boxes WHERE title = '断电'").get() as { n: number }).n).toBe(0);
+    } finally {
+      await second.close();
+      void first.close().catch(() => undefined);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 90_000);
+});
+
+describe('what each format gives', () => {
+  it.each([
+    ['begins with the letters "BM"', 'BM 是位图的标记\n\n# BMP\n一种图片格式'],
+    ['begins with centred markup', '<div align="center">\n  <b>封面</b>\n</div>\n\n# BMP\n一种图片格式'],
+  ])('a Markdown file that %s is read as text', async (_what, source) => {
+    const { check, done } = await importBoth('图片.md', strToU8(source));
+    expect(check.data?.cardNum, check.message).toBe(1);
+    expect(await sides(Cassette.fromJson(done.data).id)).toEqual([['BMP', '一种图片格式']]);
+  });
+
+  it.each([
+    ['UTF-16', () => Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('# 标题\n内容', 'utf16le')])],
+    ['GBK', () => Buffer.from([0x23, 0x20, 0xb1, 0xea, 0xcc, 0xe2, 0x0a, 0xc4, 0xda, 0xc8, 0xdd])],
+  ])('a Markdown file in %s is refused for its encoding', async (_what, file) => {
+    const r = await send(`${A}/md/importMarkDownData`, '编码.md', file());
+    expect([r.ok, r.message]).toEqual([false, NOT_UTF8]);
+  });
+
+  it('a .docx and a .doc of the same text give the same card: a line a paragraph, a table row a line of tab-separated cells', async () => {
+    const cell = (...lines: string[]) => new TableCell({ children: lines.map((l) => new Paragraph(l)) });
+    const docx = await Packer.toBuffer(
+      new Document({
+        sections: [
+          {
+            children: [
+              new Paragraph('正面：水的三态'),
+              new Paragraph('背面：固态、液态'),
+              new Paragraph('和气态'),
+              new Paragraph(''),
+              new Table({ rows: [new TableRow({ children: [cell('状态'), cell('温度', '（常压）')] }), new TableRow({ children: [cell('冰'), cell('0℃以下')] })] }),
+            ],
+          },
+        ],
+      }),
+    );
+    // the old format's reader gives a table row as its cells, each ending in a tab
+    const doc = wordBinary(['正面：水的三态', '背面：固态、液态', '和气态', '', '状态\t温度', '（常压）\t', '冰\t0℃以下\t']);
+    const expected = [['水的三态', '固态、液态\n和气态\n\n状态\t温度\n（常压）\n冰\t0℃以下']];
+    for (const [name, file] of [['三态.docx', docx], ['三态.doc', doc]] as const) {
+      const { done } = await importBoth(name, file);
+      expect(await sides(Cassette.fromJson(done.data).id), name).toEqual(expected);
+    }
+  });
+
+  it('a formula cell its writer saved no result of gives its formula; one with a result gives the result', async () => {
+    const file = sheetOfXml(
+      `${textRow('正面', '背面')}<row>${textCell('没有结果', 'A2')}<c r="B2"><f>A2&amp;"的答案"</f></c></row><row>${textCell('有结果', 'A3')}<c r="B3"><f>1+1</f><v>2</v></c></row>`,
+    );
+    const { done } = await importBoth('公式.xlsx', file);
+    expect(await sides(Cassette.fromJson(done.data).id)).toEqual([
+      ['没有结果', '=A2&"的答案"'],
+      ['有结果', '2'],
+    ]);
+  });
+
+  it.each([
+    ['\u200b\u200b.xlsx', '导入的卡盒'],
+    [' 生物 .xlsx', '生物'],
+  ])('a file named %j makes a box titled %s', async (name, title) => {
+    const { done } = await importBoth(name, templateSheet([['一', '二']]));
+    expect(Cassette.fromJson(done.data).title).toBe(title);
   });
 });

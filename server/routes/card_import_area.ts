@@ -1,25 +1,26 @@
 // Card import from files: a spreadsheet, a Word document, an Anki package or a Markdown file,
 // uploaded as a multipart form ("file", "name"). The check pass answers the box the file would
 // make with its card count and writes nothing; the import pass makes the cards, in a new box
-// (box id 0, in folder `fid`) or in a box of the caller's. The template archive is served too.
-import { createHash } from 'node:crypto';
+// (box id 0, in folder `fid`) or in a box of the caller's. Each file is read in a process of its
+// own, its cards written in parts (see card_import_store). The template archive is served too.
 import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { fail, ok } from '../envelope';
 import { sniff, inertHeaders } from '../media';
 import { Id, IntIn, Raw, Text, router } from '../route_kit';
-import { ArchiveTooLarge } from '../card_import/archive';
-import { IMPORT_EXTENSIONS, TEMPLATE_PATH, Unreadable, type ImportedCard, type ImportedFile, type Op } from '../card_import/imported';
-import { readOffThread } from '../card_import/read_off_thread';
-import { boxJsonFor, libraryReads } from './library_area';
-import { boxAccess, cardKindOfBox, NO_BOX, type NewCard } from './card_store';
-import { md5Etag, ossSettingsFrom } from './oss_area';
-import type { NewObject } from './oss_store';
-import { previewNewBox, storeImport, type ImportInto } from './card_import_store';
+import { IMPORT_EXTENSIONS, TEMPLATE_PATH } from '../card_import/imported';
+import { readFor } from '../card_import/reading';
+import { RowReader } from '../card_import/rows';
+import { boxJsonFor, checkTitle, libraryReads } from './library_area';
+import { boxAccess, cardKindOfBox, NO_BOX } from './card_store';
+import { ossSettingsFrom } from './oss_area';
+import { finishLeftImports, ImportGone, leftImports, previewNewBox, storeImport, type ImportInto } from './card_import_store';
 
 export const TOO_LARGE = '文件过大，请上传50M以内的文件';
 export const WRONG_TYPE = '文件类型错误，请选择对应文件上传';
 export const NOT_READABLE = '内容解析失败，请按要求上传对应文件';
+export const TOO_COMPLEX = '文件过于复杂，无法导入，请拆分后再导入';
+const IMPORT_FAILED = '导入失败，请稍后重试';
 const NOT_IMPORTABLE = '该类型的卡盒不支持导入文件';
 /** The largest file an import takes; one of exactly this size is taken. */
 const MOST_BYTES = 52_428_800;
@@ -60,37 +61,14 @@ const extensionOf = (name: string) => {
   return i < 0 ? '' : name.slice(i + 1).toLowerCase();
 };
 
-/** The new box's title: the file's base name without its extension. */
+/** The new box's title: the file's base name without its extension, or, when that names nothing a box may be called, "导入的卡盒". */
 function titleOf(name: string): string {
   const base = name.split(/[/\\]/).at(-1) ?? '';
   const i = base.lastIndexOf('.');
   // eslint-disable-next-line no-control-regex -- control characters never belong in a title
-  const t = (i > 0 ? base.slice(0, i) : base).replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return [...t].slice(0, TITLE_MOST).join('') || '导入的卡盒';
-}
-
-const doc = (ops: Op[]) => JSON.stringify([...ops, { insert: '\n' }]);
-
-/** The package's media an embed names, placed in the bucket; embeds of media it lacks are left out. */
-function placeMedia(cards: ImportedCard[], file: ImportedFile, userId: number, base: string, bucket: string): { cards: ImportedCard[]; objects: NewObject[] } {
-  const objects = new Map<string, NewObject>();
-  const urlOf = (name: string): string | undefined => {
-    const m = file.media.get(name);
-    if (!m) return undefined;
-    const ext = /\.([A-Za-z0-9]{1,8})$/.exec(name)?.[1]?.toLowerCase() ?? 'bin';
-    const key = `import/${userId}/${createHash('sha256').update(m.body).digest('hex')}.${ext}`;
-    if (!objects.has(key)) objects.set(key, { bucket, key, body: m.body, etag: md5Etag(m.body), contentType: m.mime, ownerId: userId });
-    return `${base}/${bucket}/${key}`;
-  };
-  const place = (ops: Op[]): Op[] =>
-    ops.flatMap((o) => {
-      if (typeof o.insert === 'string' || !('image' in o.insert || 'audio' in o.insert)) return [o];
-      const kind = 'image' in o.insert ? 'image' : 'audio';
-      const url = urlOf(o.insert[kind]!);
-      return url ? [{ insert: { [kind]: url } }] : [];
-    });
-  const placed = cards.map((c) => ({ ...c, front: place(c.front), back: place(c.back) }));
-  return { cards: placed, objects: [...objects.values()] };
+  const t = [...(i > 0 ? base.slice(0, i) : base).replace(/[\u0000-\u001f\u007f]/g, '').trim()].slice(0, TITLE_MOST).join('');
+  const checked = checkTitle(t);
+  return 'error' in checked ? '导入的卡盒' : checked.title;
 }
 
 export function cardImportArea(s: StandIn): void {
@@ -98,6 +76,11 @@ export function cardImportArea(s: StandIn): void {
   const on = router(s.app);
   const { targetFolder } = libraryReads(db);
   const bucket = ossSettingsFrom(process.env).bucket;
+  // imports a process left unfinished when it ended, read before this one begins any
+  if (!s.settings.inThread) {
+    const left = leftImports(db);
+    if (left.length > 0) s.onStarted(() => finishLeftImports(db, left));
+  }
 
   /** Where the cards would go; a refusal's text when the caller may not import there. */
   const intoOf = (userId: number, boxId: number | undefined, fid: unknown, title: string): ImportInto | string => {
@@ -110,39 +93,36 @@ export function cardImportArea(s: StandIn): void {
     return TWO_SIDED_BOXES.has(access.box.type) ? { box: access.box } : NOT_IMPORTABLE;
   };
 
-  /** One pass of one format family: the file read, then the box answered or made. */
+  /** One pass of one format family: the file read in a process of its own, then the box answered or made. */
   const run = async (req: FastifyRequest, userId: number, pass: Pass, formats: ReadonlySet<string>, target: { id?: number; fid?: unknown }, markdown?: { importParam?: string }) => {
     const upload = await uploadOf(req);
     if (typeof upload === 'string') return fail(upload);
     const ext = extensionOf(upload.name);
     if (!formats.has(ext) || !IMPORT_EXTENSIONS.has(ext)) return fail(WRONG_TYPE);
-    const found = sniff(upload.body, upload.name, '');
-    if (!found || (found.kind !== 'document' && found.kind !== 'text')) return fail(NOT_READABLE);
-    const digest = createHash('sha256').update(upload.body).digest('hex');
-    // the import pass of a Markdown file is the file its check pass read
-    if (markdown && pass === 'import' && markdown.importParam !== digest) return fail(NOT_READABLE);
-    let file: ImportedFile;
-    try {
-      file = await readOffThread(ext, upload.body);
-    } catch (e) {
-      if (e instanceof ArchiveTooLarge) return fail(TOO_LARGE);
-      if (e instanceof Unreadable) return fail(NOT_READABLE);
-      throw e;
-    }
-    if (file.cards.length === 0) return fail(NOT_READABLE);
+    // (a Markdown file is told as text by its reading, which reads all of it)
+    if (ext !== 'md' && sniff(upload.body, upload.name, '')?.kind !== 'document') return fail(NOT_READABLE);
     const into = intoOf(userId, target.id, target.fid, titleOf(upload.name));
     if (typeof into === 'string') return fail(into);
-    const cardNum = file.cards.length;
+    const read = await readFor(userId, {
+      ext,
+      body: upload.body,
+      digest: markdown && pass === 'import' ? (markdown.importParam ?? '') : undefined,
+      place: pass === 'import' ? { userId, base: `${req.protocol}://${req.host}`, bucket } : undefined,
+    });
+    if ('failed' in read) return fail(read.failed === 'large' ? TOO_LARGE : read.failed === 'complex' ? TOO_COMPLEX : NOT_READABLE);
+    if ('refused' in read) return fail(read.refused);
+    const cardNum = read.cardNum;
     if (pass === 'check') {
-      if (markdown) return ok({ cardNum, importParam: digest });
+      if (markdown) return ok({ cardNum, importParam: read.digest });
       if ('box' in into) return ok({ ...boxJsonFor(db, userId, into.box), cardNum });
       return ok(previewNewBox(db, s.now(), userId, into, cardNum, (box) => boxJsonFor(db, userId, box)));
     }
-    const { cards, objects } = placeMedia(file.cards, file, userId, `${req.protocol}://${req.host}`, bucket);
-    const type = 'box' in into ? cardKindOfBox(into.box.type) : 0;
-    const rows: NewCard[] = cards.map((c) => ({ type, title: doc(c.front), content: doc(c.back), labels: c.labels }));
-    const box = storeImport(db, s.now(), userId, into, rows, objects);
-    return ok(boxJsonFor(db, userId, box));
+    const kind = 'box' in into ? cardKindOfBox(into.box.type) : 0;
+    try {
+      return ok(boxJsonFor(db, userId, await storeImport(db, s.now(), userId, into, kind, new RowReader(read.rows!), read.objects ?? [])));
+    } catch (e) {
+      return fail(e instanceof ImportGone ? NO_BOX : IMPORT_FAILED);
+    }
   };
 
   const sheets = new Set(['xlsx', 'xls']);

@@ -6,6 +6,7 @@ import { count } from '../db/rows';
 import { containing } from '../db/like';
 import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 import { cardsJson, studied, type CardRow } from './card_store';
+import { CardRun, CARDS_AT_ONCE, cardTurn } from './card_runs';
 
 type Params = Record<string, unknown>;
 
@@ -57,16 +58,31 @@ function cardWhere(q: CardQuery): { where: string; args: Params } {
   return { where: w.join(' AND '), args };
 }
 
-/** One page of the cards `q` picks, in the library's page envelope. */
-export function cardPage(db: Db, q: CardQuery, size: number, current: number, flat = false) {
+/** The query of a page of the cards `q` picks (`columns` of each), and their count. */
+function pageQuery(db: Db, q: CardQuery, columns: string, size: number, current: number) {
   const { where, args } = cardWhere(q);
   const total = count(db, `SELECT COUNT(*) AS n FROM lib_cards c WHERE ${where}`, args);
   const dir = q.desc ? 'DESC' : 'ASC';
   const box = q.givenOrder && q.boxIds.length > 1 ? `CASE c.box_id ${q.boxIds.map((_, i) => `WHEN @b${i} THEN ${i}`).join(' ')} END` : 'c.box_id';
-  const rows = db
-    .prepare(`SELECT c.* FROM lib_cards c WHERE ${where} ORDER BY ${box} ${dir}, c.sortid ${dir}, c.id ${dir} LIMIT @limit OFFSET @offset`)
-    .all({ ...args, limit: size, offset: (current - 1) * size }) as CardRow[];
-  return pageReply(cardsJson(db, q.viewer, rows, { flat }), total, size, current, LIBRARY_PAGE);
+  const page = db.prepare(`SELECT ${columns} FROM lib_cards c WHERE ${where} ORDER BY ${box} ${dir}, c.sortid ${dir}, c.id ${dir} LIMIT @limit OFFSET @offset`);
+  return { total, page, args: { ...args, limit: size, offset: (current - 1) * size } };
+}
+
+/** One page of the cards `q` picks, in the library's page envelope. */
+export function cardPage(db: Db, q: CardQuery, size: number, current: number, flat = false) {
+  const { total, page, args } = pageQuery(db, q, 'c.*', size, current);
+  return pageReply(cardsJson(db, q.viewer, page.all(args) as CardRow[], { flat }), total, size, current, LIBRARY_PAGE);
+}
+
+/**
+ * cardPage with its cards as a run, made as the reply is written (see cardsReply); a page that may
+ * be long reads its ids in a turn of its own.
+ */
+export async function cardPageRun(db: Db, q: CardQuery, size: number, current: number, flat = false) {
+  if (size > CARDS_AT_ONCE) await cardTurn();
+  const { total, page, args } = pageQuery(db, q, 'c.id', size, current);
+  const run = new CardRun(page.pluck().all(args) as number[], { viewer: q.viewer, boxIds: q.boxIds, flat });
+  return pageReply(run.asRecords, total, size, current, LIBRARY_PAGE);
 }
 
 /** Label → number of the box's live cards carrying it, most used first. */
@@ -79,11 +95,14 @@ export function labelCounts(db: Db, boxId: number): Array<{ label: string; n: nu
     .all(boxId) as Array<{ label: string; n: number }>;
 }
 
-/** Each label of the box with its live cards in the stored order, as `userId` sees them. */
-export function labelCards(db: Db, userId: number, boxId: number): Record<string, unknown[]> {
+/** Each label of the box with its live cards in the stored order, as `userId` sees them (runs: see cardsReply). */
+export async function labelCards(db: Db, userId: number, boxId: number): Promise<Record<string, unknown[]>> {
+  await cardTurn();
+  const ids = new Map(labelCounts(db, boxId).map(({ label }) => [label, [] as number[]]));
+  const labelled = db.prepare('SELECT l.label, c.id FROM lib_cards c JOIN lib_card_labels l ON l.card_id = c.id WHERE c.box_id = ? AND c.status = 0 ORDER BY c.sortid, c.id').raw();
+  for (const [label, id] of labelled.all(boxId) as Array<[string, number]>) ids.get(label)?.push(id);
   const out: Record<string, unknown[]> = {};
-  const byLabel = db.prepare('SELECT c.* FROM lib_cards c JOIN lib_card_labels l ON l.card_id = c.id WHERE c.box_id = ? AND c.status = 0 AND l.label = ? ORDER BY c.sortid, c.id');
-  for (const { label } of labelCounts(db, boxId)) out[label] = cardsJson(db, userId, byLabel.all(boxId, label) as CardRow[]);
+  for (const [label, cards] of ids) out[label] = new CardRun(cards, { viewer: userId, boxIds: [boxId] }).asRecords;
   return out;
 }
 

@@ -21,14 +21,14 @@ const has = (p: Params, k: string) => Object.prototype.hasOwnProperty.call(p, k)
 
 // The largest document the app's editor still edits with every keystroke answered in time
 // (a 500,000-character card opens in its editor over a few frames; a larger one falls behind).
-const DOC_MAX = 500_000;
+export const DOC_MAX = 500_000;
 
 /**
  * A picture or media file a card, note or resource names: one of the object store or of this
  * origin, as a post's pictures, since shared, group and market boxes show it to other users.
  */
-export function isMediaUrl(s: StandIn, v: unknown): v is string {
-  return typeof v === 'string' && v !== '' && isAllowedPicture(s, v);
+export function isMediaUrl(s: StandIn | null, v: unknown): v is string {
+  return s !== null && typeof v === 'string' && v !== '' && isAllowedPicture(s, v);
 }
 
 /** A rich-text document as the editors send it: the JSON text of a list of operations. */
@@ -232,8 +232,11 @@ function mediaReader(db: Db, p: Params, userId: number, existing: CardRow | unde
 }
 
 
-/** Two-sided and image cards: "label" is one comma-joined text, importance is "score". */
-function twoSided(s: StandIn, p: Params, existing: CardRow | undefined): Fields | string {
+/**
+ * Two-sided and image cards: "label" is one comma-joined text, importance is "score". `s` null: a
+ * reader outside the service (an import's), whose cards name no pictures and may take none.
+ */
+export function twoSided(s: StandIn | null, p: Params, existing: CardRow | undefined): Fields | string {
   const f = common(p, 'score', 'label');
   if (typeof f === 'string') return f;
   const title = docOf(p.title);

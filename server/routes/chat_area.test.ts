@@ -57,17 +57,18 @@ function refusal(url: string, protocols?: string[]): Promise<{ status?: number; 
 describe('the answer socket', () => {
   const url = (uuid: string) => `${base.replace('http', 'ws')}/admin/websocket/aiMessage/${uuid}`;
 
+  // an app's socket (it offers the service's subprotocol) must be able to read why: it is closed so
   it.each([
-    ['no session', undefined],
-    ['an unknown token', ['songguo', 'token.0123456789abcdef']],
-    ['a signed-out token', 'signed-out'],
-  ])('is refused with %s', async (_c, protocols) => {
+    ['no session', undefined, { status: 401, frames: 0 }],
+    ['an unknown token', ['songguo', 'token.0123456789abcdef'], { close: 4342, frames: 0 }],
+    ['a signed-out token', 'signed-out', { close: 4342, frames: 0 }],
+  ])('is refused with %s', async (_c, protocols, want) => {
     if (protocols === 'signed-out') {
       await post('/login/admin/user/exitUser', {});
-      expect(await refusal(url(crypto.randomUUID()), ['songguo', `token.${token}`])).toMatchObject({ status: 401 });
+      expect(await refusal(url(crypto.randomUUID()), ['songguo', `token.${token}`])).toEqual(want);
       return;
     }
-    expect(await refusal(url(crypto.randomUUID()), protocols as string[] | undefined)).toMatchObject({ status: 401 });
+    expect(await refusal(url(crypto.randomUUID()), protocols as string[] | undefined)).toEqual(want);
   });
 
   it.each([

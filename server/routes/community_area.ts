@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import { checkWritten } from '../text_check';
 import { Id, Int, Page, readInt, router, PageSize, Text, type Router } from '../route_kit';
 import { cardsJson, type CardRow } from './card_store';
+import { CardRun, CARDS_AT_ONCE, cardsReply, cardTurn } from './card_runs';
 import { chapterIds } from './outline_store';
 import {
   addNotice,
@@ -14,6 +15,7 @@ import {
   listedItem,
   liveCardCount,
   liveCards,
+  liveCardIds,
   ON_SALE,
   receiveItem,
   seesWhole,
@@ -164,12 +166,12 @@ function itemRoutes(s: StandIn, on: Router): void {
 
   // ---- its cards (the preview) ----
 
-  const cardPage = (rows: CardRow[], total: number, size: number, current: number, viewer: number, whole: boolean) => {
-    const cards = cardsJson(db, viewer, rows).map((c, i) => (whole ? c : previewCard(c, (current - 1) * size + i)));
+  const previewPage = (rows: CardRow[], total: number, size: number, current: number, viewer: number) => {
+    const cards = cardsJson(db, viewer, rows).map((c, i) => previewCard(c, (current - 1) * size + i));
     return pageReply(cards, total, size, current);
   };
 
-  on.get('/api/admin/community/path/findCommCardByPage', { query: { id: Id, current: Page, limit: PageSize, type: Int } }, async ({ userId, query }) => {
+  on.get('/api/admin/community/path/findCommCardByPage', { query: { id: Id, current: Page, limit: PageSize, type: Int } }, async ({ userId, reply, query }) => {
     const size = query.limit ?? PREVIEW_CARDS;
     const current = query.current ?? 1;
     let item: ItemRow | undefined;
@@ -184,11 +186,14 @@ function itemRoutes(s: StandIn, on: Router): void {
     }
     if (!item || !visible(userId, item.id)) return fail(GONE);
     const whole = seesWhole(db, userId, item, s.now());
+    // the whole item may be asked for in one page: its cards are made as they are sent
+    if (whole && size > CARDS_AT_ONCE) await cardTurn();
     const total = liveCardCount(db, boxId);
+    if (whole) return cardsReply(db, reply, ok(pageReply(new CardRun(liveCardIds(db, boxId, size, (current - 1) * size), { viewer: userId, boxIds: [boxId] }).asRecords, total, size, current)));
     // without the item only its first cards are shown
-    if (!whole && (current - 1) * size >= PREVIEW_CARDS) return ok(cardPage([], total, size, current, userId, whole));
-    const take = whole ? size : Math.min(size, PREVIEW_CARDS - (current - 1) * size);
-    return ok(cardPage(liveCards(db, boxId, take, (current - 1) * size), total, size, current, userId, whole));
+    if ((current - 1) * size >= PREVIEW_CARDS) return ok(previewPage([], total, size, current, userId));
+    const take = Math.min(size, PREVIEW_CARDS - (current - 1) * size);
+    return ok(previewPage(liveCards(db, boxId, take, (current - 1) * size), total, size, current, userId));
   });
 
   on.get('/api/admin/community/path/findAllContent', { query: { id: Id } }, async ({ userId, query }) => {

@@ -464,4 +464,8 @@ export function upgradeLegacyItems(db: Db, now: number): void {
 export const liveCards = (db: Db, boxId: number, size: number, offset: number): CardRow[] =>
   db.prepare('SELECT * FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id LIMIT ? OFFSET ?').all(boxId, size, offset) as CardRow[];
 
+/** The ids of liveCards. */
+export const liveCardIds = (db: Db, boxId: number, size: number, offset: number): number[] =>
+  db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id LIMIT ? OFFSET ?').pluck().all(boxId, size, offset) as number[];
+
 export const liveCardCount = (db: Db, boxId: number): number => (db.prepare('SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0').get(boxId) as { n: number }).n;

@@ -7,7 +7,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Built } from '../app';
 import { insertBox } from './library_area';
 import { copyBoxCards, fillBox } from './card_store';
-import { boxDay, cardStoreCards, dayList, listAhead, listRoomLeft, todayCardsJson } from './long_study_store';
+import { boxDay, cardStoreCards, dayList, dayListReply, listAhead, listRoomLeft, todayCardsJson } from './long_study_store';
+import { FileBody } from './day_list_shelf';
 import { dayReply, type ListJob } from './day_list_store';
 import { ListPool, type ListBuilder, type Packed } from './day_list_pool';
 import Database from 'better-sqlite3';
@@ -166,12 +167,18 @@ describe('day lists built on worker threads, on a database file', () => {
     expect(seen).toEqual([{ title: '英语六级词汇' }]);
   });
 
-  it('a kept list of several pieces of its file arrives whole each time it is sent from there, packed or not', async () => {
+  /** The stand-in on a database file with a box of 1,500 cards of the demo's, every one of them listed. */
+  const longBox = async () => {
     const db = file();
     const { kit, b, now } = await standIn(db);
     const own = insertBox(b.db, now(), kit.demoId, { title: '长卡盒', type: 0 });
     fillBox(b.db, now(), { id: own, user_id: kit.demoId, type: 0 }, 1500);
     b.db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(own, kit.demoId, JSON.stringify({ studyOffset: 2000, reviewOffset: 2000 }), now(), now());
+    return { db, kit, b, now, own };
+  };
+
+  it('a kept list of several pieces of its file arrives whole each time it is sent from there, packed or not', async () => {
+    const { kit, b, own } = await longBox();
     const ask = (accept: string) => b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: kit.demo, 'accept-encoding': accept }, payload: { cassetteId: own } });
     const built = JSON.parse(await builtHere(b, () => boxDay(b.standIn, cardStoreCards, kit.demoId, own)));
     expect(built).toHaveLength(1500);
@@ -258,6 +265,35 @@ describe('day lists built on worker threads, on a database file', () => {
     const answers = await Promise.all((['br', 'identity', 'br', 'identity'] as const).map((e) => pool.build(job(e))));
     expect(pool.running).toBe(1);
     for (const a of answers) expect(listOf(a as Packed)).toBe(want);
+    await pool.close();
+  });
+
+  it('a list after ratings is written whole by its worker from the parts kept in its file and those made again, and sent from there as one built afresh', async () => {
+    const { db, kit, b, now, own } = await longBox();
+    const day = () => boxDay(b.standIn, cardStoreCards, kit.demoId, own);
+    const pool = new ListPool(db, { size: 1, idleMs: 50 });
+    const jobs: ListJob[] = [];
+    const build: ListBuilder = (job, onPart) => (jobs.push(job), committedFirst(b.db, pool.build)(job, onPart));
+    const reply = () => dayListReply(b.db, day, { before: BEFORE, after: AFTER, encoding: 'gzip', build });
+    const textOf = async (r: Awaited<ReturnType<typeof reply>>) => gunzipSync(Buffer.isBuffer(r.body) ? r.body : Buffer.concat(await r.body.toArray())).toString();
+    const fresh = async () => `${BEFORE.toString()}${await builtHere(b, day)}${AFTER.toString()}`;
+    expect(await textOf(await reply())).toBe(await fresh());
+    // (once the kept list's file is written, it is sent from there)
+    await expect.poll(async () => {
+      const r = await reply();
+      if (!Buffer.isBuffer(r.body)) r.body.destroy();
+      return r.body instanceof FileBody;
+    }, { timeout: 10_000 }).toBe(true);
+    const ids = (JSON.parse(await fresh()).data as { id: number }[]).map((c) => c.id);
+    const u = kit.as(kit.demo);
+    for (const [cardId, at] of [[ids[10]!, now() + 600_000], [ids[900]!, now() + 3 * 86_400_000]] as const) {
+      expect(await u.post(`${F}study`, { cassetteId: own, cardId, state: 1, step: 1, stability: 2.3, difficulty: 5.1, nextStudyTime: local(at), lastStudyTime: local(now()), reps: 1, lapses: 0, elapsedDays: 0, scheduledDays: 0, familiarStatus: 4, studyTime: 6 })).toMatchObject({ ok: true });
+    }
+    await new Promise((r) => setImmediate(r));
+    const after = await reply();
+    expect(after.body).toBeInstanceOf(FileBody);
+    expect(await textOf(after)).toBe(await fresh());
+    expect(jobs.at(-1)!.into?.held.length).toBeGreaterThan(5);
     await pool.close();
   });
 

@@ -154,8 +154,58 @@ describe('a day list in parts after a write', () => {
     expect(parts).toBeGreaterThan(5);
     expect(jobs).toHaveLength(2);
     expect(jobs[1].reuse!.length).toBeGreaterThanOrEqual(parts - (write === 'later' ? 3 : 2));
-    // cards that left the day only: their ids are taken out of the kept ones, the box is not read again
-    expect(jobs[1].ids !== undefined).toBe(write === 'later');
+    // only the user's own records written: the kept ids serve, the box is not read again
+    expect(jobs[1].ids !== undefined).toBe(write === 'later' || write === 'study' || write === 'notes');
+  });
+
+  // review cards (some due alike), learning ones (some due alike) and new ones, the plan letting all through
+  it.each([
+    ['review first', 0],
+    ['new and learning first', 1],
+  ] as const)('after ratings that keep their cards in the day, each card stands where a list read afresh puts it: %s', async (_order, memoryLike) => {
+    await inFilledBox('混合卡盒', async ({ kit, b, box, clock, fresh }) => {
+      const u = kit.as(kit.demo);
+      b.db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(box, kit.demoId, JSON.stringify({ studyOffset: 1500, reviewOffset: 1500, memoryLike }), clock, clock);
+      // the box's order the other way round from the cards' ids
+      b.db.prepare('UPDATE lib_cards SET sortid = -id WHERE box_id = ?').run(box);
+      b.db.prepare(`INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at)
+        SELECT @user, id, @box, json_object('cardId', id, 'state', CASE WHEN id % 3 = 1 THEN 1 ELSE 2 END, 'step', 0, 'scheduledDays', CASE WHEN id % 3 = 1 THEN 0 ELSE 3 END,
+          'nextStudyTime', CASE WHEN id % 7 = 0 THEN @early ELSE @late END), 3, '2026-12-20', @now FROM lib_cards WHERE box_id = @box AND id % 3 <> 0`).run({ user: kit.demoId, box, early: local(clock - 86_400_000), late: local(clock - 3_600_000), now: clock });
+      const jobs: ListJob[] = [];
+      const build: ListBuilder = async (job) => (jobs.push(job), dayParts(b.db, job));
+      const day = () => boxDay(b.standIn, cardStoreCards, kit.demoId, box);
+      const list = () => dayList(b.db, day, { before: BEFORE, after: AFTER, encoding: 'gzip', build });
+      const idsOf = (p: { bytes: Buffer }) => (JSON.parse(gunzipSync(p.bytes).toString()).data as { id: number }[]).map((c) => c.id);
+      const ids = idsOf(await list());
+      expect(ids).toHaveLength(1500);
+      const learning = ids.filter((id) => id % 3 === 1);
+      const review = ids.filter((id) => id % 3 === 2);
+      const rate = (cardId: number, state: number, at: number, days: number) =>
+        u.post(`${F}study`, { cassetteId: box, cardId, state, step: 0, stability: 2.3, difficulty: 5.1, nextStudyTime: local(at), lastStudyTime: local(clock), reps: 3, lapses: 0, elapsedDays: 1, scheduledDays: days, familiarStatus: 3, studyTime: 6 });
+      const ratings: [cardId: number, state: number, at: number, days: number][] = [
+        // "重来" on review cards: relearnt, due in ten minutes, alike
+        [review[0]!, 3, clock + 600_000, 0],
+        [review[400]!, 3, clock + 600_000, 0],
+        // a review card due again later today, one due as early as others are
+        [review[9]!, 2, clock + 7_200_000, 0],
+        [review[300]!, 2, clock - 86_400_000, 0],
+        // learning cards: one due alike with others, one later today, one off to another day
+        [learning[5]!, 1, clock - 3_600_000, 0],
+        [learning[200]!, 1, clock + 3_600_000, 0],
+        // due at the day's start, as each new card is
+        [learning[77]!, 1, china(2026, 11, 26), 0],
+        [learning[1]!, 2, clock + 3 * 86_400_000, 3],
+      ];
+      for (const [cardId, state, at, days] of ratings) expect(await rate(cardId, state, at, days)).toMatchObject({ ok: true });
+      await new Promise((r) => setImmediate(r));
+      const after = await list();
+      expect(gunzipSync(after.bytes).toString()).toBe(await fresh());
+      expect(idsOf(after)).toHaveLength(1499);
+      expect(idsOf(after)).not.toEqual(ids.filter((id) => id !== learning[1]));
+      // the kept ids and the rated cards: the box is not read again
+      expect(jobs[1]!.ids).toHaveLength(1500);
+      expect(jobs[1]!.place).toHaveLength(8);
+    });
   });
 });
 

@@ -48,6 +48,16 @@ export function firstPartOf(lead: readonly number[]): number[] | undefined {
   return first && (first.length < lead.length || first.length === PART_MOST) ? first : undefined;
 }
 
+/** Each card part of a list beside its ids, as views of the list's (the envelope's two ends hold none). */
+export function withIds<P extends { ids?: Int32Array }>(pieces: P[], ids: Int32Array): P[] {
+  let at = 0;
+  const groups = partsOf(ids).map((g) => ids.subarray(at, (at += g.length)));
+  pieces.forEach((p, i) => {
+    if (i > 0 && i <= groups.length) p.ids = groups[i - 1];
+  });
+  return pieces;
+}
+
 /** A part's key: the first part has no comma before it, so where it stands is part of what it is. */
 export const partKey = (ids: readonly number[], first: boolean) => `${first ? '[' : ','}${ids.join(',')}`;
 

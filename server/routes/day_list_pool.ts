@@ -3,7 +3,7 @@
 // idle (their memory given back). A stand-in in memory has no file to share: it builds in-process.
 import { Worker } from 'node:worker_threads';
 import { fileURLToPath } from 'node:url';
-import type { ListEncoding, ListJob, ListParts } from './day_list_store';
+import type { HeldPiece, ListEncoding, ListJob, ListParts } from './day_list_store';
 import type { Piece } from './day_list_parts';
 import { tsThreadCode, tsThreadEnv } from '../ts_thread';
 
@@ -15,19 +15,26 @@ export interface Packed {
   ids?: Int32Array;
 }
 
+/** A gzip list written whole to the file its job named (see ListJob's `into`): its size, its parts' places in it, the day's ids. */
+export interface Written {
+  written: { size: number; pieces: HeldPiece[] };
+  ids: Int32Array;
+}
+
 /**
- * Builds a list reply elsewhere (a gzip one in parts); rejects when it cannot (the caller then
- * builds it itself). `onPart` gets a gzip list's parts in order as they are made.
+ * Builds a list reply elsewhere (a gzip one in parts, or written to a file); rejects when it cannot
+ * (the caller then builds it itself). `onPart` gets a gzip list's parts in order as they are made.
  */
-export type ListBuilder = (job: ListJob, onPart?: (part: Piece | { key: string }) => void) => Promise<Packed | ListParts>;
+export type ListBuilder = (job: ListJob, onPart?: (part: Piece | { key: string }) => void) => Promise<Packed | ListParts | Written>;
 
 type SentPart = { key: string; raw?: Uint8Array; crc?: number; len?: number };
-type Answer = { id: number; bytes?: Uint8Array; encoding?: ListEncoding; parts?: SentPart[]; part?: SentPart; ids?: Int32Array; error?: string };
+type Answer = { id: number; bytes?: Uint8Array; encoding?: ListEncoding; parts?: SentPart[]; some?: SentPart[]; written?: Written['written']; ids?: Int32Array; error?: string };
 const bufferOf = (u: Uint8Array) => Buffer.from(u.buffer, u.byteOffset, u.byteLength);
 const partOf = (p: SentPart): Piece | { key: string } => (p.raw ? { key: p.key, raw: bufferOf(p.raw), crc: p.crc!, len: p.len! } : { key: p.key });
 
 /** A worker's answer as the stand-in reads it: bytes as buffers. */
-function answerOf(m: Answer): Packed | ListParts | undefined {
+function answerOf(m: Answer): Packed | ListParts | Written | undefined {
+  if (m.written && m.ids) return { written: m.written, ids: m.ids };
   if (m.parts && m.ids) return { parts: m.parts.map(partOf), ids: m.ids };
   if (m.bytes && m.encoding) return { bytes: bufferOf(m.bytes), encoding: m.encoding };
   return undefined;
@@ -51,7 +58,7 @@ interface Waiting {
   id: number;
   job: ListJob;
   onPart?: (part: Piece | { key: string }) => void;
-  resolve: (p: Packed | ListParts) => void;
+  resolve: (p: Packed | ListParts | Written) => void;
   reject: (e: Error) => void;
 }
 
@@ -75,7 +82,7 @@ export class ListPool {
   }
 
   build: ListBuilder = (job, onPart) =>
-    new Promise<Packed | ListParts>((resolve, reject) => {
+    new Promise<Packed | ListParts | Written>((resolve, reject) => {
       if (this.closed) return reject(new Error('the list workers are closed'));
       this.queue.push({ id: this.next++, job, onPart, resolve, reject });
       this.pump();
@@ -122,7 +129,7 @@ export class ListPool {
     worker.on('message', (m: Answer) => {
       const g = this.going.get(m.id);
       if (!g) return;
-      if (m.part) return void g.w.onPart?.(partOf(m.part));
+      if (m.some) return void m.some.forEach((p) => g.w.onPart?.(partOf(p)));
       this.going.delete(m.id);
       slot.jobs -= 1;
       const answer = answerOf(m);

@@ -1,16 +1,16 @@
 // Where kept list replies lie: in memory beside a database in memory, else in files of a folder
 // beside the database file, so that hundreds of them cost the stand-in's own memory only what they
 // are made of (the system's file cache holds their bytes, and gives that memory up when pressed).
-import { closeSync, mkdirSync, openSync, readFileSync, readSync, rm, rmSync, writeFile } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readdirSync, readFileSync, readSync, rm, rmSync, writeFile, writeFileSync } from 'node:fs';
 import { ServerResponse } from 'node:http';
 import { Socket } from 'node:net';
 import { Readable } from 'node:stream';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import type { Packed } from './day_list_pool';
 import type { ListEncoding } from './day_list_store';
 
 /** A part of a kept list: where its bytes lie among the list's. */
-interface ShelvedPiece {
+export interface ShelvedPiece {
   key: string;
   crc: number;
   len: number;
@@ -37,8 +37,11 @@ export class ListShelf {
   private made = false;
   private n = 0;
 
-  /** `dir` none: kept in memory. */
-  constructor(private readonly dir: string | undefined) {}
+  /** `dir` none: kept in memory; `ofProcess`: one of the folders of several processes or threads, marked with its owner (see sweepListFolders). */
+  constructor(
+    private readonly dir: string | undefined,
+    private readonly ofProcess = false,
+  ) {}
 
   /** The room of the lists kept, in bytes: memory is scarcer than disk. */
   get room(): number {
@@ -49,14 +52,7 @@ export class ListShelf {
     const pieces = p.pieces?.map((x) => ({ key: x.key, crc: x.crc, len: x.len, ids: x.ids, at: x.raw.byteOffset - p.bytes.byteOffset, size: x.raw.length }));
     const kept: Shelved = { encoding: p.encoding, size: p.bytes.length, ids: p.ids, pieces };
     if (!this.dir) return { ...kept, packed: p };
-    if (!this.made) {
-      // (what a stand-in before this one left)
-      rmSync(this.dir, { recursive: true, force: true });
-      mkdirSync(this.dir, { recursive: true });
-      this.made = true;
-    }
-    // a new name each time: a file being read is never written over
-    const file = join(this.dir, String(++this.n));
+    const file = this.reserve()!;
     // written on the thread pool (megabytes written at once held the busiest turns); answered from
     // memory until then
     const shelved: Shelved = { ...kept, file, packed: p, writing: true };
@@ -67,6 +63,42 @@ export class ListShelf {
       if (!e) shelved.packed = undefined;
     });
     return shelved;
+  }
+
+  /**
+   * A name for a list's file that another thread writes (see adopt); none when lists are kept in
+   * memory. A new name each time: a file being read is never written over.
+   */
+  reserve(): string | undefined {
+    if (!this.dir) return undefined;
+    if (!this.made) {
+      // (what a stand-in before this one left)
+      rmSync(this.dir, { recursive: true, force: true });
+      mkdirSync(this.dir, { recursive: true });
+      if (this.ofProcess) writeFileSync(join(this.dir, OWNER), `${process.pid} ${startOf(process.pid)}`);
+      this.made = true;
+    }
+    return join(this.dir, String(++this.n));
+  }
+
+  /** A list whose file (a name reserved here) was written whole elsewhere. */
+  adopt(file: string, kept: Omit<Shelved, 'file' | 'packed' | 'writing' | 'dropped'>): Shelved {
+    return { ...kept, file };
+  }
+
+  /** The kept list's file opened for reading (by another thread, which it outlives until closed); none while it is only in memory. */
+  open(kept: Shelved): number | undefined {
+    if (!kept.file || kept.writing || kept.dropped) return undefined;
+    try {
+      return openSync(kept.file, 'r');
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A reserved file that was never adopted. */
+  forget(file: string): void {
+    gone(file);
   }
 
   drop(kept: Shelved): void {
@@ -103,6 +135,64 @@ export class ListShelf {
   close(): void {
     if (this.dir && this.made) rmSync(this.dir, { recursive: true, force: true });
     this.made = false;
+  }
+}
+
+/** The file of a folder of kept lists that names the process keeping them: its pid and when it started. */
+const OWNER = 'owner';
+
+/** When the process started, as the system tells it (Linux: its start in clock ticks since boot); empty when it cannot. */
+function startOf(pid: number): string {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19] ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Whether the process is running (one of another user's included). */
+function running(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the folders of kept lists beside the database file that no running process keeps: those
+ * of processes ended (killed, so that they never removed their own), or whose pid a later process
+ * took. A folder is `<database>-lists-<pid>-<thread>` with several processes or threads, each
+ * naming its owner; else `<database>-lists`, which only a stand-in alone on the file keeps (and it
+ * empties it when it starts).
+ */
+export function sweepListFolders(dbFile: string): void {
+  const lists = `${basename(dbFile)}-lists`;
+  let names: string[];
+  try {
+    names = readdirSync(dirname(dbFile));
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const named = name === lists ? [] : name.startsWith(lists) ? /^-(\d+)-\d+$/.exec(name.slice(lists.length)) : null;
+    if (!named) continue;
+    const folder = join(dirname(dbFile), name);
+    let owner: string[] | undefined;
+    try {
+      owner = readFileSync(join(folder, OWNER), 'utf8').split(' ');
+    } catch {
+      // (a folder being made has its owner written next: the pid in its name tells)
+    }
+    const pid = Number(owner?.[0] ?? named[1]);
+    const kept = Number.isSafeInteger(pid) && pid > 0 && running(pid) && (!owner || owner[1] === startOf(pid));
+    try {
+      if (!kept) rmSync(folder, { recursive: true, force: true });
+    } catch {
+      // (another start removing it too; what stays is removed by the next)
+    }
   }
 }
 

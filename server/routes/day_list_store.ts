@@ -64,6 +64,86 @@ export function todayIds(db: Db, a: DayArgs): number[] {
   return groups.flatMap((g) => g.sort(byDue).map(([id]) => id));
 }
 
+// Cards of the day by id, with what their place in it is read from (see todayIds); each card's box,
+// status and sortid from the lib_cards_live index alone (card_store's BY_ID_ALONE), not its row of
+// rich text, a page of its own that was seldom in memory
+const KEYS = `SELECT id, sortid, kind, due_at FROM (${STANDS.replace('FROM lib_cards c ', 'FROM lib_cards c INDEXED BY lib_cards_live ')}) WHERE id IN (SELECT value FROM json_each(@ids))`;
+/** A card's id, box order, kind and due time: its place in the day. */
+type Keyed = [id: number, sortid: number, kind: number, due: number | null];
+/** Of the kept cards, every SAMPLE-th is read first to find where each card written since goes. */
+const SAMPLE = 64;
+
+/**
+ * The day's ids in todayIds' order from a kept order of them (`ids`) and the cards written since
+ * (`written`), each taken out and put back where its standing now places it when it is still in
+ * the day: a list after ratings need not read and sort the whole box. The day's limits must leave
+ * every card in (no cut). Undefined when a card cannot be placed so.
+ */
+export function placedAgain(db: Db, a: DayArgs, ids: ArrayLike<number>, written: readonly number[]): number[] | undefined {
+  const gone = new Set(written);
+  const kept: number[] = [];
+  for (let i = 0; i < ids.length; i++) if (!gone.has(ids[i]!)) kept.push(ids[i]!);
+  const startOfDay = a.endOfDay - 86_399_999;
+  const keys = new Map<number, Keyed>();
+  const read = (ids: number[]) => {
+    for (const k of db.prepare(KEYS).raw().all({ ...a, ids: JSON.stringify(ids) }) as Keyed[]) keys.set(k[0], k);
+  };
+  read([...written]);
+  const inDay = (k: Keyed) => k[2] === 0 || ((k[2] === 1 || k[2] === 2) && k[3] !== null && k[3] <= a.endOfDay);
+  const placed = written.flatMap((id) => {
+    const k = keys.get(id);
+    return k && inDay(k) ? [k] : [];
+  });
+  if (placed.length === 0) return [...kept];
+  if (placed.some((k) => typeof k[1] !== 'number')) return undefined;
+  // (review cards first or last by the box's order; within each, by due time, new before learning, then the box's order)
+  const reviewFirst = a.memoryLike === 0;
+  const sign = reviewFirst ? 1 : -1;
+  const group = (k: Keyed) => (k[2] === 2 ? 0 : 1) ^ (reviewFirst ? 0 : 1);
+  const due = (k: Keyed) => (k[2] === 0 ? startOfDay : (k[3] ?? startOfDay));
+  const before = (x: Keyed, y: Keyed) =>
+    group(x) - group(y) || sign * (due(x) - due(y)) || (x[2] === 1 ? 1 : 0) - (y[2] === 1 ? 1 : 0) || x[1] - y[1] || x[0] - y[0];
+  // each card's place: the first kept card after it, found among every SAMPLE-th kept card, then
+  // among the kept cards between those two (three queries in all: a query per step of a binary
+  // search took longer than reading the box)
+  const keyAt = (at: number) => {
+    const k = keys.get(kept[at]!);
+    return k && inDay(k) && typeof k[1] === 'number' ? k : undefined;
+  };
+  const firstAfter = (p: Keyed, from: number, to: number, step: number) => {
+    // (the kept cards from `from`, `step` apart, before `to`: the first of them after `p`)
+    let lo = 0;
+    let hi = Math.ceil((to - from) / step);
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const k = keyAt(from + mid * step);
+      if (!k) return undefined;
+      if (before(k, p) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return from + lo * step;
+  };
+  const samples: number[] = [];
+  for (let at = 0; at < kept.length; at += SAMPLE) samples.push(kept[at]!);
+  read(samples.filter((id) => !keys.has(id)));
+  const windows = placed.map((p) => firstAfter(p, 0, kept.length, SAMPLE));
+  if (windows.some((w) => w === undefined)) return undefined;
+  const between = new Set<number>();
+  for (const w of windows as number[]) for (let at = Math.max(0, w - SAMPLE + 1); at < Math.min(w, kept.length); at++) if (!keys.has(kept[at]!)) between.add(kept[at]!);
+  if (between.size > 0) read([...between]);
+  const lo = placed.map((p, i) => firstAfter(p, Math.max(0, windows[i]! - SAMPLE + 1), Math.min(windows[i]!, kept.length), 1));
+  if (lo.some((at) => at === undefined)) return undefined;
+  const order = placed.map((_k, i) => i).sort((x, y) => lo[x]! - lo[y]! || before(placed[x]!, placed[y]!));
+  const out: number[] = [];
+  let at = 0;
+  for (const i of order) {
+    while (at < lo[i]!) out.push(kept[at++]!);
+    out.push(placed[i]![0]);
+  }
+  while (at < kept.length) out.push(kept[at++]!);
+  return out;
+}
+
 // The review cards due by today's end, earliest first, the box's order among those due alike: the
 // head of the list when review cards come first and no limit cuts them, read from the due index
 // alone, so that the first part need not wait for the whole day to be picked and sorted.
@@ -139,11 +219,22 @@ export interface ListJob {
   encoding: ListEncoding;
   /** Keys of the parts of the list kept from before that still hold (a gzip list alone is made of parts). */
   reuse?: string[];
-  /** The day's ids, when the stand-in knows them already (see todayIds). */
-  ids?: number[];
+  /** The day's ids, when the stand-in knows them already (see todayIds); those of `place` go where they now stand. */
+  ids?: number[] | Int32Array;
+  /** Cards written since those ids were read: each goes back where it now stands when still in the day (see placedAgain). */
+  place?: number[];
   /** Review cards come first in the list and no limit cuts them: its first part may be read before the rest is picked. */
   leads?: boolean;
+  /**
+   * A gzip list with parts kept from before, written whole by the builder to `file`: the kept
+   * list's file open (`fd`) and where those parts lie in it, so that the stand-in neither reads
+   * them back nor joins and writes the list itself.
+   */
+  into?: { file: string; fd: number; held: HeldPiece[] };
 }
+
+/** A part of a kept list: its key, its text's CRC and length, where its packed bytes lie in the list's file. */
+export type HeldPiece = { key: string; crc: number; len: number; at: number; size: number };
 
 /** A gzip list in parts, in their order: each built, or named by its key when the one kept still holds; the day's ids. */
 export interface ListParts {
@@ -202,7 +293,7 @@ export async function dayParts(
     hand();
     if (pause) await pause();
   }
-  const ids = job.ids ?? todayIds(db, job.args);
+  const ids = (job.ids && (job.place?.length ? placedAgain(db, job.args, job.ids, job.place) : Array.from(job.ids))) ?? todayIds(db, job.args);
   const groups = partsOf(ids);
   // (the day picked since in another state: what left is no longer its head)
   if (lead && partKey(groups[0] ?? [], true) !== led) throw new Error('the list changed while it was sent');

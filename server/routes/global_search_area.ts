@@ -8,7 +8,8 @@ import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { Int, Page, PageSize, Text, router } from '../route_kit';
 import { containing, holds } from '../db/like';
-import { cardsJson, readableBox } from './card_store';
+import { readableBox } from './card_store';
+import { CardRun, CARDS_AT_ONCE, cardsReply, cardTurn } from './card_runs';
 import { boxJsonFor, libraryReads, type BoxRow, type LevelQuery } from './library_area';
 import { noteJson, plainText as notePlain } from './note_area';
 import { boxesWithCardsLike, cardsLikePage, listedNotes, liveNoteTexts, othersBoxesTitled } from './global_search_store';
@@ -36,7 +37,8 @@ export type SearchPath = 'own' | 'discovery';
 export interface SearchKind {
   path: SearchPath;
   type: number;
-  search(c: SearchCall): Record<string, unknown>;
+  /** (card lists may be runs: see cardsReply) */
+  search(c: SearchCall): Record<string, unknown> | Promise<Record<string, unknown>>;
 }
 
 export const searchKinds: SearchKind[] = [];
@@ -74,14 +76,16 @@ function libraryKind(type: number, only: 'boxes' | 'folders'): SearchKind {
 const cardKind: SearchKind = {
   path: 'own',
   type: 0,
-  search: ({ db, userId, like, current, size }) => {
+  search: async ({ db, userId, like, current, size }) => {
+    // (every card of the library may be one page: made as it is sent)
+    if (size > CARDS_AT_ONCE) await cardTurn();
     const titles = new Map<number, string>();
     for (const boxId of boxesWithCardsLike(db, like)) {
       const box = readableBox(db, userId, boxId);
       if (box) titles.set(box.id, box.title);
     }
-    const { rows, total } = cardsLikePage(db, [...titles.keys()], like, size, (current - 1) * size);
-    const cards = cardsJson(db, userId, rows, { flat: true }).map((c) => ({ ...c, cassetteTitle: titles.get(Number(c.cid)) ?? '' }));
+    const { rows: ids, total } = cardsLikePage(db, [...titles.keys()], like, size, (current - 1) * size);
+    const cards = new CardRun(ids, { viewer: userId, boxIds: [...titles.keys()], flat: true }).touched((c) => void (c.cassetteTitle = titles.get(Number(c.cid)) ?? '')).asRecords;
     // the cards travel under both keys: the card list reads one, the paging the other
     return { ...pageReply(cards, total, size, current, LIBRARY_PAGE), baseCardRoList: cards };
   },
@@ -108,7 +112,7 @@ export function globalSearchArea(s: StandIn): void {
     ['own', OWN],
     ['discovery', DISCOVERY],
   ] as const) {
-    on.post(url, { body: fields }, async ({ body, userId }) => {
+    on.post(url, { body: fields }, async ({ body, reply, userId }) => {
       const kind = searchKinds.find((k) => k.path === path && k.type === (body.type ?? 0));
       if (!kind) return fail('不支持的搜索类型');
       const current = body.current ?? 1;
@@ -116,7 +120,7 @@ export function globalSearchArea(s: StandIn): void {
       const content = body.content ?? '';
       // an empty search finds nothing rather than everything
       if (content === '') return ok(pageReply([], 0, size, current, LIBRARY_PAGE));
-      return ok(kind.search({ db, userId, content, like: likeAnywhere(content), current, size, now: s.now() }));
+      return cardsReply(db, reply, ok(await kind.search({ db, userId, content, like: likeAnywhere(content), current, size, now: s.now() })));
     });
   }
 }

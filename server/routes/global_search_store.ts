@@ -2,7 +2,6 @@
 // (`containing`), bound, never written into the SQL. Who may see a row is the caller's rule.
 import type { Db } from '../db/db';
 import { count, type Rows } from '../db/rows';
-import type { CardRow } from './card_store';
 import type { ItemRow } from './community_store';
 import type { GroupRow } from './group_store';
 import type { BoxRow } from './library_store';
@@ -23,11 +22,11 @@ export const boxesWithCardsLike = (db: Db, like: string): number[] =>
   (db.prepare("SELECT DISTINCT box_id FROM lib_cards WHERE status = 0 AND plain LIKE ? ESCAPE '\\'").all(like) as Array<{ box_id: number }>).map((r) => r.box_id);
 
 /** A page of the live cards of the boxes whose plain text matches, the latest changed first. */
-export function cardsLikePage(db: Db, boxIds: readonly number[], like: string, size: number, offset: number): Rows<CardRow> {
+export function cardsLikePage(db: Db, boxIds: readonly number[], like: string, size: number, offset: number): Rows<number> {
   const where = "c.status = 0 AND c.box_id IN (SELECT value FROM json_each(@boxes)) AND c.plain LIKE @like ESCAPE '\\'";
   const args = { boxes: JSON.stringify(boxIds), like };
   const total = count(db, `SELECT COUNT(*) AS n FROM lib_cards c WHERE ${where}`, args);
-  const rows = db.prepare(`SELECT c.* FROM lib_cards c WHERE ${where} ORDER BY c.updated_at DESC, c.id DESC LIMIT @limit OFFSET @offset`).all({ ...args, limit: size, offset }) as CardRow[];
+  const rows = db.prepare(`SELECT c.id FROM lib_cards c WHERE ${where} ORDER BY c.updated_at DESC, c.id DESC LIMIT @limit OFFSET @offset`).pluck().all({ ...args, limit: size, offset }) as number[];
   return { rows, total };
 }
 

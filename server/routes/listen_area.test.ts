@@ -129,6 +129,15 @@ describe('the AI voice', () => {
     expect(await new Promise((r) => ws.on('unexpected-response', (_req, res) => r(res.statusCode)))).toBe(401);
   });
 
+  it("closes an app's voice socket whose session is unknown with 4342, saying so, before any byte", async () => {
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/admin/websocket/audio/${randomUUID()}`, ['songguo', 'token.nobody']);
+    ws.on('error', () => {});
+    const frames: unknown[] = [];
+    ws.on('message', (m) => frames.push(m));
+    const closed = await new Promise<[number, string]>((r) => ws.on('close', (code, reason) => r([code, reason.toString()])));
+    expect([closed, frames]).toEqual([[4342, '登录失效，请重新登录'], []]);
+  });
+
   it('turns away an id that is not a random v4 one, a second connection on one id and another user on a claimed id', async () => {
     const bad = await openVoice('1234');
     expect(await bad.closed).toBe(1008);

@@ -15,6 +15,7 @@ import { formatTime } from '../reply_kit';
 import { boxDay, cardStoreCards, changeCardDay, dayList, dayListReply, dayOf, dropKeptLists, dropLastRating, dueNow, familiarOf, familiarOfStand, forgetBox, forgetCard, listRoomLeft, logFigures, putRating, readOnce, readStudyRecord, restoreMemory, studiedBoxes, studySetIdOf, studySetOf, usersSignedInLast, lastToken, type BoxDay, type LongStudyCards, type Stand } from './long_study_store';
 import type { ListEncoding } from './day_list_store';
 import { ListPool, type ListBuilder } from './day_list_pool';
+import { sweepListFolders } from './day_list_shelf';
 import { availableParallelism } from 'node:os';
 import { threadOfSession } from '../study_threads';
 
@@ -108,6 +109,8 @@ export const committedFirst =
 export function listReplies(s: StandIn, cards: LongStudyCards, o: { build?: ListBuilder } = {}) {
   const { db } = s;
   let build = o.build;
+  // (the kept lists of stand-ins killed before they could remove them)
+  if (s.settings.db !== ':memory:') sweepListFolders(s.settings.db);
   s.app.addHook('onClose', async () => dropKeptLists(db));
   let pool: ListPool | undefined;
   // (a process after the first passes the list's requests on to the first: no threads of its own)

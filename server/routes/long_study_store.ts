@@ -20,9 +20,10 @@ import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
 import { kindOf } from './card_standing';
 import { dayParts, kindOfRecord, listedCards, packLater, PACK_FROM, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
 import type { ListBuilder, Packed } from './day_list_pool';
-import { joinPieces, partsOf, PieceStream, type Piece } from './day_list_parts';
-import { ListShelf, type Shelved } from './day_list_shelf';
+import { joinPieces, PieceStream, withIds, type Piece } from './day_list_parts';
+import { ListShelf, type Shelved, type ShelvedPiece } from './day_list_shelf';
 import { gunzipSync } from 'node:zlib';
+import { closeSync, readFileSync } from 'node:fs';
 import type { Readable } from 'node:stream';
 import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
 import { formatTime } from '../reply_kit';
@@ -302,7 +303,7 @@ interface DayStamps {
   listBytes: number;
   shelf: ListShelf;
   /** The list replies being built, by the same key. */
-  building: Map<string, { token: string; done: Promise<Packed> }>;
+  building: Map<string, { token: string; done: Promise<Packed | Shelved> }>;
   /** Writes counted one by one: the last count at which each card was written, for all and by user (its study state, its memory record). */
   seq: number;
   cardSeq: Map<number, number>;
@@ -338,13 +339,19 @@ interface KeptList {
   uncut: boolean;
 }
 
+/** Where the database's lists are kept: in memory beside a database in memory; else a folder beside its file, one for each process and thread of several (see sweepListFolders). */
+function listShelf(db: Db): ListShelf {
+  if (db.name === ':memory:' || db.name === '') return new ListShelf(undefined);
+  return isShared(db) ? new ListShelf(`${db.name}-lists-${process.pid}-${threadId}`, true) : new ListShelf(`${db.name}-lists`);
+}
+
 const dayStamps = new WeakMap<Db, DayStamps>();
 const KEPT_MAX = 20_000;
 
 function stampsOf(db: Db): DayStamps {
   const known = dayStamps.get(db);
   if (known) return known;
-  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, shelf: new ListShelf(db.name === ':memory:' || db.name === '' ? undefined : `${db.name}-lists${isShared(db) ? `-${process.pid}-${threadId}` : ''}`), building: new Map(), seq: 0, cardSeq: new Map(), userCardSeq: new Map(), seqEntries: 0, floor: 0 };
+  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, shelf: listShelf(db), building: new Map(), seq: 0, cardSeq: new Map(), userCardSeq: new Map(), seqEntries: 0, floor: 0 };
   const bump = <K>(m: Map<K, number>, k: K) => void m.set(k, (m.get(k) ?? 0) + 1);
   db.function('ls_memory_changed', (userId, boxId) => (bump(st.memory, `${String(userId)}:${String(boxId)}`), null));
   db.function('ls_cards_changed', (boxId) => (bump(st.cards, Number(boxId)), null));
@@ -737,26 +744,24 @@ const listToken = (st: DayStamps, d: BoxDay, shape: string) => `${shape}|${memor
 /** Whether the plan's limits leave all of the day's cards in its list. */
 const uncutOf = (d: BoxDay) => !d.reviewCut && (d.args.newLeft < 0 || d.noStudy <= d.args.newLeft);
 
-const CANDIDATES = `SELECT id FROM (${STANDS}) WHERE id IN (SELECT value FROM json_each(@ids)) AND (kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay))`;
-
 /**
  * The day's ids without reading the box again, when only the user's own records of some cards were
- * written since the kept list and each of those cards left the day (a rating that puts it off to
- * another day): the kept ids without them. Undefined when the list must be read afresh.
+ * written since the kept list: the kept ids, and those cards, each to go where it now stands when
+ * it is still in the day (see placedAgain; a rating that puts a card off to another day takes it
+ * out). Undefined when the list must be read afresh.
  */
-function idsAfter(db: Db, st: DayStamps, d: BoxDay, kept: KeptList | undefined, shape: string): number[] | undefined {
+function idsAfter(st: DayStamps, d: BoxDay, kept: KeptList | undefined, shape: string): Pick<ListJob, 'ids' | 'place'> | undefined {
   const ids = kept?.kept.ids;
   if (!ids || kept.shape !== shape || !kept.uncut || !uncutOf(d) || kept.seq < st.floor || d.args.now < kept.from || d.args.now >= kept.until) return undefined;
   const mine = st.userCardSeq.get(d.args.userId);
   const written: number[] = [];
   if (mine) for (const [id, seq] of mine) if (seq > kept.seq) written.push(id);
   if (written.length > ids.length / 4) return undefined;
-  if (written.length > 0 && db.prepare(CANDIDATES).raw().all({ ...d.args, ids: JSON.stringify(written) }).length > 0) return undefined;
-  const gone = new Set(written);
-  return Array.from(ids).filter((id) => !gone.has(id));
+  // (taken out by the builder: a list of thousands is filtered off the event loop)
+  return { ids, place: written };
 }
 
-function keepList(st: DayStamps, key: string, list: Omit<KeptList, 'kept'>, packed: Packed): void {
+function keepList(st: DayStamps, key: string, list: Omit<KeptList, 'kept'>, packed: Packed | Shelved): void {
   const forget = (k: string) => {
     const old = st.lists.get(k);
     if (!old) return;
@@ -765,9 +770,10 @@ function keepList(st: DayStamps, key: string, list: Omit<KeptList, 'kept'>, pack
     st.shelf.drop(old.kept);
   };
   forget(key);
-  if (packed.bytes.length > LIST_KEPT_MAX) return;
-  st.lists.set(key, { ...list, kept: st.shelf.put(packed) });
-  st.listBytes += packed.bytes.length;
+  const size = 'bytes' in packed ? packed.bytes.length : packed.size;
+  if (size > LIST_KEPT_MAX) return 'bytes' in packed ? undefined : st.shelf.drop(packed);
+  st.lists.set(key, { ...list, kept: 'bytes' in packed ? st.shelf.put(packed) : packed });
+  st.listBytes += size;
   for (const k of st.lists.keys()) {
     if (st.listBytes <= st.shelf.room) break;
     forget(k);
@@ -784,8 +790,8 @@ async function builtHere(db: Db, day: () => BoxDay, job: ListJob, onPart?: (part
     try {
       const args = day().args;
       // (the ids known hold for the day as it was asked for)
-      const ids = JSON.stringify(args) === JSON.stringify(job.args) ? job.ids : undefined;
-      return await dayParts(db, { ...job, args, ids }, () => new Promise((resolve) => setImmediate(resolve)), onPart);
+      const same = JSON.stringify(args) === JSON.stringify(job.args);
+      return await dayParts(db, { ...job, args, ids: same ? job.ids : undefined, place: same ? job.place : undefined }, () => new Promise((resolve) => setImmediate(resolve)), onPart);
     } catch {
       // a card written meanwhile has no parts kept: the list is read whole, below
     }
@@ -800,6 +806,13 @@ async function builtHere(db: Db, day: () => BoxDay, job: ListJob, onPart?: (part
  * Asked again while it is built, the same build answers.
  */
 export async function dayList(db: Db, day: () => BoxDay, o: ListAsked): Promise<Packed> {
+  const r = await listOf(db, day, o);
+  // (a file dropped meanwhile for a newer list: that one, or one built now, answers)
+  return 'bytes' in r ? r : stampsOf(db).shelf.packed(r).catch(() => dayList(db, day, o));
+}
+
+/** As dayList, a list kept in a file as it lies there. */
+function listOf(db: Db, day: () => BoxDay, o: ListAsked): Promise<Packed | Shelved> {
   const d = day();
   const st = stampsOf(db);
   const key = `${listedKey(d)}|${o.encoding}`;
@@ -807,20 +820,21 @@ export async function dayList(db: Db, day: () => BoxDay, o: ListAsked): Promise<
   const token = listToken(st, d, shape);
   const now = d.args.now;
   const kept = st.lists.get(key);
-  // (a file dropped meanwhile for a newer list: that one, or one built now, answers)
-  if (kept && holds(st, key, kept, d, token)) return st.shelf.packed(kept.kept).catch(() => dayList(db, day, o));
+  if (kept && holds(st, key, kept, d, token)) return Promise.resolve(kept.kept);
   const going = st.building.get(key);
   if (going && going.token === token) return going.done;
   markListed(st, listedKey(d));
   const seq = st.seq;
   const holding = o.encoding === 'gzip' ? partsHolding(st, d.args.userId, kept) : new Set<string>();
-  const ids = o.encoding === 'gzip' ? idsAfter(db, st, d, kept, shape) : undefined;
+  const after = o.encoding === 'gzip' ? idsAfter(st, d, kept, shape) : undefined;
   const uncut = uncutOf(d);
-  const built = (async () => {
-    // the parts that hold, read back from where the list is kept
+  const built = (async (): Promise<Packed | Shelved> => {
+    // a builder elsewhere reads the parts that hold from the kept list's file and writes the new one whole
+    const into = o.build && kept && holding.size > 0 ? intoFile(st, kept.kept, holding) : undefined;
+    // else the parts that hold are read back from where the list is kept
     const old = new Map<string, Piece>();
-    if (kept && holding.size > 0) for (const p of (await st.shelf.packed(kept.kept).catch(() => ({ pieces: [] as Piece[] }))).pieces ?? []) if (holding.has(p.key)) old.set(p.key, p);
-    const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: [...old.keys()], ids, leads: d.args.memoryLike === 0 && !d.reviewCut && d.todayReview > 0 };
+    if (!into && kept && holding.size > 0) for (const p of (await st.shelf.packed(kept.kept).catch(() => ({ pieces: [] as Piece[] }))).pieces ?? []) if (holding.has(p.key)) old.set(p.key, p);
+    const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: into ? into.held.map((p) => p.key) : [...old.keys()], ...after, leads: d.args.memoryLike === 0 && !d.reviewCut && d.todayReview > 0 };
     // the parts handed, in order: a build here after a worker failed hands only those after them
     const handed: string[] = [];
     let at = 0;
@@ -837,18 +851,41 @@ export async function dayList(db: Db, day: () => BoxDay, o: ListAsked): Promise<
       });
     const here = () => {
       at = 0;
-      return builtHere(db, day, job, onPart).then((r) => packedOf(r, old));
+      return builtHere(db, day, { ...job, reuse: [...old.keys()] }, onPart).then((r) => packedOf(r, old));
     };
-    return o.build ? o.build(job, onPart).then((r) => packedOf(r, old)).catch(here) : here();
+    if (!o.build) return here();
+    try {
+      // (written whole, it leaves from its file once made: the few parts of a list after ratings are made in a few ms)
+      const r = await o.build(into ? { ...job, into } : job, into ? undefined : onPart);
+      if (!('written' in r)) return packedOf(r, old);
+      if (!into) throw new Error('a list written to no file');
+      return st.shelf.adopt(into.file, { encoding: 'gzip', size: r.written.size, ids: r.ids, pieces: withIds<ShelvedPiece>(r.written.pieces, r.ids) });
+    } catch {
+      if (into) st.shelf.forget(into.file);
+      return here();
+    } finally {
+      if (into) closeSync(into.fd);
+    }
   })();
-  const done = built.then((packed) => {
+  const done = built.then((list) => {
     if (st.building.get(key)?.done === done) st.building.delete(key);
-    keepList(st, key, { token, from: now, until: d.until, seq, shape, uncut }, packed);
-    return packed;
+    keepList(st, key, { token, from: now, until: d.until, seq, shape, uncut }, list);
+    return list;
   });
   done.catch(() => st.building.get(key)?.done === done && st.building.delete(key));
   st.building.set(key, { token, done });
   return done;
+}
+
+/** Where a list is written whole by a builder elsewhere: a new file, and the kept one open with the places of its parts that hold; none while that is not in a file. */
+function intoFile(st: DayStamps, kept: Shelved, holding: Set<string>): NonNullable<ListJob['into']> | undefined {
+  const held = kept.pieces?.filter((p) => holding.has(p.key)).map(({ key, crc, len, at, size }) => ({ key, crc, len, at, size }));
+  if (!held?.length) return undefined;
+  const fd = st.shelf.open(kept);
+  if (fd === undefined) return undefined;
+  const file = st.shelf.reserve();
+  if (file === undefined) return void closeSync(fd);
+  return { file, fd, held };
 }
 
 /** `onPart`: a gzip list being built (here or by a worker) hands its parts as they are made (see dayParts). */
@@ -878,15 +915,26 @@ export async function dayListReply(db: Db, day: () => BoxDay, o: ListAsked): Pro
   let sending: PieceStream | undefined;
   let started: () => void = () => undefined;
   const first = new Promise<undefined>((resolve) => (started = () => resolve(undefined)));
-  const made = dayList(db, day, { ...o, onPart: (p) => ((sending ??= new PieceStream()).piece(p), started()) });
+  const made = listOf(db, day, { ...o, onPart: (p) => ((sending ??= new PieceStream()).piece(p), started()) });
   const p = await Promise.race([made, first]);
-  if (p) return { body: p.bytes, encoding: p.encoding };
+  if (p) {
+    if ('bytes' in p) return { body: p.bytes, encoding: p.encoding };
+    // (written whole elsewhere: sent from its file; one dropped meanwhile for a newer list, as dayList answers)
+    const list = st.shelf.served(p) ?? (await dayList(db, day, o));
+    return 'bytes' in list ? { body: list.bytes, encoding: list.encoding } : list;
+  }
   const stream = sending!;
   made.then(
-    (whole) => stream.end(whole.pieces ? undefined : whole.encoding === 'gzip' ? gunzipSync(whole.bytes) : whole.bytes),
+    (whole) => stream.end(whole.pieces ? undefined : textOf(whole)),
     (e: unknown) => stream.fail(e as Error),
   );
   return { body: stream.body, encoding: 'gzip' };
+}
+
+/** A list's text, unpacked (one sent while it was made, then made another way). */
+function textOf(p: Packed | Shelved): Buffer {
+  const bytes = 'bytes' in p ? p.bytes : readFileSync(p.file!);
+  return p.encoding === 'gzip' ? gunzipSync(bytes) : bytes;
 }
 
 /** The keys of the parts of a kept gzip list that still hold: none of their cards written since it was asked for. */
@@ -918,13 +966,7 @@ function packedOf(r: Packed | ListParts, old: Map<string, Piece>): Packed {
   const joined = joinPieces(pieces);
   // (a list grown short since, some of its parts kept: short ones are built as text)
   if (pieces.reduce((n, p) => n + p.len, 0) < PACK_FROM) return { bytes: gunzipSync(joined.bytes), encoding: 'identity' };
-  // each card part beside its ids, as numbers (the envelope's two ends hold none)
-  let at = 0;
-  const groups = partsOf(r.ids).map((g) => r.ids.subarray(at, (at += g.length)));
-  joined.pieces.forEach((p, i) => {
-    if (i > 0 && i <= groups.length) p.ids = groups[i - 1];
-  });
-  return { bytes: joined.bytes, encoding: 'gzip', pieces: joined.pieces, ids: r.ids };
+  return { bytes: joined.bytes, encoding: 'gzip', pieces: withIds(joined.pieces, r.ids), ids: r.ids };
 }
 
 // Studied cards due by now: a card due by now is never counted mastered, so these are the

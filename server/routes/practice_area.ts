@@ -238,9 +238,9 @@ function practiceRoutes(s: StandIn, on: Router): void {
       }
       page.settingsRo = settingsJson(set);
       if (set.answer_random !== 1) return;
-      for (const r of page.records as Array<Record<string, unknown>>) {
+      return (r) => {
         if (Array.isArray(r.exciseCardDetailList) && r.questionType !== 3) r.exciseCardDetailList = shuffled(r.exciseCardDetailList, Math.random);
-      }
+      };
     },
   });
 

@@ -9,6 +9,7 @@ import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 import { boxJsonFor, type BoxRow } from './library_area';
 import { boxById } from './library_store';
 import { familyPageExtras } from './card_area';
+import { CardRun, CARDS_AT_ONCE, cardsReply, cardTurn } from './card_runs';
 import { addCardView, boxCardIds, cardsJson, clearBoxViews, logStudy, readableBox, studyBox, studyCard, type CardRow, openBox, NO_BOX, NO_CARD } from './card_store';
 import { Int, Page, readInt, router, type Router } from '../route_kit';
 import {
@@ -74,13 +75,15 @@ export function readingArea(s: StandIn): void {
 // stored order, 1 the latest edit first, 2 a fresh random order.
 function readingLists(s: StandIn, on: Router): void {
   const db = s.db;
-  on.post('/api/admin/cassetteCard/findReadCardByPage', { query: { cid: Int, limit: Int, current: Page, status: Int, sort: Int } }, async ({ userId, query: p }) => {
+  on.post('/api/admin/cassetteCard/findReadCardByPage', { query: { cid: Int, limit: Int, current: Page, status: Int, sort: Int } }, async ({ userId, reply, query: p }) => {
     const box = readableBox(db, userId, p.cid);
     if (!box) return fail(NO_BOX);
     const size = Math.min(Math.max(p.limit ?? 20, 1), 100_000);
     const current = Math.max(p.current ?? 1, 1);
-    const { total, rows } = readingPage(db, box.id, { keyOnly: p.status === 1, sort: p.sort, size, current });
-    return ok(pageReply(cardsJson(db, userId, rows), total, size, current, LIBRARY_PAGE));
+    // the page asks for the whole box: its cards are made as they are sent
+    if (size > CARDS_AT_ONCE) await cardTurn();
+    const { total, ids } = readingPage(db, box.id, { keyOnly: p.status === 1, sort: p.sort, size, current });
+    return cardsReply(db, reply, ok(pageReply(new CardRun(ids, { viewer: userId, boxIds: [box.id] }).asRecords, total, size, current, LIBRARY_PAGE)));
   });
 
   on.post('/api/admin/cassetteCard/count/master', { query: { cid: Int } }, async ({ userId, query }) => {

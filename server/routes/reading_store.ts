@@ -3,7 +3,7 @@
 import type { Db } from '../db/db';
 import { count } from '../db/rows';
 import { addMigrations } from '../db/schema';
-import { cardRow, studied, type CardRow } from './card_store';
+import { studied, type CardRow } from './card_store';
 
 addMigrations('reading', [
   `CREATE TABLE read_records (
@@ -114,17 +114,17 @@ function shuffled<T>(xs: T[]): T[] {
  * A page of a box's cards to read: key-marked ones only when `keyOnly`; `sort` 1 the latest edit
  * first, 2 a fresh random order, else the stored order. Only the page's rows are read.
  */
-export function readingPage(db: Db, boxId: number, o: { keyOnly: boolean; sort: number | undefined; size: number; current: number }): { total: number; rows: CardRow[] } {
+export function readingPage(db: Db, boxId: number, o: { keyOnly: boolean; sort: number | undefined; size: number; current: number }): { total: number; ids: number[] } {
   const where = `box_id = @box AND status = 0${o.keyOnly ? ' AND key_mark = 1' : ''}`;
   const total = count(db, `SELECT COUNT(*) AS n FROM lib_cards WHERE ${where}`, { box: boxId });
   // a page past the end is empty (and never an offset beyond SQLite's integers)
   const args = { box: boxId, limit: o.size, offset: Math.min((o.current - 1) * o.size, total) };
   if (o.sort === 2) {
     const ids = shuffled((db.prepare(`SELECT id FROM lib_cards WHERE ${where} ORDER BY sortid, id`).all(args) as { id: number }[]).map((r) => r.id));
-    return { total, rows: ids.slice(args.offset, args.offset + o.size).map((id) => cardRow(db, id)!) };
+    return { total, ids: ids.slice(args.offset, args.offset + o.size) };
   }
   const order = o.sort === 1 ? 'updated_at DESC, sortid ASC, id ASC' : 'sortid ASC, id ASC';
-  return { total, rows: db.prepare(`SELECT * FROM lib_cards WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all(args) as CardRow[] };
+  return { total, ids: db.prepare(`SELECT id FROM lib_cards WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`).pluck().all(args) as number[] };
 }
 
 /** The card counts of a box by the user's study state. */

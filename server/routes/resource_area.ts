@@ -5,7 +5,7 @@ import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { Id, Int, Page, PageSize, Text, router, type Router } from '../route_kit';
 import { boxJsonFor } from './library_area';
-import { cardsJson } from './card_store';
+import { CardRun, CARDS_AT_ONCE, cardsReply, cardTurn } from './card_runs';
 import { boxTitles, cardsWithLinks, deleteResource, keptLinks, markedBoxPage, markedCardPage, picturePage, resourcePage, type ResourceRow } from './resource_store';
 import { rotateAngle, rotateImage } from '../image_rotate';
 import { DEMO_PICTURE_PATH, demoPicture } from '../seed/demo_resources';
@@ -142,13 +142,15 @@ function markedCardRoutes(s: StandIn, on: Router): void {
     return ok(pageReply(rows.map((r) => ({ ...boxJsonFor(db, userId, r.box), impcardNum: r.marked })), total, size, current, LIBRARY_PAGE));
   });
 
-  on.post('/api/admin/cassette/getImportCard', { body: { cid: Id, current: Page, limit: PageSize, title: Text(100) } }, ({ userId, body }) => {
+  on.post('/api/admin/cassette/getImportCard', { body: { cid: Id, current: Page, limit: PageSize, title: Text(100) } }, async ({ userId, reply, body }) => {
     const current = body.current ?? 1;
     const size = body.limit ?? 20;
-    const { rows, total } = markedCardPage(db, userId, body.cid ?? 0, body.title ?? '', size, current);
+    // (a page of every key card of the user: made as it is sent)
+    if (size > CARDS_AT_ONCE) await cardTurn();
+    const { rows: ids, total } = markedCardPage(db, userId, body.cid ?? 0, body.title ?? '', size, current);
     const titles = boxTitles(db, userId);
-    const cards = cardsJson(db, userId, rows).map((c, i) => ({ ...c, cassetteTitle: titles.get(rows[i]!.box_id) ?? '' }));
+    const cards = new CardRun(ids, { viewer: userId, boxIds: [...titles.keys()] }).touched((c) => void (c.cassetteTitle = titles.get(Number(c.cid)) ?? '')).asRecords;
     // one box: its cards under records; all boxes: under baseCardRoList. Both keys carry the same list.
-    return ok({ ...pageReply(cards, total, size, current, LIBRARY_PAGE), baseCardRoList: cards });
+    return cardsReply(db, reply, ok({ ...pageReply(cards, total, size, current, LIBRARY_PAGE), baseCardRoList: cards }));
   });
 }

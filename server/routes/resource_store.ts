@@ -5,7 +5,6 @@ import { addMigrations } from '../db/schema';
 import { count, type Rows } from '../db/rows';
 import { containing } from '../db/like';
 import type { BoxRow } from './library_store';
-import type { CardRow } from './card_store';
 
 addMigrations('resources', [
   `CREATE TABLE lib_file_space (
@@ -102,7 +101,7 @@ export function markedBoxPage(db: Db, userId: number, size: number, current: num
 }
 
 /** A page of the user's key-marked live cards of live boxes (of one box when `boxId` is not 0) whose text contains `title`. */
-export function markedCardPage(db: Db, userId: number, boxId: number, title: string, size: number, current: number): Rows<CardRow> {
+export function markedCardPage(db: Db, userId: number, boxId: number, title: string, size: number, current: number): Rows<number> {
   const args: Record<string, unknown> = { u: userId, like: containing(title) };
   let where = `c.user_id = @u AND b.user_id = @u AND c.status = 0 AND b.status = 0 AND c.key_mark = 1 AND c.plain LIKE @like ESCAPE '\\'`;
   if (boxId !== 0) {
@@ -112,7 +111,7 @@ export function markedCardPage(db: Db, userId: number, boxId: number, title: str
   const from = `FROM lib_cards c JOIN lib_boxes b ON b.id = c.box_id WHERE ${where}`;
   return {
     total: count(db, `SELECT COUNT(*) AS n ${from}`, args),
-    rows: db.prepare(`SELECT c.* ${from} ORDER BY b.sortid, b.id, c.sortid, c.id LIMIT @size OFFSET @skip`).all({ ...args, size, skip: (current - 1) * size }) as CardRow[],
+    rows: db.prepare(`SELECT c.id ${from} ORDER BY b.sortid, b.id, c.sortid, c.id LIMIT @size OFFSET @skip`).pluck().all({ ...args, size, skip: (current - 1) * size }) as number[],
   };
 }
 

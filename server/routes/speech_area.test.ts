@@ -75,12 +75,19 @@ describe('speech recognition stand-in', () => {
   });
 
   it.each([
-    ['no session', []],
-    ['an unknown token', ['songguo', 'token.nobody']],
-  ])('opens no recognition socket with %s', async (_c, protocols) => {
+    ['no session', [], 'status 401'],
+    // an app's socket is let in only to be closed with the code that says its session has ended
+    ['an unknown token', ['songguo', 'token.nobody'], 'closed 4342'],
+  ])('opens no recognition socket with %s', async (_c, protocols, want) => {
     const c = connect(undefined, protocols);
     c.opened.catch(() => {});
-    expect(await new Promise<number>((r) => c.ws.on('unexpected-response', (_req, res) => r(res.statusCode ?? 0)))).toBe(401);
+    const frames: unknown[] = [];
+    c.ws.on('message', (m) => frames.push(m));
+    const got = await new Promise<string>((r) => {
+      c.ws.on('unexpected-response', (_req, res) => r(`status ${res.statusCode ?? 0}`));
+      c.ws.on('close', (code) => r(`closed ${code}`));
+    });
+    expect([got, frames]).toEqual([want, []]);
   });
 
   it('serves only the recognition path with an id and a language', async () => {

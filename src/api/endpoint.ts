@@ -97,6 +97,11 @@ export function messageOf(failure: Failure, fallback: string): string {
   return failure.kind === 'refused' && failure.message ? failure.message : fallback;
 }
 
+/** Shows the service's own refusal; a failure on the way has been told by the HTTP service already. */
+export function toastRefusal(failure: Failure): void {
+  if (failure.kind === 'refused' && failure.message) Toast.toast(failure.message);
+}
+
 function parts(place: Place, values: unknown, options: CallOptions): { params: Record<string, unknown> | undefined; data: unknown } {
   if (place === 'query') return { params: (values ?? {}) as Record<string, unknown>, data: undefined };
   return { params: options.query, data: values };

@@ -77,7 +77,7 @@ export const config = {
   bgmHost: setting('BGM_HOST', ''),
   /** Media host of the built-in shared-space covers; empty = the page's own origin. */
   coverHost: setting('COVER_HOST', ''),
-  /** Media host of the card-import template (the app adds the path). */
+  /** Media host of the card-import template (the app adds the path); empty = the page's own origin. */
   importTemplateHost: setting('IMPORT_TEMPLATE_HOST', ''),
   /** The feedback form that the AI answers' "反馈" opens; the stand-in serves one under "/help". */
   aiFeedbackUrl: setting('AI_FEEDBACK_URL', '/help/about/feedback.html'),

@@ -3,6 +3,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { createServer, type Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { ReconnectingSocket, retryWait, type SocketLike, type SocketState } from './reconnecting_socket';
+import { setSocketSignOut } from './socket_auth';
 
 const wsFactory = (url: string) => new WebSocket(url) as unknown as SocketLike;
 
@@ -119,6 +120,35 @@ describe('ReconnectingSocket against a real server', () => {
     const t = track(s);
     await until(() => held.length >= 2);
     expect(t.states).toEqual(['connecting', 'reconnecting']);
+  });
+
+  it.each([
+    ['4342, an ended session', 4342, 1],
+    ['4308, the other sign-out code', 4308, 1],
+    ['1011, a fault of the service', 1011, 0],
+    ['4001, a code of its own', 4001, 0],
+  ])('closed by the service with %s: signs out once and stops, or tries again', async (_c, code, signOuts) => {
+    const wss = await listen();
+    let connections = 0;
+    wss.on('connection', (c) => {
+      connections++;
+      if (connections < 3) c.close(code, '登录失效，请重新登录');
+    });
+    cleanup.push(() => closeServer(wss));
+    let signedOut = 0;
+    setSocketSignOut(() => signedOut++);
+    cleanup.push(() => setSocketSignOut(() => {}));
+    const s = new ReconnectingSocket(`ws://127.0.0.1:${portOf(wss)}/x`, { factory: wsFactory, timing: { firstWaitMs: 5, maxWaitMs: 10 } });
+    const t = track(s);
+    if (signOuts === 0) {
+      await until(() => t.states.includes('reconnected') && connections === 3);
+      expect(signedOut).toBe(0);
+      return;
+    }
+    await until(() => t.states.includes('disconnected'));
+    expect(t.states).toEqual(['connecting', 'connected', 'disconnecting', 'disconnected']);
+    await new Promise((r) => setTimeout(r, 150));
+    expect([signedOut, connections, s.send('late')]).toEqual([1, 1, false]);
   });
 
   it('close reports disconnecting then disconnected and stops retrying', async () => {

@@ -1,7 +1,7 @@
 // A web socket that reconnects by itself. The browser's WebSocket by default; Node tests hand
 // in `ws`. Frames of every reconnected socket arrive on the one message stream.
 
-import { socketProtocols } from './socket_auth';
+import { closedForSession, socketProtocols } from './socket_auth';
 
 export type SocketState = 'connecting' | 'connected' | 'reconnecting' | 'reconnected' | 'disconnecting' | 'disconnected';
 
@@ -165,7 +165,11 @@ export class ReconnectingSocket {
       for (const l of [...this.messageListeners]) l(ev.data);
     };
     s.onerror = () => fail();
-    s.onclose = () => fail();
+    s.onclose = (ev) => {
+      // refused for its session: the device is signed out, and trying again would only be refused again
+      if (this.socket === s && closedForSession(ev)) this.close();
+      else fail();
+    };
   }
 
   private failed(): void {

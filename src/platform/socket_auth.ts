@@ -22,3 +22,21 @@ export function socketProtocols(): string[] {
   const token = tokenOf();
   return token && TOKEN_CHARS.test(token) ? [SOCKET_PROTOCOL, `token.${token}`] : [];
 }
+
+/** Close codes of a socket refused for its session: 4000 and a sign-out code of replies (308, 342). */
+export const SIGNED_OUT_CLOSE_CODES: readonly number[] = [4308, 4342];
+
+let signOut: () => void = () => {};
+
+/** The HTTP service names what a socket refused for its session does: what a reply with a sign-out code does. */
+export function setSocketSignOut(run: () => void): void {
+  signOut = run;
+}
+
+/** Whether a socket's close (its event) ended it for its session; the device is then signed out. */
+export function closedForSession(ev: unknown): boolean {
+  const code = ev !== null && typeof ev === 'object' ? (ev as { code?: unknown }).code : undefined;
+  if (typeof code !== 'number' || !SIGNED_OUT_CLOSE_CODES.includes(code)) return false;
+  signOut();
+  return true;
+}

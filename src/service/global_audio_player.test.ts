@@ -44,7 +44,13 @@ class FakeAudio implements AudioElementLike {
     for (const s of this.listeners.values()) n += s.size;
     return n;
   }
+  /** The browser's autoplay rule: the next start is refused. */
+  refuseNext = false;
   async play(): Promise<void> {
+    if (this.refuseNext) {
+      this.refuseNext = false;
+      throw new DOMException('play() failed because the user did not interact with the document first', 'NotAllowedError');
+    }
     this.plays.push({ src: this.src, at: this._time, rate: this.playbackRate });
     this.ended = false;
     this.paused = false;
@@ -199,6 +205,36 @@ describe('seeking', () => {
     t.el().tick(20); // the page still shows 20 s
     await act(t.player);
     expect(t.el().plays.at(-1)).toMatchObject({ at: wantSeconds });
+    expect(t.player.audioState).toBe(PLAYING);
+  });
+});
+
+describe('before anything has played', () => {
+  it.each([
+    ['+15 s', (p: GlobalAudioPlayer) => p.forwardOrRewind(15000)],
+    ['-15 s', (p: GlobalAudioPlayer) => p.forwardOrRewind(-15000)],
+    ['a seek', (p: GlobalAudioPlayer) => p.seekTo(42000)],
+    ['play', (p: GlobalAudioPlayer) => p.tapPlay()],
+  ])('%s with no source handed over yet (the page stopped the player for its card) plays nothing and does not fail', async (_c, act) => {
+    const t = setup();
+    t.player.nextAudio(); // a card change stops the player: stopped, nothing handed over
+    await expect(act(t.player)).resolves.toBeUndefined();
+    expect(t.el().plays).toEqual([]);
+    expect(t.player.audioState).toBe(STOPPED);
+  });
+
+  it.each([
+    ['+15 s', (p: GlobalAudioPlayer) => p.forwardOrRewind(15000), 15],
+    ['-15 s', (p: GlobalAudioPlayer) => p.forwardOrRewind(-15000), 0],
+    ['a seek', (p: GlobalAudioPlayer) => p.seekTo(42000), 42],
+  ])('%s after the browser refused the first start starts playback at the target', async (_c, act, wantSeconds) => {
+    const t = setup();
+    t.el().refuseNext = true;
+    await expect(t.player.playAudio({ sourceNew: 'https://a/1.m4a', playAudioMessage: MSG })).rejects.toThrow(/interact/);
+    t.el().loaded(60);
+    expect(t.player.audioState).toBe(STOPPED);
+    await act(t.player);
+    expect(t.el().plays).toEqual([{ src: 'https://a/1.m4a', at: wantSeconds, rate: 1 }]);
     expect(t.player.audioState).toBe(PLAYING);
   });
 });

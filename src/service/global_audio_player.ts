@@ -561,7 +561,16 @@ export class GlobalAudioPlayer {
   async tapPlay(): Promise<void> {
     if (this.audioState === PAUSED) await this.player.resume();
     else if (this.audioState === PLAYING) await this.player.pause();
-    else await this.playAudio();
+    else await this.startAt(0);
+  }
+
+  /** Stopped or finished: plays the current source from `positionMs`; with none handed over yet there is nothing to start. */
+  private async startAt(positionMs: number): Promise<void> {
+    if (this.source === undefined) {
+      log.debug('没有可播放的音频');
+      return;
+    }
+    await this.playAudio({ position: positionMs });
   }
 
   async pauseAudio(): Promise<void> {
@@ -571,7 +580,7 @@ export class GlobalAudioPlayer {
 
   async seekTo(positionMs: number): Promise<void> {
     if (this.audioState === PLAYING || this.audioState === PAUSED) await this.player.seek(positionMs);
-    else await this.playAudio({ position: positionMs });
+    else await this.startAt(positionMs);
   }
 
   async forwardOrRewind(offset: number): Promise<void> {
@@ -579,7 +588,7 @@ export class GlobalAudioPlayer {
     if (target < 0) target = 0;
     else if (target > this.totalPosition) target = this.totalPosition;
     if (this.audioState === PLAYING || this.audioState === PAUSED) await this.seekTo(target);
-    else await this.playAudio({ position: target });
+    else await this.startAt(target);
   }
 
   setLoop(on: boolean): void {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { Get } from '../global/get/get';
 import { config } from '../global/config';
-import { Toast } from '../util/toast';
+import { Toast, toastStore } from '../util/toast';
 import { HttpService, RequestHeader, type HttpCallbacks } from './http_service';
 import { stallLimitMs } from './http_clients';
 import { log, LogService } from './log_service';
@@ -16,6 +16,7 @@ import { DeviceService, type DevicePlatform } from './device_service';
 import { MemoryStore } from './key_value_store';
 import { nodePinnedTransport } from './node_pinned_transport';
 import { lineQuiet } from '../util/requests_in_flight';
+import { closedForSession } from '../platform/socket_auth';
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 
 // The browser's file sink, for downloads made without a Node transport.
@@ -228,6 +229,33 @@ describe('HttpService against a real server', () => {
     expect(r.calls).toEqual(row.calls);
     expect(toasts).toEqual(row.toasts);
     if (row.log) expect(logs.entries.map((e) => e.join('\n')).join('\n')).toMatch(row.log);
+  });
+
+  it('an ended session says so once, however many of its replies and sockets come back refused; a new session is told again', async () => {
+    const { http, user } = await services(fx.base);
+    await user.setUserStorage({ phoneNumber: '13800000000', authorization: 'tok-first', firstEnter: false });
+    // the home's reads in flight all come back refused, and a socket is closed for the session
+    await Promise.all([http.get({}, '/signed-out'), http.get({}, '/moved'), http.get({}, '/signed-out')]);
+    expect(closedForSession({ code: 4342 })).toBe(true);
+    await http.get({}, '/signed-out');
+    expect(toasts).toEqual(['登录失效，请重新登录']);
+    await vi.waitFor(() => expect(Get.navigator.stack.map((s) => s.settings.name)).toEqual(['/start']));
+    await user.setUserStorage({ authorization: 'tok-second' });
+    expect(closedForSession({ code: 4342 })).toBe(true);
+    expect(toasts).toEqual(['登录失效，请重新登录', '登录失效，请重新登录']);
+  });
+
+  it('offline, the requests of one opening failing together say 网络异常 once; a failure after it has gone says it again', async () => {
+    vi.mocked(Toast.toast).mockRestore();
+    toastStore.clear();
+    const { http } = await services(`http://127.0.0.1:${refusedPort}`, { online: false });
+    const said = () => toastStore.entries.map((e) => e.text);
+    await Promise.all(['/a', '/b', '/c', '/d', '/e'].map((path) => http.get({}, path)));
+    expect(said()).toEqual(['网络异常']);
+    toastStore.clear();
+    await http.get({}, '/f');
+    expect(said()).toEqual(['网络异常']);
+    toastStore.clear();
   });
 
   it('a success without data gets the empty text', async () => {

@@ -17,6 +17,7 @@ import { serviceClock } from './service_clock';
 import type { HttpClients, StallWatch } from './http_clients';
 // a signed storage address carries its signature in the query; the log never gets it
 import { withoutQuery } from '../util/without_query';
+import { setSocketSignOut } from '../platform/socket_auth';
 
 
 /** The shared request headers; a member's name is the header's name. */
@@ -305,10 +306,24 @@ export class HttpService {
   private signsOut(body: unknown): boolean {
     const code = codeOf(body);
     if (code === undefined || !SIGN_OUT_CODES.includes(code)) return false;
+    this.endSession();
+    return true;
+  }
+
+  /** The session that was last ended here (its token). */
+  private endedSession: string | undefined;
+
+  /**
+   * The session is over (a sign-out code, a socket refused for it): said once, the stored session
+   * reset, back to "/start". Replies and sockets of the same session that come after say nothing.
+   */
+  endSession(): void {
+    const token = this.headers[RequestHeader.Authorization] ?? '';
+    if (this.endedSession !== undefined && (token === this.endedSession || token === '')) return;
+    this.endedSession = token;
     Toast.toast('登录失效，请重新登录');
     httpPeers.signedOut?.();
     void Get.offAllNamed(Routes.start);
-    return true;
   }
 
   private onTransportError(e: unknown): Promise<never> {
@@ -316,20 +331,22 @@ export class HttpService {
     if ((e as { config?: { quiet?: boolean } } | null)?.config?.quiet === true) return Promise.reject(e);
     // the caller stopped it and expects nothing
     if (cancelledByCaller(e)) return Promise.reject(e);
+    // the requests of one opening fail together: said once
+    const once = { once: true };
     switch (failureKind(e)) {
       case 'connect':
-        Toast.toast('连接超时');
+        Toast.toast('连接超时', once);
         break;
       case 'send':
-        Toast.toast('发送超时');
+        Toast.toast('发送超时', once);
         break;
       case 'receive':
-        Toast.toast('接收超时');
+        Toast.toast('接收超时', once);
         break;
       default: {
         const online = httpPeers.online?.() ?? true;
         if (online) log.warning('请求失败：', String(e));
-        else Toast.toast('网络异常');
+        else Toast.toast('网络异常', once);
       }
     }
     return Promise.reject(e);
@@ -510,6 +527,11 @@ export class HttpService {
     return { ok: false, kind: 'refused', code: env.code, message: env.message };
   }
 }
+
+// a socket refused for its session signs out as a reply with a sign-out code does
+setSocketSignOut(() => {
+  if (Get.isRegistered(HttpService)) HttpService.find.endSession();
+});
 
 /**
  * An early reply's body when it is an envelope to read; undefined sends the request again. A

@@ -192,7 +192,9 @@ export function questionSelect(card: QuestionCard, scrollRef: ((el: HTMLDivEleme
             >
               <div style={{ display: 'flex', alignItems: 'flex-start' }}>
                 <span style={{ ...MyGetExtension.reg.f14.c(ink).css, paddingTop: 1 }}>{numToLetter(i)}</span>
-                <QuillOnlyRead doc={o.answerQuill} style={MyGetExtension.reg.f15.w300.c(ink)} css={{ flex: 1 }} />
+                <div className="rt-hollow-inert" style={{ flex: 1, minWidth: 0 }}>
+                  <QuillOnlyRead doc={o.answerQuill} style={MyGetExtension.reg.f15.w300.c(ink)} />
+                </div>
               </div>
             </XTap>
           );

@@ -2,6 +2,7 @@
 // springs back below it; a button can send it off through the controller.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { innerScrollTakes, useDragGesture } from './drag_gesture';
 import { dragAngle, dragDirection, releaseOutcome, type SwipeController, type SwipeDirection } from './swipe_stack_logic';
 
 const OUT_MS = 260;
@@ -23,8 +24,6 @@ type Phase = { kind: 'rest' } | { kind: 'drag'; dx: number } | { kind: 'back' } 
 export const SwipeStack = observer(function SwipeStack({ controller, count, builder, onCompleted, swipeable = true, testId = 'swipe-stack' }: SwipeStackProps) {
   const box = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'rest' });
-  const start = useRef<{ x: number; y: number; t: number; id: number } | null>(null);
-  const last = useRef({ x: 0, t: 0 });
   const done = useRef(onCompleted);
   done.current = onCompleted;
   const index = controller.index;
@@ -58,34 +57,26 @@ export const SwipeStack = observer(function SwipeStack({ controller, count, buil
   }, [backs]);
 
   const busy = phase.kind === 'out' || phase.kind === 'in';
-  const onDown = (e: React.PointerEvent) => {
-    if (!swipeable || busy || index >= count) return;
-    start.current = { x: e.clientX, y: e.clientY, t: performance.now(), id: e.pointerId };
-    last.current = { x: e.clientX, t: performance.now() };
+  const springBack = () => {
+    setPhase({ kind: 'back' });
+    window.setTimeout(() => setPhase({ kind: 'rest' }), BACK_MS);
   };
-  const onMove = (e: React.PointerEvent) => {
-    const s = start.current;
-    if (!s || s.id !== e.pointerId) return;
-    const dx = e.clientX - s.x;
-    if (phase.kind !== 'drag' && Math.abs(dx) < 6) return;
-    if (phase.kind !== 'drag') (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-    last.current = { x: e.clientX, t: performance.now() };
-    setPhase({ kind: 'drag', dx });
-  };
-  const onUp = (e: React.PointerEvent) => {
-    const s = start.current;
-    start.current = null;
-    if (!s || phase.kind !== 'drag') return;
-    const dt = Math.max(1, performance.now() - last.current.t);
-    const dx = e.clientX - s.x;
-    const velocity = (e.clientX - last.current.x) / dt;
-    const out = releaseOutcome(dx, width(), velocity);
-    if (out) sendOff(out);
-    else {
-      setPhase({ kind: 'back' });
-      window.setTimeout(() => setPhase({ kind: 'rest' }), BACK_MS);
-    }
-  };
+  // a sideways drag is the card's; up and down is the card's own scrolling
+  useDragGesture(
+    box,
+    {
+      claim: (dx, dy, target) => !busy && index < count && Math.abs(dx) > Math.abs(dy) && !innerScrollTakes(target, box.current!, 'x', dx),
+      move: (dx) => setPhase({ kind: 'drag', dx }),
+      end: (dx, _dy, vx) => {
+        const out = releaseOutcome(dx, width(), vx);
+        if (out) sendOff(out);
+        else springBack();
+      },
+      // the browser took the touch: no release, whatever the pointer's last position
+      cancel: springBack,
+    },
+    swipeable,
+  );
 
   let top: CSSProperties = { transform: 'none', transition: 'none' };
   let drag: SwipeDirection | null = null;
@@ -108,7 +99,7 @@ export const SwipeStack = observer(function SwipeStack({ controller, count, buil
         </div>
       )}
       {index < count && (
-        <div data-testid={`${testId}-top`} data-drag={drag ?? ''} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} style={{ ...layer, ...top, willChange: 'transform' }}>
+        <div data-testid={`${testId}-top`} data-drag={drag ?? ''} style={{ ...layer, ...top, willChange: 'transform' }}>
           {builder(index, drag)}
         </div>
       )}

@@ -10,6 +10,7 @@ import { Assets } from './app_image';
 import { Spinner } from './spinner';
 import { ACCENT, align, justify, paddingCss, type CrossAxisAlignment, type Decoration, type Insets, type MainAxisAlignment } from './layout';
 import './ui_kit.css';
+import { innerScrollTakes, useDragGesture } from './drag_gesture';
 import type { xDialogMore } from './x_dialog_more';
 
 type XDialogMore = typeof xDialogMore;
@@ -27,34 +28,34 @@ export function closeThen(cb?: () => unknown): () => void {
   };
 }
 
-/** Drag-down-to-close for a sheet body; released beyond a third of its height it closes. */
+/**
+ * Drag-down-to-close for a sheet body; released beyond a third of its height it closes. A list
+ * inside that is scrolled down scrolls back first; a drag down from its top moves the sheet.
+ */
 function DragSheet({ enabled, children }: { enabled: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const start = useRef<number | undefined>(undefined);
-  if (!enabled) return <>{children}</>;
   const set = (dy: number) => {
-    if (ref.current) ref.current.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
+    if (!ref.current) return;
+    ref.current.style.transition = dy > 0 ? 'none' : 'transform 120ms ease-out';
+    ref.current.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
   };
-  return (
-    <div
-      ref={ref}
-      style={{ transition: 'transform 120ms ease-out', touchAction: 'pan-x' }}
-      onPointerDown={(e) => {
-        const t = e.target as HTMLElement;
-        if (t.closest('input,textarea,.ui-scroll')) return;
-        start.current = e.clientY;
-      }}
-      onPointerMove={(e) => start.current !== undefined && e.buttons && set(e.clientY - start.current)}
-      onPointerUp={(e) => {
-        if (start.current === undefined) return;
-        const dy = e.clientY - start.current;
-        start.current = undefined;
+  useDragGesture(
+    ref,
+    {
+      claim: (dx, dy, target) => dy > Math.abs(dx) && !target.closest('input,textarea') && !innerScrollTakes(target, ref.current!, 'y', dy),
+      move: (_dx, dy) => set(dy),
+      end: (_dx, dy) => {
         const height = ref.current?.offsetHeight ?? 1;
         if (dy > height / 3) closeDialog();
         else set(0);
-      }}
-      onPointerCancel={() => ((start.current = undefined), set(0))}
-    >
+      },
+      cancel: () => set(0),
+    },
+    enabled,
+  );
+  if (!enabled) return <>{children}</>;
+  return (
+    <div ref={ref} data-testid="sheet-drag" style={{ transition: 'transform 120ms ease-out', touchAction: 'pan-x' }}>
       {children}
     </div>
   );

@@ -234,7 +234,7 @@ export const ScrollList = observer(function ScrollList(p: ScrollListProps) {
           {inner}
         </RefreshScroll>
       ) : (
-        <div ref={p.scrollRef} className="ui-scroll" style={{ position: 'absolute', inset: 0, overscrollBehavior: 'none' }}>
+        <div ref={p.scrollRef} className="ui-scroll" style={{ position: 'absolute', inset: 0, overscrollBehaviorY: 'none' }}>
           {inner}
         </div>
       )}

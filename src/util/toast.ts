@@ -25,7 +25,7 @@ class ToastStore {
 
   constructor() {
     // actions, not auto-actions: a toast may be asked for while a view is drawn (a controller's start)
-    makeAutoObservable<ToastStore, 'timers' | 'nextId' | 'waiting' | 'time'>(this, { timers: false, nextId: false, waiting: false, time: false, show: action, remove: action, clear: action, clearIndicators: action, waitForOverlay: false, overlayUp: false, overlayFailed: action });
+    makeAutoObservable<ToastStore, 'timers' | 'nextId' | 'waiting' | 'time'>(this, { timers: false, nextId: false, waiting: false, time: false, says: false, show: action, remove: action, clear: action, clearIndicators: action, waitForOverlay: false, overlayUp: false, overlayFailed: action });
   }
 
   show(kind: ToastKind, text: string, seconds: number): ToastEntry {
@@ -77,6 +77,11 @@ class ToastStore {
   get blocking(): boolean {
     return this.entries.some((e) => e.blocking);
   }
+
+  /** Whether a text toast saying this is up (or waits for the overlay). */
+  says(text: string): boolean {
+    return this.entries.some((e) => e.kind === 'text' && e.text === text);
+  }
 }
 
 export const toastStore = new ToastStore();
@@ -105,7 +110,9 @@ function ensureOverlay(): void {
 
 /** Short messages and blocking loading indicators over every page. */
 export class Toast {
-  static toast(message: string, options: { seconds?: number } = {}): void {
+  /** `once`: not said again while the same text is up (the requests of one action failing together). */
+  static toast(message: string, options: { seconds?: number; once?: boolean } = {}): void {
+    if (options.once && toastStore.says(message)) return;
     ensureOverlay();
     toastStore.show('text', message, options.seconds ?? 2);
   }

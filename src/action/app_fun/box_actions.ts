@@ -13,7 +13,7 @@ import { Toast } from '../../util/toast';
 import { Values } from '../../util/values';
 import { cardKeynote, findCurrentCard } from '../../api/card_by_kind';
 import { dataOrNull } from '../../api/adapt';
-import { readAs, type Endpoint } from '../../api/endpoint';
+import { readAs, type Endpoint, type Fail } from '../../api/endpoint';
 import { pageOf, type PageOf } from '../../model/divide_page';
 
 export { cardKeynote, findCurrentCard };
@@ -133,7 +133,19 @@ export function boxPageRead<T>(box: Cassette, limit: number, current: number, re
 
 const cardPage = pageOf(LearnCard.fromJson);
 
-/** A page of the box's cards by its kind, read as cards; null when it did not come (or the kind has no list). */
-export function boxCardPage(box: Cassette, limit: number, current: number, filters: CardPageFilters = {}): Promise<PageOf<LearnCard> | null> {
-  return askBoxCards(box, limit, current, filters, (entry, values) => dataOrNull(readAs(entry, cardPage).send(values)), null);
+/** A page of the box's cards by its kind, read as cards; null when it did not come (`fail` is told why) or the kind has no list. */
+export function boxCardPage(box: Cassette, limit: number, current: number, filters: CardPageFilters = {}, fail?: Fail): Promise<PageOf<LearnCard> | null> {
+  return askBoxCards(
+    box,
+    limit,
+    current,
+    filters,
+    async (entry, values) => {
+      const r = await readAs(entry, cardPage).send(values);
+      if (r.ok) return r.data;
+      await fail?.(r);
+      return null;
+    },
+    null,
+  );
 }

@@ -6,6 +6,7 @@ import { MemoryStore } from '../../service/key_value_store';
 import { UserService } from '../../service/user_service';
 import { AppFun } from '../app_fun';
 import { Toast } from '../../util/toast';
+import { config } from '../../global/config';
 import { setAppFunUi, type PickedFile } from './app_fun_ui';
 import { importTemplateUrl, uploadCassetteFile } from './import_file';
 
@@ -136,6 +137,24 @@ describe('AppFun.importFile', () => {
     await AppFun.importFile(4, done);
     expect(events).toEqual(['notice', `template:${importTemplateUrl()}`]);
     expect(importTemplateUrl()).toMatch(/\/newmould\/%E5%AF%BC%E5%85%A5%E6%A8%A1%E7%89%88\.zip$/);
+  });
+
+  it.each([
+    ['', 'https://app.example', 'https://app.example/newmould/%E5%AF%BC%E5%85%A5%E6%A8%A1%E7%89%88.zip'],
+    ['https://media.example', 'https://app.example', 'https://media.example/newmould/%E5%AF%BC%E5%85%A5%E6%A8%A1%E7%89%88.zip'],
+    ['https://media.example/', 'https://app.example', 'https://media.example/newmould/%E5%AF%BC%E5%85%A5%E6%A8%A1%E7%89%88.zip'],
+  ])('the template link with the media host %j set, on a page of %s, is the full address %s', async (host, origin, link) => {
+    const kept = config.importTemplateHost;
+    config.importTemplateHost = host;
+    vi.stubGlobal('location', { origin });
+    try {
+      ui({ notice: 'send' });
+      await AppFun.importFile(4, done);
+      expect(events).toEqual(['notice', `template:${link}`]);
+    } finally {
+      config.importTemplateHost = kept;
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

@@ -21,9 +21,10 @@ export const IMPORT_FAILED = '导入失败，请稍后重试';
 const FIRST_IMPORT_KEY = 'isFirstImport';
 const TEMPLATE_PATH = '/newmould/%E5%AF%BC%E5%85%A5%E6%A8%A1%E7%89%88.zip';
 
-/** The import template on the service's media host (a setting). */
+/** The import template's full address on the service's media host (a setting; by default the page's origin). */
 export function importTemplateUrl(): string {
-  return `${config.importTemplateHost}${TEMPLATE_PATH}`;
+  const host = config.importTemplateHost || (typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : '');
+  return `${host.replace(/\/+$/, '')}${TEMPLATE_PATH}`;
 }
 
 /** The extension after the base name's last "." (compared as written). */

@@ -499,6 +499,23 @@ describe('reads sent at the tap', () => {
     expect([sent, names()]).toEqual([[{ method: 'get', path: '/box', query: { cid: 4 } }], ['/a', '/card']]);
   });
 
+  it('reads sent before the page opens (a check still on its way) go with its code, and are not sent again when it opens with the same arguments', async () => {
+    const sent: unknown[] = [];
+    Get.navigator.sendAhead = (asks) => sent.push(...asks);
+    const { lazyPage } = await import('./lazy_page');
+    let loads = 0;
+    const page = lazyPage(async () => (loads++, { Real: Page }), 'Real');
+    Get.setRoutes([entry('/a'), entry('/card', { page, ahead: (args) => [{ method: 'get', path: '/box', query: { cid: (args as { cid: number }).cid } }] })]);
+    const args = { cid: 4 };
+    Get.aheadOf('/card', { arguments: args });
+    expect([sent.length, names()]).toEqual([1, []]);
+    await expect.poll(() => loads).toBe(1);
+    void Get.toNamed('/card', { arguments: args });
+    // other arguments are another opening: their reads leave at its tap
+    void Get.toNamed('/card', { arguments: { cid: 4 } });
+    expect([sent.length, names()]).toEqual([2, ['/card', '/card']]);
+  });
+
   it('a page whose reads cannot be made still opens, and sends its own', () => {
     Get.navigator.sendAhead = () => {
       throw new Error('not reached');

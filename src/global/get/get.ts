@@ -60,6 +60,10 @@ export const Get = {
   toNamed<T = unknown>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
     return navigator.toNamed<T>(name, options);
   },
+  /** The first reads of the page `name` opens with these arguments, sent before it is opened (`toNamed` with the same arguments object sends none again). */
+  aheadOf(name: string, options: { arguments: object }): void {
+    navigator.aheadOf(name, options.arguments);
+  },
   offNamed<T = unknown>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
     return navigator.offNamed<T>(name, options);
   },

@@ -279,6 +279,28 @@ describe("a route's code fetched by the build's map", () => {
     expect(s.log).toEqual(asked);
   });
 
+  it('a file that fails is not asked for again by the next routes that share it, until a page has opened', async () => {
+    // every route's list carries the toast overlay's file, which cannot come
+    const shared: RouteFiles = (route) => [`${route.slice(1)}.js`, 'toast.js'];
+    const asked: string[] = [];
+    const opens = new Set<(route: string) => void>();
+    const load = fileByFile(
+      async (r) => void asked.push(`load ${r}`),
+      (run) => (opens.add(run), () => opens.delete(run)),
+      async () => shared,
+      async (f) => {
+        asked.push(f);
+        if (f === 'toast.js') throw new Error('offline');
+      },
+    );
+    const results = [];
+    for (const r of ['/a', '/b', '/c']) results.push(await load(r, () => true).catch(() => 'failed'));
+    expect([asked, results]).toEqual([['a.js', 'toast.js'], ['failed', undefined, undefined]]);
+    for (const run of [...opens]) run('/notify');
+    await expect(load('/b', () => true)).rejects.toThrow('offline');
+    expect(asked).toEqual(['a.js', 'toast.js', 'b.js', 'toast.js']);
+  });
+
   it('sends what is left at once when the route opens while its files come', async () => {
     const s = setup({ files: async () => boxOfSeven });
     void s.load('/box');

@@ -276,10 +276,21 @@ export function fileByFile(
   files: () => Promise<RouteFiles> = routeFileMap,
   fetchFile: (file: string) => Promise<void> = fetchCodeFile,
 ): LoadRoute {
+  // A file that did not come is not asked for again ahead by every route that shares it (all
+  // of them carry the toast overlay): it is asked for at its next use, and ahead again once a
+  // page has opened since.
+  const failed = new Set<string>();
+  onOpen(() => failed.clear());
+  const fetchOnce = (file: string) =>
+    fetchFile(file).catch((e: unknown) => {
+      failed.add(file);
+      throw e;
+    });
   return async (route, free) => {
     const own = (await files().catch(() => undefined))?.(route);
+    if (own?.some((f) => failed.has(f))) return;
     if (own) {
-      const coming = fewAtATime(own, fetchFile, free);
+      const coming = fewAtATime(own, fetchOnce, free);
       // stopped by a tap, the page it opens comes next: watched until then
       const stop = onOpen((r) => {
         stop();

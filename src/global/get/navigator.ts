@@ -290,8 +290,26 @@ export class Navigator {
     return this.push<T>(route);
   }
 
+  // arguments whose page's first reads left before the page was opened (`aheadOf`)
+  private readonly sentAhead = new WeakSet<object>();
+
+  /**
+   * Sends the first reads of the page `name` opens with `args` now, and asks for its code, while a
+   * check that decides whether it opens is still on its way; opening it with these very arguments
+   * sends none again.
+   */
+  aheadOf(name: string, args: object): void {
+    const resolved = this.table.has(name) ? this.resolveEntry({ name, arguments: args }) : undefined;
+    if (!resolved) return;
+    this.startAhead(resolved.entry, resolved.settings.arguments);
+    this.sentAhead.add(args);
+    // (a page whose code cannot come shows its own retry when it opens)
+    void this.preload(name).catch(() => undefined);
+  }
+
   private startAhead(entry: PageEntry, args: unknown): void {
     if (!entry.ahead) return;
+    if (typeof args === 'object' && args !== null && this.sentAhead.delete(args)) return;
     // the page sends its own requests anyway: reads that cannot be made or sent are only logged
     const failed = (e: unknown) => this.log(`提前请求失败: ${entry.name} ${String(e)}`);
     const page = entry.page as PageBuilder & { loaded?: () => boolean };

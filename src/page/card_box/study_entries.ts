@@ -8,6 +8,7 @@ import { memoryDecision, testCountsOf, type MemoryDecision, type TestCounts } fr
 import { CardTTsService } from '../../service/card_tts_service';
 import { ArgumentCardMode } from '../../util/argument/arguments';
 import { Toast } from '../../util/toast';
+import { toastRefusal, type Fail } from '../../api/endpoint';
 
 /** The entries run here; "速览" reads the box as "学习" and "通览" do. */
 export type StudyTitle = '学习' | '通览' | '速览' | '记忆' | '默写' | '练习';
@@ -30,21 +31,21 @@ export { memoryDecision, testCountsOf, type MemoryDecision, type TestCounts };
 
 /** What the entries ask of the service; a page's own port may carry them. */
 export interface StudyEntriesPort {
-  /** Which memorising the box uses; `got` only when the reply came. */
-  memoryDecision(box: Cassette, got: (d: MemoryDecision) => unknown): Promise<void>;
+  /** Which memorising the box uses; `got` only when the reply came, `fail` when it did not. */
+  memoryDecision(box: Cassette, got: (d: MemoryDecision) => unknown, fail?: Fail): Promise<void>;
   /** The counts the test dialog offers by; `got` only when the reply came. */
   testCounts(box: Cassette, got: (c: TestCounts) => unknown): Promise<void>;
 }
 
 export const httpStudyEntriesPort: StudyEntriesPort = {
-  memoryDecision: (box, got) => (box.type === 6 ? Apis.exerciseCardFindMemoryType : Apis.cassetteCardFindMemoryType)({ cassetteId: box.id }, got),
+  memoryDecision: (box, got, fail) => (box.type === 6 ? Apis.exerciseCardFindMemoryType : Apis.cassetteCardFindMemoryType)({ cassetteId: box.id }, got, fail),
   testCounts: (box, got) => Apis.cassetteCardFindCount({ cassetteId: box.id }, got),
 };
 
-/** Asks which memorising the box uses; null when the request brings no reply. */
+/** Asks which memorising the box uses; null when the request brings no reply (the service's refusal, the box gone say, is shown). */
 export async function askMemoryDecision(box: Cassette, port: StudyEntriesPort = httpStudyEntriesPort): Promise<MemoryDecision | null> {
   let decision: MemoryDecision | null = null;
-  await port.memoryDecision(box, (d) => (decision = d));
+  await port.memoryDecision(box, (d) => (decision = d), toastRefusal);
   return decision;
 }
 

@@ -123,3 +123,30 @@ describe('QuillEdit with embeds it has no node for', () => {
     expect(c.getContents().ops).toEqual([{ insert: '新前' }, ...strange.slice(1)]);
   });
 });
+
+describe('QuillEdit with lists nested deeper than the editor offers', () => {
+  // written elsewhere: a list line at each of these levels, 200 of them at level 9
+  const levels = [1, 8, 9, 10, 12, 30, ...Array.from({ length: 200 }, () => 9)];
+  const list: DeltaOp[] = [{ insert: '标题\n' }, ...levels.flatMap((n, i): DeltaOp[] => [{ insert: `第${i}项` }, { insert: '\n', attributes: { list: i % 2 ? 'bullet' : 'ordered', indent: n } }])];
+
+  it('keeps every level around an edit of another line', () => {
+    const c = new QuillController({ ops: list });
+    mount(c);
+    act(() => c.replaceText(0, 0, '新'));
+    const kept = c.getContents().ops.filter((op) => op.insert === '\n').map((op) => (op.attributes as JsonObject | undefined)?.indent);
+    expect(kept).toEqual(levels);
+    expect(c.getContents().ops).toEqual(new Delta().insert('新').concat(list.reduce((d, op) => d.insert(op.insert as string, op.attributes), new Delta())).ops);
+  });
+
+  it.each([
+    ['a tab on level 8 goes to 9', 8, '+1', 9],
+    ['a tab on level 9 goes to 10', 9, '+1', 10],
+    ['back from level 10 to 9', 10, '-1', 9],
+    ['back from level 1 to the top', 1, '-1', undefined],
+  ])('%s', (_c, from, step, want) => {
+    const c = new QuillController({ ops: [{ insert: '项' }, { insert: '\n', attributes: { list: 'bullet', indent: from } }] });
+    mount(c);
+    act(() => c.quill!.formatLine(0, 1, 'indent', step, 'user'));
+    expect(c.getContents().ops[1]).toEqual({ insert: '\n', attributes: want === undefined ? { list: 'bullet' } : { list: 'bullet', indent: want } });
+  });
+});

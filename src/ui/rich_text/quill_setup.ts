@@ -3,7 +3,7 @@
 // (block embeds would make Quill split lines and add line breaks).
 import Quill from 'quill';
 import type EmbedType from 'quill/blots/embed';
-import { Attributor, ParentBlot, Scope, StyleAttributor, type LinkedList, type LinkedNode } from 'parchment';
+import { Attributor, ClassAttributor, ParentBlot, Scope, StyleAttributor, type LinkedList, type LinkedNode } from 'parchment';
 import Delta from 'quill-delta';
 import type { Json, JsonObject } from '../../model/json';
 import { drawEmbed, EMBED_TYPES, type EmbedContext, type EmbedEditor } from '../../rich_text_embeds/embed_views';
@@ -149,6 +149,30 @@ class ExactStyle extends StyleAttributor {
   }
 }
 
+/**
+ * Quill's indent knows levels 1 to 8 only and drops any other; content written elsewhere nests
+ * deeper, so every whole level above 0 is kept ("+1" and "-1" still step from the line's own).
+ */
+class AnyIndent extends ClassAttributor {
+  override add(node: HTMLElement, value: unknown): boolean {
+    const level = value === '+1' || value === '-1' ? (this.value(node) ?? 0) + Number(value) : Number(value);
+    if (level === 0) {
+      this.remove(node);
+      return true;
+    }
+    return super.add(node, String(level));
+  }
+
+  override canAdd(_node: HTMLElement, value: unknown): boolean {
+    const level = Number(value);
+    return Number.isInteger(level) && level > 0;
+  }
+
+  override value(node: HTMLElement): number | undefined {
+    return parseInt(super.value(node), 10) || undefined;
+  }
+}
+
 type List = LinkedList<LinkedNode>;
 
 let listsPatched = false;
@@ -192,6 +216,7 @@ export function setupQuill(): void {
   const color = new ExactStyle('color', 'color', { scope: Scope.INLINE });
   const background = new ExactStyle('background', 'background-color', { scope: Scope.INLINE });
   const fillIn = new Attributor('fillIn', 'data-fill-in', { scope: Scope.INLINE });
+  const indent = new AnyIndent('indent', 'ql-indent', { scope: Scope.BLOCK });
   Quill.register(
     {
       'attributors/style/color': color,
@@ -199,6 +224,7 @@ export function setupQuill(): void {
       'attributors/style/background': background,
       'formats/background': background,
       'formats/fillIn': fillIn,
+      'formats/indent': indent,
     },
     true,
   );

@@ -30,6 +30,7 @@ import { settingPanels } from '../../../ui/app_fun/setting_panels';
 import { READ_STYLE_KEY } from './card_read_rules';
 import type { PagerController } from './pager';
 import { FC } from '../../../global/theme/fc';
+import { innerScrollTakes, useDragGesture } from '../../../ui/drag_gesture';
 
 const ICON = () => AC.c414141;
 const speakingId = () => (Get.isRegistered(CardTTsService) ? CardTTsService.find.cardId : 0);
@@ -38,7 +39,7 @@ const speakingId = () => (Get.isRegistered(CardTTsService) ? CardTTsService.find
 const Pager = observer(function Pager({ pager, count, build }: { pager: PagerController; count: number; build: (i: number) => ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(375);
-  const [drag, setDrag] = useState<{ x0: number; dx: number } | null>(null);
+  const [dx, setDx] = useState<number | null>(null);
   pager.count = count;
   useEffect(() => {
     const el = ref.current;
@@ -48,27 +49,23 @@ const Pager = observer(function Pager({ pager, count, build }: { pager: PagerCon
     setWidth(el.clientWidth);
     return () => ro.disconnect();
   }, []);
+  // sideways drags turn the page; up and down is the card's own scrolling, as is a wide table
+  // that can still scroll the way the finger goes
+  useDragGesture(ref, {
+    claim: (x, y, target) => Math.abs(x) > Math.abs(y) && !innerScrollTakes(target, ref.current!, 'x', x),
+    move: (x) => setDx(x),
+    end: (x) => {
+      if (x < -40) pager.animateTo(pager.page + 1, 200);
+      else if (x > 40) pager.animateTo(pager.page - 1, 200);
+      setDx(null);
+    },
+    cancel: () => setDx(null),
+  });
   const pageW = width * pager.viewportFraction;
-  const offset = (width - pageW) / 2 - pager.page * pageW + (drag?.dx ?? 0);
+  const offset = (width - pageW) / 2 - pager.page * pageW + (dx ?? 0);
   const visible = [pager.page - 1, pager.page, pager.page + 1].filter((i) => i >= 0 && i < count);
-  const end = () => {
-    if (!drag) return;
-    if (drag.dx < -40) pager.animateTo(pager.page + 1, 200);
-    else if (drag.dx > 40) pager.animateTo(pager.page - 1, 200);
-    setDrag(null);
-  };
   return (
-    <div
-      ref={ref}
-      data-testid="read-pager"
-      data-page={pager.page}
-      onPointerDown={(e) => setDrag({ x0: e.clientX, dx: 0 })}
-      onPointerMove={(e) => drag && setDrag({ x0: drag.x0, dx: e.clientX - drag.x0 })}
-      onPointerUp={end}
-      onPointerCancel={end}
-      onPointerLeave={end}
-      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
-    >
+    <div ref={ref} data-testid="read-pager" data-page={pager.page} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
       {visible.map((i) => (
         <div
           key={i}
@@ -79,7 +76,7 @@ const Pager = observer(function Pager({ pager, count, build }: { pager: PagerCon
             bottom: 0,
             width: pageW,
             transform: `translateX(${offset + i * pageW}px)`,
-            transition: drag ? 'none' : `transform ${pager.duration}ms linear`,
+            transition: dx !== null ? 'none' : `transform ${pager.duration}ms linear`,
             boxSizing: 'border-box',
             padding: `${h(10)}px ${w(6)}px`,
           }}
@@ -105,7 +102,7 @@ const ListChild = observer(function ListChild({ logic, index, backWidget }: { lo
           <span data-testid="read-views" style={grey}>{card.views !== 0 ? `${card.views}次学习` : '待学习'}</span>
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: picture ? 0 : `${h(12)}px ${w(16)}px ${h(40)}px` }}>
+      <div data-testid="read-card-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', padding: picture ? 0 : `${h(12)}px ${w(16)}px ${h(40)}px` }}>
         {ModeSet.cardView(backWidget, card, index, logic.modelStyle, logic.setting.cardReverse === 1, !((card.type === 2 || card.type === 4) && card.resverseController.side === 1))}
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: h(37), pointerEvents: 'none', background: `linear-gradient(to bottom, ${AC.cFFFFFF}57 0%, ${AC.cFFFFFF} 70%)` }} />
@@ -118,7 +115,7 @@ const Article = observer(function Article({ logic, card }: { logic: CardReadLogi
   const count = card.titleQuill.plainText().length + card.contentQuill.plainText().length;
   const light = MyGetExtension.reg.copyWith({ fontSize: h(12), color: AC.cADADAD }).css;
   return (
-    <div data-testid="read-article" style={{ height: '100%', overflowY: 'auto', padding: `${h(10)}px ${w(20)}px` }}>
+    <div data-testid="read-article" style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', padding: `${h(10)}px ${w(20)}px` }}>
       <div style={MyGetExtension.bold.copyWith({ fontSize: h(s.front) }).css}>{card.titleQuill.plainText()}</div>
       <div style={{ display: 'flex', justifyContent: 'space-between', margin: `${h(10)}px 0` }}>
         <span style={light}>{card.createTime}</span>

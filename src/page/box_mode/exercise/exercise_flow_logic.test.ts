@@ -4,6 +4,7 @@ import { Cassette } from '../../../model/cassette';
 import { Exercise } from '../../../model/exercise/exercise';
 import { toastStore } from '../../../util/toast';
 import { Get } from '../../../global/get/get';
+import { failure } from '../../../api/endpoint';
 import { ExerciseCardSettingLogic, ExerciseLoadingLogic, httpExerciseFlowPort, type ExerciseFlowPort, ExercisePreLogic, ExerciseSettingLogic, RoundChoiceLogic, RoundSuccessLogic } from './exercise_flow_logic';
 
 const http = bootHttp();
@@ -196,6 +197,22 @@ describe('finding the running exercise', () => {
     const asked: string[] = [];
     await new ExerciseLoadingLogic(portOf(null, running(), asked)).onReadyWith({ cassette: box(30), type: 0 });
     expect([asked, opened]).toEqual([['box 7', 'running 7 0'], []]);
+  });
+
+  it.each([
+    ['the box refused', true, false],
+    ['the exercise refused', false, true],
+  ])('a box gone while its page was open (%s): the service\'s refusal is shown and the loading page leaves', async (_n, boxRefused, runningRefused) => {
+    const gone = failure('卡盒不存在或无权操作', 'refused', 500);
+    let left = 0;
+    const port: ExerciseFlowPort = {
+      ...httpExerciseFlowPort,
+      box: async (_id, ok, fail) => void (boxRefused ? fail(gone) : ok(box(30))),
+      running: async (_id, _type, ok, fail) => void (runningRefused ? fail?.(gone) : ok(running())),
+      leave: () => void left++,
+    };
+    await new ExerciseLoadingLogic(port).onReadyWith({ cassette: box(30), type: 0 });
+    expect([opened, left, toastStore.entries.map((t) => t.text)]).toEqual([[], 1, ['卡盒不存在或无权操作']]);
   });
 
   it('asks for the box and its exercise at once, and opens the next page with the box as reloaded', async () => {

@@ -7,7 +7,7 @@ import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
 import { ApiExercise, type ExerciseSettings } from '../../../api/api_exercise';
 import { ApiBox } from '../../../api/api_box';
-import type { Fail } from '../../../api/endpoint';
+import { toastRefusal, type Fail, type Failure } from '../../../api/endpoint';
 import { Cassette } from '../../../model/cassette';
 import { Exercise, ExerciseCardErrorRetryType, ExerciseCardViewType, ExerciseRoundType, ExerciseType, type ExerciseTypeValue } from '../../../model/exercise/exercise';
 import type { Id, Json } from '../../../model/json';
@@ -36,7 +36,7 @@ export async function waiting<T = Json>(send: (ok: (d: T) => void, fail: () => v
 export interface ExerciseFlowPort {
   box(id: Id, ok: (box: Cassette | null) => unknown, fail: Fail): Promise<void>;
   /** The box's running exercise of a type (0 normal, 1 input); null when there is none. */
-  running(boxId: Id, type: number, ok: (e: Exercise | null) => unknown): Promise<void>;
+  running(boxId: Id, type: number, ok: (e: Exercise | null) => unknown, fail?: Fail): Promise<void>;
   add(boxId: Id, type: number, rounds: number, roundType: number, ok: (e: Exercise) => unknown, fail: Fail): Promise<void>;
   nextRound(roundId: Id, ok: (e: Exercise) => unknown, fail: Fail): Promise<void>;
   /** Status 1 ends the exercise, 2 resets it. */
@@ -44,16 +44,19 @@ export interface ExerciseFlowPort {
   setting(exerciseId: number, values: ExerciseSettings, ok: () => unknown, fail: Fail): Promise<void>;
   /** Asks the user whether to start afresh; `run` runs once they agreed. */
   confirmReset(run: () => unknown): Promise<void>;
+  /** Leaves the page on top. */
+  leave(): void;
 }
 
 export const httpExerciseFlowPort: ExerciseFlowPort = {
   box: (id, ok, fail) => ApiBox.findBox(id, ok, { fail }),
-  running: (id, type, ok) => ApiExercise.findExerciseByCid(id, type, ok),
+  running: (id, type, ok, fail) => ApiExercise.findExerciseByCid(id, type, ok, fail),
   add: (id, type, rounds, roundType, ok, fail) => ApiExercise.add(id, type, rounds, roundType, ok, fail),
   nextRound: (rid, ok, fail) => ApiExercise.nextRound(rid, ok, fail),
   status: (eid, status, ok, fail) => ApiExercise.exerciseStatus(eid, status, ok, fail),
   setting: (eid, values, ok, fail) => ApiExercise.setting(eid, ok, values, fail),
   confirmReset: (run) => AppFun.boxRemake(run),
+  leave: () => Get.back(),
 };
 
 /** A fresh exercise of a type and box, with the device's defaults. */
@@ -92,6 +95,11 @@ export class ExerciseLoadingLogic extends GetController {
     const id = this.cassette!.id;
     let goOn = true;
     let found: { exercise: Exercise | null } | null = null;
+    let failed: Failure | null = null;
+    const fail = (f: Failure) => {
+      goOn = false;
+      failed ??= f;
+    };
     // the exercise is found by the id the opener handed over: both leave at once, and a box the
     // service no longer has leaves its answer unused
     const reloaded = this.port.box(
@@ -100,12 +108,18 @@ export class ExerciseLoadingLogic extends GetController {
         if (b) this.cassette = b;
         else goOn = false;
       },
-      () => undefined,
+      fail,
     );
-    const running = this.port.running(id, this.type, (e) => (found = { exercise: e }));
+    const running = this.port.running(id, this.type, (e) => (found = { exercise: e }), fail);
     await reloaded;
     await running;
-    if (goOn && found) this.openNext((found as { exercise: Exercise | null }).exercise);
+    if (goOn && found) {
+      this.openNext((found as { exercise: Exercise | null }).exercise);
+      return;
+    }
+    // nothing to go on with (the box gone, say): the loading page does not stay
+    if (failed) toastRefusal(failed);
+    this.port.leave();
   }
 
   async queryExercise(): Promise<void> {

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failure, type Fail } from '../../../api/endpoint';
 
-type Reply = { ok: boolean; data?: unknown };
+type Reply = { ok: boolean; data?: unknown; message?: string };
 const calls: { name: string; params: unknown }[] = [];
 const queued = new Map<string, Reply[]>();
 function reply(name: string, ...r: Reply[]) {
   queued.set(name, [...(queued.get(name) ?? []), ...r]);
 }
-function answer<T = unknown>(name: string, params: unknown, success?: (d: T) => unknown): Promise<void> {
+function answer<T = unknown>(name: string, params: unknown, success?: (d: T) => unknown, fail?: Fail): Promise<void> {
   calls.push({ name, params });
   const r = queued.get(name)?.shift() ?? { ok: true, data: null };
   if (r.ok) success?.((r.data ?? null) as T);
+  else fail?.(failure(r.message ?? ''));
   return Promise.resolve();
 }
 const readingStops: number[] = [];
@@ -45,7 +47,7 @@ const port: DoubleInfoPort = {
   card: (id, got) => answer<never>('card', { id }, (d) => got(LearnCard.fromJson(d))),
   deleteCard: (id, done) => answer('deleteCard', { id }, done),
   aiCreates: (cassetteId, got) => answer('aiCreates', { cassetteId }, got),
-  memoryDecision: (box, got) => answer('memoryDecision', { cassetteId: box.id }, throughReader(MemoryApis.cassetteCardFindMemoryType.read, got)),
+  memoryDecision: (box, got, fail) => answer('memoryDecision', { cassetteId: box.id }, throughReader(MemoryApis.cassetteCardFindMemoryType.read, got), fail),
   testCounts: (box, got) => answer('testCounts', { cassetteId: box.id }, throughReader(MemoryApis.cassetteCardFindCount.read, got)),
   studyData: (cassetteId) => (calls.push({ name: 'studyData', params: { cassetteId } }), { plan: Promise.resolve(null), counts: Promise.resolve(null) }),
 };
@@ -363,6 +365,15 @@ describe('the "更多学习" sheet', () => {
     expect([u.seen, opened]).toEqual([['choice'], []]);
     await l.chooseMemory('long');
     expect(opened).toEqual([{ name: '/rememberStart', args: { box: l.cassette, canEditor: false } }]);
+  });
+
+  it('"记忆" of a box the service no longer has shows its refusal and opens nothing', async () => {
+    reply('firstCards', { ok: true, data: cards(3) });
+    const l = await started();
+    reply('memoryDecision', { ok: false, message: '卡盒不存在或无权操作' });
+    const u = ui();
+    await l.moreLearnTap('记忆', u);
+    expect([toasts, u.seen, opened]).toEqual([['卡盒不存在或无权操作'], [], []]);
   });
 
   it('"考试" asks the counts, then shows the rows they allow', async () => {

@@ -195,7 +195,7 @@ const Body = observer(function Body({ logic }: { logic: CommunityInfoLogic }) {
             logic.listEl = el;
             logic.scrollController.attach(el);
           }}
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
           onDoubleClick={(e) => {
             const box = e.currentTarget.getBoundingClientRect();
             logic.onDoubleTap(e.clientX - box.left, e.clientY - box.top + e.currentTarget.scrollTop);

@@ -64,7 +64,7 @@ export function DragSortList({
     if (press.current) clearTimeout(press.current.timer);
     press.current = null;
   };
-  const end = () => {
+  const end = (e: { pointerType: string }) => {
     cancelPress();
     const d = dragRef.current;
     if (!d) return;
@@ -72,7 +72,9 @@ export function DragSortList({
     const s = d.spans[d.index];
     const to = wrap ? wrapDropIndex(d.spans, (s.left + s.right) / 2 + d.dx, (s.top + s.bottom) / 2 + d.dy) : dropIndex(d.spans, d.index, (s.top + s.bottom) / 2 + d.dy);
     setDrag(null);
-    swallowClick.current = true;
+    // a mouse's drop is followed by its click, which is not a tap; a finger's makes none, and the
+    // next press is a tap of its own however soon it comes
+    swallowClick.current = e.pointerType !== 'touch';
     setTimeout(() => (swallowClick.current = false), 50);
     if (to !== d.index) onSort(d.index, to);
   };
@@ -86,6 +88,7 @@ export function DragSortList({
         const d = dragRef.current;
         if (d) setDrag({ ...d, dx: wrap ? e.clientX - d.startX : 0, dy: e.clientY - d.startY });
       }}
+      onPointerDownCapture={() => (swallowClick.current = false)}
       onPointerUp={end}
       onPointerCancel={end}
       onClickCapture={(e) => {

@@ -56,7 +56,7 @@ export const ListenPlayer = observer(function ListenPlayer({ logic }: { logic: L
           <XTap testId="listen-retry" onTap={() => void player.retry()} text="重试" style={MyGetExtension.med.f14.c(FC.c42BFF4)} />
         </div>
       )}
-      {(s === 1 || s === 2) && <ControlRow playing={player.webDeviceVoice ? player.speaking : audio.audioState === PLAYING} onPlay={() => void player.tapPlay()} />}
+      {(s === 1 || s === 2) && <ControlRow playing={player.webDeviceVoice ? player.speaking : audio.audioState === PLAYING} onPlay={() => void player.tapPlay()} onSkip={(offset) => player.skip(offset)} />}
     </div>
   );
 });

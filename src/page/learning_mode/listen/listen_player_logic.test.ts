@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { setSocketSignOut } from '../../../platform/socket_auth';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import { ListenStudySetting } from '../../../model/listen_study_setting';
@@ -102,6 +103,22 @@ describe('listen card player', () => {
     expect(r.played).toEqual([]);
   });
 
+  it('a voice socket closed for its session signs the device out, once, and plays nothing', async () => {
+    let signedOut = 0;
+    setSocketSignOut(() => signedOut++);
+    try {
+      const r = rig({ speakerIndex: 2, contentSetting: 0 }, () => {});
+      // the service lets the socket in only to close it with the code of an ended session
+      const open = r.logic.initCardData(card());
+      await vi.waitFor(() => expect(r.sockets).toHaveLength(1));
+      r.sockets[0].onclose?.({ code: 4342, reason: '登录失效，请重新登录' });
+      await open;
+      expect([signedOut, r.sockets.length, r.played, r.logic.loadState]).toEqual([1, 1, [], 4]);
+    } finally {
+      setSocketSignOut(() => {});
+    }
+  });
+
   it('a placeholder card shows nothing and synthesises nothing', async () => {
     const r = rig({ speakerIndex: 1 }, () => {});
     await r.logic.initCardData(LearnCard.init());
@@ -116,5 +133,16 @@ describe('listen card player', () => {
     void r.logic.tapPlay();
     expect(r.speech.spoken).toEqual([{ text: 'abandonv. 放弃', rate: 1 }]);
     expect(r.files.files.size).toBe(0);
+  });
+
+  it.each([['+15 s', 15000], ['-15 s', -15000]])('on the web the device voice starts reading at %s before anything was read, and reads on when tapped again', async (_c, offset) => {
+    const r = rig({ speakerIndex: 0, contentSetting: 1 }, () => {});
+    await r.logic.initCardData(card());
+    await Promise.race([r.logic.skip(offset), Promise.resolve()]);
+    expect(r.speech.spoken).toEqual([{ text: 'abandon', rate: 1 }]);
+    expect(r.logic.speaking).toBe(true);
+    void r.logic.skip(offset);
+    expect(r.speech.spoken).toHaveLength(1);
+    expect(r.logic.speaking).toBe(true);
   });
 });

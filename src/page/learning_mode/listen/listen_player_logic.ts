@@ -5,6 +5,7 @@ import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import type { ListenStudySetting } from '../../../model/listen_study_setting';
 import type { FileStore } from '../../../platform/file_store';
+import { closedForSession } from '../../../platform/socket_auth';
 import type { DeviceSpeech } from '../../../platform/device_speech';
 import type { GlobalAudioPlayer } from '../../../service/global_audio_player';
 import { log } from '../../../service/log_service';
@@ -20,7 +21,7 @@ export interface VoiceSocket {
   onopen: (() => void) | null;
   onmessage: ((e: { data: unknown }) => void) | null;
   onerror: ((e: unknown) => void) | null;
-  onclose: (() => void) | null;
+  onclose: ((e?: unknown) => void) | null;
   close(): void;
 }
 
@@ -212,8 +213,10 @@ export class ListenPlayerLogic {
         log.error(`WebSocket错误: ${String(err)}`);
         done(null);
       };
-      ws.onclose = () => {
+      ws.onclose = (e) => {
         log.warning('WebSocket已关闭');
+        // refused for its session: the device is signed out (the page goes with it)
+        closedForSession(e);
         done(null);
       };
     });
@@ -262,6 +265,18 @@ export class ListenPlayerLogic {
       this.carryOn = true;
       this.next();
     }
+  }
+
+  /**
+   * Back or forward 15 s. The web's device voice has no position to move: stopped, it starts
+   * reading (from the start, the only place it knows); reading, it reads on.
+   */
+  async skip(offset: number): Promise<void> {
+    if (!this.webDeviceVoice) {
+      await this.deps.player.forwardOrRewind(offset);
+      return;
+    }
+    if (!this.speaking && this.loadState === 2) await this.tapPlay();
   }
 
   async dispose(): Promise<void> {

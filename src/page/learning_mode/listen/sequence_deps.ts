@@ -1,5 +1,6 @@
 // The live service and device behind the sequential study controllers.
 import { dataOrNull } from '../../../api/adapt';
+import { toastRefusal } from '../../../api/endpoint';
 import { StudyApi } from '../../../api/study_api';
 import { SequenceApis, StudyWrite, studySettled, submitStudy, submitStudyQuery } from '../../../api/study_writes';
 import { Apis } from '../../../global/apis';
@@ -30,10 +31,15 @@ export function liveSequenceDeps(kind: Kind): SequenceDeps {
       await studySettled();
       return dataOrNull(api.locateIndex.send({ cassetteId: box.id, sortValue: 'asc' }));
     },
-    cardPage: (box, record, page) => {
-      if (!record) return AppFun.boxCardPage(box, 20, page, { keyMark: -1 });
-      if (kind === 'listen') return dataOrNull(StudyApi.getListenCardList.send({ cassetteId: box.id, limit: 20, current: page, sortValue: 'desc', title: '', type: 0 }));
-      return dataOrNull(StudyApi.getAudioCardList.send({ cassetteId: box.id, limit: 20, current: page, sortValue: 'asc', title: '' }));
+    // a page the service refuses (the box gone, say) says why
+    cardPage: async (box, record, page) => {
+      if (!record) return AppFun.boxCardPage(box, 20, page, { keyMark: -1 }, toastRefusal);
+      const r = await (kind === 'listen'
+        ? StudyApi.getListenCardList.send({ cassetteId: box.id, limit: 20, current: page, sortValue: 'desc', title: '', type: 0 })
+        : StudyApi.getAudioCardList.send({ cassetteId: box.id, limit: 20, current: page, sortValue: 'asc', title: '' }));
+      if (r.ok) return r.data;
+      toastRefusal(r);
+      return null;
     },
     savePosition: async (box, record, cardId, studyTime) => {
       const id = Number(box.id);

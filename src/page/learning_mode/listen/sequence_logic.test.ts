@@ -247,6 +247,18 @@ describe('listening and audio study', () => {
     expect(l.reqLoading).toBe(true);
   });
 
+  it.each([
+    ['listen', 0],
+    ['audio', 0],
+    ['listen', 3],
+    ['audio', 3],
+  ] as const)('%s (record %i): a first page that does not come (the box gone) closes the page instead of leaving it at 0 / 0', async (kind, studyId) => {
+    const f = fake(10);
+    f.deps.cardPage = async (_b, _r, page) => (f.pages.push(page), null);
+    const l = await opened(kind, f, { studyId });
+    expect([f.closed, f.pages, l.totalCount, f.saves]).toEqual([1, [1], 0, []]);
+  });
+
   it('audio opened with "index" 5 starts there without locating', async () => {
     const f = fake(10, 3);
     const l = await opened('audio', f, { index: 5, audioIndex: 2 });

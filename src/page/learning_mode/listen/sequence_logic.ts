@@ -209,13 +209,18 @@ export class SequenceStudyLogic {
     if (this.kind === 'listen') log.warning(`上次学习的卡片位置：${start}`);
     let p = pageOfIndex(start);
     let read = await this.deps.cardPage(this.cassette, this.recordMode, p);
-    if (this.closed || read === null) return;
+    if (this.closed) return;
     // A stale position past the end: start at the last card, on its page.
-    if (read.records.length === 0 && read.total > 0) {
+    if (read !== null && read.records.length === 0 && read.total > 0) {
       start = clampStart(start, read.total);
       p = pageOfIndex(start);
       read = await this.deps.cardPage(this.cassette, this.recordMode, p);
-      if (this.closed || read === null) return;
+      if (this.closed) return;
+    }
+    // no cards to play (the box gone, say): the page does not stay empty
+    if (read === null) {
+      this.deps.close();
+      return;
     }
     if (read.records.length === 0) {
       this.deps.toast('没有学习内容');

@@ -243,8 +243,9 @@ export async function showRateDialog(): Promise<void> {
 }
 
 /** Play mode, back 15 s, play/pause, forward 15 s and the rate. */
-export const ControlRow = observer(function ControlRow({ playing, onPlay }: { playing: boolean; onPlay: () => unknown }) {
+export const ControlRow = observer(function ControlRow({ playing, onPlay, onSkip }: { playing: boolean; onPlay: () => unknown; onSkip?: (offset: number) => unknown }) {
   const player = GlobalAudioPlayer.find;
+  const skip = onSkip ?? ((offset: number) => player.forwardOrRewind(offset));
   return (
     <div data-testid="seq-controls" style={{ display: 'flex', alignItems: 'center', padding: `${h(6)}px ${w(20)}px` }}>
       <XTap
@@ -257,14 +258,14 @@ export const ControlRow = observer(function ControlRow({ playing, onPlay }: { pl
         child={<span data-loop={player.isLoop ? 1 : 0}>{(player.isLoop ? Assets.audio_loop_1_530(22) : Assets.audio_loop_530(22)).c414141}</span>}
       />
       <div style={{ flex: 1 }} />
-      <XTap testId="seq-back15" onTap={() => void player.forwardOrRewind(-15000)} child={Assets.audio_15_last_1026(24).c414141} />
+      <XTap testId="seq-back15" onTap={() => void skip(-15000)} child={Assets.audio_15_last_1026(24).c414141} />
       <XTap
         testId="seq-play"
         padding={{ left: 24, right: 24 }}
         onTap={onPlay}
         child={<span data-playing={playing ? 1 : 0}>{(playing ? Assets.audio_play_530(44) : Assets.audio_pause_530(44)).c414141}</span>}
       />
-      <XTap testId="seq-fwd15" onTap={() => void player.forwardOrRewind(15000)} child={Assets.audio_15_after_1026(24).c414141} />
+      <XTap testId="seq-fwd15" onTap={() => void skip(15000)} child={Assets.audio_15_after_1026(24).c414141} />
       <div style={{ flex: 1 }} />
       <XTap testId="seq-rate" onTap={() => void showRateDialog()} text={`${rateText(player.rate)}x`} style={MyGetExtension.med.f14.c(AC.c414141)} />
     </div>

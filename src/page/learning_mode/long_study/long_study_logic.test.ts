@@ -28,10 +28,20 @@ interface Fake {
   waiting: Set<string>;
   withdrawn: string[];
   clock: { t: number };
+  /** Moves the clock on, running what was set to run by then. */
+  advance(ms: number): void;
 }
 
 function fake(settings: Json, cards: Json[]): Fake {
   const f: Fake = { posts: [], undos: [], resets: [], toasts: [], opened: [], refuse: { keynote: false }, waiting: new Set(), withdrawn: [], clock: { t: T0.getTime() } } as unknown as Fake;
+  const timers: { at: number; fn: () => void }[] = [];
+  f.advance = (ms) => {
+    f.clock.t += ms;
+    for (const t of timers.splice(0)) {
+      if (t.at <= f.clock.t) t.fn();
+      else timers.push(t);
+    }
+  };
   const reply = async (refused: boolean) => {
     await Promise.resolve();
     if (refused) throw new Error('refused');
@@ -73,6 +83,11 @@ function fake(settings: Json, cards: Json[]): Fake {
     vibrate: vi.fn(),
     tts: { speak: async () => {}, stop: async () => {} },
     now: () => new Date(f.clock.t),
+    later: (fn, ms) => {
+      const t = { at: f.clock.t + ms, fn };
+      timers.push(t);
+      return () => timers.splice(timers.indexOf(t) >>> 0, timers.includes(t) ? 1 : 0);
+    },
   };
   return f;
 }
@@ -291,6 +306,24 @@ describe('a study run', () => {
       await run.finish();
       const all = FsrsCard.listOf([...parts[0], ...parts[1]].map((id) => CARDS[id]), () => T0);
       expect([run.l.currentCard.id, filterDue(all, T0, push, memoryLike).list[0].id]).toEqual([first, first]);
+    });
+
+    it.each([
+      // 9 is due at 22:00, 5 at 23:00: nothing of the first part is due at 20:00
+      ['a card of the first part in its learning step', [[9], [5]], null, [], 2 * 3600_000 + 1000, 9],
+      // 6 rated again is due a minute later, before 9; nothing else come is due
+      ['the card just rated again', [[6, 9], [5]], 6, [1], 61_000, 6],
+    ] as const)('%s falls due while the rest of the list is on its way: it is shown then, not when more of the list comes', async (_name, parts, shown, ratings, wait, then) => {
+      const run = await early(0, 1, [[...parts[0]], [...parts[1]]]);
+      expect(run.shown).toBe(shown);
+      for (const r of ratings) await run.l.onCardStudyTap(r);
+      expect(run.l.studyReady).toBe(false);
+      run.f.advance(wait - 2000);
+      expect(run.l.studyReady).toBe(false);
+      run.f.advance(2000);
+      expect([run.l.studyReady, run.l.currentCard.id, run.l.studyCount]).toEqual([true, then, { cardStudy: 0, cardLearn: 1, cardReview: 0 }]);
+      await run.finish();
+      expect([run.l.currentCard.id, run.f.opened]).toEqual([then, []]);
     });
 
     it('a card rated again that stays due waits for review cards still coming, which go first', async () => {

@@ -66,6 +66,8 @@ export interface LongStudyPort {
   vibrate(): void;
   tts: TtsEngine;
   now(): Date;
+  /** Runs `fn` after `ms`; the call returned cancels it. */
+  later(fn: () => void, ms: number): () => void;
 }
 
 /** `early`: the reads sent at the tap that opened the page, taken in place of the first ones it asks for. */
@@ -94,6 +96,10 @@ export function httpLongStudyPort(early: Promise<EarlyReads | null> | null = tak
     vibrate: () => AppFun.vibrate(),
     tts,
     now: () => new Date(),
+    later: (fn, ms) => {
+      const t = setTimeout(fn, ms);
+      return () => clearTimeout(t);
+    },
   };
 }
 
@@ -189,6 +195,7 @@ export class LongStudyLogic {
   onClose(): void {
     this.closed = true;
     clearTimeout(this.retry);
+    this.stopWake();
     this.sync.close();
     void this.ttsStop();
   }
@@ -296,6 +303,7 @@ export class LongStudyLogic {
       list = await (asked ?? this.port.getFsrsStudyList(this.cassette.id));
     } catch {
       if (run !== this.run) return;
+      this.stopWake();
       runInAction(() => {
         this.cardList = [];
         this.studyReady = false;
@@ -304,6 +312,7 @@ export class LongStudyLogic {
       return;
     }
     if (run !== this.run) return;
+    this.stopWake();
     // a list that came whole at once, without parts
     if (!asked || (this.cardList.length === 0 && list.length > 0)) runInAction(() => (this.cardList = list));
     this.listWhole = true;
@@ -319,7 +328,12 @@ export class LongStudyLogic {
 
   /** Shows the first due card, when none is shown yet and the rest still coming cannot go before it; the counters count the cards come. */
   private showFirst(due = this.getFilterList()): void {
-    if (this.studyReady || due.length === 0 || !this.firstOfAll(due[0])) return;
+    if (this.studyReady) return;
+    if (due.length === 0 || !this.firstOfAll(due[0])) {
+      this.wakeWhenDue();
+      return;
+    }
+    this.stopWake();
     runInAction(() => {
       this.currentCard = due[0];
       this.studyReady = true;
@@ -328,6 +342,35 @@ export class LongStudyLogic {
     this.startTime = this.port.now();
     log.warning(JSON.stringify(this.currentCard.toJson(), (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)));
     this.autoPlay();
+  }
+
+  private stopWaking: (() => void) | null = null;
+
+  private stopWake(): void {
+    this.stopWaking?.();
+    this.stopWaking = null;
+  }
+
+  /**
+   * While the page waits for the rest of the list, a card already come (one in a learning step,
+   * say) may fall due: the page looks again then, not only when more of the list arrives.
+   */
+  private wakeWhenDue(): void {
+    this.stopWake();
+    if (this.closed || this.listWhole || this.cardPushSetting === 0) return;
+    const now = this.port.now().getTime();
+    let next = Infinity;
+    for (const c of this.cardList) {
+      const m = c.fsrsMemory;
+      if (m.lastReview !== null && m.due.getTime() >= now) next = Math.min(next, m.due.getTime());
+    }
+    if (next === Infinity) return;
+    const run = this.run;
+    // due once the clock has passed it
+    this.stopWaking = this.port.later(() => {
+      this.stopWaking = null;
+      if (run === this.run && !this.closed) this.showFirst();
+    }, next - now + 1);
   }
 
   getFilterList(): FsrsCard[] {
@@ -388,7 +431,10 @@ export class LongStudyLogic {
     const due = this.getFilterList();
     if (due.length === 0) {
       if (this.listWhole) this.openFinish();
-      else runInAction(() => (this.studyReady = false));
+      else {
+        runInAction(() => (this.studyReady = false));
+        this.wakeWhenDue();
+      }
       return;
     }
     runInAction(() => (this.currentCard = due[0]));
@@ -443,7 +489,10 @@ export class LongStudyLogic {
     const due = this.getFilterList();
     if (!this.listWhole && (due.length === 0 || !this.firstOfAll(due[0]))) {
       // the next card may be among the rest still coming: loading until it is
-      if (shown) runInAction(() => (this.studyReady = false));
+      if (shown) {
+        runInAction(() => (this.studyReady = false));
+        this.wakeWhenDue();
+      }
       return;
     }
     if (due.length === 0) {

@@ -193,6 +193,15 @@ const CardPanel = observer(function CardPanel({ l }: { l: LongStudyLogic }) {
   );
 });
 
+/** No card yet: the list, or the part of it the next card may be in, is still on its way. */
+function ListWait() {
+  return (
+    <div data-testid="list-wait" style={{ flex: 1, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Spinner size={h(28)} stroke={3} />
+    </div>
+  );
+}
+
 const BottomBar = observer(function BottomBar({ l }: { l: LongStudyLogic }) {
   const c = l.currentCard;
   if (!c.showAnswer) {
@@ -256,7 +265,7 @@ export const LongStudy = observer(function LongStudy() {
   );
   return (
     <XScaffold leading={leading} action={action} color={AC.cF6F6F6} padding={w(16)}>
-      {!l.studyReady && <SyncWaitView wait={l.sync} />}
+      {!l.studyReady && (l.sync.waiting ? <SyncWaitView wait={l.sync} /> : <ListWait />)}
       {l.studyReady && l.currentCard.bare && (
         <div data-testid="card-texts-wait" style={{ flex: 1, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Spinner size={h(28)} stroke={3} />

@@ -44,7 +44,7 @@ const CardPanel = observer(function CardPanel({ logic, card, index }: { logic: P
   const mode = logic.setting.displayMode;
   const content = (children: React.ReactNode, onTap?: () => void) => (
     // scrolls the card up and down only: a sideways swipe goes on to the pager
-    <div className="ui-scroll" onClick={onTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorX: 'auto', padding: `${h(10)}px 0`, display: 'flex', flexDirection: 'column' }}>
+    <div className="ui-scroll" onClick={onTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', padding: `${h(10)}px 0`, display: 'flex', flexDirection: 'column' }}>
       <div style={{ margin: 'auto 0', width: '100%' }}>{children}</div>
     </div>
   );

@@ -201,7 +201,8 @@ export const ListenLanage = observer(function ListenLanage() {
       titleText="语言设置"
       body={
         <div data-testid="listen-lanage" className="ui-scroll" style={{ flex: 1, overflowY: 'auto', padding: `${h(10)}px ${w(16)}px` }}>
-          <span style={MyGetExtension.reg.f12.c(AC.c8D8D8D).css}>语言类别</span>
+          {/* the settings' caption grey, which reads on the page in both themes */}
+          <span style={MyGetExtension.reg.f12.c(FC.c8A8A8A).css}>语言类别</span>
           {LANGUAGES.map((l, i) => (
             <XTap
               key={l}

@@ -119,7 +119,7 @@ export const GlobalSearch = observer(function GlobalSearch() {
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Tabs logic={logic} />
         {/* only the selected tab holds a list: another tab searches afresh when it is shown */}
-        <div style={{ flex: 1, minHeight: 0 }} onTouchStart={swipe.start} onTouchEnd={swipe.end}>
+        <div data-testid="search-kind-pages" style={{ flex: 1, minHeight: 0 }} onTouchStart={swipe.start} onTouchEnd={swipe.end}>
           <KindList key={logic.tabIndex} logic={logic} kind={logic.shownKind} />
         </div>
       </div>

@@ -14,9 +14,17 @@ async function answer<T>(name: string, body: unknown, success?: (d: T) => unknow
 const toasts: string[] = [];
 vi.mock('../../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m) } }));
 const opened: { name: string; args: unknown }[] = [];
-vi.mock('../../../../global/get/get', () => ({ Get: { toNamed: (name: string, o?: { arguments?: unknown }) => (opened.push({ name, args: o?.arguments }), Promise.resolve(undefined)) } }));
+// the run's first reads sent ahead, and what had been asked of the service by then
+const ahead: { name: string; args: unknown; asked: string[] }[] = [];
+vi.mock('../../../../global/get/get', () => ({
+  Get: {
+    toNamed: (name: string, o?: { arguments?: unknown }) => (opened.push({ name, args: o?.arguments }), Promise.resolve(undefined)),
+    aheadOf: (name: string, o: { arguments: unknown }) => void ahead.push({ name, args: o.arguments, asked: calls.map((c) => c.name) }),
+  },
+}));
 
 import { Cassette } from '../../../../model/cassette';
+import { Routes } from '../../../../global/routes';
 import { LongStudyApi } from '../../../../api/long_study_api';
 import { throughReader } from '../../../../api/testing/apis_table';
 import { LongStudyShowState, type LongStudyShowPort } from './long_study_show_state';
@@ -40,6 +48,7 @@ beforeEach(() => {
   calls.length = 0;
   toasts.length = 0;
   opened.length = 0;
+  ahead.length = 0;
   queued.clear();
   dialogs = 0;
   refreshes = 0;
@@ -177,5 +186,8 @@ describe('starting long-term study', () => {
     expect(opened.length === 1).toBe(starts);
     expect(dialogs).toBe(starts ? 0 : 1);
     if (starts) expect(opened[0]).toMatchObject({ args: { studySource: 1 } });
+    // the run's reads left at the tap, before the check was asked, with the arguments the page opens with
+    expect(ahead.map((a) => [a.name, a.asked.includes('studyNum')])).toEqual([[Routes.longStudy, false]]);
+    if (starts) expect(ahead[0].args).toBe(opened[0].args);
   });
 });

@@ -131,22 +131,25 @@ export class LongStudyShowState {
       Toast.toast('今天没有学习任务哦');
       return;
     }
+    const args = { cassette: this.cassette, studySource: this.isShared ? 1 : 0 };
     if (this.cardPushSetting === 1) {
+      // the run's first reads leave with the check, not a round trip after it: it nearly always passes
+      Get.aheadOf(Routes.longStudy, { arguments: args });
       let available: number | null = null;
       await this.port.available(this.cassette.id, (d) => (available = d));
       if (available === null) return;
       if ((available as number) + this.studyData.todayNewStudyNum > 0) {
         log.warning(`是否他人卡盒:${String(this.isShared)}`);
-        return this.startStudy();
+        return this.startStudy(args);
       }
       await this.hooks.notYet();
       return;
     }
-    return this.startStudy();
+    return this.startStudy(args);
   }
 
-  private async startStudy(): Promise<void> {
-    await Get.toNamed(Routes.longStudy, { arguments: { cassette: this.cassette, studySource: this.isShared ? 1 : 0 } });
+  private async startStudy(args: { cassette: Cassette; studySource: number }): Promise<void> {
+    await Get.toNamed(Routes.longStudy, { arguments: args });
     await this.getStudyData();
     await this.onRefresh();
   }
