@@ -11,6 +11,7 @@ import { boxDay, cardStoreCards, dayList, dayListReply, listAhead, listRoomLeft,
 import { FileBody } from './day_list_shelf';
 import { dayReply, type ListJob } from './day_list_store';
 import { ListPool, type ListBuilder, type Packed } from './day_list_pool';
+import { HeldParts } from './day_list_parts';
 import Database from 'better-sqlite3';
 import { groupedWrite } from '../db/group_commit';
 import { committedFirst } from './long_study_area';
@@ -293,7 +294,10 @@ describe('day lists built on worker threads, on a database file', () => {
     const after = await reply();
     expect(after.body).toBeInstanceOf(FileBody);
     expect(await textOf(after)).toBe(await fresh());
-    expect(jobs.at(-1)!.into?.held.length).toBeGreaterThan(5);
+    // (the kept parts that hold, handed to the worker to read from the kept list's file)
+    const last = jobs.at(-1)!;
+    expect(last.into).toBeDefined();
+    expect(new HeldParts(last.kept!.ids, last.kept!.parts.map((p) => p.n), last.kept!.since!).size).toBeGreaterThan(5);
     await pool.close();
   });
 

@@ -6,7 +6,7 @@ import { fillBox } from './card_store';
 import { boxDay, cardStoreCards, dayList, dayListReply, todayCardsJson } from './long_study_store';
 import { dayParts, dayReply, type ListJob } from './day_list_store';
 import type { ListBuilder } from './day_list_pool';
-import { crc32Joined, deflatePart, joinPieces, partKey, partsOf, PieceStream } from './day_list_parts';
+import { crc32Joined, deflatePart, HeldParts, joinPieces, partsOf, PieceStream } from './day_list_parts';
 import { TestKit } from '../test_kit';
 
 const F = '/api/admin/cassetteCard/fsrsMemory/';
@@ -42,6 +42,30 @@ async function inFilledBox(title: string, run: (t: { kit: TestKit; b: TestKit['b
   }
 }
 
+describe('the parts of a kept list that serve again', () => {
+  // a kept list of three card parts between the envelope's two ends: [10, 11] [12, 13, 14] [15]
+  const ids = Int32Array.from([10, 11, 12, 13, 14, 15]);
+  const counts = [0, 2, 3, 1, 0];
+  it.each([
+    ['the first part as the first again', [10, 11], true, [], 1],
+    ['the first part no longer first (it had no comma before it)', [10, 11], false, [], -1],
+    ['a later part as the first (it has a comma before it)', [12, 13, 14], true, [], -1],
+    ['a later part in its place', [12, 13, 14], false, [], 2],
+    ['a later part that lost a card', [12, 13], false, [], -1],
+    ['a later part that gained a card', [12, 13, 14, 15], false, [], -1],
+    ['a part with the same first card and others after it', [12, 15, 14], false, [], -1],
+    ['a part one of whose cards was written since', [12, 13, 14], false, [13], -1],
+    ['a part beside a written one', [15], false, [13], 3],
+  ] as const)('%s', (_name, part, first, since, want) => {
+    expect(new HeldParts(ids, counts, since).find(Int32Array.from(part), first)).toBe(want);
+  });
+
+  it('counts the parts none of whose cards was written', () => {
+    expect(new HeldParts(ids, counts, []).size).toBe(3);
+    expect(new HeldParts(ids, counts, [11, 15]).size).toBe(1);
+  });
+});
+
 describe('a gzip stream joined from parts packed one by one', () => {
   it.each([
     ['two texts', ['第一张卡片', ',{"id":2}']],
@@ -51,7 +75,7 @@ describe('a gzip stream joined from parts packed one by one', () => {
     const bytes = texts.map((t) => Buffer.from(t));
     const whole = Buffer.concat(bytes);
     expect(bytes.reduce((c, b) => crc32Joined(c, crc32(b), b.length), 0)).toBe(crc32(whole));
-    const joined = joinPieces(bytes.map((b, i) => deflatePart(String(i), b)));
+    const joined = joinPieces(bytes.map((b) => deflatePart(b)));
     expect(gunzipSync(joined.bytes).toString()).toBe(whole.toString());
     // the pieces kept are views of the stream, and join again to the same stream
     expect(joinPieces(joined.pieces).bytes.equals(joined.bytes)).toBe(true);
@@ -64,7 +88,7 @@ describe('a gzip stream joined from parts packed one by one', () => {
   ])('sent part by part, unpacks to the list: %s', async (_what, texts, whole, expected) => {
     const s = new PieceStream();
     const got = bodyOf(s.body);
-    texts.forEach((t, i) => s.piece(deflatePart(String(i), Buffer.from(t))));
+    texts.forEach((t) => s.piece(deflatePart(Buffer.from(t))));
     s.end(whole === undefined ? undefined : Buffer.from(whole));
     expect(gunzipSync(await got).toString()).toBe(expected);
   });
@@ -75,14 +99,15 @@ describe('a gzip stream joined from parts packed one by one', () => {
   ])('breaks off rather than send a wrong list: %s', async (_what, whole) => {
     const s = new PieceStream();
     const got = bodyOf(s.body);
-    s.piece(deflatePart('0', Buffer.from('[{"id":1}')));
+    s.piece(deflatePart(Buffer.from('[{"id":1}')));
     s.end(Buffer.from(whole));
     await expect(got).rejects.toThrow('the list changed while it was sent');
   });
 
   it('cuts a list where its ids say: a card that leaves or joins changes only its own part', () => {
     const ids = Array.from({ length: 5000 }, (_, i) => 1000 + i * 3);
-    const keys = (list: number[]) => partsOf(list).map((p, i) => partKey(p, i === 0));
+    // (a part is its ids, and whether it is the first: the first has no comma before it)
+    const keys = (list: number[]) => partsOf(list).map((p, i) => `${i === 0 ? '[' : ','}${p.join(',')}`);
     const before = keys(ids);
     expect(before.length).toBeGreaterThan(10);
     expect(partsOf(ids).flat()).toEqual(ids);
@@ -117,7 +142,8 @@ describe('a day list in parts after a write', () => {
       SELECT @user, id, @box, json_object('cardId', id, 'state', 1, 'step', 0, 'nextStudyTime', @due), 3, '2026-12-20', @now FROM lib_cards WHERE box_id = @box`).run({ user: kit.demoId, box, due: local(clock - 86_400_000), now: clock });
     const day = () => boxDay(b.standIn, cardStoreCards, kit.demoId, box);
     const jobs: ListJob[] = [];
-    const build: ListBuilder = async (job) => (jobs.push(job), dayParts(b.db, job));
+    const made: Awaited<ReturnType<typeof dayParts>>[] = [];
+    const build: ListBuilder = async (job) => (jobs.push(job), made[made.push(await dayParts(b.db, job)) - 1]!);
     const list = () => dayList(b.db, day, { before: BEFORE, after: AFTER, encoding: 'gzip', build });
     const fresh = async () => `${BEFORE.toString()}${(await todayCardsJson(b.db, day())).toString()}${AFTER.toString()}`;
 
@@ -153,9 +179,10 @@ describe('a day list in parts after a write', () => {
     const parts = first.pieces!.length - 2;
     expect(parts).toBeGreaterThan(5);
     expect(jobs).toHaveLength(2);
-    expect(jobs[1].reuse!.length).toBeGreaterThanOrEqual(parts - (write === 'later' ? 3 : 2));
+    const again = made[1]!;
+    expect('parts' in again && again.parts.filter((p) => 'held' in p).length).toBeGreaterThanOrEqual(parts - (write === 'later' ? 3 : 2));
     // only the user's own records written: the kept ids serve, the box is not read again
-    expect(jobs[1].ids !== undefined).toBe(write === 'later' || write === 'study' || write === 'notes');
+    expect(jobs[1].place !== undefined).toBe(write === 'later' || write === 'study' || write === 'notes');
   });
 
   // review cards (some due alike), learning ones (some due alike) and new ones, the plan letting all through
@@ -203,7 +230,7 @@ describe('a day list in parts after a write', () => {
       expect(idsOf(after)).toHaveLength(1499);
       expect(idsOf(after)).not.toEqual(ids.filter((id) => id !== learning[1]));
       // the kept ids and the rated cards: the box is not read again
-      expect(jobs[1]!.ids).toHaveLength(1500);
+      expect(jobs[1]!.kept!.ids).toHaveLength(1500);
       expect(jobs[1]!.place).toHaveLength(8);
     });
   });

@@ -6,14 +6,15 @@
 import { PassThrough } from 'node:stream';
 import { constants, crc32, deflateRawSync } from 'node:zlib';
 
-/** A part of a list: its key (the ids it holds, and whether it leads), deflated bytes, CRC and length of its text. */
+/**
+ * A part of a list: its deflated bytes, the CRC and length of its text, and how many of the list's
+ * ids it holds (the envelope's two ends none). A part is the list's ids in its stretch of them.
+ */
 export interface Piece {
-  key: string;
   raw: Buffer;
   crc: number;
   len: number;
-  /** The ids it holds, as numbers (a kept list's own, beside its key). */
-  ids?: Int32Array;
+  n: number;
 }
 
 /** Some 128 cards a part on average: a rated card packs 200 KB again, and the parts pack nearly as small as one stream. */
@@ -24,19 +25,25 @@ export const PART_MOST = 512;
 /** Whether a part ends after this card: one id in CUT_EVERY, spread by a multiplicative hash. */
 const cutsAfter = (id: number) => Math.imul(id, 0x9e3779b1) >>> 0 < 0x1_0000_0000 / CUT_EVERY;
 
-/** The list's ids cut into parts, in their order. */
-export function partsOf(ids: Iterable<number>): number[][] {
-  const out: number[][] = [];
-  let part: number[] = [];
-  for (const id of ids) {
-    part.push(id);
-    if (cutsAfter(id) || part.length >= PART_MOST) {
-      out.push(part);
-      part = [];
+/** How many of the list's ids each of its parts holds, in their order. */
+export function partCounts(ids: ArrayLike<number>): number[] {
+  const out: number[] = [];
+  let n = 0;
+  for (let i = 0; i < ids.length; i++) {
+    n++;
+    if (n >= PART_MOST || cutsAfter(ids[i]!)) {
+      out.push(n);
+      n = 0;
     }
   }
-  if (part.length > 0) out.push(part);
+  if (n > 0) out.push(n);
   return out;
+}
+
+/** The list's ids cut into parts, in their order. */
+export function partsOf(ids: readonly number[]): number[][] {
+  let at = 0;
+  return partCounts(ids).map((n) => ids.slice(at, (at += n)));
 }
 
 /**
@@ -48,22 +55,58 @@ export function firstPartOf(lead: readonly number[]): number[] | undefined {
   return first && (first.length < lead.length || first.length === PART_MOST) ? first : undefined;
 }
 
-/** Each card part of a list beside its ids, as views of the list's (the envelope's two ends hold none). */
-export function withIds<P extends { ids?: Int32Array }>(pieces: P[], ids: Int32Array): P[] {
-  let at = 0;
-  const groups = partsOf(ids).map((g) => ids.subarray(at, (at += g.length)));
-  pieces.forEach((p, i) => {
-    if (i > 0 && i <= groups.length) p.ids = groups[i - 1];
-  });
-  return pieces;
+/** Whether two stretches of ids are the same ids in the same order. */
+export function sameIds(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
-/** A part's key: the first part has no comma before it, so where it stands is part of what it is. */
-export const partKey = (ids: readonly number[], first: boolean) => `${first ? '[' : ','}${ids.join(',')}`;
+/**
+ * The parts of a kept list that may serve in a list made again: those none of whose cards was
+ * written since (`since`), each found by the ids of the new list's part it would be. The list's
+ * first part has no comma before its first card, so it serves only as the first part again.
+ */
+export class HeldParts {
+  /** By its first id, each part that holds: its index among the kept list's parts, and where its ids begin. */
+  private readonly byFirst = new Map<number, { index: number; from: number }>();
 
-/** A part's text deflated on its own, ending on a byte boundary so that the next part may follow it. */
-export function deflatePart(key: string, text: Buffer): Piece {
-  return { key, raw: deflateRawSync(text, { level: 6, finishFlush: constants.Z_SYNC_FLUSH }), crc: crc32(text), len: text.length };
+  /** `counts`: the ids each kept part holds, the envelope's two ends (none) included. */
+  constructor(
+    private readonly ids: ArrayLike<number>,
+    private readonly counts: readonly number[],
+    since: Iterable<number>,
+  ) {
+    const written = new Set(since);
+    let from = 0;
+    counts.forEach((n, index) => {
+      let holds = n > 0;
+      for (let i = from; holds && i < from + n; i++) holds = !written.has(ids[i]!);
+      if (holds) this.byFirst.set(ids[from]!, { index, from });
+      from += n;
+    });
+  }
+
+  /** The index of the kept part that is this part of the new list (`first`: its first part), or -1. */
+  find(part: ArrayLike<number>, first: boolean): number {
+    const k = part.length > 0 ? this.byFirst.get(part[0]!) : undefined;
+    if (!k || (k.index === 1) !== first || this.counts[k.index] !== part.length) return -1;
+    for (let i = 0; i < part.length; i++) if (this.ids[k.from + i] !== part[i]) return -1;
+    return k.index;
+  }
+
+  /** How many parts hold. */
+  get size(): number {
+    return this.byFirst.size;
+  }
+}
+
+/** A part of a list as made: its ids (none for the envelope's two ends), and its bytes, or the index of the kept part that serves for it. */
+export type MadePart = { ids: Int32Array } & (Piece | { held: number; n: number });
+
+/** A part's text deflated on its own, ending on a byte boundary so that the next part may follow it; `n`: the ids it holds. */
+export function deflatePart(text: Buffer, n = 0, level = 6): Piece {
+  return { raw: deflateRawSync(text, { level, finishFlush: constants.Z_SYNC_FLUSH }), crc: crc32(text), len: text.length, n };
 }
 
 // CRC-32 of two texts joined, from the CRC of each and the second's length: the first's CRC moved
@@ -96,8 +139,8 @@ const GZIP_HEAD = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 0xff]);
 // an empty last block of fixed codes
 const LAST_BLOCK = Buffer.from([3, 0]);
 
-/** The gzip stream of the pieces in order, and each piece again as a view of it (the pieces' own bytes may go). */
-export function joinPieces(pieces: readonly Piece[]): { bytes: Buffer; pieces: Piece[] } {
+/** The gzip stream of the pieces in order, as the buffers to write one after the other: its head, the pieces' bytes, its end. */
+export function gzipOf(pieces: readonly Piece[]): Buffer[] {
   let crc = 0;
   let len = 0;
   for (const p of pieces) {
@@ -107,12 +150,23 @@ export function joinPieces(pieces: readonly Piece[]): { bytes: Buffer; pieces: P
   const tail = Buffer.alloc(8);
   tail.writeUInt32LE(crc, 0);
   tail.writeUInt32LE(len % 0x1_0000_0000, 4);
-  const bytes = Buffer.concat([GZIP_HEAD, ...pieces.map((p) => p.raw), LAST_BLOCK, tail]);
+  return [GZIP_HEAD, ...pieces.map((p) => p.raw), Buffer.concat([LAST_BLOCK, tail])];
+}
+
+/** Where each piece lies in the gzip stream of them (see gzipOf): its bytes' start and length. */
+export function placesOf(pieces: readonly Piece[]): Array<{ at: number; size: number }> {
   let at = GZIP_HEAD.length;
-  const views = pieces.map((p) => {
-    const raw = bytes.subarray(at, (at += p.raw.length));
-    return { ...p, raw };
+  return pieces.map((p) => {
+    const place = { at, size: p.raw.length };
+    at += p.raw.length;
+    return place;
   });
+}
+
+/** The gzip stream of the pieces in order, and each piece again as a view of it (the pieces' own bytes may go). */
+export function joinPieces(pieces: readonly Piece[]): { bytes: Buffer; pieces: Piece[] } {
+  const bytes = Buffer.concat(gzipOf(pieces));
+  const views = placesOf(pieces).map(({ at, size }, i) => ({ ...pieces[i]!, raw: bytes.subarray(at, at + size) }));
   return { bytes, pieces: views };
 }
 
@@ -141,7 +195,7 @@ export class PieceStream {
   end(text?: Buffer): void {
     if (text) {
       if (text.length < this.len || crc32(text.subarray(0, this.len)) !== this.crc) return void this.body.destroy(new Error('the list changed while it was sent'));
-      if (text.length > this.len) this.piece(deflatePart('', text.subarray(this.len)));
+      if (text.length > this.len) this.piece(deflatePart(text.subarray(this.len)));
     }
     const tail = Buffer.alloc(8);
     tail.writeUInt32LE(this.crc, 0);

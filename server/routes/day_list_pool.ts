@@ -3,8 +3,8 @@
 // idle (their memory given back). A stand-in in memory has no file to share: it builds in-process.
 import { Worker } from 'node:worker_threads';
 import { fileURLToPath } from 'node:url';
-import type { HeldPiece, ListEncoding, ListJob, ListParts } from './day_list_store';
-import type { Piece } from './day_list_parts';
+import type { KeptPart, ListEncoding, ListJob, ListParts } from './day_list_store';
+import type { MadePart, Piece } from './day_list_parts';
 import { tsThreadCode, tsThreadEnv } from '../ts_thread';
 
 export interface Packed {
@@ -17,7 +17,7 @@ export interface Packed {
 
 /** A gzip list written whole to the file its job named (see ListJob's `into`): its size, its parts' places in it, the day's ids. */
 export interface Written {
-  written: { size: number; pieces: HeldPiece[] };
+  written: { size: number; pieces: KeptPart[] };
   ids: Int32Array;
 }
 
@@ -25,17 +25,26 @@ export interface Written {
  * Builds a list reply elsewhere (a gzip one in parts, or written to a file); rejects when it cannot
  * (the caller then builds it itself). `onPart` gets a gzip list's parts in order as they are made.
  */
-export type ListBuilder = (job: ListJob, onPart?: (part: Piece | { key: string }) => void) => Promise<Packed | ListParts | Written>;
+export type ListBuilder = (job: ListJob, onPart?: (part: MadePart) => void) => Promise<Packed | ListParts | Written>;
 
-type SentPart = { key: string; raw?: Uint8Array; crc?: number; len?: number };
+/** A part as a worker sends it: its bytes when made, else the kept part that serves; its ids (those of a whole list's parts are the list's). */
+export type SentPart = { n: number; held?: number; raw?: Uint8Array; crc?: number; len?: number; ids?: Int32Array };
 type Answer = { id: number; bytes?: Uint8Array; encoding?: ListEncoding; parts?: SentPart[]; some?: SentPart[]; written?: Written['written']; ids?: Int32Array; error?: string };
 const bufferOf = (u: Uint8Array) => Buffer.from(u.buffer, u.byteOffset, u.byteLength);
-const partOf = (p: SentPart): Piece | { key: string } => (p.raw ? { key: p.key, raw: bufferOf(p.raw), crc: p.crc!, len: p.len! } : { key: p.key });
+const NONE = new Int32Array(0);
+const partOf = (p: SentPart, ids = p.ids ?? NONE): MadePart =>
+  p.raw ? { raw: bufferOf(p.raw), crc: p.crc!, len: p.len!, n: p.n, ids } : { held: p.held!, n: p.n, ids };
+
+/** The parts of a whole list, each with its ids as a view of the list's. */
+function partsOf(sent: SentPart[], ids: Int32Array): MadePart[] {
+  let at = 0;
+  return sent.map((p) => partOf(p, ids.subarray(at, (at += p.n))));
+}
 
 /** A worker's answer as the stand-in reads it: bytes as buffers. */
 function answerOf(m: Answer): Packed | ListParts | Written | undefined {
   if (m.written && m.ids) return { written: m.written, ids: m.ids };
-  if (m.parts && m.ids) return { parts: m.parts.map(partOf), ids: m.ids };
+  if (m.parts && m.ids) return { parts: partsOf(m.parts, m.ids), ids: m.ids };
   if (m.bytes && m.encoding) return { bytes: bufferOf(m.bytes), encoding: m.encoding };
   return undefined;
 }
@@ -57,7 +66,7 @@ const HELD_MOST = 8;
 interface Waiting {
   id: number;
   job: ListJob;
-  onPart?: (part: Piece | { key: string }) => void;
+  onPart?: (part: MadePart) => void;
   resolve: (p: Packed | ListParts | Written) => void;
   reject: (e: Error) => void;
 }

@@ -7,24 +7,14 @@ import { Socket } from 'node:net';
 import { Readable } from 'node:stream';
 import { basename, dirname, join } from 'node:path';
 import type { Packed } from './day_list_pool';
-import type { ListEncoding } from './day_list_store';
+import type { KeptPart, ListEncoding } from './day_list_store';
 
-/** A part of a kept list: where its bytes lie among the list's. */
-export interface ShelvedPiece {
-  key: string;
-  crc: number;
-  len: number;
-  ids?: Int32Array;
-  at: number;
-  size: number;
-}
-
-/** A kept list reply: its bytes (or the file holding them) and what it is made of. */
+/** A kept list reply: its bytes (or the file holding them) and what it is made of (a gzip list: its parts, where each lies among its bytes, and the day's ids). */
 export interface Shelved {
   encoding: ListEncoding;
   size: number;
   ids?: Int32Array;
-  pieces?: ShelvedPiece[];
+  pieces?: KeptPart[];
   /** Kept in memory: the reply itself (beside a file too while that is written). */
   packed?: Packed;
   file?: string;
@@ -49,7 +39,7 @@ export class ListShelf {
   }
 
   put(p: Packed): Shelved {
-    const pieces = p.pieces?.map((x) => ({ key: x.key, crc: x.crc, len: x.len, ids: x.ids, at: x.raw.byteOffset - p.bytes.byteOffset, size: x.raw.length }));
+    const pieces = p.pieces?.map((x) => ({ n: x.n, crc: x.crc, len: x.len, at: x.raw.byteOffset - p.bytes.byteOffset, size: x.raw.length }));
     const kept: Shelved = { encoding: p.encoding, size: p.bytes.length, ids: p.ids, pieces };
     if (!this.dir) return { ...kept, packed: p };
     const file = this.reserve()!;
@@ -115,7 +105,7 @@ export class ListShelf {
   async packed(kept: Shelved): Promise<Packed> {
     if (kept.packed) return kept.packed;
     const bytes = readFileSync(kept.file!);
-    const pieces = kept.pieces?.map((p) => ({ key: p.key, crc: p.crc, len: p.len, ids: p.ids, raw: bytes.subarray(p.at, p.at + p.size) }));
+    const pieces = kept.pieces?.map((p) => ({ n: p.n, crc: p.crc, len: p.len, raw: bytes.subarray(p.at, p.at + p.size) }));
     return { bytes, encoding: kept.encoding, ids: kept.ids, pieces };
   }
 

@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 import type { Db } from '../db/db';
 import { QUOTED_TEXT_REFS, studySql } from './card_json';
 import { kindSql } from './card_standing';
-import { deflatePart, firstPartOf, PART_MOST, partKey, partsOf, type Piece } from './day_list_parts';
+import { deflatePart, firstPartOf, HeldParts, PART_MOST, partCounts, sameIds, type MadePart } from './day_list_parts';
 
 // Each of the box's live cards beside the user's memory record of it in this box, and its kind:
 // 0 never studied, 1 learning, 2 review, 3 mastered until due again (marked so, familiarStatus 6,
@@ -79,10 +79,13 @@ const SAMPLE = 64;
  * the day: a list after ratings need not read and sort the whole box. The day's limits must leave
  * every card in (no cut). Undefined when a card cannot be placed so.
  */
-export function placedAgain(db: Db, a: DayArgs, ids: ArrayLike<number>, written: readonly number[]): number[] | undefined {
+export function placedAgain(db: Db, a: DayArgs, ids: ArrayLike<number>, written: readonly number[]): Int32Array | undefined {
   const gone = new Set(written);
-  const kept: number[] = [];
-  for (let i = 0; i < ids.length; i++) if (!gone.has(ids[i]!)) kept.push(ids[i]!);
+  // (typed: a list of thousands of ids filtered and put together again, for each of hundreds of lists asked at once)
+  const all = new Int32Array(ids.length);
+  let left = 0;
+  for (let i = 0; i < ids.length; i++) if (!gone.has(ids[i]!)) all[left++] = ids[i]!;
+  const kept = all.subarray(0, left);
   const startOfDay = a.endOfDay - 86_399_999;
   const keys = new Map<number, Keyed>();
   const read = (ids: number[]) => {
@@ -94,7 +97,7 @@ export function placedAgain(db: Db, a: DayArgs, ids: ArrayLike<number>, written:
     const k = keys.get(id);
     return k && inDay(k) ? [k] : [];
   });
-  if (placed.length === 0) return [...kept];
+  if (placed.length === 0) return kept;
   if (placed.some((k) => typeof k[1] !== 'number')) return undefined;
   // (review cards first or last by the box's order; within each, by due time, new before learning, then the box's order)
   const reviewFirst = a.memoryLike === 0;
@@ -134,13 +137,16 @@ export function placedAgain(db: Db, a: DayArgs, ids: ArrayLike<number>, written:
   const lo = placed.map((p, i) => firstAfter(p, Math.max(0, windows[i]! - SAMPLE + 1), Math.min(windows[i]!, kept.length), 1));
   if (lo.some((at) => at === undefined)) return undefined;
   const order = placed.map((_k, i) => i).sort((x, y) => lo[x]! - lo[y]! || before(placed[x]!, placed[y]!));
-  const out: number[] = [];
+  const out = new Int32Array(kept.length + placed.length);
   let at = 0;
+  let to = 0;
   for (const i of order) {
-    while (at < lo[i]!) out.push(kept[at++]!);
-    out.push(placed[i]![0]);
+    out.set(kept.subarray(at, lo[i]!), to);
+    to += lo[i]! - at;
+    at = lo[i]!;
+    out[to++] = placed[i]![0];
   }
-  while (at < kept.length) out.push(kept[at++]!);
+  out.set(kept.subarray(at), to);
   return out;
 }
 
@@ -176,13 +182,16 @@ const [LIST_TEXT, LIST_TEXT_ORDERED] = [listText(false), listText(true)];
  * The listed bytes of the given cards of the day, comma-joined in their order, and whether every
  * one of them had its parts kept (those without are left out; see textCards).
  */
-export function listedCards(db: Db, a: DayArgs, ids: number[]): { list: Buffer; whole: boolean } {
-  const args = { ids: JSON.stringify(ids), userId: a.userId, boxId: a.boxId };
+export function listedCards(db: Db, a: DayArgs, ids: ArrayLike<number>): { list: Buffer; whole: boolean } {
+  const args = { ids: JSON.stringify(Array.from(ids)), userId: a.userId, boxId: a.boxId };
   type Listed = { list: Buffer; places: string; n: number };
   const r = db.prepare(LIST_TEXT).get(args) as Listed;
   const whole = r.n === ids.length;
-  return { list: r.places === ids.slice(0, r.n).map((_, i) => i).join(',') ? r.list : (db.prepare(LIST_TEXT_ORDERED).get(args) as Listed).list, whole };
+  return { list: r.places === inOrder(r.n) ? r.list : (db.prepare(LIST_TEXT_ORDERED).get(args) as Listed).list, whole };
 }
+
+/** The places 0 to n - 1, as the list's query tells those it read. */
+const inOrder = (n: number) => Array.from({ length: n }, (_, i) => i).join(',');
 
 // the service's brotli level for every reply
 const BR = { params: { [constants.BROTLI_PARAM_QUALITY]: 2 } };
@@ -217,101 +226,101 @@ export interface ListJob {
   before: Uint8Array;
   after: Uint8Array;
   encoding: ListEncoding;
-  /** Keys of the parts of the list kept from before that still hold (a gzip list alone is made of parts). */
-  reuse?: string[];
-  /** The day's ids, when the stand-in knows them already (see todayIds); those of `place` go where they now stand. */
-  ids?: number[] | Int32Array;
-  /** Cards written since those ids were read: each goes back where it now stands when still in the day (see placedAgain). */
+  /**
+   * The gzip list kept from before (a gzip list alone is made of parts): its ids, its parts, and,
+   * when the bytes of those are at hand, the cards written since it was made: each of its parts
+   * that holds none of them serves again where the new list has the same ids (see HeldParts).
+   */
+  kept?: { ids: Int32Array; parts: KeptPart[]; since?: number[] };
+  /**
+   * Only the user's own records of these cards were written since the kept list: its ids are the
+   * day's, each of these cards taken out and put back where it now stands when still in the day
+   * (see placedAgain). Absent: the day's ids are read afresh.
+   */
   place?: number[];
   /** Review cards come first in the list and no limit cuts them: its first part may be read before the rest is picked. */
   leads?: boolean;
   /**
-   * A gzip list with parts kept from before, written whole by the builder to `file`: the kept
-   * list's file open (`fd`) and where those parts lie in it, so that the stand-in neither reads
-   * them back nor joins and writes the list itself.
+   * A gzip list made from a kept one, written whole by the builder to `file`, the parts that serve
+   * read from the kept list's file (open: `fd`), so that the stand-in neither reads them back nor
+   * joins and writes the list itself.
    */
-  into?: { file: string; fd: number; held: HeldPiece[] };
+  into?: { file: string; fd: number };
 }
 
-/** A part of a kept list: its key, its text's CRC and length, where its packed bytes lie in the list's file. */
-export type HeldPiece = { key: string; crc: number; len: number; at: number; size: number };
+/** A part of a kept list: the ids it holds (none for the envelope's two ends), its text's CRC and length, where its packed bytes lie among the list's. */
+export type KeptPart = { n: number; crc: number; len: number; at: number; size: number };
 
-/** A gzip list in parts, in their order: each built, or named by its key when the one kept still holds; the day's ids. */
+/** A gzip list in parts, in their order: each made, or the index of the kept part that serves for it; the day's ids. */
 export interface ListParts {
-  parts: Array<Piece | { key: string }>;
+  parts: MadePart[];
   ids: Int32Array;
 }
 
 /**
- * The parts of a day's gzip reply, the envelope's two ends among them: those kept (job.reuse) by
- * their key alone, the others read and packed. `pause` runs between parts (a turn of the event
- * loop, on the stand-in's own connection); throws when some card has no parts kept. `onPart` gets
- * the parts in order as they are made, once the list is sure to travel packed, each followed by
- * the pause.
+ * The parts of a day's gzip reply, the envelope's two ends among them: those of the kept list that
+ * serve (job.kept) by their index, the others read and packed. `pause` runs between parts (a turn of
+ * the event loop, on the stand-in's own connection); throws when some card has no parts kept.
+ * `onPart` gets the parts in order as they are made, once the list is sure to travel packed, each
+ * followed by the pause.
  */
-export async function dayParts(
-  db: Db,
-  job: ListJob,
-  pause?: () => Promise<void>,
-  onPart?: (part: Piece | { key: string }) => void,
-): Promise<ListParts | { bytes: Buffer; encoding: 'identity' }> {
-  const reuse = new Set(job.reuse);
-  const parts: ListParts['parts'] = [];
-  // the texts held unpacked while the list may yet be short and travel as it is; once past that,
-  // each part is packed as it is read (the texts of a whole list are never all in memory)
-  let held: Array<[at: number, key: string, text: Buffer]> | undefined = reuse.size === 0 ? [] : undefined;
+export async function dayParts(db: Db, job: ListJob, pause?: () => Promise<void>, onPart?: (part: MadePart) => void): Promise<ListParts | { bytes: Buffer; encoding: 'identity' }> {
+  const kept = job.kept;
+  const held = kept?.since ? new HeldParts(kept.ids, kept.parts.map((p) => p.n), kept.since) : undefined;
+  const parts: MadePart[] = [];
+  // the texts held unpacked while the list may yet be short and travel as it is (no kept part serves
+  // then); once past that, each part is packed as it is read (the texts of a whole list are never all in memory)
+  let short: Array<[text: Buffer, ids: Int32Array]> | undefined = held?.size ? undefined : [];
   let size = 0;
-  const put = (key: string, text: Buffer) => {
-    if (held) {
-      size += text.length;
-      if (size < PACK_FROM) {
-        held.push([parts.length, key, text]);
-        parts.push({ key });
-        return;
-      }
-      for (const [at, k, t] of held) parts[at] = deflatePart(k, t);
-      held = undefined;
-    }
-    parts.push(deflatePart(key, text));
+  const put = (text: Buffer, ids: Int32Array) => {
+    if (!short) return void parts.push({ ...deflatePart(text, ids.length), ids });
+    short.push([text, ids]);
+    if ((size += text.length) < PACK_FROM) return;
+    for (const [t, i] of short) parts.push({ ...deflatePart(t, i.length), ids: i });
+    short = undefined;
+  };
+  /** Whether a kept part serves for these ids (then put in the list), else they are to be read. */
+  const serves = (ids: Int32Array, first: boolean) => {
+    const h = held ? held.find(ids, first) : -1;
+    if (h >= 0) parts.push({ held: h, n: ids.length, ids });
+    return h >= 0;
+  };
+  const read = (ids: Int32Array, first: boolean) => {
+    const part = listedCards(db, job.args, ids);
+    if (!part.whole) throw new Error('a card of the list has no parts kept');
+    put(first ? part.list : Buffer.concat([COMMA, part.list]), ids);
   };
   let handed = 0;
   const hand = () => {
-    if (onPart && !held) while (handed < parts.length) onPart(parts[handed++]);
+    if (onPart && !short) while (handed < parts.length) onPart(parts[handed++]!);
   };
-  put('<', Buffer.concat([Buffer.from(job.before), Buffer.from('[')]));
+  put(Buffer.concat([Buffer.from(job.before), Buffer.from('[')]), NONE);
   let packedSincePause = 0;
   // a list on its way: its first part leaves before the day is picked whole (a long box takes that long)
-  const lead = !job.ids && job.leads && onPart ? firstIds(db, job.args) : undefined;
-  const led = lead ? partKey(lead, true) : '';
+  const lead = !job.place && job.leads && onPart ? firstIds(db, job.args) : undefined;
   if (lead) {
-    if (reuse.has(led)) parts.push({ key: led });
-    else {
-      const part = listedCards(db, job.args, lead);
-      if (!part.whole) throw new Error('a card of the list has no parts kept');
-      put(led, part.list);
-    }
+    const first = Int32Array.from(lead);
+    if (!serves(first, true)) read(first, true);
     hand();
     if (pause) await pause();
   }
-  const ids = (job.ids && (job.place?.length ? placedAgain(db, job.args, job.ids, job.place) : Array.from(job.ids))) ?? todayIds(db, job.args);
-  const groups = partsOf(ids);
+  const ids = (kept && job.place && (job.place.length ? placedAgain(db, job.args, kept.ids, job.place) : kept.ids)) || Int32Array.from(todayIds(db, job.args));
+  const counts = partCounts(ids);
   // (the day picked since in another state: what left is no longer its head)
-  if (lead && partKey(groups[0] ?? [], true) !== led) throw new Error('the list changed while it was sent');
-  for (const [i, group] of groups.entries()) {
+  if (lead && !sameIds(ids.subarray(0, counts[0] ?? 0), lead)) throw new Error('the list changed while it was sent');
+  let from = 0;
+  for (const [i, n] of counts.entries()) {
+    const group = ids.subarray(from, (from += n));
     if (i === 0 && lead) continue;
-    const key = partKey(group, i === 0);
-    if (reuse.has(key)) {
-      parts.push({ key });
+    if (serves(group, i === 0)) {
       hand();
       continue;
     }
-    if (pause && (packedSincePause += group.length) > LIST_SLICE) {
+    if (pause && (packedSincePause += n) > LIST_SLICE) {
       packedSincePause = 0;
       await pause();
     }
-    const part = listedCards(db, job.args, group);
-    if (!part.whole) throw new Error('a card of the list has no parts kept');
-    put(key, i === 0 ? part.list : Buffer.concat([Buffer.from(','), part.list]));
+    read(group, i === 0);
     hand();
     // a list on its way pauses after each part: what it has made leaves, and other requests are not held up
     if (onPart && pause) {
@@ -319,11 +328,15 @@ export async function dayParts(
       await pause();
     }
   }
-  put('>', Buffer.concat([Buffer.from(']'), Buffer.from(job.after)]));
+  put(Buffer.concat([Buffer.from(']'), Buffer.from(job.after)]), NONE);
   hand();
-  if (held) return { bytes: Buffer.concat(held.map(([, , t]) => t)), encoding: 'identity' };
-  return { parts, ids: Int32Array.from(ids) };
+  if (short) return { bytes: Buffer.concat(short.map(([t]) => t)), encoding: 'identity' };
+  return { parts, ids };
 }
+
+const COMMA = Buffer.from(',');
+/** The ids of the envelope's two ends. */
+const NONE = new Int32Array(0);
 
 /**
  * The whole reply of a day's list, read in one snapshot of a connection of its own (a worker's:

@@ -89,10 +89,11 @@ export function listEncoding(accept: string | undefined): ListEncoding {
 }
 
 /**
- * Workers building lists at once: each holds some 50 to 90 MB once it has built lists, native memory
- * mostly (a third put the stand-in over 500 MB); they end when idle, and that memory goes back.
+ * Workers building lists at once: two left 200 lists asked at once after ratings waiting up to 0.45 s
+ * for them; four keep the stand-in under 450 MB at 200 and 500 users. Their memory (native mostly)
+ * goes back when they end, idle.
  */
-const LIST_WORKERS = Math.max(1, Math.min(2, availableParallelism() - 1));
+const LIST_WORKERS = Math.max(1, Math.min(4, availableParallelism() - 1));
 const LIST_WORKERS_IDLE_MS = 3000;
 
 /** Users whose boxes' lists are made once the service listens, the last signed in first. */

@@ -19,9 +19,10 @@ import { addCardView, boxCardIds, cardsJson, listedColumns, BY_ID_ALONE, logStud
 import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
 import { kindOf } from './card_standing';
 import { dayParts, kindOfRecord, listedCards, packLater, PACK_FROM, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
+import { CardWrites } from './day_list_writes';
 import type { ListBuilder, Packed } from './day_list_pool';
-import { joinPieces, PieceStream, withIds, type Piece } from './day_list_parts';
-import { ListShelf, type Shelved, type ShelvedPiece } from './day_list_shelf';
+import { joinPieces, PieceStream, sameIds, type MadePart, type Piece } from './day_list_parts';
+import { ListShelf, type Shelved } from './day_list_shelf';
 import { gunzipSync } from 'node:zlib';
 import { closeSync, readFileSync } from 'node:fs';
 import type { Readable } from 'node:stream';
@@ -306,8 +307,8 @@ interface DayStamps {
   building: Map<string, { token: string; done: Promise<Packed | Shelved> }>;
   /** Writes counted one by one: the last count at which each card was written, for all and by user (its study state, its memory record). */
   seq: number;
-  cardSeq: Map<number, number>;
-  userCardSeq: Map<number, Map<number, number>>;
+  cardSeq: CardWrites;
+  userCardSeq: Map<number, CardWrites>;
   seqEntries: number;
   /** The count when those were last cleared: a list kept from before knows nothing of what changed. */
   floor: number;
@@ -351,7 +352,7 @@ const KEPT_MAX = 20_000;
 function stampsOf(db: Db): DayStamps {
   const known = dayStamps.get(db);
   if (known) return known;
-  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, shelf: listShelf(db), building: new Map(), seq: 0, cardSeq: new Map(), userCardSeq: new Map(), seqEntries: 0, floor: 0 };
+  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), ahead: new Map(), waiting: [], listed: new Set(), written: new Map(), studied: new Map(), lists: new Map(), listBytes: 0, shelf: listShelf(db), building: new Map(), seq: 0, cardSeq: new CardWrites(), userCardSeq: new Map(), seqEntries: 0, floor: 0 };
   const bump = <K>(m: Map<K, number>, k: K) => void m.set(k, (m.get(k) ?? 0) + 1);
   db.function('ls_memory_changed', (userId, boxId) => (bump(st.memory, `${String(userId)}:${String(boxId)}`), null));
   db.function('ls_cards_changed', (boxId) => (bump(st.cards, Number(boxId)), null));
@@ -423,18 +424,21 @@ const SEQ_MOST = 500_000;
 /** A write of a card (a user's study state or memory record of it, when `userId` is given) is counted. */
 function markWritten(st: DayStamps, userId: number | undefined, cardId: number): void {
   st.seq += 1;
-  let m = st.cardSeq;
-  if (userId !== undefined) {
-    m = st.userCardSeq.get(userId) ?? new Map<number, number>();
-    st.userCardSeq.set(userId, m);
-  }
+  const writes = () => {
+    if (userId === undefined) return st.cardSeq;
+    let m = st.userCardSeq.get(userId);
+    if (!m) st.userCardSeq.set(userId, (m = new CardWrites()));
+    return m;
+  };
+  let m = writes();
   if (!m.has(cardId) && ++st.seqEntries > SEQ_MOST) {
     st.cardSeq.clear();
     st.userCardSeq.clear();
     st.seqEntries = 0;
     st.floor = st.seq;
+    m = writes();
   }
-  m.set(cardId, st.seq);
+  m.mark(cardId, st.seq);
 }
 
 const memoryStamp = (st: DayStamps, a: DayArgs) => st.memory.get(`${a.userId}:${a.boxId}`) ?? 0;
@@ -744,21 +748,24 @@ const listToken = (st: DayStamps, d: BoxDay, shape: string) => `${shape}|${memor
 /** Whether the plan's limits leave all of the day's cards in its list. */
 const uncutOf = (d: BoxDay) => !d.reviewCut && (d.args.newLeft < 0 || d.noStudy <= d.args.newLeft);
 
+/** The cards written since a kept gzip list was asked for: all (its parts that hold none of them serve again), and the user's own records' alone; none when that is not known. */
+function writtenSince(st: DayStamps, userId: number, kept: KeptList | undefined): { all: number[]; mine: number[] } | undefined {
+  if (!kept?.kept.pieces || !kept.kept.ids || kept.seq < st.floor) return undefined;
+  const mine = st.userCardSeq.get(userId)?.since(kept.seq) ?? [];
+  return { all: [...st.cardSeq.since(kept.seq), ...mine], mine };
+}
+
 /**
- * The day's ids without reading the box again, when only the user's own records of some cards were
- * written since the kept list: the kept ids, and those cards, each to go where it now stands when
- * it is still in the day (see placedAgain; a rating that puts a card off to another day takes it
- * out). Undefined when the list must be read afresh.
+ * The day's ids without reading the box again, when only the user's own records of some cards
+ * (`mine`) were written since the kept list: the kept ids, and those cards, each to go where it
+ * now stands when it is still in the day (see placedAgain; a rating that puts a card off to another
+ * day takes it out). Undefined when the list must be read afresh.
  */
-function idsAfter(st: DayStamps, d: BoxDay, kept: KeptList | undefined, shape: string): Pick<ListJob, 'ids' | 'place'> | undefined {
-  const ids = kept?.kept.ids;
+function placeAfter(st: DayStamps, d: BoxDay, kept: KeptList, shape: string, mine: number[]): number[] | undefined {
+  const ids = kept.kept.ids;
   if (!ids || kept.shape !== shape || !kept.uncut || !uncutOf(d) || kept.seq < st.floor || d.args.now < kept.from || d.args.now >= kept.until) return undefined;
-  const mine = st.userCardSeq.get(d.args.userId);
-  const written: number[] = [];
-  if (mine) for (const [id, seq] of mine) if (seq > kept.seq) written.push(id);
-  if (written.length > ids.length / 4) return undefined;
   // (taken out by the builder: a list of thousands is filtered off the event loop)
-  return { ids, place: written };
+  return mine.length > ids.length / 4 ? undefined : mine;
 }
 
 function keepList(st: DayStamps, key: string, list: Omit<KeptList, 'kept'>, packed: Packed | Shelved): void {
@@ -784,14 +791,14 @@ function keepList(st: DayStamps, key: string, list: Omit<KeptList, 'kept'>, pack
  * The reply built here: the list a slice a turn, packed on the thread pool (first the texts of
  * cards written before texts were kept with them, see listAhead).
  */
-async function builtHere(db: Db, day: () => BoxDay, job: ListJob, onPart?: (part: Piece | { key: string }) => void): Promise<Packed | ListParts> {
+async function builtHere(db: Db, day: () => BoxDay, job: ListJob, onPart?: (part: MadePart) => void): Promise<Packed | ListParts> {
   await listAhead(db, day());
   if (job.encoding === 'gzip') {
     try {
       const args = day().args;
-      // (the ids known hold for the day as it was asked for)
+      // (the kept ids serve for the day as it was asked for)
       const same = JSON.stringify(args) === JSON.stringify(job.args);
-      return await dayParts(db, { ...job, args, ids: same ? job.ids : undefined, place: same ? job.place : undefined }, () => new Promise((resolve) => setImmediate(resolve)), onPart);
+      return await dayParts(db, { ...job, args, place: same ? job.place : undefined }, () => new Promise((resolve) => setImmediate(resolve)), onPart);
     } catch {
       // a card written meanwhile has no parts kept: the list is read whole, below
     }
@@ -825,33 +832,35 @@ function listOf(db: Db, day: () => BoxDay, o: ListAsked): Promise<Packed | Shelv
   if (going && going.token === token) return going.done;
   markListed(st, listedKey(d));
   const seq = st.seq;
-  const holding = o.encoding === 'gzip' ? partsHolding(st, d.args.userId, kept) : new Set<string>();
-  const after = o.encoding === 'gzip' ? idsAfter(st, d, kept, shape) : undefined;
+  const since = o.encoding === 'gzip' ? writtenSince(st, d.args.userId, kept) : undefined;
+  const place = since && placeAfter(st, d, kept!, shape, since.mine);
+  const from = since && { ids: kept!.kept.ids!, parts: kept!.kept.pieces! };
+  // (most of the kept list written since: it is made afresh, and leaves part by part)
+  const reuse = from && since.all.length <= from.ids.length / 4 ? since.all : undefined;
   const uncut = uncutOf(d);
   const built = (async (): Promise<Packed | Shelved> => {
-    // a builder elsewhere reads the parts that hold from the kept list's file and writes the new one whole
-    const into = o.build && kept && holding.size > 0 ? intoFile(st, kept.kept, holding) : undefined;
-    // else the parts that hold are read back from where the list is kept
-    const old = new Map<string, Piece>();
-    if (!into && kept && holding.size > 0) for (const p of (await st.shelf.packed(kept.kept).catch(() => ({ pieces: [] as Piece[] }))).pieces ?? []) if (holding.has(p.key)) old.set(p.key, p);
-    const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, reuse: into ? into.held.map((p) => p.key) : [...old.keys()], ...after, leads: d.args.memoryLike === 0 && !d.reviewCut && d.todayReview > 0 };
-    // the parts handed, in order: a build here after a worker failed hands only those after them
-    const handed: string[] = [];
+    // a builder elsewhere reads the parts that serve from the kept list's file and writes the new one whole
+    const into = o.build && reuse ? intoFile(st, kept!.kept) : undefined;
+    // else those parts are read back from where the list is kept
+    const old = reuse && !into ? (await st.shelf.packed(kept!.kept).catch(() => undefined))?.pieces : undefined;
+    const job: ListJob = { args: d.args, before: o.before, after: o.after, encoding: o.encoding, kept: from && { ...from, since: into || old ? reuse : undefined }, place, leads: d.args.memoryLike === 0 && !d.reviewCut && d.todayReview > 0 };
+    // the parts handed, by their ids, in order: a build here after a worker failed hands only those after them
+    const handed: Int32Array[] = [];
     let at = 0;
     const onPart =
       o.onPart &&
-      ((p: Piece | { key: string }) => {
+      ((p: MadePart) => {
         if (at < handed.length) {
-          if (handed[at++] !== p.key) throw new Error('the list changed while it was sent');
+          if (!sameIds(handed[at++]!, p.ids)) throw new Error('the list changed while it was sent');
           return;
         }
-        handed.push(p.key);
+        handed.push(p.ids);
         at++;
-        o.onPart!('raw' in p ? p : old.get(p.key)!);
+        o.onPart!('raw' in p ? p : old![p.held]!);
       });
     const here = () => {
       at = 0;
-      return builtHere(db, day, { ...job, reuse: [...old.keys()] }, onPart).then((r) => packedOf(r, old));
+      return builtHere(db, day, { ...job, kept: from && { ...from, since: old ? reuse : undefined } }, onPart).then((r) => packedOf(r, old));
     };
     if (!o.build) return here();
     try {
@@ -859,7 +868,7 @@ function listOf(db: Db, day: () => BoxDay, o: ListAsked): Promise<Packed | Shelv
       const r = await o.build(into ? { ...job, into } : job, into ? undefined : onPart);
       if (!('written' in r)) return packedOf(r, old);
       if (!into) throw new Error('a list written to no file');
-      return st.shelf.adopt(into.file, { encoding: 'gzip', size: r.written.size, ids: r.ids, pieces: withIds<ShelvedPiece>(r.written.pieces, r.ids) });
+      return st.shelf.adopt(into.file, { encoding: 'gzip', size: r.written.size, ids: r.ids, pieces: r.written.pieces });
     } catch {
       if (into) st.shelf.forget(into.file);
       return here();
@@ -877,15 +886,13 @@ function listOf(db: Db, day: () => BoxDay, o: ListAsked): Promise<Packed | Shelv
   return done;
 }
 
-/** Where a list is written whole by a builder elsewhere: a new file, and the kept one open with the places of its parts that hold; none while that is not in a file. */
-function intoFile(st: DayStamps, kept: Shelved, holding: Set<string>): NonNullable<ListJob['into']> | undefined {
-  const held = kept.pieces?.filter((p) => holding.has(p.key)).map(({ key, crc, len, at, size }) => ({ key, crc, len, at, size }));
-  if (!held?.length) return undefined;
+/** Where a list is written whole by a builder elsewhere: a new file, and the kept one open; none while that is not in a file. */
+function intoFile(st: DayStamps, kept: Shelved): NonNullable<ListJob['into']> | undefined {
   const fd = st.shelf.open(kept);
   if (fd === undefined) return undefined;
   const file = st.shelf.reserve();
   if (file === undefined) return void closeSync(fd);
-  return { file, fd, held };
+  return { file, fd };
 }
 
 /** `onPart`: a gzip list being built (here or by a worker) hands its parts as they are made (see dayParts). */
@@ -937,36 +944,18 @@ function textOf(p: Packed | Shelved): Buffer {
   return p.encoding === 'gzip' ? gunzipSync(bytes) : bytes;
 }
 
-/** The keys of the parts of a kept gzip list that still hold: none of their cards written since it was asked for. */
-function partsHolding(st: DayStamps, userId: number, kept: KeptList | undefined): Set<string> {
-  const out = new Set<string>();
-  if (!kept?.kept.pieces || kept.seq < st.floor) return out;
-  const mine = st.userCardSeq.get(userId);
-  const listed = kept.kept.ids?.length ?? Infinity;
-  let holds = (id: number) => (st.cardSeq.get(id) ?? 0) <= kept.seq && (mine?.get(id) ?? 0) <= kept.seq;
-  // the few cards written since, when they are fewer than the list's: a list of thousands was
-  // looked up card by card in two maps, for each of the hundreds of lists asked for at once
-  if (st.cardSeq.size + (mine?.size ?? 0) < listed) {
-    const since = new Set<number>();
-    for (const m of [st.cardSeq, mine]) if (m) for (const [id, seq] of m) if (seq > kept.seq) since.add(id);
-    holds = (id: number) => !since.has(id);
-  }
-  for (const p of kept.kept.pieces) if (p.ids && p.ids.every(holds)) out.add(p.key);
-  return out;
-}
-
-/** A built reply, its parts (those kept from `old` by key) joined into one gzip stream; a short one travels as it is. */
-function packedOf(r: Packed | ListParts, old: Map<string, Piece>): Packed {
+/** A built reply, its parts (those that serve from the kept list's, `old`) joined into one gzip stream; a short one travels as it is. */
+function packedOf(r: Packed | ListParts, old: Piece[] | undefined): Packed {
   if (!('parts' in r)) return r;
-  const pieces = r.parts.map((p) => {
-    const piece = 'raw' in p ? p : old.get(p.key);
-    if (!piece) throw new Error(`no part ${p.key.slice(0, 20)} kept`);
-    return piece;
+  const pieces = r.parts.map((p): Piece => {
+    const piece = 'raw' in p ? p : old?.[p.held];
+    if (!piece) throw new Error('a part kept is missing');
+    return { raw: piece.raw, crc: piece.crc, len: piece.len, n: piece.n };
   });
   const joined = joinPieces(pieces);
   // (a list grown short since, some of its parts kept: short ones are built as text)
   if (pieces.reduce((n, p) => n + p.len, 0) < PACK_FROM) return { bytes: gunzipSync(joined.bytes), encoding: 'identity' };
-  return { bytes: joined.bytes, encoding: 'gzip', pieces: withIds(joined.pieces, r.ids), ids: r.ids };
+  return { bytes: joined.bytes, encoding: 'gzip', pieces: joined.pieces, ids: r.ids };
 }
 
 // Studied cards due by now: a card due by now is never counted mastered, so these are the
