@@ -33,7 +33,7 @@ export function openDb(path: string): Db {
  * Routes prepare their statements per request; compiling one costs more than running it, so each
  * text is compiled once. (Statements here are only run with get/all/run, never left mid-iteration.)
  */
-function cachePrepared(db: Db): void {
+export function cachePrepared(db: Db): void {
   const compile = db.prepare.bind(db);
   const cache = new Map<string, ReturnType<Db['prepare']>>();
   db.prepare = ((source: string) => {

@@ -1,11 +1,11 @@
 // The day's list of a box as the database makes it, for the stand-in's own connection and for the
 // read-only ones of its list workers alike: nothing here writes.
-import { brotliCompress, brotliCompressSync, constants, createBrotliCompress, createGzip, gzip, gzipSync } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, createBrotliCompress, createGzip, gunzipSync, gzip, gzipSync } from 'node:zlib';
 import { promisify } from 'node:util';
 import type { Db } from '../db/db';
 import { QUOTED_TEXT_REFS, studySql } from './card_json';
 import { kindSql } from './card_standing';
-import { deflatePart, firstPartOf, HeldParts, PART_MOST, partCounts, sameIds, type MadePart } from './day_list_parts';
+import { deflatePart, firstPartOf, HeldParts, joinPieces, PART_MOST, partCounts, sameIds, type MadePart, type Piece } from './day_list_parts';
 
 // Each of the box's live cards beside the user's memory record of it in this box, and its kind:
 // 0 never studied, 1 learning, 2 review, 3 mastered until due again (marked so, familiarStatus 6,
@@ -200,6 +200,11 @@ const BR = { params: { [constants.BROTLI_PARAM_QUALITY]: 2 } };
 export type ListEncoding = 'br' | 'gzip' | 'identity';
 /** Replies shorter than this travel as they are (as the service's other replies do). */
 export const PACK_FROM = 1024;
+
+/** A list made of parts, some kept, that has grown short since: it travels as its text, as a short list is built. */
+export function shortList(pieces: readonly Piece[]): { bytes: Buffer; encoding: 'identity' } | undefined {
+  return pieces.reduce((n, p) => n + p.len, 0) < PACK_FROM ? { bytes: gunzipSync(joinPieces(pieces).bytes), encoding: 'identity' } : undefined;
+}
 
 /**
  * The reply's bytes packed for the way they travel, at the service's brotli level (a list of

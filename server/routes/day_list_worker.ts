@@ -4,21 +4,15 @@
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 import { closeSync, openSync, readSync, writeSync, writevSync } from 'node:fs';
-import { gunzipSync } from 'node:zlib';
-import { dayParts, dayReply, PACK_FROM, type KeptPart, type ListJob, type ListParts } from './day_list_store';
-import { gzipOf, joinPieces, placesOf, type MadePart, type Piece } from './day_list_parts';
+import { cachePrepared } from '../db/db';
+import { dayParts, dayReply, shortList, type KeptPart, type ListJob, type ListParts } from './day_list_store';
+import { gzipOf, placesOf, type MadePart, type Piece } from './day_list_parts';
 import type { SentPart } from './day_list_pool';
 
 const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
-// each text compiled once: a list after ratings runs a few statements, and compiling them (a card's
-// standing in the day is long SQL) took as long as running them
-const compile = db.prepare.bind(db);
-const compiled = new Map<string, ReturnType<typeof compile>>();
-db.prepare = ((source: string) => {
-  let st = compiled.get(source);
-  if (!st) compiled.set(source, (st = compile(source)));
-  return st;
-}) as typeof db.prepare;
+// a list after ratings runs a few statements, and compiling them (a card's standing in the day is
+// long SQL) took as long as running them
+cachePrepared(db);
 const port = parentPort!;
 let last = Promise.resolve();
 port.on('message', (m: { id: number; job: ListJob; inParts?: boolean }) => void (last = last.then(() => answer(m))));
@@ -112,7 +106,8 @@ function writtenWhole(r: ListParts, kept: readonly KeptPart[], into: NonNullable
     const h = kept[p.held]!;
     return { raw: stretch.subarray(h.at - from, h.at - from + h.size), crc: h.crc, len: h.len, n: h.n };
   });
-  if (pieces.reduce((n, p) => n + p.len, 0) < PACK_FROM) return { bytes: gunzipSync(joinPieces(pieces).bytes), encoding: 'identity' };
+  const short = shortList(pieces);
+  if (short) return short;
   const bytes = gzipOf(pieces);
   const size = bytes.reduce((n, b) => n + b.length, 0);
   const fd = openSync(into.file, 'w');

@@ -18,7 +18,7 @@ import { chapterIds } from './outline_store';
 import { addCardView, boxCardIds, cardsJson, listedColumns, BY_ID_ALONE, logStudy, setBoxToday, setCardStudyState, setRatedStudyState, studyBoxHead, studyCard, withStudy, type CardRow } from './card_store';
 import { cardParts, TEXT_REFS, type CardOwn } from './card_json';
 import { kindOf } from './card_standing';
-import { dayParts, kindOfRecord, listedCards, packLater, PACK_FROM, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
+import { dayParts, kindOfRecord, listedCards, packLater, shortList, STANDS, todayIds, type DayArgs, type ListEncoding, type ListJob, type ListParts } from './day_list_store';
 import { CardWrites } from './day_list_writes';
 import type { ListBuilder, Packed } from './day_list_pool';
 import { joinPieces, PieceStream, sameIds, type MadePart, type Piece } from './day_list_parts';
@@ -952,9 +952,9 @@ function packedOf(r: Packed | ListParts, old: Piece[] | undefined): Packed {
     if (!piece) throw new Error('a part kept is missing');
     return { raw: piece.raw, crc: piece.crc, len: piece.len, n: piece.n };
   });
+  const short = shortList(pieces);
+  if (short) return short;
   const joined = joinPieces(pieces);
-  // (a list grown short since, some of its parts kept: short ones are built as text)
-  if (pieces.reduce((n, p) => n + p.len, 0) < PACK_FROM) return { bytes: gunzipSync(joined.bytes), encoding: 'identity' };
   return { bytes: joined.bytes, encoding: 'gzip', pieces: joined.pieces, ids: r.ids };
 }
 
