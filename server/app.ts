@@ -52,7 +52,6 @@ export interface Built {
   serve(at: { host: string; port: number }): Promise<void>;
 }
 
-/** Builds the stand-in (not listening yet). */
 /**
  * The framework's own refusals of a request speak English, in its own form: the service says them
  * in its own words, in its envelope, as every other refusal.
@@ -62,6 +61,7 @@ function frameworkRefusal(code: string | undefined, status: number): string | un
   return code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? '请求内容类型不支持' : '请求内容格式不正确';
 }
 
+/** Builds the stand-in (not listening yet). */
 export async function buildServer(settings: ServerSettings, threadPeers?: MessagePort[]): Promise<Built> {
   const procs = settings.procs ?? 1;
   if (procs > 1 && settings.db === ':memory:') throw new Error('several processes need a database file');

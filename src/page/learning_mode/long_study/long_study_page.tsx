@@ -193,10 +193,13 @@ const CardPanel = observer(function CardPanel({ l }: { l: LongStudyLogic }) {
   );
 });
 
-/** No card yet: the list, or the part of it the next card may be in, is still on its way. */
-function ListWait() {
+/**
+ * A wait where the card goes: "list-wait" while no card can be shown yet (the list, or the part of
+ * it the next card may be in, still on its way), "card-texts-wait" while the card's texts are.
+ */
+function CardWait({ testId }: { testId: string }) {
   return (
-    <div data-testid="list-wait" style={{ flex: 1, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid={testId} style={{ flex: 1, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Spinner size={h(28)} stroke={3} />
     </div>
   );
@@ -265,12 +268,8 @@ export const LongStudy = observer(function LongStudy() {
   );
   return (
     <XScaffold leading={leading} action={action} color={AC.cF6F6F6} padding={w(16)}>
-      {!l.studyReady && (l.sync.waiting ? <SyncWaitView wait={l.sync} /> : <ListWait />)}
-      {l.studyReady && l.currentCard.bare && (
-        <div data-testid="card-texts-wait" style={{ flex: 1, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Spinner size={h(28)} stroke={3} />
-        </div>
-      )}
+      {!l.studyReady && (l.sync.waiting ? <SyncWaitView wait={l.sync} /> : <CardWait testId="list-wait" />)}
+      {l.studyReady && l.currentCard.bare && <CardWait testId="card-texts-wait" />}
       {l.studyReady && !l.currentCard.bare && (
         <div data-testid="study-body" style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column', paddingTop: h(8) }}>
           <CardPanel l={l} />
