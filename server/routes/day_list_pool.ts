@@ -36,7 +36,7 @@ const partOf = (p: SentPart, ids = p.ids ?? NONE): MadePart =>
   p.raw ? { raw: bufferOf(p.raw), crc: p.crc!, len: p.len!, n: p.n, ids } : { held: p.held!, n: p.n, ids };
 
 /** The parts of a whole list, each with its ids as a view of the list's. */
-function partsOf(sent: SentPart[], ids: Int32Array): MadePart[] {
+function listPartsOf(sent: SentPart[], ids: Int32Array): MadePart[] {
   let at = 0;
   return sent.map((p) => partOf(p, ids.subarray(at, (at += p.n))));
 }
@@ -44,7 +44,7 @@ function partsOf(sent: SentPart[], ids: Int32Array): MadePart[] {
 /** A worker's answer as the stand-in reads it: bytes as buffers. */
 function answerOf(m: Answer): Packed | ListParts | Written | undefined {
   if (m.written && m.ids) return { written: m.written, ids: m.ids };
-  if (m.parts && m.ids) return { parts: partsOf(m.parts, m.ids), ids: m.ids };
+  if (m.parts && m.ids) return { parts: listPartsOf(m.parts, m.ids), ids: m.ids };
   if (m.bytes && m.encoding) return { bytes: bufferOf(m.bytes), encoding: m.encoding };
   return undefined;
 }
