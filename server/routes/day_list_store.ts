@@ -70,8 +70,11 @@ export function todayIds(db: Db, a: DayArgs): number[] {
 const KEYS = `SELECT id, sortid, kind, due_at FROM (${STANDS.replace('FROM lib_cards c ', 'FROM lib_cards c INDEXED BY lib_cards_live ')}) WHERE id IN (SELECT value FROM json_each(@ids))`;
 /** A card's id, box order, kind and due time: its place in the day. */
 type Keyed = [id: number, sortid: number, kind: number, due: number | null];
-/** Of the kept cards, every SAMPLE-th is read first to find where each card written since goes. */
-const SAMPLE = 64;
+/**
+ * The kept cards read to find where each card written since goes: every STEPS[0]-th of them, then
+ * every STEPS[1]-th within the stretch each card falls in, then each card of the stretch left.
+ */
+const STEPS = [1024, 32, 1];
 
 /**
  * The day's ids in todayIds' order from a kept order of them (`ids`) and the cards written since
@@ -106,36 +109,37 @@ export function placedAgain(db: Db, a: DayArgs, ids: ArrayLike<number>, written:
   const due = (k: Keyed) => (k[2] === 0 ? startOfDay : (k[3] ?? startOfDay));
   const before = (x: Keyed, y: Keyed) =>
     group(x) - group(y) || sign * (due(x) - due(y)) || (x[2] === 1 ? 1 : 0) - (y[2] === 1 ? 1 : 0) || x[1] - y[1] || x[0] - y[0];
-  // each card's place: the first kept card after it, found among every SAMPLE-th kept card, then
-  // among the kept cards between those two (three queries in all: a query per step of a binary
-  // search took longer than reading the box)
+  // each card's place: the first kept card after it, narrowed down a step at a time, the kept
+  // cards of each step read in one query for all the cards placed (a query per step of a binary
+  // search took longer than reading the box; one sample in 64 of the whole list read more cards
+  // than the rest of the list after ratings)
   const keyAt = (at: number) => {
     const k = keys.get(kept[at]!);
     return k && inDay(k) && typeof k[1] === 'number' ? k : undefined;
   };
-  const firstAfter = (p: Keyed, from: number, to: number, step: number) => {
-    // (the kept cards from `from`, `step` apart, before `to`: the first of them after `p`)
-    let lo = 0;
-    let hi = Math.ceil((to - from) / step);
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      const k = keyAt(from + mid * step);
+  /** Where the first kept card not before `p` lies, [lo, hi]: narrowed among the kept cards `step` apart from `lo`. */
+  const narrow = (p: Keyed, w: { lo: number; hi: number }, step: number) => {
+    let a = 0;
+    let b = Math.ceil((w.hi - w.lo) / step);
+    const count = b;
+    while (a < b) {
+      const mid = (a + b) >> 1;
+      const k = keyAt(w.lo + mid * step);
       if (!k) return undefined;
-      if (before(k, p) < 0) lo = mid + 1;
-      else hi = mid;
+      if (before(k, p) < 0) a = mid + 1;
+      else b = mid;
     }
-    return from + lo * step;
+    return { lo: a > 0 ? w.lo + (a - 1) * step + 1 : w.lo, hi: a < count ? w.lo + a * step : w.hi };
   };
-  const samples: number[] = [];
-  for (let at = 0; at < kept.length; at += SAMPLE) samples.push(kept[at]!);
-  read(samples.filter((id) => !keys.has(id)));
-  const windows = placed.map((p) => firstAfter(p, 0, kept.length, SAMPLE));
-  if (windows.some((w) => w === undefined)) return undefined;
-  const between = new Set<number>();
-  for (const w of windows as number[]) for (let at = Math.max(0, w - SAMPLE + 1); at < Math.min(w, kept.length); at++) if (!keys.has(kept[at]!)) between.add(kept[at]!);
-  if (between.size > 0) read([...between]);
-  const lo = placed.map((p, i) => firstAfter(p, Math.max(0, windows[i]! - SAMPLE + 1), Math.min(windows[i]!, kept.length), 1));
-  if (lo.some((at) => at === undefined)) return undefined;
+  let windows: ({ lo: number; hi: number } | undefined)[] = placed.map(() => ({ lo: 0, hi: kept.length }));
+  for (const step of STEPS) {
+    const toRead = new Set<number>();
+    for (const w of windows) for (let at = w!.lo; at < w!.hi; at += step) if (!keys.has(kept[at]!)) toRead.add(kept[at]!);
+    if (toRead.size > 0) read([...toRead]);
+    windows = placed.map((p, i) => narrow(p, windows[i]!, step));
+    if (windows.some((w) => w === undefined)) return undefined;
+  }
+  const lo = windows.map((w) => w!.hi);
   const order = placed.map((_k, i) => i).sort((x, y) => lo[x]! - lo[y]! || before(placed[x]!, placed[y]!));
   const out = new Int32Array(kept.length + placed.length);
   let at = 0;
