@@ -48,7 +48,7 @@ const RUNS = Number(process.env.RUNS ?? 1);
 // TIMELINE=<steps>: the browser's own trace of that many steps (from step TIMELINE_FROM, 1), and what its slowest tasks did
 const TIMELINE = Number(process.env.TIMELINE ?? 0);
 const TIMELINE_FROM = Number(process.env.TIMELINE_FROM ?? 1);
-// STEPS=<n>: stop after that many wheel steps (a quick look, not the whole box)
+// STEPS=<n>: stop after that many wheel steps or drags (a quick look, not the whole box)
 const STEPS = Number(process.env.STEPS ?? 0);
 // FRAMES=1: what changed in each frame (rows given other cards, the distance scrolled, a reply come
 // in), and the frame times by rows changed; the watch of the rows costs a little in each frame
@@ -580,6 +580,8 @@ async function bench(cards: number): Promise<RunFigures> {
   const whole = framesOnly ? await browser.newBrowserCDPSession() : undefined;
   if (whole) await whole.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { recordMode: 'recordUntilFull', traceBufferSizeInKb: 1024 * 1024, includedCategories: ['blink.user_timing', 'benchmark', 'toplevel', ...(GC ? ['v8', 'v8.gc', 'disabled-by-default-v8.gc', 'cppgc', 'disabled-by-default-cppgc'] : [])] } });
   let still = 0;
+  // (stopped by STEPS before the last card)
+  let cut = false;
   let top = await scroller!.evaluate((el) => el.scrollTop);
   for (let n = 1; ; n++) {
     if (TIMELINE && n === TIMELINE_FROM) await tracing();
@@ -592,7 +594,10 @@ async function bench(cards: number): Promise<RunFigures> {
       traced = framesInTrace((JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents, await frameMarks());
       printFrameSplit(traced);
     }
-    if (STEPS && n > STEPS) break;
+    if (STEPS && n > STEPS) {
+      cut = true;
+      break;
+    }
     await step();
     const after = await lookAfterStep();
     const moved = after.top > top;
@@ -664,7 +669,7 @@ async function bench(cards: number): Promise<RunFigures> {
   const times = pages.map((p) => p.painted - p.reply);
   let gz = 0;
   for (const u of routeJs) gz += gzipSync(readFileSync(join(DIST, new URL(u).pathname))).length;
-  console.log(`box of ${cards} cards (${count}), ${CPU} × CPU, ${pages.length} page replies, scrolled by ${TOUCH ? `${drag} px touch drags at ${TOUCH_SPEED} px/s` : `${STEP} px wheel steps`} to the last card${lastId ? ` (id ${lastId})` : ''} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`box of ${cards} cards (${count}), ${CPU} × CPU, ${pages.length} page replies, scrolled by ${TOUCH ? `${drag} px touch drags at ${TOUCH_SPEED} px/s` : `${STEP} px wheel steps`}${cut ? ` for ${STEPS} ${TOUCH ? 'drags' : 'wheel steps'} (STEPS), to the card` : ' to the last card'}${lastId ? ` (id ${lastId})` : ''} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   console.log(`  frames: ${work.length}, work from the frame's start to after its paint: median ${median(work).toFixed(1)} ms, p99 ${pct(work, 99).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms (goal ≤ 16 ms), over 16 ms: ${work.filter((x) => x > 16).length}, over 24 ms: ${work.filter((x) => x > 24).length}; longest gap between two frames ${Math.max(...gaps).toFixed(1)} ms`);
   // the frames to the end of their own main frame task (the page's own rendering), from the trace
   const ownEnd = traced?.map((f) => f.toOwnEnd) ?? [];
