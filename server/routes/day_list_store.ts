@@ -131,15 +131,20 @@ export function placedAgain(db: Db, a: DayArgs, ids: ArrayLike<number>, written:
     }
     return { lo: a > 0 ? w.lo + (a - 1) * step + 1 : w.lo, hi: a < count ? w.lo + a * step : w.hi };
   };
-  let windows: ({ lo: number; hi: number } | undefined)[] = placed.map(() => ({ lo: 0, hi: kept.length }));
+  let windows = placed.map(() => ({ lo: 0, hi: kept.length }));
   for (const step of STEPS) {
     const toRead = new Set<number>();
-    for (const w of windows) for (let at = w!.lo; at < w!.hi; at += step) if (!keys.has(kept[at]!)) toRead.add(kept[at]!);
+    for (const w of windows) for (let at = w.lo; at < w.hi; at += step) if (!keys.has(kept[at]!)) toRead.add(kept[at]!);
     if (toRead.size > 0) read([...toRead]);
-    windows = placed.map((p, i) => narrow(p, windows[i]!, step));
-    if (windows.some((w) => w === undefined)) return undefined;
+    const narrowed: typeof windows = [];
+    for (let i = 0; i < placed.length; i++) {
+      const w = narrow(placed[i]!, windows[i]!, step);
+      if (!w) return undefined;
+      narrowed.push(w);
+    }
+    windows = narrowed;
   }
-  const lo = windows.map((w) => w!.hi);
+  const lo = windows.map((w) => w.hi);
   const order = placed.map((_k, i) => i).sort((x, y) => lo[x]! - lo[y]! || before(placed[x]!, placed[y]!));
   const out = new Int32Array(kept.length + placed.length);
   let at = 0;
