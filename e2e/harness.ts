@@ -156,17 +156,21 @@ export async function keepStore(p: Page, store: Record<string, string>): Promise
 }
 
 /**
- * Leaves the app for a plain file of its origin. A navigation the app itself makes meanwhile (a page
- * going back) aborts the leaving one, which is then made again.
+ * Runs `write` on a plain file of the app's origin, with no app running. A navigation the app
+ * itself had under way (a page going back) may abort the leaving, or land back in the app after
+ * it, where the app could write over the store: the leaving and the write are then made again.
  */
-async function leaveApp(p: Page, base: string): Promise<void> {
+async function whileAway(p: Page, base: string, write: () => Promise<void>): Promise<void> {
+  const away = `${base}favicon.svg`;
   for (let tries = 1; ; tries++) {
     try {
-      await p.goto(`${base}favicon.svg`);
-      return;
+      await p.goto(away);
+      await write();
+      if (p.url() === away) return;
     } catch (e) {
-      if (tries === 3 || !String(e).includes('ERR_ABORTED')) throw e;
+      if (tries === 3 || !/ERR_ABORTED|interrupted by another navigation|Execution context was destroyed/.test(String(e))) throw e;
     }
+    if (tries === 3) throw new Error(`the app navigated back while its store was written (now at ${p.url()})`);
   }
 }
 
@@ -176,8 +180,7 @@ async function leaveApp(p: Page, base: string): Promise<void> {
  * it before a reload, and the next start would then find the old one.
  */
 export async function restartWith(p: Page, base: string, store: Record<string, string>, route = '#/home'): Promise<void> {
-  await leaveApp(p, base);
-  await keepStore(p, store);
+  await whileAway(p, base, () => keepStore(p, store));
   await p.goto(`${base}${route}`);
 }
 
@@ -187,11 +190,12 @@ export async function restartWith(p: Page, base: string, store: Record<string, s
  * from its last page, and would land the reload there.
  */
 export async function switchTo(s: AppSession, store: Record<string, string>): Promise<void> {
-  await leaveApp(s.page, s.standIn.base);
-  await s.page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, store);
+  await whileAway(s.page, s.standIn.base, () =>
+    s.page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, store),
+  );
   await s.page.goto(`${s.standIn.base}#/home`);
   await s.page.getByTestId('home-title').waitFor();
 }
@@ -199,11 +203,12 @@ export async function switchTo(s: AppSession, store: Record<string, string>): Pr
 /** Changes fields of the stored session record and starts the app afresh at the home (no app runs meanwhile). */
 export async function reloadHomeWith(p: Page, change: Record<string, unknown>): Promise<void> {
   const base = `${new URL(p.url()).origin}/`;
-  await leaveApp(p, base);
-  await p.evaluate(([key, c]) => {
-    const rec = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
-    localStorage.setItem(key, JSON.stringify({ ...rec, ...c }));
-  }, [SESSION_KEY, change] as const);
+  await whileAway(p, base, () =>
+    p.evaluate(([key, c]) => {
+      const rec = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+      localStorage.setItem(key, JSON.stringify({ ...rec, ...c }));
+    }, [SESSION_KEY, change] as const),
+  );
   await p.goto(`${base}#/home`);
 }
 
